@@ -1,0 +1,18 @@
+import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+
+/** Raised when a writer cannot produce a valid recipe; `status` is the HTTP answer the route gives. */
+export class WriterError extends Error {
+  constructor(
+    message: string,
+    readonly status: 502 | 503 = 502,
+  ) {
+    super(message);
+    this.name = 'WriterError';
+  }
+}
+
+/** Writes a recipe for an already validated request (names are catalogue entries). */
+export interface RecipeWriter {
+  readonly name: string;
+  write(params: RecipeParams, signal?: AbortSignal): Promise<WrittenRecipe>;
+}

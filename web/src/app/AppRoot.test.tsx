@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { MemoryRouter } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeStore } from '../state/store.ts';
+import { changeMode } from '../state/prefSlice.ts';
+import { setUserUID } from '../state/recipeSlice.ts';
+import type { BackendApi } from '../state/backendApi.ts';
+
+const stub = (name: string) => ({ default: () => <div>{name}</div> });
+vi.mock('../auth/SignInPage.tsx', () => stub('SignInPage'));
+vi.mock('../creation/GeneratorGate.tsx', () => stub('GeneratorGate'));
+vi.mock('../community/HomeFeed.tsx', () => stub('HomeFeed'));
+vi.mock('../creation/DraftRecipePage.tsx', () => stub('DraftRecipePage'));
+vi.mock('../info/SearchPlaceholderPage.tsx', () => stub('SearchPlaceholderPage'));
+vi.mock('../community/RecipePage.tsx', () => stub('RecipePage'));
+vi.mock('../community/SharedRecipePage.tsx', () => stub('SharedRecipePage'));
+vi.mock('../community/NotificationsPage.tsx', () => stub('NotificationsPage'));
+vi.mock('../profile/ProfilePage.tsx', () => stub('ProfilePage'));
+vi.mock('../info/PrivacyPage.tsx', () => stub('PrivacyPage'));
+vi.mock('../info/AccountDeletionStepsPage.tsx', () => stub('AccountDeletionStepsPage'));
+vi.mock('../info/SupportPage.tsx', () => stub('SupportPage'));
+
+let report: ((u: { uid: string } | null) => void) | undefined;
+vi.mock('../platform/identity.ts', () => ({
+  setUpInAppSession: vi.fn(),
+  subscribeIdentity: (cb: typeof report) => {
+    report = cb;
+    return () => (report = undefined);
+  },
+}));
+vi.mock('./adsStartup.ts', () => ({ startAdsAndConsent: () => Promise.resolve() }));
+const built = vi.hoisted(() => ({ modes: [] as string[] }));
+vi.mock('./theme.ts', async (original) => {
+  const real = await original<typeof import('./theme.ts')>();
+  return { buildTheme: (mode: string) => (built.modes.push(mode), real.buildTheme(mode)) };
+});
+
+const { AppRoutes, default: AppRoot } = await import('./AppRoot.tsx');
+
+describe('route table', () => {
+  it.each([
+    ['/home', 'HomeFeed'],
+    ['/draftrecipe', 'DraftRecipePage'],
+    ['/search', 'SearchPlaceholderPage'],
+    ['/recipe/abc', 'RecipePage'],
+    ['/recipe/share/abc', 'SharedRecipePage'],
+    ['/generator', 'GeneratorGate'],
+    ['/notifications', 'NotificationsPage'],
+    ['/profile/u1', 'ProfilePage'],
+    ['/privacy', 'PrivacyPage'],
+    ['/deleteuser', 'AccountDeletionStepsPage'],
+    ['/support', 'SupportPage'],
+  ])('%s shows %s', async (path, name) => {
+    render(
+      <MemoryRouter initialEntries={[path]}>
+        <AppRoutes user={null} />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText(name)).toBeInTheDocument();
+  });
+
+  it.each([
+    [null, 'SignInPage'],
+    [{ uid: 'u1' }, 'GeneratorGate'],
+  ])('"/" for user %j shows %s', async (user, name) => {
+    render(
+      <MemoryRouter initialEntries={['/']}>
+        <AppRoutes user={user} />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByText(name)).toBeInTheDocument();
+  });
+
+  it('an unknown path shows an empty page', async () => {
+    const { container } = render(
+      <MemoryRouter initialEntries={['/recipes/typo/deep']}>
+        <AppRoutes user={{ uid: 'u1' }} />
+      </MemoryRouter>,
+    );
+    await act(() => Promise.resolve());
+    expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('application root', () => {
+  beforeEach(() => {
+    built.modes = [];
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('follows identity reports on "/", starts getUser on each, and rebuilds the theme only on a mode change', async () => {
+    const getUser = vi.fn(() => Promise.reject(new Error('no user')));
+    const store = makeStore({ pref: { mode: 'light' } }, { api: { getUser } as unknown as BackendApi });
+    render(
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>,
+    );
+    expect(await screen.findByText('SignInPage')).toBeInTheDocument();
+    await act(async () => report!({ uid: 'u1' }));
+    expect(await screen.findByText('GeneratorGate')).toBeInTheDocument();
+    await act(async () => report!(null));
+    expect(await screen.findByText('SignInPage')).toBeInTheDocument();
+    expect(getUser).toHaveBeenCalledTimes(2);
+
+    const before = built.modes.length;
+    act(() => void store.dispatch(setUserUID('u1')));
+    expect(built.modes.length).toBe(before);
+    act(() => void store.dispatch(changeMode()));
+    expect(built.modes.slice(before)).toEqual(['dark']);
+    expect(localStorage.getItem('quelto.mode')).toBe('dark');
+  });
+});

@@ -1,0 +1,67 @@
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { setUpInAppSession, subscribeIdentity } from '../platform/identity.ts';
+import type { IdentityReport } from '../platform/identity.ts';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { getUser } from '../state/recipeSlice.ts';
+import { startAdsAndConsent } from './adsStartup.ts';
+import { buildTheme } from './theme.ts';
+import { routeTable, screens } from './routes.tsx';
+import type { ScreenName } from './routes.tsx';
+
+function ScrollReset() {
+  const { pathname } = useLocation();
+  useLayoutEffect(() => {
+    window.scrollTo(0, 0);
+  }, [pathname]);
+  return null;
+}
+
+function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
+  if (name === 'Start') return user ? <screens.GeneratorGate /> : <screens.SignInPage />;
+  const Component = screens[name];
+  return <Component />;
+}
+
+export function AppRoutes({ user }: { user: IdentityReport }) {
+  return (
+    <Suspense fallback={null}>
+      <Routes>
+        {routeTable.map(({ path, screen }) => (
+          <Route key={path} path={path} element={<Screen name={screen} user={user} />} />
+        ))}
+      </Routes>
+    </Suspense>
+  );
+}
+
+export default function AppRoot() {
+  const dispatch = useAppDispatch();
+  const mode = useAppSelector((s) => s.pref.mode);
+  const theme = useMemo(() => buildTheme(mode), [mode]);
+  const [user, setUser] = useState<IdentityReport>(null);
+
+  useEffect(() => {
+    setUpInAppSession();
+    startAdsAndConsent().catch(() => {});
+    const stop = subscribeIdentity((reported) => {
+      setUser(reported);
+      void dispatch(getUser());
+    });
+    return stop;
+  }, [dispatch]);
+
+  return (
+    <div className="app">
+      <BrowserRouter>
+        <ScrollReset />
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <AppRoutes user={user} />
+        </ThemeProvider>
+      </BrowserRouter>
+    </div>
+  );
+}

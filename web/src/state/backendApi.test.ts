@@ -1,0 +1,150 @@
+// @vitest-environment node
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createBackendApi, pictureForm, uploadFileName } from './backendApi.ts';
+import { createHttpClient } from './http.ts';
+import type { BackendApi } from './backendApi.ts';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+let server: Server;
+let seen: Seen[] = [];
+let status = 200;
+let base = '';
+let signedIn: boolean;
+let api: BackendApi;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') });
+      res.writeHead(status, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ answer: req.url, likeCount: 2 }));
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+
+beforeEach(() => {
+  seen = [];
+  status = 200;
+  signedIn = true;
+  let n = 0;
+  api = createBackendApi({
+    baseUrl: base,
+    http: createHttpClient(),
+    tokens: { currentUser: async () => (signedIn ? { uid: 'u1' } : null), idToken: async () => `tok${++n}` },
+  });
+});
+
+const last = () => seen[seen.length - 1]!;
+const file = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'meal.png', { type: 'image/jpeg' });
+
+describe('the seventeen operations as the service receives them', () => {
+  const cases: Array<[string, (a: BackendApi) => Promise<unknown>, string, string, unknown]> = [
+    ['generateRecipe', (a) => a.generateRecipe({ recipeParams: { ingredients: ['Tomato'] } as never, user: { userId: 'u1', imageUrl: 'i', username: 'n' } }), 'POST', '/api/recipe', { recipeParams: { ingredients: ['Tomato'] }, user: { userId: 'u1', imageUrl: 'i', username: 'n' } }],
+    ['getRecipe', (a) => a.getRecipe('r1'), 'GET', '/api/recipe/r1', undefined],
+    ['getRecipes', (a) => a.getRecipes(), 'GET', '/api/recipes', undefined],
+    ['deleteRecipe', (a) => a.deleteRecipe('r1'), 'DELETE', '/api/recipe/r1', undefined],
+    ['getUser', (a) => a.getUser(), 'GET', '/api/user', undefined],
+    ['getProfileUser', (a) => a.getProfileUser('u7'), 'GET', '/api/user/u7', undefined],
+    ['updateUserDetails', (a) => a.updateUserDetails({ username: 'cook01', bio: 'b', name: 'n', location: 'l' }), 'POST', '/api/user', { username: 'cook01', bio: 'b', name: 'n', location: 'l' }],
+    ['deleteUser', (a) => a.deleteUser(), 'DELETE', '/api/delete', undefined],
+    ['markNotificationsRead', (a) => a.markNotificationsRead(['a', 'b', 'c']), 'POST', '/api/notifications', ['a', 'b', 'c']],
+    ['likeRecipe', (a) => a.likeRecipe('r1'), 'GET', '/api/recipe/r1/like', undefined],
+    ['unlikeRecipe', (a) => a.unlikeRecipe('r1'), 'GET', '/api/recipe/r1/unlike', undefined],
+    ['commentOnRecipe', (a) => a.commentOnRecipe('r1', { body: 'Yum' }), 'POST', '/api/recipe/r1/comment', { body: 'Yum' }],
+    ['disableHomeTutorial', (a) => a.disableHomeTutorial(), 'POST', '/api/disableHomeTutorial', undefined],
+    ['disableRecipeTutorial', (a) => a.disableRecipeTutorial(), 'POST', '/api/disableRecipeTutorial', undefined],
+  ];
+
+  it.each(cases)('%s', async (name, run, method, url, body) => {
+    await run(api);
+    expect(last()).toMatchObject({ method, url });
+    if (body === undefined) expect(last().body).toBe('');
+    else {
+      expect(last().headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(last().body)).toEqual(body);
+    }
+    if (name !== 'getRecipes') expect(last().headers.authorization).toBe('Bearer tok1');
+  });
+
+  it.each([
+    ['uploadRecipeImage', (a: BackendApi) => a.uploadRecipeImage('r1', pictureForm(file)), 'PATCH', '/api/recipe/r1'],
+    ['uploadUserImage', (a: BackendApi) => a.uploadUserImage(pictureForm(file)), 'POST', '/api/user/image'],
+  ])('%s sends the one multipart part "image" under the upload name', async (_n, run, method, url) => {
+    await run(api);
+    expect(last()).toMatchObject({ method, url });
+    expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(last().body.match(/Content-Disposition: form-data; name="image"; filename="meal.JPEG"/g)).toHaveLength(1);
+    expect(last().body).toContain('\xff\xd8\xff\xd9');
+  });
+
+  it('a status outside 200–299 rejects', async () => {
+    status = 404;
+    await expect(api.getRecipe('nope')).rejects.toThrow();
+  });
+});
+
+describe('bearer step', () => {
+  it('sets the header, keeps it for later requests without the step, and removes it when signed out', async () => {
+    await api.getUser();
+    expect(last().headers.authorization).toBe('Bearer tok1');
+    await api.feedPage(2);
+    expect(last()).toMatchObject({ url: '/api/recipes/2', headers: { authorization: 'Bearer tok1' } });
+    signedIn = false;
+    await expect(api.getUser()).resolves.toBeDefined();
+    expect(last().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('direct requests', () => {
+  it('sign-up, username check and feed pages go through the shared client', async () => {
+    await api.getUser();
+    const body = { name: 'A', email: 'a@b.co', password: 'secret', confirmPassword: 'secret', username: 'cook01' };
+    await api.signUp(body);
+    expect(last()).toMatchObject({ method: 'POST', url: '/api/signup', headers: { authorization: 'Bearer tok1' } });
+    expect(JSON.parse(last().body)).toEqual(body);
+    await api.checkUsername('cook02');
+    expect(JSON.parse(last().body)).toEqual({ username: 'cook02' });
+    await api.feedPage(1);
+    expect(last().url).toBe('/api/recipes/1');
+  });
+
+  it('the shared recipe and the support message never carry Authorization and report the status', async () => {
+    await api.getUser();
+    status = 404;
+    const shared = await api.sharedRecipe('r1');
+    expect(last()).toMatchObject({ method: 'GET', url: '/api/recipe/share/r1' });
+    expect(last().headers.authorization).toBeUndefined();
+    expect(shared).toMatchObject({ status: 404, ok: false });
+    status = 200;
+    const sent = await api.sendSupport({ name: 'A', email: 'a@b.co', message: 'Hi' });
+    expect(sent.ok).toBe(true);
+    expect(last()).toMatchObject({ method: 'POST', url: '/api/support', headers: { 'content-type': 'application/json' } });
+    expect(last().headers.authorization).toBeUndefined();
+    expect(JSON.parse(last().body)).toEqual({ name: 'A', email: 'a@b.co', message: 'Hi' });
+  });
+});
+
+describe('upload file name', () => {
+  it.each([
+    ['meal.png', 'meal.JPEG'],
+    ['cropped.jpeg', 'cropped.JPEG'],
+    ['IMG.JPG', 'IMG.JPEG'],
+    ['pic.WebP', 'pic.JPEG'],
+    ['photo.gif', 'photo.gifJPEG'],
+    ['noext', 'noextJPEG'],
+  ])('%s → %s', (name, expected) => expect(uploadFileName(name)).toBe(expected));
+});

@@ -1,0 +1,109 @@
+import type { AxiosInstance } from 'axios';
+import type {
+  Comment,
+  GenerateRequest,
+  ProfileData,
+  Recipe,
+  SignUpBody,
+  SupportBody,
+  UserData,
+  UserDetails,
+} from '@quelto/protocol';
+import { settings } from '../settings.ts';
+import { currentUser, idToken } from '../platform/identity.ts';
+import { http as sharedHttp } from './http.ts';
+
+/** Where the bearer step gets the signed-in user and its token (the identity bridge in the app). */
+export interface TokenSource {
+  currentUser(): Promise<unknown | null>;
+  idToken(): Promise<string>;
+}
+
+export interface PlainAnswer<T> {
+  status: number;
+  ok: boolean;
+  body: T;
+}
+
+/** The multipart part's file name: a final png/jpeg/jpg/webp (any case) gives way to "JPEG". */
+export function uploadFileName(name: string): string {
+  return name.replace(/(png|jpeg|jpg|webp)$/i, '') + 'JPEG';
+}
+
+/** A form with the one part "image" holding an already resized JPEG. */
+export function pictureForm(file: File): FormData {
+  const form = new FormData();
+  form.append('image', file, uploadFileName(file.name));
+  return form;
+}
+
+export function createBackendApi({
+  baseUrl = settings.apiBaseUrl,
+  http = sharedHttp,
+  tokens = { currentUser: () => currentUser(), idToken: () => idToken() } as TokenSource,
+  fetchFn = (...args: Parameters<typeof fetch>) => fetch(...args),
+}: { baseUrl?: string; http?: AxiosInstance; tokens?: TokenSource; fetchFn?: typeof fetch } = {}) {
+  async function bearer(): Promise<void> {
+    const user = await tokens.currentUser();
+    if (!user) {
+      delete http.defaults.headers.common['Authorization'];
+      return;
+    }
+    http.defaults.headers.common['Authorization'] = `Bearer ${await tokens.idToken()}`;
+  }
+
+  async function authed<T>(method: 'get' | 'post' | 'patch' | 'delete', path: string, body?: unknown): Promise<T> {
+    await bearer();
+    const url = baseUrl + path;
+    const res =
+      method === 'get' || method === 'delete'
+        ? await http.request<T>({ method, url })
+        : await http.request<T>({ method, url, data: body });
+    return res.data;
+  }
+
+  async function plain<T>(path: string, init: RequestInit): Promise<PlainAnswer<T>> {
+    const res = await fetchFn(baseUrl + path, init);
+    const body = (await res.json()) as T;
+    return { status: res.status, ok: res.ok, body };
+  }
+
+  return {
+    generateRecipe: (arg: GenerateRequest) => authed<Recipe>('post', '/recipe', arg),
+    getRecipe: (recipeId: string) => authed<Recipe>('get', '/recipe/' + recipeId),
+    getRecipes: async () => (await http.get<Recipe[]>(baseUrl + '/recipes')).data,
+    uploadRecipeImage: (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + recipeId, formData),
+    deleteRecipe: (recipeId: string) => authed<unknown>('delete', '/recipe/' + recipeId),
+    getUser: () => authed<UserData>('get', '/user'),
+    getProfileUser: (userId: string) => authed<ProfileData>('get', '/user/' + userId),
+    updateUserDetails: (details: UserDetails) => authed<unknown>('post', '/user', details),
+    uploadUserImage: (formData: FormData) => authed<unknown>('post', '/user/image', formData),
+    deleteUser: () => authed<unknown>('delete', '/delete'),
+    markNotificationsRead: (ids: string[]) => authed<unknown>('post', '/notifications', ids),
+    likeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/like'),
+    unlikeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/unlike'),
+    commentOnRecipe: (recipeId: string, commentData: { body: string }) =>
+      authed<Comment>('post', '/recipe/' + recipeId + '/comment', commentData),
+    disableHomeTutorial: () => authed<unknown>('post', '/disableHomeTutorial'),
+    disableRecipeTutorial: () => authed<unknown>('post', '/disableRecipeTutorial'),
+
+    // Requests screens send themselves, outside the state. The first four use the shared client
+    // without a bearer step; they reject on a status outside 200–299.
+    signUp: (body: SignUpBody) => http.post<{ userId: string }>(baseUrl + '/signup', body),
+    checkUsername: (username: string) => http.post<unknown>(baseUrl + '/usercheck', { username }),
+    feedPage: async (page: number) => (await http.get<Recipe[]>(baseUrl + '/recipes/' + String(page))).data,
+    // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
+    sharedRecipe: (recipeId: string) => plain<Recipe>('/recipe/share/' + recipeId, { method: 'GET' }),
+    sendSupport: (body: SupportBody) =>
+      plain<unknown>('/support', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+  };
+}
+
+export type BackendApi = ReturnType<typeof createBackendApi>;
+
+/** The application's one backend client. */
+export const backendApi: BackendApi = createBackendApi();

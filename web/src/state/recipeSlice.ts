@@ -1,0 +1,226 @@
+import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { creatorData } from '@quelto/protocol';
+import type {
+  Comment,
+  CreatorData,
+  GenerateRequest,
+  Like,
+  Notification,
+  ProfileData,
+  Recipe,
+  RecipeParams,
+  UserCredentials,
+  UserData,
+  UserDetails,
+  UserProfile,
+} from '@quelto/protocol';
+import type { BackendApi } from './backendApi.ts';
+
+export interface RecipeState {
+  creatorData: CreatorData;
+  isLoading: boolean;
+  recipeParams: RecipeParams | null;
+  draftRecipe: Recipe | null;
+  /** The latest generation failed; the draft on show, if any, is an older one. */
+  generationFailed: boolean;
+  recipe: Recipe | null;
+  recipes: Recipe[];
+  profileRecipes: Recipe[] | null;
+  profileUser: UserProfile | null;
+  authenticated: boolean;
+  userUID: string | null;
+  credentials: UserCredentials | null;
+  likes: Like[];
+  notifications: Notification[];
+  token?: string;
+}
+
+export const initialRecipeState: RecipeState = {
+  creatorData,
+  isLoading: false,
+  recipeParams: null,
+  draftRecipe: null,
+  generationFailed: false,
+  recipe: null,
+  recipes: [],
+  profileRecipes: null,
+  profileUser: null,
+  authenticated: false,
+  userUID: null,
+  credentials: null,
+  likes: [],
+  notifications: [],
+};
+
+interface ThunkConfig {
+  extra: { api: BackendApi };
+}
+
+const thunk = <Returned, Arg = void>(
+  name: string,
+  run: (arg: Arg, api: BackendApi, dispatch: (action: unknown) => unknown) => Promise<Returned>,
+) =>
+  createAsyncThunk<Returned, Arg, ThunkConfig>(`recipe/${name}`, (arg, { extra, dispatch }) =>
+    run(arg, extra.api, dispatch as (action: unknown) => unknown),
+  );
+
+export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (arg, api) => api.generateRecipe(arg));
+export const getRecipe = thunk<Recipe, string>('getRecipe', (id, api) => api.getRecipe(id));
+export const getDraftRecipe = thunk<Recipe, string>('getDraftRecipe', (id, api) => api.getRecipe(id));
+export const getRecipes = thunk<Recipe[]>('getRecipes', (_, api) => api.getRecipes());
+export const uploadRecipeImage = thunk<unknown, { recipeId: string; formData: FormData }>(
+  'uploadRecipeImage',
+  ({ recipeId, formData }, api) => api.uploadRecipeImage(recipeId, formData),
+);
+export const deleteRecipe = thunk<string, string>('deleteRecipe', async (id, api) => {
+  await api.deleteRecipe(id);
+  return id;
+});
+export const getUser = thunk<UserData>('getUser', (_, api) => api.getUser());
+export const getProfileUser = thunk<ProfileData, string>('getProfileUser', (id, api) => api.getProfileUser(id));
+export const updateUserDetails = thunk<unknown, { userId: string; userDetails: UserDetails }>(
+  'updateUserDetails',
+  async ({ userId, userDetails }, api, dispatch) => {
+    const body = await api.updateUserDetails(userDetails);
+    void dispatch(getProfileUser(userId));
+    return body;
+  },
+);
+export const uploadUserImage = thunk<unknown, { userId: string; formData: FormData }>(
+  'uploadUserImage',
+  async ({ userId, formData }, api, dispatch) => {
+    const body = await api.uploadUserImage(formData);
+    void dispatch(getProfileUser(userId));
+    return body;
+  },
+);
+export const deleteUser = thunk<unknown>('deleteUser', (_, api) => api.deleteUser());
+export const markNotificationsRead = thunk<unknown, string[]>('markNotificationsRead', (ids, api) =>
+  api.markNotificationsRead(ids),
+);
+export const likeRecipe = thunk<{ likeCount: number }, string>('likeRecipe', (id, api) => api.likeRecipe(id));
+export const unlikeRecipe = thunk<{ likeCount: number }, string>('unlikeRecipe', (id, api) => api.unlikeRecipe(id));
+export const commentOnRecipe = thunk<Comment, { recipeId: string; commentData: { body: string } }>(
+  'commentOnRecipe',
+  ({ recipeId, commentData }, api) => api.commentOnRecipe(recipeId, commentData),
+);
+export const disableHomeTutorial = thunk<unknown>('disableHomeTutorial', (_, api) => api.disableHomeTutorial());
+export const disableRecipeTutorial = thunk<unknown>('disableRecipeTutorial', (_, api) => api.disableRecipeTutorial());
+
+const reset = (state: RecipeState): RecipeState => ({ ...initialRecipeState, creatorData: state.creatorData });
+
+const recipeSlice = createSlice({
+  name: 'recipe',
+  initialState: initialRecipeState,
+  reducers: {
+    setRecipeParams(state, action: PayloadAction<RecipeParams>) {
+      state.recipeParams = action.payload;
+      state.isLoading = true;
+    },
+    clearRecipeParams(state) {
+      state.recipeParams = null;
+    },
+    setRecipe(state, action: PayloadAction<Recipe>) {
+      state.recipe = action.payload;
+    },
+    setLogout: reset,
+    updateToken(state, action: PayloadAction<string>) {
+      state.token = action.payload;
+    },
+    setUserUID(state, action: PayloadAction<string>) {
+      state.userUID = action.payload;
+    },
+  },
+  extraReducers: (b) => {
+    const stopLoading = (state: RecipeState) => {
+      state.isLoading = false;
+    };
+    const startLoading = (state: RecipeState) => {
+      state.isLoading = true;
+    };
+    b.addCase(generateRecipe.pending, (state) => {
+      state.isLoading = true;
+      state.generationFailed = false;
+    })
+      .addCase(generateRecipe.fulfilled, (state, { payload }) => {
+        state.draftRecipe = payload;
+        state.generationFailed = false;
+        state.isLoading = false;
+      })
+      // Left set, a failed generation would keep the generator's backdrop up for good.
+      .addCase(generateRecipe.rejected, (state) => {
+        state.generationFailed = true;
+        state.isLoading = false;
+      })
+      .addCase(getRecipe.fulfilled, (state, { payload }) => {
+        state.recipe = payload;
+        state.isLoading = false;
+      })
+      .addCase(getDraftRecipe.fulfilled, (state, { payload }) => {
+        state.draftRecipe = payload;
+        state.generationFailed = false;
+        state.isLoading = false;
+      })
+      .addCase(getRecipes.pending, startLoading)
+      .addCase(getRecipes.fulfilled, (state, { payload }) => {
+        state.recipes = payload;
+        state.isLoading = false;
+      })
+      .addCase(getRecipes.rejected, stopLoading)
+      .addCase(uploadRecipeImage.fulfilled, stopLoading)
+      .addCase(deleteRecipe.fulfilled, (state, { payload }) => {
+        const i = state.profileRecipes?.findIndex((r) => r.recipeId === payload) ?? -1;
+        if (state.profileRecipes && i >= 0) state.profileRecipes.splice(i, 1);
+      })
+      .addCase(getUser.pending, startLoading)
+      .addCase(getUser.fulfilled, (state, { payload }) => {
+        state.authenticated = true;
+        state.credentials = payload.credentials;
+        state.likes = payload.likes;
+        state.notifications = payload.notifications;
+        state.isLoading = false;
+      })
+      .addCase(getUser.rejected, stopLoading)
+      .addCase(getProfileUser.fulfilled, (state, { payload }) => {
+        state.profileRecipes = payload.recipes;
+        state.profileUser = payload.user;
+        state.isLoading = false;
+      })
+      .addCase(updateUserDetails.pending, startLoading)
+      .addCase(updateUserDetails.fulfilled, stopLoading)
+      .addCase(updateUserDetails.rejected, stopLoading)
+      .addCase(uploadUserImage.fulfilled, stopLoading)
+      .addCase(deleteUser.fulfilled, reset)
+      .addCase(markNotificationsRead.pending, startLoading)
+      .addCase(markNotificationsRead.fulfilled, (state) => {
+        for (const n of state.notifications) n.read = true;
+        state.isLoading = false;
+      })
+      .addCase(markNotificationsRead.rejected, stopLoading)
+      .addCase(likeRecipe.fulfilled, (state, { payload }) => {
+        if (state.recipe) state.recipe.likeCount = payload.likeCount;
+        state.isLoading = false;
+      })
+      .addCase(unlikeRecipe.fulfilled, (state, { payload }) => {
+        if (state.recipe) state.recipe.likeCount = payload.likeCount;
+        state.isLoading = false;
+      })
+      .addCase(commentOnRecipe.fulfilled, (state, { payload }) => {
+        if (state.recipe) state.recipe.comments = [payload, ...(state.recipe.comments ?? [])];
+        state.isLoading = false;
+      })
+      .addCase(disableHomeTutorial.fulfilled, (state) => {
+        if (state.credentials) state.credentials.skipHomeTutorial = true;
+        state.isLoading = false;
+      })
+      .addCase(disableRecipeTutorial.fulfilled, (state) => {
+        if (state.credentials) state.credentials.skipRecipeTutorial = true;
+        state.isLoading = false;
+      });
+  },
+});
+
+export const { setRecipeParams, clearRecipeParams, setRecipe, setLogout, updateToken, setUserUID } =
+  recipeSlice.actions;
+export const recipeReducer = recipeSlice.reducer;
