@@ -1,0 +1,181 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
+import type { BackendApi } from '../state/backendApi.ts';
+import EditProfileDialog, { DELETE_FAILED } from './EditProfileDialog.tsx';
+import { me, myProfile } from './fixtures.ts';
+
+vi.mock('../creation/pictures.ts', () => ({
+  resizeForUpload: vi.fn((file: File) =>
+    Promise.resolve(new File(['small'], file.name.replace(/png$/i, '') + 'JPEG', { type: 'image/jpeg' })),
+  ),
+}));
+vi.mock('../auth/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
+const { resizeForUpload } = await import('../creation/pictures.ts');
+const { signOutUser } = await import('../auth/IdentityAdapter.ts');
+
+beforeAll(() => {
+  // Some jsdom builds have no object URLs; the dialog only needs an address to show.
+  URL.createObjectURL ??= () => 'blob:picked';
+  URL.revokeObjectURL ??= () => {};
+});
+
+function refused(data: unknown) {
+  const response = {
+    status: 409,
+    data,
+    headers: {},
+    statusText: '',
+    config: { headers: new AxiosHeaders() },
+  } as AxiosResponse;
+  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response);
+}
+
+function openDialog(api: Partial<BackendApi> = {}) {
+  const setOpenModal = vi.fn();
+  const user = userEvent.setup();
+  const r = renderScreen(<EditProfileDialog openModal setOpenModal={setOpenModal} />, {
+    path: '/profile/u-me',
+    route: '/profile/:userId',
+    state: { recipe: recipeState({ credentials: me, profileUser: myProfile }) },
+    api,
+  });
+  const field = (name: string) => screen.getByRole('textbox', { name });
+  const save = () => screen.getByRole('button', { name: 'Save Changes' });
+  return { ...r, user, setOpenModal, field, save };
+}
+
+const SHORT = 'Username must be at least 6 characters long. ';
+const CHARS = 'Username can only contain letters, numbers, and underscores.';
+
+describe('EditProfileDialog username check', () => {
+  it.each([
+    ['unchanged', 'chef_anna', false, '', true],
+    ['three letters', 'abc', false, SHORT + '3', false],
+    ['a blank', 'chef anna', false, CHARS, false],
+    ['a hyphen', 'chef-anna', false, CHARS, false],
+    ['exactly six allowed characters', 'abc_12', true, '', true],
+    ['a taken name', 'takenname', true, 'Username already taken', false],
+  ])('%s', async (_, typed, requested, message, enabled) => {
+    const checkUsername = vi.fn((name: string) =>
+      name === 'takenname'
+        ? Promise.reject(refused({ username: 'Username already taken' }))
+        : Promise.resolve({} as never),
+    );
+    const { user, field, save } = openDialog({ checkUsername });
+    await user.clear(field('Username'));
+    await user.type(field('Username'), typed);
+    await user.tab();
+    await waitFor(() => expect(checkUsername).toHaveBeenCalledTimes(requested ? 1 : 0));
+    if (requested) expect(checkUsername).toHaveBeenCalledWith(typed);
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    else expect(field('Username')).not.toHaveAttribute('aria-invalid', 'true');
+    await waitFor(() => (enabled ? expect(save()).toBeEnabled() : expect(save()).toBeDisabled()));
+  });
+
+  it('typing again clears a message; retyping the start name after a refusal re-enables saving without a request', async () => {
+    const checkUsername = vi.fn(() => Promise.reject(refused({ username: 'Username already taken' })));
+    const updateUserDetails = vi.fn(() => Promise.resolve({}));
+    const { user, field, save, setOpenModal } = openDialog({ checkUsername, updateUserDetails });
+    await user.clear(field('Username'));
+    await user.type(field('Username'), 'abc');
+    await user.tab();
+    expect(await screen.findByText(SHORT + '3')).toBeInTheDocument();
+    await user.type(field('Username'), 'defg');
+    expect(screen.queryByText(SHORT + '3')).toBeNull();
+    expect(save()).toBeEnabled();
+    await user.tab();
+    expect(await screen.findByText('Username already taken')).toBeInTheDocument();
+    expect(save()).toBeDisabled();
+    await user.clear(field('Username'));
+    await user.type(field('Username'), 'chef_anna');
+    expect(screen.queryByText('Username already taken')).toBeNull();
+    await user.click(save());
+    expect(checkUsername).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+    expect(updateUserDetails).toHaveBeenCalledWith({
+      username: 'chef_anna',
+      bio: 'Soups and bread.',
+      name: 'Anna Berg',
+      location: 'Oslo',
+    });
+  });
+
+  it('a lost connection during the check disables saving without a message', async () => {
+    const checkUsername = vi.fn(() => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')));
+    const { user, field, save } = openDialog({ checkUsername });
+    await user.type(field('Username'), '2');
+    await user.tab();
+    await waitFor(() => expect(save()).toBeDisabled());
+    expect(field('Username')).not.toHaveAttribute('aria-invalid', 'true');
+  });
+});
+
+describe('EditProfileDialog saving', () => {
+  it('saves changed details only, with no username check, and closes at once', async () => {
+    const checkUsername = vi.fn();
+    let finish!: () => void;
+    const updateUserDetails = vi.fn(() => new Promise<unknown>((res) => (finish = () => res({}))));
+    const { user, field, save, setOpenModal } = openDialog({ checkUsername, updateUserDetails });
+    await user.clear(field('Name'));
+    await user.type(field('Name'), 'Anna B.');
+    await user.clear(field('Location'));
+    await user.type(field('Location'), 'Bergen');
+    await user.type(field('Bio'), ' And cakes.');
+    await user.click(save());
+    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+    expect(updateUserDetails).toHaveBeenCalledWith({
+      username: 'chef_anna',
+      bio: 'Soups and bread. And cakes.',
+      name: 'Anna B.',
+      location: 'Bergen',
+    });
+    expect(checkUsername).not.toHaveBeenCalled();
+    finish();
+  });
+
+  it('uploads a picked picture at once, and again for the same file picked twice', async () => {
+    const uploadUserImage = vi.fn((_: FormData) => Promise.resolve({}));
+    const { user, setOpenModal } = openDialog({ uploadUserImage });
+    const photo = new File(['big picture'], 'me.png', { type: 'image/png' });
+    await user.upload(screen.getByLabelText('Edit Picture'), photo);
+    await waitFor(() => expect(uploadUserImage).toHaveBeenCalledTimes(1));
+    expect(resizeForUpload).toHaveBeenCalledWith(photo, 150, 150);
+    const part = uploadUserImage.mock.calls[0]![0].get('image') as File;
+    expect(part.name).toBe('me.JPEG');
+    expect(await part.text()).toBe('small');
+    expect(screen.getByRole('img', { name: 'user' })).toHaveAttribute('src', expect.stringMatching(/^blob:/));
+    await user.upload(screen.getByLabelText('Edit Picture'), photo);
+    await waitFor(() => expect(uploadUserImage).toHaveBeenCalledTimes(2));
+    expect(setOpenModal).not.toHaveBeenCalled();
+  });
+});
+
+describe('EditProfileDialog account deletion', () => {
+  it.each([
+    ['a deletion that succeeds signs out and opens "/"', true],
+    ['a failed deletion keeps the dialog with a message and stays signed in', false],
+  ])('%s', async (_, succeeds) => {
+    vi.mocked(signOutUser).mockClear();
+    const deleteUser = vi.fn(() => (succeeds ? Promise.resolve({}) : Promise.reject(new Error('500'))));
+    const { user, store } = openDialog({ deleteUser });
+    await user.click(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(await screen.findByText('Are you sure?')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(deleteUser).toHaveBeenCalledTimes(1));
+    if (succeeds) {
+      await waitFor(() => expect(locationPath()).toBe('/'));
+      expect(signOutUser).toHaveBeenCalledTimes(1);
+      expect(store.getState().recipe.credentials).toBeNull();
+    } else {
+      expect(await screen.findByText(DELETE_FAILED)).toBeInTheDocument();
+      expect(signOutUser).not.toHaveBeenCalled();
+      expect(locationPath()).toBe('/profile/u-me');
+    }
+    await waitFor(() => expect(screen.queryByText('Are you sure?')).toBeNull());
+    if (!succeeds) expect(screen.getByRole('button', { name: 'Save Changes' })).toBeInTheDocument();
+  });
+});

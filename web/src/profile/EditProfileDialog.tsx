@@ -1,0 +1,243 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ChangeEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { isAxiosError } from 'axios';
+import Alert from '@mui/material/Alert';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { editUsernameLocalError } from '@quelto/protocol';
+import type { UserProfile } from '@quelto/protocol';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { useApi } from '../state/ApiContext.tsx';
+import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';
+import { pictureForm } from '../state/backendApi.ts';
+import DeleteConfirmDialog from '../community/DeleteConfirmDialog.tsx';
+import { resizeForUpload } from '../creation/pictures.ts';
+import { signOutUser } from '../auth/IdentityAdapter.ts';
+
+const EMPTY_PROFILE: UserProfile = {
+  userId: '',
+  username: '',
+  name: '',
+  location: '',
+  bio: '',
+  imageUrl: '',
+};
+export const DELETE_FAILED = 'Your account could not be deleted. Please try again.';
+
+export default function EditProfileDialog({
+  openModal,
+  setOpenModal,
+}: {
+  openModal: boolean;
+  setOpenModal: (open: boolean) => void;
+}) {
+  const dispatch = useAppDispatch();
+  const api = useApi();
+  const navigate = useNavigate();
+  const profileNow = useAppSelector((s) => s.recipe.profileUser);
+  // Fixed at opening: a reload of the profile while editing must not overwrite what is being typed.
+  const [start] = useState<UserProfile>(() => profileNow ?? EMPTY_PROFILE);
+
+  const [picture, setPicture] = useState(start.imageUrl);
+  const [username, setUsername] = useState(start.username);
+  const [name, setName] = useState(start.name);
+  const [location, setLocation] = useState(start.location);
+  const [bio, setBio] = useState(start.bio);
+  const [accepted, setAccepted] = useState(true);
+  const [localMessage, setLocalMessage] = useState('');
+  const [backendMessage, setBackendMessage] = useState('');
+  const [pickerGeneration, setPickerGeneration] = useState(() => Date.now());
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [deleteError, setDeleteError] = useState('');
+
+  const typed = useRef(username);
+  const objectUrl = useRef<string | null>(null);
+  useEffect(() => () => void (objectUrl.current && URL.revokeObjectURL(objectUrl.current)), []);
+
+  async function checkUsername(): Promise<boolean> {
+    const candidate = typed.current;
+    if (candidate === start.username) return true;
+    const local = editUsernameLocalError(candidate);
+    if (local) {
+      setLocalMessage(local);
+      setAccepted(false);
+      return false;
+    }
+    try {
+      await api.checkUsername(candidate);
+      // An answer about a name the user has since retyped says nothing about the field's text.
+      if (typed.current === candidate) {
+        setAccepted(true);
+        setBackendMessage('');
+      }
+      return true;
+    } catch (err) {
+      if (typed.current === candidate) {
+        setAccepted(false);
+        const data: unknown = isAxiosError(err) ? err.response?.data : undefined;
+        const text =
+          data && typeof data === 'object' && 'username' in data
+            ? (data as { username: unknown }).username
+            : '';
+        setBackendMessage(typeof text === 'string' ? text : '');
+      }
+      return false;
+    }
+  }
+
+  function typeUsername(e: ChangeEvent<HTMLInputElement>) {
+    typed.current = e.target.value;
+    setUsername(e.target.value);
+    setLocalMessage('');
+    setBackendMessage('');
+    setAccepted(true);
+  }
+
+  async function save() {
+    if (!(await checkUsername())) return;
+    void dispatch(
+      updateUserDetails({
+        userId: start.userId,
+        userDetails: { username: typed.current, bio, name, location },
+      }),
+    );
+    setOpenModal(false);
+  }
+
+  async function pickPicture(e: ChangeEvent<HTMLInputElement>) {
+    const file = e.target.files?.[0];
+    if (!file) return;
+    let resized: File;
+    try {
+      resized = await resizeForUpload(file, 150, 150);
+    } catch {
+      // Not a picture the browser can decode: nothing to show or send.
+      setPickerGeneration(Date.now());
+      return;
+    }
+    if (objectUrl.current) URL.revokeObjectURL(objectUrl.current);
+    objectUrl.current = URL.createObjectURL(file);
+    setPicture(objectUrl.current);
+    // A fresh input element, so choosing the same file again fires a change again.
+    setPickerGeneration((g) => Math.max(Date.now(), g + 1));
+    void dispatch(uploadUserImage({ userId: start.userId, formData: pictureForm(resized) }));
+  }
+
+  async function handleDelete() {
+    setDeleteError('');
+    const outcome = await dispatch(deleteUser());
+    setConfirmOpen(false);
+    // Signing out after a refused deletion would leave the account in place while telling the user it is gone.
+    if (deleteUser.rejected.match(outcome)) {
+      setDeleteError(DELETE_FAILED);
+      return;
+    }
+    try {
+      await signOutUser();
+    } catch {
+      return;
+    }
+    void navigate('/');
+  }
+
+  const usernameMessage = localMessage || backendMessage;
+  const pickerId = 'edit-profile-picture';
+
+  return (
+    <Dialog
+      open={openModal}
+      onClose={() => setOpenModal(false)}
+      fullWidth
+      maxWidth="md"
+      aria-label="Edit profile"
+    >
+      <DialogContent sx={{ pt: 2 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>
+          <Link
+            component="button"
+            type="button"
+            variant="body2"
+            color="error"
+            onClick={() => setConfirmOpen(true)}
+          >
+            Delete Account
+          </Link>
+        </Box>
+        {deleteError && (
+          <Alert severity="error" sx={{ mb: 2 }}>
+            {deleteError}
+          </Alert>
+        )}
+        <Box sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, gap: 3 }}>
+          <Stack spacing={1} sx={{ alignItems: 'center', width: { xs: '100%', md: '25%' }, pt: 1 }}>
+            <Avatar src={picture} alt="user" sx={{ width: 96, height: 96 }} />
+            <Typography
+              component="label"
+              htmlFor={pickerId}
+              color="primary"
+              sx={{ cursor: 'pointer', fontWeight: 500, '&:hover': { textDecoration: 'underline' } }}
+            >
+              Edit Picture
+            </Typography>
+            <input
+              key={pickerGeneration}
+              id={pickerId}
+              type="file"
+              accept="image/*"
+              hidden
+              onChange={(e) => void pickPicture(e)}
+            />
+          </Stack>
+          <Stack spacing={2} sx={{ width: { xs: '100%', md: '75%' } }}>
+            <TextField
+              label="Username"
+              fullWidth
+              value={username}
+              onChange={typeUsername}
+              onBlur={() => void checkUsername()}
+              error={usernameMessage !== ''}
+              helperText={usernameMessage || undefined}
+            />
+            <TextField label="Name" fullWidth value={name} onChange={(e) => setName(e.target.value)} />
+            <TextField
+              label="Location"
+              fullWidth
+              value={location}
+              onChange={(e) => setLocation(e.target.value)}
+            />
+            <TextField
+              label="Bio"
+              fullWidth
+              multiline
+              rows={4}
+              value={bio}
+              onChange={(e) => setBio(e.target.value)}
+            />
+          </Stack>
+        </Box>
+      </DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', pb: 3, gap: 1 }}>
+        <Button variant="outlined" onClick={() => setOpenModal(false)}>
+          Cancel
+        </Button>
+        <Button variant="contained" disabled={!accepted} onClick={() => void save()}>
+          Save Changes
+        </Button>
+      </DialogActions>
+      <DeleteConfirmDialog
+        openAlert={confirmOpen}
+        setOpenAlert={setConfirmOpen}
+        handleDelete={handleDelete}
+      />
+    </Dialog>
+  );
+}

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import GridViewIcon from '@mui/icons-material/GridViewOutlined';
+import MenuBookIcon from '@mui/icons-material/MenuBookOutlined';
+import type { Recipe } from '@quelto/protocol';
+import NavBar from '../app/NavBar.tsx';
+import RecipeCardList from '../community/RecipeCardList.tsx';
+import { hideBanner } from '../platform/ads.ts';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { getProfileUser } from '../state/recipeSlice.ts';
+import DraftRecipeTile from './DraftRecipeTile.tsx';
+import UserWidget from './UserWidget.tsx';
+
+const POSTS = 0;
+const DRAFTS = 1;
+
+function EmptyText({ children }: { children: string }) {
+  return (
+    <Typography align="center" sx={{ color: 'neutral.medium', py: 6 }}>
+      {children}
+    </Typography>
+  );
+}
+
+export default function ProfilePage() {
+  const { userId = '' } = useParams();
+  const dispatch = useAppDispatch();
+  const profileRecipes = useAppSelector((s) => s.recipe.profileRecipes);
+  const ownId = useAppSelector((s) => s.recipe.credentials?.userId);
+  const wide = useMediaQuery('(min-width:1000px)');
+
+  const [tab, setTab] = useState(POSTS);
+  const [posts, setPosts] = useState<Recipe[] | null>(null);
+  const [drafts, setDrafts] = useState<Recipe[] | null>(null);
+
+  // Ownership is judged when the load ends, with the credentials of that moment.
+  const ownIdNow = useRef(ownId);
+  ownIdNow.current = ownId;
+
+  useEffect(() => {
+    void hideBanner().catch(() => {});
+  }, []);
+
+  // Reloads when only the route's user id changes (the "Profile" item pressed on someone else's page).
+  useEffect(() => {
+    let current = true;
+    setTab(POSTS);
+    void dispatch(getProfileUser(userId)).then(() => {
+      if (current) setTab(userId === ownIdNow.current ? DRAFTS : POSTS);
+    });
+    return () => {
+      current = false;
+    };
+  }, [dispatch, userId]);
+
+  useEffect(() => {
+    if (!profileRecipes) return;
+    setPosts(profileRecipes.filter((r) => r.status === 'published'));
+    setDrafts(profileRecipes.filter((r) => r.status === 'draft'));
+  }, [profileRecipes]);
+
+  const tabBar = (
+    <Box sx={{ mt: 2 }}>
+      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} centered aria-label="profile sections">
+        <Tab icon={<GridViewIcon />} iconPosition="start" label="Posts" />
+        <Tab icon={<MenuBookIcon />} iconPosition="start" label="Recipes" />
+      </Tabs>
+      <Divider />
+    </Box>
+  );
+
+  const content =
+    tab === POSTS ? (
+      posts && posts.length === 0 ? (
+        <EmptyText>You haven't posted a recipe yet</EmptyText>
+      ) : (
+        posts && <RecipeCardList posts={posts} />
+      )
+    ) : drafts && drafts.length === 0 ? (
+      <EmptyText>No draft recipes found.</EmptyText>
+    ) : (
+      drafts?.map((d) => (
+        <DraftRecipeTile
+          key={d.recipeId}
+          recipeId={d.recipeId}
+          userId={d.userId}
+          username={d.username}
+          title={d.title}
+          userImage={d.userImage}
+          preptime={d.preptime}
+          difficulty={d.difficulty}
+          servings={d.servings}
+          recipeImage={d.recipeImage}
+        />
+      ))
+    );
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>
+      <NavBar />
+      {wide ? (
+        <Box
+          data-testid="profile-wide"
+          sx={{ display: 'flex', justifyContent: 'center', gap: 3, px: 3, pt: 3 }}
+        >
+          <Box sx={{ flex: '0 0 30%', maxWidth: '30%' }}>
+            <UserWidget />
+            {tabBar}
+          </Box>
+          <Box sx={{ flex: '0 1 60%', minWidth: 0 }}>{content}</Box>
+          <Box sx={{ flex: '0 1 26%' }} />
+        </Box>
+      ) : (
+        <Box data-testid="profile-narrow" sx={{ px: 2, pt: 2 }}>
+          <UserWidget />
+          {tabBar}
+          <Box sx={{ mt: 2 }}>{content}</Box>
+        </Box>
+      )}
+    </Box>
+  );
+}

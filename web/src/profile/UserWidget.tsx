@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
+import { useAppSelector } from '../state/hooks.ts';
+import EditProfileDialog from './EditProfileDialog.tsx';
+
+export default function UserWidget() {
+  const profile = useAppSelector((s) => s.recipe.profileUser);
+  const ownId = useAppSelector((s) => s.recipe.credentials?.userId);
+  const [editing, setEditing] = useState(false);
+
+  return (
+    <>
+      {profile && (
+        <Card elevation={0} sx={{ borderRadius: 3, bgcolor: 'background.alt', textAlign: 'center' }}>
+          <CardContent
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1,
+              pb: '16px !important',
+            }}
+          >
+            <Avatar src={profile.imageUrl} alt={profile.username} sx={{ width: 64, height: 64 }} />
+            <Typography variant="body2" sx={{ color: 'neutral.medium' }}>
+              {profile.username}
+            </Typography>
+            <Typography variant="h5" component="h2" sx={{ color: 'neutral.dark', fontWeight: 500 }}>
+              {profile.name}
+            </Typography>
+            <Divider flexItem />
+            <Box
+              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'neutral.main' }}
+              data-testid="profile-location"
+            >
+              <LocationOnIcon fontSize="small" />
+              <Typography variant="body2">{profile.location}</Typography>
+            </Box>
+            <Divider flexItem />
+            {profile.bio !== '' && (
+              <Typography
+                variant="body2"
+                sx={{ color: 'neutral.main', whiteSpace: 'pre-line' }}
+                data-testid="profile-bio"
+              >
+                {profile.bio}
+              </Typography>
+            )}
+            {ownId !== undefined && profile.userId === ownId && (
+              <Box sx={{ alignSelf: 'flex-end' }}>
+                <Button size="small" onClick={() => setEditing(true)}>
+                  Edit Profile
+                </Button>
+              </Box>
+            )}
+          </CardContent>
+        </Card>
+      )}
+      {/* Outside the card: deleting the account empties the profile, and the dialog must live on to finish it. */}
+      {editing && <EditProfileDialog openModal={editing} setOpenModal={setEditing} />}
+    </>
+  );
+}
