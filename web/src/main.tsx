@@ -4,8 +4,11 @@ import { Provider } from 'react-redux';
 import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
+import '@fontsource/montserrat/400.css';
 import AppRoot from './app/AppRoot.tsx';
 import { makeStore } from './state/store.ts';
+import { startOfflineSupport } from './app/registerServiceWorker.ts';
+import { isNativeShell } from './platform/platform.ts';
 
 const store = makeStore();
 
@@ -16,3 +19,6 @@ createRoot(document.getElementById('root')!).render(
     </Provider>
   </StrictMode>,
 );
+
+// The phone shell carries its files itself; the offline worker is for the browser build only.
+if (import.meta.env.PROD && !isNativeShell()) startOfflineSupport('/sw.js');

@@ -1,0 +1,302 @@
+// Lighthouse (mobile defaults: simulated slow 4G, 4× CPU slowdown) on the production build, served
+// by the real service in local mode with the identity emulator:
+//   "/"      signed out (the sign-in page)
+//   "/home"  signed in (the community feed)
+// plus the gzip size of the JavaScript that "/" loads. Prints the figures.
+//
+//   node bench/lighthouse.mjs            builds web/ first
+//   node bench/lighthouse.mjs --no-build uses the existing web/dist (or WEB_DIST)
+import { spawn, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(root, 'web', 'dist');
+const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+const API_KEY = 'demo-api-key';
+const children = [];
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+    s.on('error', reject);
+  });
+}
+
+async function waitFor(url, child, label) {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`${label} exited early:\n${child.output}`);
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() > deadline) throw new Error(`${label} did not start:\n${child.output}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+function start(cmd, args, opts, label) {
+  const child = spawn(cmd, args, { ...opts, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  child.output = '';
+  child.stdout.on('data', (d) => (child.output += d));
+  child.stderr.on('data', (d) => (child.output += d));
+  child.label = label;
+  children.push(child);
+  return child;
+}
+
+function stopAll() {
+  for (const c of children) {
+    if (c.exitCode === null) {
+      try {
+        process.kill(-c.pid, 'SIGTERM');
+      } catch {
+        /* already gone */
+      }
+    }
+  }
+}
+
+async function startEmulator() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-emu-'));
+  const [auth, hub, logging, ui] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  fs.writeFileSync(
+    path.join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { port: auth, host: '127.0.0.1' },
+        hub: { port: hub, host: '127.0.0.1' },
+        logging: { port: logging, host: '127.0.0.1' },
+        ui: { enabled: false, port: ui },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const child = start(
+    path.join(root, 'node_modules', '.bin', 'firebase'),
+    ['emulators:start', '--only', 'auth', '--project', 'demo-quelto'],
+    { cwd: dir, env: { ...process.env, CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' } },
+    'emulator',
+  );
+  await waitFor(`http://127.0.0.1:${auth}/`, child, 'Auth emulator');
+  return `127.0.0.1:${auth}`;
+}
+
+async function startService(emulatorHost) {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-data-'));
+  const child = start(
+    path.join(root, 'node_modules', '.bin', 'tsx'),
+    [path.join(root, 'server', 'src', 'main.ts')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIST: webDist,
+        QUELTO_LOCAL: '1',
+        FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+        FIREBASE_PROJECT_ID: 'demo-quelto',
+      },
+    },
+    'service',
+  );
+  const origin = `http://localhost:${port}`;
+  await waitFor(`${origin}/robots.txt`, child, 'Service');
+  return origin;
+}
+
+/** A signed-up user, and the identity session the web client would have kept after signing in. */
+async function signedInSession(origin) {
+  const who = `bench${Date.now().toString(36)}`;
+  const email = `${who}@example.com`;
+  const password = 'bench-secret-1';
+  const signup = await fetch(`${origin}/api/signup`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name: 'Bench Cook', email, password, confirmPassword: password, username: who }),
+  });
+  if (!signup.ok) throw new Error(`sign-up failed: ${signup.status} ${await signup.text()}`);
+  const res = await fetch(`${origin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password, returnSecureToken: true }),
+  });
+  const t = await res.json();
+  if (!res.ok) throw new Error(`sign-in failed: ${JSON.stringify(t)}`);
+  const now = Date.now();
+  return {
+    uid: t.localId,
+    email,
+    emailVerified: false,
+    isAnonymous: false,
+    displayName: t.displayName || null,
+    photoURL: null,
+    phoneNumber: null,
+    tenantId: null,
+    providerData: [{ providerId: 'password', uid: email, displayName: null, email, phoneNumber: null, photoURL: null }],
+    stsTokenManager: {
+      refreshToken: t.refreshToken,
+      accessToken: t.idToken,
+      expirationTime: now + Number(t.expiresIn) * 1000,
+    },
+    createdAt: String(now),
+    lastLoginAt: String(now),
+    apiKey: API_KEY,
+    appName: '[DEFAULT]',
+  };
+}
+
+/**
+ * Stores the session where the identity client looks for it, from a page that runs no app code,
+ * and drops what the first run left (worker, caches), so both runs start cold.
+ */
+async function storeSession(cdpPort, origin, user) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  const context = browser.contexts()[0];
+  const page = await context.newPage();
+  await page.goto(`${origin}/robots.txt`);
+  // A cold start like the signed-out run: no worker, no cached files from that run.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  await cdp.send('Network.clearBrowserCache');
+  await page.evaluate(
+    ({ key, value }) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('firebaseLocalStorageDb', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('firebaseLocalStorage', 'readwrite');
+          tx.objectStore('firebaseLocalStorage').put({ fbase_key: key, value });
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve(undefined);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    { key: `firebase:authUser:${API_KEY}:[DEFAULT]`, value: user },
+  );
+  await page.close();
+  await browser.close(); // disconnects; the launched browser keeps running
+}
+
+/** Checks, after a run, that the signed-in page really showed the feed and not the sign-in page. */
+async function landedOn(cdpPort, origin, route) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${origin}${route}`, { waitUntil: 'networkidle' });
+  const url = new URL(page.url()).pathname;
+  const text = (await page.locator('body').innerText()).slice(0, 120).replace(/\s+/g, ' ');
+  await page.close();
+  await browser.close();
+  return { url, text };
+}
+
+async function measure(port, url, { keepStorage = false } = {}) {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  });
+  const lhr = result.lhr;
+  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  const a = lhr.audits;
+  return {
+    lhr,
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+    si: a['speed-index'].numericValue,
+  };
+}
+
+async function scriptGzip(lhr, origin) {
+  const scripts = lhr.audits['network-requests'].details.items.filter(
+    (r) => r.resourceType === 'Script' && r.url.startsWith(origin),
+  );
+  let total = 0;
+  const rows = [];
+  for (const s of scripts) {
+    const body = Buffer.from(await (await fetch(s.url)).arrayBuffer());
+    const gz = gzipSync(body, { level: 9 }).length;
+    total += gz;
+    rows.push({ file: new URL(s.url).pathname, gz, transferred: s.transferSize });
+  }
+  return { total, rows: rows.sort((x, y) => y.gz - x.gz) };
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const ms = (n) => `${Math.round(n)} ms`;
+
+try {
+  if (!process.argv.includes('--no-build')) {
+    execFileSync('npm', ['run', 'build', '-w', 'web'], { cwd: root, stdio: 'inherit' });
+  }
+  if (!fs.existsSync(path.join(webDist, 'index.html'))) throw new Error(`no build in ${webDist}`);
+
+  const emulatorHost = await startEmulator();
+  const origin = await startService(emulatorHost);
+  const user = await signedInSession(origin);
+
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: [
+      '--headless=new',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  children.push({ exitCode: null, pid: chrome.pid, kill: () => chrome.kill() });
+  try {
+    const signedOut = await measure(chrome.port, `${origin}/`);
+    const js = await scriptGzip(signedOut.lhr, origin);
+
+    await storeSession(chrome.port, origin, user);
+    const signedIn = await measure(chrome.port, `${origin}/home`, { keepStorage: true });
+    const landed = await landedOn(chrome.port, origin, '/home');
+
+    const row = (name, r) =>
+      `${name.padEnd(22)} perf ${String(r.score).padStart(3)}  FCP ${ms(r.fcp).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}` +
+      `  TBT ${ms(r.tbt).padStart(7)}  CLS ${r.cls.toFixed(3)}  SI ${ms(r.si).padStart(8)}`;
+    console.log('\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service');
+    console.log(row('/ (signed out)', signedOut));
+    console.log(row('/home (signed in)', signedIn));
+    console.log(`  /home after the run showed ${landed.url}: "${landed.text}"`);
+    console.log(`\nJavaScript loaded by "/": ${kb(js.total)} gzip in ${js.rows.length} files`);
+    for (const r of js.rows.slice(0, 8)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);
+    const ok = (c, t) => (c ? 'ok' : `MISSED (${t})`);
+    console.log('\nTargets:');
+    console.log(`  performance >= 95: ${ok(signedOut.score >= 95 && signedIn.score >= 95, `${signedOut.score} / ${signedIn.score}`)}`);
+    console.log(`  LCP <= 1.5 s:      ${ok(Math.max(signedOut.lcp, signedIn.lcp) <= 1500, `${ms(signedOut.lcp)} / ${ms(signedIn.lcp)}`)}`);
+    console.log(`  CLS <= 0.02:       ${ok(Math.max(signedOut.cls, signedIn.cls) <= 0.02, `${signedOut.cls.toFixed(3)} / ${signedIn.cls.toFixed(3)}`)}`);
+    console.log(`  JS for / <= 220 KB gzip: ${ok(js.total <= 220 * 1024, kb(js.total))}`);
+  } finally {
+    await chrome.kill();
+  }
+} finally {
+  stopAll();
+}

@@ -1,0 +1,167 @@
+import path from 'node:path';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { hasZodFastifySchemaValidationErrors, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import type { Config } from './config.ts';
+import { migrateToLatest, openDatabase } from './db/index.ts';
+import type { Db } from './db/types.ts';
+import { createFirebaseIdentity, type Identity } from './identity.ts';
+import { HttpError } from './lib/errors.ts';
+import { emulatorRelay } from './local/emulatorRelay.ts';
+import { createSmtpMailer, type Mailer } from './mailer.ts';
+import { defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
+import { accountRoutes } from './routes/account.ts';
+import { feedRoutes } from './routes/feed.ts';
+import { flushSupportOutbox, miscRoutes } from './routes/misc.ts';
+import { recipeRoutes } from './routes/recipes.ts';
+import { webRoutes } from './routes/web.ts';
+import { makeLimits, urlsFor, type Services } from './services.ts';
+import { createWriter } from './writer/index.ts';
+import type { RecipeWriter } from './writer/types.ts';
+
+export interface AppDeps {
+  writer?: RecipeWriter;
+  mailer?: Mailer;
+  identity?: Identity;
+  pictures?: PictureStore;
+  /** An open, migrated database; the app then leaves closing it to the caller. */
+  db?: Db;
+}
+
+const JSON_LIMIT = 64 * 1024;
+const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+function contentSecurityPolicy(config: Config) {
+  const identity = [
+    'https://identitytoolkit.googleapis.com',
+    'https://securetoken.googleapis.com',
+    'https://www.googleapis.com',
+  ];
+  const frames = [`https://${config.firebaseProjectId}.firebaseapp.com`, 'https://*.firebaseapp.com', 'https://accounts.google.com'];
+  if (config.authEmulatorHost) {
+    identity.push(`http://${config.authEmulatorHost}`);
+    frames.push(`http://${config.authEmulatorHost}`);
+  }
+  return {
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'", 'https://apis.google.com'],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+      fontSrc: ["'self'", 'data:'],
+      connectSrc: ["'self'", ...identity],
+      frameSrc: frames,
+      workerSrc: ["'self'"],
+      manifestSrc: ["'self'"],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'none'"],
+      upgradeInsecureRequests: config.publicUrl.startsWith('https://') ? [] : null,
+    },
+  };
+}
+
+export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: config.logLevel,
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
+    },
+    bodyLimit: JSON_LIMIT,
+    trustProxy: config.trustProxy,
+    routerOptions: { maxParamLength: 200 },
+  }).withTypeProvider();
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  // Bodiless POSTs (the tutorial flags) may still declare JSON; an empty body is then no body.
+  const defaultJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_LIMIT }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    defaultJson(req, text, done);
+  });
+
+  const opened = deps.db ? undefined : await openDatabase(config.databaseUrl);
+  const db = deps.db ?? opened!.db;
+  if (opened) await migrateToLatest(db);
+
+  const identity =
+    deps.identity ?? createFirebaseIdentity({ projectId: config.firebaseProjectId, emulatorHost: config.authEmulatorHost || undefined });
+  const mailer =
+    deps.mailer ?? (config.smtpUrl ? createSmtpMailer({ url: config.smtpUrl, to: config.supportTo, from: config.supportFrom }) : undefined);
+  const svc: Services = {
+    config,
+    db,
+    engine: opened?.engine ?? 'sqlite',
+    identity,
+    writer: deps.writer ?? createWriter(config.writer),
+    pictures: deps.pictures ?? new DiskPictureStore(path.join(config.dataDir, 'images')),
+    mailer,
+    limits: makeLimits(config),
+    urls: urlsFor(config),
+  };
+
+  app.addHook('onClose', async () => {
+    if (!deps.identity) await identity.close();
+    if (!deps.mailer) mailer?.close();
+    if (opened) await db.destroy();
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof HttpError) {
+      if (err.headers) reply.headers(err.headers);
+      return reply.code(err.statusCode).send(err.body ?? { error: err.message });
+    }
+    if (hasZodFastifySchemaValidationErrors(err)) {
+      const first = err.validation[0];
+      const where = first?.instancePath ? first.instancePath.slice(1).replace(/\//g, '.') : String(err.validationContext ?? 'body');
+      return reply.code(400).send({ error: `Invalid ${where}: ${first?.message ?? 'bad input'}` });
+    }
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: err.message });
+    req.log.error({ err }, 'request failed');
+    return reply.code(500).send({ error: 'Something went wrong on our side; please try again.' });
+  });
+
+  await app.register(helmet, {
+    contentSecurityPolicy: contentSecurityPolicy(config),
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    crossOriginEmbedderPolicy: false,
+  });
+  const loopback = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+  const allowed = new Set([...PHONE_ORIGINS, ...config.corsOrigins]);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || allowed.has(origin) || (config.local && loopback.test(origin))),
+    methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: config.maxPictureBytes, files: 3, fields: 5, parts: 8, fieldSize: 1024 },
+  });
+
+  const avatar = await defaultAvatar();
+  await app.register(
+    async (api) => {
+      await api.register(miscRoutes, { svc, defaultAvatar: avatar });
+      await api.register(accountRoutes, { svc });
+      await api.register(recipeRoutes, { svc });
+      await api.register(feedRoutes, { svc });
+    },
+    { prefix: '/api' },
+  );
+  if (config.local && config.authEmulatorHost) {
+    await app.register(emulatorRelay, { emulatorHost: config.authEmulatorHost });
+  }
+  await webRoutes(app, svc);
+
+  app.addHook('onReady', async () => {
+    flushSupportOutbox(svc, app.log).catch((err: unknown) => app.log.error({ err }, 'support outbox flush failed'));
+  });
+  return app;
+}

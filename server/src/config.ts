@@ -1,0 +1,170 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const flag = z
+  .enum(['1', '0', 'true', 'false', 'yes', 'no', ''])
+  .transform((v) => v === '1' || v === 'true' || v === 'yes');
+const list = z.string().transform((v) =>
+  v
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
+);
+const int = (def: number) => z.coerce.number().int().positive().default(def);
+
+/** Every setting of the service, read from the environment once at start-up. */
+export const envSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080).describe('Port the service listens on.'),
+  HOST: z.string().default('0.0.0.0').describe('Address the service binds to.'),
+  DATA_DIR: z
+    .string()
+    .default('./data')
+    .describe('Folder of the SQLite database and the stored pictures.'),
+  DATABASE_URL: z
+    .string()
+    .default('')
+    .describe(
+      'Database. Empty: SQLite file `quelto.db` under DATA_DIR; `sqlite:<file>` another SQLite file; `postgres://…` PostgreSQL; `pglite:` (memory) or `pglite:<folder>` an in-process PostgreSQL.',
+    ),
+  FIREBASE_PROJECT_ID: z
+    .string()
+    .min(1)
+    .default('demo-quelto')
+    .describe('Firebase project whose ID tokens are accepted (the token audience).'),
+  FIREBASE_AUTH_EMULATOR_HOST: z
+    .string()
+    .default('')
+    .describe('host:port of the Firebase Auth emulator. Accepted only together with QUELTO_LOCAL.'),
+  QUELTO_LOCAL: flag
+    .default(false)
+    .describe('Local mode: allows the Auth emulator (whose tokens are unsigned). Never set in production.'),
+  WEB_DIST: z
+    .string()
+    .default(path.join(repoRoot, 'web', 'dist'))
+    .describe('Folder of the built web client that the service serves.'),
+  PUBLIC_URL: z
+    .string()
+    .default('')
+    .describe(
+      'Public origin of the service (e.g. https://quelto.example), used for picture addresses and share previews. Empty: taken from each request.',
+    ),
+  PAGE_SIZE: int(10).describe('Recipes per feed page.'),
+  MAX_PICTURE_BYTES: int(8 * 1024 * 1024).describe('Largest accepted picture upload, in bytes.'),
+  MAX_PICTURE_PIXELS: int(50_000_000).describe('Largest accepted picture area (width × height) before decoding.'),
+  WRITER_BASE_URL: z
+    .string()
+    .default('')
+    .describe('Base URL of an OpenAI-compatible chat-completions server. Empty: the offline writer.'),
+  WRITER_MODEL: z.string().default('').describe('Model name for the OpenAI-compatible writer.'),
+  WRITER_API_KEY: z.string().default('').describe('API key for the OpenAI-compatible writer.'),
+  WRITER_TIMEOUT_MS: int(90_000).describe('Time limit of one writer call, in milliseconds.'),
+  SMTP_URL: z
+    .string()
+    .default('')
+    .describe('SMTP server for support messages (smtp://user:pass@host:port). Empty: messages are only stored.'),
+  SUPPORT_TO: z.string().default('support@quelto.local').describe('Recipient of support messages.'),
+  SUPPORT_FROM: z.string().default('no-reply@quelto.local').describe('Sender address of support messages.'),
+  RATE_GENERATE_MAX: int(10).describe('Recipe generations allowed per user per window.'),
+  RATE_GENERATE_WINDOW_MS: int(60_000).describe('Window of the generation limit, in milliseconds.'),
+  RATE_SIGNUP_MAX: int(10).describe('Sign-ups allowed per client address per window.'),
+  RATE_SIGNUP_WINDOW_MS: int(3_600_000).describe('Window of the sign-up limit, in milliseconds.'),
+  RATE_SUPPORT_MAX: int(5).describe('Support messages allowed per client address per window.'),
+  RATE_SUPPORT_WINDOW_MS: int(3_600_000).describe('Window of the support limit, in milliseconds.'),
+  TRUST_PROXY: flag.default(false).describe('Take the client address from X-Forwarded-For (behind a reverse proxy).'),
+  CORS_ORIGINS: list
+    .default([])
+    .describe(
+      'Comma-separated web origins allowed to call the API from another origin; the phone shell origins are always allowed.',
+    ),
+  LOG_LEVEL: z
+    .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
+    .default('info')
+    .describe('Log level (pino).'),
+});
+
+export type Env = z.infer<typeof envSchema>;
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  databaseUrl: string;
+  firebaseProjectId: string;
+  authEmulatorHost: string;
+  local: boolean;
+  webDist: string;
+  publicUrl: string;
+  pageSize: number;
+  maxPictureBytes: number;
+  maxPicturePixels: number;
+  writer: { baseUrl?: string; model?: string; apiKey?: string; timeoutMs: number };
+  smtpUrl: string;
+  supportTo: string;
+  supportFrom: string;
+  rate: {
+    generate: { max: number; windowMs: number };
+    signup: { max: number; windowMs: number };
+    support: { max: number; windowMs: number };
+  };
+  trustProxy: boolean;
+  corsOrigins: string[];
+  logLevel: Env['LOG_LEVEL'];
+}
+
+export class ConfigError extends Error {}
+
+/** Reads and checks the settings; throws ConfigError with every problem listed. */
+export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
+  const known = Object.fromEntries(
+    Object.keys(envSchema.shape)
+      .filter((k) => env[k] !== undefined)
+      .map((k) => [k, env[k]]),
+  );
+  const parsed = envSchema.safeParse(known);
+  if (!parsed.success) {
+    throw new ConfigError(
+      'Invalid settings: ' + parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
+    );
+  }
+  const e = parsed.data;
+  if (e.FIREBASE_AUTH_EMULATOR_HOST && !e.QUELTO_LOCAL) {
+    throw new ConfigError(
+      'FIREBASE_AUTH_EMULATOR_HOST is set but QUELTO_LOCAL is not: the emulator accepts unsigned tokens, so it is allowed only in local mode.',
+    );
+  }
+  const dataDir = path.resolve(e.DATA_DIR);
+  return {
+    port: e.PORT,
+    host: e.HOST,
+    dataDir,
+    databaseUrl: e.DATABASE_URL || 'sqlite:' + path.join(dataDir, 'quelto.db'),
+    firebaseProjectId: e.FIREBASE_PROJECT_ID,
+    authEmulatorHost: e.FIREBASE_AUTH_EMULATOR_HOST,
+    local: e.QUELTO_LOCAL,
+    webDist: path.resolve(e.WEB_DIST),
+    publicUrl: e.PUBLIC_URL.replace(/\/+$/, ''),
+    pageSize: e.PAGE_SIZE,
+    maxPictureBytes: e.MAX_PICTURE_BYTES,
+    maxPicturePixels: e.MAX_PICTURE_PIXELS,
+    writer: {
+      baseUrl: e.WRITER_BASE_URL || undefined,
+      model: e.WRITER_MODEL || undefined,
+      apiKey: e.WRITER_API_KEY || undefined,
+      timeoutMs: e.WRITER_TIMEOUT_MS,
+    },
+    smtpUrl: e.SMTP_URL,
+    supportTo: e.SUPPORT_TO,
+    supportFrom: e.SUPPORT_FROM,
+    rate: {
+      generate: { max: e.RATE_GENERATE_MAX, windowMs: e.RATE_GENERATE_WINDOW_MS },
+      signup: { max: e.RATE_SIGNUP_MAX, windowMs: e.RATE_SIGNUP_WINDOW_MS },
+      support: { max: e.RATE_SUPPORT_MAX, windowMs: e.RATE_SUPPORT_WINDOW_MS },
+    },
+    trustProxy: e.TRUST_PROXY,
+    corsOrigins: e.CORS_ORIGINS,
+    logLevel: e.LOG_LEVEL,
+  };
+}

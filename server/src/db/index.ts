@@ -1,0 +1,84 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import { migrationProvider } from './migrations.ts';
+import { PGliteDialect } from './pglite.ts';
+import type { Database, Db } from './types.ts';
+
+export type Engine = 'sqlite' | 'postgres' | 'pglite';
+
+export interface OpenDb {
+  db: Db;
+  engine: Engine;
+}
+
+const INT8 = 20;
+
+/** Applies the settings that SQLite keeps per connection, not per file. */
+export function openSqlite(file: string): SQLite.Database {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const conn = new SQLite(file);
+  conn.pragma('journal_mode = WAL');
+  conn.pragma('synchronous = FULL');
+  conn.pragma('foreign_keys = ON');
+  conn.pragma('busy_timeout = 5000');
+  return conn;
+}
+
+/**
+ * Kysely prepares every query afresh; preparing costs more than running most of ours, so the
+ * connection keeps its prepared statements by text. The driver is synchronous and never streams
+ * here, so one statement is never in use twice at once.
+ */
+function withStatementCache(conn: SQLite.Database, max = 500) {
+  const cache = new Map<string, SQLite.Statement>();
+  return {
+    prepare(text: string) {
+      let stmt = cache.get(text);
+      if (!stmt) {
+        stmt = conn.prepare(text);
+        if (cache.size >= max) cache.delete(cache.keys().next().value as string);
+        cache.set(text, stmt);
+      }
+      return stmt;
+    },
+    close() {
+      cache.clear();
+      conn.close();
+    },
+  };
+}
+
+export async function openDatabase(url: string): Promise<OpenDb> {
+  if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
+    const types = {
+      getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+        oid === INT8 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+    };
+    const pool = new pg.Pool({ connectionString: url, max: 10, types });
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres' };
+  }
+  if (url.startsWith('pglite:')) {
+    const { PGlite } = await import('@electric-sql/pglite');
+    const dir = url.slice('pglite:'.length);
+    const parsers = { [INT8]: (v: string) => Number(v) };
+    const pgl = dir ? new PGlite(dir, { parsers }) : new PGlite({ parsers });
+    return { db: new Kysely<Database>({ dialect: new PGliteDialect(pgl) }), engine: 'pglite' };
+  }
+  const file = url.startsWith('sqlite:') ? url.slice('sqlite:'.length) : url;
+  return {
+    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: async () => withStatementCache(openSqlite(file)) }) }),
+    engine: 'sqlite',
+  };
+}
+
+export async function migrateToLatest(db: Db): Promise<void> {
+  const migrator = new Migrator({ db, provider: migrationProvider });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}

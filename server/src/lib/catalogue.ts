@@ -1,0 +1,17 @@
+import { catalogueNames, creatorData, type RecipeParams } from '@quelto/protocol';
+
+/** The first reason the request falls outside the generator's catalogue, if any. */
+export function catalogueError(p: RecipeParams): string | undefined {
+  const unknown = p.ingredients.find((i) => !catalogueNames.has(i));
+  if (unknown !== undefined) return `Unknown ingredient: ${JSON.stringify(unknown.slice(0, 100))}`;
+  const checks: [keyof RecipeParams, string | null, readonly string[]][] = [
+    ['selectedCuisine', p.selectedCuisine, creatorData.cuisines],
+    ['selectedCategory', p.selectedCategory, creatorData.categories],
+    ['selectedDiet', p.selectedDiet, creatorData.diets],
+    ['selectedDifficulty', p.selectedDifficulty, creatorData.difficulties],
+  ];
+  for (const [field, value, allowed] of checks) {
+    if (value !== null && !allowed.includes(value)) return `${field} must be one of ${allowed.join(', ')}`;
+  }
+  return undefined;
+}

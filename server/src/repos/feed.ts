@@ -1,0 +1,92 @@
+import type { DbOrTx, Tx } from '../db/types.ts';
+
+/**
+ * Feed positions. Each published recipe gets a rising `feed_seq`; `feed_blocks` counts the live
+ * recipes per block of BLOCK positions. Page n then costs one sum over the blocks plus a skip of
+ * fewer than BLOCK index entries, at any depth, instead of an OFFSET over everything newer.
+ */
+export const BLOCK = 256;
+
+export async function issueFeedSeq(tx: Tx): Promise<number> {
+  const row = await tx
+    .updateTable('counters')
+    .set((eb) => ({ value: eb('value', '+', 1) }))
+    .where('name', '=', 'feed')
+    .returning('value')
+    .executeTakeFirst();
+  let seq: number;
+  if (row) {
+    seq = Number(row.value);
+  } else {
+    await tx.insertInto('counters').values({ name: 'feed', value: 1 }).execute();
+    seq = 1;
+  }
+  await bumpBlock(tx, Math.floor(seq / BLOCK), 1);
+  await bumpVersion(tx);
+  return seq;
+}
+
+async function bumpBlock(tx: Tx, block: number, delta: number): Promise<void> {
+  await tx
+    .insertInto('feed_blocks')
+    .values({ block, cnt: delta })
+    .onConflict((oc) => oc.column('block').doUpdateSet((eb) => ({ cnt: eb('feed_blocks.cnt', '+', delta) })))
+    .execute();
+}
+
+export async function leaveFeed(tx: Tx, seqs: (number | null)[]): Promise<void> {
+  const perBlock = new Map<number, number>();
+  for (const s of seqs) {
+    if (s === null) continue;
+    const b = Math.floor(Number(s) / BLOCK);
+    perBlock.set(b, (perBlock.get(b) ?? 0) + 1);
+  }
+  for (const [block, n] of perBlock) await bumpBlock(tx, block, -n);
+  if (perBlock.size > 0) await bumpVersion(tx);
+}
+
+const VERSION = 'feed_version';
+
+async function bumpVersion(tx: Tx): Promise<void> {
+  const res = await tx
+    .updateTable('counters')
+    .set((eb) => ({ value: eb('value', '+', 1) }))
+    .where('name', '=', VERSION)
+    .executeTakeFirst();
+  if (Number(res.numUpdatedRows) === 0) await tx.insertInto('counters').values({ name: VERSION, value: 1 }).execute();
+}
+
+/**
+ * Finds where a feed offset lands. The block counts change only when a recipe enters or leaves
+ * the feed, which bumps a version row; each request reads only that row and searches a copy of
+ * the running sums held by this service instance.
+ */
+export class FeedLocator {
+  private version = -1;
+  /** Blocks newest first, and the number of recipes in all blocks up to and including each. */
+  private blocks: number[] = [];
+  private running: number[] = [];
+
+  async locate(db: DbOrTx, offset: number): Promise<{ upper: number; skip: number } | undefined> {
+    const row = await db.selectFrom('counters').select('value').where('name', '=', VERSION).executeTakeFirst();
+    const version = row ? Number(row.value) : 0;
+    if (version !== this.version) {
+      const rows = await db.selectFrom('feed_blocks').select(['block', 'cnt']).where('cnt', '>', 0).orderBy('block', 'desc').execute();
+      let sum = 0;
+      this.blocks = rows.map((r) => Number(r.block));
+      this.running = rows.map((r) => (sum += Number(r.cnt)));
+      this.version = version;
+    }
+    // First block whose running sum passes the offset.
+    let lo = 0;
+    let hi = this.running.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.running[mid]! > offset) hi = mid;
+      else lo = mid + 1;
+    }
+    if (lo === this.running.length) return undefined;
+    const before = lo === 0 ? 0 : this.running[lo - 1]!;
+    return { upper: (this.blocks[lo]! + 1) * BLOCK, skip: offset - before };
+  }
+}

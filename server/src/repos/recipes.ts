@@ -1,0 +1,131 @@
+import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+import { sql } from 'kysely';
+import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
+import { issueFeedSeq, leaveFeed, type FeedLocator } from './feed.ts';
+
+export interface AuthorFields {
+  author_username: string;
+  author_image_url: string;
+  author_image_name: string | null;
+}
+export type RecipeRow = RecipeRecord & AuthorFields;
+export type SummaryRow = Pick<
+  RecipeRecord,
+  'recipe_id' | 'user_id' | 'title' | 'image_name' | 'like_count' | 'comment_count' | 'created_at' | 'published_at'
+> &
+  AuthorFields;
+
+function withAuthor(db: DbOrTx) {
+  return db
+    .selectFrom('recipes as r')
+    .innerJoin('users as u', 'u.user_id', 'r.user_id')
+    .select(['u.username as author_username', 'u.image_url as author_image_url', 'u.image_name as author_image_name']);
+}
+
+export async function insertDraft(
+  db: DbOrTx,
+  r: { recipeId: string; userId: string; written: WrittenRecipe; params: RecipeParams; createdAt: string },
+): Promise<void> {
+  const w = r.written;
+  await db
+    .insertInto('recipes')
+    .values({
+      recipe_id: r.recipeId,
+      user_id: r.userId,
+      title: w.title,
+      cuisine: w.cuisine,
+      preptime: w.preptime,
+      difficulty: w.difficulty,
+      servings: w.servings,
+      nutrition: JSON.stringify(w.nutrition),
+      ingredients: JSON.stringify(w.ingredients),
+      steps: JSON.stringify(w.steps),
+      params: JSON.stringify(r.params),
+      image_name: null,
+      status: 'draft',
+      created_at: r.createdAt,
+      published_at: null,
+      feed_seq: null,
+    })
+    .execute();
+}
+
+export async function findRecipe(db: DbOrTx, recipeId: string): Promise<RecipeRow | undefined> {
+  return withAuthor(db).selectAll('r').where('r.recipe_id', '=', recipeId).executeTakeFirst();
+}
+
+export async function listUserRecipes(db: DbOrTx, userId: string, includeDrafts: boolean): Promise<RecipeRow[]> {
+  let q = withAuthor(db).selectAll('r').where('r.user_id', '=', userId);
+  if (!includeDrafts) q = q.where('r.status', '=', 'published');
+  return q.orderBy('r.created_at', 'desc').orderBy('r.recipe_id', 'desc').execute();
+}
+
+/** Sets the picture and publishes; returns the picture it replaces. */
+export async function publishWithImage(tx: Tx, recipeId: string, imageName: string, at: string): Promise<string | null> {
+  const cur = await tx
+    .selectFrom('recipes')
+    .select(['image_name', 'feed_seq'])
+    .where('recipe_id', '=', recipeId)
+    .executeTakeFirstOrThrow();
+  if (cur.feed_seq === null) {
+    const seq = await issueFeedSeq(tx);
+    await tx
+      .updateTable('recipes')
+      .set({ status: 'published', published_at: at, feed_seq: seq, image_name: imageName })
+      .where('recipe_id', '=', recipeId)
+      .execute();
+  } else {
+    await tx.updateTable('recipes').set({ image_name: imageName }).where('recipe_id', '=', recipeId).execute();
+  }
+  return cur.image_name;
+}
+
+/** Deletes a recipe (likes, comments and notifications cascade); returns its picture name. */
+export async function deleteRecipe(tx: Tx, recipeId: string): Promise<string | null> {
+  const cur = await tx
+    .selectFrom('recipes')
+    .select(['image_name', 'feed_seq'])
+    .where('recipe_id', '=', recipeId)
+    .executeTakeFirst();
+  if (!cur) return null;
+  await leaveFeed(tx, [cur.feed_seq]);
+  await tx.deleteFrom('recipes').where('recipe_id', '=', recipeId).execute();
+  return cur.image_name;
+}
+
+/** One feed page (1-based), newest publication first. */
+export async function feedPage(db: DbOrTx, feed: FeedLocator, page: number, size: number): Promise<SummaryRow[]> {
+  const at = await feed.locate(db, (page - 1) * size);
+  if (!at) return [];
+  // Deferred join: pick the page's ids from the covering index, then fetch only those rows.
+  // Written as one fixed text: this is the hottest read, and building it per request costs more than running it.
+  const res = await sql<SummaryRow>`
+    select r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
+           u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name
+    from (select recipe_id, feed_seq from recipes where feed_seq < ${at.upper}
+          order by feed_seq desc limit ${size} offset ${at.skip}) p
+    inner join recipes r on r.recipe_id = p.recipe_id
+    inner join users u on u.user_id = r.user_id
+    order by p.feed_seq desc`.execute(db);
+  return res.rows;
+}
+
+export async function adjustCount(
+  tx: Tx,
+  recipeId: string,
+  column: 'like_count' | 'comment_count',
+  delta: number,
+): Promise<number> {
+  const row = await tx
+    .updateTable('recipes')
+    .set((eb) => ({ [column]: eb(column, '+', delta) }))
+    .where('recipe_id', '=', recipeId)
+    .returning(column)
+    .executeTakeFirstOrThrow();
+  return Number((row as Record<string, number>)[column]);
+}
+
+export async function likeCount(db: DbOrTx, recipeId: string): Promise<number> {
+  const row = await db.selectFrom('recipes').select('like_count').where('recipe_id', '=', recipeId).executeTakeFirstOrThrow();
+  return Number(row.like_count);
+}

@@ -1,0 +1,172 @@
+import {
+  accountFormErrors,
+  editUsernameError,
+  signUpBodySchema,
+  userDetailsSchema,
+  usernameCheckSchema,
+  type SignUpErrors,
+} from '@quelto/protocol';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { optionalUid, requireUser } from '../auth.ts';
+import { HttpError, notFound } from '../lib/errors.ts';
+import { isUniqueViolation, now } from '../lib/ids.ts';
+import * as present from '../lib/present.ts';
+import { readImagePart } from '../lib/upload.ts';
+import { reencodePicture, storePicture } from '../pictures.ts';
+import { listUserRecipes } from '../repos/recipes.ts';
+import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
+import {
+  deleteUserCascade,
+  findUser,
+  findUserByUsername,
+  insertUser,
+  replaceImage,
+  setTutorialFlag,
+  updateDetails,
+  usernameTaken,
+} from '../repos/users.ts';
+import type { Services } from '../services.ts';
+
+const TAKEN_USERNAME = 'This username is already taken';
+const TAKEN_EMAIL = 'This email is already in use';
+
+function signUpError(status: number, body: SignUpErrors): HttpError {
+  return new HttpError(status, body.general ?? body.username ?? body.email ?? 'Sign-up refused', body as Record<string, unknown>);
+}
+
+export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
+  const { db, identity } = svc;
+
+  app.post('/signup', async (req, reply) => {
+    // Validated by hand: this route answers in the sign-up form's own error shape.
+    const parsed = signUpBodySchema.safeParse(req.body);
+    if (!parsed.success) {
+      throw signUpError(400, { general: 'The sign-up request must hold exactly name, email, password, confirmPassword and username, all text.' });
+    }
+    const v = parsed.data;
+    const errors = accountFormErrors('register', v);
+    if (Object.keys(errors).length > 0) {
+      const other = (['name', 'password', 'confirmPassword'] as const).find((k) => errors[k]);
+      const labels = { name: 'Name', password: 'Password', confirmPassword: 'Confirm Password' };
+      throw signUpError(400, {
+        ...(errors.email ? { email: errors.email } : {}),
+        ...(errors.username ? { username: errors.username } : {}),
+        ...(other ? { general: `${labels[other]}: ${errors[other]}` } : {}),
+      });
+    }
+    svc.limits.signup.take(req.ip);
+    const [nameTaken, emailTaken] = await Promise.all([usernameTaken(db, v.username), identity.emailInUse(v.email)]);
+    if (nameTaken || emailTaken) {
+      throw signUpError(409, {
+        ...(nameTaken ? { username: TAKEN_USERNAME } : {}),
+        ...(emailTaken ? { email: TAKEN_EMAIL } : {}),
+      });
+    }
+    let uid: string;
+    try {
+      uid = await identity.createAccount({ email: v.email, password: v.password, displayName: v.name });
+    } catch (err) {
+      const code = (err as { code?: string }).code;
+      if (code === 'auth/email-already-exists') throw signUpError(409, { email: TAKEN_EMAIL });
+      if (code === 'auth/invalid-email') throw signUpError(400, { email: 'invalid email' });
+      if (code === 'auth/invalid-password') throw signUpError(400, { general: 'Password: Too Short!' });
+      req.log.error({ err }, 'identity account creation failed');
+      throw signUpError(502, { general: 'The account could not be created; please try again later.' });
+    }
+    try {
+      await insertUser(db, { userId: uid, username: v.username, name: v.name, imageUrl: '', createdAt: now() });
+    } catch (err) {
+      await identity.deleteAccount(uid).catch((e: unknown) => req.log.error({ err: e }, 'could not remove orphan account'));
+      if (isUniqueViolation(err)) throw signUpError(409, { username: TAKEN_USERNAME });
+      throw err;
+    }
+    reply.code(201);
+    return { userId: uid };
+  });
+
+  app.post('/usercheck', async (req) => {
+    const parsed = usernameCheckSchema.safeParse(req.body);
+    if (!parsed.success) throw new HttpError(400, 'username missing', { username: 'Send a username to check.' });
+    const { username } = parsed.data;
+    const rule = editUsernameError(username);
+    if (rule) throw new HttpError(400, rule, { username: rule });
+    const caller = await optionalUid(svc, req);
+    if (await usernameTaken(db, username, caller)) throw new HttpError(409, TAKEN_USERNAME, { username: TAKEN_USERNAME });
+    return { username, available: true };
+  });
+
+  app.get('/user', async (req) => {
+    const me = await requireUser(svc, req);
+    const urls = svc.urls(req);
+    const [likes, notes] = await Promise.all([listLikedRecipeIds(db, me.user_id), listNotifications(db, me.user_id, 100)]);
+    return {
+      credentials: present.credentials(me, urls),
+      likes: likes.map((recipeId) => ({ recipeId })),
+      notifications: notes.map((n) => present.notification(n, urls)),
+    };
+  });
+
+  app.get('/user/:id', async (req) => {
+    const me = await requireUser(svc, req);
+    const { id } = req.params as { id: string };
+    const user = (await findUser(db, id)) ?? (await findUserByUsername(db, id));
+    if (!user) throw notFound('No such user.');
+    const urls = svc.urls(req);
+    const recipes = await listUserRecipes(db, user.user_id, user.user_id === me.user_id);
+    return { user: present.profile(user, urls), recipes: recipes.map((r) => present.recipe(r, urls)) };
+  });
+
+  app.post('/user', { schema: { body: userDetailsSchema } }, async (req) => {
+    const me = await requireUser(svc, req);
+    const d = req.body;
+    const rule = editUsernameError(d.username);
+    if (rule) throw new HttpError(400, rule);
+    if (await usernameTaken(db, d.username, me.user_id)) throw new HttpError(409, TAKEN_USERNAME);
+    try {
+      await updateDetails(db, me.user_id, d);
+    } catch (err) {
+      if (isUniqueViolation(err)) throw new HttpError(409, TAKEN_USERNAME);
+      throw err;
+    }
+    return present.profile((await findUser(db, me.user_id))!, svc.urls(req));
+  });
+
+  app.post('/user/image', async (req) => {
+    const me = await requireUser(svc, req);
+    const jpeg = await reencodePicture(await readImagePart(req), 300, svc.config.maxPicturePixels);
+    const name = await storePicture(svc.pictures, jpeg);
+    let old: string | null;
+    try {
+      old = await db.transaction().execute((tx) => replaceImage(tx, me.user_id, name));
+    } catch (err) {
+      await svc.pictures.remove(name);
+      throw err;
+    }
+    if (old) await svc.pictures.remove(old).catch(() => undefined);
+    return { imageUrl: svc.urls(req).image(name) };
+  });
+
+  app.delete('/delete', async (req) => {
+    const me = await requireUser(svc, req);
+    try {
+      await identity.deleteAccount(me.user_id);
+    } catch (err) {
+      req.log.error({ err }, 'identity account deletion failed');
+      throw new HttpError(502, 'The account could not be deleted at the identity service; nothing was removed.');
+    }
+    const pictures = await db.transaction().execute((tx) => deleteUserCascade(tx, me.user_id));
+    await Promise.all(pictures.map((p) => svc.pictures.remove(p).catch(() => undefined)));
+    return { ok: true };
+  });
+
+  for (const [path, flag] of [
+    ['/disableHomeTutorial', 'skip_home_tutorial'],
+    ['/disableRecipeTutorial', 'skip_recipe_tutorial'],
+  ] as const) {
+    app.post(path, async (req) => {
+      const me = await requireUser(svc, req);
+      await setTutorialFlag(db, me.user_id, flag);
+      return present.credentials((await findUser(db, me.user_id))!, svc.urls(req));
+    });
+  }
+};

@@ -1,0 +1,30 @@
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { HttpError } from '../lib/errors.ts';
+import * as present from '../lib/present.ts';
+import { feedPage } from '../repos/recipes.ts';
+import { FeedLocator } from '../repos/feed.ts';
+import type { Services } from '../services.ts';
+
+// Pages beyond this are refused rather than computed into an offset past any safe integer.
+const MAX_PAGE = 10_000_000;
+
+export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
+  const size = svc.config.pageSize;
+  const feed = new FeedLocator();
+
+  app.get('/recipes', async (req) => {
+    const rows = await feedPage(svc.db, feed, 1, size);
+    const urls = svc.urls(req);
+    return rows.map((r) => present.summary(r, urls));
+  });
+
+  app.get('/recipes/:page', async (req) => {
+    const raw = (req.params as { page: string }).page;
+    if (!/^[0-9]{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_PAGE) {
+      throw new HttpError(400, 'The page must be a whole number from 1.');
+    }
+    const rows = await feedPage(svc.db, feed, Number(raw), size);
+    const urls = svc.urls(req);
+    return rows.map((r) => present.summary(r, urls));
+  });
+};

@@ -1,0 +1,78 @@
+import { notificationIdsSchema, supportBodySchema } from '@quelto/protocol';
+import { sql } from 'kysely';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { requireUser } from '../auth.ts';
+import { newId, now } from '../lib/ids.ts';
+import { HttpError } from '../lib/errors.ts';
+import { DEFAULT_AVATAR } from '../lib/present.ts';
+import { PICTURE_NAME } from '../pictures.ts';
+import { markRead } from '../repos/social.ts';
+import { insertSupportMessage, listUnsent, markSupportAttempt } from '../repos/support.ts';
+import type { Services } from '../services.ts';
+
+const MAX_MAIL_ATTEMPTS = 5;
+
+/** Sends stored support messages that have not gone out yet; failures stay in the outbox. */
+export async function flushSupportOutbox(svc: Services, log: { error: (o: object, m: string) => void }): Promise<void> {
+  if (!svc.mailer) return;
+  for (const m of await listUnsent(svc.db, MAX_MAIL_ATTEMPTS)) {
+    try {
+      await svc.mailer.send(m);
+      await markSupportAttempt(svc.db, m.message_id, now());
+    } catch (err) {
+      log.error({ err }, 'support mail failed');
+      await markSupportAttempt(svc.db, m.message_id, null);
+    }
+  }
+}
+
+export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: Buffer }> = async (
+  app,
+  { svc, defaultAvatar },
+) => {
+  app.get('/health', async () => {
+    await sql`select 1`.execute(svc.db);
+    return { ok: true };
+  });
+
+  app.post('/notifications', { schema: { body: notificationIdsSchema } }, async (req) => {
+    const me = await requireUser(svc, req);
+    const updated = await markRead(svc.db, me.user_id, req.body);
+    return { ok: true, updated };
+  });
+
+  app.post('/support', async (req) => {
+    const parsed = supportBodySchema.safeParse(req.body);
+    if (!parsed.success) {
+      const i = parsed.error.issues[0]!;
+      throw new HttpError(400, `${i.path.join('.') || 'body'}: ${i.message}`);
+    }
+    // Only well-formed messages count: they are the ones that get stored and mailed.
+    svc.limits.support.take(req.ip);
+    const m = parsed.data;
+    const messageId = newId();
+    await insertSupportMessage(svc.db, { messageId, ...m, createdAt: now() });
+    if (svc.mailer) {
+      try {
+        await svc.mailer.send(m);
+        await markSupportAttempt(svc.db, messageId, now());
+      } catch (err) {
+        req.log.error({ err }, 'support mail failed; kept in the outbox');
+        await markSupportAttempt(svc.db, messageId, null);
+      }
+    }
+    return { ok: true };
+  });
+
+  app.get('/images/:name', async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const data = name === DEFAULT_AVATAR ? defaultAvatar : PICTURE_NAME.test(name) ? await svc.pictures.get(name) : undefined;
+    if (!data) throw new HttpError(404, 'No such picture.');
+    return reply
+      .header('content-type', 'image/jpeg')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('content-security-policy', "default-src 'none'")
+      .send(data);
+  });
+};

@@ -1,0 +1,145 @@
+import { commentDataSchema, generateRequestSchema, writtenRecipeSchema, type WrittenRecipe } from '@quelto/protocol';
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { requireUser } from '../auth.ts';
+import { catalogueError } from '../lib/catalogue.ts';
+import { forbidden, HttpError, notFound } from '../lib/errors.ts';
+import { newId, now } from '../lib/ids.ts';
+import * as present from '../lib/present.ts';
+import { readImagePart } from '../lib/upload.ts';
+import { reencodePicture, storePicture } from '../pictures.ts';
+import {
+  adjustCount,
+  deleteRecipe,
+  findRecipe,
+  insertDraft,
+  likeCount,
+  publishWithImage,
+  type RecipeRow,
+} from '../repos/recipes.ts';
+import { addLike, insertComment, listComments, notify, removeLike } from '../repos/social.ts';
+import { findUser } from '../repos/users.ts';
+import type { Services } from '../services.ts';
+import { WriterError } from '../writer/types.ts';
+
+const idParams = z.object({ id: z.string().min(1).max(100) });
+
+export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
+  const { db } = svc;
+
+  /** A recipe the caller may see: published, or their own draft. Someone else's draft is "not found". */
+  async function visible(id: string, uid: string): Promise<RecipeRow> {
+    const r = await findRecipe(db, id);
+    if (!r || (r.status !== 'published' && r.user_id !== uid)) throw notFound('No such recipe.');
+    return r;
+  }
+  async function owned(id: string, uid: string): Promise<RecipeRow> {
+    const r = await visible(id, uid);
+    if (r.user_id !== uid) throw forbidden('Only the author may change this recipe.');
+    return r;
+  }
+  async function published(id: string): Promise<RecipeRow> {
+    const r = await findRecipe(db, id);
+    if (!r || r.status !== 'published') throw notFound('No such published recipe.');
+    return r;
+  }
+
+  app.post('/recipe', { schema: { body: generateRequestSchema } }, async (req, reply) => {
+    const me = await requireUser(svc, req);
+    const params = req.body.recipeParams;
+    const bad = catalogueError(params);
+    if (bad) throw new HttpError(400, bad);
+    svc.limits.generate.take(me.user_id);
+
+    const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
+    let written: WrittenRecipe;
+    try {
+      written = writtenRecipeSchema.parse(await svc.writer.write(params, timeout));
+    } catch (err) {
+      req.log.warn({ err, writer: svc.writer.name }, 'recipe writer failed');
+      if (err instanceof WriterError) throw new HttpError(err.status, err.message);
+      if (timeout.aborted) throw new HttpError(503, 'The recipe writer did not answer in time; please try again.');
+      throw new HttpError(502, 'The recipe writer gave no usable recipe; please try again.');
+    }
+    const recipeId = newId();
+    await insertDraft(db, { recipeId, userId: me.user_id, written, params, createdAt: now() });
+    reply.code(201);
+    return present.recipe((await findRecipe(db, recipeId))!, svc.urls(req), []);
+  });
+
+  app.get('/recipe/:id', { schema: { params: idParams } }, async (req) => {
+    const me = await requireUser(svc, req);
+    const r = await visible(req.params.id, me.user_id);
+    return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
+  });
+
+  app.patch('/recipe/:id', { schema: { params: idParams } }, async (req) => {
+    const me = await requireUser(svc, req);
+    await owned(req.params.id, me.user_id);
+    const jpeg = await reencodePicture(await readImagePart(req), 1200, svc.config.maxPicturePixels);
+    const name = await storePicture(svc.pictures, jpeg);
+    let old: string | null;
+    try {
+      old = await db.transaction().execute((tx) => publishWithImage(tx, req.params.id, name, now()));
+    } catch (err) {
+      await svc.pictures.remove(name);
+      throw err;
+    }
+    if (old) await svc.pictures.remove(old).catch(() => undefined);
+    const r = await findRecipe(db, req.params.id);
+    if (!r) throw notFound('No such recipe.');
+    return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
+  });
+
+  app.delete('/recipe/:id', { schema: { params: idParams } }, async (req) => {
+    const me = await requireUser(svc, req);
+    await owned(req.params.id, me.user_id);
+    const picture = await db.transaction().execute((tx) => deleteRecipe(tx, req.params.id));
+    if (picture) await svc.pictures.remove(picture).catch(() => undefined);
+    return { recipeId: req.params.id };
+  });
+
+  app.get('/recipe/:id/like', { schema: { params: idParams } }, async (req) => {
+    const me = await requireUser(svc, req);
+    const r = await published(req.params.id);
+    const count = await db.transaction().execute(async (tx) => {
+      const at = now();
+      if (!(await addLike(tx, me.user_id, r.recipe_id, at))) return likeCount(tx, r.recipe_id);
+      await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'like', createdAt: at });
+      return adjustCount(tx, r.recipe_id, 'like_count', 1);
+    });
+    return { recipeId: r.recipe_id, likeCount: count };
+  });
+
+  app.get('/recipe/:id/unlike', { schema: { params: idParams } }, async (req) => {
+    const me = await requireUser(svc, req);
+    const r = await published(req.params.id);
+    const count = await db.transaction().execute(async (tx) => {
+      if (!(await removeLike(tx, me.user_id, r.recipe_id))) return likeCount(tx, r.recipe_id);
+      return adjustCount(tx, r.recipe_id, 'like_count', -1);
+    });
+    return { recipeId: r.recipe_id, likeCount: count };
+  });
+
+  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema } }, async (req, reply) => {
+    const me = await requireUser(svc, req);
+    const r = await published(req.params.id);
+    const commentId = newId();
+    const at = now();
+    await db.transaction().execute(async (tx) => {
+      await insertComment(tx, { commentId, recipeId: r.recipe_id, userId: me.user_id, body: req.body.body, createdAt: at });
+      await adjustCount(tx, r.recipe_id, 'comment_count', 1);
+      await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'comment', createdAt: at });
+    });
+    const author = (await findUser(db, me.user_id))!;
+    reply.code(201);
+    return present.comment(
+      { comment_id: commentId, body: req.body.body, created_at: at, username: author.username, image_url: author.image_url, image_name: author.image_name },
+      svc.urls(req),
+    );
+  });
+
+  app.get('/recipe/share/:id', { schema: { params: idParams } }, async (req) => {
+    return present.recipe(await published(req.params.id), svc.urls(req));
+  });
+};

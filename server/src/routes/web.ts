@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { findRecipe } from '../repos/recipes.ts';
+import type { Services } from '../services.ts';
+
+const FALLBACK_SHELL =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Quelto</title></head><body><div id="root"></div></body></html>';
+
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+}
+
+function shellLoader(webDist: string): () => string {
+  const file = path.join(webDist, 'index.html');
+  let cached: { mtimeMs: number; html: string } | undefined;
+  return () => {
+    try {
+      const st = fs.statSync(file);
+      if (!cached || cached.mtimeMs !== st.mtimeMs) cached = { mtimeMs: st.mtimeMs, html: fs.readFileSync(file, 'utf8') };
+      return cached.html;
+    } catch {
+      return FALLBACK_SHELL;
+    }
+  };
+}
+
+export function previewTags(t: { title: string; description: string; image: string | null; url: string }): string {
+  const meta = (k: string, v: string, attr = 'property') => `<meta ${attr}="${k}" content="${escapeHtml(v)}">`;
+  return [
+    meta('og:type', 'article'),
+    meta('og:title', t.title),
+    meta('og:description', t.description),
+    ...(t.image ? [meta('og:image', t.image)] : []),
+    meta('og:url', t.url),
+    meta('twitter:card', t.image ? 'summary_large_image' : 'summary', 'name'),
+    meta('twitter:title', t.title, 'name'),
+    meta('twitter:description', t.description, 'name'),
+    ...(t.image ? [meta('twitter:image', t.image, 'name')] : []),
+  ].join('');
+}
+
+/** The built client: its files, share previews, and the page shell for every client route. */
+export async function webRoutes(app: FastifyInstance, svc: Services): Promise<void> {
+  const shell = shellLoader(svc.config.webDist);
+  const sendShell = (reply: FastifyReply, html: string) =>
+    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+
+  if (fs.existsSync(svc.config.webDist)) {
+    await app.register(fastifyStatic, {
+      root: svc.config.webDist,
+      wildcard: false,
+      index: false,
+      setHeaders(reply, file) {
+        reply.header(
+          'cache-control',
+          file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
+    });
+  }
+
+  app.get('/', (_req, reply) => sendShell(reply, shell()));
+
+  app.get('/recipe/share/:id', async (req, reply) => {
+    const { id } = req.params as { id: string };
+    const html = shell();
+    const r = id.length <= 100 ? await findRecipe(svc.db, id) : undefined;
+    if (!r || r.status !== 'published') return sendShell(reply, html);
+    const urls = svc.urls(req);
+    const facts = [r.cuisine, r.difficulty, `${r.preptime} min`, `${r.servings} servings`].filter(Boolean).join(' · ');
+    const tags = previewTags({
+      title: r.title,
+      description: `${facts} — a recipe by ${r.author_username} on Quelto`,
+      image: r.image_name ? urls.image(r.image_name) : null,
+      url: `${urls.base}/recipe/share/${encodeURIComponent(r.recipe_id)}`,
+    });
+    const at = html.search(/<\/head>/i);
+    return sendShell(reply, at >= 0 ? html.slice(0, at) + tags + html.slice(at) : tags + html);
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url.split('?')[0]!;
+    if (url === '/api' || url.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return reply.code(404).send({ error: `No route ${req.method} ${url}.` });
+    }
+    // A missing file (a name with an extension) is a 404; anything else is a client route.
+    if (/\.[a-z0-9]{1,8}$/i.test(url)) return reply.code(404).send({ error: 'Not found.' });
+    return sendShell(reply, shell());
+  });
+}

@@ -1,0 +1,40 @@
+import type { FastifyRequest } from 'fastify';
+import type { Config } from './config.ts';
+import type { Db } from './db/types.ts';
+import type { Engine } from './db/index.ts';
+import type { Identity } from './identity.ts';
+import type { Mailer } from './mailer.ts';
+import type { PictureStore } from './pictures.ts';
+import type { RecipeWriter } from './writer/types.ts';
+import { RateLimiter } from './lib/ratelimit.ts';
+import { Urls } from './lib/present.ts';
+
+/** Everything a route needs, built once per app from its config. */
+export interface Services {
+  config: Config;
+  db: Db;
+  engine: Engine;
+  identity: Identity;
+  writer: RecipeWriter;
+  pictures: PictureStore;
+  mailer: Mailer | undefined;
+  limits: { generate: RateLimiter; signup: RateLimiter; support: RateLimiter };
+  urls(req: FastifyRequest): Urls;
+}
+
+export function makeLimits(config: Config): Services['limits'] {
+  const r = config.rate;
+  return {
+    generate: new RateLimiter(r.generate.max, r.generate.windowMs),
+    signup: new RateLimiter(r.signup.max, r.signup.windowMs),
+    support: new RateLimiter(r.support.max, r.support.windowMs),
+  };
+}
+
+export function urlsFor(config: Config): (req: FastifyRequest) => Urls {
+  if (config.publicUrl) {
+    const fixed = new Urls(config.publicUrl);
+    return () => fixed;
+  }
+  return (req) => new Urls(`${req.protocol}://${req.host}`);
+}

@@ -1,0 +1,101 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freePort } from './ports.ts';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+export const PROJECT_ID = 'demo-quelto';
+
+export interface Emulator {
+  host: string;
+  projectId: string;
+  /** An e-mail account; answers its uid and a fresh ID token. */
+  createUser(email?: string, password?: string, displayName?: string): Promise<{ uid: string; idToken: string; email: string }>;
+  signIn(email: string, password: string): Promise<{ uid: string; idToken: string }>;
+  anonymous(): Promise<{ uid: string; idToken: string }>;
+  stop(): Promise<void>;
+}
+
+let seq = 0;
+
+/** Starts the Firebase Auth emulator on free ports (its hub and logging ports too). */
+export async function startEmulator(): Promise<Emulator> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-emu-'));
+  const [auth, hub, logging, ui] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
+  fs.writeFileSync(
+    path.join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { port: auth, host: '127.0.0.1' },
+        hub: { port: hub, host: '127.0.0.1' },
+        logging: { port: logging, host: '127.0.0.1' },
+        ui: { enabled: false, port: ui },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const bin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
+  const child: ChildProcess = spawn(bin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
+    cwd: dir,
+    env: { ...process.env, CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let output = '';
+  child.stdout?.on('data', (d) => (output += d));
+  child.stderr?.on('data', (d) => (output += d));
+  const host = `127.0.0.1:${auth}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`Auth emulator exited:\n${output}`);
+    try {
+      const res = await fetch(`http://${host}/`);
+      if (res.ok) break;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() > deadline) throw new Error(`Auth emulator did not start:\n${output}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+
+  const api = async (op: string, body: object) => {
+    const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=fake-api-key`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const json = (await res.json()) as { localId: string; idToken: string; error?: { message: string } };
+    if (!res.ok) throw new Error(`emulator ${op}: ${json.error?.message}`);
+    return json;
+  };
+
+  return {
+    host,
+    projectId: PROJECT_ID,
+    async createUser(email, password = 'secret123', displayName) {
+      const e = email ?? `u${Date.now().toString(36)}${++seq}@example.com`;
+      const r = await api('signUp', { email: e, password, displayName, returnSecureToken: true });
+      return { uid: r.localId, idToken: r.idToken, email: e };
+    },
+    async signIn(email, password) {
+      const r = await api('signInWithPassword', { email, password, returnSecureToken: true });
+      return { uid: r.localId, idToken: r.idToken };
+    },
+    async anonymous() {
+      const r = await api('signUp', { returnSecureToken: true });
+      return { uid: r.localId, idToken: r.idToken };
+    },
+    async stop() {
+      if (child.exitCode === null && child.pid) {
+        const exited = new Promise((r) => child.once('exit', r));
+        process.kill(-child.pid, 'SIGINT');
+        const t = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 5000);
+        await exited;
+        clearTimeout(t);
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildApp, type AppDeps } from '../src/app.ts';
+import { loadConfig, type Config } from '../src/config.ts';
+import type { Emulator } from './emulator.ts';
+import type { PgCluster } from './postgres.ts';
+
+export type EngineName = 'sqlite' | 'postgres';
+export const ENGINES: EngineName[] = ['sqlite', 'postgres'];
+
+export const tmpDir = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+
+/** A database URL on the given engine: a fresh SQLite file, a fresh database on the private cluster, or PGlite. */
+export async function databaseUrl(engine: EngineName, cluster: PgCluster | undefined, dir: string): Promise<string> {
+  if (engine === 'sqlite') return 'sqlite:' + path.join(dir, 'test.db');
+  return cluster ? cluster.createDatabase() : 'pglite:';
+}
+
+export const SHELL =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Quelto</title></head><body><div id="root"></div></body></html>';
+
+export interface TestApp {
+  app: FastifyInstance;
+  config: Config;
+  dir: string;
+  close(): Promise<void>;
+}
+
+export async function startApp(
+  engine: EngineName,
+  emulator: Emulator,
+  cluster: PgCluster | undefined,
+  env: Record<string, string> = {},
+  deps: AppDeps = {},
+): Promise<TestApp> {
+  const dir = tmpDir('quelto-app-');
+  const web = path.join(dir, 'web');
+  fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(web, 'index.html'), SHELL);
+  fs.writeFileSync(path.join(web, 'assets', 'app-abc.js'), 'console.log(1)');
+  const config = loadConfig({
+    DATA_DIR: dir,
+    DATABASE_URL: await databaseUrl(engine, cluster, dir),
+    FIREBASE_PROJECT_ID: emulator.projectId,
+    FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
+    QUELTO_LOCAL: '1',
+    WEB_DIST: web,
+    PUBLIC_URL: 'http://quelto.test',
+    LOG_LEVEL: 'silent',
+    RATE_SIGNUP_MAX: '1000',
+    RATE_GENERATE_MAX: '1000',
+    RATE_SUPPORT_MAX: '1000',
+    ...env,
+  });
+  const app = await buildApp(config, deps);
+  await app.ready();
+  return {
+    app,
+    config,
+    dir,
+    async close() {
+      await app.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A small client over app.inject that carries a bearer token. */
+export function client(app: FastifyInstance, token?: string) {
+  const call = async (method: InjectOptions['method'], url: string, body?: unknown, headers: Record<string, string> = {}) => {
+    const res = await app.inject({
+      method,
+      url,
+      headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+      ...(body === undefined ? {} : typeof body === 'string' || Buffer.isBuffer(body) ? { payload: body } : { payload: body as object }),
+    });
+    let json: any;
+    try {
+      json = res.json();
+    } catch {
+      json = undefined;
+    }
+    return { status: res.statusCode, json, headers: res.headers, body: res.rawPayload };
+  };
+  return {
+    get: (url: string, h?: Record<string, string>) => call('GET', url, undefined, h),
+    post: (url: string, body?: unknown, h?: Record<string, string>) => call('POST', url, body, h),
+    patch: (url: string, body?: unknown, h?: Record<string, string>) => call('PATCH', url, body, h),
+    del: (url: string) => call('DELETE', url),
+    multipart: (method: 'PATCH' | 'POST', url: string, parts: { name: string; filename?: string; data: Buffer | string }[]) => {
+      const boundary = '----quelto' + Math.random().toString(36).slice(2);
+      const chunks: Buffer[] = [];
+      for (const p of parts) {
+        const disp = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
+        chunks.push(
+          Buffer.from(`--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.filename ? 'Content-Type: image/jpeg\r\n' : ''}\r\n`),
+          Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data),
+          Buffer.from('\r\n'),
+        );
+      }
+      chunks.push(Buffer.from(`--${boundary}--\r\n`));
+      return call(method, url, Buffer.concat(chunks), { 'content-type': `multipart/form-data; boundary=${boundary}` });
+    },
+  };
+}
+
+export type Client = ReturnType<typeof client>;

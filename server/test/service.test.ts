@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SMTPServer } from 'smtp-server';
+import { creatorData } from '@quelto/protocol';
+import { loadConfig, ConfigError } from '../src/config.ts';
+import { WriterError, type RecipeWriter } from '../src/writer/types.ts';
+import { startEmulator, type Emulator } from './emulator.ts';
+import { client, startApp, type TestApp } from './harness.ts';
+import { freePort } from './ports.ts';
+
+let emulator: Emulator;
+beforeAll(async () => {
+  emulator = await startEmulator();
+}, 90_000);
+afterAll(async () => emulator?.stop());
+
+const recipeParams = {
+  ingredients: [creatorData.ingredients[3]!.name],
+  servingSize: 2,
+  cookingTime: 30,
+  selectedCuisine: null,
+  selectedCategory: null,
+  selectedDiet: null,
+  selectedDifficulty: 'Easy',
+};
+
+describe('settings', () => {
+  it('refuses the emulator outside local mode and reports bad values', () => {
+    expect(() => loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' })).toThrow(ConfigError);
+    expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
+    const c = loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QUELTO_LOCAL: '1', DATA_DIR: '/tmp/x' });
+    expect(c.databaseUrl).toBe('sqlite:/tmp/x/quelto.db');
+    expect(loadConfig({}).port).toBe(8080);
+  });
+});
+
+describe('writer failures and limits', () => {
+  let t: TestApp;
+  let behaviour: 'fail' | 'unavailable' | 'hang' | 'invalid' = 'fail';
+  const writer: RecipeWriter = {
+    name: 'scripted',
+    async write(_p, signal) {
+      if (behaviour === 'fail') throw new WriterError('model answer unusable', 502);
+      if (behaviour === 'unavailable') throw new WriterError('model server busy', 503);
+      if (behaviour === 'invalid') return { title: '' } as never;
+      await new Promise((_r, reject) => signal?.addEventListener('abort', () => reject(signal.reason)));
+      throw new Error('unreachable');
+    },
+  };
+  beforeAll(async () => {
+    t = await startApp('sqlite', emulator, undefined, { WRITER_TIMEOUT_MS: '300', RATE_GENERATE_MAX: '4', RATE_SUPPORT_MAX: '1' }, { writer });
+  });
+  afterAll(async () => t?.close());
+
+  it('answers 502/503 and stores no draft', async () => {
+    const u = await emulator.createUser();
+    const c = client(t.app, u.idToken);
+    for (const [b, status] of [['fail', 502], ['unavailable', 503], ['invalid', 502], ['hang', 503]] as const) {
+      behaviour = b;
+      const r = await c.post('/api/recipe', { recipeParams });
+      expect(r.status, b).toBe(status);
+      expect(typeof r.json.error).toBe('string');
+    }
+    expect((await c.get(`/api/user/${u.uid}`)).json.recipes).toEqual([]);
+  });
+
+  it('limits generation per user with Retry-After', async () => {
+    behaviour = 'fail';
+    const [a, b] = await Promise.all([emulator.createUser(), emulator.createUser()]);
+    const ca = client(t.app, a.idToken);
+    const statuses = [];
+    for (let i = 0; i < 5; i++) statuses.push((await ca.post('/api/recipe', { recipeParams })).status);
+    expect(statuses).toEqual([502, 502, 502, 502, 429]);
+    const limited = await ca.post('/api/recipe', { recipeParams });
+    expect(Number(limited.headers['retry-after'])).toBeGreaterThan(0);
+    // Another user is not affected.
+    expect((await client(t.app, b.idToken).post('/api/recipe', { recipeParams })).status).toBe(502);
+  });
+
+  it('stores support messages without SMTP and limits them per address', async () => {
+    const anon = client(t.app);
+    const good = { name: 'Eve', email: 'eve@example.com', message: 'Hello' };
+    expect((await anon.post('/api/support', { ...good, email: 'nope' })).status).toBe(400);
+    expect((await anon.post('/api/support', { ...good, message: '' })).status).toBe(400);
+    const r = await anon.post('/api/support', good, { authorization: 'Bearer stale' });
+    expect(r.status).toBe(200);
+    expect(r.json).toEqual({ ok: true });
+    const limited = await anon.post('/api/support', good);
+    expect(limited.status).toBe(429);
+    expect(limited.headers['retry-after']).toBeDefined();
+  });
+
+  it('admits configured and phone-shell origins only', async () => {
+    const anon = client(t.app);
+    for (const [origin, allowed] of [
+      ['capacitor://localhost', true],
+      ['http://localhost', true],
+      ['https://evil.example', false],
+    ] as const) {
+      const r = await anon.get('/api/health', { origin });
+      expect(r.headers['access-control-allow-origin'] === origin, origin).toBe(allowed);
+    }
+  });
+});
+
+describe('support mail', () => {
+  it('sends a stored message through SMTP', async () => {
+    const received: string[] = [];
+    const port = await freePort();
+    const smtp = new SMTPServer({
+      authOptional: true,
+      disabledCommands: ['STARTTLS'],
+      onData(stream, _s, cb) {
+        let data = '';
+        stream.on('data', (d) => (data += d));
+        stream.on('end', () => {
+          received.push(data);
+          cb();
+        });
+      },
+    });
+    await new Promise<void>((r) => smtp.listen(port, '127.0.0.1', r));
+    const t = await startApp('sqlite', emulator, undefined, { SMTP_URL: `smtp://127.0.0.1:${port}`, SUPPORT_TO: 'help@quelto.test' });
+    try {
+      const r = await client(t.app).post('/api/support', { name: 'Finn', email: 'finn@example.com', message: 'The feed is empty' });
+      expect(r.status).toBe(200);
+      expect(received).toHaveLength(1);
+      expect(received[0]).toContain('The feed is empty');
+      expect(received[0]).toMatch(/Reply-To: Finn <finn@example.com>/);
+      expect(received[0]).toContain('To: help@quelto.test');
+    } finally {
+      await t.close();
+      await new Promise<void>((r) => smtp.close(() => r()));
+    }
+  });
+});

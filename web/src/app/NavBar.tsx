@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
+import { Link, useLocation, useNavigate } from 'react-router';
+import { Joyride, EVENTS } from 'react-joyride';
+import type { EventData } from 'react-joyride';
+import AppBar from '@mui/material/AppBar';
+import Badge from '@mui/material/Badge';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import AddIcon from '@mui/icons-material/Add';
+import DarkModeIcon from '@mui/icons-material/DarkModeOutlined';
+import HomeIcon from '@mui/icons-material/HomeOutlined';
+import LightModeIcon from '@mui/icons-material/LightModeOutlined';
+import MenuIcon from '@mui/icons-material/Menu';
+import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
+import PersonIcon from '@mui/icons-material/PersonOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { disableHomeTutorial, setLogout } from '../state/recipeSlice.ts';
+import { changeMode } from '../state/prefSlice.ts';
+import { signOutUser } from '../auth/IdentityAdapter.ts';
+import { RecipeGenerator } from '../creation/RecipeGenerator.tsx';
+import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import { platformName } from '../platform/platform.ts';
+
+const TIP_STEPS = [
+  {
+    target: '#generator-fab',
+    content: 'Next time, tap "+" icon to activate the Recipe Generator',
+    placement: 'top' as const,
+  },
+];
+
+/** Height of the strip that keeps the top bar clear of the phone's status bar. */
+export function statusStripHeight(topInset: number | null): number {
+  return topInset ? topInset - 10 : 1;
+}
+
+/** Keeps the middle of the bottom bar free for the generator button. */
+function FabGap(_props: object) {
+  return <Box aria-hidden sx={{ flex: '0 0 64px' }} />;
+}
+
+export function NavBar() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const unread = useAppSelector((s) => s.recipe.notifications.filter((n) => n.read === false).length);
+  const mode = useAppSelector((s) => s.pref.mode);
+
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [openGenerator, setOpenGenerator] = useState(false);
+  const [topInset, setTopInset] = useState<number | null>(null);
+  const [tipRunning, setTipRunning] = useState(false);
+  const tipEnded = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    getSafeAreaInsets()
+      .then((insets) => {
+        if (live) setTopInset(platformName() === 'ios' ? insets.top : 0);
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (credentials && credentials.skipHomeTutorial !== true) {
+      tipEnded.current = false;
+      setTipRunning(true);
+    }
+  }, [credentials]);
+
+  const onTipEvent = (data: EventData) => {
+    if (data.type !== EVENTS.TOUR_END || tipEnded.current) return;
+    tipEnded.current = true;
+    setTipRunning(false);
+    void dispatch(disableHomeTutorial());
+  };
+
+  const signOut = async () => {
+    try {
+      await signOutUser();
+    } catch {
+      return;
+    }
+    dispatch(setLogout());
+    void navigate('/');
+  };
+
+  const userId = credentials?.userId;
+  const destinations = [
+    { label: 'Home', to: '/home', icon: <HomeIcon /> },
+    { label: 'Search', to: '/search', icon: <SearchIcon /> },
+    {
+      label: 'Notifications',
+      to: '/notifications',
+      icon:
+        unread > 0 ? (
+          <Badge badgeContent={unread} color="primary" data-testid="unread-badge">
+            <NotificationsIcon />
+          </Badge>
+        ) : (
+          <NotificationsIcon />
+        ),
+    },
+    { label: 'Profile', to: userId ? `/profile/${userId}` : null, icon: <PersonIcon /> },
+  ];
+  const selected = destinations.find((d) => d.to === pathname)?.to ?? false;
+
+  return (
+    <>
+      <Box
+        data-testid="status-strip"
+        sx={{ position: 'sticky', top: 0, zIndex: 9999, height: `${statusStripHeight(topInset)}px` }}
+      />
+      <AppBar position="static" elevation={0}>
+        <Toolbar variant="dense">
+          <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center' }}>
+            <img src="../quelto_logo.png" alt="logo" width={64} height={64} />
+          </Box>
+          <IconButton
+            aria-label="menu"
+            sx={{ color: '#fff' }}
+            onClick={(e: MouseEvent<HTMLElement>) => setMenuAnchor(e.currentTarget)}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            <MenuItem onClick={() => void signOut()}>Sign Out</MenuItem>
+            <MenuItem onClick={() => setMenuAnchor(null)}>
+              <IconButton
+                aria-label={mode === 'dark' ? 'light mode' : 'dark mode'}
+                size="small"
+                onClick={() => dispatch(changeMode())}
+              >
+                {mode === 'dark' ? <LightModeIcon /> : <DarkModeIcon />}
+              </IconButton>
+            </MenuItem>
+          </Menu>
+        </Toolbar>
+      </AppBar>
+
+      <Paper elevation={3} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}>
+        <BottomNavigation showLabels value={selected} sx={{ height: 70 }}>
+          {destinations.flatMap((d, i) => [
+            ...(i === 2 ? [<FabGap key="gap" />] : []),
+            d.to ? (
+              <BottomNavigationAction
+                key={d.label}
+                label={d.label}
+                icon={d.icon}
+                value={d.to}
+                component={Link}
+                to={d.to}
+              />
+            ) : (
+              // The Profile destination has nowhere to go until the user's details have arrived.
+              <BottomNavigationAction key={d.label} label={d.label} icon={d.icon} disabled />
+            ),
+          ])}
+        </BottomNavigation>
+        <Fab
+          id="generator-fab"
+          aria-label="add"
+          color="primary"
+          size="medium"
+          onClick={() => setOpenGenerator(true)}
+          sx={{ position: 'absolute', top: -15, left: '50%', transform: 'translateX(-50%)' }}
+        >
+          <AddIcon />
+        </Fab>
+      </Paper>
+
+      <RecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
+
+      {tipRunning && (
+        <Joyride
+          run
+          steps={TIP_STEPS}
+          onEvent={onTipEvent}
+          locale={{ last: 'Close', close: 'Close' }}
+          options={{
+            buttons: ['primary'],
+            primaryColor: '#FF9800',
+            overlayClickAction: 'close',
+            dismissKeyAction: 'close',
+            zIndex: 10000,
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+export default NavBar;

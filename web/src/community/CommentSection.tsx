@@ -1,0 +1,94 @@
+import { Fragment, useState } from 'react';
+import type { FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import SendIcon from '@mui/icons-material/Send';
+import type { Comment } from '@quelto/protocol';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { commentOnRecipe } from '../state/recipeSlice.ts';
+import { UserLine } from '../creation/UserLine.tsx';
+import { timeAgo } from '../creation/relativeTime.ts';
+
+export interface CommentSectionProps {
+  recipeId: string;
+  comments?: Comment[] | null;
+}
+
+export function CommentSection({ recipeId, comments }: CommentSectionProps) {
+  const dispatch = useAppDispatch();
+  const authenticated = useAppSelector((s) => s.recipe.authenticated);
+  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const [text, setText] = useState('');
+
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    // A comment of nothing but spaces would post an empty row under the user's name.
+    if (text.trim() === '') return;
+    void dispatch(commentOnRecipe({ recipeId, commentData: { body: text } }));
+    setText('');
+  };
+
+  const list = comments ?? [];
+  return (
+    <Box component="section" aria-label="comments" sx={{ mb: 2 }}>
+      {authenticated && (
+        <>
+          <Box
+            component="form"
+            onSubmit={submit}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5 }}
+          >
+            <Box sx={{ flexShrink: 0, maxWidth: '35%' }}>
+              <UserLine
+                userId={credentials?.username ?? ''}
+                username={credentials?.username ?? ''}
+                userImage={credentials?.imageUrl}
+              />
+            </Box>
+            <TextField
+              name="body"
+              placeholder="Add a comment..."
+              size="small"
+              fullWidth
+              autoComplete="off"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'comment' } }}
+            />
+            <IconButton
+              type="submit"
+              aria-label="send"
+              sx={{ bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } }}
+            >
+              <SendIcon fontSize="small" />
+            </IconButton>
+          </Box>
+          <Divider />
+        </>
+      )}
+      {list.map((c, i) => (
+        <Fragment key={`${c.createdAt}:${c.username}:${i}`}>
+          {i > 0 && <Divider />}
+          <Box data-testid="comment" sx={{ display: 'flex', gap: 1, py: 1.5 }}>
+            <Box sx={{ width: '25%', minWidth: 0, flexShrink: 0 }}>
+              <UserLine userId={c.username} username={c.username} userImage={c.userImage} />
+            </Box>
+            <Box sx={{ width: '75%', minWidth: 0 }}>
+              <Typography variant="body1" sx={{ overflowWrap: 'anywhere' }}>
+                {c.body}
+              </Typography>
+              <Typography variant="caption" color="text.secondary">
+                {timeAgo(c.createdAt)}
+              </Typography>
+            </Box>
+          </Box>
+        </Fragment>
+      ))}
+    </Box>
+  );
+}
+
+export default CommentSection;

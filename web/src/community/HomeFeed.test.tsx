@@ -1,0 +1,181 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createServer } from 'node:http';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import axios from 'axios';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Recipe } from '@quelto/protocol';
+import { createBackendApi } from '../state/backendApi.ts';
+import { renderScreen } from '../test/render.tsx';
+
+vi.mock('../app/NavBar.tsx', () => ({ NavBar: () => <nav /> }));
+vi.mock('../creation/RecipeGenerator.tsx', () => ({
+  RecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
+    openGenerator ? <div role="dialog" /> : null,
+}));
+const hideBanner = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+vi.mock('../platform/ads.ts', () => ({ hideBanner }));
+
+import HomeFeed from './HomeFeed.tsx';
+
+// A viewport where the end marker is on screen unless the test says otherwise; like a real
+// observer, a new watch reports the marker's visibility at once.
+let markerVisible = true;
+const watched = new Set<{ cb: IntersectionObserverCallback; el: Element }>();
+class ScreenObserver {
+  constructor(private cb: IntersectionObserverCallback) {}
+  observe(el: Element) {
+    const w = { cb: this.cb, el };
+    watched.add(w);
+    setTimeout(() => report(w), 0);
+  }
+  unobserve(el: Element) {
+    for (const w of watched) if (w.el === el) watched.delete(w);
+  }
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+  readonly root = null;
+  readonly rootMargin = '';
+  readonly thresholds = [1];
+}
+function report(w: { cb: IntersectionObserverCallback; el: Element }) {
+  if (!watched.has(w)) return;
+  const entry = { target: w.el, isIntersecting: markerVisible, intersectionRatio: markerVisible ? 1 : 0 };
+  act(() => w.cb([entry as unknown as IntersectionObserverEntry], {} as IntersectionObserver));
+}
+const scrollAround = () => [...watched].forEach(report);
+
+const summary = (id: string): Recipe => ({
+  recipeId: id,
+  userId: 'u-' + id,
+  username: 'cook ' + id,
+  userImage: '',
+  title: 'Dish ' + id,
+  recipeImage: id.endsWith('a') ? `https://img.test/${id}.jpg` : undefined,
+  likeCount: 1,
+  commentCount: 2,
+});
+
+// The feed's backend: `pages[n-1]` answers page n, anything past them is empty; `failures` lists
+// page numbers that answer 500 once.
+let pages: Recipe[][] = [];
+let failures: number[] = [];
+let requests: string[] = [];
+let server: Server;
+let baseUrl = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    requests.push(req.url ?? '');
+    const page = Number(/^\/api\/recipes\/(\d+)$/.exec(req.url ?? '')?.[1]);
+    const fail = failures.indexOf(page);
+    if (fail >= 0) {
+      failures.splice(fail, 1);
+      res.writeHead(500, { 'content-type': 'application/json' }).end('{"error":"boom"}');
+      return;
+    }
+    res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(pages[page - 1] ?? []));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  vi.stubGlobal('IntersectionObserver', ScreenObserver);
+  markerVisible = true;
+  watched.clear();
+  requests = [];
+  failures = [];
+  pages = [];
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const realApi = () =>
+  createBackendApi({
+    baseUrl,
+    http: axios.create({ adapter: 'http' }),
+    tokens: { currentUser: async () => null, idToken: async () => '' },
+  });
+const openFeed = () => renderScreen(<HomeFeed />, { path: '/home', api: realApi() });
+const settle = () => new Promise((r) => setTimeout(r, 80));
+
+describe('HomeFeed paging', () => {
+  it('requests pages 1 to 4 one after the other, then nothing however much the user scrolls', async () => {
+    pages = [[summary('1a'), summary('2')], [summary('3a'), summary('4')], [summary('5')]];
+    openFeed();
+    await waitFor(() => expect(requests).toHaveLength(4));
+    await settle();
+    scrollAround();
+    scrollAround();
+    await settle();
+    expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2', '/api/recipes/3', '/api/recipes/4']);
+    expect(screen.getAllByTestId('recipe-card').map((c) => c.textContent)).toEqual(
+      ['1a', '2', '3a', '4', '5'].map((id) => expect.stringContaining('Dish ' + id)),
+    );
+    expect(screen.getByTestId('feed-end')).toHaveTextContent(/^$/);
+    expect(hideBanner).toHaveBeenCalled();
+  });
+
+  it('with an empty backend shows only the call-to-action card and asks for no page 2', async () => {
+    openFeed();
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1']));
+    await settle();
+    scrollAround();
+    await settle();
+    expect(requests).toEqual(['/api/recipes/1']);
+    expect(screen.getByTestId('create-recipe-card')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('recipe-card')).toHaveLength(0);
+  });
+
+  it('asks for the next page only when the marker comes entirely into view', async () => {
+    pages = [[summary('1')], [summary('2')]];
+    markerVisible = false;
+    openFeed();
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1']));
+    await settle();
+    expect(requests).toEqual(['/api/recipes/1']);
+    markerVisible = true;
+    scrollAround();
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2', '/api/recipes/3']));
+  });
+
+  it('offers a retry after a failed page and goes on paging after it', async () => {
+    pages = [[summary('1')], [summary('2')], [summary('3')]];
+    failures = [2];
+    openFeed();
+    const retry = await screen.findByText("Couldn't load more recipes. Tap to retry.");
+    await settle();
+    expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2']);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    await userEvent.click(retry);
+    await waitFor(() => expect(requests).toHaveLength(5));
+    await settle();
+    expect(requests.slice(2)).toEqual(['/api/recipes/2', '/api/recipes/3', '/api/recipes/4']);
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(3);
+    expect(screen.queryByText(/Couldn't load more/)).toBeNull();
+  });
+
+  it('retries the first page when it fails', async () => {
+    pages = [[summary('1')]];
+    failures = [1];
+    openFeed();
+    await userEvent.click(await screen.findByText("Couldn't load more recipes. Tap to retry."));
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/1', '/api/recipes/2']));
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+
+  it('starts again from page 1 on every visit', async () => {
+    pages = [[summary('1')]];
+    const first = openFeed();
+    await waitFor(() => expect(requests).toHaveLength(2));
+    first.unmount();
+    openFeed();
+    await waitFor(() => expect(requests).toHaveLength(4));
+    expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2', '/api/recipes/1', '/api/recipes/2']);
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useOnInView } from 'react-intersection-observer';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import type { Recipe } from '@quelto/protocol';
+import { NavBar } from '../app/NavBar.tsx';
+import { hideBanner } from '../platform/ads.ts';
+import { useApi } from '../state/ApiContext.tsx';
+import { CreateRecipeCard } from './CreateRecipeCard.tsx';
+import { RecipeCardList } from './RecipeCardList.tsx';
+
+export default function HomeFeed() {
+  const api = useApi();
+  const wide = useMediaQuery('(min-width:1400px)');
+  const [posts, setPosts] = useState<Recipe[]>([]);
+  const [nextPage, setNextPage] = useState(2);
+  const [hasMore, setHasMore] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [failedPage, setFailedPage] = useState<number | null>(null);
+  // The flag as of now, not as of the last render: two reports in one frame must not send two requests.
+  const busy = useRef(false);
+  const live = useRef(true);
+
+  const load = useCallback(
+    async (page: number) => {
+      if (busy.current) return;
+      busy.current = true;
+      setLoading(true);
+      setFailedPage(null);
+      try {
+        const list = await api.feedPage(page);
+        if (!live.current) return;
+        if (list.length === 0) setHasMore(false);
+        else {
+          setPosts((prev) => [...prev, ...list]);
+          setNextPage(page + 1);
+        }
+      } catch {
+        if (live.current) setFailedPage(page);
+      } finally {
+        busy.current = false;
+        if (live.current) setLoading(false);
+      }
+    },
+    [api],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    hideBanner().catch(() => {});
+    void load(1);
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  // Only a marker entirely in view asks for more; after a failure the user's tap does.
+  const markerRef = useOnInView(
+    (visible) => {
+      if (visible && hasMore && failedPage === null) void load(nextPage);
+    },
+    { threshold: 1 },
+  );
+
+  return (
+    <Box sx={{ pb: '110px' }}>
+      <NavBar />
+      <Box sx={{ mx: '6%', display: 'flex', justifyContent: 'flex-start' }}>
+        <Box
+          sx={wide ? { width: '42%', mr: '26%', mt: '2rem' } : { width: '100%', mt: '2rem' }}
+          data-testid="feed-column"
+        >
+          <CreateRecipeCard />
+          <RecipeCardList posts={posts} />
+          {failedPage !== null ? (
+            <ButtonBase
+              onClick={() => void load(failedPage)}
+              sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}
+            >
+              <Typography variant="body2">Couldn't load more recipes. Tap to retry.</Typography>
+            </ButtonBase>
+          ) : (
+            // A new marker after every page: its fresh watch reports at once whether it is still in view.
+            <Typography
+              key={`${nextPage}:${loading}`}
+              ref={markerRef}
+              variant="body2"
+              data-testid="feed-end"
+              sx={{ textAlign: 'center', minHeight: '1.5em', py: 1, color: 'neutral.main' }}
+            >
+              {loading ? 'Loading...' : ''}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,104 @@
+import { Fragment, useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemAvatar from '@mui/material/ListItemAvatar';
+import Typography from '@mui/material/Typography';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
+import type { Notification } from '@quelto/protocol';
+import { NavBar } from '../app/NavBar.tsx';
+import { hideBanner } from '../platform/ads.ts';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { getRecipe, markNotificationsRead } from '../state/recipeSlice.ts';
+import { timeAgo } from '../creation/relativeTime.ts';
+
+/** The sentence of a row: anything but a like reads as a comment. */
+export function notificationSentence(
+  n: Pick<Notification, 'sender' | 'type' | 'createdAt'>,
+  now?: number,
+): string {
+  return `${n.sender} ${n.type === 'like' ? 'liked' : 'commented on'} your recipe ${timeAgo(n.createdAt, now)}`;
+}
+
+export default function NotificationsPage() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const notifications = useAppSelector((s) => s.recipe.notifications);
+  // One request per list: the effect may run twice for the same list (development double-run).
+  const sentFor = useRef<Notification[] | null>(null);
+
+  useEffect(() => {
+    hideBanner().catch(() => {});
+  }, []);
+
+  useEffect(() => {
+    if (!notifications || sentFor.current === notifications) return;
+    sentFor.current = notifications;
+    const unread = notifications.filter((n) => n.read !== true).map((n) => n.notificationId);
+    if (unread.length > 0) void dispatch(markNotificationsRead(unread));
+  }, [dispatch, notifications]);
+
+  const open = async (recipeId: string) => {
+    await dispatch(getRecipe(recipeId));
+    void navigate(`/recipe/${recipeId}`);
+  };
+
+  const list = notifications ?? [];
+  return (
+    <Box sx={{ pb: '110px' }}>
+      <NavBar />
+      <List sx={{ width: '100%', bgcolor: 'background.alt', mt: 1 }}>
+        {list.length === 0 ? (
+          <ListItem>
+            <Typography sx={{ color: 'neutral.main', py: 2, width: '100%', textAlign: 'center' }}>
+              You have no notifications yet
+            </Typography>
+          </ListItem>
+        ) : (
+          list.map((n) => {
+            const unread = n.read !== true;
+            const Icon = n.type === 'like' ? FavoriteIcon : ChatBubbleIcon;
+            return (
+              <Fragment key={n.notificationId}>
+                <ListItem
+                  data-testid="notification"
+                  data-unread={unread ? 'true' : 'false'}
+                  sx={{ gap: 1.5 }}
+                >
+                  <ListItemAvatar sx={{ minWidth: 0 }}>
+                    <Avatar src={n.senderImage || undefined} alt={n.sender} />
+                  </ListItemAvatar>
+                  <Icon
+                    fontSize="small"
+                    data-testid={n.type === 'like' ? 'like-icon' : 'comment-icon'}
+                    sx={{ color: unread ? 'primary.main' : 'neutral.main', flexShrink: 0 }}
+                  />
+                  <ButtonBase
+                    onClick={() => void open(n.recipeId)}
+                    sx={{
+                      justifyContent: 'flex-start',
+                      textAlign: 'left',
+                      borderRadius: 1,
+                      flexGrow: 1,
+                      py: 0.5,
+                    }}
+                  >
+                    <Typography variant="body1" sx={{ fontWeight: unread ? 500 : 400 }}>
+                      {notificationSentence(n)}
+                    </Typography>
+                  </ButtonBase>
+                </ListItem>
+                <Divider variant="inset" component="li" />
+              </Fragment>
+            );
+          })
+        )}
+      </List>
+    </Box>
+  );
+}

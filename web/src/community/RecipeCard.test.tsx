@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { Recipe } from '@quelto/protocol';
+import { locationPath, renderScreen } from '../test/render.tsx';
+import { RecipeCardList } from './RecipeCardList.tsx';
+
+const post = (over: Partial<Recipe> = {}): Recipe => ({
+  recipeId: 'r1',
+  userId: 'author-1',
+  username: 'chef_one',
+  userImage: 'https://img.test/u.jpg',
+  title: 'Lemon pasta',
+  recipeImage: 'https://img.test/r1.jpg',
+  likeCount: 7,
+  commentCount: 3,
+  ...over,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+describe('RecipeCard', () => {
+  it('draws the summary, with a lazy picture that keeps its box, and none without recipeImage', () => {
+    renderScreen(
+      <RecipeCardList posts={[post(), post({ recipeId: 'r2', recipeImage: null, title: 'Bare' })]} />,
+      { path: '/home' },
+    );
+    const [withPic, without] = screen.getAllByTestId('recipe-card');
+    const img = screen.getByRole('img', { name: 'post' });
+    expect(withPic).toContainElement(img);
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img).toHaveAttribute('decoding', 'async');
+    expect(withPic).toHaveTextContent(/chef_one.*Lemon pasta.*7.*3/);
+    expect(without.querySelector('img[alt="post"]')).toBeNull();
+  });
+
+  it.each(['fulfilled', 'rejected'] as const)(
+    'opens the recipe page only once "recipe/getRecipe" has %s',
+    async (outcome) => {
+      const load = deferred<Recipe>();
+      const getRecipe = vi.fn(() => load.promise);
+      const { store } = renderScreen(<RecipeCardList posts={[post()]} />, {
+        path: '/home',
+        api: { getRecipe },
+      });
+      await userEvent.click(screen.getByText('Lemon pasta'));
+      expect(getRecipe).toHaveBeenCalledWith('r1');
+      expect(locationPath()).toBe('/home');
+      if (outcome === 'fulfilled') load.resolve(post({ comments: [] }));
+      else load.reject(new Error('down'));
+      await waitFor(() => expect(locationPath()).toBe('/recipe/r1'));
+      expect(store.getState().recipe.recipe?.recipeId ?? null).toBe(outcome === 'fulfilled' ? 'r1' : null);
+    },
+  );
+
+  it("tapping the author's name opens the profile only", async () => {
+    const getRecipe = vi.fn(() => Promise.resolve(post()));
+    renderScreen(<RecipeCardList posts={[post()]} />, { path: '/home', api: { getRecipe } });
+    await userEvent.click(screen.getByRole('link', { name: 'chef_one' }));
+    expect(locationPath()).toBe('/profile/author-1');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(getRecipe).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing without posts and one card per post even when a recipe repeats', () => {
+    const { container, unmount } = renderScreen(<RecipeCardList posts={undefined} />, { path: '/home' });
+    expect(container).toBeEmptyDOMElement();
+    unmount();
+    renderScreen(<RecipeCardList posts={[post(), post({ recipeId: 'r2' }), post()]} />, { path: '/home' });
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,106 @@
+import { memo, useCallback } from 'react';
+import type { MouseEvent } from 'react';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import type { Recipe } from '@quelto/protocol';
+import { useAppDispatch } from '../state/hooks.ts';
+import { getRecipe } from '../state/recipeSlice.ts';
+import { UserLine } from '../creation/UserLine.tsx';
+
+export type RecipeCardProps = Pick<
+  Recipe,
+  'recipeId' | 'userId' | 'username' | 'userImage' | 'title' | 'recipeImage' | 'likeCount' | 'commentCount'
+>;
+
+/** The crop frame's shape: pictures keep this box while they load, so the list never jumps. */
+export const PICTURE_ASPECT = '13 / 11';
+
+function RecipeCardView({
+  recipeId,
+  userId,
+  username,
+  userImage,
+  title,
+  recipeImage,
+  likeCount,
+  commentCount,
+}: RecipeCardProps) {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+
+  const open = useCallback(
+    async (e: MouseEvent) => {
+      // The author's name is a link of its own to the profile.
+      if ((e.target as Element).closest('a')) return;
+      await dispatch(getRecipe(recipeId));
+      void navigate(`/recipe/${recipeId}`);
+    },
+    [dispatch, navigate, recipeId],
+  );
+
+  return (
+    <Card
+      elevation={0}
+      data-testid="recipe-card"
+      sx={{
+        my: '2rem',
+        borderRadius: 3,
+        bgcolor: 'background.alt',
+        cursor: 'pointer',
+        // Cards far off screen skip layout and paint; "auto" keeps each one's last drawn height.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 480px',
+      }}
+      onClick={(e) => void open(e)}
+    >
+      <Box sx={{ p: 2, pb: 1 }}>
+        <UserLine userId={userId} username={username} userImage={userImage} />
+        <Typography variant="h5" sx={{ mt: 1.5, color: 'neutral.main', fontWeight: 500 }}>
+          {title}
+        </Typography>
+      </Box>
+      {recipeImage ? (
+        <Box sx={{ px: 2 }}>
+          <Box
+            component="img"
+            src={recipeImage}
+            alt="post"
+            loading="lazy"
+            decoding="async"
+            sx={{
+              display: 'block',
+              width: '100%',
+              aspectRatio: PICTURE_ASPECT,
+              objectFit: 'cover',
+              borderRadius: 2,
+              bgcolor: 'neutral.light',
+            }}
+          />
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1 }}>
+        <IconButton size="small" aria-label="likes" component="span">
+          <FavoriteBorderIcon fontSize="small" />
+        </IconButton>
+        <Typography variant="body2" sx={{ mr: 2 }} data-testid="like-count">
+          {likeCount}
+        </Typography>
+        <IconButton size="small" aria-label="comments" component="span">
+          <ChatBubbleOutlineIcon fontSize="small" />
+        </IconButton>
+        <Typography variant="body2" data-testid="comment-count">
+          {commentCount}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** One recipe in a list; memoised so appending a page redraws only the new cards. */
+export const RecipeCard = memo(RecipeCardView);
+export default RecipeCard;

@@ -1,0 +1,31 @@
+import type { Recipe } from '@quelto/protocol';
+import { RecipeCard } from './RecipeCard.tsx';
+
+export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {
+  if (!posts) return null;
+  // Pages are not de-duplicated: a recipe that shows twice (a post shifted the pages) still gets its own key.
+  const seen = new Set<string>();
+  return (
+    <>
+      {posts.map((p, i) => {
+        const key = seen.has(p.recipeId) ? `${p.recipeId}#${i}` : p.recipeId;
+        seen.add(p.recipeId);
+        return (
+          <RecipeCard
+            key={key}
+            recipeId={p.recipeId}
+            userId={p.userId}
+            username={p.username}
+            userImage={p.userImage}
+            title={p.title}
+            recipeImage={p.recipeImage}
+            likeCount={p.likeCount}
+            commentCount={p.commentCount}
+          />
+        );
+      })}
+    </>
+  );
+}
+
+export default RecipeCardList;

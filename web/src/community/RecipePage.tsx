@@ -1,0 +1,240 @@
+import { useEffect, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
+import { useNavigate, useParams } from 'react-router';
+import { useSwipeable } from 'react-swipeable';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { deleteRecipe, getRecipe } from '../state/recipeSlice.ts';
+import { adUnitFor, settings } from '../settings.ts';
+import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
+import { platformName } from '../platform/platform.ts';
+import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import type { Insets } from '../platform/safeArea.ts';
+import { shareLink } from '../platform/share.ts';
+import { RecipeDetailsView } from '../creation/RecipeDetailsView.tsx';
+import { IngredientsSection } from '../creation/IngredientsSection.tsx';
+import { DirectionsSection } from '../creation/DirectionsSection.tsx';
+import { CommentSection } from './CommentSection.tsx';
+import { DeleteConfirmDialog } from './DeleteConfirmDialog.tsx';
+
+/** The public link of a recipe; it opens the page that needs no sign-in. */
+export function shareUrlFor(recipeId: string): string {
+  return `${settings.publicWebUrl}/recipe/share/${recipeId}`;
+}
+
+/** The whole number a preparation time begins with ("45 minutes" gives 45). */
+export function leadingMinutes(preptime: number | string | null | undefined): number | null {
+  const n = Number.parseInt(String(preptime ?? ''), 10);
+  return Number.isNaN(n) ? null : n;
+}
+
+/** Where the picture header's bar sits: below the notch when there is one. */
+export function headerBarTop(topInset: number): number {
+  return topInset > 30 ? topInset - 13 : 16;
+}
+
+const roundButton = { bgcolor: 'rgba(0,0,0,0.35)', color: '#fff', '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' } };
+
+export default function RecipePage() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const { recipeId } = useParams();
+  const recipe = useAppSelector((s) => s.recipe.recipe);
+  const isLoading = useAppSelector((s) => s.recipe.isLoading);
+  const credentials = useAppSelector((s) => s.recipe.credentials);
+
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [openAlert, setOpenAlert] = useState(false);
+  const [insets, setInsets] = useState<Insets | null>(null);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const [copied, setCopied] = useState(false);
+  // Opened by its address (a reload, a typed link) the state may hold another recipe, or none.
+  const [loadState, setLoadState] = useState<'idle' | 'loading' | 'failed'>(() =>
+    recipeId && recipe?.recipeId !== recipeId ? 'loading' : 'idle',
+  );
+  const asked = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!recipeId || loadState !== 'loading' || asked.current === recipeId) return;
+    asked.current = recipeId;
+    void dispatch(getRecipe(recipeId)).then((r) =>
+      setLoadState(getRecipe.fulfilled.match(r) ? 'idle' : 'failed'),
+    );
+  }, [dispatch, recipeId, loadState]);
+
+  useEffect(() => {
+    let live = true;
+    showBanner(adUnitFor(settings.recipeBannerAdUnitId, platformName()))
+      .then(() => resumeBanner())
+      .catch(() => {});
+    getSafeAreaInsets()
+      .then((i) => live && setInsets(i))
+      // Without insets the page would wait for good; draw it without them.
+      .catch(() => live && setInsets({ top: 0, right: 0, bottom: 0, left: 0 }));
+    const stopSizes = onBannerSizeChanged((size) => setBannerHeight(size.height));
+    return () => {
+      live = false;
+      stopSizes();
+      hideBanner().catch(() => {});
+    };
+  }, []);
+
+  const swipe = useSwipeable({
+    onSwipedRight: () => {
+      hideBanner().catch(() => {});
+      void navigate(-1);
+    },
+  });
+
+  const share = async () => {
+    if (!recipe) return;
+    const url = shareUrlFor(recipe.recipeId);
+    try {
+      const outcome = await shareLink({
+        title: 'Check out this recipe I created on Quelto app',
+        text: recipe.title,
+        url,
+        dialogTitle: recipe.title,
+      });
+      if (outcome === 'unavailable') {
+        await navigator.clipboard.writeText(url);
+        setCopied(true);
+      }
+    } catch (err) {
+      console.error('Failed to share recipe:', err);
+    }
+  };
+
+  const handleDelete = () => {
+    if (recipe) void dispatch(deleteRecipe(recipe.recipeId));
+    setOpenAlert(false);
+    void navigate(-1);
+  };
+
+  const shown = loadState === 'idle' ? recipe : null;
+  if (insets === null || isLoading || loadState === 'loading') {
+    return (
+      <Box
+        {...swipe}
+        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}
+      >
+        <CircularProgress aria-label="loading" />
+      </Box>
+    );
+  }
+  if (!shown) {
+    return (
+      <Box {...swipe} sx={{ textAlign: 'center', px: 3, pt: `${headerBarTop(insets.top) + 48}px` }}>
+        <Typography variant="h5" sx={{ mb: 2 }}>
+          Couldn't load this recipe.
+        </Typography>
+        <Button variant="contained" onClick={() => void navigate(-1)}>
+          Back
+        </Button>
+      </Box>
+    );
+  }
+
+  const mine = credentials?.userId !== undefined && shown.userId === credentials.userId;
+  return (
+    <Box {...swipe} sx={{ minHeight: '100vh' }}>
+      <Box sx={{ maxWidth: 600, mx: 'auto' }}>
+        {shown.recipeImage ? (
+          <Box sx={{ position: 'relative', height: '40vh', overflow: 'hidden' }}>
+            <Box
+              component="img"
+              src={shown.recipeImage}
+              alt={shown.title}
+              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+            <Box
+              data-testid="header-bar"
+              sx={{
+                position: 'absolute',
+                top: `${headerBarTop(insets.top)}px`,
+                left: 0,
+                right: 0,
+                height: 34,
+                px: 1.5,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
+            >
+              <IconButton aria-label="back" size="small" sx={roundButton} onClick={() => void navigate(-1)}>
+                <ArrowBackIcon fontSize="small" />
+              </IconButton>
+              <IconButton
+                aria-label="recipe menu"
+                size="small"
+                sx={roundButton}
+                onClick={(e: MouseEvent<HTMLElement>) => setMenuAnchor(e.currentTarget)}
+              >
+                <MoreVertIcon fontSize="small" />
+              </IconButton>
+              <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+                {mine && (
+                  <MenuItem
+                    dense
+                    onClick={() => {
+                      setMenuAnchor(null);
+                      setOpenAlert(true);
+                    }}
+                  >
+                    Delete
+                  </MenuItem>
+                )}
+              </Menu>
+            </Box>
+          </Box>
+        ) : null}
+        <RecipeDetailsView
+          photoURL={shown.recipeImage ?? ''}
+          title={shown.title}
+          cuisine={shown.cuisine ?? ''}
+          preptime={leadingMinutes(shown.preptime)}
+          difficulty={shown.difficulty ?? ''}
+          servings={shown.servings ?? ''}
+          nutrition={shown.nutrition}
+          likeCount={shown.likeCount}
+          commentCount={shown.commentCount}
+          onShare={() => void share()}
+          isDraft={false}
+        />
+        <Box sx={{ px: 2 }}>
+          <IngredientsSection ingredients={shown.ingredients} />
+          <DirectionsSection directions={shown.steps} />
+          <CommentSection recipeId={shown.recipeId} comments={shown.comments} />
+        </Box>
+        <Box data-testid="banner-space" sx={{ height: `${bannerHeight}px` }} />
+      </Box>
+      <Box
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `${insets.bottom}px`,
+          bgcolor: 'background.default',
+        }}
+      />
+      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={handleDelete} />
+      <Snackbar
+        open={copied}
+        autoHideDuration={3000}
+        onClose={() => setCopied(false)}
+        message="Link copied"
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </Box>
+  );
+}
