@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import Cropper from 'react-easy-crop';
+import type { Area, Point } from 'react-easy-crop';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import CancelIcon from '@mui/icons-material/Cancel';
+import CropIcon from '@mui/icons-material/Crop';
+import { cropPicture, formatZoomPercent } from './pictures.ts';
+
+export interface CropDialogProps {
+  photoURL: string | null;
+  openCrop: boolean;
+  setOpenCrop: (open: boolean) => void;
+  setPhotoURL: (url: string | null) => void;
+  setFile: (file: File | null) => void;
+  /** Asked to close from outside (beside the dialog, Escape); without it such requests do nothing. */
+  setModalOpen?: (open: boolean) => void;
+}
+
+export const CROP_ASPECT = 13 / 11;
+
+export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFile, setModalOpen }: CropDialogProps) {
+  const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [rotation, setRotation] = useState(0);
+  const [area, setArea] = useState<Area | null>(null);
+
+  useEffect(() => {
+    if (!openCrop) return;
+    setCrop({ x: 0, y: 0 });
+    setZoom(1);
+    setRotation(0);
+    setArea(null);
+  }, [openCrop]);
+
+  const cropNow = async () => {
+    try {
+      if (!photoURL) throw new Error('No picture to crop');
+      if (!area) throw new Error('The crop frame is not known yet');
+      const result = await cropPicture(photoURL, area, rotation);
+      if (!result) throw new Error('No drawing surface for cropping');
+      setPhotoURL(result.url);
+      setFile(result.file);
+      setOpenCrop(false);
+    } catch (error) {
+      console.error(error);
+    }
+  };
+
+  return (
+    <Dialog open={openCrop} onClose={() => setModalOpen?.(false)} maxWidth="md" aria-label="Crop the picture">
+      <DialogContent
+        dividers
+        sx={{ bgcolor: '#333', position: 'relative', height: 400, width: 'auto', minWidth: { sm: 500 }, p: 0 }}
+      >
+        {photoURL && (
+          <Cropper
+            image={photoURL}
+            crop={crop}
+            zoom={zoom}
+            rotation={rotation}
+            aspect={CROP_ASPECT}
+            minZoom={1}
+            maxZoom={3}
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onRotationChange={setRotation}
+            onCropComplete={(_area, pixels) => setArea(pixels)}
+          />
+        )}
+      </DialogContent>
+      <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', mx: 3, my: 2 }}>
+        <Box>
+          <Typography id="crop-zoom-label">Zoom: {formatZoomPercent(zoom)}</Typography>
+          <Slider
+            aria-labelledby="crop-zoom-label"
+            min={1}
+            max={3}
+            step={0.1}
+            value={zoom}
+            onChange={(_e, v) => setZoom(v as number)}
+            valueLabelDisplay="auto"
+            valueLabelFormat={formatZoomPercent}
+          />
+        </Box>
+        <Box>
+          <Typography id="crop-rotation-label">Rotation: {`${rotation}°`}</Typography>
+          <Slider
+            aria-labelledby="crop-rotation-label"
+            min={0}
+            max={360}
+            step={1}
+            value={rotation}
+            onChange={(_e, v) => setRotation(v as number)}
+            valueLabelDisplay="auto"
+          />
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'flex-end', ml: '0 !important' }}>
+          <Button variant="outlined" startIcon={<CancelIcon />} onClick={() => setOpenCrop(false)}>
+            Cancel
+          </Button>
+          <Button variant="contained" startIcon={<CropIcon />} onClick={() => void cropNow()}>
+            Crop
+          </Button>
+        </Box>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+export default CropDialog;

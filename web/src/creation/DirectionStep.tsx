@@ -1,0 +1,33 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+export interface DirectionStepProps {
+  step: number;
+  text: string;
+}
+
+export default function DirectionStep({ step, text }: DirectionStepProps) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'neutral.light', borderRadius: 1, p: 1, mb: 1 }}>
+      <Box
+        aria-label={`Step ${step}`}
+        sx={{
+          width: 24,
+          height: 24,
+          lineHeight: '24px',
+          flexShrink: 0,
+          borderRadius: '50%',
+          bgcolor: 'primary.main',
+          color: '#fff',
+          fontWeight: 700,
+          textAlign: 'center',
+        }}
+      >
+        {step}
+      </Box>
+      <Typography sx={{ mx: '10px' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+export { DirectionStep };

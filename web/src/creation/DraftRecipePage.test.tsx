@@ -1,0 +1,182 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Recipe, UserCredentials } from '@quelto/protocol';
+import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
+import * as ads from '../platform/ads.ts';
+import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import { settings } from '../settings.ts';
+import { resizeForUpload } from './pictures.ts';
+import DraftRecipePage from './DraftRecipePage.tsx';
+
+vi.mock('../platform/ads.ts', () => ({
+  showBanner: vi.fn(async () => {}),
+  resumeBanner: vi.fn(async () => {}),
+  hideBanner: vi.fn(async () => {}),
+  onBannerSizeChanged: vi.fn(() => () => {}),
+  showInterstitial: vi.fn(async () => {}),
+}));
+vi.mock('../platform/safeArea.ts', () => ({
+  getSafeAreaInsets: vi.fn(async () => ({ top: 0, right: 0, bottom: 0, left: 0 })),
+}));
+vi.mock('./pictures.ts', async (original) => ({
+  ...(await original<typeof import('./pictures.ts')>()),
+  resizeForUpload: vi.fn(),
+}));
+
+const credentials: UserCredentials = {
+  userId: 'me',
+  username: 'cook',
+  imageUrl: '',
+  skipHomeTutorial: true,
+  skipRecipeTutorial: true,
+};
+const draft: Recipe = {
+  recipeId: 'd1',
+  userId: 'me',
+  username: 'cook',
+  userImage: '',
+  title: 'Tomato Soup',
+  cuisine: 'Italian',
+  preptime: '45 minutes',
+  difficulty: 'Easy',
+  servings: 4,
+  nutrition: { calories: 512.7, protein: 12, carbs: 40, fat: 9 },
+  ingredients: [
+    { ingredient: 'Tomato', amount: '4' },
+    { ingredient: 'Garlic', amount: '2 cloves' },
+  ],
+  steps: ['Chop', 'Simmer', 'Blend'],
+  likeCount: 0,
+  commentCount: 0,
+};
+
+function setup(state: Parameters<typeof recipeState>[0] = {}) {
+  const uploadRecipeImage = vi.fn(async (_id: string, _form: FormData) => ({}));
+  const user = userEvent.setup();
+  const r = renderScreen(<DraftRecipePage />, {
+    path: '/draftrecipe',
+    state: { recipe: recipeState({ credentials, draftRecipe: draft, ...state }) },
+    api: { uploadRecipeImage },
+  });
+  return { ...r, user, uploadRecipeImage };
+}
+
+const photo = new File(['raw'], 'photo.png', { type: 'image/png' });
+
+async function choosePhoto(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(await screen.findByRole('button', { name: 'Post' }));
+  await user.upload(screen.getByTestId('picture-input'), photo);
+}
+
+describe('DraftRecipePage', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.mocked(resizeForUpload).mockReset();
+    URL.createObjectURL = vi.fn(() => 'blob:photo');
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  it.each([
+    ['no draft', { draftRecipe: null }],
+    ['a failed generation, with an older draft held', { generationFailed: true }],
+  ])('with %s says so and leads back to the generator', async (_n, state) => {
+    const { user } = setup(state);
+    expect(screen.getByText("We couldn't create your recipe. Please try again.")).toBeInTheDocument();
+    expect(screen.queryByText('Tomato Soup')).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: /generator/i }));
+    expect(locationPath()).toBe('/generator');
+  });
+
+  it('shows the draft at once, with its banner for the page and hidden on leaving', async () => {
+    const { unmount } = setup();
+    expect(await screen.findByText('Tomato Soup')).toBeInTheDocument();
+    expect(screen.getByText('45 min | Easy | 4 servings')).toBeInTheDocument();
+    expect(screen.getByText('512.7')).toBeInTheDocument();
+    expect(screen.getAllByLabelText(/^Step \d$/).map((b) => b.textContent)).toEqual(['1', '2', '3']);
+    expect(screen.getByText('2 cloves')).toBeInTheDocument();
+    expect(ads.showBanner).toHaveBeenCalledWith(settings.draftBannerAdUnitId.ios);
+    await waitFor(() => expect(ads.resumeBanner).toHaveBeenCalled());
+    expect(ads.hideBanner).not.toHaveBeenCalled();
+    unmount();
+    expect(ads.hideBanner).toHaveBeenCalled();
+  });
+
+  it('gives the banner height as free space under the directions', async () => {
+    let report: (s: { width: number; height: number }) => void = () => {};
+    vi.mocked(ads.onBannerSizeChanged).mockImplementationOnce((cb) => {
+      report = cb;
+      return () => {};
+    });
+    setup();
+    await screen.findByText('Tomato Soup');
+    act(() => report({ width: 320, height: 50 }));
+    expect(screen.getByText('Directions').closest('section')!.parentElement).toHaveStyle({ paddingBottom: '50px' });
+  });
+
+  it('opens only the picture panel on a first POST without a picture', async () => {
+    const { user, uploadRecipeImage } = setup();
+    await user.click(await screen.findByRole('button', { name: 'Post' }));
+    expect(screen.getByText('Add a Picture to Post Your Recipe')).toBeInTheDocument();
+    expect(uploadRecipeImage).not.toHaveBeenCalled();
+  });
+
+  it('posts a chosen picture, resized to fit 600 × 600, then opens the profile', async () => {
+    const resized = new File(['jpeg'], 'photo.JPEG', { type: 'image/jpeg' });
+    vi.mocked(resizeForUpload).mockResolvedValue(resized);
+    const { user, uploadRecipeImage } = setup();
+    await choosePhoto(user);
+    // The crop dialog takes the page's place; Cancel keeps the photo uncropped.
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(await screen.findByAltText('preview')).toHaveAttribute('src', 'blob:photo');
+    expect(screen.getByRole('button', { name: 'Post' })).toHaveAttribute('data-pulsing', 'true');
+    await user.click(screen.getByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(locationPath()).toBe('/profile/me'));
+    expect(resizeForUpload).toHaveBeenCalledWith(photo, 600, 600);
+    const [recipeId, form] = uploadRecipeImage.mock.calls[0]!;
+    expect(recipeId).toBe('d1');
+    const part = form.get('image') as File;
+    expect([part.name, part.type, [...form.keys()]]).toEqual(['photo.JPEG', 'image/jpeg', ['image']]);
+  });
+
+  it('goes to the profile after a failed upload too', async () => {
+    vi.mocked(resizeForUpload).mockResolvedValue(new File(['j'], 'photo.JPEG', { type: 'image/jpeg' }));
+    const { user, uploadRecipeImage } = setup();
+    uploadRecipeImage.mockRejectedValue(new Error('503'));
+    await choosePhoto(user);
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await user.click(await screen.findByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(locationPath()).toBe('/profile/me'));
+  });
+
+  it('ends posting with a message and an empty picker when the picture cannot be read', async () => {
+    vi.mocked(resizeForUpload).mockRejectedValue(new Error('The picture could not be read'));
+    const { user, uploadRecipeImage } = setup();
+    await choosePhoto(user);
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await user.click(await screen.findByRole('button', { name: 'Post' }));
+    expect(await screen.findByText("This picture can't be read. Please choose another one.")).toBeInTheDocument();
+    expect(screen.getByText('Add a Picture to Post Your Recipe')).toBeInTheDocument();
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo');
+    expect(uploadRecipeImage).not.toHaveBeenCalled();
+    expect(locationPath()).toBe('/draftrecipe');
+  });
+
+  it('leaves a top inset over 30 px as free space above the top row', async () => {
+    vi.mocked(getSafeAreaInsets).mockResolvedValueOnce({ top: 47, right: 0, bottom: 34, left: 0 });
+    setup();
+    await screen.findByText('Tomato Soup');
+    expect(screen.getByTestId('details-top-row')).toHaveStyle({ paddingTop: '18px' });
+  });
+
+  it('goes to the profile on a swipe to the right, hiding the banner', async () => {
+    setup();
+    const page = (await screen.findByText('Tomato Soup')).closest('div[class]')!.parentElement!.parentElement!;
+    const at = (x: number) => ({ touches: [{ clientX: x, clientY: 100 }] });
+    fireEvent.touchStart(page, at(10));
+    fireEvent.touchMove(page, at(120));
+    fireEvent.touchEnd(page, at(200));
+    await waitFor(() => expect(locationPath()).toBe('/profile/me'));
+    expect(ads.hideBanner).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,213 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { useSwipeable } from 'react-swipeable';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import type { Recipe } from '@quelto/protocol';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { uploadRecipeImage } from '../state/recipeSlice.ts';
+import { pictureForm } from '../state/backendApi.ts';
+import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
+import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import type { Insets } from '../platform/safeArea.ts';
+import { platformName } from '../platform/platform.ts';
+import { adUnitFor, settings } from '../settings.ts';
+import { RecipeDetailsView } from './RecipeDetailsView.tsx';
+import IngredientsSection from './IngredientsSection.tsx';
+import DirectionsSection from './DirectionsSection.tsx';
+import PicturePicker from './PicturePicker.tsx';
+import CropDialog from './CropDialog.tsx';
+import { resizeForUpload } from './pictures.ts';
+
+export const UPLOAD_BOX = 600;
+export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";
+
+/** The leading whole number of a preparation time such as 45 or "45 minutes". */
+export function leadingMinutes(preptime: Recipe['preptime']): number | string {
+  if (typeof preptime === 'number') return Math.trunc(preptime);
+  const match = /^\s*(\d+)/.exec(preptime ?? '');
+  return match ? Number(match[1]) : (preptime ?? '');
+}
+
+function NoDraft() {
+  const navigate = useNavigate();
+  return (
+    <Box
+      sx={{
+        minHeight: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        px: 3,
+        gap: 3,
+      }}
+    >
+      <Typography variant="h5" component="p">
+        We couldn&apos;t create your recipe. Please try again.
+      </Typography>
+      <Button variant="contained" sx={{ borderRadius: 9999, px: 4 }} onClick={() => navigate('/generator')}>
+        Back to the Recipe Generator
+      </Button>
+    </Box>
+  );
+}
+
+function DraftView({ draft }: { draft: Recipe }) {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const userId = useAppSelector((s) => s.recipe.credentials?.userId ?? '');
+
+  const [pickerShown, setPickerShown] = useState(false);
+  const [photoURL, setPhotoURLState] = useState<string | null>(null);
+  const [file, setFile] = useState<File | null>(null);
+  const [cropOpen, setCropOpen] = useState(false);
+  const [insets, setInsets] = useState<Insets | null>(null);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  const [posting, setPosting] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const currentURL = useRef<string | null>(null);
+
+  // Picture addresses made here hold a decoded copy of the photo: let each go once it is replaced.
+  const setPhotoURL = useCallback((url: string | null) => {
+    const previous = currentURL.current;
+    if (previous && previous !== url && previous.startsWith('blob:')) URL.revokeObjectURL(previous);
+    currentURL.current = url;
+    setPhotoURLState(url);
+  }, []);
+
+  useEffect(
+    () => () => {
+      const last = currentURL.current;
+      if (last?.startsWith('blob:')) URL.revokeObjectURL(last);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    let alive = true;
+    const stop = onBannerSizeChanged((size) => setBannerHeight(size.height));
+    showBanner(adUnitFor(settings.draftBannerAdUnitId, platformName()))
+      .then(() => resumeBanner())
+      .catch(() => {});
+    getSafeAreaInsets()
+      .then((i) => alive && setInsets(i))
+      .catch(() => {});
+    return () => {
+      alive = false;
+      stop();
+      void hideBanner().catch(() => {});
+    };
+  }, []);
+
+  const toProfile = () => navigate(`/profile/${userId}`);
+
+  const swipe = useSwipeable({
+    onSwipedRight: (e) => {
+      void hideBanner().catch(() => {});
+      toProfile();
+      e.event.stopPropagation();
+    },
+  });
+
+  const post = async () => {
+    setPickerShown(true);
+    // One post at a time: further taps would upload the same picture again.
+    if (!photoURL || !file || posting) return;
+    setPosting(true);
+    let resized: File;
+    try {
+      resized = await resizeForUpload(file, UPLOAD_BOX, UPLOAD_BOX);
+    } catch {
+      setPosting(false);
+      setFile(null);
+      setPhotoURL(null);
+      setProblem(UNREADABLE_PICTURE);
+      return;
+    }
+    await dispatch(uploadRecipeImage({ recipeId: draft.recipeId, formData: pictureForm(resized) }));
+    toProfile();
+  };
+
+  if (cropOpen) {
+    return (
+      <CropDialog
+        photoURL={photoURL}
+        openCrop={cropOpen}
+        setOpenCrop={setCropOpen}
+        setPhotoURL={setPhotoURL}
+        setFile={setFile}
+      />
+    );
+  }
+
+  return (
+    <Box {...swipe} sx={{ minHeight: '100vh' }}>
+      <Box sx={{ maxWidth: 600, mx: 'auto' }}>
+        {posting && <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 9999 }} />}
+        {pickerShown && (
+          <Box
+            data-testid="picture-panel"
+            sx={{
+              width: '100%',
+              height: '40vh',
+              bgcolor: 'rgba(0, 0, 0, 0.5)',
+              position: 'relative',
+              zIndex: 9998,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              overflow: 'hidden',
+            }}
+          >
+            <PicturePicker photoURL={photoURL} setFile={setFile} setPhotoURL={setPhotoURL} setOpenCrop={setCropOpen} />
+          </Box>
+        )}
+        <RecipeDetailsView
+          isDraft
+          photoURL={photoURL}
+          title={draft.title}
+          cuisine={draft.cuisine}
+          difficulty={draft.difficulty}
+          servings={draft.servings}
+          nutrition={draft.nutrition}
+          preptime={leadingMinutes(draft.preptime)}
+          onSaveClick={() => void post()}
+        />
+        <Box sx={{ px: '8%', pb: `${bannerHeight}px` }}>
+          <IngredientsSection ingredients={draft.ingredients} />
+          <DirectionsSection directions={draft.steps} />
+        </Box>
+      </Box>
+      <Box
+        aria-hidden
+        sx={{
+          position: 'fixed',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: insets ? insets.bottom : 1,
+          bgcolor: 'background.alt',
+        }}
+      />
+      <Snackbar open={!!problem} autoHideDuration={4000} onClose={() => setProblem(null)}>
+        <Alert severity="error" variant="filled" onClose={() => setProblem(null)} sx={{ width: '100%' }}>
+          {problem}
+        </Alert>
+      </Snackbar>
+    </Box>
+  );
+}
+
+export default function DraftRecipePage() {
+  const draft = useAppSelector((s) => s.recipe.draftRecipe);
+  const failed = useAppSelector((s) => s.recipe.generationFailed);
+  // After a failed generation the draft still held is an older one: never show it as the new recipe.
+  if (!draft || failed) return <NoDraft />;
+  return <DraftView key={draft.recipeId} draft={draft} />;
+}

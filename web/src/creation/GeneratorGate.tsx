@@ -1,0 +1,68 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { getProfileUser, getUser } from '../state/recipeSlice.ts';
+import RecipeGenerator from './RecipeGenerator.tsx';
+
+export const POLL_PERIOD_MS = 3000;
+
+/**
+ * Right after a first sign-in the service may not know the user yet: wait until it answers for the
+ * new user's profile (or the user's details arrive otherwise), then show the generator.
+ */
+export default function GeneratorGate() {
+  const dispatch = useAppDispatch();
+  const detailsLoaded = useAppSelector((s) => s.recipe.credentials !== null);
+  const userUID = useAppSelector((s) => s.recipe.userUID);
+  const [shown, setShown] = useState(detailsLoaded);
+  const [openGenerator, setOpenGenerator] = useState(true);
+  const answered = useRef(false);
+
+  useEffect(() => {
+    if (shown) return;
+    if (detailsLoaded) {
+      setShown(true);
+      return;
+    }
+    if (!userUID) return;
+    let polling = true;
+    const timer = setInterval(() => {
+      void dispatch(getProfileUser(userUID)).then((outcome) => {
+        if (!polling || answered.current || !getProfileUser.fulfilled.match(outcome)) return;
+        answered.current = true;
+        polling = false;
+        clearInterval(timer);
+        setShown(true);
+        void dispatch(getUser());
+      });
+    }, POLL_PERIOD_MS);
+    return () => {
+      polling = false;
+      clearInterval(timer);
+    };
+  }, [shown, detailsLoaded, userUID, dispatch]);
+
+  if (shown) return <RecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />;
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100vh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 3,
+        textAlign: 'center',
+      }}
+    >
+      <Box component="img" src={`${import.meta.env.BASE_URL}quelto_login.png`} alt="logo" sx={{ width: 76, height: 54, mb: 3 }} />
+      <CircularProgress color="primary" />
+      <Typography variant="body1" sx={{ mt: 2, color: 'text.secondary' }}>
+        Please wait. Ramping up the recipe generator
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,19 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { RecipeIngredient } from '@quelto/protocol';
+import IngredientRow from './IngredientRow.tsx';
+
+export default function IngredientsSection({ ingredients }: { ingredients?: RecipeIngredient[] | null }) {
+  return (
+    <Box component="section" sx={{ mb: 2 }}>
+      <Typography variant="h5" component="h2" sx={{ fontWeight: 600, mb: 1.5 }}>
+        Ingredients
+      </Typography>
+      {(ingredients ?? []).map((entry, i) => (
+        <IngredientRow key={i} ingredient={entry.ingredient} quantity={entry.amount} />
+      ))}
+    </Box>
+  );
+}
+
+export { IngredientsSection };

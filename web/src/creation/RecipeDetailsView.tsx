@@ -1,0 +1,252 @@
+import { useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+import { keyframes } from '@emotion/react';
+import { Joyride, STATUS } from 'react-joyride';
+import type { EventData, Step } from 'react-joyride';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import SendIcon from '@mui/icons-material/Send';
+import ShareIcon from '@mui/icons-material/Share';
+import type { Nutrition } from '@quelto/protocol';
+import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
+import { likeRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
+import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import { timeAgo } from './relativeTime.ts';
+import UserLine from './UserLine.tsx';
+
+export interface RecipeDetailsViewProps {
+  photoURL?: string | null;
+  title?: string;
+  cuisine?: string;
+  preptime?: number | string | null;
+  difficulty?: string;
+  servings?: number | string;
+  nutrition?: Nutrition | null;
+  commentCount?: number;
+  /** Accepted for the callers' convenience; the count shown is the state recipe's. */
+  likeCount?: number;
+  onSaveClick?: () => void;
+  onShare?: () => void;
+  isDraft?: boolean;
+}
+
+export const TOUR_COLOUR = '#FF9800';
+export const TOUR_Z_INDEX = 10000;
+
+const pictureTip: Step[] = [
+  {
+    target: '#postbutton',
+    placement: 'left',
+    content: 'Did you know? You can add a picture of your recipe and share it with quelto community',
+    buttons: ['primary'],
+  },
+];
+
+const pulse = keyframes`
+  from { transform: scale(1); opacity: 1; }
+  to { transform: scale(2); opacity: 0; }
+`;
+
+const captionSx = { fontSize: 10, lineHeight: 1, mt: '-8px', color: 'neutral.light', fontWeight: 600 } as const;
+
+function NutritionTile({ value, unit, label }: { value: unknown; unit: string; label: string }) {
+  return (
+    <Box
+      sx={{
+        width: 75,
+        height: 75,
+        borderRadius: 2,
+        bgcolor: 'neutral.lightest',
+        boxShadow: '4px 8px 10px rgba(0, 0, 0, 0.25)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: 'text.primary',
+      }}
+    >
+      <Typography sx={{ fontWeight: 700, fontSize: '1.5rem', lineHeight: 1.1 }}>{String(value ?? '–')}</Typography>
+      <Typography sx={{ fontWeight: 700, color: 'grey.500', fontSize: 11, lineHeight: 1.2 }}>{unit}</Typography>
+      <Typography sx={{ fontSize: 11 }}>{label}</Typography>
+    </Box>
+  );
+}
+
+export function RecipeDetailsView({
+  photoURL,
+  title,
+  cuisine,
+  preptime,
+  difficulty,
+  servings,
+  nutrition,
+  commentCount = 0,
+  onSaveClick,
+  onShare,
+  isDraft = false,
+}: RecipeDetailsViewProps) {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const recipe = useAppSelector((s) => s.recipe.recipe);
+  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const authenticated = useAppSelector((s) => s.recipe.authenticated);
+  const likes = useAppSelector((s) => s.recipe.likes);
+
+  const [ready, setReady] = useState(!isDraft);
+  const [topInset, setTopInset] = useState(0);
+  const [tipRunning, setTipRunning] = useState(true);
+  // Looked up once per opening: later changes of `likes` do not move the heart.
+  const [liked, setLiked] = useState(
+    () => authenticated && !!recipe && likes.some((l) => l.recipeId === recipe.recipeId),
+  );
+
+  useEffect(() => {
+    if (!isDraft) return;
+    let alive = true;
+    getSafeAreaInsets()
+      .then((insets) => {
+        if (!alive) return;
+        setTopInset(insets.top);
+        setReady(true);
+      })
+      .catch(() => {});
+    return () => {
+      alive = false;
+    };
+  }, [isDraft]);
+
+  if (!ready) return null;
+
+  const toggleLike = async () => {
+    if (!recipe) return;
+    const wasLiked = liked;
+    await dispatch(wasLiked ? unlikeRecipe(recipe.recipeId) : likeRecipe(recipe.recipeId));
+    setLiked(!wasLiked);
+  };
+
+  const onTipEvent = (data: EventData) => {
+    if (data.status === STATUS.FINISHED || data.status === STATUS.SKIPPED) setTipRunning(false);
+  };
+
+  const pulsing = isDraft && !!photoURL;
+
+  return (
+    <Box
+      sx={{
+        bgcolor: 'primary.main',
+        color: 'neutral.light',
+        borderBottomLeftRadius: 20,
+        borderBottomRightRadius: 20,
+        p: 2,
+        mb: 2,
+      }}
+    >
+      {isDraft && (
+        <Joyride
+          steps={pictureTip}
+          run={tipRunning}
+          onEvent={onTipEvent}
+          locale={{ close: 'Close', last: 'Close' }}
+          options={{ primaryColor: TOUR_COLOUR, zIndex: TOUR_Z_INDEX, dismissKeyAction: false }}
+        />
+      )}
+      <Box
+        sx={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'flex-start',
+          pt: isDraft && topInset > 30 ? `${topInset - 29}px` : 0,
+        }}
+        data-testid="details-top-row"
+      >
+        {isDraft ? (
+          <IconButton
+            aria-label="Back"
+            onClick={() => navigate(`/profile/${credentials?.userId ?? ''}`)}
+            sx={{ color: 'neutral.light', p: 0.5 }}
+          >
+            <ArrowBackIcon sx={{ fontSize: 24 }} />
+          </IconButton>
+        ) : recipe ? (
+          <UserLine userId={recipe.userId} username={recipe.username} userImage={recipe.userImage} inRecipe />
+        ) : (
+          <span />
+        )}
+        <Box sx={{ textAlign: 'center', px: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {isDraft ? (
+            <>
+              <IconButton
+                id="postbutton"
+                aria-label="Post"
+                onClick={onSaveClick}
+                data-pulsing={pulsing ? 'true' : undefined}
+                sx={{
+                  color: 'neutral.light',
+                  animation: pulsing ? `${pulse} 1s ease-out 3` : 'none',
+                }}
+              >
+                <SendIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+              <Typography sx={captionSx}>POST</Typography>
+            </>
+          ) : (
+            <>
+              <IconButton aria-label="Share" onClick={onShare} sx={{ color: 'neutral.light' }}>
+                <ShareIcon sx={{ fontSize: 24 }} />
+              </IconButton>
+              <Typography sx={captionSx}>SHARE</Typography>
+            </>
+          )}
+        </Box>
+      </Box>
+
+      <Typography variant="h3" component="h1" sx={{ fontWeight: 700, textAlign: 'center', mt: 1 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ textAlign: 'center' }}>{cuisine}</Typography>
+      <Typography sx={{ textAlign: 'center' }}>
+        {`${preptime ?? ''} min | ${difficulty ?? ''} | ${servings ?? ''} servings`}
+      </Typography>
+
+      {!isDraft && (
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3, mt: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <IconButton
+              aria-label={liked ? 'Unlike' : 'Like'}
+              aria-pressed={liked}
+              onClick={() => void toggleLike()}
+              sx={{ color: liked ? 'error.main' : 'neutral.light' }}
+            >
+              {liked ? <FavoriteIcon sx={{ color: 'red' }} /> : <FavoriteBorderIcon />}
+            </IconButton>
+            <Typography data-testid="like-count">{recipe?.likeCount ?? 0}</Typography>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <IconButton aria-label="Comments" tabIndex={-1} disableRipple sx={{ color: 'neutral.light', cursor: 'default' }}>
+              <ChatBubbleOutlineIcon />
+            </IconButton>
+            <Typography data-testid="comment-count">{commentCount}</Typography>
+          </Box>
+        </Box>
+      )}
+
+      <Typography sx={{ textAlign: 'center', fontSize: '0.6rem', mb: '2rem', minHeight: '1em' }}>
+        {isDraft ? '' : timeAgo(recipe?.createdAt)}
+      </Typography>
+
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
+        <NutritionTile value={nutrition?.calories} unit="kcal" label="Energy" />
+        <NutritionTile value={nutrition?.protein} unit="gram" label="Protein" />
+        <NutritionTile value={nutrition?.carbs} unit="gram" label="Carbs" />
+        <NutritionTile value={nutrition?.fat} unit="gram" label="Fat" />
+      </Box>
+    </Box>
+  );
+}
+
+export default RecipeDetailsView;
