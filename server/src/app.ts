@@ -42,7 +42,8 @@ function contentSecurityPolicy(config: Config) {
   const frames = [`https://${config.firebaseProjectId}.firebaseapp.com`, 'https://*.firebaseapp.com', 'https://accounts.google.com'];
   if (config.authEmulatorHost) {
     identity.push(`http://${config.authEmulatorHost}`);
-    frames.push(`http://${config.authEmulatorHost}`);
+    // The local service relays the emulator on its own origin, and the sign-in popup frames it.
+    frames.push(`http://${config.authEmulatorHost}`, "'self'");
   }
   return {
     directives: {

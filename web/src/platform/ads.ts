@@ -1,4 +1,10 @@
-import { AdMob, AdmobConsentStatus, BannerAdPluginEvents, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import {
+  AdMob,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+} from '@capacitor-community/admob';
 import type { AdMobBannerSize } from '@capacitor-community/admob';
 import { isNativeShell } from './platform.ts';
 
@@ -49,7 +55,12 @@ export async function showConsentForm(): Promise<void> {
 
 export async function showBanner(adId: string): Promise<void> {
   if (!isNativeShell()) return;
-  await AdMob.showBanner({ adId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 });
+  await AdMob.showBanner({
+    adId,
+    adSize: BannerAdSize.ADAPTIVE_BANNER,
+    position: BannerAdPosition.BOTTOM_CENTER,
+    margin: 0,
+  });
 }
 
 export async function resumeBanner(): Promise<void> {

@@ -1,7 +1,10 @@
 import { Keyboard } from '@capacitor/keyboard';
-import { isNativeShell } from './platform.ts';
+import { platformName } from './platform.ts';
 
-/** Hides the bar above the on-screen keyboard; a browser has none, so nothing happens there. */
+/**
+ * Hides the bar above the on-screen keyboard. Only iOS draws one: Android's plug-in answers
+ * "unimplemented" and a browser has no plug-in at all, so neither is asked.
+ */
 export async function hideAccessoryBar(): Promise<void> {
-  if (isNativeShell()) await Keyboard.setAccessoryBarVisible({ isVisible: false });
+  if (platformName() === 'ios') await Keyboard.setAccessoryBarVisible({ isVisible: false });
 }

@@ -4,6 +4,8 @@ export interface ShareContent {
   title: string;
   text: string;
   url: string;
+  /** Title of the share dialog where the platform shows one (Android). */
+  dialogTitle?: string;
 }
 
 /**

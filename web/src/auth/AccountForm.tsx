@@ -1,0 +1,227 @@
+import { useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import type { FieldErrors, Resolver } from 'react-hook-form';
+import { useNavigate } from 'react-router';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import Link from '@mui/material/Link';
+import Stack from '@mui/material/Stack';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { accountFormErrors } from '@quelto/protocol';
+import type { AccountValues, FormMode, SignUpErrors } from '@quelto/protocol';
+import { hideAccessoryBar } from '../platform/keyboard.ts';
+import { isNativeShell } from '../platform/platform.ts';
+import { useApi } from '../state/ApiContext.tsx';
+import { useAppDispatch } from '../state/hooks.ts';
+import { setUserUID } from '../state/recipeSlice.ts';
+import { signInEmail } from './IdentityAdapter.ts';
+
+type FieldName = keyof AccountValues;
+type Status = SignUpErrors | null;
+
+const EMPTY: AccountValues = { name: '', username: '', email: '', password: '', confirmPassword: '' };
+
+const FIELDS: Record<FormMode, FieldName[]> = {
+  register: ['name', 'username', 'email', 'password', 'confirmPassword'],
+  login: ['email', 'password'],
+};
+
+const LABELS: Record<FieldName, string> = {
+  name: 'Name',
+  username: 'Username',
+  email: 'Email',
+  password: 'Password',
+  confirmPassword: 'Confirm Password',
+};
+
+export const NO_CONNECTION = 'No connection. Please try again.';
+
+/** The shared rules, in the current mode (passed as the form's context). */
+const accountResolver: Resolver<AccountValues, FormMode> = (values, mode) => {
+  const found = accountFormErrors(mode ?? 'login', values);
+  const errors: FieldErrors<AccountValues> = {};
+  for (const [name, message] of Object.entries(found)) errors[name as FieldName] = { type: 'rule', message };
+  return Object.keys(errors).length > 0 ? { values: {}, errors } : { values, errors: {} };
+};
+
+/** What a refused e-mail login tells the user. */
+export function loginRefusal(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'auth/user-not-found') return 'User not found';
+  // The native bridge gives lost connections no code; the browser still knows it is offline.
+  if (code === 'auth/network-request-failed' || (code === undefined && navigator.onLine === false))
+    return NO_CONNECTION;
+  return 'Wrong Password';
+}
+
+/** The messages of a refused sign-up body; anything else in it is ignored. */
+function signUpStatus(body: unknown): Status {
+  if (!body || typeof body !== 'object') return null;
+  const status: SignUpErrors = {};
+  for (const key of ['general', 'email', 'username'] as const) {
+    const value = (body as Record<string, unknown>)[key];
+    if (typeof value === 'string' && value !== '') status[key] = value;
+  }
+  return status;
+}
+
+export default function AccountForm() {
+  const dispatch = useAppDispatch();
+  const navigate = useNavigate();
+  const api = useApi();
+  const [mode, setMode] = useState<FormMode>('login');
+  const [status, setStatus] = useState<Status>(null);
+  const [visible, setVisible] = useState({ password: false, confirmPassword: false });
+
+  const { control, handleSubmit, reset, formState } = useForm<AccountValues, FormMode>({
+    defaultValues: EMPTY,
+    mode: 'all',
+    context: mode,
+    resolver: accountResolver,
+  });
+  const { errors, touchedFields, isSubmitted } = formState;
+
+  useEffect(() => {
+    if (isNativeShell()) hideAccessoryBar().catch(() => {});
+  }, []);
+
+  const clearForm = () => reset(EMPTY);
+
+  const switchMode = () => {
+    setMode((m) => (m === 'login' ? 'register' : 'login'));
+    clearForm();
+    setStatus(null);
+  };
+
+  const submit = handleSubmit(async (values) => {
+    if (mode === 'login') {
+      setStatus(null);
+      try {
+        const user = await signInEmail(values.email, values.password);
+        clearForm();
+        dispatch(setUserUID(user.uid));
+        void navigate('/generator');
+      } catch (error) {
+        setStatus({ general: loginRefusal(error) });
+      }
+      return;
+    }
+    try {
+      await api.signUp(values);
+      clearForm();
+      setStatus(null);
+      setMode('login');
+    } catch (error) {
+      const refused = signUpStatus((error as { response?: { data?: unknown } } | null)?.response?.data);
+      if (refused) setStatus(refused);
+      else console.error('Sign-up failed without an answer', error);
+    }
+  });
+
+  const messagesFor = (name: FieldName): string[] => {
+    const shown: string[] = [];
+    const rule = touchedFields[name] || isSubmitted ? errors[name]?.message : undefined;
+    if (rule) shown.push(rule);
+    if ((name === 'email' || name === 'username') && status?.[name]) shown.push(status[name]);
+    return shown;
+  };
+
+  const toggleFor = (name: 'password' | 'confirmPassword'): ReactNode => (
+    <InputAdornment position="end">
+      <IconButton
+        aria-label="Toggle Password visibility"
+        edge="end"
+        // Keeps the focus (and the touched mark) where it is.
+        onMouseDown={(e) => e.preventDefault()}
+        onClick={() => setVisible((v) => ({ ...v, [name]: !v[name] }))}
+      >
+        {visible[name] ? <VisibilityOff /> : <Visibility />}
+      </IconButton>
+    </InputAdornment>
+  );
+
+  return (
+    <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%' }}>
+      <Stack spacing="30px">
+        {FIELDS[mode].map((name) => {
+          const shown = messagesFor(name);
+          const secret = name === 'password' || name === 'confirmPassword';
+          return (
+            <Controller
+              key={`${mode}-${name}`}
+              name={name}
+              control={control}
+              // Confirm Password is judged against the current password, so it follows each change.
+              rules={name === 'password' && mode === 'register' ? { deps: ['confirmPassword'] } : undefined}
+              render={({ field }) => (
+                <TextField
+                  {...field}
+                  id={`account-${name}`}
+                  label={LABELS[name]}
+                  fullWidth
+                  type={secret && !visible[name as 'password' | 'confirmPassword'] ? 'password' : 'text'}
+                  autoComplete={
+                    name === 'email'
+                      ? 'email'
+                      : name === 'password'
+                        ? mode === 'login'
+                          ? 'current-password'
+                          : 'new-password'
+                        : name === 'confirmPassword'
+                          ? 'new-password'
+                          : name === 'username'
+                            ? 'username'
+                            : 'name'
+                  }
+                  error={shown.length > 0}
+                  helperText={
+                    shown.length > 0
+                      ? shown.map((m) => (
+                          <Box component="span" key={m} sx={{ display: 'block' }}>
+                            {m}
+                          </Box>
+                        ))
+                      : undefined
+                  }
+                  slotProps={{
+                    input: secret
+                      ? { endAdornment: toggleFor(name as 'password' | 'confirmPassword') }
+                      : undefined,
+                    htmlInput: name === 'email' ? { inputMode: 'email', autoCapitalize: 'none' } : undefined,
+                  }}
+                />
+              )}
+            />
+          );
+        })}
+        <Box>
+          <Button type="submit" variant="contained" color="primary" fullWidth size="large">
+            {mode === 'login' ? 'LOGIN' : 'REGISTER'}
+          </Button>
+          {status?.general && (
+            <Typography role="status" color="error" variant="body2" sx={{ mt: 1, textAlign: 'center' }}>
+              {status.general}
+            </Typography>
+          )}
+          <Link
+            component="button"
+            type="button"
+            variant="body2"
+            onClick={switchMode}
+            sx={{ display: 'block', mx: 'auto', mt: 2 }}
+          >
+            {mode === 'login'
+              ? "Don't have an account? Sign Up here."
+              : 'Already have an account? Login here.'}
+          </Link>
+        </Box>
+      </Stack>
+    </Box>
+  );
+}

@@ -1,0 +1,73 @@
+import {
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  OAuthProvider,
+  signInWithCredential,
+  signOut,
+} from 'firebase/auth';
+import type { OAuthCredentialOptions } from 'firebase/auth';
+import { bridge, identityEmulated, inAppSession, readyBridge } from '../platform/identity.ts';
+import type { IdentityUser, SignInResult } from '../platform/identity.ts';
+
+export type { IdentityUser };
+
+/**
+ * The one place that signs users in and out. The bridge goes first and is the authority; for the
+ * external providers the in-app session is then signed in with the bridge's token, so that both
+ * layers hold the same user. Failures reach the caller unchanged; nothing is retried or undone.
+ */
+
+function userOf(result: SignInResult): IdentityUser {
+  // Only a redirect flow answers without a user, and none is ever requested.
+  if (!result.user) throw new Error('The identity bridge answered without a user');
+  return result.user;
+}
+
+export async function signInEmail(email: string, password: string): Promise<IdentityUser> {
+  await readyBridge();
+  return userOf(await bridge.signInWithEmailAndPassword({ email, password }));
+}
+
+export async function signInAnonymous(): Promise<IdentityUser> {
+  await readyBridge();
+  return userOf(await bridge.signInAnonymously());
+}
+
+export async function signInGoogle(): Promise<IdentityUser> {
+  await readyBridge();
+  const result = await bridge.signInWithGoogle();
+  // The ID token alone: an access token the result may also carry is not passed on.
+  const credential = GoogleAuthProvider.credential(result.credential?.idToken ?? null);
+  await signInWithCredential(inAppSession(), credential);
+  return userOf(result);
+}
+
+export async function signInFacebook(): Promise<IdentityUser> {
+  await readyBridge();
+  const result = await bridge.signInWithFacebook();
+  // The emulator refuses the Facebook access token that its own sign-in popup hands out. In a
+  // browser that popup has already signed this same session in with the same user, so the second
+  // sign-in is skipped there, and only there.
+  if (identityEmulated() && result.user && inAppSession().currentUser?.uid === result.user.uid)
+    return userOf(result);
+  // Without a token the provider refuses to build the credential, and that failure goes to the caller.
+  const credential = FacebookAuthProvider.credential(result.credential?.accessToken ?? '');
+  await signInWithCredential(inAppSession(), credential);
+  return userOf(result);
+}
+
+export async function signInApple(): Promise<IdentityUser> {
+  await readyBridge();
+  const result = await bridge.signInWithApple({ skipNativeAuth: false });
+  const options: OAuthCredentialOptions = {};
+  if (result.credential?.idToken) options.idToken = result.credential.idToken;
+  if (result.credential?.nonce) options.rawNonce = result.credential.nonce;
+  await signInWithCredential(inAppSession(), new OAuthProvider('apple.com').credential(options));
+  return userOf(result);
+}
+
+export async function signOutUser(): Promise<void> {
+  await readyBridge();
+  await bridge.signOut();
+  await signOut(inAppSession());
+}
