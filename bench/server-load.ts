@@ -21,6 +21,8 @@ const USERS = 10_000;
 const RECIPES = 100_000;
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+// The service's read cache (default on); READ_CACHE_TTL_MS=0 measures every request against the database.
+const CACHE_TTL = process.env.READ_CACHE_TTL_MS;
 
 async function seed(file: string): Promise<string[]> {
   const { db } = await openDatabase('sqlite:' + file);
@@ -120,6 +122,7 @@ try {
     QUELTO_LOCAL: '1',
     LOG_LEVEL: 'silent',
     PUBLIC_URL: 'http://127.0.0.1',
+    ...(CACHE_TTL === undefined ? {} : { READ_CACHE_TTL_MS: CACHE_TTL }),
   });
   const app = await buildApp(config);
   app.get('/bench/hello', async () => ({ hello: 'world' }));
@@ -147,7 +150,7 @@ try {
   await app.close();
 
   const fmt = (n: number, d = 0) => n.toFixed(d).padStart(8);
-  console.log(`\n${CONNECTIONS} connections, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}`);
+  console.log(`\n${CONNECTIONS} connections, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}, read cache ttl ${config.readCacheTtlMs} ms`);
   console.log('case                       req/s   p99 ms | hello req/s  p99 ms | ratio  errors');
   for (const { name, r, hello } of rows) {
     console.log(

@@ -9,6 +9,7 @@ import { migrateToLatest, openDatabase } from './db/index.ts';
 import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
 import { HttpError } from './lib/errors.ts';
+import { ReadCache } from './lib/readcache.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
 import { createSmtpMailer, type Mailer } from './mailer.ts';
 import { defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
@@ -20,6 +21,13 @@ import { webRoutes } from './routes/web.ts';
 import { makeLimits, urlsFor, type Services } from './services.ts';
 import { createWriter } from './writer/index.ts';
 import type { RecipeWriter } from './writer/types.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A GET route that changes data (so cached reads must be refreshed). */
+    writes?: boolean;
+  }
+}
 
 export interface AppDeps {
   writer?: RecipeWriter;
@@ -103,6 +111,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     pictures: deps.pictures ?? new DiskPictureStore(path.join(config.dataDir, 'images')),
     mailer,
     limits: makeLimits(config),
+    reads: new ReadCache(config.readCacheTtlMs),
     urls: urlsFor(config),
   };
 
@@ -110,6 +119,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     if (!deps.identity) await identity.close();
     if (!deps.mailer) mailer?.close();
     if (opened) await db.destroy();
+  });
+
+  // Any write may change what the cached reads answer. Like and unlike write through GET.
+  app.addHook('onSend', async (req) => {
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || req.routeOptions.config.writes) svc.reads.bump();
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {

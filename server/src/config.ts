@@ -52,6 +52,14 @@ export const envSchema = z.object({
       'Public origin of the service (e.g. https://quelto.example), used for picture addresses and share previews. Empty: taken from each request.',
     ),
   PAGE_SIZE: int(10).describe('Recipes per feed page.'),
+  READ_CACHE_TTL_MS: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .default(1000)
+    .describe(
+      'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write through this service instance refreshes them at once; writes through other instances on the same database show within this time. 0 turns the cache off.',
+    ),
   MAX_PICTURE_BYTES: int(8 * 1024 * 1024).describe('Largest accepted picture upload, in bytes.'),
   MAX_PICTURE_PIXELS: int(50_000_000).describe('Largest accepted picture area (width × height) before decoding.'),
   WRITER_BASE_URL: z
@@ -98,6 +106,7 @@ export interface Config {
   webDist: string;
   publicUrl: string;
   pageSize: number;
+  readCacheTtlMs: number;
   maxPictureBytes: number;
   maxPicturePixels: number;
   writer: { baseUrl?: string; model?: string; apiKey?: string; timeoutMs: number };
@@ -147,6 +156,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     webDist: path.resolve(e.WEB_DIST),
     publicUrl: e.PUBLIC_URL.replace(/\/+$/, ''),
     pageSize: e.PAGE_SIZE,
+    readCacheTtlMs: e.READ_CACHE_TTL_MS,
     maxPictureBytes: e.MAX_PICTURE_BYTES,
     maxPicturePixels: e.MAX_PICTURE_PIXELS,
     writer: {

@@ -7,6 +7,7 @@ import type { Mailer } from './mailer.ts';
 import type { PictureStore } from './pictures.ts';
 import type { RecipeWriter } from './writer/types.ts';
 import { RateLimiter } from './lib/ratelimit.ts';
+import type { ReadCache } from './lib/readcache.ts';
 import { Urls } from './lib/present.ts';
 
 /** Everything a route needs, built once per app from its config. */
@@ -19,6 +20,8 @@ export interface Services {
   pictures: PictureStore;
   mailer: Mailer | undefined;
   limits: { generate: RateLimiter; signup: RateLimiter; support: RateLimiter };
+  /** Answers of hot public reads; see ReadCache for when they are fresh. */
+  reads: ReadCache;
   urls(req: FastifyRequest): Urls;
 }
 

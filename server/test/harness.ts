@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
@@ -40,6 +41,12 @@ export async function startApp(
   fs.mkdirSync(path.join(web, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(web, 'index.html'), SHELL);
   fs.writeFileSync(path.join(web, 'assets', 'app-abc.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(web, 'sw.js'), 'self.skipWaiting()');
+  for (const file of ['assets/app-abc.js', 'sw.js']) {
+    const text = fs.readFileSync(path.join(web, file));
+    fs.writeFileSync(path.join(web, file + '.br'), zlib.brotliCompressSync(text));
+    fs.writeFileSync(path.join(web, file + '.gz'), zlib.gzipSync(text));
+  }
   const config = loadConfig({
     DATA_DIR: dir,
     DATABASE_URL: await databaseUrl(engine, cluster, dir),
@@ -76,6 +83,7 @@ export function client(app: FastifyInstance, token?: string) {
       headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
       ...(body === undefined ? {} : typeof body === 'string' || Buffer.isBuffer(body) ? { payload: body } : { payload: body as object }),
     });
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers of every shape
     let json: any;
     try {
       json = res.json();

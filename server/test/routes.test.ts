@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import zlib from 'node:zlib';
 import { creatorData, EDIT_USERNAME_PATTERN, REGISTER_USERNAME_PATTERN, type RecipeParams } from '@quelto/protocol';
 import sharp from 'sharp';
 import { createWriter } from '../src/writer/index.ts';
@@ -397,6 +398,33 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect(html.indexOf('og:title')).toBeLessThan(html.indexOf('</head>'));
   });
 
+  it('answers repeated reads from memory yet shows every write at once', async () => {
+    const { recipeId } = await generate(alice);
+    await publish(alice, recipeId);
+    const inFeed = async () => ((await anon.get('/api/recipes/1')).json as any[]).find((r) => r.recipeId === recipeId);
+    const detail = async () => (await bob.get(`/api/recipe/${recipeId}`)).json;
+    expect(await inFeed()).toMatchObject({ likeCount: 0, commentCount: 0 });
+    expect(await detail()).toMatchObject({ likeCount: 0, comments: [] });
+    await bob.get(`/api/recipe/${recipeId}/like`);
+    expect(await inFeed()).toMatchObject({ likeCount: 1 });
+    expect(await detail()).toMatchObject({ likeCount: 1 });
+    await bob.post(`/api/recipe/${recipeId}/comment`, { body: 'fresh' });
+    expect(await inFeed()).toMatchObject({ commentCount: 1 });
+    expect((await detail()).comments.map((c: any) => c.body)).toEqual(['fresh']);
+    const renamed = `cached_${Date.now().toString(36)}`;
+    expect((await alice.post('/api/user', { username: renamed, bio: '', name: 'Alice', location: '' })).status).toBe(200);
+    expect(await inFeed()).toMatchObject({ username: renamed });
+    expect(await detail()).toMatchObject({ username: renamed });
+    // A draft is its author's alone, also after someone else's cached read of the same id.
+    const draft = await generate(alice);
+    expect((await bob.get(`/api/recipe/${draft.recipeId}`)).status).toBe(404);
+    expect((await alice.get(`/api/recipe/${draft.recipeId}`)).status).toBe(200);
+    expect((await bob.get(`/api/recipe/${draft.recipeId}`)).status).toBe(404);
+    expect((await alice.del(`/api/recipe/${recipeId}`)).status).toBe(200);
+    expect(await inFeed()).toBeUndefined();
+    expect((await bob.get(`/api/recipe/${recipeId}`)).status).toBe(404);
+  });
+
   it('serves the client with a history fallback', async () => {
     for (const path of ['/', '/home', '/recipe/abc', '/profile/someone']) {
       const r = await anon.get(path);
@@ -408,6 +436,19 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect(asset.status).toBe(200);
     expect(asset.headers['cache-control']).toContain('immutable');
     expect((await anon.get('/assets/missing.js')).status).toBe(404);
+    // Pre-compressed siblings: the best accepted encoding, the right type, and Vary for caches.
+    for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
+      for (const [file, cache] of [['/assets/app-abc.js', 'immutable'], ['/sw.js', 'no-cache']] as const) {
+        const res = await t.app.inject({ url: file, headers: { 'accept-encoding': accept } });
+        expect(res.statusCode, `${file} ${accept}`).toBe(200);
+        expect(res.headers['content-encoding'], `${file} ${accept}`).toBe(encoding);
+        expect(res.headers['content-type']).toMatch(/javascript/);
+        expect(res.headers.vary).toMatch(/accept-encoding/i);
+        expect(res.headers['cache-control']).toContain(cache);
+        const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+        expect(body.toString()).toBe(file === '/sw.js' ? 'self.skipWaiting()' : 'console.log(1)');
+      }
+    }
     const r = await anon.get('/home');
     expect(r.headers['content-security-policy']).toContain("default-src 'self'");
   });

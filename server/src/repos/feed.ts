@@ -1,3 +1,4 @@
+import { prepared } from '../db/prepared.ts';
 import type { DbOrTx, Tx } from '../db/types.ts';
 
 /**
@@ -46,6 +47,7 @@ export async function leaveFeed(tx: Tx, seqs: (number | null)[]): Promise<void> 
 }
 
 const VERSION = 'feed_version';
+const versionRow = prepared((db: DbOrTx, name: string) => db.selectFrom('counters').select('value').where('name', '=', name));
 
 async function bumpVersion(tx: Tx): Promise<void> {
   const res = await tx
@@ -68,7 +70,7 @@ export class FeedLocator {
   private running: number[] = [];
 
   async locate(db: DbOrTx, offset: number): Promise<{ upper: number; skip: number } | undefined> {
-    const row = await db.selectFrom('counters').select('value').where('name', '=', VERSION).executeTakeFirst();
+    const [row] = await versionRow(db, VERSION);
     const version = row ? Number(row.value) : 0;
     if (version !== this.version) {
       const rows = await db.selectFrom('feed_blocks').select(['block', 'cnt']).where('cnt', '>', 0).orderBy('block', 'desc').execute();

@@ -1,6 +1,7 @@
 import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
 import { sql } from 'kysely';
 import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
+import { prepared } from '../db/prepared.ts';
 import { issueFeedSeq, leaveFeed, type FeedLocator } from './feed.ts';
 
 export interface AuthorFields {
@@ -50,8 +51,10 @@ export async function insertDraft(
     .execute();
 }
 
+const recipeById = prepared((db: DbOrTx, recipeId: string) => withAuthor(db).selectAll('r').where('r.recipe_id', '=', recipeId));
+
 export async function findRecipe(db: DbOrTx, recipeId: string): Promise<RecipeRow | undefined> {
-  return withAuthor(db).selectAll('r').where('r.recipe_id', '=', recipeId).executeTakeFirst();
+  return (await recipeById(db, recipeId))[0];
 }
 
 export async function listUserRecipes(db: DbOrTx, userId: string, includeDrafts: boolean): Promise<RecipeRow[]> {
@@ -97,18 +100,20 @@ export async function deleteRecipe(tx: Tx, recipeId: string): Promise<string | n
 export async function feedPage(db: DbOrTx, feed: FeedLocator, page: number, size: number): Promise<SummaryRow[]> {
   const at = await feed.locate(db, (page - 1) * size);
   if (!at) return [];
-  // Deferred join: pick the page's ids from the covering index, then fetch only those rows.
-  // Written as one fixed text: this is the hottest read, and building it per request costs more than running it.
-  const res = await sql<SummaryRow>`
+  return feedRows(db, at.upper, size, at.skip);
+}
+
+// Deferred join: pick the page's ids from the covering index, then fetch only those rows.
+const feedRows = prepared(
+  (db: DbOrTx, upper: number, size: number, skip: number) => sql<SummaryRow>`
     select r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
            u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name
-    from (select recipe_id, feed_seq from recipes where feed_seq < ${at.upper}
-          order by feed_seq desc limit ${size} offset ${at.skip}) p
+    from (select recipe_id, feed_seq from recipes where feed_seq < ${upper}
+          order by feed_seq desc limit ${size} offset ${skip}) p
     inner join recipes r on r.recipe_id = p.recipe_id
     inner join users u on u.user_id = r.user_id
-    order by p.feed_seq desc`.execute(db);
-  return res.rows;
-}
+    order by p.feed_seq desc`.compile(db),
+);
 
 export async function adjustCount(
   tx: Tx,

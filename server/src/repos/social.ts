@@ -1,4 +1,5 @@
 import type { DbOrTx, Tx } from '../db/types.ts';
+import { prepared } from '../db/prepared.ts';
 import { newId } from '../lib/ids.ts';
 
 /** Adds a like once; true when it is new. */
@@ -49,16 +50,19 @@ export interface CommentRow {
   image_name: string | null;
 }
 
-export async function listComments(db: DbOrTx, recipeId: string, limit = 1000): Promise<CommentRow[]> {
-  return db
+const commentsOf = prepared((db: DbOrTx, recipeId: string, limit: number) =>
+  db
     .selectFrom('comments as c')
     .innerJoin('users as u', 'u.user_id', 'c.user_id')
     .select(['c.comment_id', 'c.body', 'c.created_at', 'u.username', 'u.image_url', 'u.image_name'])
     .where('c.recipe_id', '=', recipeId)
     .orderBy('c.created_at', 'desc')
     .orderBy('c.comment_id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+export async function listComments(db: DbOrTx, recipeId: string, limit = 1000): Promise<CommentRow[]> {
+  return commentsOf(db, recipeId, limit);
 }
 
 export async function notify(

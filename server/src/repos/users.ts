@@ -1,10 +1,13 @@
 import type { DbOrTx, Tx, UsersTable } from '../db/types.ts';
+import { prepared } from '../db/prepared.ts';
 import { leaveFeed } from './feed.ts';
 
 export type UserRow = UsersTable;
 
+const userById = prepared((db: DbOrTx, userId: string) => db.selectFrom('users').selectAll().where('user_id', '=', userId));
+
 export async function findUser(db: DbOrTx, userId: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('user_id', '=', userId).executeTakeFirst();
+  return (await userById(db, userId))[0];
 }
 
 export async function findUserByUsername(db: DbOrTx, username: string): Promise<UserRow | undefined> {

@@ -18,13 +18,21 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
     return rows.map((r) => present.summary(r, urls));
   });
 
-  app.get('/recipes/:page', async (req) => {
+  app.get('/recipes/:page', async (req, reply) => {
     const raw = (req.params as { page: string }).page;
     if (!/^[0-9]{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_PAGE) {
       throw new HttpError(400, 'The page must be a whole number from 1.');
     }
-    const rows = await feedPage(svc.db, feed, Number(raw), size);
+    const page = Number(raw);
     const urls = svc.urls(req);
-    return rows.map((r) => present.summary(r, urls));
+    const key = `feed ${urls.base} ${page}`;
+    let body = svc.reads.get(key);
+    if (body === undefined) {
+      const version = svc.reads.version;
+      const rows = await feedPage(svc.db, feed, page, size);
+      body = JSON.stringify(rows.map((r) => present.summary(r, urls)));
+      svc.reads.set(key, version, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 };

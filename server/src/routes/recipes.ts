@@ -67,10 +67,19 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return present.recipe((await findRecipe(db, recipeId))!, svc.urls(req), []);
   });
 
-  app.get('/recipe/:id', { schema: { params: idParams } }, async (req) => {
+  app.get('/recipe/:id', { schema: { params: idParams } }, async (req, reply) => {
     const me = await requireUser(svc, req);
-    const r = await visible(req.params.id, me.user_id);
-    return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
+    const urls = svc.urls(req);
+    // A published recipe reads the same for every signed-in caller; drafts are never cached.
+    const key = `recipe ${urls.base} ${req.params.id}`;
+    let body = svc.reads.get(key);
+    if (body === undefined) {
+      const version = svc.reads.version;
+      const r = await visible(req.params.id, me.user_id);
+      body = JSON.stringify(present.recipe(r, urls, await listComments(db, r.recipe_id)));
+      if (r.status === 'published') svc.reads.set(key, version, body);
+    }
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 
   app.patch('/recipe/:id', { schema: { params: idParams } }, async (req) => {
@@ -99,7 +108,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return { recipeId: req.params.id };
   });
 
-  app.get('/recipe/:id/like', { schema: { params: idParams } }, async (req) => {
+  app.get('/recipe/:id/like', { schema: { params: idParams }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
     const r = await published(req.params.id);
     const count = await db.transaction().execute(async (tx) => {
@@ -111,7 +120,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return { recipeId: r.recipe_id, likeCount: count };
   });
 
-  app.get('/recipe/:id/unlike', { schema: { params: idParams } }, async (req) => {
+  app.get('/recipe/:id/unlike', { schema: { params: idParams }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
     const r = await published(req.params.id);
     const count = await db.transaction().execute(async (tx) => {

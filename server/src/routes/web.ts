@@ -52,7 +52,10 @@ export async function webRoutes(app: FastifyInstance, svc: Services): Promise<vo
       root: svc.config.webDist,
       wildcard: false,
       index: false,
+      // The web build writes .br and .gz next to every text file; the best one the client accepts is sent.
+      preCompressed: true,
       setHeaders(reply, file) {
+        // `file` may be the compressed sibling; only its folder matters here.
         reply.header(
           'cache-control',
           file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
