@@ -56,16 +56,18 @@ function setup(opts: { path?: string; route?: string; creds?: UserCredentials | 
 async function pickIngredients(user: ReturnType<typeof userEvent.setup>, names: string[]) {
   const input = screen.getByLabelText('Ingredients');
   for (const name of names) {
-    // One change event instead of a key per letter: the list of 373 entries is slow to redraw in jsdom.
-    act(() => input.focus());
-    fireEvent.change(input, { target: { value: name } });
-    // A name can stand in two categories ("Cornmeal"): tick every entry of it.
-    let next: HTMLElement | undefined;
-    while (
-      (next = screen
+    // One change event per name instead of a key per letter.
+    // A name can stand in two categories ("Cornmeal"): tick every entry of it. A pick empties the
+    // field, and the whole list is only drawn where it is in view, so filter again for each.
+    const filter = () => {
+      act(() => input.focus());
+      fireEvent.change(input, { target: { value: name } });
+      return screen
         .getAllByRole('option')
-        .find((o) => o.textContent === name && o.getAttribute('aria-selected') !== 'true'))
-    ) {
+        .find((o) => o.textContent === name && o.getAttribute('aria-selected') !== 'true');
+    };
+    let next: HTMLElement | undefined;
+    while ((next = filter())) {
       await user.click(next);
     }
   }

@@ -25,6 +25,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableRecipeTutorial, generateRecipe, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
 import { TOUR_COLOUR, TOUR_Z_INDEX } from './RecipeDetailsView.tsx';
+import { VirtualListbox, keyboardNavigator, passGroup } from './VirtualListbox.tsx';
+import type { ListboxNav } from './VirtualListbox.tsx';
 
 export interface RecipeGeneratorProps {
   openGenerator: boolean;
@@ -176,7 +178,7 @@ function Caption({ children }: { children: string }) {
 }
 
 // Each entry is a bare <li> whose tick box is drawn by the list's own style from `aria-selected`:
-// no component per entry, so filtering 373 entries redraws little.
+// no component per entry, and the listbox draws only the entries in view.
 const renderIngredientOption = ({ key, ...props }: HTMLAttributes<HTMLLIElement> & { key: Key }, option: Ingredient) => (
   <li key={key} {...props}>
     <span className="tick" aria-hidden="true" />
@@ -185,9 +187,17 @@ const renderIngredientOption = ({ key, ...props }: HTMLAttributes<HTMLLIElement>
 );
 
 const listboxSx = {
-  maxHeight: '40vh',
-  // Entries scrolled out of the list's view are not laid out or painted until they come near.
-  '& .MuiAutocomplete-option': { contentVisibility: 'auto', containIntrinsicSize: 'auto 36px' },
+  '& .MuiAutocomplete-option': { minHeight: 0 },
+  '& .group-heading': {
+    display: 'flex',
+    alignItems: 'center',
+    px: 2,
+    color: 'text.secondary',
+    bgcolor: 'background.paper',
+    fontSize: '0.875rem',
+    fontWeight: 500,
+    boxSizing: 'border-box',
+  },
   '& .tick': {
     width: 16,
     height: 16,
@@ -213,6 +223,13 @@ const listboxSx = {
   },
 } as const;
 
+/** Lower-case, accent-free form, so "creme" finds "Crème fraîche". */
+const fold = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
 const IngredientField = memo(function IngredientField({
   creatorData,
   value,
@@ -227,6 +244,27 @@ const IngredientField = memo(function IngredientField({
     [creatorData.ingredientCategories],
   );
   const groupBy = useCallback((o: Ingredient) => categoryName.get(o.categoryId) ?? '', [categoryName]);
+  // Folded once per catalogue, so a keystroke only compares strings.
+  const folded = useMemo(
+    () => new Map(creatorData.ingredients.map((i) => [i, fold(i.name)])),
+    [creatorData.ingredients],
+  );
+  const shownCount = useRef(0);
+  const filterOptions = useCallback(
+    (options: Ingredient[], { inputValue }: { inputValue: string }) => {
+      const query = fold(inputValue);
+      const shown = query ? options.filter((o) => (folded.get(o) ?? fold(o.name)).includes(query)) : options;
+      shownCount.current = shown.length;
+      return shown;
+    },
+    [folded],
+  );
+  const nav = useRef<ListboxNav>({ api: null, rowOfOption: [] }).current;
+  const onKeyDown = useMemo(() => keyboardNavigator(nav, () => shownCount.current), [nav]);
+  const slotProps = useMemo(
+    () => ({ listbox: { component: VirtualListbox, sx: listboxSx, nav } as HTMLAttributes<HTMLElement> }),
+    [nav],
+  );
   return (
     <Box id="ingredient-searchbox">
       <Autocomplete
@@ -236,9 +274,12 @@ const IngredientField = memo(function IngredientField({
         options={creatorData.ingredients}
         value={value}
         onChange={(_e, next) => onChange(next)}
+        onKeyDown={onKeyDown}
         groupBy={groupBy}
-        getOptionLabel={(o) => o.name}
-        isOptionEqualToValue={(a, b) => a.id === b.id}
+        renderGroup={passGroup}
+        filterOptions={filterOptions}
+        getOptionLabel={getName}
+        isOptionEqualToValue={sameId}
         renderOption={renderIngredientOption}
         renderValue={(chosen, getItemProps) =>
           chosen.map((option, index) => {
@@ -256,11 +297,14 @@ const IngredientField = memo(function IngredientField({
           })
         }
         renderInput={(params) => <TextField {...params} label="Ingredients" placeholder="Select Ingredients" />}
-        slotProps={{ listbox: { sx: listboxSx } }}
+        slotProps={slotProps}
       />
     </Box>
   );
 });
+
+const getName = (o: Ingredient) => o.name;
+const sameId = (a: Ingredient, b: Ingredient) => a.id === b.id;
 
 export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGeneratorProps) {
   const dispatch = useAppDispatch();
