@@ -26,6 +26,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A GET route that changes data (so cached reads must be refreshed). */
     writes?: boolean;
+    /** The member that carries an error sentence where the client reads another shape than `{ error }`. */
+    errorMember?: 'general' | 'username';
   }
 }
 
@@ -127,19 +129,21 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    const sentence = (text: string) => ({ [req.routeOptions.config?.errorMember ?? 'error']: text });
     if (err instanceof HttpError) {
       if (err.headers) reply.headers(err.headers);
-      return reply.code(err.statusCode).send(err.body ?? { error: err.message });
+      return reply.code(err.statusCode).send(err.body ?? sentence(err.message));
     }
     if (hasZodFastifySchemaValidationErrors(err)) {
       const first = err.validation[0];
       const where = first?.instancePath ? first.instancePath.slice(1).replace(/\//g, '.') : String(err.validationContext ?? 'body');
-      return reply.code(400).send({ error: `Invalid ${where}: ${first?.message ?? 'bad input'}` });
+      return reply.code(400).send(sentence(`Invalid ${where}: ${first?.message ?? 'bad input'}`));
     }
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: err.message });
+    // An answer that fails its schema arrives here as a 500 and is logged with the schema's complaint.
+    if (status >= 400 && status < 500) return reply.code(status).send(sentence(err.message));
     req.log.error({ err }, 'request failed');
-    return reply.code(500).send({ error: 'Something went wrong on our side; please try again.' });
+    return reply.code(500).send(sentence('Something went wrong on our side; please try again.'));
   });
 
   await app.register(helmet, {

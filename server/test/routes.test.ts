@@ -401,7 +401,7 @@ describe.each(ENGINES)('service on %s', (engine) => {
   it('answers repeated reads from memory yet shows every write at once', async () => {
     const { recipeId } = await generate(alice);
     await publish(alice, recipeId);
-    const inFeed = async () => ((await anon.get('/api/recipes/1')).json as any[]).find((r) => r.recipeId === recipeId);
+    const inFeed = async () => ((await anon.get('/api/recipes/1')).json as { recipeId: string }[]).find((r) => r.recipeId === recipeId);
     const detail = async () => (await bob.get(`/api/recipe/${recipeId}`)).json;
     expect(await inFeed()).toMatchObject({ likeCount: 0, commentCount: 0 });
     expect(await detail()).toMatchObject({ likeCount: 0, comments: [] });
@@ -410,7 +410,7 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect(await detail()).toMatchObject({ likeCount: 1 });
     await bob.post(`/api/recipe/${recipeId}/comment`, { body: 'fresh' });
     expect(await inFeed()).toMatchObject({ commentCount: 1 });
-    expect((await detail()).comments.map((c: any) => c.body)).toEqual(['fresh']);
+    expect((await detail()).comments.map((c: { body: string }) => c.body)).toEqual(['fresh']);
     const renamed = `cached_${Date.now().toString(36)}`;
     expect((await alice.post('/api/user', { username: renamed, bio: '', name: 'Alice', location: '' })).status).toBe(200);
     expect(await inFeed()).toMatchObject({ username: renamed });

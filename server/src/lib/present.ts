@@ -1,4 +1,5 @@
-import type { Comment, Notification, Recipe, UserCredentials, UserProfile } from '@quelto/protocol';
+import type { Notification, UserCredentials, UserProfile } from '@quelto/protocol';
+import type { CommentAnswer, RecipeAnswer, RecipeWithCommentsAnswer, SummaryAnswer } from '../schemas/answers.ts';
 import type { UserRow } from '../repos/users.ts';
 import type { RecipeRow, SummaryRow } from '../repos/recipes.ts';
 import type { CommentRow, NotificationRow } from '../repos/social.ts';
@@ -38,7 +39,7 @@ export function profile(u: UserRow, urls: Urls): UserProfile {
   };
 }
 
-export function summary(r: SummaryRow, urls: Urls): Recipe {
+export function summary(r: SummaryRow, urls: Urls): SummaryAnswer {
   return {
     recipeId: r.recipe_id,
     userId: r.user_id,
@@ -52,8 +53,10 @@ export function summary(r: SummaryRow, urls: Urls): Recipe {
   };
 }
 
-export function recipe(r: RecipeRow, urls: Urls, comments?: CommentRow[]): Recipe {
-  const out: Recipe = {
+export function recipe(r: RecipeRow, urls: Urls): RecipeAnswer;
+export function recipe(r: RecipeRow, urls: Urls, comments: CommentRow[]): RecipeWithCommentsAnswer;
+export function recipe(r: RecipeRow, urls: Urls, comments?: CommentRow[]): RecipeAnswer | RecipeWithCommentsAnswer {
+  const out: RecipeAnswer = {
     ...summary(r, urls),
     cuisine: r.cuisine,
     preptime: Number(r.preptime),
@@ -65,11 +68,10 @@ export function recipe(r: RecipeRow, urls: Urls, comments?: CommentRow[]): Recip
     createdAt: r.created_at,
     status: r.status,
   };
-  if (comments) out.comments = comments.map((c) => comment(c, urls));
-  return out;
+  return comments ? { ...out, comments: comments.map((c) => comment(c, urls)) } : out;
 }
 
-export function comment(c: CommentRow, urls: Urls): Comment & { commentId: string } {
+export function comment(c: CommentRow, urls: Urls): CommentAnswer {
   return {
     commentId: c.comment_id,
     body: c.body,

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /**
  * Serialized answers of the hot public reads (feed pages, published recipes). Every write request
  * of this process bumps the version and empties the cache before its answer leaves, so within one
@@ -37,4 +39,9 @@ export class ReadCache {
     if (this.entries.size >= this.max) this.entries.delete(this.entries.keys().next().value as string);
     this.entries.set(key, { version, until: Date.now() + this.ttlMs, body });
   }
+}
+
+/** Sends JSON text as it is: a string with a JSON content type skips the reply serializer. */
+export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
 }

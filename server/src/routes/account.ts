@@ -25,6 +25,19 @@ import {
   updateDetails,
   usernameTaken,
 } from '../repos/users.ts';
+import {
+  answers,
+  credentialsAnswer,
+  imageUrlAnswer,
+  okAnswer,
+  profileAnswer,
+  profileDataAnswer,
+  signUpErrorAnswer,
+  userDataAnswer,
+  userIdAnswer,
+  usernameErrorAnswer,
+  usernameFreeAnswer,
+} from '../schemas/answers.ts';
 import type { Services } from '../services.ts';
 
 const TAKEN_USERNAME = 'This username is already taken';
@@ -37,7 +50,8 @@ function signUpError(status: number, body: SignUpErrors): HttpError {
 export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const { db, identity } = svc;
 
-  app.post('/signup', async (req, reply) => {
+  const signUpAnswers = { 201: userIdAnswer, '4xx': signUpErrorAnswer, '5xx': signUpErrorAnswer };
+  app.post('/signup', { schema: { response: signUpAnswers }, config: { errorMember: 'general' } }, async (req, reply) => {
     // Validated by hand: this route answers in the sign-up form's own error shape.
     const parsed = signUpBodySchema.safeParse(req.body);
     if (!parsed.success) {
@@ -84,7 +98,8 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return { userId: uid };
   });
 
-  app.post('/usercheck', async (req) => {
+  const checkAnswers = { 200: usernameFreeAnswer, '4xx': usernameErrorAnswer, '5xx': usernameErrorAnswer };
+  app.post('/usercheck', { schema: { response: checkAnswers }, config: { errorMember: 'username' } }, async (req) => {
     const parsed = usernameCheckSchema.safeParse(req.body);
     if (!parsed.success) throw new HttpError(400, 'username missing', { username: 'Send a username to check.' });
     const { username } = parsed.data;
@@ -92,10 +107,10 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     if (rule) throw new HttpError(400, rule, { username: rule });
     const caller = await optionalUid(svc, req);
     if (await usernameTaken(db, username, caller)) throw new HttpError(409, TAKEN_USERNAME, { username: TAKEN_USERNAME });
-    return { username, available: true };
+    return { username, available: true as const };
   });
 
-  app.get('/user', async (req) => {
+  app.get('/user', { schema: { response: answers(userDataAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     const urls = svc.urls(req);
     const [likes, notes] = await Promise.all([listLikedRecipeIds(db, me.user_id), listNotifications(db, me.user_id, 100)]);
@@ -106,7 +121,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     };
   });
 
-  app.get('/user/:id', async (req) => {
+  app.get('/user/:id', { schema: { response: answers(profileDataAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     const { id } = req.params as { id: string };
     const user = (await findUser(db, id)) ?? (await findUserByUsername(db, id));
@@ -116,7 +131,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return { user: present.profile(user, urls), recipes: recipes.map((r) => present.recipe(r, urls)) };
   });
 
-  app.post('/user', { schema: { body: userDetailsSchema } }, async (req) => {
+  app.post('/user', { schema: { body: userDetailsSchema, response: answers(profileAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     const d = req.body;
     const rule = editUsernameError(d.username);
@@ -131,7 +146,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return present.profile((await findUser(db, me.user_id))!, svc.urls(req));
   });
 
-  app.post('/user/image', async (req) => {
+  app.post('/user/image', { schema: { response: answers(imageUrlAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     const jpeg = await reencodePicture(await readImagePart(req), 300, svc.config.maxPicturePixels);
     const name = await storePicture(svc.pictures, jpeg);
@@ -146,7 +161,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return { imageUrl: svc.urls(req).image(name) };
   });
 
-  app.delete('/delete', async (req) => {
+  app.delete('/delete', { schema: { response: answers(okAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     try {
       await identity.deleteAccount(me.user_id);
@@ -156,14 +171,14 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     }
     const pictures = await db.transaction().execute((tx) => deleteUserCascade(tx, me.user_id));
     await Promise.all(pictures.map((p) => svc.pictures.remove(p).catch(() => undefined)));
-    return { ok: true };
+    return { ok: true as const };
   });
 
   for (const [path, flag] of [
     ['/disableHomeTutorial', 'skip_home_tutorial'],
     ['/disableRecipeTutorial', 'skip_recipe_tutorial'],
   ] as const) {
-    app.post(path, async (req) => {
+    app.post(path, { schema: { response: answers(credentialsAnswer) } }, async (req) => {
       const me = await requireUser(svc, req);
       await setTutorialFlag(db, me.user_id, flag);
       return present.credentials((await findUser(db, me.user_id))!, svc.urls(req));

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { HttpError } from '../lib/errors.ts';
+import { sendJsonText } from '../lib/readcache.ts';
 import * as present from '../lib/present.ts';
 import { feedPage } from '../repos/recipes.ts';
 import { FeedLocator } from '../repos/feed.ts';
+import { answers, feedAnswer } from '../schemas/answers.ts';
 import type { Services } from '../services.ts';
 
 // Pages beyond this are refused rather than computed into an offset past any safe integer.
@@ -12,13 +14,13 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
   const size = svc.config.pageSize;
   const feed = new FeedLocator();
 
-  app.get('/recipes', async (req) => {
+  app.get('/recipes', { schema: { response: answers(feedAnswer) } }, async (req) => {
     const rows = await feedPage(svc.db, feed, 1, size);
     const urls = svc.urls(req);
     return rows.map((r) => present.summary(r, urls));
   });
 
-  app.get('/recipes/:page', async (req, reply) => {
+  app.get('/recipes/:page', { schema: { response: answers(feedAnswer) } }, async (req, reply) => {
     const raw = (req.params as { page: string }).page;
     if (!/^[0-9]{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_PAGE) {
       throw new HttpError(400, 'The page must be a whole number from 1.');
@@ -30,9 +32,10 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
     if (body === undefined) {
       const version = svc.reads.version;
       const rows = await feedPage(svc.db, feed, page, size);
-      body = JSON.stringify(rows.map((r) => present.summary(r, urls)));
+      // Checked by the route's schema here, so the cache only ever holds checked text.
+      body = reply.serialize(rows.map((r) => present.summary(r, urls))) as string;
       svc.reads.set(key, version, body);
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    return sendJsonText(reply, body);
   });
 };

@@ -1,6 +1,7 @@
 import { notificationIdsSchema, supportBodySchema } from '@quelto/protocol';
 import { sql } from 'kysely';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { requireUser } from '../auth.ts';
 import { newId, now } from '../lib/ids.ts';
 import { HttpError } from '../lib/errors.ts';
@@ -8,6 +9,7 @@ import { DEFAULT_AVATAR } from '../lib/present.ts';
 import { PICTURE_NAME } from '../pictures.ts';
 import { markRead } from '../repos/social.ts';
 import { insertSupportMessage, listUnsent, markSupportAttempt } from '../repos/support.ts';
+import { answers, markedAnswer, okAnswer } from '../schemas/answers.ts';
 import type { Services } from '../services.ts';
 
 const MAX_MAIL_ATTEMPTS = 5;
@@ -30,18 +32,18 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
   app,
   { svc, defaultAvatar },
 ) => {
-  app.get('/health', async () => {
+  app.get('/health', { schema: { response: answers(okAnswer) } }, async () => {
     await sql`select 1`.execute(svc.db);
-    return { ok: true };
+    return { ok: true as const };
   });
 
-  app.post('/notifications', { schema: { body: notificationIdsSchema } }, async (req) => {
+  app.post('/notifications', { schema: { body: notificationIdsSchema, response: answers(markedAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     const updated = await markRead(svc.db, me.user_id, req.body);
-    return { ok: true, updated };
+    return { ok: true as const, updated };
   });
 
-  app.post('/support', async (req) => {
+  app.post('/support', { schema: { response: answers(okAnswer) } }, async (req) => {
     const parsed = supportBodySchema.safeParse(req.body);
     if (!parsed.success) {
       const i = parsed.error.issues[0]!;
@@ -61,10 +63,11 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
         await markSupportAttempt(svc.db, messageId, null);
       }
     }
-    return { ok: true };
+    return { ok: true as const };
   });
 
-  app.get('/images/:name', async (req, reply) => {
+  // The picture is bytes, which the reply sends as they are; only failures are JSON.
+  app.get('/images/:name', { schema: { response: answers(z.instanceof(Buffer)) } }, async (req, reply) => {
     const { name } = req.params as { name: string };
     const data = name === DEFAULT_AVATAR ? defaultAvatar : PICTURE_NAME.test(name) ? await svc.pictures.get(name) : undefined;
     if (!data) throw new HttpError(404, 'No such picture.');

@@ -6,6 +6,7 @@ import { catalogueError } from '../lib/catalogue.ts';
 import { forbidden, HttpError, notFound } from '../lib/errors.ts';
 import { newId, now } from '../lib/ids.ts';
 import * as present from '../lib/present.ts';
+import { sendJsonText } from '../lib/readcache.ts';
 import { readImagePart } from '../lib/upload.ts';
 import { reencodePicture, storePicture } from '../pictures.ts';
 import {
@@ -19,6 +20,15 @@ import {
 } from '../repos/recipes.ts';
 import { addLike, insertComment, listComments, notify, removeLike } from '../repos/social.ts';
 import { findUser } from '../repos/users.ts';
+import {
+  answers,
+  commentAnswer,
+  errors,
+  likeCountAnswer,
+  recipeAnswer,
+  recipeIdAnswer,
+  recipeWithCommentsAnswer,
+} from '../schemas/answers.ts';
 import type { Services } from '../services.ts';
 import { WriterError } from '../writer/types.ts';
 
@@ -44,7 +54,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return r;
   }
 
-  app.post('/recipe', { schema: { body: generateRequestSchema } }, async (req, reply) => {
+  app.post('/recipe', { schema: { body: generateRequestSchema, response: { 201: recipeWithCommentsAnswer, ...errors } } }, async (req, reply) => {
     const me = await requireUser(svc, req);
     const params = req.body.recipeParams;
     const bad = catalogueError(params);
@@ -67,7 +77,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return present.recipe((await findRecipe(db, recipeId))!, svc.urls(req), []);
   });
 
-  app.get('/recipe/:id', { schema: { params: idParams } }, async (req, reply) => {
+  app.get('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) } }, async (req, reply) => {
     const me = await requireUser(svc, req);
     const urls = svc.urls(req);
     // A published recipe reads the same for every signed-in caller; drafts are never cached.
@@ -76,13 +86,14 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     if (body === undefined) {
       const version = svc.reads.version;
       const r = await visible(req.params.id, me.user_id);
-      body = JSON.stringify(present.recipe(r, urls, await listComments(db, r.recipe_id)));
+      // Checked by the route's schema here, so the cache only ever holds checked text.
+      body = reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string;
       if (r.status === 'published') svc.reads.set(key, version, body);
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    return sendJsonText(reply, body);
   });
 
-  app.patch('/recipe/:id', { schema: { params: idParams } }, async (req) => {
+  app.patch('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     await owned(req.params.id, me.user_id);
     const jpeg = await reencodePicture(await readImagePart(req), 1200, svc.config.maxPicturePixels);
@@ -100,7 +111,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
   });
 
-  app.delete('/recipe/:id', { schema: { params: idParams } }, async (req) => {
+  app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     await owned(req.params.id, me.user_id);
     const picture = await db.transaction().execute((tx) => deleteRecipe(tx, req.params.id));
@@ -108,7 +119,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return { recipeId: req.params.id };
   });
 
-  app.get('/recipe/:id/like', { schema: { params: idParams }, config: { writes: true } }, async (req) => {
+  app.get('/recipe/:id/like', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
     const r = await published(req.params.id);
     const count = await db.transaction().execute(async (tx) => {
@@ -120,7 +131,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return { recipeId: r.recipe_id, likeCount: count };
   });
 
-  app.get('/recipe/:id/unlike', { schema: { params: idParams }, config: { writes: true } }, async (req) => {
+  app.get('/recipe/:id/unlike', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
     const r = await published(req.params.id);
     const count = await db.transaction().execute(async (tx) => {
@@ -130,7 +141,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return { recipeId: r.recipe_id, likeCount: count };
   });
 
-  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema } }, async (req, reply) => {
+  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema, response: { 201: commentAnswer, ...errors } } }, async (req, reply) => {
     const me = await requireUser(svc, req);
     const r = await published(req.params.id);
     const commentId = newId();
@@ -148,7 +159,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     );
   });
 
-  app.get('/recipe/share/:id', { schema: { params: idParams } }, async (req) => {
+  app.get('/recipe/share/:id', { schema: { params: idParams, response: answers(recipeAnswer) } }, async (req) => {
     return present.recipe(await published(req.params.id), svc.urls(req));
   });
 };
