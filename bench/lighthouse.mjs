@@ -210,15 +210,24 @@ async function landedOn(cdpPort, origin, route) {
 }
 
 async function measure(port, url, { keepStorage = false } = {}) {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    disableStorageReset: keepStorage,
-  });
-  const lhr = result.lhr;
-  if (lhr.runtimeError) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  let lhr;
+  // A trace now and then comes back without its navigation start (NO_NAVSTART); that run says nothing.
+  for (let attempt = 1; ; attempt++) {
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+    });
+    lhr = result.lhr;
+    if (!lhr.runtimeError) break;
+    if (attempt === 3) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+  }
+  if (process.env.LH_REPORT_DIR) {
+    const name = new URL(url).pathname.replace(/\W+/g, '_') || '_';
+    fs.writeFileSync(path.join(process.env.LH_REPORT_DIR, `lhr${name}.json`), JSON.stringify(lhr));
+  }
   const a = lhr.audits;
   return {
     lhr,
@@ -228,6 +237,7 @@ async function measure(port, url, { keepStorage = false } = {}) {
     tbt: a['total-blocking-time'].numericValue,
     cls: a['cumulative-layout-shift'].numericValue,
     si: a['speed-index'].numericValue,
+    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
   };
 }
 
@@ -285,6 +295,8 @@ try {
     console.log('\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service');
     console.log(row('/ (signed out)', signedOut));
     console.log(row('/home (signed in)', signedIn));
+    console.log(`  LCP element: "/" ${signedOut.lcpElement.slice(0, 90)}`);
+    console.log(`               "/home" ${signedIn.lcpElement.slice(0, 90)}`);
     console.log(`  /home after the run showed ${landed.url}: "${landed.text}"`);
     console.log(`\nJavaScript loaded by "/": ${kb(js.total)} gzip in ${js.rows.length} files`);
     for (const r of js.rows.slice(0, 8)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);

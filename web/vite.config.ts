@@ -61,6 +61,32 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The page draws its first screen itself (index.html); the app's code must not hold that up. In a
+ * build the entry's script tag becomes a note of its address, and the page starts it once that first
+ * screen is painted. The two Rubik weights the first screens use are fetched from the start.
+ */
+function firstPaintFirst(): Plugin {
+  return {
+    name: 'quelto-first-paint-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry) throw new Error('index.html: the entry script was not found');
+        const fonts = Object.keys(ctx.bundle ?? {})
+          .filter((f) => /rubik-latin-(?:400|500)-normal-[\w-]+\.woff2$/.test(f))
+          .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`);
+        return html
+          .replace(entry[0], `<meta name="quelto-entry" content="${entry[1]}">\n    `)
+          .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
+          .replace('</head>', `  ${fonts.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -76,6 +102,7 @@ export default defineConfig({
         globIgnores: ['splash_screens/**', 'sw.js'],
       },
     }),
+    firstPaintFirst(),
     adSellers(),
     precompress(),
   ],

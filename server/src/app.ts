@@ -62,7 +62,8 @@ function contentSecurityPolicy(config: Config) {
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
       fontSrc: ["'self'", 'data:'],
-      connectSrc: ["'self'", ...identity],
+      // Pictures are read back from object URLs while cropping.
+      connectSrc: ["'self'", 'blob:', 'data:', ...identity],
       frameSrc: frames,
       workerSrc: ["'self'"],
       manifestSrc: ["'self'"],

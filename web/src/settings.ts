@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /**
  * Client settings: build-time values (Vite `VITE_*` variables), each with a local default, read and
  * checked once. Nothing else reads `import.meta.env`.
@@ -11,29 +9,48 @@ const origin = typeof window !== 'undefined' ? window.location.origin : 'http://
 const TEST_INTERSTITIAL = { android: 'ca-app-pub-3940256099942544/1033173712', ios: 'ca-app-pub-3940256099942544/4411468910' };
 const TEST_BANNER = { android: 'ca-app-pub-3940256099942544/6300978111', ios: 'ca-app-pub-3940256099942544/2934735716' };
 
-const adUnit = z.object({ android: z.string().min(1), ios: z.string().min(1) });
+export interface AdUnit {
+  android: string;
+  ios: string;
+}
 
-const schema = z.object({
-  apiBaseUrl: z
-    .string()
-    .url()
-    .refine((u) => new URL(u).pathname.endsWith('/api') && !u.endsWith('/'), 'must end in /api'),
-  publicWebUrl: z.string().url(),
-  supportContactEmail: z.string().email(),
-  interstitialAdUnitId: adUnit,
-  draftBannerAdUnitId: adUnit,
-  recipeBannerAdUnitId: adUnit,
-  firebase: z.object({
-    apiKey: z.string().min(1),
-    authDomain: z.string().min(1),
-    projectId: z.string().min(1),
-    appId: z.string().optional(),
-  }),
+export interface Settings {
+  apiBaseUrl: string;
+  publicWebUrl: string;
+  supportContactEmail: string;
+  interstitialAdUnitId: AdUnit;
+  draftBannerAdUnitId: AdUnit;
+  recipeBannerAdUnitId: AdUnit;
+  firebase: { apiKey: string; authDomain: string; projectId: string; appId?: string };
   /** Where the identity emulator answers; empty in a real deployment. */
-  authEmulatorUrl: z.string(),
-});
+  authEmulatorUrl: string;
+}
 
-export type Settings = z.infer<typeof schema>;
+// Checked by hand rather than with a schema library: this module is on the first page's path, and
+// the handful of rules below do not justify shipping one there.
+function isUrl(value: string): boolean {
+  try {
+    return new URL(value).host !== '';
+  } catch {
+    return false;
+  }
+}
+
+function check(s: Settings): Settings {
+  const problems: string[] = [];
+  const need = (ok: boolean, what: string) => {
+    if (!ok) problems.push(what);
+  };
+  need(isUrl(s.apiBaseUrl) && new URL(s.apiBaseUrl).pathname.endsWith('/api') && !s.apiBaseUrl.endsWith('/'), 'apiBaseUrl: must be a URL ending in /api');
+  need(isUrl(s.publicWebUrl), 'publicWebUrl: must be a URL');
+  need(/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(s.supportContactEmail), 'supportContactEmail: must be an email address');
+  for (const key of ['interstitialAdUnitId', 'draftBannerAdUnitId', 'recipeBannerAdUnitId'] as const) {
+    need(s[key].android !== '' && s[key].ios !== '', `${key}: needs an Android and an iOS unit`);
+  }
+  for (const key of ['apiKey', 'authDomain', 'projectId'] as const) need(s.firebase[key] !== '', `firebase.${key}: must not be empty`);
+  if (problems.length) throw new Error(`Invalid client settings:\n${problems.join('\n')}`);
+  return s;
+}
 
 function pair(android: string | undefined, ios: string | undefined, fallback: { android: string; ios: string }) {
   return { android: android || fallback.android, ios: ios || fallback.ios };
@@ -41,7 +58,7 @@ function pair(android: string | undefined, ios: string | undefined, fallback: { 
 
 const projectId = env.VITE_FIREBASE_PROJECT_ID || 'demo-quelto';
 
-export const settings: Settings = schema.parse({
+export const settings: Settings = check({
   apiBaseUrl: (env.VITE_API_BASE_URL || `${origin}/api`).replace(/\/+$/, ''),
   publicWebUrl: (env.VITE_PUBLIC_WEB_URL || origin).replace(/\/+$/, ''),
   supportContactEmail: env.VITE_SUPPORT_CONTACT_EMAIL || 'support@quelto.app',

@@ -6,7 +6,6 @@ import { setUpInAppSession, subscribeIdentity } from '../platform/identity.ts';
 import type { IdentityReport } from '../platform/identity.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
-import { startAdsAndConsent } from './adsStartup.ts';
 import { buildTheme } from './theme.ts';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
@@ -25,9 +24,18 @@ function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
   return <Component />;
 }
 
+/** Takes the page's own first screen away in the same frame as the first real screen appears. */
+function ShellRemoval() {
+  useLayoutEffect(() => {
+    document.getElementById('shell')?.remove();
+  }, []);
+  return null;
+}
+
 export function AppRoutes({ user }: { user: IdentityReport }) {
   return (
     <Suspense fallback={null}>
+      <ShellRemoval />
       <Routes>
         {routeTable.map(({ path, screen }) => (
           <Route key={path} path={path} element={<Screen name={screen} user={user} />} />
@@ -45,12 +53,20 @@ export default function AppRoot() {
 
   useEffect(() => {
     setUpInAppSession();
-    startAdsAndConsent().catch(() => {});
+    // Ads and consent matter only after the first screen: their code stays off its path.
+    const ads = window.setTimeout(() => {
+      import('./adsStartup.ts')
+        .then(({ startAdsAndConsent }) => startAdsAndConsent())
+        .catch(() => {});
+    }, 0);
     const stop = subscribeIdentity((reported) => {
       setUser(reported);
       void dispatch(getUser());
     });
-    return stop;
+    return () => {
+      window.clearTimeout(ads);
+      stop();
+    };
   }, [dispatch]);
 
   return (

@@ -13,7 +13,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { accountFormErrors } from '@quelto/protocol';
+import { accountFormErrors } from '@quelto/protocol/rules';
 import type { AccountValues, FormMode, SignUpErrors } from '@quelto/protocol';
 import { hideAccessoryBar } from '../platform/keyboard.ts';
 import { isNativeShell } from '../platform/platform.ts';

@@ -1,12 +1,15 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import {
+  browserLocalPersistence,
+  browserPopupRedirectResolver,
+  browserSessionPersistence,
   connectAuthEmulator,
   getAuth,
   indexedDBLocalPersistence,
   initializeAuth,
   onAuthStateChanged,
 } from 'firebase/auth';
-import type { Auth, User } from 'firebase/auth';
+import type { Auth, PopupRedirectResolver, User } from 'firebase/auth';
 import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
 import type {
   SignInResult,
@@ -36,6 +39,50 @@ export function emulatorOptions(url: string): UseEmulatorOptions {
   return { host: u.hostname.replace(/^\[|\]$/g, ''), port, scheme };
 }
 
+interface ResolverInternals {
+  readonly _shouldInitProactively: boolean;
+  _initialize(auth: Auth): Promise<unknown>;
+}
+
+let resolver: ResolverInternals | undefined;
+
+/**
+ * The browser's popup and redirect helper. On phones and in Safari it normally loads the provider's
+ * script and frame while the session starts, on the first screen's path; this one waits until the
+ * page has loaded and the browser is idle, and otherwise behaves the same (a popup still prepares
+ * it first if it is not ready yet).
+ */
+type ResolverClass = new () => ResolverInternals;
+
+function laterResolver(): ResolverClass | undefined {
+  // Outside a browser build the identity library has no popup helper.
+  if (typeof browserPopupRedirectResolver !== 'function') return undefined;
+  const BrowserResolver = browserPopupRedirectResolver as unknown as ResolverClass;
+  return class LaterResolver extends BrowserResolver {
+    constructor() {
+      super();
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one instance the session makes
+      resolver = this;
+    }
+    override get _shouldInitProactively(): boolean {
+      return false;
+    }
+  };
+}
+
+function prepareResolverWhenIdle(session: Auth): void {
+  const wanted = (r: ResolverInternals) =>
+    Object.getOwnPropertyDescriptor(Object.getPrototypeOf(Object.getPrototypeOf(r)), '_shouldInitProactively')?.get?.call(r) === true;
+  const run = () => {
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1));
+    idle(() => {
+      if (resolver && wanted(resolver)) resolver._initialize(session).catch(() => {});
+    });
+  };
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
+}
+
 /**
  * Sets the in-app session up once, on the default app (the bridge's web fallback reads that one).
  * Inside the shell it is kept in the engine's local database. With an emulator address both layers
@@ -45,7 +92,23 @@ export function setUpInAppSession(): Auth {
   if (auth) return auth;
   const app = getApps().some((a) => a.name === '[DEFAULT]') ? getApp() : initializeApp(settings.firebase);
   const native = isNativeShell();
-  auth = native ? initializeAuth(app, { persistence: indexedDBLocalPersistence }) : getAuth(app);
+  if (native) auth = initializeAuth(app, { persistence: indexedDBLocalPersistence });
+  else {
+    // What getAuth() sets up in a browser, with the popup helper prepared later.
+    const Resolver = laterResolver();
+    try {
+      if (!Resolver) throw new Error('no popup helper here');
+      auth = initializeAuth(app, {
+        persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+        popupRedirectResolver: Resolver as unknown as PopupRedirectResolver,
+      });
+      if (typeof window !== 'undefined') prepareResolverWhenIdle(auth);
+    } catch {
+      // Outside a browser build, or something already started the default app's session: the
+      // library's own default is the session.
+      auth = getAuth(app);
+    }
+  }
   const emulator = settings.authEmulatorUrl;
   if (emulator) {
     connectAuthEmulator(auth, emulator, { disableWarnings: true });

@@ -1,6 +1,6 @@
 import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { creatorData } from '@quelto/protocol';
+import { creatorData } from '@quelto/protocol/catalogue';
 import type {
   Comment,
   CreatorData,
