@@ -64,24 +64,56 @@ function precompress(): Plugin {
 /**
  * The page draws its first screen itself (index.html); the app's code must not hold that up. In a
  * build the entry's script tag becomes a note of its address, and the page starts it once that first
- * screen is painted. The two Rubik weights the first screens use are fetched from the start.
+ * screen is painted. Nothing fetched stands before that first paint: the drawing script and the page
+ * style sheet are written into the page (the service allows that one script by its hash), the Rubik
+ * faces the first screens use come inline (the drawing script fetches the files each screen needs),
+ * and the style sheets themselves are held back until the app's code is started (the page's own
+ * one, whose rules are already inline, loads as a print sheet until then).
  */
 function firstPaintFirst(): Plugin {
+  let publicDir = 'public';
   return {
     name: 'quelto-first-paint-first',
     apply: 'build',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      async handler(html, ctx) {
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
         if (!entry) throw new Error('index.html: the entry script was not found');
-        const fonts = Object.keys(ctx.bundle ?? {})
-          .filter((f) => /rubik-latin-(?:400|500)-normal-[\w-]+\.woff2$/.test(f))
-          .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`);
-        return html
+        const bundle = ctx.bundle ?? {};
+        const fonts = Object.fromEntries(
+          Object.keys(bundle).flatMap((f) => {
+            const face = /rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/.exec(f);
+            return face ? [[face[1], `/${f}`]] : [];
+          }),
+        );
+        const faces = Object.values(bundle)
+          .filter((c) => c.type === 'asset' && c.fileName.endsWith('.css'))
+          .flatMap((c) => String((c as { source: string | Uint8Array }).source).match(/@font-face\{[^}]*\}/g) ?? [])
+          .filter((rule) => /rubik-latin-(?:400|500|700)-normal/.test(rule));
+        const shellScript = (await readFile(path.join(publicDir, 'shell.js'), 'utf8'))
+          .replace(/^\s*\/\/.*\n/gm, '')
+          .replace('var faces = {};', () => `var faces = ${JSON.stringify(fonts)};`)
+          .trim();
+        const pageCss = (await readFile(path.join(publicDir, 'index.css'), 'utf8'))
+          .replace(/\/\*[\s\S]*?\*\//g, '')
+          .replace(/\s+/g, ' ')
+          .replace(/\s*([{}:;,>])\s*/g, '$1')
+          .trim();
+        if (shellScript.includes('</script')) throw new Error('shell.js cannot be written into the page');
+        if (!shellScript.includes('var faces = {"')) throw new Error('shell.js: the font table was not found');
+        const withScript = html.replace('<script src="/shell.js"></script>', () => `<script>${shellScript}</script>`);
+        if (withScript === html) throw new Error('index.html: the shell script was not found');
+        const pageSheet = /<link rel="stylesheet" href="\/index\.css"\s*\/?>/;
+        if (!pageSheet.test(withScript)) throw new Error('index.html: the page style sheet was not found');
+        return withScript
+          .replace(pageSheet, () => `<style>${faces.join('')}${pageCss}</style>\n    <link rel="stylesheet" href="/index.css" media="print" data-late>`)
+          .replace(/<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/g, '<link rel="stylesheet" crossorigin data-href="$1" data-late>')
           .replace(entry[0], `<meta name="quelto-entry" content="${entry[1]}">\n    `)
-          .replace(/<link rel="modulepreload"[^>]*>\s*/g, '')
-          .replace('</head>', `  ${fonts.join('\n    ')}\n  </head>`);
+          .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
       },
     },
   };

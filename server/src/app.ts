@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
@@ -43,7 +45,29 @@ export interface AppDeps {
 const JSON_LIMIT = 64 * 1024;
 const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
+/**
+ * The built page carries one small script of its own (it draws the first screen before any file
+ * arrives); the policy allows exactly the inline scripts of the page being served, by their hashes,
+ * read again whenever a new build replaces the page.
+ */
 function contentSecurityPolicy(config: Config) {
+  const page = path.join(config.webDist, 'index.html');
+  let seen: { mtimeMs: number; hashes: string } | undefined;
+  const inlineScripts = () => {
+    try {
+      const { mtimeMs } = fs.statSync(page);
+      if (seen?.mtimeMs !== mtimeMs) {
+        const html = fs.readFileSync(page, 'utf8');
+        const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+          .filter((m) => m[1].trim() !== '')
+          .map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
+        seen = { mtimeMs, hashes: hashes.join(' ') };
+      }
+      return seen.hashes;
+    } catch {
+      return '';
+    }
+  };
   const identity = [
     'https://identitytoolkit.googleapis.com',
     'https://securetoken.googleapis.com',
@@ -58,7 +82,7 @@ function contentSecurityPolicy(config: Config) {
   return {
     directives: {
       defaultSrc: ["'self'"],
-      scriptSrc: ["'self'", 'https://apis.google.com'],
+      scriptSrc: ["'self'", 'https://apis.google.com', () => inlineScripts()],
       styleSrc: ["'self'", "'unsafe-inline'"],
       imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
       fontSrc: ["'self'", 'data:'],

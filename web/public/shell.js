@@ -1,12 +1,14 @@
 // The page's own first screen, drawn before the app's code arrives (the app removes it once its own
-// screen is ready), and the colour mode before anything is drawn. A file rather than inline code, so
-// the page's script policy can stay strict. In a build the app's code is started from here, once
-// that first screen is on the glass, so that it never holds the first screen up.
+// screen is ready), and the colour mode before anything is drawn. A build writes this into the page
+// itself (the service's script policy allows it by its hash) and the app's code is started from
+// here, once that first screen is on the glass, so that it never holds the first screen up.
 (function () {
   var mode;
   try {
     mode = localStorage.getItem('quelto.mode');
-  } catch (e) {}
+  } catch {
+    // Storage may be blocked; the system's preference decides then.
+  }
   if (mode !== 'light' && mode !== 'dark')
     mode = window.matchMedia && matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
   document.documentElement.setAttribute('data-mode', mode);
@@ -20,6 +22,20 @@
     link.href = picture;
     link.setAttribute('fetchpriority', 'high');
     document.head.appendChild(link);
+  }
+
+  // The Rubik faces each drawn screen uses, fetched from the start (the build fills in their files).
+  var faces = {};
+  var wanted = { '/': ['500'], '/home': ['400', '700'] }[path] || [];
+  for (var f = 0; f < wanted.length; f++) {
+    if (!faces[wanted[f]]) continue;
+    var font = document.createElement('link');
+    font.rel = 'preload';
+    font.as = 'font';
+    font.type = 'font/woff2';
+    font.crossOrigin = '';
+    font.href = faces[wanted[f]];
+    document.head.appendChild(font);
   }
 
   function draw() {
@@ -42,22 +58,56 @@
     var entry = document.querySelector('meta[name="quelto-entry"]');
     if (!entry) return;
     function start() {
+      // The style sheets the build holds back (the drawn screen's rules are in the page) come with the code.
+      var late = document.querySelectorAll('link[data-late]');
+      for (var i = 0; i < late.length; i++) {
+        var sheet = late[i];
+        if (sheet.getAttribute('data-href')) sheet.href = sheet.getAttribute('data-href');
+        sheet.media = 'all';
+      }
       var script = document.createElement('script');
       script.type = 'module';
       script.crossOrigin = '';
       script.src = entry.content;
       document.head.appendChild(script);
     }
-    function afterPaint() {
+    var started = false;
+    function once() {
+      if (started) return;
+      started = true;
+      start();
+    }
+    function nextFrame() {
       requestAnimationFrame(function () {
-        setTimeout(start, 0);
+        setTimeout(once, 0);
       });
     }
+    // Where the browser reports its largest paint, the code waits for that report (the drawn screen
+    // really is on the glass by then); elsewhere for the frame after the picture has arrived.
     var first = shell.querySelector('.sh-first');
-    if (!first || first.complete) afterPaint();
+    var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+    if (first && types.indexOf('largest-contentful-paint') >= 0) {
+      var seen = new PerformanceObserver(function (list) {
+        var entries = list.getEntries();
+        for (var i = 0; i < entries.length; i++) {
+          if (entries[i].element === first) {
+            seen.disconnect();
+            setTimeout(once, 0);
+          }
+        }
+      });
+      seen.observe({ type: 'largest-contentful-paint', buffered: true });
+      first.addEventListener('error', nextFrame);
+      // A picture that is not the largest paint (a very wide window, a hidden tab) or that never
+      // arrives must not keep the app waiting.
+      first.addEventListener('load', function () {
+        setTimeout(once, 1000);
+      });
+      setTimeout(once, 4000);
+    } else if (!first || first.complete) nextFrame();
     else {
-      first.addEventListener('load', afterPaint);
-      first.addEventListener('error', afterPaint);
+      first.addEventListener('load', nextFrame);
+      first.addEventListener('error', nextFrame);
     }
   }
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', draw);

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import '@fontsource/rubik/400.css';
@@ -12,13 +12,18 @@ import { isNativeShell } from './platform/platform.ts';
 
 const store = makeStore();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Provider store={store}>
-      <AppRoot />
-    </Provider>
-  </StrictMode>,
-);
+// As a transition the first render yields to the browser between pieces of work instead of
+// holding the main thread for the whole tree at once (the page already shows its own first screen).
+const root = createRoot(document.getElementById('root')!);
+startTransition(() => {
+  root.render(
+    <StrictMode>
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>
+    </StrictMode>,
+  );
+});
 
 // The phone shell carries its files itself; the offline worker is for the browser build only.
 if (import.meta.env.PROD && !isNativeShell()) startOfflineSupport('/sw.js');

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { findRecipe } from '../repos/recipes.ts';
@@ -26,6 +27,18 @@ function shellLoader(webDist: string): () => string {
   };
 }
 
+/** The compression for the page, from the request's accept-encoding ("br" preferred; q=0 refuses). */
+export function shellEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
+  const offered = new Set(
+    String(accept ?? '')
+      .split(',')
+      .map((part) => part.trim().toLowerCase().split(/\s*;\s*/))
+      .filter(([, q]) => !q || !/^q=0(?:\.0*)?$/.test(q))
+      .map(([name]) => name),
+  );
+  return offered.has('br') ? 'br' : offered.has('gzip') ? 'gzip' : undefined;
+}
+
 export function previewTags(t: { title: string; description: string; image: string | null; url: string }): string {
   const meta = (k: string, v: string, attr = 'property') => `<meta ${attr}="${k}" content="${escapeHtml(v)}">`;
   return [
@@ -44,8 +57,15 @@ export function previewTags(t: { title: string; description: string; image: stri
 /** The built client: its files, share previews, and the page shell for every client route. */
 export async function webRoutes(app: FastifyInstance, svc: Services): Promise<void> {
   const shell = shellLoader(svc.config.webDist);
-  const sendShell = (reply: FastifyReply, html: string) =>
-    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+  const sendShell = (reply: FastifyReply, html: string) => {
+    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+    // The page is the first thing fetched; compressed it arrives in one round trip.
+    const encoding = shellEncoding(reply.request.headers['accept-encoding']);
+    if (encoding === 'br')
+      return reply.header('content-encoding', 'br').send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
+    if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(gzipSync(html));
+    return reply.send(html);
+  };
 
   if (fs.existsSync(svc.config.webDist)) {
     await app.register(fastifyStatic, {

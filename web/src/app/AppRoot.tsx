@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -60,7 +60,8 @@ export default function AppRoot() {
         .catch(() => {});
     }, 0);
     const stop = subscribeIdentity((reported) => {
-      setUser(reported);
+      // Rendered in slices, and the screen on show stays until the next one's code is there.
+      startTransition(() => setUser(reported));
       void dispatch(getUser());
     });
     return () => {
