@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { bin, repoRoot } from './paths.ts';
+import { freePort, startChild, waitUntil, type Child } from './processes.ts';
+
+export const PROJECT_ID = 'demo-quelto';
+
+export interface Emulator {
+  /** host:port of the Auth emulator */
+  host: string;
+  child: Child;
+}
+
+/** The Firebase Auth emulator on free ports (hub and logging too, so it never collides with another copy). */
+export async function startEmulator(workDir: string): Promise<Emulator> {
+  const dir = path.join(workDir, 'emulator');
+  fs.mkdirSync(dir, { recursive: true });
+  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
+  fs.writeFileSync(
+    path.join(dir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: '127.0.0.1', port: auth },
+        hub: { host: '127.0.0.1', port: hub },
+        logging: { host: '127.0.0.1', port: logging },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+  const child = startChild(
+    'emulator',
+    bin('firebase'),
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      PROJECT_ID,
+      '--config',
+      path.join(dir, 'firebase.json'),
+    ],
+    {
+      cwd: repoRoot,
+      env: { CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' },
+      logFile: path.join(workDir, 'emulator.log'),
+    },
+  );
+  const host = `127.0.0.1:${auth}`;
+  try {
+    await waitUntil('The Auth emulator', async () => (await fetch(`http://${host}/`)).ok, {
+      timeoutMs: 90_000,
+      child,
+    });
+  } catch (err) {
+    await child.stop();
+    throw err;
+  }
+  return { host, child };
+}
+
+export async function clearAccounts(host: string): Promise<void> {
+  const res = await fetch(`http://${host}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  if (!res.ok) throw new Error(`clearing the emulator's accounts answered ${res.status}`);
+}

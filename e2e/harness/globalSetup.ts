@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { findChromium } from './chromium.ts';
+import { startEmulator } from './emulator.ts';
+import { resultsDir } from './paths.ts';
+import type { Child } from './processes.ts';
+import { startService } from './service.ts';
+import { webDist } from './webBuild.ts';
+
+export interface StackInfo {
+  /** Origin of the service, which serves the client, /api and the relayed emulator. */
+  baseUrl: string;
+  emulatorHost: string;
+  chromium: string;
+  resultsDir: string;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    stack: StackInfo;
+  }
+}
+
+/** Starts the whole local stack once for every journey and stops it afterwards. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const started = Date.now();
+  fs.rmSync(resultsDir, { recursive: true, force: true });
+  fs.mkdirSync(resultsDir, { recursive: true });
+  const chromium = findChromium();
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-e2e-'));
+  const children: Child[] = [];
+  const stop = async () => {
+    for (const c of children.reverse()) await c.stop();
+    for (const log of ['service.log', 'emulator.log']) {
+      const from = path.join(workDir, log);
+      if (fs.existsSync(from)) fs.copyFileSync(from, path.join(resultsDir, log));
+    }
+    fs.rmSync(workDir, { recursive: true, force: true });
+  };
+  try {
+    const emulating = startEmulator(workDir).then((e) => (children.push(e.child), e));
+    const [dist, emulator] = await Promise.allSettled([webDist(workDir), emulating]).then(([d, e]) => {
+      if (d.status === 'rejected') throw d.reason;
+      if (e.status === 'rejected') throw e.reason;
+      return [d.value, e.value] as const;
+    });
+    const service = await startService(workDir, { emulatorHost: emulator.host, webDist: dist });
+    children.push(service.child);
+    project.provide('stack', { baseUrl: service.url, emulatorHost: emulator.host, chromium, resultsDir });
+    console.log(
+      `[e2e] stack up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${service.url} (emulator ${emulator.host})`,
+    );
+  } catch (err) {
+    await stop();
+    throw err;
+  }
+  return stop;
+}
