@@ -9,5 +9,7 @@ export default defineProject({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
+    // Typing through user-event is slow when every suite runs side by side; this is a safety net, not a speed check.
+    testTimeout: 20_000,
   },
 });
