@@ -5,11 +5,14 @@ import type { FieldErrors, Resolver } from 'react-hook-form';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
 import Link from '@mui/material/Link';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
@@ -160,42 +163,54 @@ export default function AccountForm() {
               // Confirm Password is judged against the current password, so it follows each change.
               rules={name === 'password' && mode === 'register' ? { deps: ['confirmPassword'] } : undefined}
               render={({ field }) => (
-                <TextField
-                  {...field}
-                  id={`account-${name}`}
-                  label={LABELS[name]}
+                <FormControl
+                  ref={field.ref}
+                  // The class a text field carries, so the field looks and is found as before.
+                  className="MuiTextField-root"
                   fullWidth
-                  type={secret && !visible[name as 'password' | 'confirmPassword'] ? 'password' : 'text'}
-                  autoComplete={
-                    name === 'email'
-                      ? 'email'
-                      : name === 'password'
-                        ? mode === 'login'
-                          ? 'current-password'
-                          : 'new-password'
-                        : name === 'confirmPassword'
-                          ? 'new-password'
-                          : name === 'username'
-                            ? 'username'
-                            : 'name'
-                  }
                   error={shown.length > 0}
-                  helperText={
-                    shown.length > 0
-                      ? shown.map((m) => (
-                          <Box component="span" key={m} sx={{ display: 'block' }}>
-                            {m}
-                          </Box>
-                        ))
-                      : undefined
-                  }
-                  slotProps={{
-                    input: secret
-                      ? { endAdornment: toggleFor(name as 'password' | 'confirmPassword') }
-                      : undefined,
-                    htmlInput: name === 'email' ? { inputMode: 'email', autoCapitalize: 'none' } : undefined,
-                  }}
-                />
+                  variant="outlined"
+                >
+                  <InputLabel htmlFor={`account-${name}`} id={`account-${name}-label`}>
+                    {LABELS[name]}
+                  </InputLabel>
+                  <OutlinedInput
+                    id={`account-${name}`}
+                    name={field.name}
+                    value={field.value}
+                    onChange={field.onChange}
+                    onBlur={field.onBlur}
+                    disabled={field.disabled}
+                    label={LABELS[name]}
+                    fullWidth
+                    aria-describedby={shown.length > 0 ? `account-${name}-helper-text` : undefined}
+                    type={secret && !visible[name as 'password' | 'confirmPassword'] ? 'password' : 'text'}
+                    autoComplete={
+                      name === 'email'
+                        ? 'email'
+                        : name === 'password'
+                          ? mode === 'login'
+                            ? 'current-password'
+                            : 'new-password'
+                          : name === 'confirmPassword'
+                            ? 'new-password'
+                            : name === 'username'
+                              ? 'username'
+                              : 'name'
+                    }
+                    endAdornment={secret ? toggleFor(name as 'password' | 'confirmPassword') : undefined}
+                    slotProps={name === 'email' ? { input: { inputMode: 'email', autoCapitalize: 'none' } } : undefined}
+                  />
+                  {shown.length > 0 && (
+                    <FormHelperText id={`account-${name}-helper-text`}>
+                      {shown.map((m) => (
+                        <Box component="span" key={m} sx={{ display: 'block' }}>
+                          {m}
+                        </Box>
+                      ))}
+                    </FormHelperText>
+                  )}
+                </FormControl>
               )}
             />
           );

@@ -158,7 +158,7 @@ export default function EditProfileDialog({
       onClose={() => setOpenModal(false)}
       fullWidth
       maxWidth="md"
-      aria-label="Edit profile"
+      slotProps={{ paper: { 'aria-label': 'Edit profile' } }}
     >
       <DialogContent sx={{ pt: 2 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mb: 1 }}>
