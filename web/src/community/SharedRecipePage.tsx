@@ -12,35 +12,9 @@ import { UserLine } from '../creation/UserLine.tsx';
 import { IngredientsSection } from '../creation/IngredientsSection.tsx';
 import { DirectionsSection } from '../creation/DirectionsSection.tsx';
 import { timeAgo } from '../creation/relativeTime.ts';
+import { NutritionTiles } from '../creation/NutritionTiles.tsx';
 
 type Loaded = { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' };
-
-function NutritionTile({ value, unit, label }: { value: unknown; unit: string; label: string }) {
-  return (
-    <Box
-      sx={{
-        width: 75,
-        height: 75,
-        borderRadius: 2,
-        bgcolor: 'neutral.lightest',
-        boxShadow: '4px 8px 10px rgba(0, 0, 0, 0.25)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'text.primary',
-      }}
-    >
-      <Typography sx={{ fontWeight: 700, fontSize: '1.5rem', lineHeight: 1.1 }}>
-        {String(value ?? '–')}
-      </Typography>
-      <Typography sx={{ fontWeight: 700, color: 'grey.500', fontSize: 11, lineHeight: 1.2 }}>
-        {unit}
-      </Typography>
-      <Typography sx={{ fontSize: 11 }}>{label}</Typography>
-    </Box>
-  );
-}
 
 const Centre = ({ children }: { children: ReactNode }) => (
   <Box
@@ -151,10 +125,7 @@ export default function SharedRecipePage() {
           {timeAgo(r.createdAt)}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
-          <NutritionTile value={r.nutrition?.calories} unit="kcal" label="Energy" />
-          <NutritionTile value={r.nutrition?.protein} unit="gram" label="Protein" />
-          <NutritionTile value={r.nutrition?.carbs} unit="gram" label="Carbs" />
-          <NutritionTile value={r.nutrition?.fat} unit="gram" label="Fat" />
+          <NutritionTiles nutrition={r.nutrition} />
         </Box>
       </Box>
       <Box sx={{ px: 2 }}>

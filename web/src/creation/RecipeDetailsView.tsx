@@ -6,6 +6,7 @@ import type { EventData, Step } from 'react-joyride';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { NutritionTiles } from './NutritionTiles.tsx';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -53,29 +54,6 @@ const pulse = keyframes`
 `;
 
 const captionSx = { fontSize: 10, lineHeight: 1, mt: '-8px', color: 'neutral.light', fontWeight: 600 } as const;
-
-function NutritionTile({ value, unit, label }: { value: unknown; unit: string; label: string }) {
-  return (
-    <Box
-      sx={{
-        width: 75,
-        height: 75,
-        borderRadius: 2,
-        bgcolor: 'neutral.lightest',
-        boxShadow: '4px 8px 10px rgba(0, 0, 0, 0.25)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'text.primary',
-      }}
-    >
-      <Typography sx={{ fontWeight: 700, fontSize: '1.5rem', lineHeight: 1.1 }}>{String(value ?? '–')}</Typography>
-      <Typography sx={{ fontWeight: 700, color: 'grey.500', fontSize: 11, lineHeight: 1.2 }}>{unit}</Typography>
-      <Typography sx={{ fontSize: 11 }}>{label}</Typography>
-    </Box>
-  );
-}
 
 export function RecipeDetailsView({
   photoURL,
@@ -240,10 +218,7 @@ export function RecipeDetailsView({
       </Typography>
 
       <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
-        <NutritionTile value={nutrition?.calories} unit="kcal" label="Energy" />
-        <NutritionTile value={nutrition?.protein} unit="gram" label="Protein" />
-        <NutritionTile value={nutrition?.carbs} unit="gram" label="Carbs" />
-        <NutritionTile value={nutrition?.fat} unit="gram" label="Fat" />
+        <NutritionTiles nutrition={nutrition} />
       </Box>
     </Box>
   );
