@@ -65,7 +65,7 @@ function RecipeCardView({
         </Typography>
       </Box>
       {recipeImage ? (
-        <Box sx={{ px: 2 }}>
+        <Box>
           <Box
             component="img"
             src={recipeImage}

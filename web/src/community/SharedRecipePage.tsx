@@ -125,7 +125,7 @@ export default function SharedRecipePage() {
           {timeAgo(r.createdAt)}
         </Typography>
         <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
-          <NutritionTiles nutrition={r.nutrition} />
+          <NutritionTiles nutrition={r.nutrition} labelBelow />
         </Box>
       </Box>
       <Box sx={{ px: 2 }}>

@@ -8,7 +8,7 @@ export interface DirectionStepProps {
 
 export default function DirectionStep({ step, text }: DirectionStepProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'neutral.light', borderRadius: 1, p: 1, mb: 1 }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'neutral.light', borderRadius: '8px', p: 1, mb: 1 }}>
       <Box
         aria-label={`Step ${step}`}
         sx={{

@@ -15,7 +15,7 @@ export default function IngredientRow({ ingredient, quantity }: IngredientRowPro
         alignItems: 'center',
         gap: 1,
         bgcolor: 'neutral.light',
-        borderRadius: 0.5,
+        borderRadius: '4px',
         p: 1,
         mb: 1,
       }}

@@ -217,7 +217,7 @@ describe('RecipeGenerator: Close', () => {
     ['/profile/me', '/profile/:userId', '/profile/me'],
     ['/generator', undefined, '/home'],
     ['/home', undefined, '/home'],
-  ])('from %s goes to %s', async (path, route, destination) => {
+  ])('from %s (route %s) goes to %s', async (path, route, destination) => {
     openCalls.length = 0;
     const { user } = setup({ path, route });
     await user.click(screen.getByRole('button', { name: 'Close' }));

@@ -31,7 +31,7 @@ export default function SupportPage() {
 
   async function submit(e: FormEvent<HTMLFormElement>) {
     e.preventDefault();
-    // The browser's own check lets "a@b" through; the stricter rule keeps such addresses back too.
+    // The same rule as the browser's own check, kept here for when that check does not run.
     if (!name || !message || !isValidEmail(email)) {
       setEmailError(!isValidEmail(email));
       return;

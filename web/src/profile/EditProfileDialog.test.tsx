@@ -137,6 +137,21 @@ describe('EditProfileDialog saving', () => {
     finish();
   });
 
+  it('saves the username that was checked, even when the field changes during the check', async () => {
+    const answers: Array<() => void> = [];
+    const checkUsername = vi.fn(() => new Promise<never>((res) => answers.push(() => res({} as never))));
+    const updateUserDetails = vi.fn(() => Promise.resolve({}));
+    const { user, field, save, setOpenModal } = openDialog({ checkUsername, updateUserDetails });
+    await user.clear(field('Username'));
+    await user.type(field('Username'), 'newname1');
+    await user.click(save());
+    await waitFor(() => expect(checkUsername).toHaveBeenCalled());
+    await user.type(field('Username'), 'x');
+    for (const answer of answers) answer();
+    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+    expect(updateUserDetails).toHaveBeenCalledWith(expect.objectContaining({ username: 'newname1' }));
+  });
+
   it('uploads a picked picture at once, and again for the same file picked twice', async () => {
     const uploadUserImage = vi.fn((_: FormData) => Promise.resolve({}));
     const { user, setOpenModal } = openDialog({ uploadUserImage });

@@ -103,11 +103,13 @@ export default function EditProfileDialog({
   }
 
   async function save() {
+    // The name that was checked is the one saved, even if the field changes while the check runs.
+    const checked = typed.current;
     if (!(await checkUsername())) return;
     void dispatch(
       updateUserDetails({
         userId: start.userId,
-        userDetails: { username: typed.current, bio, name, location },
+        userDetails: { username: checked, bio, name, location },
       }),
     );
     setOpenModal(false);
