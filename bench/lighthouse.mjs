@@ -8,7 +8,6 @@
 //   node bench/lighthouse.mjs --no-build uses the existing web/dist (or WEB_DIST)
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,22 +15,13 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
+import { freePort, writeAuthEmulatorConfig } from '../scripts/local-stack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(root, 'web', 'dist');
 const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const API_KEY = 'demo-api-key';
 const children = [];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = net.createServer().listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
 
 async function waitFor(url, child, label) {
   const deadline = Date.now() + 60_000;
@@ -72,27 +62,15 @@ function stopAll() {
 
 async function startEmulator() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-emu-'));
-  const [auth, hub, logging, ui] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
-  fs.writeFileSync(
-    path.join(dir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        auth: { port: auth, host: '127.0.0.1' },
-        hub: { port: hub, host: '127.0.0.1' },
-        logging: { port: logging, host: '127.0.0.1' },
-        ui: { enabled: false, port: ui },
-        singleProjectMode: true,
-      },
-    }),
-  );
+  const { host } = await writeAuthEmulatorConfig(dir);
   const child = start(
     path.join(root, 'node_modules', '.bin', 'firebase'),
     ['emulators:start', '--only', 'auth', '--project', 'demo-quelto'],
     { cwd: dir, env: { ...process.env, CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' } },
     'emulator',
   );
-  await waitFor(`http://127.0.0.1:${auth}/`, child, 'Auth emulator');
-  return `127.0.0.1:${auth}`;
+  await waitFor(`http://${host}/`, child, 'Auth emulator');
+  return host;
 }
 
 async function startService(emulatorHost) {

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { bin, repoRoot } from './paths.ts';
-import { freePort, startChild, waitUntil, type Child } from './processes.ts';
+import { writeAuthEmulatorConfig } from '../../scripts/local-stack.mjs';
+import { startChild, waitUntil, type Child } from './processes.ts';
 
 export const PROJECT_ID = 'demo-quelto';
 
@@ -15,19 +16,7 @@ export interface Emulator {
 export async function startEmulator(workDir: string): Promise<Emulator> {
   const dir = path.join(workDir, 'emulator');
   fs.mkdirSync(dir, { recursive: true });
-  const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
-  fs.writeFileSync(
-    path.join(dir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        auth: { host: '127.0.0.1', port: auth },
-        hub: { host: '127.0.0.1', port: hub },
-        logging: { host: '127.0.0.1', port: logging },
-        ui: { enabled: false },
-        singleProjectMode: true,
-      },
-    }),
-  );
+  const { configPath, host } = await writeAuthEmulatorConfig(dir);
   const child = startChild(
     'emulator',
     bin('firebase'),
@@ -38,7 +27,7 @@ export async function startEmulator(workDir: string): Promise<Emulator> {
       '--project',
       PROJECT_ID,
       '--config',
-      path.join(dir, 'firebase.json'),
+      configPath,
     ],
     {
       cwd: repoRoot,
@@ -46,7 +35,6 @@ export async function startEmulator(workDir: string): Promise<Emulator> {
       logFile: path.join(workDir, 'emulator.log'),
     },
   );
-  const host = `127.0.0.1:${auth}`;
   try {
     await waitUntil('The Auth emulator', async () => (await fetch(`http://${host}/`)).ok, {
       timeoutMs: 90_000,

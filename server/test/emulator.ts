@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort } from './ports.ts';
+import { writeAuthEmulatorConfig } from '../../scripts/local-stack.mjs';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const PROJECT_ID = 'demo-quelto';
@@ -23,19 +23,7 @@ let seq = 0;
 /** Starts the Firebase Auth emulator on free ports (its hub and logging ports too). */
 export async function startEmulator(): Promise<Emulator> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-emu-'));
-  const [auth, hub, logging, ui] = await Promise.all([freePort(), freePort(), freePort(), freePort()]);
-  fs.writeFileSync(
-    path.join(dir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        auth: { port: auth, host: '127.0.0.1' },
-        hub: { port: hub, host: '127.0.0.1' },
-        logging: { port: logging, host: '127.0.0.1' },
-        ui: { enabled: false, port: ui },
-        singleProjectMode: true,
-      },
-    }),
-  );
+  const { host } = await writeAuthEmulatorConfig(dir);
   const bin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
   const child: ChildProcess = spawn(bin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
     cwd: dir,
@@ -46,7 +34,6 @@ export async function startEmulator(): Promise<Emulator> {
   let output = '';
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
-  const host = `127.0.0.1:${auth}`;
   const deadline = Date.now() + 60_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`Auth emulator exited:\n${output}`);
