@@ -6,6 +6,7 @@
 //
 //   node bench/lighthouse.mjs            builds web/ first
 //   node bench/lighthouse.mjs --no-build uses the existing web/dist (or WEB_DIST)
+//   --runs=N                                 measures both pages N times and checks every run
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -175,6 +176,18 @@ async function storeSession(cdpPort, origin, user) {
   await browser.close(); // disconnects; the launched browser keeps running
 }
 
+/** Drops every trace of the signed-in run (the stored session above all), so "/" starts signed out. */
+async function clearOrigin(cdpPort, origin) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  const context = browser.contexts()[0];
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+  await browser.close();
+}
+
 /** Checks, after a run, that the signed-in page really showed the feed and not the sign-in page. */
 async function landedOn(cdpPort, origin, route) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
@@ -187,10 +200,14 @@ async function landedOn(cdpPort, origin, route) {
   return { url, text };
 }
 
-async function measure(port, url, { keepStorage = false } = {}) {
+const reportCount = {};
+
+async function measure(port, url, { keepStorage = false, before = async () => {} } = {}) {
   let lhr;
-  // A trace now and then comes back without its navigation start (NO_NAVSTART); that run says nothing.
+  // A trace now and then comes back without its navigation start (NO_NAVSTART), or with the page
+  // served from a cache the reset did not reach; such a run says nothing about a cold start.
   for (let attempt = 1; ; attempt++) {
+    await before();
     const result = await lighthouse(url, {
       port,
       output: 'json',
@@ -199,12 +216,15 @@ async function measure(port, url, { keepStorage = false } = {}) {
       disableStorageReset: keepStorage,
     });
     lhr = result.lhr;
-    if (!lhr.runtimeError) break;
-    if (attempt === 3) throw new Error(`${url}: ${lhr.runtimeError.message}`);
+    const page = lhr.audits['network-requests']?.details?.items?.find((r) => r.resourceType === 'Document');
+    const problem = lhr.runtimeError?.message ?? (page && page.transferSize === 0 ? 'the page came from a cache' : '');
+    if (!problem) break;
+    if (attempt === 3) throw new Error(`${url}: ${problem}`);
   }
   if (process.env.LH_REPORT_DIR) {
     const name = new URL(url).pathname.replace(/\W+/g, '_') || '_';
-    fs.writeFileSync(path.join(process.env.LH_REPORT_DIR, `lhr${name}.json`), JSON.stringify(lhr));
+    reportCount[name] = (reportCount[name] ?? 0) + 1;
+    fs.writeFileSync(path.join(process.env.LH_REPORT_DIR, `lhr${name}-${reportCount[name]}.json`), JSON.stringify(lhr));
   }
   const a = lhr.audits;
   return {
@@ -236,6 +256,8 @@ async function scriptGzip(lhr, origin) {
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${Math.round(n)} ms`;
+const runArg = process.argv.find((a) => a.startsWith('--runs='));
+const runCount = Math.max(1, Number(runArg?.slice('--runs='.length) ?? 1) || 1);
 
 try {
   if (!process.argv.includes('--no-build')) {
@@ -260,29 +282,40 @@ try {
   });
   children.push({ exitCode: null, pid: chrome.pid, kill: () => chrome.kill() });
   try {
-    const signedOut = await measure(chrome.port, `${origin}/`);
-    const js = await scriptGzip(signedOut.lhr, origin);
-
-    await storeSession(chrome.port, origin, user);
-    const signedIn = await measure(chrome.port, `${origin}/home`, { keepStorage: true });
+    const runs = [];
+    for (let i = 0; i < runCount; i++) {
+      const signedOut = await measure(chrome.port, `${origin}/`, { before: () => clearOrigin(chrome.port, origin) });
+      const signedIn = await measure(chrome.port, `${origin}/home`, {
+        keepStorage: true,
+        before: () => storeSession(chrome.port, origin, user),
+      });
+      runs.push({ signedOut, signedIn });
+    }
+    const js = await scriptGzip(runs[0].signedOut.lhr, origin);
     const landed = await landedOn(chrome.port, origin, '/home');
 
     const row = (name, r) =>
       `${name.padEnd(22)} perf ${String(r.score).padStart(3)}  FCP ${ms(r.fcp).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}` +
       `  TBT ${ms(r.tbt).padStart(7)}  CLS ${r.cls.toFixed(3)}  SI ${ms(r.si).padStart(8)}`;
-    console.log('\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service');
-    console.log(row('/ (signed out)', signedOut));
-    console.log(row('/home (signed in)', signedIn));
-    console.log(`  LCP element: "/" ${signedOut.lcpElement.slice(0, 90)}`);
-    console.log(`               "/home" ${signedIn.lcpElement.slice(0, 90)}`);
+    console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service, ${runCount} run(s)`);
+    runs.forEach(({ signedOut, signedIn }, i) => {
+      if (runCount > 1) console.log(`run ${i + 1}`);
+      console.log(row('/ (signed out)', signedOut));
+      console.log(row('/home (signed in)', signedIn));
+    });
+    const last = runs[runs.length - 1];
+    console.log(`  LCP element: "/" ${last.signedOut.lcpElement.slice(0, 90)}`);
+    console.log(`               "/home" ${last.signedIn.lcpElement.slice(0, 90)}`);
     console.log(`  /home after the run showed ${landed.url}: "${landed.text}"`);
     console.log(`\nJavaScript loaded by "/": ${kb(js.total)} gzip in ${js.rows.length} files`);
-    for (const r of js.rows.slice(0, 8)) console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);
+    for (const r of js.rows) console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);
+    const all = runs.flatMap((r) => [r.signedOut, r.signedIn]);
+    const worst = (key, pick) => pick(...all.map((r) => r[key]));
     const ok = (c, t) => (c ? 'ok' : `MISSED (${t})`);
-    console.log('\nTargets:');
-    console.log(`  performance >= 95: ${ok(signedOut.score >= 95 && signedIn.score >= 95, `${signedOut.score} / ${signedIn.score}`)}`);
-    console.log(`  LCP <= 1.5 s:      ${ok(Math.max(signedOut.lcp, signedIn.lcp) <= 1500, `${ms(signedOut.lcp)} / ${ms(signedIn.lcp)}`)}`);
-    console.log(`  CLS <= 0.02:       ${ok(Math.max(signedOut.cls, signedIn.cls) <= 0.02, `${signedOut.cls.toFixed(3)} / ${signedIn.cls.toFixed(3)}`)}`);
+    console.log(`\nTargets${runCount > 1 ? ', on every run' : ''}:`);
+    console.log(`  performance >= 95: ${ok(worst('score', Math.min) >= 95, `lowest ${worst('score', Math.min)}`)}`);
+    console.log(`  LCP <= 1.5 s:      ${ok(worst('lcp', Math.max) <= 1500, `highest ${ms(worst('lcp', Math.max))}`)}`);
+    console.log(`  CLS <= 0.02:       ${ok(worst('cls', Math.max) <= 0.02, `highest ${worst('cls', Math.max).toFixed(3)}`)}`);
     console.log(`  JS for / <= 220 KB gzip: ${ok(js.total <= 220 * 1024, kb(js.total))}`);
   } finally {
     await chrome.kill();

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -98,6 +98,7 @@ describe('application root', () => {
       </Provider>,
     );
     expect(await screen.findByText('SignInPage')).toBeInTheDocument();
+    await waitFor(() => expect(report).toBeDefined());
     await act(async () => report!({ uid: 'u1' }));
     expect(await screen.findByText('GeneratorGate')).toBeInTheDocument();
     await act(async () => report!(null));

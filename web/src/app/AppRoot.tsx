@@ -2,7 +2,6 @@ import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useStat
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { setUpInAppSession, subscribeIdentity } from '../platform/identity.ts';
 import type { IdentityReport } from '../platform/identity.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
@@ -52,19 +51,26 @@ export default function AppRoot() {
   const [user, setUser] = useState<IdentityReport>(null);
 
   useEffect(() => {
-    setUpInAppSession();
-    // Ads and consent matter only after the first screen: their code stays off its path.
-    const ads = window.setTimeout(() => {
-      import('./adsStartup.ts')
-        .then(({ startAdsAndConsent }) => startAdsAndConsent())
-        .catch(() => {});
-    }, 0);
-    const stop = subscribeIdentity((reported) => {
-      // Rendered in slices, and the screen on show stays until the next one's code is there.
-      startTransition(() => setUser(reported));
-      void dispatch(getUser());
+    // The identity client is the largest library of the start; as a chunk of its own it is fetched
+    // beside the first screen's code and run in a task of its own instead of holding up the first one.
+    let stopped = false;
+    let stop = () => {};
+    let ads: number | undefined;
+    void import('../platform/identity.ts').then(({ setUpInAppSession, subscribeIdentity }) => {
+      if (stopped) return;
+      setUpInAppSession();
+      // Ads and consent matter only after the first screen: their code stays off its path.
+      ads = window.setTimeout(() => {
+        import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
+      }, 0);
+      stop = subscribeIdentity((reported) => {
+        // Rendered in slices, and the screen on show stays until the next one's code is there.
+        startTransition(() => setUser(reported));
+        void dispatch(getUser());
+      });
     });
     return () => {
+      stopped = true;
       window.clearTimeout(ads);
       stop();
     };

@@ -12,8 +12,9 @@ vi.mock('../platform/safeArea.ts', () => ({
 }));
 const signOutUser = vi.hoisted(() => vi.fn());
 vi.mock('../auth/IdentityAdapter.ts', () => ({ signOutUser }));
-vi.mock('../creation/RecipeGenerator.tsx', () => ({
-  RecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
+vi.mock('../creation/LazyRecipeGenerator.tsx', () => ({
+  preloadRecipeGenerator: () => {},
+  LazyRecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
     openGenerator ? <div role="dialog">generator</div> : null,
 }));
 
@@ -136,7 +137,7 @@ describe('NavBar', () => {
     renderScreen(<NavBar />, { path: '/home' });
     expect(screen.queryByRole('dialog')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'add' }));
-    expect(screen.getByRole('dialog')).toHaveTextContent('generator');
+    expect(await screen.findByRole('dialog')).toHaveTextContent('generator');
   });
 
   it.each([

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
-import { Joyride, EVENTS } from 'react-joyride';
 import type { EventData } from 'react-joyride';
 import AppBar from '@mui/material/AppBar';
 import Badge from '@mui/material/Badge';
@@ -26,9 +25,12 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableHomeTutorial, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
-import { RecipeGenerator } from '../creation/RecipeGenerator.tsx';
+import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { platformName } from '../platform/platform.ts';
+
+// The tip tour runs once per user; its library is fetched only when it is about to run.
+const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
 
 const TIP_STEPS = [
   {
@@ -82,7 +84,7 @@ export function NavBar() {
   }, [credentials]);
 
   const onTipEvent = (data: EventData) => {
-    if (data.type !== EVENTS.TOUR_END || tipEnded.current) return;
+    if (data.type !== 'tour:end' || tipEnded.current) return;
     tipEnded.current = true;
     setTipRunning(false);
     void dispatch(disableHomeTutorial());
@@ -176,28 +178,33 @@ export function NavBar() {
           color="primary"
           size="medium"
           onClick={() => setOpenGenerator(true)}
+          onPointerEnter={preloadRecipeGenerator}
+          onTouchStart={preloadRecipeGenerator}
+          onFocus={preloadRecipeGenerator}
           sx={{ position: 'absolute', top: -15, left: '50%', transform: 'translateX(-50%)' }}
         >
           <AddIcon />
         </Fab>
       </Paper>
 
-      <RecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
+      <LazyRecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
 
       {tipRunning && (
-        <Joyride
-          run
-          steps={TIP_STEPS}
-          onEvent={onTipEvent}
-          locale={{ last: 'Close', close: 'Close' }}
-          options={{
-            buttons: ['primary'],
-            primaryColor: '#FF9800',
-            overlayClickAction: 'close',
-            dismissKeyAction: 'close',
-            zIndex: 10000,
-          }}
-        />
+        <Suspense fallback={null}>
+          <Joyride
+            run
+            steps={TIP_STEPS}
+            onEvent={onTipEvent}
+            locale={{ last: 'Close', close: 'Close' }}
+            options={{
+              buttons: ['primary'],
+              primaryColor: '#FF9800',
+              overlayClickAction: 'close',
+              dismissKeyAction: 'close',
+              zIndex: 10000,
+            }}
+          />
+        </Suspense>
       )}
     </>
   );

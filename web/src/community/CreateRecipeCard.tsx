@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { RecipeGenerator } from '../creation/RecipeGenerator.tsx';
+import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
 
 /** The call to action above the feed; it holds a generator of its own. */
 export function CreateRecipeCard() {
@@ -14,6 +14,8 @@ export function CreateRecipeCard() {
         raised
         data-testid="create-recipe-card"
         onClick={() => setOpenGenerator(true)}
+        onPointerEnter={preloadRecipeGenerator}
+        onTouchStart={preloadRecipeGenerator}
         sx={{
           position: 'relative',
           borderRadius: 3,
@@ -58,7 +60,7 @@ export function CreateRecipeCard() {
           </Button>
         </Box>
       </Card>
-      <RecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
+      <LazyRecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
     </>
   );
 }

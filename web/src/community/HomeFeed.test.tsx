@@ -10,8 +10,9 @@ import { createBackendApi } from '../state/backendApi.ts';
 import { renderScreen } from '../test/render.tsx';
 
 vi.mock('../app/NavBar.tsx', () => ({ NavBar: () => <nav /> }));
-vi.mock('../creation/RecipeGenerator.tsx', () => ({
-  RecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
+vi.mock('../creation/LazyRecipeGenerator.tsx', () => ({
+  preloadRecipeGenerator: () => {},
+  LazyRecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
     openGenerator ? <div role="dialog" /> : null,
 }));
 const hideBanner = vi.hoisted(() => vi.fn(() => Promise.resolve()));

@@ -4,7 +4,10 @@ import userEvent from '@testing-library/user-event';
 import type { Notification, Recipe } from '@quelto/protocol';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 
-vi.mock('../creation/RecipeGenerator.tsx', () => ({ RecipeGenerator: () => null }));
+vi.mock('../creation/LazyRecipeGenerator.tsx', () => ({
+  preloadRecipeGenerator: () => {},
+  LazyRecipeGenerator: () => null,
+}));
 const hideBanner = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../platform/ads.ts', () => ({ hideBanner }));
 

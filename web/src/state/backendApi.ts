@@ -10,7 +10,6 @@ import type {
   UserDetails,
 } from '@quelto/protocol';
 import { settings } from '../settings.ts';
-import { currentUser, idToken } from '../platform/identity.ts';
 import { http as sharedHttp } from './http.ts';
 
 /** Where the bearer step gets the signed-in user and its token (the identity bridge in the app). */
@@ -40,7 +39,11 @@ export function pictureForm(file: File): FormData {
 export function createBackendApi({
   baseUrl = settings.apiBaseUrl,
   http = sharedHttp,
-  tokens = { currentUser: () => currentUser(), idToken: () => idToken() } as TokenSource,
+  tokens = {
+    // The identity client loads beside the first screen (see AppRoot), not as part of the state's code.
+    currentUser: async () => (await import('../platform/identity.ts')).currentUser(),
+    idToken: async () => (await import('../platform/identity.ts')).idToken(),
+  } as TokenSource,
   fetchFn = (...args: Parameters<typeof fetch>) => fetch(...args),
 }: { baseUrl?: string; http?: AxiosInstance; tokens?: TokenSource; fetchFn?: typeof fetch } = {}) {
   async function bearer(): Promise<void> {
@@ -52,7 +55,11 @@ export function createBackendApi({
     http.defaults.headers.common['Authorization'] = `Bearer ${await tokens.idToken()}`;
   }
 
-  async function authed<T>(method: 'get' | 'post' | 'patch' | 'delete', path: string, body?: unknown): Promise<T> {
+  async function authed<T>(
+    method: 'get' | 'post' | 'patch' | 'delete',
+    path: string,
+    body?: unknown,
+  ): Promise<T> {
     await bearer();
     const url = baseUrl + path;
     const res =
@@ -72,7 +79,8 @@ export function createBackendApi({
     generateRecipe: (arg: GenerateRequest) => authed<Recipe>('post', '/recipe', arg),
     getRecipe: (recipeId: string) => authed<Recipe>('get', '/recipe/' + recipeId),
     getRecipes: async () => (await http.get<Recipe[]>(baseUrl + '/recipes')).data,
-    uploadRecipeImage: (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + recipeId, formData),
+    uploadRecipeImage: (recipeId: string, formData: FormData) =>
+      authed<unknown>('patch', '/recipe/' + recipeId, formData),
     deleteRecipe: (recipeId: string) => authed<unknown>('delete', '/recipe/' + recipeId),
     getUser: () => authed<UserData>('get', '/user'),
     getProfileUser: (userId: string) => authed<ProfileData>('get', '/user/' + userId),
@@ -81,7 +89,8 @@ export function createBackendApi({
     deleteUser: () => authed<unknown>('delete', '/delete'),
     markNotificationsRead: (ids: string[]) => authed<unknown>('post', '/notifications', ids),
     likeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/like'),
-    unlikeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/unlike'),
+    unlikeRecipe: (recipeId: string) =>
+      authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/unlike'),
     commentOnRecipe: (recipeId: string, commentData: { body: string }) =>
       authed<Comment>('post', '/recipe/' + recipeId + '/comment', commentData),
     disableHomeTutorial: () => authed<unknown>('post', '/disableHomeTutorial'),
