@@ -451,15 +451,6 @@ describe.each(ENGINES)('service on %s', (engine) => {
     }
     const r = await anon.get('/home');
     expect(r.headers['content-security-policy']).toContain("default-src 'self'");
-    // The first screen's picture is announced with the page on the routes that draw one.
-    for (const [path, link] of [
-      ['/', '</quelto_login.png>; rel=preload; as=image; fetchpriority=high'],
-      ['/home/?from=share', '</cta-image.jpg>; rel=preload; as=image; fetchpriority=high'],
-      ['/generator', undefined],
-      ['/constructor', undefined],
-    ] as const) {
-      expect((await anon.get(path)).headers.link, path).toBe(link);
-    }
   });
 
   it('deletes an account with everything of it and adjusts others’ counts', async () => {

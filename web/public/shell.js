@@ -49,7 +49,7 @@
         '<div class="sh-form"></div><div class="sh-ways"></div></div></main>';
     else if (path === '/home')
       shell.innerHTML =
-        '<div class="sh-bar"><img src="/quelto_logo.png" alt="" width="64" height="64"></div>' +
+        '<div class="sh-bar"><img src="/quelto_logo.png" alt="" width="64" height="64" fetchpriority="low"></div>' +
         '<div class="sh-feed"><div class="sh-card">' +
         '<img class="sh-first" src="/cta-image.jpg" alt="" fetchpriority="high">' +
         '<div><h2>Discover Your Next Dish</h2><p>from ingredients at home using AI</p></div></div></div>' +

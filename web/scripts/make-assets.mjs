@@ -172,7 +172,8 @@ const written = [
   await write('quelto_512x512.png', png(icon(512))),
   await write('quelto_logo.png', png(doc(192, 192, badge(192)))),
   await write('quelto_login.png', png(signInPicture())),
-  await write('cta-image.jpg', sharp(ctaPicture()).jpeg({ quality: 78, mozjpeg: true })),
+  // Shown darkened under the card's text, and the largest paint of the feed: kept light.
+  await write('cta-image.jpg', sharp(ctaPicture()).jpeg({ quality: 64, mozjpeg: true })),
 ];
 for (const s of startupImages()) written.push(await write(s.file, png(splash(s.width, s.height))));
 await updateIndexHtml();

@@ -27,18 +27,6 @@ function shellLoader(webDist: string): () => string {
   };
 }
 
-/**
- * The picture that the page's own first screen shows on a route (the client's first-paint script draws
- * the same ones). Announced with the page, it is fetched while the page itself is still arriving.
- */
-const FIRST_PICTURES: Record<string, string> = { '/': '/quelto_login.png', '/home': '/cta-image.jpg' };
-
-export function firstPictureLink(url: string): string | undefined {
-  const route = url.split('?')[0]!.replace(/\/+$/, '') || '/';
-  const picture = Object.hasOwn(FIRST_PICTURES, route) ? FIRST_PICTURES[route] : undefined;
-  return picture && `<${picture}>; rel=preload; as=image; fetchpriority=high`;
-}
-
 /** The compression for the page, from the request's accept-encoding ("br" preferred; q=0 refuses). */
 export function shellEncoding(accept: string | string[] | undefined): 'br' | 'gzip' | undefined {
   const offered = new Set(
@@ -71,8 +59,6 @@ export async function webRoutes(app: FastifyInstance, svc: Services): Promise<vo
   const shell = shellLoader(svc.config.webDist);
   const sendShell = (reply: FastifyReply, html: string) => {
     reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
-    const picture = firstPictureLink(reply.request.url);
-    if (picture) reply.header('link', picture);
     // The page is the first thing fetched; compressed it arrives in one round trip.
     const encoding = shellEncoding(reply.request.headers['accept-encoding']);
     if (encoding === 'br')

@@ -10,7 +10,6 @@ import type {
   UserDetails,
 } from '@quelto/protocol';
 import { settings } from '../settings.ts';
-import { http as sharedHttp } from './http.ts';
 
 /** Where the bearer step gets the signed-in user and its token (the identity bridge in the app). */
 export interface TokenSource {
@@ -36,9 +35,14 @@ export function pictureForm(file: File): FormData {
   return form;
 }
 
+// The HTTP client's library, like the identity client, is fetched beside the first screen and run in
+// a task of its own; the one shared instance is made when it arrives.
+let sharedHttp: Promise<AxiosInstance> | undefined;
+const loadSharedHttp = () => (sharedHttp ??= import('./http.ts').then((m) => m.http));
+
 export function createBackendApi({
   baseUrl = settings.apiBaseUrl,
-  http = sharedHttp,
+  http,
   tokens = {
     // The identity client loads beside the first screen (see AppRoot), not as part of the state's code.
     currentUser: async () => (await import('../platform/identity.ts')).currentUser(),
@@ -46,7 +50,10 @@ export function createBackendApi({
   } as TokenSource,
   fetchFn = (...args: Parameters<typeof fetch>) => fetch(...args),
 }: { baseUrl?: string; http?: AxiosInstance; tokens?: TokenSource; fetchFn?: typeof fetch } = {}) {
-  async function bearer(): Promise<void> {
+  const client = http ? async () => http : loadSharedHttp;
+  if (!http) void client().catch(() => {});
+
+  async function bearer(http: AxiosInstance): Promise<void> {
     const user = await tokens.currentUser();
     if (!user) {
       delete http.defaults.headers.common['Authorization'];
@@ -60,7 +67,8 @@ export function createBackendApi({
     path: string,
     body?: unknown,
   ): Promise<T> {
-    await bearer();
+    const http = await client();
+    await bearer(http);
     const url = baseUrl + path;
     const res =
       method === 'get' || method === 'delete'
@@ -78,7 +86,7 @@ export function createBackendApi({
   return {
     generateRecipe: (arg: GenerateRequest) => authed<Recipe>('post', '/recipe', arg),
     getRecipe: (recipeId: string) => authed<Recipe>('get', '/recipe/' + recipeId),
-    getRecipes: async () => (await http.get<Recipe[]>(baseUrl + '/recipes')).data,
+    getRecipes: async () => (await (await client()).get<Recipe[]>(baseUrl + '/recipes')).data,
     uploadRecipeImage: (recipeId: string, formData: FormData) =>
       authed<unknown>('patch', '/recipe/' + recipeId, formData),
     deleteRecipe: (recipeId: string) => authed<unknown>('delete', '/recipe/' + recipeId),
@@ -98,9 +106,11 @@ export function createBackendApi({
 
     // Requests screens send themselves, outside the state. The first four use the shared client
     // without a bearer step; they reject on a status outside 200–299.
-    signUp: (body: SignUpBody) => http.post<{ userId: string }>(baseUrl + '/signup', body),
-    checkUsername: (username: string) => http.post<unknown>(baseUrl + '/usercheck', { username }),
-    feedPage: async (page: number) => (await http.get<Recipe[]>(baseUrl + '/recipes/' + String(page))).data,
+    signUp: async (body: SignUpBody) => (await client()).post<{ userId: string }>(baseUrl + '/signup', body),
+    checkUsername: async (username: string) =>
+      (await client()).post<unknown>(baseUrl + '/usercheck', { username }),
+    feedPage: async (page: number) =>
+      (await (await client()).get<Recipe[]>(baseUrl + '/recipes/' + String(page))).data,
     // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
     sharedRecipe: (recipeId: string) => plain<Recipe>('/recipe/share/' + recipeId, { method: 'GET' }),
     sendSupport: (body: SupportBody) =>
