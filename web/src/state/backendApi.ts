@@ -35,8 +35,9 @@ export function pictureForm(file: File): FormData {
   return form;
 }
 
-// The HTTP client's library, like the identity client, is fetched beside the first screen and run in
-// a task of its own; the one shared instance is made when it arrives.
+// The identity client and the HTTP client's library are fetched beside the first screen and run in
+// tasks of their own, not as part of the state's code; the one shared instance is made on arrival.
+const identity = () => import('../platform/identity.ts');
 let sharedHttp: Promise<AxiosInstance> | undefined;
 const loadSharedHttp = () => (sharedHttp ??= import('./http.ts').then((m) => m.http));
 
@@ -44,9 +45,8 @@ export function createBackendApi({
   baseUrl = settings.apiBaseUrl,
   http,
   tokens = {
-    // The identity client loads beside the first screen (see AppRoot), not as part of the state's code.
-    currentUser: async () => (await import('../platform/identity.ts')).currentUser(),
-    idToken: async () => (await import('../platform/identity.ts')).idToken(),
+    currentUser: async () => (await identity()).currentUser(),
+    idToken: async () => (await identity()).idToken(),
   } as TokenSource,
   fetchFn = (...args: Parameters<typeof fetch>) => fetch(...args),
 }: { baseUrl?: string; http?: AxiosInstance; tokens?: TokenSource; fetchFn?: typeof fetch } = {}) {
@@ -62,11 +62,7 @@ export function createBackendApi({
     http.defaults.headers.common['Authorization'] = `Bearer ${await tokens.idToken()}`;
   }
 
-  async function authed<T>(
-    method: 'get' | 'post' | 'patch' | 'delete',
-    path: string,
-    body?: unknown,
-  ): Promise<T> {
+  async function authed<T>(method: 'get' | 'post' | 'patch' | 'delete', path: string, body?: unknown): Promise<T> {
     const http = await client();
     await bearer(http);
     const url = baseUrl + path;
@@ -87,8 +83,7 @@ export function createBackendApi({
     generateRecipe: (arg: GenerateRequest) => authed<Recipe>('post', '/recipe', arg),
     getRecipe: (recipeId: string) => authed<Recipe>('get', '/recipe/' + recipeId),
     getRecipes: async () => (await (await client()).get<Recipe[]>(baseUrl + '/recipes')).data,
-    uploadRecipeImage: (recipeId: string, formData: FormData) =>
-      authed<unknown>('patch', '/recipe/' + recipeId, formData),
+    uploadRecipeImage: (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + recipeId, formData),
     deleteRecipe: (recipeId: string) => authed<unknown>('delete', '/recipe/' + recipeId),
     getUser: () => authed<UserData>('get', '/user'),
     getProfileUser: (userId: string) => authed<ProfileData>('get', '/user/' + userId),
@@ -97,8 +92,7 @@ export function createBackendApi({
     deleteUser: () => authed<unknown>('delete', '/delete'),
     markNotificationsRead: (ids: string[]) => authed<unknown>('post', '/notifications', ids),
     likeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/like'),
-    unlikeRecipe: (recipeId: string) =>
-      authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/unlike'),
+    unlikeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/unlike'),
     commentOnRecipe: (recipeId: string, commentData: { body: string }) =>
       authed<Comment>('post', '/recipe/' + recipeId + '/comment', commentData),
     disableHomeTutorial: () => authed<unknown>('post', '/disableHomeTutorial'),
@@ -107,10 +101,8 @@ export function createBackendApi({
     // Requests screens send themselves, outside the state. The first four use the shared client
     // without a bearer step; they reject on a status outside 200–299.
     signUp: async (body: SignUpBody) => (await client()).post<{ userId: string }>(baseUrl + '/signup', body),
-    checkUsername: async (username: string) =>
-      (await client()).post<unknown>(baseUrl + '/usercheck', { username }),
-    feedPage: async (page: number) =>
-      (await (await client()).get<Recipe[]>(baseUrl + '/recipes/' + String(page))).data,
+    checkUsername: async (username: string) => (await client()).post<unknown>(baseUrl + '/usercheck', { username }),
+    feedPage: async (page: number) => (await (await client()).get<Recipe[]>(baseUrl + '/recipes/' + String(page))).data,
     // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
     sharedRecipe: (recipeId: string) => plain<Recipe>('/recipe/share/' + recipeId, { method: 'GET' }),
     sendSupport: (body: SupportBody) =>
