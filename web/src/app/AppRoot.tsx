@@ -6,6 +6,7 @@ import type { IdentityReport } from '../platform/identity.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from './theme.ts';
+import { CodeBoundary } from './lazyScreen.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 
@@ -37,7 +38,16 @@ export function AppRoutes({ user }: { user: IdentityReport }) {
       <ShellRemoval />
       <Routes>
         {routeTable.map(({ path, screen }) => (
-          <Route key={path} path={path} element={<Screen name={screen} user={user} />} />
+          <Route
+            key={path}
+            path={path}
+            element={
+              // Keyed, so that leaving a screen whose code failed forgets the failure.
+              <CodeBoundary key={path}>
+                <Screen name={screen} user={user} />
+              </CodeBoundary>
+            }
+          />
         ))}
       </Routes>
     </Suspense>
@@ -49,6 +59,15 @@ export default function AppRoot() {
   const mode = useAppSelector((s) => s.pref.mode);
   const theme = useMemo(() => buildTheme(mode), [mode]);
   const [user, setUser] = useState<IdentityReport>(null);
+  const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
+
+  // The signed-in user's details load again as soon as the connection returns.
+  useEffect(() => {
+    if (!userUnreachable) return;
+    const back = () => void dispatch(getUser());
+    window.addEventListener('online', back);
+    return () => window.removeEventListener('online', back);
+  }, [dispatch, userUnreachable]);
 
   useEffect(() => {
     // The identity client is the largest library of the start; as a chunk of its own it is fetched

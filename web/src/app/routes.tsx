@@ -1,21 +1,21 @@
-import { lazy } from 'react';
-import type { ComponentType, LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { lazyScreen } from './lazyScreen.tsx';
 
 // Each screen loads on first visit, so the first page only pays for what it shows.
 export const screens = {
-  SignInPage: lazy(() => import('../auth/SignInPage.tsx')),
-  GeneratorGate: lazy(() => import('../creation/GeneratorGate.tsx')),
-  HomeFeed: lazy(() => import('../community/HomeFeed.tsx')),
-  DraftRecipePage: lazy(() => import('../creation/DraftRecipePage.tsx')),
-  SearchPlaceholderPage: lazy(() => import('../info/SearchPlaceholderPage.tsx')),
-  RecipePage: lazy(() => import('../community/RecipePage.tsx')),
-  SharedRecipePage: lazy(() => import('../community/SharedRecipePage.tsx')),
-  NotificationsPage: lazy(() => import('../community/NotificationsPage.tsx')),
-  ProfilePage: lazy(() => import('../profile/ProfilePage.tsx')),
-  PrivacyPage: lazy(() => import('../info/PrivacyPage.tsx')),
-  AccountDeletionStepsPage: lazy(() => import('../info/AccountDeletionStepsPage.tsx')),
-  SupportPage: lazy(() => import('../info/SupportPage.tsx')),
-} satisfies Record<string, LazyExoticComponent<ComponentType>>;
+  SignInPage: lazyScreen(() => import('../auth/SignInPage.tsx')),
+  GeneratorGate: lazyScreen(() => import('../creation/GeneratorGate.tsx')),
+  HomeFeed: lazyScreen(() => import('../community/HomeFeed.tsx')),
+  DraftRecipePage: lazyScreen(() => import('../creation/DraftRecipePage.tsx')),
+  SearchPlaceholderPage: lazyScreen(() => import('../info/SearchPlaceholderPage.tsx')),
+  RecipePage: lazyScreen(() => import('../community/RecipePage.tsx')),
+  SharedRecipePage: lazyScreen(() => import('../community/SharedRecipePage.tsx')),
+  NotificationsPage: lazyScreen(() => import('../community/NotificationsPage.tsx')),
+  ProfilePage: lazyScreen(() => import('../profile/ProfilePage.tsx')),
+  PrivacyPage: lazyScreen(() => import('../info/PrivacyPage.tsx')),
+  AccountDeletionStepsPage: lazyScreen(() => import('../info/AccountDeletionStepsPage.tsx')),
+  SupportPage: lazyScreen(() => import('../info/SupportPage.tsx')),
+} satisfies Record<string, ComponentType>;
 
 export type ScreenName = keyof typeof screens | 'Start';
 

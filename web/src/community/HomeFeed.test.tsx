@@ -61,9 +61,10 @@ const summary = (id: string): Recipe => ({
 });
 
 // The feed's backend: `pages[n-1]` answers page n, anything past them is empty; `failures` lists
-// page numbers that answer 500 once.
+// page numbers that answer 500 once, `drops` those whose connection is cut once without an answer.
 let pages: Recipe[][] = [];
 let failures: number[] = [];
+let drops: number[] = [];
 let requests: string[] = [];
 let server: Server;
 let baseUrl = '';
@@ -72,6 +73,12 @@ beforeAll(async () => {
   server = createServer((req, res) => {
     requests.push(req.url ?? '');
     const page = Number(/^\/api\/recipes\/(\d+)$/.exec(req.url ?? '')?.[1]);
+    const drop = drops.indexOf(page);
+    if (drop >= 0) {
+      drops.splice(drop, 1);
+      req.socket.destroy();
+      return;
+    }
     const fail = failures.indexOf(page);
     if (fail >= 0) {
       failures.splice(fail, 1);
@@ -91,6 +98,7 @@ beforeEach(() => {
   watched.clear();
   requests = [];
   failures = [];
+  drops = [];
   pages = [];
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -167,6 +175,22 @@ describe('HomeFeed paging', () => {
     await userEvent.click(await screen.findByText("Couldn't load more recipes. Tap to retry."));
     await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/1', '/api/recipes/2']));
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+
+  it.each([
+    { page: 1, loaded: 0 },
+    { page: 2, loaded: 1 },
+  ])('page $page without an answer says so, and loads by itself once the browser is online', async ({ page, loaded }) => {
+    pages = [[summary('1')], [summary('2')]];
+    drops = [page];
+    openFeed();
+    await screen.findByText('No connection. Please try again.');
+    expect(screen.queryByText(/Couldn't load more/)).toBeNull();
+    expect(screen.queryAllByTestId('recipe-card')).toHaveLength(loaded);
+    window.dispatchEvent(new Event('online'));
+    await waitFor(() => expect(requests.at(-1)).toBe('/api/recipes/3'));
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(2);
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
   });
 
   it('starts again from page 1 on every visit', async () => {

@@ -6,8 +6,10 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Recipe } from '@quelto/protocol';
 import { NavBar } from '../app/NavBar.tsx';
+import { NoConnection } from '../app/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
+import { isNoConnection } from '../state/connection.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
 import { RecipeCardList } from './RecipeCardList.tsx';
 
@@ -19,6 +21,7 @@ export default function HomeFeed() {
   const [hasMore, setHasMore] = useState(true);
   const [loading, setLoading] = useState(false);
   const [failedPage, setFailedPage] = useState<number | null>(null);
+  const [unreachable, setUnreachable] = useState(false);
   // The flag as of now, not as of the last render: two reports in one frame must not send two requests.
   const busy = useRef(false);
   const live = useRef(true);
@@ -37,8 +40,10 @@ export default function HomeFeed() {
           setPosts((prev) => [...prev, ...list]);
           setNextPage(page + 1);
         }
-      } catch {
-        if (live.current) setFailedPage(page);
+      } catch (error) {
+        if (!live.current) return;
+        setFailedPage(page);
+        setUnreachable(isNoConnection(error));
       } finally {
         busy.current = false;
         if (live.current) setLoading(false);
@@ -74,7 +79,9 @@ export default function HomeFeed() {
         >
           <CreateRecipeCard />
           <RecipeCardList posts={posts} />
-          {failedPage !== null ? (
+          {failedPage !== null && unreachable ? (
+            <NoConnection onRetry={() => void load(failedPage)} />
+          ) : failedPage !== null ? (
             <ButtonBase
               onClick={() => void load(failedPage)}
               sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}

@@ -12,9 +12,10 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import type { Notification } from '@quelto/protocol';
 import { NavBar } from '../app/NavBar.tsx';
+import { NoConnection } from '../app/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getRecipe, markNotificationsRead } from '../state/recipeSlice.ts';
+import { getRecipe, getUser, markNotificationsRead } from '../state/recipeSlice.ts';
 import { timeAgo } from '../creation/relativeTime.ts';
 
 /** The sentence of a row: anything but a like reads as a comment. */
@@ -29,6 +30,7 @@ export default function NotificationsPage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const notifications = useAppSelector((s) => s.recipe.notifications);
+  const unreachable = useAppSelector((s) => s.recipe.userUnreachable);
   // One request per list: the effect may run twice for the same list (development double-run).
   const sentFor = useRef<Notification[] | null>(null);
 
@@ -53,7 +55,12 @@ export default function NotificationsPage() {
     <Box sx={{ pb: '110px' }}>
       <NavBar />
       <List sx={{ width: '100%', bgcolor: 'background.alt', mt: 1 }}>
-        {list.length === 0 ? (
+        {/* Not loaded for want of a connection is not the same as none; the root reloads on reconnecting. */}
+        {list.length === 0 && unreachable ? (
+          <ListItem sx={{ justifyContent: 'center' }}>
+            <NoConnection onRetry={() => void dispatch(getUser())} retryWhenOnline={false} />
+          </ListItem>
+        ) : list.length === 0 ? (
           <ListItem>
             <Typography sx={{ color: 'neutral.main', py: 2, width: '100%', textAlign: 'center' }}>
               You have no notifications yet

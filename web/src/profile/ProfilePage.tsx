@@ -10,6 +10,7 @@ import GridViewIcon from '@mui/icons-material/GridViewOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBookOutlined';
 import type { Recipe } from '@quelto/protocol';
 import NavBar from '../app/NavBar.tsx';
+import { NoConnection } from '../app/NoConnection.tsx';
 import RecipeCardList from '../community/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
@@ -33,6 +34,9 @@ export default function ProfilePage() {
   const dispatch = useAppDispatch();
   const profileRecipes = useAppSelector((s) => s.recipe.profileRecipes);
   const ownId = useAppSelector((s) => s.recipe.credentials?.userId);
+  const unreachable = useAppSelector((s) => s.recipe.profileUnreachable === userId);
+  const holdsThisUser = useAppSelector((s) => s.recipe.profileUser?.userId === userId);
+  const [attempt, setAttempt] = useState(0);
   const wide = useMediaQuery('(min-width:1000px)');
 
   const [tab, setTab] = useState(POSTS);
@@ -57,7 +61,7 @@ export default function ProfilePage() {
     return () => {
       current = false;
     };
-  }, [dispatch, userId]);
+  }, [dispatch, userId, attempt]);
 
   useEffect(() => {
     if (!profileRecipes) return;
@@ -104,7 +108,9 @@ export default function ProfilePage() {
   return (
     <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>
       <NavBar />
-      {wide ? (
+      {unreachable && <NoConnection onRetry={() => setAttempt((n) => n + 1)} />}
+      {/* Another user's profile, held from before, must not stand in for this one. */}
+      {unreachable && !holdsThisUser ? null : wide ? (
         <Box
           data-testid="profile-wide"
           sx={{ display: 'flex', justifyContent: 'center', gap: 3, px: 3, pt: 3 }}

@@ -1,5 +1,5 @@
-import { createAsyncThunk, createSlice } from '@reduxjs/toolkit';
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, miniSerializeError } from '@reduxjs/toolkit';
+import type { PayloadAction, SerializedError } from '@reduxjs/toolkit';
 import { creatorData } from '@quelto/protocol/catalogue';
 import type {
   Comment,
@@ -16,6 +16,7 @@ import type {
   UserProfile,
 } from '@quelto/protocol';
 import type { BackendApi } from './backendApi.ts';
+import { isNoConnection } from './connection.ts';
 
 export interface RecipeState {
   creatorData: CreatorData;
@@ -33,6 +34,10 @@ export interface RecipeState {
   credentials: UserCredentials | null;
   likes: Like[];
   notifications: Notification[];
+  /** The latest "recipe/getUser" got no answer: the user's details and notifications are not known. */
+  userUnreachable: boolean;
+  /** The user id whose latest profile load got no answer, if any. */
+  profileUnreachable: string | null;
   token?: string;
 }
 
@@ -51,18 +56,32 @@ export const initialRecipeState: RecipeState = {
   credentials: null,
   likes: [],
   notifications: [],
+  userUnreachable: false,
+  profileUnreachable: null,
 };
+
+/** What a rejected backend operation carries: the failure's description, and whether any answer came. */
+export type FailureDescription = SerializedError & { noConnection: boolean };
 
 interface ThunkConfig {
   extra: { api: BackendApi };
+  serializedErrorType: FailureDescription;
 }
+
+// Classified here, while the error still holds whether an answer came; the serialised form drops it.
+const describeFailure = (error: unknown): FailureDescription => ({
+  ...miniSerializeError(error),
+  noConnection: isNoConnection(error),
+});
 
 const thunk = <Returned, Arg = void>(
   name: string,
   run: (arg: Arg, api: BackendApi, dispatch: (action: unknown) => unknown) => Promise<Returned>,
 ) =>
-  createAsyncThunk<Returned, Arg, ThunkConfig>(`recipe/${name}`, (arg, { extra, dispatch }) =>
-    run(arg, extra.api, dispatch as (action: unknown) => unknown),
+  createAsyncThunk<Returned, Arg, ThunkConfig>(
+    `recipe/${name}`,
+    (arg, { extra, dispatch }) => run(arg, extra.api, dispatch as (action: unknown) => unknown),
+    { serializeError: describeFailure },
   );
 
 export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (arg, api) => api.generateRecipe(arg));
@@ -175,17 +194,26 @@ const recipeSlice = createSlice({
       })
       .addCase(getUser.pending, startLoading)
       .addCase(getUser.fulfilled, (state, { payload }) => {
+        state.userUnreachable = false;
         state.authenticated = true;
         state.credentials = payload.credentials;
         state.likes = payload.likes;
         state.notifications = payload.notifications;
         state.isLoading = false;
       })
-      .addCase(getUser.rejected, stopLoading)
-      .addCase(getProfileUser.fulfilled, (state, { payload }) => {
+      .addCase(getUser.rejected, (state, { error }) => {
+        state.userUnreachable = error.noConnection;
+        state.isLoading = false;
+      })
+      .addCase(getProfileUser.fulfilled, (state, { payload, meta }) => {
+        if (state.profileUnreachable === meta.arg) state.profileUnreachable = null;
         state.profileRecipes = payload.recipes;
         state.profileUser = payload.user;
         state.isLoading = false;
+      })
+      .addCase(getProfileUser.rejected, (state, { error, meta }) => {
+        if (error.noConnection) state.profileUnreachable = meta.arg;
+        else if (state.profileUnreachable === meta.arg) state.profileUnreachable = null;
       })
       .addCase(updateUserDetails.pending, startLoading)
       .addCase(updateUserDetails.fulfilled, stopLoading)
