@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Notification, Recipe } from '@quelto/protocol';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
+import { getUser } from '../state/recipeSlice.ts';
 
 vi.mock('../creation/LazyRecipeGenerator.tsx', () => ({
   preloadRecipeGenerator: () => {},
@@ -91,6 +92,21 @@ describe('NotificationsPage', () => {
     });
     expect(markNotificationsRead).not.toHaveBeenCalled();
     expect(screen.queryByText('You have no notifications yet') !== null).toBe(empty);
+  });
+
+  it('with the user\'s details not loaded for want of a connection, says so instead of "none", and retries', async () => {
+    const getUserApi = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ credentials: { userId: 'u1' }, likes: [], notifications: [note('n1', { read: true })] });
+    const { store } = renderScreen(<NotificationsPage />, { path: '/notifications', api: { getUser: getUserApi } });
+    await act(() => store.dispatch(getUser()));
+    expect(screen.getByText('No connection. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText('You have no notifications yet')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/chef_one liked your recipe/)).toBeInTheDocument();
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
   });
 
   it('opens the recipe only after it has been loaded', async () => {

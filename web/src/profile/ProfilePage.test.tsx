@@ -102,6 +102,22 @@ describe('ProfilePage', () => {
     expect(await screen.findByText('No draft recipes found.')).toBeInTheDocument();
   });
 
+  it('without an answer says so instead of another user\'s profile or nothing, and loads once online', async () => {
+    const getProfileUser = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ user: myProfile, recipes: [recipe('d1', 'draft')] });
+    open('u-me', { getProfileUser }, recipeState({ credentials: me, profileUser: other, profileRecipes: [] }));
+    expect(await screen.findByText('No connection. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Bo Baker' })).toBeNull();
+
+    window.dispatchEvent(new Event('online'));
+    expect(await screen.findByRole('heading', { name: 'Anna Berg' })).toBeInTheDocument();
+    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+    await waitFor(() => expect(selectedTab()).toBe('Recipes'));
+    expect(screen.getByText('Title d1')).toBeInTheDocument();
+  });
+
   it('loads the new profile when only the route user id changes', async () => {
     function GoTo() {
       const navigate = useNavigate();
