@@ -1,6 +1,6 @@
 import { Component, Suspense } from 'react';
 import type { ReactNode } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CodeBoundary, lazyScreen } from './lazyScreen.tsx';
@@ -53,8 +53,11 @@ describe('a lazily loaded screen', () => {
     await screen.findByText('No connection. Please try again.');
     expect(load).toHaveBeenCalledTimes(2);
 
-    act(() => void window.dispatchEvent(new Event('online')));
-    expect(await screen.findByText('the screen')).toBeInTheDocument();
+    // Until the message has subscribed, a report of the connection goes unheard, as in a browser.
+    await waitFor(() => {
+      act(() => void window.dispatchEvent(new Event('online')));
+      expect(screen.getByText('the screen')).toBeInTheDocument();
+    });
     expect(load).toHaveBeenCalledTimes(3);
   });
 

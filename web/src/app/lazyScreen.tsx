@@ -1,5 +1,6 @@
 import { Component, lazy } from 'react';
 import type { ComponentType, ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { NoConnection } from './NoConnection.tsx';
 
 /** A screen's code could not be fetched; `retry` makes the next drawing fetch it anew. */
@@ -86,6 +87,13 @@ export class CodeBoundary extends Component<{ children: ReactNode }, { failure: 
     const { failure } = this.state;
     if (failure === null) return this.props.children;
     if (!(failure instanceof CodeUnavailable)) throw failure;
-    return <NoConnection onRetry={this.retry} />;
+    return (
+      <Box
+        component="main"
+        sx={{ minHeight: '70vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <NoConnection onRetry={this.retry} />
+      </Box>
+    );
   }
 }

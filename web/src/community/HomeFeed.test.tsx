@@ -187,7 +187,11 @@ describe('HomeFeed paging', () => {
     await screen.findByText('No connection. Please try again.');
     expect(screen.queryByText(/Couldn't load more/)).toBeNull();
     expect(screen.queryAllByTestId('recipe-card')).toHaveLength(loaded);
-    window.dispatchEvent(new Event('online'));
+    // Until the page has subscribed, a report of the connection goes unheard, as in a browser.
+    await waitFor(() => {
+      window.dispatchEvent(new Event('online'));
+      expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+    });
     await waitFor(() => expect(requests.at(-1)).toBe('/api/recipes/3'));
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(2);
     expect(screen.queryByText('No connection. Please try again.')).toBeNull();

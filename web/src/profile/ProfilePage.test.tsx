@@ -111,9 +111,12 @@ describe('ProfilePage', () => {
     expect(await screen.findByText('No connection. Please try again.')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Bo Baker' })).toBeNull();
 
-    window.dispatchEvent(new Event('online'));
+    // Until the page has subscribed, a report of the connection goes unheard, as in a browser.
+    await waitFor(() => {
+      window.dispatchEvent(new Event('online'));
+      expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+    });
     expect(await screen.findByRole('heading', { name: 'Anna Berg' })).toBeInTheDocument();
-    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
     await waitFor(() => expect(selectedTab()).toBe('Recipes'));
     expect(screen.getByText('Title d1')).toBeInTheDocument();
   });
