@@ -6,7 +6,7 @@ import type { IdentityReport } from '../platform/identity.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from './theme.ts';
-import { CodeBoundary } from './lazyScreen.tsx';
+import { CodeBoundary } from './lazyCode.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import type { EventData } from 'react-joyride';
@@ -26,11 +26,12 @@ import { disableHomeTutorial, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
+import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { platformName } from '../platform/platform.ts';
 
 // The tip tour runs once per user; its library is fetched only when it is about to run.
-const Joyride = lazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
+const Joyride = retryingLazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
 
 const TIP_STEPS = [
   {
@@ -189,22 +190,25 @@ export function NavBar() {
 
       <LazyRecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
 
+      {/* A tip whose code can't be fetched is left out; a later screen tries again. */}
       {tipRunning && (
-        <Suspense fallback={null}>
-          <Joyride
-            run
-            steps={TIP_STEPS}
-            onEvent={onTipEvent}
-            locale={{ last: 'Close', close: 'Close' }}
-            options={{
-              buttons: ['primary'],
-              primaryColor: '#FF9800',
-              overlayClickAction: 'close',
-              dismissKeyAction: 'close',
-              zIndex: 10000,
-            }}
-          />
-        </Suspense>
+        <CodeBoundary fallback={() => null}>
+          <Suspense fallback={null}>
+            <Joyride
+              run
+              steps={TIP_STEPS}
+              onEvent={onTipEvent}
+              locale={{ last: 'Close', close: 'Close' }}
+              options={{
+                buttons: ['primary'],
+                primaryColor: '#FF9800',
+                overlayClickAction: 'close',
+                dismissKeyAction: 'close',
+                zIndex: 10000,
+              }}
+            />
+          </Suspense>
+        </CodeBoundary>
       )}
     </>
   );

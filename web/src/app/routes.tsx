@@ -1,20 +1,20 @@
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen.tsx';
+import { retryingLazy } from './lazyCode.tsx';
 
 // Each screen loads on first visit, so the first page only pays for what it shows.
 export const screens = {
-  SignInPage: lazyScreen(() => import('../auth/SignInPage.tsx')),
-  GeneratorGate: lazyScreen(() => import('../creation/GeneratorGate.tsx')),
-  HomeFeed: lazyScreen(() => import('../community/HomeFeed.tsx')),
-  DraftRecipePage: lazyScreen(() => import('../creation/DraftRecipePage.tsx')),
-  SearchPlaceholderPage: lazyScreen(() => import('../info/SearchPlaceholderPage.tsx')),
-  RecipePage: lazyScreen(() => import('../community/RecipePage.tsx')),
-  SharedRecipePage: lazyScreen(() => import('../community/SharedRecipePage.tsx')),
-  NotificationsPage: lazyScreen(() => import('../community/NotificationsPage.tsx')),
-  ProfilePage: lazyScreen(() => import('../profile/ProfilePage.tsx')),
-  PrivacyPage: lazyScreen(() => import('../info/PrivacyPage.tsx')),
-  AccountDeletionStepsPage: lazyScreen(() => import('../info/AccountDeletionStepsPage.tsx')),
-  SupportPage: lazyScreen(() => import('../info/SupportPage.tsx')),
+  SignInPage: retryingLazy(() => import('../auth/SignInPage.tsx')),
+  GeneratorGate: retryingLazy(() => import('../creation/GeneratorGate.tsx')),
+  HomeFeed: retryingLazy(() => import('../community/HomeFeed.tsx')),
+  DraftRecipePage: retryingLazy(() => import('../creation/DraftRecipePage.tsx')),
+  SearchPlaceholderPage: retryingLazy(() => import('../info/SearchPlaceholderPage.tsx')),
+  RecipePage: retryingLazy(() => import('../community/RecipePage.tsx')),
+  SharedRecipePage: retryingLazy(() => import('../community/SharedRecipePage.tsx')),
+  NotificationsPage: retryingLazy(() => import('../community/NotificationsPage.tsx')),
+  ProfilePage: retryingLazy(() => import('../profile/ProfilePage.tsx')),
+  PrivacyPage: retryingLazy(() => import('../info/PrivacyPage.tsx')),
+  AccountDeletionStepsPage: retryingLazy(() => import('../info/AccountDeletionStepsPage.tsx')),
+  SupportPage: retryingLazy(() => import('../info/SupportPage.tsx')),
 } satisfies Record<string, ComponentType>;
 
 export type ScreenName = keyof typeof screens | 'Start';

@@ -1,10 +1,13 @@
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, useState } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import { CodeBoundary, retryingLazy } from '../app/lazyCode.tsx';
+import { NoConnection } from '../app/NoConnection.tsx';
 import type { RecipeGeneratorProps } from './RecipeGenerator.tsx';
 
 const load = () => import('./RecipeGenerator.tsx');
-const RecipeGenerator = lazy(() => load().then((m) => ({ default: m.RecipeGenerator })));
+const RecipeGenerator = retryingLazy(() => load().then((m) => ({ default: m.RecipeGenerator })));
 
 /** Starts fetching the generator's code, for when a tap on a control that opens it is likely. */
 export function preloadRecipeGenerator(): void {
@@ -21,14 +24,22 @@ export function LazyRecipeGenerator(props: RecipeGeneratorProps) {
   if (props.openGenerator && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <Suspense
-      fallback={
-        <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal + 1 }}>
-          <CircularProgress aria-label="Loading the recipe generator" />
-        </Backdrop>
-      }
+    <CodeBoundary
+      fallback={(retry) => (
+        <Dialog open={props.openGenerator} onClose={() => props.setOpenGenerator(false)}>
+          <NoConnection onRetry={retry} />
+        </Dialog>
+      )}
     >
-      <RecipeGenerator {...props} />
-    </Suspense>
+      <Suspense
+        fallback={
+          <Backdrop open sx={{ zIndex: (t) => t.zIndex.modal + 1 }}>
+            <CircularProgress aria-label="Loading the recipe generator" />
+          </Backdrop>
+        }
+      >
+        <RecipeGenerator {...props} />
+      </Suspense>
+    </CodeBoundary>
   );
 }

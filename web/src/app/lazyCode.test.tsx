@@ -1,9 +1,9 @@
 import { Component, Suspense } from 'react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CodeBoundary, lazyScreen } from './lazyScreen.tsx';
+import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 
 const unfetched = () =>
   new TypeError('Failed to fetch dynamically imported module: http://app.test/assets/Screen-1.js');
@@ -20,7 +20,7 @@ class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
   }
 }
 
-function show(Screen: ReturnType<typeof lazyScreen>) {
+function show(Screen: ComponentType) {
   return render(
     <Outer>
       <Suspense fallback={<p>loading</p>}>
@@ -46,7 +46,7 @@ describe('a lazily loaded screen', () => {
       vi.fn(() => Promise.reject(new TypeError('Failed to fetch'))),
     );
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    show(lazyScreen(load));
+    show(retryingLazy(load));
 
     await screen.findByText('No connection. Please try again.');
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
@@ -64,7 +64,7 @@ describe('a lazily loaded screen', () => {
   it('lets an error of its code itself pass on', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     show(
-      lazyScreen(() => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'x')"))),
+      retryingLazy(() => Promise.reject(new TypeError("Cannot read properties of undefined (reading 'x')"))),
     );
     expect(await screen.findByText('outer caught')).toBeInTheDocument();
     expect(screen.queryByText('No connection. Please try again.')).toBeNull();
@@ -77,7 +77,7 @@ describe('a lazily loaded screen', () => {
     vi.stubGlobal('fetch', probe);
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const load = vi.fn(() => Promise.reject(unfetched()));
-    show(lazyScreen(load));
+    show(retryingLazy(load));
 
     await screen.findByText('No connection. Please try again.');
     expect(reload).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { Component, lazy } from 'react';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { NoConnection } from './NoConnection.tsx';
 
@@ -43,14 +43,15 @@ async function answersNow(url: string | null): Promise<boolean> {
  * Like `lazy`, but a fetch that failed can be tried again. `lazy` keeps a rejected load for good,
  * so each retry starts a new one. Current Chromium fetches a failed module again on the next
  * import; browsers that still keep the failure in their module map fail at once, and then, if the
- * file does answer, only a reload of the page brings the screen.
+ * file does answer, only a reload of the page brings the code.
  */
-export function lazyScreen<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any props, as with React's own lazy
+export function retryingLazy<T extends ComponentType<any>>(
+  load: () => Promise<{ default: T }>,
+): ComponentType<ComponentProps<T>> {
   const attempt = (again: boolean) =>
     lazy(() =>
-      load().catch(async (cause: unknown) => {
+      load().catch(async (cause: unknown): Promise<never> => {
         if (!isCodeFetchFailure(cause)) throw cause;
         if (again && (await answersNow(moduleUrl(cause)))) window.location.reload();
         throw new CodeUnavailable(cause, () => {
@@ -59,34 +60,40 @@ export function lazyScreen<P extends object>(
       }),
     );
   let current = attempt(false);
-  function LazyScreen(props: P) {
-    const Loaded = current;
+  function Lazy(props: ComponentProps<T>) {
+    const Loaded = current as unknown as ComponentType<ComponentProps<T>>;
     return <Loaded {...props} />;
   }
-  return LazyScreen;
+  return Lazy;
 }
 
 /**
  * Shows the connection message in place of a screen whose code could not be fetched, and draws the
- * screen again when asked or when the connection returns. Any other error passes on.
+ * screen again when asked or when the connection returns. Any other error passes on. `fallback`
+ * draws something else in its place (given the retry), for code that is not a whole screen.
  */
-export class CodeBoundary extends Component<{ children: ReactNode }, { failure: unknown }> {
+export class CodeBoundary extends Component<
+  { children: ReactNode; fallback?: (retry: () => void) => ReactNode },
+  { failure: unknown }
+> {
   override state: { failure: unknown } = { failure: null };
 
   static getDerivedStateFromError(failure: unknown) {
     return { failure };
   }
 
-  private retry = () => {
-    const { failure } = this.state;
+  // From now on the next drawing fetches anew, also one by a boundary mounted later.
+  override componentDidCatch(failure: unknown) {
     if (failure instanceof CodeUnavailable) failure.retry();
-    this.setState({ failure: null });
-  };
+  }
+
+  private retry = () => this.setState({ failure: null });
 
   override render() {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
     if (!(failure instanceof CodeUnavailable)) throw failure;
+    if (this.props.fallback) return this.props.fallback(this.retry);
     return (
       <Box
         component="main"
