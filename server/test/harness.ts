@@ -61,6 +61,8 @@ export async function startApp(
     RATE_SUPPORT_MAX: '1000',
     ...env,
   });
+  // As the local stack's starter does: firebase-admin reads the emulator address from here.
+  if (config.local) process.env.FIREBASE_AUTH_EMULATOR_HOST = config.authEmulatorHost;
   const app = await buildApp(config, deps);
   await app.ready();
   return {

@@ -29,7 +29,7 @@ describe('settings', () => {
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
     const c = loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QUELTO_LOCAL: '1', DATA_DIR: '/tmp/x' });
     expect(c.databaseUrl).toBe('sqlite:/tmp/x/quelto.db');
-    expect(loadConfig({}).port).toBe(8080);
+    expect(loadConfig({ PUBLIC_URL: 'https://quelto.example' }).port).toBe(8080);
   });
 });
 

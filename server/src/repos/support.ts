@@ -18,12 +18,14 @@ export async function markSupportAttempt(db: DbOrTx, messageId: string, sentAt: 
     .execute();
 }
 
-export async function listUnsent(db: DbOrTx, maxAttempts: number, limit = 50) {
+/** Unsent messages created before `before` (so one that its own request is sending right now is left to it). */
+export async function listUnsent(db: DbOrTx, maxAttempts: number, before: string, limit = 50) {
   return db
     .selectFrom('support_messages')
     .selectAll()
     .where('sent_at', 'is', null)
     .where('attempts', '<', maxAttempts)
+    .where('created_at', '<', before)
     .orderBy('created_at')
     .limit(limit)
     .execute();
