@@ -30,6 +30,10 @@ import { createWriter } from './writer/index.ts';
 import type { RecipeWriter } from './writer/types.ts';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the routes share; for tools and tests that look inside a running app. */
+    services: Services;
+  }
   interface FastifyContextConfig {
     /** A GET route that changes data (so cached reads must be refreshed). */
     writes?: boolean;
@@ -177,6 +181,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     urls: urlsFor(config),
   };
   for (const w of config.warnings) app.log.warn(w);
+  app.decorate('services', svc);
 
   const jobs = startJobs(
     [

@@ -117,3 +117,25 @@ export function client(app: FastifyInstance, token?: string) {
 }
 
 export type Client = ReturnType<typeof client>;
+
+/** Every route that needs a token, with a body each accepts, for tables of "who may call what". */
+export function protectedRoutes(recipeId: string, userId: string, recipeBody: unknown) {
+  const routes: { method: 'GET' | 'POST' | 'PATCH' | 'DELETE'; url: string; body?: unknown }[] = [
+    { method: 'GET', url: '/api/user' },
+    { method: 'GET', url: `/api/user/${userId}` },
+    { method: 'POST', url: '/api/user', body: { username: 'whatever', bio: '', name: '', location: '' } },
+    { method: 'POST', url: '/api/user/image' },
+    { method: 'DELETE', url: '/api/delete' },
+    { method: 'POST', url: '/api/recipe', body: recipeBody },
+    { method: 'GET', url: `/api/recipe/${recipeId}` },
+    { method: 'PATCH', url: `/api/recipe/${recipeId}` },
+    { method: 'DELETE', url: `/api/recipe/${recipeId}` },
+    { method: 'GET', url: `/api/recipe/${recipeId}/like` },
+    { method: 'GET', url: `/api/recipe/${recipeId}/unlike` },
+    { method: 'POST', url: `/api/recipe/${recipeId}/comment`, body: { body: 'hi' } },
+    { method: 'POST', url: '/api/notifications', body: [] },
+    { method: 'POST', url: '/api/disableHomeTutorial' },
+    { method: 'POST', url: '/api/disableRecipeTutorial' },
+  ];
+  return routes;
+}
