@@ -51,7 +51,7 @@ class HookedStore implements LimitStore {
 describe.each(ENGINES)('against a hostile user on %s', (engine) => {
   let t: TestApp;
   let alice: Client, bob: Client, anon: Client;
-  let aliceId: string, bobId: string;
+  let bobId: string;
   const store = new HookedStore();
   const users = async (n: number) =>
     Promise.all(Array.from({ length: n }, async () => client(t.app, (await emulator.createUser()).idToken)));
@@ -82,7 +82,7 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       { limitStore: store },
     );
     const [a, b] = await Promise.all([emulator.createUser(), emulator.createUser()]);
-    [aliceId, bobId] = [a.uid, b.uid];
+    bobId = b.uid;
     alice = client(t.app, a.idToken);
     bob = client(t.app, b.idToken);
     anon = client(t.app);
@@ -342,5 +342,75 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     const config = loadConfig({ PUBLIC_URL: 'https://quelto.example', DATABASE_URL: 'pglite:', LOG_LEVEL: 'silent' });
     expect(process.env.FIREBASE_AUTH_EMULATOR_HOST).toBeTruthy();
     await expect(buildApp(config)).rejects.toThrow(/FIREBASE_AUTH_EMULATOR_HOST/);
+  });
+});
+
+describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
+  const message = { name: 'N', email: 'n@example.com', message: 'hello' };
+  const send = (app: TestApp['app'], remoteAddress: string, forwarded?: string) =>
+    app
+      .inject({
+        method: 'POST',
+        url: '/api/support',
+        remoteAddress,
+        headers: forwarded ? { 'x-forwarded-for': forwarded } : {},
+        payload: message,
+      })
+      .then((r) => r.statusCode);
+
+  it.each([
+    {
+      trust: '1',
+      // A client may write anything on the left; the proxy appends what it saw on the right.
+      sends: [
+        ['10.0.0.1', '1.1.1.1, 203.0.113.7', 200],
+        ['10.0.0.1', '2.2.2.2, 203.0.113.7', 200],
+        ['10.0.0.1', '3.3.3.3, 203.0.113.7', 429],
+        ['10.0.0.1', '203.0.113.8', 200],
+        // One subscriber's /64 is one client.
+        ['10.0.0.1', '2001:db8:1:2::a', 200],
+        ['10.0.0.1', '2001:db8:1:2::b', 200],
+        ['10.0.0.1', '2001:db8:1:2:ffff::c', 429],
+        ['10.0.0.1', '2001:db8:1:3::a', 200],
+      ],
+    },
+    {
+      trust: '10.0.0.0/8',
+      sends: [
+        ['10.0.0.1', '9.9.9.9, 198.51.100.1, 10.0.0.2', 200],
+        ['10.0.0.3', '8.8.8.8, 198.51.100.1', 200],
+        ['10.0.0.1', '198.51.100.1', 429],
+        // Not a proxy: what it forwards is not believed.
+        ['203.0.113.50', '1.1.1.1', 200],
+        ['203.0.113.50', '2.2.2.2', 200],
+        ['203.0.113.50', '3.3.3.3', 429],
+      ],
+    },
+  ])('TRUST_PROXY=$trust keys on the right-most untrusted address', async ({ trust, sends }) => {
+    const t = await startApp(engine, emulator, cluster, { TRUST_PROXY: trust, RATE_SUPPORT_MAX: '2' });
+    try {
+      for (const [remote, forwarded, status] of sends) {
+        expect(await send(t.app, remote as string, forwarded as string), `${remote} ${forwarded}`).toBe(status);
+      }
+    } finally {
+      await t.close();
+    }
+  });
+
+  it('in local mode without PUBLIC_URL follows the Host in addresses but caches nothing by it', async () => {
+    const t = await startApp(engine, emulator, cluster, { PUBLIC_URL: '', READ_CACHE_TTL_MS: '60000' });
+    try {
+      const u = await emulator.createUser();
+      const c = client(t.app, u.idToken);
+      const { recipeId } = (await c.post('/api/recipe', { recipeParams })).json;
+      expect((await c.multipart('PATCH', `/api/recipe/${recipeId}`, image(await pngPicture()))).status).toBe(200);
+      for (const host of ['a.example', 'b.example']) {
+        const feed = (await client(t.app).get('/api/recipes/1', { host })).json;
+        expect(feed[0].recipeImage).toMatch(new RegExp(`^http://${host}/api/images/`));
+      }
+      expect(t.app.services.reads.size).toBe(0);
+    } finally {
+      await t.close();
+    }
   });
 });

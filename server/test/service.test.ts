@@ -31,6 +31,38 @@ describe('settings', () => {
     expect(c.databaseUrl).toBe('sqlite:/tmp/x/quelto.db');
     expect(loadConfig({ PUBLIC_URL: 'https://quelto.example' }).port).toBe(8080);
   });
+
+  it('needs PUBLIC_URL outside local mode and keeps local mode on loopback unless HOST says otherwise', () => {
+    expect(() => loadConfig({})).toThrow(/^PUBLIC_URL is required outside local mode/);
+    const local = { QUELTO_LOCAL: '1', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    const cases: [Record<string, string>, string, RegExp | undefined][] = [
+      [local, '127.0.0.1', undefined],
+      [{ ...local, HOST: '0.0.0.0' }, '0.0.0.0', /anyone who reaches it/],
+      [{ PUBLIC_URL: 'https://q.example' }, '0.0.0.0', undefined],
+    ];
+    for (const [env, host, warning] of cases) {
+      const c = loadConfig(env);
+      expect(c.host).toBe(host);
+      if (warning) expect(c.warnings.join(' ')).toMatch(warning);
+      else expect(c.warnings).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['2', 2],
+    ['true', 1],
+    ['10.0.0.0/8, 192.168.1.7, ::1', ['10.0.0.0/8', '192.168.1.7', '::1']],
+  ])('reads TRUST_PROXY=%j', (raw, trust) => {
+    const c = loadConfig({ PUBLIC_URL: 'https://q.example', TRUST_PROXY: raw });
+    expect(c.trustProxy).toEqual(trust);
+    expect(c.warnings.length).toBe(raw === 'true' ? 1 : 0);
+  });
+
+  it('refuses a TRUST_PROXY that is neither a count nor addresses', () => {
+    expect(() => loadConfig({ PUBLIC_URL: 'https://q.example', TRUST_PROXY: 'everyone' })).toThrow(/TRUST_PROXY/);
+  });
 });
 
 describe('writer failures and limits', () => {
