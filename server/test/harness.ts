@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { creatorData, type RecipeParams } from '@quelto/protocol';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { Emulator } from './emulator.ts';
@@ -139,3 +140,14 @@ export function protectedRoutes(recipeId: string, userId: string, recipeBody: un
   ];
   return routes;
 }
+
+/** A quick generation request of one catalogue ingredient. */
+export const smallRecipe = (ingredient: number): RecipeParams => ({
+  ingredients: [creatorData.ingredients[ingredient]!.name],
+  servingSize: 2,
+  cookingTime: 30,
+  selectedCuisine: null,
+  selectedCategory: null,
+  selectedDiet: null,
+  selectedDifficulty: 'Easy',
+});

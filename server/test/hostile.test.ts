@@ -2,14 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { creatorData } from '@quelto/protocol';
 import sharp from 'sharp';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { sweepOrphanPictures } from '../src/jobs.ts';
 import { MemoryLimitStore, type LimitStore } from '../src/lib/ratelimit.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, ENGINES, startApp, type Client, type TestApp } from './harness.ts';
+import { client, type Client, ENGINES, smallRecipe, startApp, type TestApp } from './harness.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -23,15 +22,7 @@ afterAll(async () => {
   await Promise.all([emulator?.stop(), cluster?.stop()]);
 });
 
-const recipeParams = {
-  ingredients: [creatorData.ingredients[5]!.name],
-  servingSize: 2,
-  cookingTime: 30,
-  selectedCuisine: null,
-  selectedCategory: null,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-};
+const recipeParams = smallRecipe(5);
 
 /** A picture that takes a while to decode: noise does not compress. */
 const noisePng = (side: number) =>
@@ -347,6 +338,14 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
 
 describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
   const message = { name: 'N', email: 'n@example.com', message: 'hello' };
+  const withApp = async (env: Record<string, string>, use: (t: TestApp) => Promise<void>) => {
+    const t = await startApp(engine, emulator, cluster, env);
+    try {
+      await use(t);
+    } finally {
+      await t.close();
+    }
+  };
   const send = (app: TestApp['app'], remoteAddress: string, forwarded?: string) =>
     app
       .inject({
@@ -387,19 +386,15 @@ describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
       ],
     },
   ])('TRUST_PROXY=$trust keys on the right-most untrusted address', async ({ trust, sends }) => {
-    const t = await startApp(engine, emulator, cluster, { TRUST_PROXY: trust, RATE_SUPPORT_MAX: '2' });
-    try {
+    await withApp({ TRUST_PROXY: trust, RATE_SUPPORT_MAX: '2' }, async (t) => {
       for (const [remote, forwarded, status] of sends) {
         expect(await send(t.app, remote as string, forwarded as string), `${remote} ${forwarded}`).toBe(status);
       }
-    } finally {
-      await t.close();
-    }
+    });
   });
 
   it('in local mode without PUBLIC_URL follows the Host in addresses but caches nothing by it', async () => {
-    const t = await startApp(engine, emulator, cluster, { PUBLIC_URL: '', READ_CACHE_TTL_MS: '60000' });
-    try {
+    await withApp({ PUBLIC_URL: '', READ_CACHE_TTL_MS: '60000' }, async (t) => {
       const u = await emulator.createUser();
       const c = client(t.app, u.idToken);
       const { recipeId } = (await c.post('/api/recipe', { recipeParams })).json;
@@ -409,8 +404,6 @@ describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
         expect(feed[0].recipeImage).toMatch(new RegExp(`^http://${host}/api/images/`));
       }
       expect(t.app.services.reads.size).toBe(0);
-    } finally {
-      await t.close();
-    }
+    });
   });
 });

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { creatorData } from '@quelto/protocol';
 import { createIdentity } from '../src/identity.ts';
 import type { Emulator } from './emulator.ts';
-import { client, ENGINES, protectedRoutes, startApp, type TestApp } from './harness.ts';
+import { client, ENGINES, protectedRoutes, smallRecipe, startApp, type TestApp } from './harness.ts';
 import { IdentityStandIn } from './identityStandIn.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
@@ -16,15 +15,7 @@ beforeAll(async () => {
 }, 90_000);
 afterAll(async () => cluster?.stop());
 
-const recipeParams = {
-  ingredients: [creatorData.ingredients[7]!.name],
-  servingSize: 2,
-  cookingTime: 30,
-  selectedCuisine: null,
-  selectedCategory: null,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-};
+const recipeParams = smallRecipe(7);
 // Changes that ask the identity service every time.
 const ALWAYS_CHECKED = new Set(['POST /api/user', 'POST /api/user/image', 'DELETE /api/delete', 'POST /api/recipe', 'PATCH /api/recipe/:id', 'DELETE /api/recipe/:id']);
 

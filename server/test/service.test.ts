@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMTPServer } from 'smtp-server';
-import { creatorData } from '@quelto/protocol';
 import { loadConfig, ConfigError } from '../src/config.ts';
 import { WriterError, type RecipeWriter } from '../src/writer/types.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, startApp, type TestApp } from './harness.ts';
+import { client, smallRecipe, startApp, type TestApp } from './harness.ts';
 import { freePort } from './ports.ts';
 
 let emulator: Emulator;
@@ -13,15 +12,7 @@ beforeAll(async () => {
 }, 90_000);
 afterAll(async () => emulator?.stop());
 
-const recipeParams = {
-  ingredients: [creatorData.ingredients[3]!.name],
-  servingSize: 2,
-  cookingTime: 30,
-  selectedCuisine: null,
-  selectedCategory: null,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-};
+const recipeParams = smallRecipe(3);
 
 describe('settings', () => {
   it('refuses the emulator outside local mode and reports bad values', () => {
