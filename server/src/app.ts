@@ -35,7 +35,7 @@ declare module 'fastify' {
     services: Services;
   }
   interface FastifyContextConfig {
-    /** A GET route that changes data (so cached reads must be refreshed). */
+    /** A route whose success changes what the cached reads answer (so they must be read afresh). */
     writes?: boolean;
     /** The member that carries an error sentence where the client reads another shape than `{ error }`. */
     errorMember?: 'general' | 'username';
@@ -198,12 +198,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     if (opened) await db.destroy();
   });
 
-  // A write that went through may change what the cached reads answer; a refused one changed
-  // nothing, so it leaves the cache warm. Like and unlike write through GET.
+  // Only a write that went through and touches what the cached reads show empties them: a refused
+  // one, or one anyone may send at will (a username check, a support message), must not be a way
+  // to keep the cache cold.
   app.addHook('onSend', async (req, reply) => {
-    if (reply.statusCode >= 400) return;
-    const writing = req.method === 'POST' || req.method === 'PATCH' || req.method === 'DELETE' || req.method === 'PUT';
-    if (writing || req.routeOptions.config.writes) svc.reads.clear();
+    if (reply.statusCode < 400 && req.routeOptions.config?.writes) svc.reads.clear();
   });
 
   app.setErrorHandler(async (err: FastifyError, req, reply) => {

@@ -135,6 +135,9 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       const r = await t.app.inject({ method: method as 'POST', url, ...(payload ? { payload: payload as object } : {}) });
       expect(r.statusCode, `${method} ${url}`).toBeGreaterThanOrEqual(400);
     }
+    // Requests anyone may send that change nothing shown.
+    expect((await anon.post('/api/usercheck', { username: 'freename1' })).status).toBe(200);
+    expect((await bob.post('/api/notifications', [])).status).toBe(200);
     await t.app.inject({
       method: 'OPTIONS',
       url: '/api/user',

@@ -34,6 +34,7 @@ export async function emulatorRelay(app: FastifyInstance, opts: { emulatorHost: 
 
   const relay = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!relayAllows(req.method, req.url, req.headers)) {
+      req.log.warn({ path: req.url.split('?')[0] }, 'emulator relay refused a request');
       return reply.code(403).send({ error: 'Local mode relays only the sign-in calls of the client.' });
     }
     const headers: Record<string, string> = {};

@@ -143,7 +143,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return { user: present.profile(user, urls), recipes: recipes.map((r) => present.recipe(r, urls)) };
   });
 
-  app.post('/user', { schema: { body: userDetailsSchema, response: answers(profileAnswer) } }, async (req) => {
+  app.post('/user', { schema: { body: userDetailsSchema, response: answers(profileAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req, { fresh: true });
     const d = req.body;
     const rule = editUsernameError(d.username);
@@ -160,7 +160,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return present.profile(await reloadCaller(db, me.user_id), svc.urls(req));
   });
 
-  app.post('/user/image', { schema: { response: answers(imageUrlAnswer) } }, async (req) => {
+  app.post('/user/image', { schema: { response: answers(imageUrlAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req, { fresh: true });
     await svc.limits.upload.take(me.user_id);
     const jpeg = await reencodePicture(await readImagePart(req), 300, svc.config.maxPicturePixels, svc.decoder);
@@ -181,7 +181,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return { imageUrl: svc.urls(req).image(name) };
   });
 
-  app.delete('/delete', { schema: { response: answers(okAnswer) } }, async (req) => {
+  app.delete('/delete', { schema: { response: answers(okAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req, { fresh: true });
     try {
       await identity.deleteAccount(me.user_id);

@@ -92,7 +92,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return sendJsonText(reply, body);
   });
 
-  app.patch('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) } }, async (req) => {
+  app.patch('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req, { fresh: true });
     await owned(req.params.id, me.user_id);
     await svc.limits.upload.take(me.user_id);
@@ -111,7 +111,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
   });
 
-  app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) } }, async (req) => {
+  app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req, { fresh: true });
     await owned(req.params.id, me.user_id);
     const picture = await db.transaction().execute((tx) => deleteRecipe(tx, req.params.id));
@@ -143,7 +143,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return { recipeId: r.recipe_id, likeCount: count };
   });
 
-  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema, response: { 201: commentAnswer, ...errors } } }, async (req, reply) => {
+  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema, response: { 201: commentAnswer, ...errors } }, config: { writes: true } }, async (req, reply) => {
     const me = await requireUser(svc, req);
     await svc.limits.comment.take(me.user_id);
     const r = await published(req.params.id);
