@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { CONTROL_CHARACTERS } from '@quelto/protocol';
 import type { FastifyRequest } from 'fastify';
-import { unauthorized } from './lib/errors.ts';
+import { HttpError, unauthorized } from './lib/errors.ts';
+import { IdentityError } from './identity.ts';
 import { isUniqueViolation, now } from './lib/ids.ts';
 import { findUser, insertUser, type UserRow } from './repos/users.ts';
 import type { Db } from './db/types.ts';
@@ -42,12 +43,21 @@ export async function requireUser(svc: Services, req: FastifyRequest, opts: { fr
   let uid: string;
   try {
     uid = (await svc.identity.verify(token, opts.fresh)).uid;
-  } catch {
-    throw unauthorized();
+  } catch (err) {
+    throw identityRefusal(err);
   }
   req.callerId = uid;
   const row = await findUser(svc.db, uid);
   return row ?? provision(svc, token);
+}
+
+/** An identity service that cannot be reached says nothing about the token: 503, not a sign-out. */
+function identityRefusal(err: unknown): HttpError {
+  const code = err instanceof IdentityError ? err.code : '';
+  if (code.startsWith('app/') || code === 'auth/internal-error') {
+    return new HttpError(503, 'The sign-in service is not reachable right now; please try again.', undefined, { 'retry-after': '5' });
+  }
+  return unauthorized();
 }
 
 /** The caller's row read again after a change; a caller deleted meanwhile is no longer signed in. */
@@ -91,8 +101,8 @@ async function provision(svc: Services, token: string): Promise<UserRow> {
   let idu;
   try {
     idu = await svc.identity.verify(token, true);
-  } catch {
-    throw unauthorized();
+  } catch (err) {
+    throw identityRefusal(err);
   }
   for (let attempt = 0; attempt < 5; attempt++) {
     try {

@@ -61,4 +61,16 @@ describe.each(ENGINES)('identity checks on %s', (engine) => {
     const other = new IdentityStandIn('demo-quelto');
     expect((await client(t.app, other.signIn().token).get('/api/user')).status).toBe(401);
   });
+
+  it('answers 503, not 401, while the identity service cannot be reached', async () => {
+    const { token } = standIn.signIn();
+    standIn.unreachable = true;
+    try {
+      const r = await client(t.app, token).post('/api/user', { username: 'reachme1', name: '', location: '', bio: '' });
+      expect(r.status).toBe(503);
+      expect(r.headers['retry-after']).toBeDefined();
+    } finally {
+      standIn.unreachable = false;
+    }
+  });
 });

@@ -16,6 +16,9 @@ export class IdentityStandIn implements AuthClient {
   private readonly kid = randomUUID();
   private readonly accounts = new Map<string, { email?: string; disabled: boolean; validSinceSec: number }>();
 
+  /** When set, the account lookup fails as a network failure does. */
+  unreachable = false;
+
   constructor(readonly projectId: string) {}
 
   /** A fresh account and an ID token for it. */
@@ -46,6 +49,7 @@ export class IdentityStandIn implements AuthClient {
     if (c.aud !== this.projectId || c.iss !== `https://securetoken.google.com/${this.projectId}` || !c.sub) throw fail('auth/argument-error');
     if (c.exp * 1000 <= Date.now()) throw fail('auth/id-token-expired');
     if (checkRevoked) {
+      if (this.unreachable) throw fail('app/network-error');
       const a = this.accounts.get(c.sub);
       if (!a) throw fail('auth/user-not-found');
       if (a.disabled) throw fail('auth/user-disabled');

@@ -126,10 +126,8 @@ describe('writer failures and limits', () => {
 });
 
 describe('support mail', () => {
-  it('sends a stored message through SMTP', async () => {
-    const received: string[] = [];
-    const port = await freePort();
-    const smtp = new SMTPServer({
+  const smtpServer = (received: string[]) =>
+    new SMTPServer({
       authOptional: true,
       disabledCommands: ['STARTTLS'],
       onData(stream, _s, cb) {
@@ -141,6 +139,11 @@ describe('support mail', () => {
         });
       },
     });
+
+  it('sends a stored message through SMTP', async () => {
+    const received: string[] = [];
+    const port = await freePort();
+    const smtp = smtpServer(received);
     await new Promise<void>((r) => smtp.listen(port, '127.0.0.1', r));
     const t = await startApp('sqlite', emulator, undefined, { SMTP_URL: `smtp://127.0.0.1:${port}`, SUPPORT_TO: 'help@quelto.test' });
     try {
@@ -150,6 +153,24 @@ describe('support mail', () => {
       expect(received[0]).toContain('The feed is empty');
       expect(received[0]).toMatch(/Reply-To: Finn <finn@example.com>/);
       expect(received[0]).toContain('To: help@quelto.test');
+    } finally {
+      await t.close();
+      await new Promise<void>((r) => smtp.close(() => r()));
+    }
+  });
+
+  it('mails a message again on a timer once the mail server is back', async () => {
+    const received: string[] = [];
+    const port = await freePort();
+    const t = await startApp('sqlite', emulator, undefined, { SMTP_URL: `smtp://127.0.0.1:${port}`, OUTBOX_RETRY_INTERVAL_MS: '100' });
+    const smtp = smtpServer(received);
+    try {
+      // Nothing listens yet: the message is kept.
+      expect((await client(t.app).post('/api/support', { name: 'Ada', email: 'ada@example.com', message: 'Kept for later' })).status).toBe(200);
+      expect(received).toHaveLength(0);
+      await new Promise<void>((r) => smtp.listen(port, '127.0.0.1', r));
+      await expect.poll(() => received.length, { timeout: 5000 }).toBe(1);
+      expect(received[0]).toContain('Kept for later');
     } finally {
       await t.close();
       await new Promise<void>((r) => smtp.close(() => r()));
