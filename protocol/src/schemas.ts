@@ -67,12 +67,12 @@ export const supportBodySchema = z.strictObject({
   message: text().trim().min(1).max(5000),
 });
 
-/** The recipe fields a writer produces; the service adds identity, counts and dates. */
+/** The recipe fields a writer produces; the service adds identity, counts and dates. A model's text is checked like a user's. */
 export const writtenRecipeSchema = z.object({
-  title: z.string().min(1).max(200),
-  cuisine: z.string(),
+  title: text().min(1).max(200),
+  cuisine: text(),
   preptime: z.int().min(1).max(239),
-  difficulty: z.string(),
+  difficulty: text(),
   servings: z.int().min(1).max(16),
   nutrition: z.object({
     calories: z.number().min(0).max(20000),
@@ -81,9 +81,9 @@ export const writtenRecipeSchema = z.object({
     fat: z.number().min(0).max(2000),
   }),
   ingredients: z
-    .array(z.object({ ingredient: z.string().min(1).max(100), amount: z.string().min(1).max(100) }))
+    .array(z.object({ ingredient: text().min(1).max(100), amount: text().min(1).max(100) }))
     .min(1)
     .max(40),
-  steps: z.array(z.string().min(1).max(1000)).min(1).max(30),
+  steps: z.array(text().min(1).max(1000)).min(1).max(30),
 });
 export type WrittenRecipe = z.infer<typeof writtenRecipeSchema>;
