@@ -58,31 +58,43 @@ export function createFirebaseIdentity(opts: { projectId: string; emulatorHost?:
 /** Identity over an Auth client: live checks are kept per token for `cacheMs` (and never past expiry). */
 export function createIdentity(auth: AuthClient, opts: { cacheMs: number; close?: () => Promise<void> }): Identity {
   const cache = new Map<string, { user: IdentityUser; until: number }>();
+  const pending = new Map<string, Promise<IdentityUser>>();
+
+  async function live(token: string): Promise<IdentityUser> {
+    const t = Date.now();
+    let decoded;
+    try {
+      decoded = await auth.verifyIdToken(token, true);
+    } catch (err) {
+      throw new IdentityError(codeOf(err) || 'auth/invalid-id-token', 'invalid token');
+    }
+    const user: IdentityUser = {
+      uid: decoded.uid,
+      name: typeof decoded.name === 'string' ? decoded.name : undefined,
+      picture: typeof decoded.picture === 'string' ? decoded.picture : undefined,
+      email: decoded.email,
+    };
+    cache.delete(token);
+    for (const [k, v] of cache) {
+      if (v.until > t && cache.size < CACHE_MAX) break;
+      cache.delete(k);
+    }
+    if (opts.cacheMs > 0) cache.set(token, { user, until: Math.min(decoded.exp * 1000, t + opts.cacheMs) });
+    return user;
+  }
 
   return {
     async verify(token, fresh = false) {
-      const t = Date.now();
       const hit = cache.get(token);
-      if (hit && hit.until > t && !fresh) return hit.user;
-      let decoded;
-      try {
-        decoded = await auth.verifyIdToken(token, true);
-      } catch (err) {
-        throw new IdentityError(codeOf(err) || 'auth/invalid-id-token', 'invalid token');
+      if (hit && hit.until > Date.now() && !fresh) return hit.user;
+      // Requests that arrive together with one token share one check, so a burst of them does not
+      // become a burst of calls to the identity service.
+      let check = pending.get(token);
+      if (!check) {
+        check = live(token).finally(() => pending.delete(token));
+        pending.set(token, check);
       }
-      const user: IdentityUser = {
-        uid: decoded.uid,
-        name: typeof decoded.name === 'string' ? decoded.name : undefined,
-        picture: typeof decoded.picture === 'string' ? decoded.picture : undefined,
-        email: decoded.email,
-      };
-      cache.delete(token);
-      for (const [k, v] of cache) {
-        if (v.until > t && cache.size < CACHE_MAX) break;
-        cache.delete(k);
-      }
-      if (opts.cacheMs > 0) cache.set(token, { user, until: Math.min(decoded.exp * 1000, t + opts.cacheMs) });
-      return user;
+      return check;
     },
     async emailInUse(email) {
       try {

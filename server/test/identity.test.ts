@@ -62,6 +62,17 @@ describe.each(ENGINES)('identity checks on %s', (engine) => {
     expect((await client(t.app, other.signIn().token).get('/api/user')).status).toBe(401);
   });
 
+  it('checks a burst of requests with one token once', async () => {
+    const { token } = standIn.signIn();
+    const c = client(t.app, token);
+    expect((await c.get('/api/user')).status).toBe(200);
+    await new Promise((r) => setTimeout(r, CACHE_MS + 50));
+    const before = standIn.lookups;
+    const answers = await Promise.all(Array.from({ length: 30 }, () => c.get('/api/user')));
+    expect(answers.every((a) => a.status === 200)).toBe(true);
+    expect(standIn.lookups - before).toBe(1);
+  });
+
   it('answers 503, not 401, while the identity service cannot be reached', async () => {
     const { token } = standIn.signIn();
     standIn.unreachable = true;

@@ -18,6 +18,8 @@ export class IdentityStandIn implements AuthClient {
 
   /** When set, the account lookup fails as a network failure does. */
   unreachable = false;
+  /** Account lookups made so far (each is a call to the identity service in production). */
+  lookups = 0;
 
   constructor(readonly projectId: string) {}
 
@@ -49,6 +51,7 @@ export class IdentityStandIn implements AuthClient {
     if (c.aud !== this.projectId || c.iss !== `https://securetoken.google.com/${this.projectId}` || !c.sub) throw fail('auth/argument-error');
     if (c.exp * 1000 <= Date.now()) throw fail('auth/id-token-expired');
     if (checkRevoked) {
+      this.lookups++;
       if (this.unreachable) throw fail('app/network-error');
       const a = this.accounts.get(c.sub);
       if (!a) throw fail('auth/user-not-found');
