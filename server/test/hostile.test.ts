@@ -258,6 +258,8 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       const r = await alice.get(url);
       expect(r.status, url).toBe(400);
     }
+    // The share page of no recipe is the plain page, whatever the path holds.
+    for (const url of ['/recipe/share/%00', '/recipe/share/a%2F..']) expect((await anon.get(url)).status, url).toBe(200);
   });
 
   it('answers 404 or 401 when the thing or the caller vanishes mid-request', async () => {
