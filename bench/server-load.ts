@@ -124,6 +124,8 @@ try {
     PUBLIC_URL: 'http://127.0.0.1',
     ...(CACHE_TTL === undefined ? {} : { READ_CACHE_TTL_MS: CACHE_TTL }),
   });
+  // firebase-admin finds the emulator through the environment, as the service's starter sets it.
+  process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   const app = await buildApp(config);
   app.get('/bench/hello', async () => ({ hello: 'world' }));
   const base = await app.listen({ port: 0, host: '127.0.0.1' });

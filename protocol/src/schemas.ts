@@ -3,24 +3,31 @@ import { isValidEmail } from './rules.ts';
 
 /** Request bodies. Objects are strict: an unknown member is bad input, not silently dropped. */
 
+/** C0 control characters other than tab and newline: no field has a use for them, and some databases refuse NUL. */
+// eslint-disable-next-line no-control-regex -- finding control characters is the point
+export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f]/;
+
+/** A text field; every request string goes through this. */
+const text = () => z.string().refine((s) => !CONTROL_CHARACTERS.test(s), 'control characters are not allowed');
+
 export const recipeParamsSchema = z.strictObject({
-  ingredients: z.array(z.string().min(1).max(100)).min(1).max(30),
+  ingredients: z.array(text().min(1).max(100)).min(1).max(30),
   servingSize: z.int().min(1).max(16),
   cookingTime: z
     .int()
     .min(15)
     .max(240)
     .refine((v) => v % 15 === 0, 'cookingTime must be a multiple of 15'),
-  selectedCuisine: z.string().nullable(),
-  selectedCategory: z.string().nullable(),
-  selectedDiet: z.string().nullable(),
-  selectedDifficulty: z.string(),
+  selectedCuisine: text().nullable(),
+  selectedCategory: text().nullable(),
+  selectedDiet: text().nullable(),
+  selectedDifficulty: text(),
 });
 
 export const generateUserSchema = z.object({
-  userId: z.string().max(200).optional(),
-  imageUrl: z.string().max(2000).optional(),
-  username: z.string().max(200).optional(),
+  userId: text().max(200).optional(),
+  imageUrl: text().max(2000).optional(),
+  username: text().max(200).optional(),
 });
 
 export const generateRequestSchema = z.strictObject({
@@ -29,43 +36,43 @@ export const generateRequestSchema = z.strictObject({
 });
 
 export const userDetailsSchema = z.strictObject({
-  username: z.string(),
-  bio: z.string().max(500),
-  name: z.string().max(60),
-  location: z.string().max(60),
+  username: text(),
+  bio: text().max(500),
+  name: text().max(60),
+  location: text().max(60),
 });
 
 export const commentDataSchema = z.strictObject({
   body: z
     .string()
     .transform((s) => s.trim())
-    .pipe(z.string().min(1, 'A comment needs some text').max(1000)),
+    .pipe(text().min(1, 'A comment needs some text').max(1000)),
 });
 
-export const notificationIdsSchema = z.array(z.string().max(200)).max(500);
+export const notificationIdsSchema = z.array(text().max(200)).max(500);
 
 export const signUpBodySchema = z.strictObject({
-  name: z.string().max(60),
-  email: z.string().max(254),
-  password: z.string().max(4096),
-  confirmPassword: z.string().max(4096),
-  username: z.string().max(200),
+  name: text().max(60),
+  email: text().max(254),
+  password: text().max(4096),
+  confirmPassword: text().max(4096),
+  username: text().max(200),
 });
 
-export const usernameCheckSchema = z.strictObject({ username: z.string().max(200) });
+export const usernameCheckSchema = z.strictObject({ username: text().max(200) });
 
 export const supportBodySchema = z.strictObject({
-  name: z.string().trim().min(1).max(100),
-  email: z.string().max(254).refine(isValidEmail, 'invalid email'),
-  message: z.string().trim().min(1).max(5000),
+  name: text().trim().min(1).max(100),
+  email: text().max(254).refine(isValidEmail, 'invalid email'),
+  message: text().trim().min(1).max(5000),
 });
 
-/** The recipe fields a writer produces; the service adds identity, counts and dates. */
+/** The recipe fields a writer produces; the service adds identity, counts and dates. A model's text is checked like a user's. */
 export const writtenRecipeSchema = z.object({
-  title: z.string().min(1).max(200),
-  cuisine: z.string(),
+  title: text().min(1).max(200),
+  cuisine: text(),
   preptime: z.int().min(1).max(239),
-  difficulty: z.string(),
+  difficulty: text(),
   servings: z.int().min(1).max(16),
   nutrition: z.object({
     calories: z.number().min(0).max(20000),
@@ -74,9 +81,9 @@ export const writtenRecipeSchema = z.object({
     fat: z.number().min(0).max(2000),
   }),
   ingredients: z
-    .array(z.object({ ingredient: z.string().min(1).max(100), amount: z.string().min(1).max(100) }))
+    .array(z.object({ ingredient: text().min(1).max(100), amount: text().min(1).max(100) }))
     .min(1)
     .max(40),
-  steps: z.array(z.string().min(1).max(1000)).min(1).max(30),
+  steps: z.array(text().min(1).max(1000)).min(1).max(30),
 });
 export type WrittenRecipe = z.infer<typeof writtenRecipeSchema>;

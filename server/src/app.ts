@@ -5,28 +5,37 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { NoResultError } from 'kysely';
+import sharp from 'sharp';
 import { hasZodFastifySchemaValidationErrors, serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/index.ts';
 import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
 import { HttpError } from './lib/errors.ts';
+import { MemoryLimitStore, type LimitStore } from './lib/ratelimit.ts';
 import { ReadCache } from './lib/readcache.ts';
+import { startJobs, sweepOrphanPictures } from './jobs.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
 import { createSmtpMailer, type Mailer } from './mailer.ts';
-import { defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
+import { DecodeGate, defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
 import { accountRoutes } from './routes/account.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { flushSupportOutbox, miscRoutes } from './routes/misc.ts';
 import { recipeRoutes } from './routes/recipes.ts';
 import { webRoutes } from './routes/web.ts';
+import { findUser } from './repos/users.ts';
 import { makeLimits, urlsFor, type Services } from './services.ts';
 import { createWriter } from './writer/index.ts';
 import type { RecipeWriter } from './writer/types.ts';
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    /** What the routes share; for tools and tests that look inside a running app. */
+    services: Services;
+  }
   interface FastifyContextConfig {
-    /** A GET route that changes data (so cached reads must be refreshed). */
+    /** A route whose success changes what the cached reads answer (so they must be read afresh). */
     writes?: boolean;
     /** The member that carries an error sentence where the client reads another shape than `{ error }`. */
     errorMember?: 'general' | 'username';
@@ -40,6 +49,17 @@ export interface AppDeps {
   pictures?: PictureStore;
   /** An open, migrated database; the app then leaves closing it to the caller. */
   db?: Db;
+  /** Where rate-limit counts live; in this process's memory unless given. */
+  limitStore?: LimitStore;
+}
+
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
+function isForeignKeyViolation(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code;
+  return code === '23503' || code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
 }
 
 const JSON_LIMIT = 64 * 1024;
@@ -101,13 +121,24 @@ function contentSecurityPolicy(config: Config) {
 }
 
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
+  // The emulator accepts unsigned tokens, and firebase-admin follows this variable wherever it is
+  // set: whatever built the config, a service outside local mode never starts beside it.
+  if (!config.local && (process.env.FIREBASE_AUTH_EMULATOR_HOST || config.authEmulatorHost)) {
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is set but local mode is off: the emulator accepts unsigned tokens.');
+  }
+  if (!config.local && !config.publicUrl) throw new Error('PUBLIC_URL is required outside local mode.');
+  // Decoded pictures must not outlive their answer; libvips would otherwise keep recent ones.
+  sharp.cache(false);
+
   const app = Fastify({
     logger: {
       level: config.logLevel,
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
     },
     bodyLimit: JSON_LIMIT,
-    trustProxy: config.trustProxy,
+    // A hop count trusts that many proxies nearest to us, so the client address is the right-most
+    // one they did not add themselves.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     routerOptions: { maxParamLength: 200 },
   }).withTypeProvider();
   app.setValidatorCompiler(validatorCompiler);
@@ -126,7 +157,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   if (opened) await migrateToLatest(db);
 
   const identity =
-    deps.identity ?? createFirebaseIdentity({ projectId: config.firebaseProjectId, emulatorHost: config.authEmulatorHost || undefined });
+    deps.identity ??
+    createFirebaseIdentity({
+      projectId: config.firebaseProjectId,
+      emulatorHost: config.authEmulatorHost || undefined,
+      cacheMs: config.identityCacheMs,
+    });
   const mailer =
     deps.mailer ?? (config.smtpUrl ? createSmtpMailer({ url: config.smtpUrl, to: config.supportTo, from: config.supportFrom }) : undefined);
   const svc: Services = {
@@ -137,23 +173,39 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     writer: deps.writer ?? createWriter(config.writer),
     pictures: deps.pictures ?? new DiskPictureStore(path.join(config.dataDir, 'images')),
     mailer,
-    limits: makeLimits(config),
-    reads: new ReadCache(config.readCacheTtlMs),
+    limits: makeLimits(config, deps.limitStore ?? new MemoryLimitStore(config.rateMaxKeys)),
+    // Cached answers hold absolute addresses; with addresses taken from each request's Host there is
+    // no cache, so nothing a request says about its Host is ever kept for others.
+    reads: new ReadCache(config.publicUrl ? config.readCacheTtlMs : 0, config.readCache.maxBytes, config.readCache.maxEntryBytes),
+    decoder: new DecodeGate(config.decode.concurrency, config.decode.queue),
     urls: urlsFor(config),
   };
+  for (const w of config.warnings) app.log.warn(w);
+  app.decorate('services', svc);
+
+  const jobs = startJobs(
+    [
+      { name: 'support outbox', everyMs: config.jobs.outboxRetryMs, run: () => flushSupportOutbox(svc, app.log) },
+      { name: 'picture sweep', everyMs: config.jobs.pictureSweepMs, run: () => sweepOrphanPictures(svc.db, svc.pictures) },
+    ],
+    app.log,
+  );
 
   app.addHook('onClose', async () => {
+    await jobs.stop();
     if (!deps.identity) await identity.close();
     if (!deps.mailer) mailer?.close();
     if (opened) await db.destroy();
   });
 
-  // Any write may change what the cached reads answer. Like and unlike write through GET.
-  app.addHook('onSend', async (req) => {
-    if ((req.method !== 'GET' && req.method !== 'HEAD') || req.routeOptions.config.writes) svc.reads.bump();
+  // Only a write that went through and touches what the cached reads show empties them: a refused
+  // one, or one anyone may send at will (a username check, a support message), must not be a way
+  // to keep the cache cold.
+  app.addHook('onSend', async (req, reply) => {
+    if (reply.statusCode < 400 && req.routeOptions.config?.writes) svc.reads.clear();
   });
 
-  app.setErrorHandler((err: FastifyError, req, reply) => {
+  app.setErrorHandler(async (err: FastifyError, req, reply) => {
     const sentence = (text: string) => ({ [req.routeOptions.config?.errorMember ?? 'error']: text });
     if (err instanceof HttpError) {
       if (err.headers) reply.headers(err.headers);
@@ -163,6 +215,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       const first = err.validation[0];
       const where = first?.instancePath ? first.instancePath.slice(1).replace(/\//g, '.') : String(err.validationContext ?? 'body');
       return reply.code(400).send(sentence(`Invalid ${where}: ${first?.message ?? 'bad input'}`));
+    }
+    // A row that vanished between the checks and the write (a recipe deleted, or the caller's own
+    // account being deleted, at the same moment): the thing is gone, not broken.
+    if (isForeignKeyViolation(err) || err instanceof NoResultError) {
+      const callerGone = req.callerId !== undefined && !(await findUser(db, req.callerId).catch(() => undefined));
+      if (callerGone) return reply.code(401).send(sentence('Sign in first: a valid token is required.'));
+      return reply.code(404).send(sentence('Not found.'));
     }
     const status = err.statusCode ?? 500;
     // An answer that fails its schema arrives here as a 500 and is logged with the schema's complaint.

@@ -1,9 +1,19 @@
 import { randomBytes } from 'node:crypto';
+import { CONTROL_CHARACTERS } from '@quelto/protocol';
 import type { FastifyRequest } from 'fastify';
-import { unauthorized } from './lib/errors.ts';
+import { HttpError, unauthorized } from './lib/errors.ts';
+import { IdentityError } from './identity.ts';
 import { isUniqueViolation, now } from './lib/ids.ts';
 import { findUser, insertUser, type UserRow } from './repos/users.ts';
+import type { Db } from './db/types.ts';
 import type { Services } from './services.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The verified caller, once requireUser has run; lets failures tell "you are gone" from "it is gone". */
+    callerId?: string;
+  }
+}
 
 const BEARER = /^Bearer +([A-Za-z0-9._~+/=-]+)$/;
 
@@ -22,18 +32,39 @@ function generatedUsername(): string {
   return s;
 }
 
-/** The caller's profile, created on the first authenticated request of a new identity. Throws 401. */
-export async function requireUser(svc: Services, req: FastifyRequest): Promise<UserRow> {
+/**
+ * The caller's profile, created on the first authenticated request of a new identity. Throws 401.
+ * `fresh` asks the identity service now instead of trusting a recent check: for changes that a
+ * revoked or disabled account must not make even for a moment.
+ */
+export async function requireUser(svc: Services, req: FastifyRequest, opts: { fresh?: boolean } = {}): Promise<UserRow> {
   const token = bearerToken(req);
   if (!token) throw unauthorized();
   let uid: string;
   try {
-    uid = (await svc.identity.verify(token)).uid;
-  } catch {
-    throw unauthorized();
+    uid = (await svc.identity.verify(token, opts.fresh)).uid;
+  } catch (err) {
+    throw identityRefusal(err);
   }
+  req.callerId = uid;
   const row = await findUser(svc.db, uid);
   return row ?? provision(svc, token);
+}
+
+/** An identity service that cannot be reached says nothing about the token: 503, not a sign-out. */
+function identityRefusal(err: unknown): HttpError {
+  const code = err instanceof IdentityError ? err.code : '';
+  if (code.startsWith('app/') || code === 'auth/internal-error') {
+    return new HttpError(503, 'The sign-in service is not reachable right now; please try again.', undefined, { 'retry-after': '5' });
+  }
+  return unauthorized();
+}
+
+/** The caller's row read again after a change; a caller deleted meanwhile is no longer signed in. */
+export async function reloadCaller(db: Db, uid: string): Promise<UserRow> {
+  const row = await findUser(db, uid);
+  if (!row) throw unauthorized();
+  return row;
 }
 
 /** A valid caller's uid, or undefined; never throws for a bad header. */
@@ -47,21 +78,39 @@ export async function optionalUid(svc: Services, req: FastifyRequest): Promise<s
   }
 }
 
+/**
+ * Provider pictures are shown to every viewer of the user's comments and recipes; only the
+ * providers' own picture hosts are taken, so a claim cannot point viewers at any other server.
+ */
+const PROVIDER_PICTURE_HOSTS = [/^[a-z0-9-]+\.googleusercontent\.com$/, /^graph\.facebook\.com$/, /^platform-lookaside\.fbsbx\.com$/, /^[a-z0-9.-]+\.fbcdn\.net$/];
+
+export function providerPicture(claim: string | undefined): string {
+  if (!claim || claim.length > 2000) return '';
+  let url: URL;
+  try {
+    url = new URL(claim);
+  } catch {
+    return '';
+  }
+  if (url.protocol !== 'https:' || url.username || url.password || url.port) return '';
+  return PROVIDER_PICTURE_HOSTS.some((h) => h.test(url.hostname)) ? url.href : '';
+}
+
 async function provision(svc: Services, token: string): Promise<UserRow> {
-  // Re-check that the account still exists, so a deleted user's unexpired token cannot bring it back.
+  // Asked afresh, so a deleted user's unexpired token cannot bring the profile back.
   let idu;
   try {
     idu = await svc.identity.verify(token, true);
-  } catch {
-    throw unauthorized();
+  } catch (err) {
+    throw identityRefusal(err);
   }
   for (let attempt = 0; attempt < 5; attempt++) {
     try {
       await insertUser(svc.db, {
         userId: idu.uid,
         username: generatedUsername(),
-        name: (idu.name ?? '').slice(0, 60),
-        imageUrl: idu.picture && /^https:\/\//.test(idu.picture) ? idu.picture : '',
+        name: (idu.name ?? '').replace(new RegExp(CONTROL_CHARACTERS.source, 'g'), '').slice(0, 60),
+        imageUrl: providerPicture(idu.picture),
         createdAt: now(),
       });
     } catch (err) {
@@ -73,4 +122,3 @@ async function provision(svc: Services, token: string): Promise<UserRow> {
   }
   throw new Error('could not provision a profile');
 }
-

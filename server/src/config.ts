@@ -18,7 +18,10 @@ const int = (def: number) => z.coerce.number().int().positive().default(def);
 /** Every setting of the service, read from the environment once at start-up. */
 export const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8080).describe('Port the service listens on.'),
-  HOST: z.string().default('0.0.0.0').describe('Address the service binds to.'),
+  HOST: z
+    .string()
+    .default('')
+    .describe('Address the service binds to. Empty: 127.0.0.1 in local mode, else all interfaces (0.0.0.0).'),
   DATA_DIR: z
     .string()
     .default('./data')
@@ -49,7 +52,7 @@ export const envSchema = z.object({
     .string()
     .default('')
     .describe(
-      'Public origin of the service (e.g. https://quelto.example), used for picture addresses and share previews. Empty: taken from each request.',
+      'Public origin of the service (e.g. https://quelto.example), used for picture addresses and share previews. Required outside local mode; in local mode, empty takes it from each request (and the read cache is off).',
     ),
   PAGE_SIZE: int(10).describe('Recipes per feed page.'),
   READ_CACHE_TTL_MS: z.coerce
@@ -81,7 +84,44 @@ export const envSchema = z.object({
   RATE_SIGNUP_WINDOW_MS: int(3_600_000).describe('Window of the sign-up limit, in milliseconds.'),
   RATE_SUPPORT_MAX: int(5).describe('Support messages allowed per client address per window.'),
   RATE_SUPPORT_WINDOW_MS: int(3_600_000).describe('Window of the support limit, in milliseconds.'),
-  TRUST_PROXY: flag.default(false).describe('Take the client address from X-Forwarded-For (behind a reverse proxy).'),
+  TRUST_PROXY: z
+    .string()
+    .default('')
+    .describe(
+      'Reverse proxies in front of the service, whose X-Forwarded-For is believed: a hop count (1 = one proxy) or comma-separated proxy addresses/CIDRs. Empty or false: none. `true` counts as one hop.',
+    ),
+  // Limits against a single user wearing the service down.
+  READ_CACHE_MAX_BYTES: int(32 * 1024 * 1024).describe('Memory budget of the read cache, in bytes of answer text.'),
+  READ_CACHE_MAX_ENTRY_BYTES: int(256 * 1024).describe('Largest answer the read cache keeps, in bytes; larger ones are always read afresh.'),
+  DECODE_CONCURRENCY: int(2).describe('Pictures decoded at once; uploads beyond this wait in a short queue.'),
+  DECODE_QUEUE: z.coerce.number().int().min(0).default(4).describe('Uploads that may wait for a decoder; beyond this an upload gets 503 with Retry-After.'),
+  IDENTITY_CACHE_MS: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .default(60_000)
+    .describe(
+      'How long a token checked against the identity service (revoked, disabled, deleted) is trusted without asking again, in milliseconds. Account deletion, profile, recipe and picture changes always ask.',
+    ),
+  RATE_COMMENT_MAX: int(20).describe('Comments allowed per user per window.'),
+  RATE_COMMENT_WINDOW_MS: int(60_000).describe('Window of the comment limit, in milliseconds.'),
+  RATE_LIKE_MAX: int(60).describe('Likes and unlikes allowed per user per window.'),
+  RATE_LIKE_WINDOW_MS: int(60_000).describe('Window of the like limit, in milliseconds.'),
+  RATE_UPLOAD_MAX: int(20).describe('Picture uploads allowed per user per window.'),
+  RATE_UPLOAD_WINDOW_MS: int(600_000).describe('Window of the upload limit, in milliseconds.'),
+  RATE_MAX_KEYS: int(100_000).describe('Most users or addresses each limit tracks at once; past it the oldest are forgotten.'),
+  PICTURE_SWEEP_INTERVAL_MS: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .default(3_600_000)
+    .describe('How often stored pictures that no profile or recipe names are removed (never one younger than an hour), in milliseconds. 0: never.'),
+  OUTBOX_RETRY_INTERVAL_MS: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .default(300_000)
+    .describe('How often unsent support messages are mailed again, in milliseconds. 0: only at start-up.'),
   CORS_ORIGINS: list
     .default([])
     .describe(
@@ -118,9 +158,36 @@ export interface Config {
     signup: { max: number; windowMs: number };
     support: { max: number; windowMs: number };
   };
-  trustProxy: boolean;
+  trustProxy: false | number | string[];
   corsOrigins: string[];
   logLevel: Env['LOG_LEVEL'];
+  readCache: { maxBytes: number; maxEntryBytes: number };
+  decode: { concurrency: number; queue: number };
+  identityCacheMs: number;
+  userRate: {
+    comment: { max: number; windowMs: number };
+    like: { max: number; windowMs: number };
+    upload: { max: number; windowMs: number };
+  };
+  rateMaxKeys: number;
+  jobs: { pictureSweepMs: number; outboxRetryMs: number };
+  /** Settings that work but deserve a line in the log at start-up. */
+  warnings: string[];
+}
+
+/** `TRUST_PROXY` as Fastify takes it: a hop count, a list of proxy addresses, or nothing. */
+function parseTrustProxy(raw: string, warnings: string[]): Config['trustProxy'] {
+  const v = raw.trim().toLowerCase();
+  if (v === '' || v === 'false' || v === '0' || v === 'no') return false;
+  if (v === 'true' || v === 'yes') {
+    warnings.push('TRUST_PROXY=true is taken as one proxy hop; set the hop count or the proxy addresses to say so.');
+    return 1;
+  }
+  if (/^[0-9]+$/.test(v)) return Number(v);
+  const list = v.split(',').map((s) => s.trim()).filter(Boolean);
+  const bad = list.find((a) => !/^[0-9a-f.:]+(\/[0-9]{1,3})?$/.test(a) && !['loopback', 'linklocal', 'uniquelocal'].includes(a));
+  if (bad) throw new ConfigError(`TRUST_PROXY: "${bad}" is neither a hop count nor a proxy address or CIDR.`);
+  return list;
 }
 
 export class ConfigError extends Error {}
@@ -144,10 +211,19 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       'FIREBASE_AUTH_EMULATOR_HOST is set but QUELTO_LOCAL is not: the emulator accepts unsigned tokens, so it is allowed only in local mode.',
     );
   }
+  if (!e.QUELTO_LOCAL && !e.PUBLIC_URL) {
+    throw new ConfigError('PUBLIC_URL is required outside local mode (the public origin, e.g. https://quelto.example).');
+  }
+  const warnings: string[] = [];
+  const trustProxy = parseTrustProxy(e.TRUST_PROXY, warnings);
+  const host = e.HOST || (e.QUELTO_LOCAL ? '127.0.0.1' : '0.0.0.0');
+  if (e.QUELTO_LOCAL && !/^(127\.|::1$|localhost$)/.test(host)) {
+    warnings.push(`Local mode listens on ${host}: anyone who reaches it can sign in as any user. Leave HOST empty to stay on 127.0.0.1.`);
+  }
   const dataDir = path.resolve(e.DATA_DIR);
   return {
     port: e.PORT,
-    host: e.HOST,
+    host,
     dataDir,
     databaseUrl: e.DATABASE_URL || 'sqlite:' + path.join(dataDir, 'quelto.db'),
     firebaseProjectId: e.FIREBASE_PROJECT_ID,
@@ -173,8 +249,19 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       signup: { max: e.RATE_SIGNUP_MAX, windowMs: e.RATE_SIGNUP_WINDOW_MS },
       support: { max: e.RATE_SUPPORT_MAX, windowMs: e.RATE_SUPPORT_WINDOW_MS },
     },
-    trustProxy: e.TRUST_PROXY,
+    trustProxy,
     corsOrigins: e.CORS_ORIGINS,
     logLevel: e.LOG_LEVEL,
+    readCache: { maxBytes: e.READ_CACHE_MAX_BYTES, maxEntryBytes: e.READ_CACHE_MAX_ENTRY_BYTES },
+    decode: { concurrency: e.DECODE_CONCURRENCY, queue: e.DECODE_QUEUE },
+    identityCacheMs: e.IDENTITY_CACHE_MS,
+    userRate: {
+      comment: { max: e.RATE_COMMENT_MAX, windowMs: e.RATE_COMMENT_WINDOW_MS },
+      like: { max: e.RATE_LIKE_MAX, windowMs: e.RATE_LIKE_WINDOW_MS },
+      upload: { max: e.RATE_UPLOAD_MAX, windowMs: e.RATE_UPLOAD_WINDOW_MS },
+    },
+    rateMaxKeys: e.RATE_MAX_KEYS,
+    jobs: { pictureSweepMs: e.PICTURE_SWEEP_INTERVAL_MS, outboxRetryMs: e.OUTBOX_RETRY_INTERVAL_MS },
+    warnings,
   };
 }

@@ -11,8 +11,12 @@ export interface IdentityUser {
 
 /** The identity service as the routes use it. */
 export interface Identity {
-  /** Checks signature, issuer, audience and expiry; with `checkAccount`, also that the account still exists. */
-  verify(token: string, checkAccount?: boolean): Promise<IdentityUser>;
+  /**
+   * Checks signature, issuer, audience and expiry, and that the account is still live (not deleted,
+   * disabled or signed out everywhere). A live check up to the cache time old may stand, unless
+   * `fresh` asks the identity service now.
+   */
+  verify(token: string, fresh?: boolean): Promise<IdentityUser>;
   emailInUse(email: string): Promise<boolean>;
   createAccount(a: { email: string; password: string; displayName: string }): Promise<string>;
   /** Removes the account; an account that is already gone counts as removed. */
@@ -30,42 +34,67 @@ export class IdentityError extends Error {
 }
 
 const CACHE_MAX = 10_000;
-const CACHE_MS = 5 * 60_000;
 
 function codeOf(err: unknown): string {
   return String((err as { code?: unknown })?.code ?? (err as { errorInfo?: { code?: string } })?.errorInfo?.code ?? '');
 }
 
-export function createFirebaseIdentity(opts: { projectId: string; emulatorHost?: string }): Identity {
-  if (opts.emulatorHost) {
-    // firebase-admin takes the emulator address only from the environment.
-    process.env.FIREBASE_AUTH_EMULATOR_HOST = opts.emulatorHost;
+/** The part of firebase-admin's Auth that the service uses. */
+export type AuthClient = Pick<Auth, 'verifyIdToken' | 'getUserByEmail' | 'createUser' | 'deleteUser'>;
+
+export function createFirebaseIdentity(opts: { projectId: string; emulatorHost?: string; cacheMs: number }): Identity {
+  // firebase-admin reads the emulator address from the environment; whoever starts the service sets
+  // it there, and the setting must say the same, so a test or tool cannot end up on the wrong one.
+  const fromEnv = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
+  if (fromEnv !== (opts.emulatorHost ?? '')) {
+    throw new Error(
+      `FIREBASE_AUTH_EMULATOR_HOST in the environment ("${fromEnv}") differs from the configured emulator ("${opts.emulatorHost ?? ''}").`,
+    );
   }
   const app: App = initializeApp({ projectId: opts.projectId }, `quelto-${randomUUID()}`);
-  const auth: Auth = getAuth(app);
-  // Verified tokens are kept until shortly before they expire, so the hot path skips the signature check.
+  return createIdentity(getAuth(app), { cacheMs: opts.cacheMs, close: () => deleteApp(app) });
+}
+
+/** Identity over an Auth client: live checks are kept per token for `cacheMs` (and never past expiry). */
+export function createIdentity(auth: AuthClient, opts: { cacheMs: number; close?: () => Promise<void> }): Identity {
   const cache = new Map<string, { user: IdentityUser; until: number }>();
+  const pending = new Map<string, Promise<IdentityUser>>();
+
+  async function live(token: string): Promise<IdentityUser> {
+    const t = Date.now();
+    let decoded;
+    try {
+      decoded = await auth.verifyIdToken(token, true);
+    } catch (err) {
+      throw new IdentityError(codeOf(err) || 'auth/invalid-id-token', 'invalid token');
+    }
+    const user: IdentityUser = {
+      uid: decoded.uid,
+      name: typeof decoded.name === 'string' ? decoded.name : undefined,
+      picture: typeof decoded.picture === 'string' ? decoded.picture : undefined,
+      email: decoded.email,
+    };
+    cache.delete(token);
+    for (const [k, v] of cache) {
+      if (v.until > t && cache.size < CACHE_MAX) break;
+      cache.delete(k);
+    }
+    if (opts.cacheMs > 0) cache.set(token, { user, until: Math.min(decoded.exp * 1000, t + opts.cacheMs) });
+    return user;
+  }
 
   return {
-    async verify(token, checkAccount = false) {
-      const t = Date.now();
+    async verify(token, fresh = false) {
       const hit = cache.get(token);
-      if (hit && hit.until > t && !checkAccount) return hit.user;
-      let decoded;
-      try {
-        decoded = await auth.verifyIdToken(token, checkAccount);
-      } catch (err) {
-        throw new IdentityError(codeOf(err) || 'auth/invalid-id-token', 'invalid token');
+      if (hit && hit.until > Date.now() && !fresh) return hit.user;
+      // Requests that arrive together with one token share one check, so a burst of them does not
+      // become a burst of calls to the identity service.
+      let check = pending.get(token);
+      if (!check) {
+        check = live(token).finally(() => pending.delete(token));
+        pending.set(token, check);
       }
-      const user: IdentityUser = {
-        uid: decoded.uid,
-        name: typeof decoded.name === 'string' ? decoded.name : undefined,
-        picture: typeof decoded.picture === 'string' ? decoded.picture : undefined,
-        email: decoded.email,
-      };
-      if (cache.size >= CACHE_MAX) cache.delete(cache.keys().next().value as string);
-      cache.set(token, { user, until: Math.min(decoded.exp * 1000, t + CACHE_MS) });
-      return user;
+      return check;
     },
     async emailInUse(email) {
       try {
@@ -95,7 +124,7 @@ export function createFirebaseIdentity(opts: { projectId: string; emulatorHost?:
     },
     async close() {
       cache.clear();
-      await deleteApp(app);
+      await opts.close?.();
     },
   };
 }

@@ -6,27 +6,60 @@ import { HttpError } from './lib/errors.ts';
 import { newId } from './lib/ids.ts';
 
 export interface PictureStore {
+  /** Stores the picture durably: once this resolves, a crash does not lose it. */
   put(name: string, data: Buffer): Promise<void>;
   get(name: string): Promise<Buffer | undefined>;
   remove(name: string): Promise<void>;
+  /** Every stored name (and leftover of an unfinished put) with its last change; for the orphan sweep. */
+  list?(): AsyncIterable<{ name: string; modifiedMs: number }>;
 }
 
 /** Names the store issues; anything else is never looked up on disk. */
 export const PICTURE_NAME = /^[A-Za-z0-9_-]{1,64}\.jpg$/;
+const PARTIAL_NAME = /^[A-Za-z0-9_-]{1,64}\.jpg\.tmp$/;
 
 export class DiskPictureStore implements PictureStore {
   constructor(private readonly dir: string) {}
 
   private file(name: string): string {
-    if (!PICTURE_NAME.test(name)) throw new Error('bad picture name');
+    if (!PICTURE_NAME.test(name) && !PARTIAL_NAME.test(name)) throw new Error('bad picture name');
     return path.join(this.dir, name);
   }
 
+  // The row that names the picture commits with a synced database; the file and its folder entry
+  // are synced first, so a crash never leaves a row naming a missing picture.
   async put(name: string, data: Buffer): Promise<void> {
+    if (!PICTURE_NAME.test(name)) throw new Error('bad picture name');
     await fs.mkdir(this.dir, { recursive: true });
-    const tmp = this.file(name) + '.tmp';
-    await fs.writeFile(tmp, data);
+    const tmp = this.file(name + '.tmp');
+    const fh = await fs.open(tmp, 'w');
+    try {
+      await fh.writeFile(data);
+      await fh.sync();
+    } finally {
+      await fh.close();
+    }
     await fs.rename(tmp, this.file(name));
+    const dir = await fs.open(this.dir, 'r');
+    try {
+      await dir.sync();
+    } finally {
+      await dir.close();
+    }
+  }
+
+  async *list(): AsyncIterable<{ name: string; modifiedMs: number }> {
+    let names: string[];
+    try {
+      names = await fs.readdir(this.dir);
+    } catch {
+      return;
+    }
+    for (const name of names) {
+      if (!PICTURE_NAME.test(name) && !PARTIAL_NAME.test(name)) continue;
+      const st = await fs.stat(path.join(this.dir, name)).catch(() => undefined);
+      if (st?.isFile()) yield { name, modifiedMs: st.mtimeMs };
+    }
   }
 
   async get(name: string): Promise<Buffer | undefined> {
@@ -46,26 +79,87 @@ export class DiskPictureStore implements PictureStore {
 const ACCEPTED = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 /**
- * Checks the leading bytes before anything decodes (the decoder would also read SVG and more),
- * then decodes under a pixel limit and re-encodes as JPEG without metadata.
+ * Lets a few decodes run at once and a few more wait; beyond that an upload is turned away at once
+ * rather than queued without end, since each decode may hold a large picture in memory.
  */
-export async function reencodePicture(data: Buffer, maxSide: number, maxPixels: number): Promise<Buffer> {
+export class DecodeGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queue: number,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.concurrency) {
+      this.running++;
+    } else {
+      if (this.waiting.length >= this.queue) {
+        throw new HttpError(503, 'Too many pictures are being processed right now; please try again in a moment.', undefined, {
+          'retry-after': '2',
+        });
+      }
+      // The finishing decode hands its place over, so `running` stays as it is.
+      await new Promise<void>((wake) => this.waiting.push(wake));
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+const SAMPLE_BYTES: Record<string, number> = { uchar: 1, char: 1, ushort: 2, short: 2, uint: 4, int: 4, float: 4, complex: 8, double: 8, dpcomplex: 16 };
+
+/**
+ * What decoding costs in memory, counted in pixels of a plain 8-bit RGB picture of the same cost.
+ * More channels or bits cost more; a progressive or interlaced picture also needs the whole
+ * picture's coefficients (or rows) at once before any pixel comes out.
+ */
+export function decodeCost(m: { width?: number; height?: number; channels?: number; depth?: string; isProgressive?: boolean; format?: string }): number {
+  const pixels = (m.width ?? 0) * (m.height ?? 0);
+  const sample = SAMPLE_BYTES[m.depth ?? 'uchar'] ?? 1;
+  const channels = m.channels ?? 3;
+  let bytes = pixels * channels * sample;
+  if (m.isProgressive) bytes += pixels * channels * (m.format === 'jpeg' ? 2 : sample);
+  return Math.ceil(bytes / 3);
+}
+
+/**
+ * Checks the leading bytes before anything decodes (the decoder would also read SVG and more),
+ * then the header against the memory budget, then decodes through the gate and re-encodes as JPEG
+ * without metadata.
+ */
+export async function reencodePicture(data: Buffer, maxSide: number, maxPixels: number, gate: DecodeGate): Promise<Buffer> {
   const type = await fileTypeFromBuffer(data);
   if (!type || !ACCEPTED.has(type.mime)) {
     throw new HttpError(415, 'The picture must be a JPEG, PNG or WebP image.');
   }
+  let meta;
   try {
-    return await sharp(data, { limitInputPixels: maxPixels, failOn: 'truncated', sequentialRead: true })
-      .rotate()
-      .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 82, mozjpeg: false })
-      .toBuffer();
-  } catch (err) {
-    const msg = String((err as Error).message);
-    if (/pixel limit/i.test(msg)) throw new HttpError(415, 'The picture has too many pixels.');
+    meta = await sharp(data).metadata();
+  } catch {
     throw new HttpError(415, 'The picture could not be read as an image.');
   }
+  if (decodeCost(meta) > maxPixels) throw new HttpError(415, 'The picture has too many pixels.');
+  return gate.run(async () => {
+    try {
+      return await sharp(data, { limitInputPixels: maxPixels, failOn: 'truncated', sequentialRead: true })
+        .rotate()
+        .resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true })
+        .flatten({ background: '#ffffff' })
+        .jpeg({ quality: 82, mozjpeg: false })
+        .toBuffer();
+    } catch (err) {
+      const msg = String((err as Error).message);
+      if (/pixel limit/i.test(msg)) throw new HttpError(415, 'The picture has too many pixels.');
+      throw new HttpError(415, 'The picture could not be read as an image.');
+    }
+  });
 }
 
 export async function storePicture(store: PictureStore, jpeg: Buffer): Promise<string> {

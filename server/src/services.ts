@@ -4,9 +4,9 @@ import type { Db } from './db/types.ts';
 import type { Engine } from './db/index.ts';
 import type { Identity } from './identity.ts';
 import type { Mailer } from './mailer.ts';
-import type { PictureStore } from './pictures.ts';
+import type { DecodeGate, PictureStore } from './pictures.ts';
 import type { RecipeWriter } from './writer/types.ts';
-import { RateLimiter } from './lib/ratelimit.ts';
+import { RateLimiter, type LimitStore } from './lib/ratelimit.ts';
 import type { ReadCache } from './lib/readcache.ts';
 import { Urls } from './lib/present.ts';
 
@@ -19,19 +19,18 @@ export interface Services {
   writer: RecipeWriter;
   pictures: PictureStore;
   mailer: Mailer | undefined;
-  limits: { generate: RateLimiter; signup: RateLimiter; support: RateLimiter };
+  limits: Record<'generate' | 'signup' | 'support' | 'comment' | 'like' | 'upload', RateLimiter>;
   /** Answers of hot public reads; see ReadCache for when they are fresh. */
   reads: ReadCache;
+  decoder: DecodeGate;
   urls(req: FastifyRequest): Urls;
 }
 
-export function makeLimits(config: Config): Services['limits'] {
-  const r = config.rate;
-  return {
-    generate: new RateLimiter(r.generate.max, r.generate.windowMs),
-    signup: new RateLimiter(r.signup.max, r.signup.windowMs),
-    support: new RateLimiter(r.support.max, r.support.windowMs),
-  };
+export function makeLimits(config: Config, store: LimitStore): Services['limits'] {
+  const all = { ...config.rate, ...config.userRate };
+  return Object.fromEntries(
+    Object.entries(all).map(([name, r]) => [name, new RateLimiter(store, name, r.max, r.windowMs)]),
+  ) as Services['limits'];
 }
 
 export function urlsFor(config: Config): (req: FastifyRequest) => Urls {

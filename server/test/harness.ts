@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance, InjectOptions } from 'fastify';
+import { creatorData, type RecipeParams } from '@quelto/protocol';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { Emulator } from './emulator.ts';
@@ -61,6 +62,8 @@ export async function startApp(
     RATE_SUPPORT_MAX: '1000',
     ...env,
   });
+  // As the local stack's starter does: firebase-admin reads the emulator address from here.
+  if (config.local) process.env.FIREBASE_AUTH_EMULATOR_HOST = config.authEmulatorHost;
   const app = await buildApp(config, deps);
   await app.ready();
   return {
@@ -115,3 +118,36 @@ export function client(app: FastifyInstance, token?: string) {
 }
 
 export type Client = ReturnType<typeof client>;
+
+/** Every route that needs a token, with a body each accepts, for tables of "who may call what". */
+export function protectedRoutes(recipeId: string, userId: string, recipeBody: unknown) {
+  const routes: { method: 'GET' | 'POST' | 'PATCH' | 'DELETE'; url: string; body?: unknown }[] = [
+    { method: 'GET', url: '/api/user' },
+    { method: 'GET', url: `/api/user/${userId}` },
+    { method: 'POST', url: '/api/user', body: { username: 'whatever', bio: '', name: '', location: '' } },
+    { method: 'POST', url: '/api/user/image' },
+    { method: 'DELETE', url: '/api/delete' },
+    { method: 'POST', url: '/api/recipe', body: recipeBody },
+    { method: 'GET', url: `/api/recipe/${recipeId}` },
+    { method: 'PATCH', url: `/api/recipe/${recipeId}` },
+    { method: 'DELETE', url: `/api/recipe/${recipeId}` },
+    { method: 'GET', url: `/api/recipe/${recipeId}/like` },
+    { method: 'GET', url: `/api/recipe/${recipeId}/unlike` },
+    { method: 'POST', url: `/api/recipe/${recipeId}/comment`, body: { body: 'hi' } },
+    { method: 'POST', url: '/api/notifications', body: [] },
+    { method: 'POST', url: '/api/disableHomeTutorial' },
+    { method: 'POST', url: '/api/disableRecipeTutorial' },
+  ];
+  return routes;
+}
+
+/** A quick generation request of one catalogue ingredient. */
+export const smallRecipe = (ingredient: number): RecipeParams => ({
+  ingredients: [creatorData.ingredients[ingredient]!.name],
+  servingSize: 2,
+  cookingTime: 30,
+  selectedCuisine: null,
+  selectedCategory: null,
+  selectedDiet: null,
+  selectedDifficulty: 'Easy',
+});

@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { createWriter } from '../src/writer/index.ts';
 import type { RecipeWriter } from '../src/writer/types.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, ENGINES, SHELL, startApp, type Client, type TestApp } from './harness.ts';
+import { client, ENGINES, protectedRoutes, SHELL, startApp, type Client, type TestApp } from './harness.ts';
 import { htmlAsJpeg, hugePngHeader, jpegWithGps, pngPicture, svgPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -104,36 +104,14 @@ describe.each(ENGINES)('service on %s', (engine) => {
 
   it('refuses every token-bound route without a valid token', async () => {
     const { recipeId } = await generate(alice);
-    const routes: [string, string][] = [
-      ['GET', '/api/user'],
-      ['GET', `/api/user/${aliceId}`],
-      ['POST', '/api/user'],
-      ['POST', '/api/user/image'],
-      ['DELETE', '/api/delete'],
-      ['POST', '/api/recipe'],
-      ['GET', `/api/recipe/${recipeId}`],
-      ['PATCH', `/api/recipe/${recipeId}`],
-      ['DELETE', `/api/recipe/${recipeId}`],
-      ['GET', `/api/recipe/${recipeId}/like`],
-      ['GET', `/api/recipe/${recipeId}/unlike`],
-      ['POST', `/api/recipe/${recipeId}/comment`],
-      ['POST', '/api/notifications'],
-      ['POST', '/api/disableHomeTutorial'],
-      ['POST', '/api/disableRecipeTutorial'],
-    ];
-    const bodies: Record<string, unknown> = {
-      '/api/user': { username: 'whatever', bio: '', name: '', location: '' },
-      '/api/recipe': { recipeParams: params() },
-      '/api/notifications': [],
-      [`/api/recipe/${recipeId}/comment`]: { body: 'hi' },
-    };
+    const routes = protectedRoutes(recipeId, aliceId, { recipeParams: params() });
     for (const header of [undefined, 'Bearer not-a-token', 'Basic abc', `Bearer ${'x'.repeat(20)}.${'y'.repeat(20)}.z`]) {
-      for (const [method, url] of routes) {
+      for (const { method, url, body } of routes) {
         const res = await t.app.inject({
-          method: method as 'GET',
+          method,
           url,
           headers: header ? { authorization: header } : {},
-          ...(method !== 'GET' && method !== 'DELETE' && bodies[url] !== undefined ? { payload: bodies[url] as object } : {}),
+          ...(body !== undefined ? { payload: body as object } : {}),
         });
         expect(res.statusCode, `${method} ${url} with ${header}`).toBe(401);
       }

@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SMTPServer } from 'smtp-server';
-import { creatorData } from '@quelto/protocol';
 import { loadConfig, ConfigError } from '../src/config.ts';
 import { WriterError, type RecipeWriter } from '../src/writer/types.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, startApp, type TestApp } from './harness.ts';
+import { client, smallRecipe, startApp, type TestApp } from './harness.ts';
 import { freePort } from './ports.ts';
 
 let emulator: Emulator;
@@ -13,15 +12,7 @@ beforeAll(async () => {
 }, 90_000);
 afterAll(async () => emulator?.stop());
 
-const recipeParams = {
-  ingredients: [creatorData.ingredients[3]!.name],
-  servingSize: 2,
-  cookingTime: 30,
-  selectedCuisine: null,
-  selectedCategory: null,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-};
+const recipeParams = smallRecipe(3);
 
 describe('settings', () => {
   it('refuses the emulator outside local mode and reports bad values', () => {
@@ -29,7 +20,39 @@ describe('settings', () => {
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
     const c = loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QUELTO_LOCAL: '1', DATA_DIR: '/tmp/x' });
     expect(c.databaseUrl).toBe('sqlite:/tmp/x/quelto.db');
-    expect(loadConfig({}).port).toBe(8080);
+    expect(loadConfig({ PUBLIC_URL: 'https://quelto.example' }).port).toBe(8080);
+  });
+
+  it('needs PUBLIC_URL outside local mode and keeps local mode on loopback unless HOST says otherwise', () => {
+    expect(() => loadConfig({})).toThrow(/^PUBLIC_URL is required outside local mode/);
+    const local = { QUELTO_LOCAL: '1', FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' };
+    const cases: [Record<string, string>, string, RegExp | undefined][] = [
+      [local, '127.0.0.1', undefined],
+      [{ ...local, HOST: '0.0.0.0' }, '0.0.0.0', /anyone who reaches it/],
+      [{ PUBLIC_URL: 'https://q.example' }, '0.0.0.0', undefined],
+    ];
+    for (const [env, host, warning] of cases) {
+      const c = loadConfig(env);
+      expect(c.host).toBe(host);
+      if (warning) expect(c.warnings.join(' ')).toMatch(warning);
+      else expect(c.warnings).toEqual([]);
+    }
+  });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['2', 2],
+    ['true', 1],
+    ['10.0.0.0/8, 192.168.1.7, ::1', ['10.0.0.0/8', '192.168.1.7', '::1']],
+  ])('reads TRUST_PROXY=%j', (raw, trust) => {
+    const c = loadConfig({ PUBLIC_URL: 'https://q.example', TRUST_PROXY: raw });
+    expect(c.trustProxy).toEqual(trust);
+    expect(c.warnings.length).toBe(raw === 'true' ? 1 : 0);
+  });
+
+  it('refuses a TRUST_PROXY that is neither a count nor addresses', () => {
+    expect(() => loadConfig({ PUBLIC_URL: 'https://q.example', TRUST_PROXY: 'everyone' })).toThrow(/TRUST_PROXY/);
   });
 });
 
@@ -103,10 +126,8 @@ describe('writer failures and limits', () => {
 });
 
 describe('support mail', () => {
-  it('sends a stored message through SMTP', async () => {
-    const received: string[] = [];
-    const port = await freePort();
-    const smtp = new SMTPServer({
+  const smtpServer = (received: string[]) =>
+    new SMTPServer({
       authOptional: true,
       disabledCommands: ['STARTTLS'],
       onData(stream, _s, cb) {
@@ -118,6 +139,11 @@ describe('support mail', () => {
         });
       },
     });
+
+  it('sends a stored message through SMTP', async () => {
+    const received: string[] = [];
+    const port = await freePort();
+    const smtp = smtpServer(received);
     await new Promise<void>((r) => smtp.listen(port, '127.0.0.1', r));
     const t = await startApp('sqlite', emulator, undefined, { SMTP_URL: `smtp://127.0.0.1:${port}`, SUPPORT_TO: 'help@quelto.test' });
     try {
@@ -127,6 +153,24 @@ describe('support mail', () => {
       expect(received[0]).toContain('The feed is empty');
       expect(received[0]).toMatch(/Reply-To: Finn <finn@example.com>/);
       expect(received[0]).toContain('To: help@quelto.test');
+    } finally {
+      await t.close();
+      await new Promise<void>((r) => smtp.close(() => r()));
+    }
+  });
+
+  it('mails a message again on a timer once the mail server is back', async () => {
+    const received: string[] = [];
+    const port = await freePort();
+    const t = await startApp('sqlite', emulator, undefined, { SMTP_URL: `smtp://127.0.0.1:${port}`, OUTBOX_RETRY_INTERVAL_MS: '100' });
+    const smtp = smtpServer(received);
+    try {
+      // Nothing listens yet: the message is kept.
+      expect((await client(t.app).post('/api/support', { name: 'Ada', email: 'ada@example.com', message: 'Kept for later' })).status).toBe(200);
+      expect(received).toHaveLength(0);
+      await new Promise<void>((r) => smtp.listen(port, '127.0.0.1', r));
+      await expect.poll(() => received.length, { timeout: 5000 }).toBe(1);
+      expect(received[0]).toContain('Kept for later');
     } finally {
       await t.close();
       await new Promise<void>((r) => smtp.close(() => r()));

@@ -1,35 +1,86 @@
 import { HttpError } from './errors.ts';
 
+export interface Hit {
+  allowed: boolean;
+  /** Time until the key's window ends, in milliseconds. */
+  retryAfterMs: number;
+}
+
+/** Where the counts live; one in memory per process, or a shared one for several instances. */
+export interface LimitStore {
+  hit(key: string, max: number, windowMs: number): Promise<Hit>;
+}
+
 /**
- * Fixed-window counter per key, held by one service instance. The key is chosen by the route
- * (the user for generation, the client address for sign-up and support).
+ * Fixed-window counts in memory. Keys of one window length sit in their own map in the order their
+ * windows began, which is also the order they end: expiry looks only at the oldest few, so a flood
+ * of new keys costs O(1) per key. Past `maxKeys` the oldest windows are forgotten early.
  */
-export class RateLimiter {
-  private readonly hits = new Map<string, { count: number; resetAt: number }>();
+export class MemoryLimitStore implements LimitStore {
+  private readonly byWindow = new Map<number, Map<string, { count: number; resetAt: number }>>();
 
   constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
+    private readonly maxKeys = 100_000,
     private readonly clock: () => number = Date.now,
   ) {}
 
-  /** Counts one request; throws 429 with Retry-After when the key is over its limit. */
-  take(key: string): void {
+  hit(key: string, max: number, windowMs: number): Promise<Hit> {
     const t = this.clock();
-    let entry = this.hits.get(key);
-    if (!entry || entry.resetAt <= t) {
-      if (this.hits.size > 100_000) this.sweep(t);
-      entry = { count: 0, resetAt: t + this.windowMs };
-      this.hits.set(key, entry);
+    let keys = this.byWindow.get(windowMs);
+    if (!keys) this.byWindow.set(windowMs, (keys = new Map()));
+    for (const [k, v] of keys) {
+      if (v.resetAt > t) break;
+      keys.delete(k);
+    }
+    let entry = keys.get(key);
+    if (!entry) {
+      if (keys.size >= this.maxKeys) keys.delete(keys.keys().next().value as string);
+      entry = { count: 0, resetAt: t + windowMs };
+      keys.set(key, entry);
     }
     entry.count += 1;
-    if (entry.count > this.max) {
-      const seconds = Math.max(1, Math.ceil((entry.resetAt - t) / 1000));
+    return Promise.resolve({ allowed: entry.count <= max, retryAfterMs: entry.resetAt - t });
+  }
+
+  /** Keys held now (for tests and diagnostics). */
+  get size(): number {
+    let n = 0;
+    for (const keys of this.byWindow.values()) n += keys.size;
+    return n;
+  }
+}
+
+/** One named limit over a store; the route chooses the key (a user, or a client address). */
+export class RateLimiter {
+  constructor(
+    private readonly store: LimitStore,
+    private readonly name: string,
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  /** Counts one request; throws 429 with Retry-After when the key is over its limit. */
+  async take(key: string): Promise<void> {
+    const { allowed, retryAfterMs } = await this.store.hit(`${this.name}:${key}`, this.max, this.windowMs);
+    if (!allowed) {
+      const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
       throw new HttpError(429, 'Too many requests; try again later.', undefined, { 'retry-after': String(seconds) });
     }
   }
+}
 
-  private sweep(t: number): void {
-    for (const [k, v] of this.hits) if (v.resetAt <= t) this.hits.delete(k);
-  }
+/**
+ * The key of a client address: IPv4 as it is, IPv6 by its /64, which is what one subscriber
+ * usually holds whole. IPv4-mapped IPv6 counts as the IPv4 address.
+ */
+export function addressKey(ip: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (mapped) return mapped[1]!;
+  if (!ip.includes(':')) return ip;
+  const bare = ip.split('%')[0]!.toLowerCase();
+  const [head, tail = ''] = bare.split('::');
+  const left = head ? head.split(':') : [];
+  const right = bare.includes('::') && tail ? tail.split(':') : [];
+  const groups = bare.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
+  return groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':') + '::/64';
 }

@@ -8,13 +8,13 @@ describe('ReadCache', () => {
     vi.useFakeTimers();
     const c = new ReadCache(1000);
     const before = c.version;
-    c.bump(); // a write committed while the read was in flight
+    c.clear(); // a write committed while the read was in flight
     c.set('k', before, 'stale');
     expect(c.get('k')).toBeUndefined();
 
     c.set('k', c.version, 'fresh');
     expect(c.get('k')).toBe('fresh');
-    c.bump();
+    c.clear();
     expect(c.get('k')).toBeUndefined();
 
     c.set('k', c.version, 'again');
@@ -24,12 +24,27 @@ describe('ReadCache', () => {
     expect(c.get('k')).toBeUndefined();
   });
 
-  it('is off with a lifetime of 0 and holds at most its size', () => {
+  it('is off with a lifetime of 0 and stays within its byte budget', () => {
     const off = new ReadCache(0);
     off.set('k', off.version, 'x');
     expect(off.get('k')).toBeUndefined();
-    const small = new ReadCache(60_000, 2);
-    for (const k of ['a', 'b', 'c']) small.set(k, small.version, k);
-    expect([small.get('a'), small.get('b'), small.get('c')]).toEqual([undefined, 'b', 'c']);
+
+    const small = new ReadCache(60_000, 25, 12);
+    small.set('big', small.version, 'x'.repeat(20)); // above the entry size: never kept
+    expect(small.get('big')).toBeUndefined();
+    for (const k of ['a', 'b', 'c']) small.set(k, small.version, k.repeat(9));
+    expect([small.get('a'), small.get('b'), small.get('c')]).toEqual([undefined, 'b'.repeat(9), 'c'.repeat(9)]);
+    expect(small.size).toBe(20);
+    small.set('b', small.version, 'short'); // replacing counts only the new text
+    expect(small.size).toBe(16);
+  });
+
+  it('frees expired entries when new ones arrive', () => {
+    vi.useFakeTimers();
+    const c = new ReadCache(1000, 1_000_000);
+    for (let i = 0; i < 100; i++) c.set(`old${i}`, c.version, 'x'.repeat(100));
+    vi.advanceTimersByTime(1001);
+    c.set('new', c.version, 'y');
+    expect(c.size).toBe(4);
   });
 });

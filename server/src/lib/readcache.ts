@@ -1,18 +1,22 @@
 import type { FastifyReply } from 'fastify';
 
 /**
- * Serialized answers of the hot public reads (feed pages, published recipes). Every write request
- * of this process bumps the version and empties the cache before its answer leaves, so within one
- * process a read never sees older data than the last write it could know of. Other processes on
- * the same database are not seen: there an entry lives at most `ttlMs`. A ttl of 0 turns it off.
+ * Serialized answers of the hot public reads (feed pages, published recipes). Every successful write
+ * of this process empties the cache before its answer leaves, so within one process a read never
+ * sees older data than the last write it could know of. Other processes on the same database are
+ * not seen: there an entry lives at most `ttlMs` (or until `clear` is called for them). A ttl of 0
+ * turns it off. Memory is bounded by `maxBytes` of answer text; answers above `maxEntryBytes` are
+ * never kept, and the oldest entries go first.
  */
 export class ReadCache {
   private current = 0;
+  private bytes = 0;
   private entries = new Map<string, { version: number; until: number; body: string }>();
 
   constructor(
     private readonly ttlMs: number,
-    private readonly max = 2000,
+    private readonly maxBytes = 32 * 1024 * 1024,
+    private readonly maxEntryBytes = 256 * 1024,
   ) {}
 
   /** Take this before reading the database, and hand it to `set` with what was read. */
@@ -20,24 +24,47 @@ export class ReadCache {
     return this.current;
   }
 
-  bump(): void {
+  /** Forgets every entry, and any read still in flight; for writes here or elsewhere. */
+  clear(): void {
     this.current++;
     this.entries.clear();
+    this.bytes = 0;
+  }
+
+  /** Bytes of answer text held now. */
+  get size(): number {
+    return this.bytes;
   }
 
   get(key: string): string | undefined {
     const e = this.entries.get(key);
     if (!e) return undefined;
     if (e.version === this.current && e.until > Date.now()) return e.body;
-    this.entries.delete(key);
+    this.drop(key);
     return undefined;
   }
 
   /** Keeps `body` unless a write has happened since `version` was taken. */
   set(key: string, version: number, body: string): void {
     if (this.ttlMs <= 0 || version !== this.current) return;
-    if (this.entries.size >= this.max) this.entries.delete(this.entries.keys().next().value as string);
-    this.entries.set(key, { version, until: Date.now() + this.ttlMs, body });
+    const cost = body.length + key.length;
+    if (cost > this.maxEntryBytes) return;
+    this.drop(key);
+    const t = Date.now();
+    // Insertion order is expiry order (one ttl for all), so expired entries are the oldest.
+    for (const [k, e] of this.entries) {
+      if (e.until > t && this.bytes + cost <= this.maxBytes) break;
+      this.drop(k);
+    }
+    this.entries.set(key, { version, until: t + this.ttlMs, body });
+    this.bytes += cost;
+  }
+
+  private drop(key: string): void {
+    const e = this.entries.get(key);
+    if (!e) return;
+    this.entries.delete(key);
+    this.bytes -= e.body.length + key.length;
   }
 }
 

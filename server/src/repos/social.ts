@@ -70,6 +70,18 @@ export async function notify(
   n: { recipientId: string; senderId: string; recipeId: string; type: 'like' | 'comment'; createdAt: string },
 ): Promise<void> {
   if (n.recipientId === n.senderId) return;
+  // Liking again after an unlike tells the author nothing new.
+  if (n.type === 'like') {
+    const seen = await tx
+      .selectFrom('notifications')
+      .select('notification_id')
+      .where('recipient_id', '=', n.recipientId)
+      .where('sender_id', '=', n.senderId)
+      .where('recipe_id', '=', n.recipeId)
+      .where('type', '=', 'like')
+      .executeTakeFirst();
+    if (seen) return;
+  }
   await tx
     .insertInto('notifications')
     .values({

@@ -18,12 +18,17 @@ export async function markSupportAttempt(db: DbOrTx, messageId: string, sentAt: 
     .execute();
 }
 
-export async function listUnsent(db: DbOrTx, maxAttempts: number, limit = 50) {
+/**
+ * Unsent messages whose first attempt failed, or that were stored before `before` and never tried
+ * (their request ended early); one that its own request is sending right now is left to it.
+ */
+export async function listUnsent(db: DbOrTx, maxAttempts: number, before: string, limit = 50) {
   return db
     .selectFrom('support_messages')
     .selectAll()
     .where('sent_at', 'is', null)
     .where('attempts', '<', maxAttempts)
+    .where((eb) => eb.or([eb('attempts', '>', 0), eb('created_at', '<', before)]))
     .orderBy('created_at')
     .limit(limit)
     .execute();

@@ -7,12 +7,14 @@ import {
   type SignUpErrors,
 } from '@quelto/protocol';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { optionalUid, requireUser } from '../auth.ts';
-import { HttpError, notFound } from '../lib/errors.ts';
-import { isUniqueViolation, now } from '../lib/ids.ts';
+import { optionalUid, reloadCaller, requireUser } from '../auth.ts';
+import { HttpError, notFound, unauthorized } from '../lib/errors.ts';
+import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
+import { addressKey } from '../lib/ratelimit.ts';
 import * as present from '../lib/present.ts';
 import { readImagePart } from '../lib/upload.ts';
 import { reencodePicture, storePicture } from '../pictures.ts';
+import { z } from 'zod';
 import { listUserRecipes } from '../repos/recipes.ts';
 import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
 import {
@@ -42,6 +44,8 @@ import type { Services } from '../services.ts';
 
 const TAKEN_USERNAME = 'This username is already taken';
 const TAKEN_EMAIL = 'This email is already in use';
+// Profile links resolve ids before names, so a name that is someone's id would lead to them.
+const ID_AS_USERNAME = "This username is another user's id; choose another";
 
 function signUpError(status: number, body: SignUpErrors): HttpError {
   return new HttpError(status, body.general ?? body.username ?? body.email ?? 'Sign-up refused', body as Record<string, unknown>);
@@ -68,8 +72,13 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
         ...(other ? { general: `${labels[other]}: ${errors[other]}` } : {}),
       });
     }
-    svc.limits.signup.take(req.ip);
-    const [nameTaken, emailTaken] = await Promise.all([usernameTaken(db, v.username), identity.emailInUse(v.email)]);
+    await svc.limits.signup.take(addressKey(req.ip));
+    const [nameTaken, emailTaken, nameIsId] = await Promise.all([
+      usernameTaken(db, v.username),
+      identity.emailInUse(v.email),
+      findUser(db, v.username),
+    ]);
+    if (nameIsId) throw signUpError(400, { username: ID_AS_USERNAME });
     if (nameTaken || emailTaken) {
       throw signUpError(409, {
         ...(nameTaken ? { username: TAKEN_USERNAME } : {}),
@@ -106,6 +115,8 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     const rule = editUsernameError(username);
     if (rule) throw new HttpError(400, rule, { username: rule });
     const caller = await optionalUid(svc, req);
+    const owner = await findUser(db, username);
+    if (owner && owner.user_id !== caller) throw new HttpError(400, ID_AS_USERNAME, { username: ID_AS_USERNAME });
     if (await usernameTaken(db, username, caller)) throw new HttpError(409, TAKEN_USERNAME, { username: TAKEN_USERNAME });
     return { username, available: true as const };
   });
@@ -121,9 +132,10 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     };
   });
 
-  app.get('/user/:id', { schema: { response: answers(profileDataAnswer) } }, async (req) => {
+  const userParams = z.object({ id: z.string().regex(ID_PATTERN, 'not a user id or username') });
+  app.get('/user/:id', { schema: { params: userParams, response: answers(profileDataAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
-    const { id } = req.params as { id: string };
+    const { id } = req.params;
     const user = (await findUser(db, id)) ?? (await findUserByUsername(db, id));
     if (!user) throw notFound('No such user.');
     const urls = svc.urls(req);
@@ -131,11 +143,13 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     return { user: present.profile(user, urls), recipes: recipes.map((r) => present.recipe(r, urls)) };
   });
 
-  app.post('/user', { schema: { body: userDetailsSchema, response: answers(profileAnswer) } }, async (req) => {
-    const me = await requireUser(svc, req);
+  app.post('/user', { schema: { body: userDetailsSchema, response: answers(profileAnswer) }, config: { writes: true } }, async (req) => {
+    const me = await requireUser(svc, req, { fresh: true });
     const d = req.body;
     const rule = editUsernameError(d.username);
     if (rule) throw new HttpError(400, rule);
+    const owner = await findUser(db, d.username);
+    if (owner && owner.user_id !== me.user_id) throw new HttpError(400, ID_AS_USERNAME);
     if (await usernameTaken(db, d.username, me.user_id)) throw new HttpError(409, TAKEN_USERNAME);
     try {
       await updateDetails(db, me.user_id, d);
@@ -143,12 +157,13 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
       if (isUniqueViolation(err)) throw new HttpError(409, TAKEN_USERNAME);
       throw err;
     }
-    return present.profile((await findUser(db, me.user_id))!, svc.urls(req));
+    return present.profile(await reloadCaller(db, me.user_id), svc.urls(req));
   });
 
-  app.post('/user/image', { schema: { response: answers(imageUrlAnswer) } }, async (req) => {
-    const me = await requireUser(svc, req);
-    const jpeg = await reencodePicture(await readImagePart(req), 300, svc.config.maxPicturePixels);
+  app.post('/user/image', { schema: { response: answers(imageUrlAnswer) }, config: { writes: true } }, async (req) => {
+    const me = await requireUser(svc, req, { fresh: true });
+    await svc.limits.upload.take(me.user_id);
+    const jpeg = await reencodePicture(await readImagePart(req), 300, svc.config.maxPicturePixels, svc.decoder);
     const name = await storePicture(svc.pictures, jpeg);
     let old: string | null;
     try {
@@ -158,11 +173,16 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
       throw err;
     }
     if (old) await svc.pictures.remove(old).catch(() => undefined);
+    if (!(await findUser(db, me.user_id))) {
+      // Deleted meanwhile: no row names the new picture.
+      await svc.pictures.remove(name).catch(() => undefined);
+      throw unauthorized();
+    }
     return { imageUrl: svc.urls(req).image(name) };
   });
 
-  app.delete('/delete', { schema: { response: answers(okAnswer) } }, async (req) => {
-    const me = await requireUser(svc, req);
+  app.delete('/delete', { schema: { response: answers(okAnswer) }, config: { writes: true } }, async (req) => {
+    const me = await requireUser(svc, req, { fresh: true });
     try {
       await identity.deleteAccount(me.user_id);
     } catch (err) {
@@ -181,7 +201,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     app.post(path, { schema: { response: answers(credentialsAnswer) } }, async (req) => {
       const me = await requireUser(svc, req);
       await setTutorialFlag(db, me.user_id, flag);
-      return present.credentials((await findUser(db, me.user_id))!, svc.urls(req));
+      return present.credentials(await reloadCaller(db, me.user_id), svc.urls(req));
     });
   }
 };

@@ -27,7 +27,7 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
     }
     const page = Number(raw);
     const urls = svc.urls(req);
-    const key = `feed ${urls.base} ${page}`;
+    const key = `feed ${page}`;
     let body = svc.reads.get(key);
     if (body === undefined) {
       const version = svc.reads.version;

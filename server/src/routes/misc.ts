@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { requireUser } from '../auth.ts';
 import { newId, now } from '../lib/ids.ts';
 import { HttpError } from '../lib/errors.ts';
+import { addressKey } from '../lib/ratelimit.ts';
 import { DEFAULT_AVATAR } from '../lib/present.ts';
 import { PICTURE_NAME } from '../pictures.ts';
 import { markRead } from '../repos/social.ts';
@@ -17,7 +18,8 @@ const MAX_MAIL_ATTEMPTS = 5;
 /** Sends stored support messages that have not gone out yet; failures stay in the outbox. */
 export async function flushSupportOutbox(svc: Services, log: { error: (o: object, m: string) => void }): Promise<void> {
   if (!svc.mailer) return;
-  for (const m of await listUnsent(svc.db, MAX_MAIL_ATTEMPTS)) {
+  const before = new Date(Date.now() - 60_000).toISOString();
+  for (const m of await listUnsent(svc.db, MAX_MAIL_ATTEMPTS, before)) {
     try {
       await svc.mailer.send(m);
       await markSupportAttempt(svc.db, m.message_id, now());
@@ -50,7 +52,7 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
       throw new HttpError(400, `${i.path.join('.') || 'body'}: ${i.message}`);
     }
     // Only well-formed messages count: they are the ones that get stored and mailed.
-    svc.limits.support.take(req.ip);
+    await svc.limits.support.take(addressKey(req.ip));
     const m = parsed.data;
     const messageId = newId();
     await insertSupportMessage(svc.db, { messageId, ...m, createdAt: now() });

@@ -1,10 +1,10 @@
 import { commentDataSchema, generateRequestSchema, writtenRecipeSchema, type WrittenRecipe } from '@quelto/protocol';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { requireUser } from '../auth.ts';
+import { reloadCaller, requireUser } from '../auth.ts';
 import { catalogueError } from '../lib/catalogue.ts';
 import { forbidden, HttpError, notFound } from '../lib/errors.ts';
-import { newId, now } from '../lib/ids.ts';
+import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from '../lib/present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import { readImagePart } from '../lib/upload.ts';
@@ -19,7 +19,6 @@ import {
   type RecipeRow,
 } from '../repos/recipes.ts';
 import { addLike, insertComment, listComments, notify, removeLike } from '../repos/social.ts';
-import { findUser } from '../repos/users.ts';
 import {
   answers,
   commentAnswer,
@@ -32,7 +31,7 @@ import {
 import type { Services } from '../services.ts';
 import { WriterError } from '../writer/types.ts';
 
-const idParams = z.object({ id: z.string().min(1).max(100) });
+const idParams = z.object({ id: z.string().regex(ID_PATTERN, 'not an id') });
 
 export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const { db } = svc;
@@ -55,11 +54,11 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
   }
 
   app.post('/recipe', { schema: { body: generateRequestSchema, response: { 201: recipeWithCommentsAnswer, ...errors } } }, async (req, reply) => {
-    const me = await requireUser(svc, req);
+    const me = await requireUser(svc, req, { fresh: true });
     const params = req.body.recipeParams;
     const bad = catalogueError(params);
     if (bad) throw new HttpError(400, bad);
-    svc.limits.generate.take(me.user_id);
+    await svc.limits.generate.take(me.user_id);
 
     const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
     let written: WrittenRecipe;
@@ -81,7 +80,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const me = await requireUser(svc, req);
     const urls = svc.urls(req);
     // A published recipe reads the same for every signed-in caller; drafts are never cached.
-    const key = `recipe ${urls.base} ${req.params.id}`;
+    const key = `recipe ${req.params.id}`;
     let body = svc.reads.get(key);
     if (body === undefined) {
       const version = svc.reads.version;
@@ -93,10 +92,11 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return sendJsonText(reply, body);
   });
 
-  app.patch('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) } }, async (req) => {
-    const me = await requireUser(svc, req);
+  app.patch('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) }, config: { writes: true } }, async (req) => {
+    const me = await requireUser(svc, req, { fresh: true });
     await owned(req.params.id, me.user_id);
-    const jpeg = await reencodePicture(await readImagePart(req), 1200, svc.config.maxPicturePixels);
+    await svc.limits.upload.take(me.user_id);
+    const jpeg = await reencodePicture(await readImagePart(req), 1200, svc.config.maxPicturePixels, svc.decoder);
     const name = await storePicture(svc.pictures, jpeg);
     let old: string | null;
     try {
@@ -111,8 +111,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
   });
 
-  app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) } }, async (req) => {
-    const me = await requireUser(svc, req);
+  app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) }, config: { writes: true } }, async (req) => {
+    const me = await requireUser(svc, req, { fresh: true });
     await owned(req.params.id, me.user_id);
     const picture = await db.transaction().execute((tx) => deleteRecipe(tx, req.params.id));
     if (picture) await svc.pictures.remove(picture).catch(() => undefined);
@@ -121,6 +121,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
 
   app.get('/recipe/:id/like', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
+    await svc.limits.like.take(me.user_id);
     const r = await published(req.params.id);
     const count = await db.transaction().execute(async (tx) => {
       const at = now();
@@ -133,6 +134,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
 
   app.get('/recipe/:id/unlike', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
+    await svc.limits.like.take(me.user_id);
     const r = await published(req.params.id);
     const count = await db.transaction().execute(async (tx) => {
       if (!(await removeLike(tx, me.user_id, r.recipe_id))) return likeCount(tx, r.recipe_id);
@@ -141,8 +143,9 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return { recipeId: r.recipe_id, likeCount: count };
   });
 
-  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema, response: { 201: commentAnswer, ...errors } } }, async (req, reply) => {
+  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema, response: { 201: commentAnswer, ...errors } }, config: { writes: true } }, async (req, reply) => {
     const me = await requireUser(svc, req);
+    await svc.limits.comment.take(me.user_id);
     const r = await published(req.params.id);
     const commentId = newId();
     const at = now();
@@ -151,7 +154,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       await adjustCount(tx, r.recipe_id, 'comment_count', 1);
       await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'comment', createdAt: at });
     });
-    const author = (await findUser(db, me.user_id))!;
+    const author = await reloadCaller(db, me.user_id);
     reply.code(201);
     return present.comment(
       { comment_id: commentId, body: req.body.body, created_at: at, username: author.username, image_url: author.image_url, image_name: author.image_name },

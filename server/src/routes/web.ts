@@ -3,6 +3,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { ID_PATTERN } from '../lib/ids.ts';
 import { findRecipe } from '../repos/recipes.ts';
 import type { Services } from '../services.ts';
 
@@ -91,7 +92,7 @@ export async function webRoutes(app: FastifyInstance, svc: Services): Promise<vo
   app.get('/recipe/share/:id', async (req, reply) => {
     const { id } = req.params as { id: string };
     const html = shell();
-    const r = id.length <= 100 ? await findRecipe(svc.db, id) : undefined;
+    const r = ID_PATTERN.test(id) ? await findRecipe(svc.db, id) : undefined;
     if (!r || r.status !== 'published') return sendShell(reply, html);
     const urls = svc.urls(req);
     const facts = [r.cuisine, r.difficulty, `${r.preptime} min`, `${r.servings} servings`].filter(Boolean).join(' · ');
