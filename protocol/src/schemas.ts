@@ -1,10 +1,17 @@
 import { z } from 'zod';
-import { isValidEmail } from './rules.ts';
+import {
+  COMMENT_MAX,
+  INGREDIENTS_MAX,
+  PROFILE_BIO_MAX,
+  PROFILE_LOCATION_MAX,
+  PROFILE_NAME_MAX,
+  isValidEmail,
+} from './rules.ts';
 
 /** Request bodies. Objects are strict: an unknown member is bad input, not silently dropped. */
 
 export const recipeParamsSchema = z.strictObject({
-  ingredients: z.array(z.string().min(1).max(100)).min(1).max(30),
+  ingredients: z.array(z.string().min(1).max(100)).min(1).max(INGREDIENTS_MAX),
   servingSize: z.int().min(1).max(16),
   cookingTime: z
     .int()
@@ -30,16 +37,16 @@ export const generateRequestSchema = z.strictObject({
 
 export const userDetailsSchema = z.strictObject({
   username: z.string(),
-  bio: z.string().max(500),
-  name: z.string().max(60),
-  location: z.string().max(60),
+  bio: z.string().max(PROFILE_BIO_MAX),
+  name: z.string().max(PROFILE_NAME_MAX),
+  location: z.string().max(PROFILE_LOCATION_MAX),
 });
 
 export const commentDataSchema = z.strictObject({
   body: z
     .string()
     .transform((s) => s.trim())
-    .pipe(z.string().min(1, 'A comment needs some text').max(1000)),
+    .pipe(z.string().min(1, 'A comment needs some text').max(COMMENT_MAX)),
 });
 
 export const notificationIdsSchema = z.array(z.string().max(200)).max(500);

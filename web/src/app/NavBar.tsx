@@ -26,6 +26,7 @@ import { disableHomeTutorial, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
+import { TOUR_COLOUR, TOUR_STYLES } from '../creation/tourLook.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { platformName } from '../platform/platform.ts';
 
@@ -133,7 +134,7 @@ export function NavBar() {
           </Box>
           <IconButton
             aria-label="menu"
-            sx={{ color: '#fff' }}
+            color="inherit"
             onClick={(e: MouseEvent<HTMLElement>) => setMenuAnchor(e.currentTarget)}
           >
             <MenuIcon />
@@ -153,7 +154,7 @@ export function NavBar() {
         </Toolbar>
       </AppBar>
 
-      <Paper elevation={3} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}>
+      <Paper component="nav" aria-label="main" elevation={3} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}>
         <BottomNavigation showLabels value={selected} sx={{ height: 70 }}>
           {destinations.flatMap((d, i) => [
             ...(i === 2 ? [<FabGap key="gap" />] : []),
@@ -198,11 +199,12 @@ export function NavBar() {
             locale={{ last: 'Close', close: 'Close' }}
             options={{
               buttons: ['primary'],
-              primaryColor: '#FF9800',
+              primaryColor: TOUR_COLOUR,
               overlayClickAction: 'close',
               dismissKeyAction: 'close',
               zIndex: 10000,
             }}
+            styles={TOUR_STYLES}
           />
         </Suspense>
       )}

@@ -61,7 +61,7 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
             <IconButton
               type="submit"
               aria-label="send"
-              sx={{ bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } }}
+              sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }}
             >
               <SendIcon fontSize="small" />
             </IconButton>

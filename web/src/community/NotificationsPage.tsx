@@ -16,6 +16,7 @@ import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getRecipe, markNotificationsRead } from '../state/recipeSlice.ts';
 import { timeAgo } from '../creation/relativeTime.ts';
+import { visuallyHidden } from '../app/theme.ts';
 
 /** The sentence of a row: anything but a like reads as a comment. */
 export function notificationSentence(
@@ -50,8 +51,11 @@ export default function NotificationsPage() {
 
   const list = notifications ?? [];
   return (
-    <Box sx={{ pb: '110px' }}>
+    <Box component="main" sx={{ pb: '110px' }}>
       <NavBar />
+      <Typography component="h1" sx={visuallyHidden}>
+        Notifications
+      </Typography>
       <List sx={{ width: '100%', bgcolor: 'background.alt', mt: 1 }}>
         {list.length === 0 ? (
           <ListItem>

@@ -24,7 +24,7 @@ import type { CreatorData, Ingredient, RecipeParams } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableRecipeTutorial, generateRecipe, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
-import { TOUR_COLOUR, TOUR_Z_INDEX } from './RecipeDetailsView.tsx';
+import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from './RecipeDetailsView.tsx';
 import { VirtualListbox, keyboardNavigator, passGroup } from './VirtualListbox.tsx';
 import type { ListboxNav } from './VirtualListbox.tsx';
 
@@ -410,6 +410,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
           onEvent={onTourEvent}
           locale={tourLocale}
           options={tourOptions}
+          styles={TOUR_STYLES}
         />
       )}
       <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', px: { xs: 2, sm: 3 }, pt: '2rem', pb: 4 }}>
@@ -418,10 +419,10 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
             Recipe Generator
           </Typography>
           <Box>
-            <IconButton aria-label="Help" onClick={startTour} sx={{ color: 'grey.500' }}>
+            <IconButton aria-label="Help" onClick={startTour} sx={{ color: 'text.secondary' }}>
               <HelpOutlineIcon />
             </IconButton>
-            <IconButton aria-label="Close" onClick={close} sx={{ color: 'grey.500' }}>
+            <IconButton aria-label="Close" onClick={close} sx={{ color: 'text.secondary' }}>
               <CloseIcon />
             </IconButton>
           </Box>

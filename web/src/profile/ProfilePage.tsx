@@ -102,7 +102,7 @@ export default function ProfilePage() {
     );
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>
+    <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>
       <NavBar />
       {wide ? (
         <Box
