@@ -20,6 +20,7 @@ import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import { INGREDIENTS_MAX } from '@quelto/protocol';
 import type { CreatorData, Ingredient, RecipeParams } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableRecipeTutorial, generateRecipe, setRecipeParams } from '../state/recipeSlice.ts';
@@ -265,6 +266,12 @@ const IngredientField = memo(function IngredientField({
     () => ({ listbox: { component: VirtualListbox, sx: listboxSx, nav } as HTMLAttributes<HTMLElement> }),
     [nav],
   );
+  // The service takes at most this many: further entries stay unselectable until one is removed.
+  const full = value.length >= INGREDIENTS_MAX;
+  const getOptionDisabled = useCallback(
+    (o: Ingredient) => full && !value.some((v) => v.id === o.id),
+    [full, value],
+  );
   return (
     <Box id="ingredient-searchbox">
       <Autocomplete
@@ -273,7 +280,10 @@ const IngredientField = memo(function IngredientField({
         disableClearable
         options={creatorData.ingredients}
         value={value}
-        onChange={(_e, next) => onChange(next)}
+        onChange={(_e, next) => {
+          if (next.length <= INGREDIENTS_MAX) onChange(next);
+        }}
+        getOptionDisabled={getOptionDisabled}
         onKeyDown={onKeyDown}
         groupBy={groupBy}
         renderGroup={passGroup}
@@ -296,7 +306,14 @@ const IngredientField = memo(function IngredientField({
             );
           })
         }
-        renderInput={(params) => <TextField {...params} label="Ingredients" placeholder="Select Ingredients" />}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            label="Ingredients"
+            placeholder="Select Ingredients"
+            helperText={full ? `Up to ${INGREDIENTS_MAX} ingredients: remove one to choose another.` : undefined}
+          />
+        )}
         slotProps={slotProps}
       />
     </Box>
