@@ -141,20 +141,26 @@ export function NavBar() {
           </IconButton>
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
             <MenuItem onClick={() => void signOut()}>Sign Out</MenuItem>
-            <MenuItem onClick={() => setMenuAnchor(null)}>
-              <IconButton
-                aria-label={mode === 'dark' ? 'light mode' : 'dark mode'}
-                size="small"
-                onClick={() => dispatch(changeMode())}
-              >
-                {mode === 'dark' ? <LightModeIcon /> : <DarkModeIcon />}
-              </IconButton>
+            {/* Named by what it does, and one control: a button inside a menu entry is no stop for the keyboard. */}
+            <MenuItem
+              aria-label={mode === 'dark' ? 'Light mode' : 'Dark mode'}
+              onClick={() => {
+                setMenuAnchor(null);
+                dispatch(changeMode());
+              }}
+            >
+              {mode === 'dark' ? <LightModeIcon /> : <DarkModeIcon />}
             </MenuItem>
           </Menu>
         </Toolbar>
       </AppBar>
 
-      <Paper component="nav" aria-label="main" elevation={3} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}>
+      <Paper
+        component="nav"
+        aria-label="main"
+        elevation={3}
+        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}
+      >
         <BottomNavigation showLabels value={selected} sx={{ height: 70 }}>
           {destinations.flatMap((d, i) => [
             ...(i === 2 ? [<FabGap key="gap" />] : []),

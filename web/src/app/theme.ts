@@ -95,7 +95,9 @@ export function buildTheme(mode: string): Theme {
   return createTheme({
     palette: {
       mode: mode as 'light' | 'dark',
-      primary: dark ? { dark: P[200], main: P[500], light: P[800] } : { dark: P[700], main: P[500], light: P[50] },
+      primary: dark
+        ? { dark: P[200], main: P[500], light: P[800], contrastText: N[800] }
+        : { dark: P[700], main: P[500], light: P[50], contrastText: N[0] },
       neutral: dark
         ? { dark: N[100], main: N[200], mediumMain: N[300], medium: N[400], light: N[700], lightest: N[800] }
         : { dark: N[700], main: N[500], mediumMain: N[400], medium: N[300], light: N[50], lightest: N[0] },
@@ -104,10 +106,14 @@ export function buildTheme(mode: string): Theme {
     components: {
       // Outlines of controls at full strength: the library's faded ones fall under 3:1.
       MuiButton: {
-        styleOverrides: { root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] } },
+        styleOverrides: {
+          root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] },
+        },
       },
       MuiChip: {
-        styleOverrides: { root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] } },
+        styleOverrides: {
+          root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] },
+        },
       },
     },
     typography: {

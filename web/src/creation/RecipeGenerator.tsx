@@ -142,6 +142,18 @@ const SlideUp = forwardRef(function SlideUp(
 
 const chipSx = { height: 26, fontSize: 12, m: '6px' } as const;
 
+/**
+ * The cooking-time marks crowd at the low end ("15 min" and "30 min" sit 15/225 of the width
+ * apart): every second label goes on a row of its own below the first, so none covers another.
+ */
+const staggeredMarksSx = {
+  mb: '38px',
+  '& .MuiSlider-markLabel:is([data-index="1"], [data-index="3"], [data-index="5"], [data-index="7"])': {
+    top: 48,
+    '@media (pointer: coarse)': { top: 58 },
+  },
+} as const;
+
 const ChipRow = memo(function ChipRow({
   id,
   options,
@@ -466,6 +478,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
             value={choices.cookingTime}
             onChange={(_e, v) => setChoices((c) => ({ ...c, cookingTime: v as number }))}
             valueLabelDisplay="auto"
+            sx={staggeredMarksSx}
           />
         </Box>
 
