@@ -8,7 +8,10 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 export async function axeFaults(page: Page, screen: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['meta-viewport']).analyze();
   return result.violations.flatMap((v) =>
-    v.nodes.map((n) => `${screen}: ${v.id} at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? v.help}`),
+    v.nodes.map(
+      (n) =>
+        `${screen}: ${v.id} at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 2).join(' ').trim() ?? v.help}`,
+    ),
   );
 }
 

@@ -39,7 +39,11 @@ test.each(['light', 'dark'] as const)('every screen and dialog passes axe in %s 
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor({ state: 'hidden' });
   await check('generator');
 
-  const draft = await createRecipe(page, { ingredients: ['Tomato', 'Basil'], category: 'Dinner', cuisine: 'Italian' });
+  const draft = await createRecipe(page, {
+    ingredients: ['Tomato', 'Basil'],
+    category: 'Dinner',
+    cuisine: 'Italian',
+  });
   await page.getByText(draft.title).first().waitFor();
   await check('draft');
   await closeTipIfShown(page);

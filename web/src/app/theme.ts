@@ -104,6 +104,12 @@ export function buildTheme(mode: string): Theme {
       background: dark ? { default: N[900], alt: N[800] } : { default: N[10], alt: N[0] },
     },
     components: {
+      // A keyboard user always sees where the focus is; text fields mark it with their own border.
+      MuiCssBaseline: {
+        styleOverrides: {
+          'body :focus-visible:not(input, textarea)': { outline: '2px solid currentColor', outlineOffset: 2 },
+        },
+      },
       // Outlines of controls at full strength: the library's faded ones fall under 3:1.
       MuiButton: {
         styleOverrides: {

@@ -19,13 +19,7 @@ export type RecipeCardProps = Pick<
 /** The crop frame's shape: pictures keep this box while they load, so the list never jumps. */
 export const PICTURE_ASPECT = '13 / 11';
 
-const openButtonStyle = {
-  all: 'inherit',
-  display: 'block',
-  width: '100%',
-  textAlign: 'left',
-  outline: 'none',
-} as const;
+const openButtonSx = { all: 'inherit', display: 'block', width: '100%', textAlign: 'left' } as const;
 const countIconSx = { display: 'inline-flex', p: '5px', color: 'action.active' } as const;
 
 function RecipeCardView({
@@ -60,8 +54,6 @@ function RecipeCardView({
         borderRadius: 3,
         bgcolor: 'background.alt',
         cursor: 'pointer',
-        // The title's button is the card's one stop for the keyboard; its focus marks the whole card.
-        '&:has(.card-open:focus-visible)': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
         // Cards far off screen skip layout and paint; "auto" keeps each one's last drawn height.
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 480px',
@@ -71,9 +63,10 @@ function RecipeCardView({
       <Box sx={{ p: 2, pb: 1 }}>
         <UserLine userId={userId} username={username} userImage={userImage} />
         <Typography variant="h5" component="h2" sx={{ mt: 1.5, color: 'neutral.main', fontWeight: 500 }}>
-          <button type="button" className="card-open" style={openButtonStyle}>
+          {/* The card's one stop for the keyboard; a press bubbles to the card like a tap. */}
+          <Box component="button" type="button" sx={openButtonSx}>
             {title}
-          </button>
+          </Box>
         </Typography>
       </Box>
       {recipeImage ? (

@@ -13,7 +13,7 @@ import CropIcon from '@mui/icons-material/Crop';
 import { cropPicture, formatZoomPercent } from './pictures.ts';
 
 // The value bubble rises above the thumb: room for it keeps the caption above readable.
-const bubbleRoom = { mt: '30px' } as const;
+const bubbleRoom = { mt: '36px' } as const;
 
 export interface CropDialogProps {
   photoURL: string | null;
@@ -92,7 +92,7 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
             sx={bubbleRoom}
           />
         </Box>
-        <Box>
+        <Box sx={{ ml: '0 !important' }}>
           <Typography id="crop-rotation-label">Rotation: {`${rotation}°`}</Typography>
           <Slider
             aria-labelledby="crop-rotation-label"

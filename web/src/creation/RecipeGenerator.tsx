@@ -131,6 +131,8 @@ const tourOptions: Partial<Options> = {
   overlayClickAction: false,
 };
 
+const TOUR_PORTAL = 'generator-tour';
+
 const tourLocale = { back: 'Back', next: 'Next', skip: 'Disable', last: 'Close' };
 
 const SlideUp = forwardRef(function SlideUp(
@@ -430,9 +432,12 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
       disableEnforceFocus={tourOnScreen}
       aria-labelledby="recipe-generator-title"
     >
+      {/* The tour is drawn inside the dialog, so its buttons are in the dialog's own Tab order. */}
+      <div id={TOUR_PORTAL} />
       {tourOnScreen && (
         <Joyride
           key={tourRun}
+          portalElement={`#${TOUR_PORTAL}`}
           steps={tourSteps}
           run
           continuous
