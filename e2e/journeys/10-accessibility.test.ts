@@ -2,7 +2,14 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from '../harness/browser.ts';
 import { axeFaults, settled } from '../harness/axe.ts';
-import { PHOTO, closeTipIfShown, createRecipe, logIn, newAccount, register } from '../harness/flows.ts';
+import {
+  closeTipIfShown,
+  createRecipe,
+  logIn,
+  newAccount,
+  openCropDialog,
+  register,
+} from '../harness/flows.ts';
 
 const s = useBrowser();
 
@@ -46,15 +53,7 @@ test.each(['light', 'dark'] as const)('every screen and dialog passes axe in %s 
   });
   await page.getByText(draft.title).first().waitFor();
   await check('draft');
-  await closeTipIfShown(page);
-  await page.getByRole('button', { name: 'Post', exact: true }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Add a picture', exact: true }).click(),
-  ]);
-  await chooser.setFiles(PHOTO);
-  const crop = page.getByRole('dialog').filter({ hasText: 'Rotation' });
-  await crop.waitFor();
+  const crop = await openCropDialog(page);
   await check('crop dialog');
   await crop.getByRole('button', { name: 'Crop', exact: true }).click();
   await crop.waitFor({ state: 'hidden' });

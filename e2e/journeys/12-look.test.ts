@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { useBrowser } from '../harness/browser.ts';
-import { PHOTO, closeTipIfShown, createRecipe, disableGeneratorTour, tryNow } from '../harness/flows.ts';
+import { createRecipe, disableGeneratorTour, openCropDialog, tryNow } from '../harness/flows.ts';
 
 const s = useBrowser();
 
@@ -62,13 +62,7 @@ test("the crop dialog's value bubbles leave their captions readable", async () =
   await tryNow(page);
   await disableGeneratorTour(page);
   await createRecipe(page, { ingredients: ['Tomato'], category: 'Dinner', cuisine: 'Italian' });
-  await closeTipIfShown(page);
-  await page.getByRole('button', { name: 'Post', exact: true }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Add a picture', exact: true }).click(),
-  ]);
-  await chooser.setFiles(PHOTO);
+  await openCropDialog(page);
   const rotation = page.getByRole('slider', { name: /^Rotation/ });
   await rotation.waitFor();
   for (const degrees of [45, 90]) {

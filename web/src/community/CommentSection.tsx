@@ -78,7 +78,11 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
               type="submit"
               aria-label="send"
               disabled={sending}
-              sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }}
+              sx={{
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
             >
               <SendIcon fontSize="small" />
             </IconButton>

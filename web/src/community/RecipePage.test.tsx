@@ -255,7 +255,9 @@ describe('CommentSection on the recipe page', () => {
     open({ recipe: dish(), credentials: me, authenticated: true }, { commentOnRecipe });
     const field = await screen.findByRole('textbox', { name: 'comment' });
     await userEvent.type(field, 'Second try{Enter}');
-    expect(await screen.findByRole('alert')).toHaveTextContent("Couldn't post your comment. Please try again.");
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "Couldn't post your comment. Please try again.",
+    );
     expect(field).toHaveValue('Second try');
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
     await waitFor(() => expect(field).toHaveValue(''));
@@ -267,18 +269,21 @@ describe('CommentSection on the recipe page', () => {
     { pasted: 899, held: 899, counter: null },
     { pasted: 1000, held: 1000, counter: '1000/1000' },
     { pasted: 1001, held: 1000, counter: '1000/1000' },
-  ])('a comment of $pasted characters: the field holds $held, counter $counter', async ({ pasted, held, counter }) => {
-    const commentOnRecipe = vi.fn(() => Promise.resolve(comment('x')));
-    open({ recipe: dish(), credentials: me, authenticated: true }, { commentOnRecipe });
-    const field = await screen.findByRole('textbox', { name: 'comment' });
-    await userEvent.click(field);
-    await userEvent.paste('c'.repeat(pasted));
-    expect(field).toHaveValue('c'.repeat(held));
-    if (counter) expect(screen.getByText(counter)).toBeInTheDocument();
-    else expect(screen.queryByText(/\/1000$/)).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'send' }));
-    expect(commentOnRecipe).toHaveBeenCalledWith('r1', { body: 'c'.repeat(held) });
-  });
+  ])(
+    'a comment of $pasted characters: the field holds $held, counter $counter',
+    async ({ pasted, held, counter }) => {
+      const commentOnRecipe = vi.fn(() => Promise.resolve(comment('x')));
+      open({ recipe: dish(), credentials: me, authenticated: true }, { commentOnRecipe });
+      const field = await screen.findByRole('textbox', { name: 'comment' });
+      await userEvent.click(field);
+      await userEvent.paste('c'.repeat(pasted));
+      expect(field).toHaveValue('c'.repeat(held));
+      if (counter) expect(screen.getByText(counter)).toBeInTheDocument();
+      else expect(screen.queryByText(/\/1000$/)).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'send' }));
+      expect(commentOnRecipe).toHaveBeenCalledWith('r1', { body: 'c'.repeat(held) });
+    },
+  );
 
   it('shows the comments without the form to a signed-out visitor', async () => {
     open({ recipe: dish(), authenticated: false });

@@ -132,6 +132,8 @@ const tourOptions: Partial<Options> = {
 };
 
 const TOUR_PORTAL = 'generator-tour';
+// Its layer lets taps through to the form; the tips themselves take them.
+const tourStyles = { ...TOUR_STYLES, floater: { pointerEvents: 'auto' as const } };
 
 const tourLocale = { back: 'Back', next: 'Next', skip: 'Disable', last: 'Close' };
 
@@ -432,8 +434,9 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
       disableEnforceFocus={tourOnScreen}
       aria-labelledby="recipe-generator-title"
     >
-      {/* The tour is drawn inside the dialog, so its buttons are in the dialog's own Tab order. */}
-      <div id={TOUR_PORTAL} />
+      {/* The tour is drawn inside the dialog, so its buttons are in the dialog's own Tab order; over the
+          whole screen, so its dimming does not scroll away with the form. */}
+      <Box id={TOUR_PORTAL} sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: TOUR_Z_INDEX }} />
       {tourOnScreen && (
         <Joyride
           key={tourRun}
@@ -444,7 +447,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
           onEvent={onTourEvent}
           locale={tourLocale}
           options={tourOptions}
-          styles={TOUR_STYLES}
+          styles={tourStyles}
         />
       )}
       <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', px: { xs: 2, sm: 3 }, pt: '2rem', pb: 4 }}>

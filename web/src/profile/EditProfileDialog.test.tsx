@@ -213,7 +213,9 @@ describe('EditProfileDialog limits', () => {
     expect(field(label)).not.toHaveAttribute('aria-invalid', 'true');
     await user.click(save());
     await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
-    expect(updateUserDetails).toHaveBeenCalledWith(expect.objectContaining({ [key]: 'x'.repeat(max - 1) + 'y' }));
+    expect(updateUserDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ [key]: 'x'.repeat(max - 1) + 'y' }),
+    );
   });
 
   it('a stored value over the limit blocks saving instead of closing and losing the edit', async () => {
@@ -222,7 +224,9 @@ describe('EditProfileDialog limits', () => {
     renderScreen(<EditProfileDialog openModal setOpenModal={setOpenModal} />, {
       path: '/profile/u-me',
       route: '/profile/:userId',
-      state: { recipe: recipeState({ credentials: me, profileUser: { ...myProfile, bio: 'b'.repeat(501) } }) },
+      state: {
+        recipe: recipeState({ credentials: me, profileUser: { ...myProfile, bio: 'b'.repeat(501) } }),
+      },
       api: { updateUserDetails },
     });
     expect(screen.getByRole('textbox', { name: 'Bio' })).toHaveAttribute('aria-invalid', 'true');
