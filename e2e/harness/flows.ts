@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** What a person does again and again in the app, in the words of its screens. */
 
@@ -121,8 +121,8 @@ export async function createRecipe(page: Page, c: Choices): Promise<{ recipeId: 
   return draft;
 }
 
-/** On the draft page: "POST", choose the photo, crop it, "POST" again; lands on the own profile. */
-export async function postDraftWithPhoto(page: Page): Promise<void> {
+/** On the draft page: "POST", then the photo chosen; resolves with the crop dialog that opens. */
+export async function openCropDialog(page: Page): Promise<Locator> {
   await closeTipIfShown(page);
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   const [chooser] = await Promise.all([
@@ -133,6 +133,12 @@ export async function postDraftWithPhoto(page: Page): Promise<void> {
   // The dialog's own element carries no name (its label sits on the backdrop): found by its content.
   const crop = page.getByRole('dialog').filter({ hasText: 'Rotation' });
   await crop.waitFor();
+  return crop;
+}
+
+/** On the draft page: "POST", choose the photo, crop it, "POST" again; lands on the own profile. */
+export async function postDraftWithPhoto(page: Page): Promise<void> {
+  const crop = await openCropDialog(page);
   await crop.getByRole('button', { name: 'Crop', exact: true }).click();
   await crop.waitFor({ state: 'hidden' });
   await page.getByRole('img', { name: 'preview', exact: true }).waitFor();

@@ -22,12 +22,12 @@ test('dark mode is chosen from the menu and kept after a reload', async () => {
   expect(brightness(await background(page))).toBeGreaterThan(128);
 
   await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByRole('button', { name: 'dark mode', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Dark mode', exact: true }).click();
   await expect.poll(async () => brightness(await background(page))).toBeLessThan(80);
 
   await page.reload();
   await page.getByRole('link', { name: 'Home', exact: true }).waitFor();
   expect(brightness(await background(page))).toBeLessThan(80);
   await page.getByRole('button', { name: 'menu', exact: true }).click();
-  await page.getByRole('button', { name: 'light mode', exact: true }).waitFor();
+  await page.getByRole('menuitem', { name: 'Light mode', exact: true }).waitFor();
 });

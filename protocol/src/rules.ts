@@ -17,6 +17,13 @@ export const USERNAME_MIN = 6;
 export const USERNAME_MAX = 30;
 export const PASSWORD_MIN = 6;
 
+/** Lengths the service refuses beyond; the forms stop typing at the same place. */
+export const PROFILE_NAME_MAX = 60;
+export const PROFILE_LOCATION_MAX = 60;
+export const PROFILE_BIO_MAX = 500;
+export const COMMENT_MAX = 1000;
+export const INGREDIENTS_MAX = 30;
+
 export const messages = {
   required: 'required',
   invalidEmail: 'invalid email',

@@ -1,5 +1,12 @@
 import { z } from 'zod';
-import { isValidEmail } from './rules.ts';
+import {
+  COMMENT_MAX,
+  INGREDIENTS_MAX,
+  PROFILE_BIO_MAX,
+  PROFILE_LOCATION_MAX,
+  PROFILE_NAME_MAX,
+  isValidEmail,
+} from './rules.ts';
 
 /** Request bodies. Objects are strict: an unknown member is bad input, not silently dropped. */
 
@@ -11,7 +18,7 @@ export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f]/;
 const text = () => z.string().refine((s) => !CONTROL_CHARACTERS.test(s), 'control characters are not allowed');
 
 export const recipeParamsSchema = z.strictObject({
-  ingredients: z.array(text().min(1).max(100)).min(1).max(30),
+  ingredients: z.array(text().min(1).max(100)).min(1).max(INGREDIENTS_MAX),
   servingSize: z.int().min(1).max(16),
   cookingTime: z
     .int()
@@ -37,16 +44,16 @@ export const generateRequestSchema = z.strictObject({
 
 export const userDetailsSchema = z.strictObject({
   username: text(),
-  bio: text().max(500),
-  name: text().max(60),
-  location: text().max(60),
+  bio: text().max(PROFILE_BIO_MAX),
+  name: text().max(PROFILE_NAME_MAX),
+  location: text().max(PROFILE_LOCATION_MAX),
 });
 
 export const commentDataSchema = z.strictObject({
   body: z
     .string()
     .transform((s) => s.trim())
-    .pipe(text().min(1, 'A comment needs some text').max(1000)),
+    .pipe(text().min(1, 'A comment needs some text').max(COMMENT_MAX)),
 });
 
 export const notificationIdsSchema = z.array(text().max(200)).max(500);

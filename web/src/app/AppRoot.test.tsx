@@ -112,4 +112,35 @@ describe('application root', () => {
     expect(built.modes.slice(before)).toEqual(['dark']);
     expect(localStorage.getItem('quelto.mode')).toBe('dark');
   });
+
+  it('scrolls to the top when first shown and on every change of path, not on a change of query only', async () => {
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    const store = makeStore(
+      { pref: { mode: 'light' } },
+      { api: { getUser: () => Promise.reject(new Error('x')) } as unknown as BackendApi },
+    );
+    render(
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>,
+    );
+    await screen.findByText('SignInPage');
+    expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    const go = async (url: string) => {
+      scrollTo.mockClear();
+      await act(async () => {
+        window.history.pushState(null, '', url);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      });
+    };
+    await go('/home');
+    expect(await screen.findByText('HomeFeed')).toBeInTheDocument();
+    expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    await go('/home?tab=2');
+    expect(scrollTo).not.toHaveBeenCalled();
+    await go('/search');
+    expect(await screen.findByText('SearchPlaceholderPage')).toBeInTheDocument();
+    expect(scrollTo).toHaveBeenCalledWith(0, 0);
+    scrollTo.mockRestore();
+  });
 });

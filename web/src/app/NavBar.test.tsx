@@ -1,9 +1,10 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Notification, UserCredentials } from '@quelto/protocol';
 import { renderScreen, recipeState, locationPath } from '../test/render.tsx';
 import { MODE_STORAGE_KEY } from '../state/prefSlice.ts';
+import { getUser as fetchUser } from '../state/recipeSlice.ts';
 
 const platform = vi.hoisted(() => ({ name: 'web', top: 0 }));
 vi.mock('../platform/platform.ts', () => ({ platformName: () => platform.name, isNativeShell: () => false }));
@@ -128,9 +129,13 @@ describe('NavBar', () => {
   it('toggles the colour mode from the menu and keeps it on the device', async () => {
     const { store } = renderScreen(<NavBar />, { path: '/home', state: { pref: { mode: 'light' } } });
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
-    await userEvent.click(screen.getByRole('button', { name: 'dark mode' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Dark mode' }));
     expect(store.getState().pref.mode).toBe('dark');
     expect(localStorage.getItem(MODE_STORAGE_KEY)).toBe('dark');
+    await waitFor(() => expect(screen.queryByRole('menuitem', { name: 'Dark mode' })).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.keyboard('{ArrowDown}{Enter}');
+    expect(store.getState().pref.mode).toBe('light');
   });
 
   it('opens its generator from the "+" button', async () => {
@@ -147,6 +152,19 @@ describe('NavBar', () => {
     renderScreen(<NavBar />, { path: '/home', state: { recipe: recipeState({ credentials }) } });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId('button-beacon')).toBeNull();
+  });
+
+  it('starts the "+" tip when the details arrive after the bar is drawn, as on a reload', async () => {
+    const getUser = vi.fn().mockResolvedValue({
+      credentials: { ...me, skipHomeTutorial: false },
+      likes: [],
+      notifications: [],
+    });
+    const { store } = renderScreen(<NavBar />, { path: '/home', api: { getUser } });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByTestId('button-beacon')).toBeNull();
+    await act(() => store.dispatch(fetchUser()));
+    expect(await screen.findByTestId('button-beacon')).toBeInTheDocument();
   });
 
   it('shows the "+" tip once and turns it off on the backend when closed', async () => {

@@ -27,6 +27,7 @@ import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
+import { TOUR_COLOUR, TOUR_STYLES } from '../creation/tourLook.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { platformName } from '../platform/platform.ts';
 
@@ -134,27 +135,33 @@ export function NavBar() {
           </Box>
           <IconButton
             aria-label="menu"
-            sx={{ color: '#fff' }}
+            color="inherit"
             onClick={(e: MouseEvent<HTMLElement>) => setMenuAnchor(e.currentTarget)}
           >
             <MenuIcon />
           </IconButton>
           <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
             <MenuItem onClick={() => void signOut()}>Sign Out</MenuItem>
-            <MenuItem onClick={() => setMenuAnchor(null)}>
-              <IconButton
-                aria-label={mode === 'dark' ? 'light mode' : 'dark mode'}
-                size="small"
-                onClick={() => dispatch(changeMode())}
-              >
-                {mode === 'dark' ? <LightModeIcon /> : <DarkModeIcon />}
-              </IconButton>
+            {/* Named by what it does, and one control: a button inside a menu entry is no stop for the keyboard. */}
+            <MenuItem
+              aria-label={mode === 'dark' ? 'Light mode' : 'Dark mode'}
+              onClick={() => {
+                setMenuAnchor(null);
+                dispatch(changeMode());
+              }}
+            >
+              {mode === 'dark' ? <LightModeIcon /> : <DarkModeIcon />}
             </MenuItem>
           </Menu>
         </Toolbar>
       </AppBar>
 
-      <Paper elevation={3} sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}>
+      <Paper
+        component="nav"
+        aria-label="main"
+        elevation={3}
+        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}
+      >
         <BottomNavigation showLabels value={selected} sx={{ height: 70 }}>
           {destinations.flatMap((d, i) => [
             ...(i === 2 ? [<FabGap key="gap" />] : []),
@@ -201,11 +208,12 @@ export function NavBar() {
               locale={{ last: 'Close', close: 'Close' }}
               options={{
                 buttons: ['primary'],
-                primaryColor: '#FF9800',
+                primaryColor: TOUR_COLOUR,
                 overlayClickAction: 'close',
                 dismissKeyAction: 'close',
                 zIndex: 10000,
               }}
+              styles={TOUR_STYLES}
             />
           </Suspense>
         </CodeBoundary>

@@ -21,49 +21,106 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** Warm orange, the brand colour, from its lightest step to its darkest. */
-export const primaryScale = {
-  50: '#FFF3E0',
-  100: '#FFE0B2',
-  200: '#FFCC80',
-  300: '#FFB74D',
-  400: '#FFA726',
-  500: '#FF9800',
-  600: '#FB8C00',
-  700: '#F57C00',
-  800: '#EF6C00',
-  900: '#E65100',
+/**
+ * The two scales, each from its lightest step to its darkest, with one set of values per mode: the
+ * palette puts `primary` `main` and `neutral` `light` (text on the recipe header) on the same steps in
+ * both modes, and no single orange reads at 4.5:1 under both a near-white and a near-black text.
+ * In light mode the orange is deepened until white text and orange text on white both pass; in
+ * dark mode it is the bright accent, under dark text.
+ */
+export const scales = {
+  light: {
+    primary: {
+      50: '#FFF3E0',
+      100: '#FFE0B2',
+      200: '#FFCC80',
+      300: '#FFB74D',
+      400: '#E07A10',
+      500: '#AD4A00',
+      600: '#9C4200',
+      700: '#8A3A00',
+      800: '#733000',
+      900: '#5C2600',
+    },
+    neutral: {
+      0: '#FFFFFF',
+      10: '#F6F6F6',
+      50: '#F0F0F0',
+      100: '#E0E0E0',
+      200: '#C2C2C2',
+      300: '#6B6B6B',
+      400: '#616161',
+      500: '#575757',
+      600: '#474747',
+      700: '#333333',
+      800: '#1F1F1F',
+      900: '#121212',
+    },
+  },
+  dark: {
+    primary: {
+      50: '#FFF3E0',
+      100: '#FFE0B2',
+      200: '#FFCC80',
+      300: '#FFB74D',
+      400: '#FFA726',
+      500: '#FF9800',
+      600: '#E08600',
+      700: '#B86E00',
+      800: '#5C3A00',
+      900: '#3D2600',
+    },
+    neutral: {
+      0: '#FFFFFF',
+      10: '#F6F6F6',
+      50: '#F0F0F0',
+      100: '#E6E6E6',
+      200: '#C8C8C8',
+      300: '#A8A8A8',
+      400: '#999999',
+      500: '#6E6E6E',
+      600: '#4A4A4A',
+      700: '#262626',
+      800: '#1E1E1E',
+      900: '#121212',
+    },
+  },
 } as const;
 
-export const neutralScale = {
-  0: '#FFFFFF',
-  10: '#F6F6F6',
-  50: '#F0F0F0',
-  100: '#E0E0E0',
-  200: '#C2C2C2',
-  300: '#A3A3A3',
-  400: '#858585',
-  500: '#666666',
-  600: '#4D4D4D',
-  700: '#333333',
-  800: '#1A1A1A',
-  900: '#0A0A0A',
-} as const;
-
-const P = primaryScale;
-const N = neutralScale;
 const FONT = 'Rubik,sans-serif';
 
 export function buildTheme(mode: string): Theme {
   const dark = mode === 'dark';
+  const { primary: P, neutral: N } = scales[dark ? 'dark' : 'light'];
   return createTheme({
     palette: {
       mode: mode as 'light' | 'dark',
-      primary: dark ? { dark: P[200], main: P[500], light: P[800] } : { dark: P[700], main: P[500], light: P[50] },
+      primary: dark
+        ? { dark: P[200], main: P[500], light: P[800], contrastText: N[800] }
+        : { dark: P[700], main: P[500], light: P[50], contrastText: N[0] },
       neutral: dark
         ? { dark: N[100], main: N[200], mediumMain: N[300], medium: N[400], light: N[700], lightest: N[800] }
         : { dark: N[700], main: N[500], mediumMain: N[400], medium: N[300], light: N[50], lightest: N[0] },
       background: dark ? { default: N[900], alt: N[800] } : { default: N[10], alt: N[0] },
+    },
+    components: {
+      // A keyboard user always sees where the focus is; text fields mark it with their own border.
+      MuiCssBaseline: {
+        styleOverrides: {
+          'body :focus-visible:not(input, textarea)': { outline: '2px solid currentColor', outlineOffset: 2 },
+        },
+      },
+      // Outlines of controls at full strength: the library's faded ones fall under 3:1.
+      MuiButton: {
+        styleOverrides: {
+          root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] },
+        },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] },
+        },
+      },
     },
     typography: {
       fontFamily: FONT,
@@ -77,3 +134,16 @@ export function buildTheme(mode: string): Theme {
     },
   });
 }
+
+/** Read by assistive technology, not drawn: a screen's title where its layout shows none. */
+export const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
+import { COMMENT_MAX } from '@quelto/protocol';
 import type { Comment } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { commentOnRecipe } from '../state/recipeSlice.ts';
@@ -22,14 +23,25 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const authenticated = useAppSelector((s) => s.recipe.authenticated);
   const credentials = useAppSelector((s) => s.recipe.credentials);
   const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const current = useRef(text);
+  current.current = text;
 
-  const submit = (e: FormEvent) => {
+  const submit = async (e: FormEvent) => {
     e.preventDefault();
     // A comment of nothing but spaces would post an empty row under the user's name.
-    if (text.trim() === '') return;
-    void dispatch(commentOnRecipe({ recipeId, commentData: { body: text } }));
-    setText('');
+    if (text.trim() === '' || sending) return;
+    setSending(true);
+    setFailed(false);
+    const outcome = await dispatch(commentOnRecipe({ recipeId, commentData: { body: text } }));
+    setSending(false);
+    // The text stays until the service has it: a refused comment is never lost.
+    if (commentOnRecipe.rejected.match(outcome)) setFailed(true);
+    else if (current.current === text) setText('');
   };
+
+  const nearLimit = text.length >= COMMENT_MAX - 100;
 
   const list = comments ?? [];
   return (
@@ -38,7 +50,7 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
         <>
           <Box
             component="form"
-            onSubmit={submit}
+            onSubmit={(e) => void submit(e)}
             sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1.5 }}
           >
             <Box sx={{ flexShrink: 0, maxWidth: '35%' }}>
@@ -56,16 +68,30 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
               autoComplete="off"
               value={text}
               onChange={(e) => setText(e.target.value)}
-              slotProps={{ htmlInput: { 'aria-label': 'comment' } }}
+              helperText={nearLimit ? `${text.length}/${COMMENT_MAX}` : undefined}
+              slotProps={{
+                htmlInput: { 'aria-label': 'comment', maxLength: COMMENT_MAX },
+                formHelperText: { sx: { textAlign: 'right', mx: 0 } },
+              }}
             />
             <IconButton
               type="submit"
               aria-label="send"
-              sx={{ bgcolor: 'primary.main', color: '#fff', '&:hover': { bgcolor: 'primary.dark' } }}
+              disabled={sending}
+              sx={{
+                bgcolor: 'primary.main',
+                color: 'primary.contrastText',
+                '&:hover': { bgcolor: 'primary.dark' },
+              }}
             >
               <SendIcon fontSize="small" />
             </IconButton>
           </Box>
+          {failed && (
+            <Typography role="alert" variant="body2" color="error" sx={{ pb: 1 }}>
+              Couldn&apos;t post your comment. Please try again.
+            </Typography>
+          )}
           <Divider />
         </>
       )}

@@ -12,6 +12,7 @@ import { useApi } from '../state/ApiContext.tsx';
 import { isNoConnection } from '../state/connection.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
 import { RecipeCardList } from './RecipeCardList.tsx';
+import { visuallyHidden } from '../app/theme.ts';
 
 export default function HomeFeed() {
   const api = useApi();
@@ -70,8 +71,11 @@ export default function HomeFeed() {
   );
 
   return (
-    <Box sx={{ pb: '110px' }}>
+    <Box component="main" sx={{ pb: '110px' }}>
       <NavBar />
+      <Typography component="h1" sx={visuallyHidden}>
+        Home
+      </Typography>
       <Box sx={{ mx: '6%', display: 'flex', justifyContent: 'flex-start' }}>
         <Box
           sx={wide ? { width: '42%', mr: '26%', mt: '2rem' } : { width: '100%', mt: '2rem' }}

@@ -17,6 +17,7 @@ import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getRecipe, getUser, markNotificationsRead } from '../state/recipeSlice.ts';
 import { timeAgo } from '../creation/relativeTime.ts';
+import { visuallyHidden } from '../app/theme.ts';
 
 /** The sentence of a row: anything but a like reads as a comment. */
 export function notificationSentence(
@@ -52,8 +53,11 @@ export default function NotificationsPage() {
 
   const list = notifications ?? [];
   return (
-    <Box sx={{ pb: '110px' }}>
+    <Box component="main" sx={{ pb: '110px' }}>
       <NavBar />
+      <Typography component="h1" sx={visuallyHidden}>
+        Notifications
+      </Typography>
       <List sx={{ width: '100%', bgcolor: 'background.alt', mt: 1 }}>
         {/* Not loaded for want of a connection is not the same as none; the root reloads on reconnecting. */}
         {list.length === 0 && unreachable ? (

@@ -67,6 +67,22 @@ describe('RecipeCard', () => {
     expect(getRecipe).not.toHaveBeenCalled();
   });
 
+  it('is reached by Tab at its author and at one control that opens the recipe; the counts are no stops', async () => {
+    const getRecipe = vi.fn(() => Promise.resolve(post()));
+    renderScreen(<RecipeCardList posts={[post()]} />, { path: '/home', api: { getRecipe } });
+    const user = userEvent.setup();
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('link', { name: 'chef_one' }));
+    await user.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Lemon pasta' }));
+    await user.tab();
+    expect(document.activeElement).toBe(document.body);
+    await user.tab({ shift: true });
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(locationPath()).toBe('/recipe/r1'));
+    expect(getRecipe).toHaveBeenCalledTimes(1);
+  });
+
   it('draws nothing without posts and one card per post even when a recipe repeats', () => {
     const { container, unmount } = renderScreen(<RecipeCardList posts={undefined} />, { path: '/home' });
     expect(container).toBeEmptyDOMElement();

@@ -3,7 +3,6 @@ import type { MouseEvent } from 'react';
 import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
@@ -19,6 +18,9 @@ export type RecipeCardProps = Pick<
 
 /** The crop frame's shape: pictures keep this box while they load, so the list never jumps. */
 export const PICTURE_ASPECT = '13 / 11';
+
+const openButtonSx = { all: 'inherit', display: 'block', width: '100%', textAlign: 'left' } as const;
+const countIconSx = { display: 'inline-flex', p: '5px', color: 'action.active' } as const;
 
 function RecipeCardView({
   recipeId,
@@ -60,8 +62,11 @@ function RecipeCardView({
     >
       <Box sx={{ p: 2, pb: 1 }}>
         <UserLine userId={userId} username={username} userImage={userImage} />
-        <Typography variant="h5" sx={{ mt: 1.5, color: 'neutral.main', fontWeight: 500 }}>
-          {title}
+        <Typography variant="h5" component="h2" sx={{ mt: 1.5, color: 'neutral.main', fontWeight: 500 }}>
+          {/* The card's one stop for the keyboard; a press bubbles to the card like a tap. */}
+          <Box component="button" type="button" sx={openButtonSx}>
+            {title}
+          </Box>
         </Typography>
       </Box>
       {recipeImage ? (
@@ -84,15 +89,15 @@ function RecipeCardView({
         </Box>
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1 }}>
-        <IconButton size="small" aria-label="likes" component="span">
-          <FavoriteBorderIcon fontSize="small" />
-        </IconButton>
+        <Box component="span" sx={countIconSx}>
+          <FavoriteBorderIcon fontSize="small" titleAccess="likes" />
+        </Box>
         <Typography variant="body2" sx={{ mr: 2 }} data-testid="like-count">
           {likeCount}
         </Typography>
-        <IconButton size="small" aria-label="comments" component="span">
-          <ChatBubbleOutlineIcon fontSize="small" />
-        </IconButton>
+        <Box component="span" sx={countIconSx}>
+          <ChatBubbleOutlineIcon fontSize="small" titleAccess="comments" />
+        </Box>
         <Typography variant="body2" data-testid="comment-count">
           {commentCount}
         </Typography>

@@ -217,16 +217,17 @@ describe('RecipePage', () => {
 });
 
 describe('CommentSection on the recipe page', () => {
-  it('clears the field at once, puts the answer first, and keeps the loaded count', async () => {
+  it('clears the field once the service has the comment, puts it first, and keeps the loaded count', async () => {
     let answer!: (c: Comment) => void;
     const commentOnRecipe = vi.fn(() => new Promise<Comment>((res) => (answer = res)));
     open({ recipe: dish({ commentCount: 1 }), credentials: me, authenticated: true }, { commentOnRecipe });
     const field = await screen.findByRole('textbox', { name: 'comment' });
     await userEvent.type(field, 'So good{Enter}');
     expect(commentOnRecipe).toHaveBeenCalledWith('r1', { body: 'So good' });
-    expect(field).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'send' })).toBeDisabled();
     answer(comment('So good', 'chef_me'));
     await waitFor(() => expect(screen.getAllByTestId('comment')).toHaveLength(2));
+    expect(field).toHaveValue('');
     expect(screen.getAllByTestId('comment').map((c) => c.textContent)).toEqual([
       expect.stringContaining('So good'),
       expect.stringContaining('Looks great'),
@@ -245,6 +246,44 @@ describe('CommentSection on the recipe page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'send' }));
     expect(commentOnRecipe).not.toHaveBeenCalled();
   });
+
+  it('keeps a refused comment in the field and says so; sending it again clears the message', async () => {
+    const commentOnRecipe = vi
+      .fn<() => Promise<Comment>>()
+      .mockRejectedValueOnce(new Error('400'))
+      .mockResolvedValueOnce(comment('Second try', 'chef_me'));
+    open({ recipe: dish(), credentials: me, authenticated: true }, { commentOnRecipe });
+    const field = await screen.findByRole('textbox', { name: 'comment' });
+    await userEvent.type(field, 'Second try{Enter}');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "Couldn't post your comment. Please try again.",
+    );
+    expect(field).toHaveValue('Second try');
+    await userEvent.click(screen.getByRole('button', { name: 'send' }));
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(commentOnRecipe).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { pasted: 899, held: 899, counter: null },
+    { pasted: 1000, held: 1000, counter: '1000/1000' },
+    { pasted: 1001, held: 1000, counter: '1000/1000' },
+  ])(
+    'a comment of $pasted characters: the field holds $held, counter $counter',
+    async ({ pasted, held, counter }) => {
+      const commentOnRecipe = vi.fn(() => Promise.resolve(comment('x')));
+      open({ recipe: dish(), credentials: me, authenticated: true }, { commentOnRecipe });
+      const field = await screen.findByRole('textbox', { name: 'comment' });
+      await userEvent.click(field);
+      await userEvent.paste('c'.repeat(pasted));
+      expect(field).toHaveValue('c'.repeat(held));
+      if (counter) expect(screen.getByText(counter)).toBeInTheDocument();
+      else expect(screen.queryByText(/\/1000$/)).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'send' }));
+      expect(commentOnRecipe).toHaveBeenCalledWith('r1', { body: 'c'.repeat(held) });
+    },
+  );
 
   it('shows the comments without the form to a signed-out visitor', async () => {
     open({ recipe: dish(), authenticated: false });

@@ -146,7 +146,7 @@ export default function RecipePage() {
 
   const mine = credentials?.userId !== undefined && shown.userId === credentials.userId;
   return (
-    <Box {...swipe} sx={{ minHeight: '100vh' }}>
+    <Box component="main" {...swipe} sx={{ minHeight: '100vh' }}>
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
         {shown.recipeImage ? (
           <Box sx={{ position: 'relative', height: '40vh', overflow: 'hidden' }}>

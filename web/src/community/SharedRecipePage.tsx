@@ -78,7 +78,7 @@ export default function SharedRecipePage() {
 
   const r = loaded.recipe;
   return (
-    <Box sx={{ maxWidth: 600, mx: 'auto', pb: 4 }}>
+    <Box component="main" sx={{ maxWidth: 600, mx: 'auto', pb: 4 }}>
       {r.recipeImage ? (
         <Box data-testid="picture-block" sx={{ height: '40vh', overflow: 'hidden' }}>
           <Box

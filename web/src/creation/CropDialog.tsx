@@ -12,6 +12,9 @@ import CancelIcon from '@mui/icons-material/Cancel';
 import CropIcon from '@mui/icons-material/Crop';
 import { cropPicture, formatZoomPercent } from './pictures.ts';
 
+// The value bubble rises above the thumb: room for it keeps the caption above readable.
+const bubbleRoom = { mt: '36px' } as const;
+
 export interface CropDialogProps {
   photoURL: string | null;
   openCrop: boolean;
@@ -86,9 +89,10 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
             onChange={(_e, v) => setZoom(v as number)}
             valueLabelDisplay="auto"
             valueLabelFormat={formatZoomPercent}
+            sx={bubbleRoom}
           />
         </Box>
-        <Box>
+        <Box sx={{ ml: '0 !important' }}>
           <Typography id="crop-rotation-label">Rotation: {`${rotation}°`}</Typography>
           <Slider
             aria-labelledby="crop-rotation-label"
@@ -98,6 +102,7 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
             value={rotation}
             onChange={(_e, v) => setRotation(v as number)}
             valueLabelDisplay="auto"
+            sx={bubbleRoom}
           />
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'flex-end', ml: '0 !important' }}>

@@ -18,7 +18,7 @@ export default function DirectionStep({ step, text }: DirectionStepProps) {
           flexShrink: 0,
           borderRadius: '50%',
           bgcolor: 'primary.main',
-          color: '#fff',
+          color: 'primary.contrastText',
           fontWeight: 700,
           textAlign: 'center',
         }}

@@ -147,7 +147,7 @@ function DraftView({ draft }: { draft: Recipe }) {
   }
 
   return (
-    <Box {...swipe} sx={{ minHeight: '100vh' }}>
+    <Box component="main" {...swipe} sx={{ minHeight: '100vh' }}>
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
         {posting && <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 9999 }} />}
         {pickerShown && (

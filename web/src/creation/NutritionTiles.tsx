@@ -26,7 +26,7 @@ function NutritionTile({ value, unit, label, labelBelow = false }: TileProps) {
       }}
     >
       <Typography sx={{ fontWeight: 700, fontSize: '1.5rem', lineHeight: 1.1 }}>{String(value ?? '–')}</Typography>
-      <Typography sx={{ fontWeight: 700, color: 'grey.500', fontSize: 11, lineHeight: 1.2 }}>{unit}</Typography>
+      <Typography sx={{ fontWeight: 700, color: 'text.secondary', fontSize: 11, lineHeight: 1.2 }}>{unit}</Typography>
       {!labelBelow && <Typography sx={{ fontSize: 11 }}>{label}</Typography>}
     </Box>
   );

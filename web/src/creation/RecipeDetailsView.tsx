@@ -19,6 +19,7 @@ import { likeRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { timeAgo } from './relativeTime.ts';
 import UserLine from './UserLine.tsx';
+import { TOUR_COLOUR, TOUR_STYLES } from './tourLook.ts';
 
 export interface RecipeDetailsViewProps {
   photoURL?: string | null;
@@ -36,7 +37,7 @@ export interface RecipeDetailsViewProps {
   isDraft?: boolean;
 }
 
-export const TOUR_COLOUR = '#FF9800';
+export { TOUR_COLOUR, TOUR_STYLES };
 export const TOUR_Z_INDEX = 10000;
 
 const pictureTip: Step[] = [
@@ -131,6 +132,7 @@ export function RecipeDetailsView({
           onEvent={onTipEvent}
           locale={{ close: 'Close', last: 'Close' }}
           options={{ primaryColor: TOUR_COLOUR, zIndex: TOUR_Z_INDEX, dismissKeyAction: false }}
+          styles={TOUR_STYLES}
         />
       )}
       <Box

@@ -294,3 +294,29 @@ describe('RecipeGenerator: tour', () => {
     expect(disableRecipeTutorial).not.toHaveBeenCalled();
   });
 });
+
+describe('RecipeGenerator: ingredient limit', { timeout: 30_000 }, () => {
+  it('stops at 30 ingredients with a note, and takes one again after a removal', async () => {
+    const { user, store } = setup();
+    const names = [...new Set(store.getState().recipe.creatorData.ingredients.map((i) => i.name))];
+    // Names that are no part of another name, so filtering by one shows it alone.
+    const single = names.filter((n) => !names.some((m) => m !== n && m.includes(n))).slice(0, 31);
+    await pickIngredients(user, single.slice(0, 29));
+    expect(screen.queryByText(/^Up to 30 ingredients/)).toBeNull();
+    await pickIngredients(user, single.slice(29, 30));
+    const field = document.getElementById('ingredient-searchbox')!;
+    const chosen = () => [...field.querySelectorAll('.MuiChip-root')].map((b) => b.textContent);
+    expect(chosen()).toHaveLength(30);
+    expect(screen.getByText('Up to 30 ingredients: remove one to choose another.')).toBeInTheDocument();
+    const input = screen.getByLabelText('Ingredients');
+    act(() => input.focus());
+    fireEvent.change(input, { target: { value: single[30] } });
+    expect(screen.getByRole('option', { name: single[30] })).toHaveAttribute('aria-disabled', 'true');
+    await user.keyboard('{Escape}');
+
+    await user.click(within(field).getAllByTestId('CancelIcon')[0]!);
+    await pickIngredients(user, [single[30]!]);
+    expect(chosen()).toHaveLength(30);
+    expect(chosen()).toContain(single[30]);
+  });
+});

@@ -20,11 +20,12 @@ import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import { INGREDIENTS_MAX } from '@quelto/protocol';
 import type { CreatorData, Ingredient, RecipeParams } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableRecipeTutorial, generateRecipe, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
-import { TOUR_COLOUR, TOUR_Z_INDEX } from './RecipeDetailsView.tsx';
+import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from './RecipeDetailsView.tsx';
 import { VirtualListbox, keyboardNavigator, passGroup } from './VirtualListbox.tsx';
 import type { ListboxNav } from './VirtualListbox.tsx';
 
@@ -130,6 +131,10 @@ const tourOptions: Partial<Options> = {
   overlayClickAction: false,
 };
 
+const TOUR_PORTAL = 'generator-tour';
+// Its layer lets taps through to the form; the tips themselves take them.
+const tourStyles = { ...TOUR_STYLES, floater: { pointerEvents: 'auto' as const } };
+
 const tourLocale = { back: 'Back', next: 'Next', skip: 'Disable', last: 'Close' };
 
 const SlideUp = forwardRef(function SlideUp(
@@ -140,6 +145,18 @@ const SlideUp = forwardRef(function SlideUp(
 });
 
 const chipSx = { height: 26, fontSize: 12, m: '6px' } as const;
+
+/**
+ * The cooking-time marks crowd at the low end ("15 min" and "30 min" sit 15/225 of the width
+ * apart): every second label goes on a row of its own below the first, so none covers another.
+ */
+const staggeredMarksSx = {
+  mb: '38px',
+  '& .MuiSlider-markLabel:is([data-index="1"], [data-index="3"], [data-index="5"], [data-index="7"])': {
+    top: 48,
+    '@media (pointer: coarse)': { top: 58 },
+  },
+} as const;
 
 const ChipRow = memo(function ChipRow({
   id,
@@ -265,6 +282,12 @@ const IngredientField = memo(function IngredientField({
     () => ({ listbox: { component: VirtualListbox, sx: listboxSx, nav } as HTMLAttributes<HTMLElement> }),
     [nav],
   );
+  // The service takes at most this many: further entries stay unselectable until one is removed.
+  const full = value.length >= INGREDIENTS_MAX;
+  const getOptionDisabled = useCallback(
+    (o: Ingredient) => full && !value.some((v) => v.id === o.id),
+    [full, value],
+  );
   return (
     <Box id="ingredient-searchbox">
       <Autocomplete
@@ -273,7 +296,10 @@ const IngredientField = memo(function IngredientField({
         disableClearable
         options={creatorData.ingredients}
         value={value}
-        onChange={(_e, next) => onChange(next)}
+        onChange={(_e, next) => {
+          if (next.length <= INGREDIENTS_MAX) onChange(next);
+        }}
+        getOptionDisabled={getOptionDisabled}
         onKeyDown={onKeyDown}
         groupBy={groupBy}
         renderGroup={passGroup}
@@ -296,7 +322,14 @@ const IngredientField = memo(function IngredientField({
             );
           })
         }
-        renderInput={(params) => <TextField {...params} label="Ingredients" placeholder="Select Ingredients" />}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            label="Ingredients"
+            placeholder="Select Ingredients"
+            helperText={full ? `Up to ${INGREDIENTS_MAX} ingredients: remove one to choose another.` : undefined}
+          />
+        )}
         slotProps={slotProps}
       />
     </Box>
@@ -401,15 +434,20 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
       disableEnforceFocus={tourOnScreen}
       aria-labelledby="recipe-generator-title"
     >
+      {/* The tour is drawn inside the dialog, so its buttons are in the dialog's own Tab order; over the
+          whole screen, so its dimming does not scroll away with the form. */}
+      <Box id={TOUR_PORTAL} sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: TOUR_Z_INDEX }} />
       {tourOnScreen && (
         <Joyride
           key={tourRun}
+          portalElement={`#${TOUR_PORTAL}`}
           steps={tourSteps}
           run
           continuous
           onEvent={onTourEvent}
           locale={tourLocale}
           options={tourOptions}
+          styles={tourStyles}
         />
       )}
       <Box sx={{ width: '100%', maxWidth: 720, mx: 'auto', px: { xs: 2, sm: 3 }, pt: '2rem', pb: 4 }}>
@@ -418,10 +456,10 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
             Recipe Generator
           </Typography>
           <Box>
-            <IconButton aria-label="Help" onClick={startTour} sx={{ color: 'grey.500' }}>
+            <IconButton aria-label="Help" onClick={startTour} sx={{ color: 'text.secondary' }}>
               <HelpOutlineIcon />
             </IconButton>
-            <IconButton aria-label="Close" onClick={close} sx={{ color: 'grey.500' }}>
+            <IconButton aria-label="Close" onClick={close} sx={{ color: 'text.secondary' }}>
               <CloseIcon />
             </IconButton>
           </Box>
@@ -448,6 +486,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
             value={choices.cookingTime}
             onChange={(_e, v) => setChoices((c) => ({ ...c, cookingTime: v as number }))}
             valueLabelDisplay="auto"
+            sx={staggeredMarksSx}
           />
         </Box>
 

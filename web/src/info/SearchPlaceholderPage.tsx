@@ -5,6 +5,8 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import NavBar from '../app/NavBar.tsx';
 import { hideBanner } from '../platform/ads.ts';
+import Typography from '@mui/material/Typography';
+import { visuallyHidden } from '../app/theme.ts';
 
 export default function SearchPlaceholderPage() {
   useEffect(() => {
@@ -12,8 +14,11 @@ export default function SearchPlaceholderPage() {
   }, []);
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '90px' }}>
+    <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '90px' }}>
       <NavBar />
+      <Typography component="h1" sx={visuallyHidden}>
+        Search
+      </Typography>
       <List sx={{ width: '100%', bgcolor: 'background.alt' }}>
         <ListItem sx={{ px: 3, py: 2 }}>
           <ListItemText

@@ -72,7 +72,7 @@ export default function DraftRecipeTile({
       </Box>
       <CardActionArea onClick={() => void reopen()}>
         <CardContent sx={{ pt: 1 }}>
-          <Typography variant="h6" component="h3" sx={{ color: 'neutral.dark', fontWeight: 500 }}>
+          <Typography variant="h6" component="h2" sx={{ color: 'neutral.dark', fontWeight: 500 }}>
             {title}
           </Typography>
           <Typography variant="body2" sx={{ color: 'neutral.medium', mt: 0.5 }}>

@@ -194,3 +194,44 @@ describe('EditProfileDialog account deletion', () => {
     if (!succeeds) expect(screen.getByRole('button', { name: 'Save Changes' })).toBeInTheDocument();
   });
 });
+
+describe('EditProfileDialog limits', () => {
+  it.each([
+    ['Name', 'name', 60],
+    ['Location', 'location', 60],
+    ['Bio', 'bio', 500],
+  ] as const)('%s (%s) stops at %i characters, says so, and saves what it holds', async (label, key, max) => {
+    const updateUserDetails = vi.fn(() => Promise.resolve({}));
+    const { user, field, save, setOpenModal } = openDialog({ updateUserDetails });
+    await user.clear(field(label));
+    await user.paste('x'.repeat(max - 1));
+    expect(screen.getByText(`${max - 1}/${max}`)).toBeInTheDocument();
+    // At the limit and one past it: the field holds exactly the limit.
+    await user.paste('yz');
+    expect(field(label)).toHaveValue('x'.repeat(max - 1) + 'y');
+    expect(screen.getByText(`At most ${max} characters`)).toBeInTheDocument();
+    expect(field(label)).not.toHaveAttribute('aria-invalid', 'true');
+    await user.click(save());
+    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+    expect(updateUserDetails).toHaveBeenCalledWith(
+      expect.objectContaining({ [key]: 'x'.repeat(max - 1) + 'y' }),
+    );
+  });
+
+  it('a stored value over the limit blocks saving instead of closing and losing the edit', async () => {
+    const updateUserDetails = vi.fn(() => Promise.resolve({}));
+    const setOpenModal = vi.fn();
+    renderScreen(<EditProfileDialog openModal setOpenModal={setOpenModal} />, {
+      path: '/profile/u-me',
+      route: '/profile/:userId',
+      state: {
+        recipe: recipeState({ credentials: me, profileUser: { ...myProfile, bio: 'b'.repeat(501) } }),
+      },
+      api: { updateUserDetails },
+    });
+    expect(screen.getByRole('textbox', { name: 'Bio' })).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByText('At most 500 characters')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+    expect(updateUserDetails).not.toHaveBeenCalled();
+  });
+});

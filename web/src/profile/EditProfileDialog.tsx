@@ -13,7 +13,12 @@ import Link from '@mui/material/Link';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { editUsernameLocalError } from '@quelto/protocol';
+import {
+  PROFILE_BIO_MAX,
+  PROFILE_LOCATION_MAX,
+  PROFILE_NAME_MAX,
+  editUsernameLocalError,
+} from '@quelto/protocol';
 import type { UserProfile } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { useApi } from '../state/ApiContext.tsx';
@@ -32,6 +37,16 @@ const EMPTY_PROFILE: UserProfile = {
   imageUrl: '',
 };
 export const DELETE_FAILED = 'Your account could not be deleted. Please try again.';
+
+/** Props that stop a field at the service's limit and say so under it (a start value over it blocks saving). */
+function limited(value: string, max: number) {
+  const over = value.length > max;
+  return {
+    error: over,
+    helperText: value.length >= max ? `At most ${max} characters` : `${value.length}/${max}`,
+    slotProps: { htmlInput: { maxLength: max } },
+  };
+}
 
 export default function EditProfileDialog({
   openModal,
@@ -105,6 +120,7 @@ export default function EditProfileDialog({
   async function save() {
     // The name that was checked is the one saved, even if the field changes while the check runs.
     const checked = typed.current;
+    if (tooLong) return;
     if (!(await checkUsername())) return;
     void dispatch(
       updateUserDetails({
@@ -152,6 +168,8 @@ export default function EditProfileDialog({
   }
 
   const usernameMessage = localMessage || backendMessage;
+  const tooLong =
+    name.length > PROFILE_NAME_MAX || location.length > PROFILE_LOCATION_MAX || bio.length > PROFILE_BIO_MAX;
   const pickerId = 'edit-profile-picture';
 
   return (
@@ -209,12 +227,19 @@ export default function EditProfileDialog({
               error={usernameMessage !== ''}
               helperText={usernameMessage || undefined}
             />
-            <TextField label="Name" fullWidth value={name} onChange={(e) => setName(e.target.value)} />
+            <TextField
+              label="Name"
+              fullWidth
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+              {...limited(name, PROFILE_NAME_MAX)}
+            />
             <TextField
               label="Location"
               fullWidth
               value={location}
               onChange={(e) => setLocation(e.target.value)}
+              {...limited(location, PROFILE_LOCATION_MAX)}
             />
             <TextField
               label="Bio"
@@ -223,6 +248,7 @@ export default function EditProfileDialog({
               rows={4}
               value={bio}
               onChange={(e) => setBio(e.target.value)}
+              {...limited(bio, PROFILE_BIO_MAX)}
             />
           </Stack>
         </Box>
@@ -231,7 +257,7 @@ export default function EditProfileDialog({
         <Button variant="outlined" onClick={() => setOpenModal(false)}>
           Cancel
         </Button>
-        <Button variant="contained" disabled={!accepted} onClick={() => void save()}>
+        <Button variant="contained" disabled={!accepted || tooLong} onClick={() => void save()}>
           Save Changes
         </Button>
       </DialogActions>

@@ -106,7 +106,7 @@ export default function ProfilePage() {
     );
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>
+    <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>
       <NavBar />
       {unreachable && <NoConnection onRetry={() => setAttempt((n) => n + 1)} />}
       {/* Another user's profile, held from before, must not stand in for this one. */}

@@ -32,7 +32,7 @@ export default function UserWidget() {
             <Typography variant="body2" sx={{ color: 'neutral.medium' }}>
               {profile.username}
             </Typography>
-            <Typography variant="h5" component="h2" sx={{ color: 'neutral.dark', fontWeight: 500 }}>
+            <Typography variant="h5" component="h1" sx={{ color: 'neutral.dark', fontWeight: 500 }}>
               {profile.name}
             </Typography>
             <Divider flexItem />

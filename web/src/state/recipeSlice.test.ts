@@ -229,9 +229,23 @@ describe('backend operation outcomes', () => {
     expect(calls).toEqual(['uploadUserImage', 'getProfileUser']);
     expect(store.getState().recipe.profileUser).toEqual({ userId: 'u9' });
 
-    const failing = makeStore(undefined, { api: fakeApi(null, true) });
-    const r = await failing.dispatch(ops.updateUserDetails({ userId: 'u9', userDetails: {} as never }));
-    expect(r.type).toBe('recipe/updateUserDetails/rejected');
+    for (const name of ['updateUserDetails', 'uploadUserImage'] as const) {
+      calls.length = 0;
+      const refusing = new Proxy({} as BackendApi, {
+        get: (_t, key: string) => () => {
+          calls.push(key);
+          return key === name ? Promise.reject(new Error('refused')) : Promise.resolve({});
+        },
+      });
+      const failing = makeStore(undefined, { api: refusing });
+      const r =
+        name === 'updateUserDetails'
+          ? await failing.dispatch(ops.updateUserDetails({ userId: 'u9', userDetails: {} as never }))
+          : await failing.dispatch(ops.uploadUserImage({ userId: 'u9', formData: new FormData() }));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(r.type).toBe(`recipe/${name}/rejected`);
+      expect(calls).toEqual([name]);
+    }
   });
 });
 
