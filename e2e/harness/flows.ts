@@ -121,8 +121,8 @@ export async function createRecipe(page: Page, c: Choices): Promise<{ recipeId: 
   return draft;
 }
 
-/** On the draft page: "POST", choose the photo, crop it, "POST" again; lands on the own profile. */
-export async function postDraftWithPhoto(page: Page): Promise<void> {
+/** On the draft page: "POST", choose the photo and crop it; the draft then shows its preview. */
+export async function addPhotoToDraft(page: Page): Promise<void> {
   await closeTipIfShown(page);
   await page.getByRole('button', { name: 'Post', exact: true }).click();
   const [chooser] = await Promise.all([
@@ -136,6 +136,11 @@ export async function postDraftWithPhoto(page: Page): Promise<void> {
   await crop.getByRole('button', { name: 'Crop', exact: true }).click();
   await crop.waitFor({ state: 'hidden' });
   await page.getByRole('img', { name: 'preview', exact: true }).waitFor();
+}
+
+/** On the draft page: "POST", choose the photo, crop it, "POST" again; lands on the own profile. */
+export async function postDraftWithPhoto(page: Page): Promise<void> {
+  await addPhotoToDraft(page);
   await closeTipIfShown(page);
   const uploaded = page.waitForResponse(
     (r) => r.request().method() === 'PATCH' && /^\/api\/recipe\/[^/]+$/.test(new URL(r.url()).pathname),

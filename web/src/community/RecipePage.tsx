@@ -42,7 +42,7 @@ export function headerBarTop(topInset: number): number {
   return topInset > 30 ? topInset - 13 : 16;
 }
 
-export const RECIPE_GONE = 'This recipe no longer exists.';
+export const RECIPE_GONE = 'This recipe is no longer available.';
 export const DELETE_FAILED = "Couldn't delete this recipe. Please try again.";
 
 const roundButton = { bgcolor: 'rgba(0,0,0,0.35)', color: '#fff', '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' } };
