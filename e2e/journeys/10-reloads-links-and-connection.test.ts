@@ -95,10 +95,21 @@ test("one's own profile opens on Recipes at every load", async () => {
   await page.waitForURL('**/profile/**');
   const own = page.url();
 
+  const details = /^\/api\/user$/;
+  const profile = /^\/api\/user\/[^/]+$/;
   for (let load = 1; load <= 10; load++) {
-    const profile = page.waitForResponse((r) => isPath(r, 'GET', /^\/api\/user\/[^/]+$/));
+    // Either answer may come first: every other load the user's details arrive last, else the profile.
+    const [held, first] = load % 2 ? [details, profile] : [profile, details];
+    const firstAnswered = page.waitForResponse((r) => isPath(r, 'GET', first));
+    const hold = (url: URL) => held.test(url.pathname);
+    await page.route(hold, async (route) => {
+      await firstAnswered.catch(() => {});
+      await route.fallback();
+    });
+    const profileAnswered = page.waitForResponse((r) => isPath(r, 'GET', profile));
     await loadSignedIn(page, own);
-    await profile;
+    await profileAnswered;
+    await page.unroute(hold);
     await expect
       .poll(() => page.getByRole('tab', { name: 'Recipes', exact: true }).getAttribute('aria-selected'), {
         message: `load ${load}`,
