@@ -140,6 +140,15 @@ describe('DraftRecipePage', () => {
     expect(getRecipe).toHaveBeenCalledTimes(3);
   });
 
+  it('after a reload, a refusal while signed in is not asked again by itself', async () => {
+    sessionStorage.setItem(SHOWN, 'd1');
+    const getRecipe = vi.fn(() => Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } })));
+    renderScreen(<DraftRecipePage />, { path: '/draftrecipe', state: { recipe: recipeState({ credentials }) }, api: { getRecipe } });
+    await screen.findByText('Sign in to see your draft.');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(getRecipe).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the draft at once, with its banner for the page and hidden on leaving', async () => {
     const { unmount } = setup();
     expect(await screen.findByText('Tomato Soup')).toBeInTheDocument();

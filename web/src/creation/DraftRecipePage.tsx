@@ -259,6 +259,12 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
   const signedIn = useAppSelector((s) => s.recipe.credentials !== null);
   const [outcome, setOutcome] = useState<'loading' | Refusal | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
+  const signedInNow = useRef(signedIn);
+  const retryOnSignIn = useRef(false);
+
+  useEffect(() => {
+    signedInNow.current = signedIn;
+  }, [signedIn]);
 
   useEffect(() => {
     let live = true;
@@ -266,6 +272,7 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
     void dispatch(getDraftRecipe(recipeId)).then((r) => {
       if (!live || getDraftRecipe.fulfilled.match(r)) return;
       if (r.payload === 'gone') remember(null);
+      retryOnSignIn.current = r.payload === 'signedOut' && !signedInNow.current;
       setOutcome(r.payload ?? 'failed');
     });
     return () => {
@@ -273,9 +280,11 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
     };
   }, [dispatch, recipeId, attempt]);
 
-  // Refused for want of a sign-in: once the user's details have arrived, the session is there.
+  // Refused before the session was restored: once the user's details have arrived, it is there.
   useEffect(() => {
-    if (outcome === 'signedOut' && signedIn) setAttempt((n) => n + 1);
+    if (outcome !== 'signedOut' || !signedIn || !retryOnSignIn.current) return;
+    retryOnSignIn.current = false;
+    setAttempt((n) => n + 1);
   }, [outcome, signedIn]);
 
   if (outcome === 'gone') return <Message text={NO_DRAFT} />;
