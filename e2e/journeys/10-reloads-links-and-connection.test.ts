@@ -37,7 +37,11 @@ test('a post without a connection stays on the draft with its picture, and goes 
   const context = await s.newContext();
   const page = await context.newPage();
   await registeredUser(page, 'poster');
-  const draft = await createRecipe(page, { ingredients: ['Mango', 'Lime'], category: 'Dessert', cuisine: 'Indian' });
+  const draft = await createRecipe(page, {
+    ingredients: ['Mango', 'Lime'],
+    category: 'Dessert',
+    cuisine: 'Indian',
+  });
   await addPhotoToDraft(page);
   await closeTipIfShown(page);
 
@@ -60,7 +64,11 @@ test('a post without a connection stays on the draft with its picture, and goes 
 test('a reload of the draft page shows the draft again, a new one and one opened from its profile tile', async () => {
   const page = await s.newPage();
   await registeredUser(page, 'drafter');
-  const first = await createRecipe(page, { ingredients: ['Carrot', 'Kale'], category: 'Dinner', cuisine: 'Korean' });
+  const first = await createRecipe(page, {
+    ingredients: ['Carrot', 'Kale'],
+    category: 'Dinner',
+    cuisine: 'Korean',
+  });
   await page.getByRole('heading', { name: first.title, exact: true }).waitFor();
   await loadSignedIn(page);
   await page.getByRole('heading', { name: first.title, exact: true }).waitFor();
@@ -71,7 +79,11 @@ test('a reload of the draft page shows the draft again, a new one and one opened
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.waitForURL('**/profile/**');
   await page.getByRole('button', { name: 'add', exact: true }).click();
-  const second = await createRecipe(page, { ingredients: ['Leek', 'Potato'], category: 'Lunch', cuisine: 'French' });
+  const second = await createRecipe(page, {
+    ingredients: ['Leek', 'Potato'],
+    category: 'Lunch',
+    cuisine: 'French',
+  });
   expect(second.title).not.toBe(first.title);
   await closeTipIfShown(page);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
@@ -157,7 +169,11 @@ test('a liked recipe keeps its heart after going back, opening it again and relo
 test('a recipe deleted from its page is gone from the feed, and its old address says so', async () => {
   const page = await s.newPage();
   await registeredUser(page, 'deleter');
-  const recipe = await postRecipe(page, { ingredients: ['Beetroot', 'Feta'], category: 'Lunch', cuisine: 'Turkish' });
+  const recipe = await postRecipe(page, {
+    ingredients: ['Beetroot', 'Feta'],
+    category: 'Lunch',
+    cuisine: 'Turkish',
+  });
   await openFromFeed(page, recipe.title);
   expect(new URL(page.url()).pathname).toBe(`/recipe/${recipe.recipeId}`);
 
@@ -195,7 +211,11 @@ test('a recipe deleted from its page is gone from the feed, and its old address 
 test('a visitor who is not signed in opens a feed card on its public page', async () => {
   const author = await s.newPage();
   await registeredUser(author, 'publiccook');
-  const recipe = await postRecipe(author, { ingredients: ['Pear', 'Brie'], category: 'Brunch', cuisine: 'French' });
+  const recipe = await postRecipe(author, {
+    ingredients: ['Pear', 'Brie'],
+    category: 'Brunch',
+    cuisine: 'French',
+  });
 
   const visitor = await s.newPage();
   await visitor.goto('/home');

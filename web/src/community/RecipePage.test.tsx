@@ -226,7 +226,11 @@ describe('RecipePage', () => {
 
   it.each([
     { why: 'no answer', error: new Error('offline'), text: "Couldn't load this recipe." },
-    { why: 'a 404', error: Object.assign(new Error('404'), { response: { status: 404 } }), text: 'This recipe is no longer available.' },
+    {
+      why: 'a 404',
+      error: Object.assign(new Error('404'), { response: { status: 404 } }),
+      text: 'This recipe is no longer available.',
+    },
   ])('says so when a direct load fails with $why', async ({ error, text }) => {
     const getRecipe = vi.fn(() => Promise.reject(error));
     open({ recipe: null }, { getRecipe }, '/recipe/r9');

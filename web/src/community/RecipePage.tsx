@@ -240,7 +240,11 @@ export default function RecipePage() {
           bgcolor: 'background.default',
         }}
       />
-      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={() => void handleDelete()} />
+      <DeleteConfirmDialog
+        openAlert={openAlert}
+        setOpenAlert={setOpenAlert}
+        handleDelete={() => void handleDelete()}
+      />
       <Snackbar
         open={copied}
         autoHideDuration={3000}

@@ -63,10 +63,17 @@ describe('ProfilePage', () => {
   );
 
   it('own profile whose load ends before the signed-in user is known: "Recipes" once both are there', async () => {
-    const { store } = open('u-me', { getProfileUser: () => Promise.resolve({ user: myProfile, recipes: [] }) }, recipeState());
+    const { store } = open(
+      'u-me',
+      { getProfileUser: () => Promise.resolve({ user: myProfile, recipes: [] }) },
+      recipeState(),
+    );
     expect(await screen.findByRole('heading', { name: 'Anna Berg' })).toBeInTheDocument();
     expect(selectedTab()).toBe('Posts');
-    store.dispatch({ type: 'recipe/getUser/fulfilled', payload: { credentials: me, likes: [], notifications: [] } });
+    store.dispatch({
+      type: 'recipe/getUser/fulfilled',
+      payload: { credentials: me, likes: [], notifications: [] },
+    });
     await waitFor(() => expect(selectedTab()).toBe('Recipes'));
   });
 
