@@ -28,6 +28,20 @@ async function loadSignedIn(page: Page, url?: string): Promise<void> {
   await details;
 }
 
+/**
+ * The identity client restores a kept session by looking the account up: this makes that slow.
+ * Resolves with the number of look-ups held so far.
+ */
+async function slowIdentityRestore(page: Page): Promise<() => number> {
+  let held = 0;
+  await page.route('**/identitytoolkit.googleapis.com/v1/accounts:lookup*', async (route) => {
+    held += 1;
+    await new Promise((r) => setTimeout(r, 1500));
+    await route.fallback();
+  });
+  return () => held;
+}
+
 async function heartShows(page: Page, state: 'Like' | 'Unlike', count: string): Promise<void> {
   await page.getByRole('button', { name: state, exact: true }).waitFor();
   await expect.poll(() => page.getByTestId('like-count').first().innerText()).toBe(count);
@@ -92,8 +106,10 @@ test('a reload of the draft page shows the draft again, a new one and one opened
   await page.waitForURL('**/draftrecipe');
   await page.getByRole('heading', { name: first.title, exact: true }).waitFor();
 
+  const lookups = await slowIdentityRestore(page);
   await loadSignedIn(page);
   await page.getByRole('heading', { name: first.title, exact: true }).waitFor();
+  expect(lookups()).toBeGreaterThan(0);
   expect(await page.getByText(FAILED_GENERATION).count()).toBe(0);
   expect(await page.getByRole('heading', { name: second.title, exact: true }).count()).toBe(0);
 });
