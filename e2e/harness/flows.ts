@@ -136,12 +136,17 @@ export async function openCropDialog(page: Page): Promise<Locator> {
   return crop;
 }
 
-/** On the draft page: "POST", choose the photo, crop it, "POST" again; lands on the own profile. */
-export async function postDraftWithPhoto(page: Page): Promise<void> {
+/** On the draft page: "POST", choose the photo and crop it; the draft then shows its preview. */
+export async function addPhotoToDraft(page: Page): Promise<void> {
   const crop = await openCropDialog(page);
   await crop.getByRole('button', { name: 'Crop', exact: true }).click();
   await crop.waitFor({ state: 'hidden' });
   await page.getByRole('img', { name: 'preview', exact: true }).waitFor();
+}
+
+/** On the draft page: "POST", choose the photo, crop it, "POST" again; lands on the own profile. */
+export async function postDraftWithPhoto(page: Page): Promise<void> {
+  await addPhotoToDraft(page);
   await closeTipIfShown(page);
   const uploaded = page.waitForResponse(
     (r) => r.request().method() === 'PATCH' && /^\/api\/recipe\/[^/]+$/.test(new URL(r.url()).pathname),

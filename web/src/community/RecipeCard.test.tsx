@@ -58,6 +58,15 @@ describe('RecipeCard', () => {
     },
   );
 
+  it('opens the public page of the recipe when the service says nobody is signed in', async () => {
+    const getRecipe = vi.fn(() =>
+      Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } })),
+    );
+    renderScreen(<RecipeCardList posts={[post()]} />, { path: '/home', api: { getRecipe } });
+    await userEvent.click(screen.getByText('Lemon pasta'));
+    await waitFor(() => expect(locationPath()).toBe('/recipe/share/r1'));
+  });
+
   it("tapping the author's name opens the profile only", async () => {
     const getRecipe = vi.fn(() => Promise.resolve(post()));
     renderScreen(<RecipeCardList posts={[post()]} />, { path: '/home', api: { getRecipe } });

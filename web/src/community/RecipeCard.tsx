@@ -39,8 +39,10 @@ function RecipeCardView({
     async (e: MouseEvent) => {
       // The author's name is a link of its own to the profile.
       if ((e.target as Element).closest('a')) return;
-      await dispatch(getRecipe(recipeId));
-      void navigate(`/recipe/${recipeId}`);
+      const outcome = await dispatch(getRecipe(recipeId));
+      // Nobody signed in (here or in another tab): the public page shows the recipe without a sign-in.
+      const signedOut = getRecipe.rejected.match(outcome) && outcome.payload === 'signedOut';
+      void navigate(signedOut ? `/recipe/share/${recipeId}` : `/recipe/${recipeId}`);
     },
     [dispatch, navigate, recipeId],
   );

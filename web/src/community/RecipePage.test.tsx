@@ -141,16 +141,32 @@ describe('RecipePage', () => {
     expect(ads.hideBanner).toHaveBeenCalled();
   });
 
-  it('offers "Delete" to the author only, and deleting goes back before the backend answers', async () => {
-    const deleteRecipe = vi.fn(() => new Promise(() => {}));
-    open({ recipe: dish(), credentials: me, authenticated: true }, { deleteRecipe });
+  it('offers "Delete" to the author only, and goes back only once the deletion has finished', async () => {
+    let answer!: (v: unknown) => void;
+    const deleteRecipe = vi.fn(() => new Promise((r) => (answer = r)));
+    const store = open({ recipe: dish(), credentials: me, authenticated: true }, { deleteRecipe });
     await userEvent.click(await screen.findByRole('button', { name: 'recipe menu' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('Are you sure?');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
     expect(deleteRecipe).toHaveBeenCalledWith('r1');
-    expect(path).toBe('/home');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(path).toBe('/recipe/r1');
+    answer({});
+    await waitFor(() => expect(path).toBe('/home'));
+    expect(store.getState().recipe.recipe).toBeNull();
+  });
+
+  it('stays on the recipe and says so when the deletion fails', async () => {
+    const deleteRecipe = vi.fn(() => Promise.reject(new Error('offline')));
+    open({ recipe: dish(), credentials: me, authenticated: true }, { deleteRecipe });
+    await userEvent.click(await screen.findByRole('button', { name: 'recipe menu' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText("Couldn't delete this recipe. Please try again.")).toBeInTheDocument();
+    expect(screen.getByText('Lemon pasta')).toBeInTheDocument();
+    expect(path).toBe('/recipe/r1');
   });
 
   it("opens an empty menu on someone else's recipe", async () => {
@@ -208,10 +224,17 @@ describe('RecipePage', () => {
     expect(getRecipe).toHaveBeenCalledWith('r9');
   });
 
-  it('says so when a direct load fails', async () => {
-    const getRecipe = vi.fn(() => Promise.reject(new Error('gone')));
+  it.each([
+    { why: 'no answer', error: new Error('offline'), text: "Couldn't load this recipe." },
+    {
+      why: 'a 404',
+      error: Object.assign(new Error('404'), { response: { status: 404 } }),
+      text: 'This recipe is no longer available.',
+    },
+  ])('says so when a direct load fails with $why', async ({ error, text }) => {
+    const getRecipe = vi.fn(() => Promise.reject(error));
     open({ recipe: null }, { getRecipe }, '/recipe/r9');
-    expect(await screen.findByText("Couldn't load this recipe.")).toBeInTheDocument();
+    expect(await screen.findByText(text)).toBeInTheDocument();
     expect(getRecipe).toHaveBeenCalledTimes(1);
   });
 });

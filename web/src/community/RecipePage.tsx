@@ -42,6 +42,9 @@ export function headerBarTop(topInset: number): number {
   return topInset > 30 ? topInset - 13 : 16;
 }
 
+export const RECIPE_GONE = 'This recipe is no longer available.';
+export const DELETE_FAILED = "Couldn't delete this recipe. Please try again.";
+
 const roundButton = { bgcolor: 'rgba(0,0,0,0.35)', color: '#fff', '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' } };
 
 export default function RecipePage() {
@@ -57,8 +60,10 @@ export default function RecipePage() {
   const [insets, setInsets] = useState<Insets | null>(null);
   const [bannerHeight, setBannerHeight] = useState(0);
   const [copied, setCopied] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
   // Opened by its address (a reload, a typed link) the state may hold another recipe, or none.
-  const [loadState, setLoadState] = useState<'idle' | 'loading' | 'failed'>(() =>
+  const [loadState, setLoadState] = useState<'idle' | 'loading' | 'failed' | 'gone'>(() =>
     recipeId && recipe?.recipeId !== recipeId ? 'loading' : 'idle',
   );
   const asked = useRef<string | null>(null);
@@ -67,7 +72,7 @@ export default function RecipePage() {
     if (!recipeId || loadState !== 'loading' || asked.current === recipeId) return;
     asked.current = recipeId;
     void dispatch(getRecipe(recipeId)).then((r) =>
-      setLoadState(getRecipe.fulfilled.match(r) ? 'idle' : 'failed'),
+      setLoadState(getRecipe.fulfilled.match(r) ? 'idle' : r.payload === 'gone' ? 'gone' : 'failed'),
     );
   }, [dispatch, recipeId, loadState]);
 
@@ -114,14 +119,22 @@ export default function RecipePage() {
     }
   };
 
-  const handleDelete = () => {
-    if (recipe) void dispatch(deleteRecipe(recipe.recipeId));
+  // Back only once the service has let the recipe go: the screen behind reloads and must not list it.
+  const handleDelete = async () => {
+    if (!recipe) return;
     setOpenAlert(false);
-    void navigate(-1);
+    setDeleting(true);
+    const outcome = await dispatch(deleteRecipe(recipe.recipeId));
+    if (deleteRecipe.fulfilled.match(outcome)) {
+      void navigate(-1);
+      return;
+    }
+    setDeleting(false);
+    setProblem(DELETE_FAILED);
   };
 
   const shown = loadState === 'idle' ? recipe : null;
-  if (insets === null || isLoading || loadState === 'loading') {
+  if (insets === null || isLoading || loadState === 'loading' || deleting) {
     return (
       <Box
         {...swipe}
@@ -135,7 +148,7 @@ export default function RecipePage() {
     return (
       <Box {...swipe} sx={{ textAlign: 'center', px: 3, pt: `${headerBarTop(insets.top) + 48}px` }}>
         <Typography variant="h5" sx={{ mb: 2 }}>
-          Couldn't load this recipe.
+          {loadState === 'gone' ? RECIPE_GONE : "Couldn't load this recipe."}
         </Typography>
         <Button variant="contained" onClick={() => void navigate(-1)}>
           Back
@@ -227,12 +240,23 @@ export default function RecipePage() {
           bgcolor: 'background.default',
         }}
       />
-      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={handleDelete} />
+      <DeleteConfirmDialog
+        openAlert={openAlert}
+        setOpenAlert={setOpenAlert}
+        handleDelete={() => void handleDelete()}
+      />
       <Snackbar
         open={copied}
         autoHideDuration={3000}
         onClose={() => setCopied(false)}
         message="Link copied"
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+      <Snackbar
+        open={problem !== null}
+        autoHideDuration={6000}
+        onClose={() => setProblem(null)}
+        message={problem}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       />
     </Box>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Recipe, UserCredentials } from '@quelto/protocol';
@@ -62,6 +62,7 @@ function setup(state: Parameters<typeof recipeState>[0] = {}) {
   return { ...r, user, uploadRecipeImage };
 }
 
+const SHOWN = 'quelto.shownDraft';
 const photo = new File(['raw'], 'photo.png', { type: 'image/png' });
 
 async function choosePhoto(user: ReturnType<typeof userEvent.setup>) {
@@ -75,17 +76,77 @@ describe('DraftRecipePage', () => {
     vi.mocked(resizeForUpload).mockReset();
     URL.createObjectURL = vi.fn(() => 'blob:photo');
     URL.revokeObjectURL = vi.fn();
+    sessionStorage.clear();
   });
 
   it.each([
-    ['no draft', { draftRecipe: null }],
-    ['a failed generation, with an older draft held', { generationFailed: true }],
-  ])('with %s says so and leads back to the generator', async (_n, state) => {
+    ['no draft and none shown in this tab', { draftRecipe: null }, null, 'There is no draft to show.'],
+    ['a failed generation, with an older draft held', { generationFailed: true }, 'd0', "We couldn't create your recipe. Please try again."],
+  ])('with %s says so and leads back to the generator', async (_n, state, shown, text) => {
+    if (shown) sessionStorage.setItem(SHOWN, shown);
     const { user } = setup(state);
-    expect(screen.getByText("We couldn't create your recipe. Please try again.")).toBeInTheDocument();
+    expect(screen.getByText(text)).toBeInTheDocument();
     expect(screen.queryByText('Tomato Soup')).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /generator/i }));
     expect(locationPath()).toBe('/generator');
+    // A reload after the failure must not bring the older draft back as if it were the new one.
+    expect(sessionStorage.getItem(SHOWN)).toBeNull();
+  });
+
+  it('remembers the draft on show for the tab, and opens it again after a reload', async () => {
+    setup();
+    await screen.findByText('Tomato Soup');
+    expect(sessionStorage.getItem(SHOWN)).toBe('d1');
+    cleanup();
+    const getRecipe = vi.fn(async () => draft);
+    renderScreen(<DraftRecipePage />, { path: '/draftrecipe', state: { recipe: recipeState({ credentials }) }, api: { getRecipe } });
+    expect(await screen.findByText('Tomato Soup')).toBeInTheDocument();
+    expect(getRecipe).toHaveBeenCalledWith('d1');
+  });
+
+  it.each([
+    { why: 'gone', status: 404, text: 'There is no draft to show.', kept: false },
+    { why: 'unreachable', status: undefined, text: "Couldn't load your draft. Please try again.", kept: true },
+    { why: 'refused for want of a sign-in', status: 401, text: 'Sign in to see your draft.', kept: true },
+  ])('after a reload, a draft that is $why says so', async ({ status, text, kept }) => {
+    sessionStorage.setItem(SHOWN, 'd1');
+    const error = Object.assign(new Error('refused'), status ? { response: { status } } : {});
+    renderScreen(<DraftRecipePage />, {
+      path: '/draftrecipe',
+      state: { recipe: recipeState() },
+      api: { getRecipe: () => Promise.reject(error) },
+    });
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(sessionStorage.getItem(SHOWN)).toBe(kept ? 'd1' : null);
+  });
+
+  it('after a reload, loads again once the signed-in user is known, or when asked to', async () => {
+    sessionStorage.setItem(SHOWN, 'd1');
+    const user = userEvent.setup();
+    const getRecipe = vi
+      .fn<() => Promise<Recipe>>()
+      .mockRejectedValueOnce(Object.assign(new Error('401'), { response: { status: 401 } }))
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(draft);
+    const { store } = renderScreen(<DraftRecipePage />, {
+      path: '/draftrecipe',
+      state: { recipe: recipeState() },
+      api: { getRecipe },
+    });
+    await screen.findByText('Sign in to see your draft.');
+    store.dispatch({ type: 'recipe/getUser/fulfilled', payload: { credentials, likes: [], notifications: [] } });
+    await user.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Tomato Soup')).toBeInTheDocument();
+    expect(getRecipe).toHaveBeenCalledTimes(3);
+  });
+
+  it('after a reload, a refusal while signed in is not asked again by itself', async () => {
+    sessionStorage.setItem(SHOWN, 'd1');
+    const getRecipe = vi.fn(() => Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } })));
+    renderScreen(<DraftRecipePage />, { path: '/draftrecipe', state: { recipe: recipeState({ credentials }) }, api: { getRecipe } });
+    await screen.findByText('Sign in to see your draft.');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(getRecipe).toHaveBeenCalledTimes(1);
   });
 
   it('shows the draft at once, with its banner for the page and hidden on leaving', async () => {
@@ -139,14 +200,21 @@ describe('DraftRecipePage', () => {
     expect([part.name, part.type, [...form.keys()]]).toEqual(['photo.JPEG', 'image/jpeg', ['image']]);
   });
 
-  it('goes to the profile after a failed upload too', async () => {
+  it('after a failed upload stays, says so and keeps the picture; POST then tries again', async () => {
     vi.mocked(resizeForUpload).mockResolvedValue(new File(['j'], 'photo.JPEG', { type: 'image/jpeg' }));
     const { user, uploadRecipeImage } = setup();
-    uploadRecipeImage.mockRejectedValue(new Error('503'));
+    uploadRecipeImage.mockRejectedValueOnce(new Error('offline'));
     await choosePhoto(user);
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await user.click(await screen.findByRole('button', { name: 'Post' }));
+    expect(await screen.findByText("Couldn't post your recipe. Please try again.")).toBeInTheDocument();
+    expect(locationPath()).toBe('/draftrecipe');
+    expect(screen.getByAltText('preview')).toHaveAttribute('src', 'blob:photo');
+    expect(sessionStorage.getItem(SHOWN)).toBe('d1');
+    await user.click(screen.getByRole('button', { name: 'Post' }));
     await waitFor(() => expect(locationPath()).toBe('/profile/me'));
+    expect(uploadRecipeImage).toHaveBeenCalledTimes(2);
+    expect(sessionStorage.getItem(SHOWN)).toBeNull();
   });
 
   it('ends posting with a message and an empty picker when the picture cannot be read', async () => {

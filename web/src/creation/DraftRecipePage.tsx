@@ -4,12 +4,14 @@ import { useSwipeable } from 'react-swipeable';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { uploadRecipeImage } from '../state/recipeSlice.ts';
+import { getDraftRecipe, uploadRecipeImage } from '../state/recipeSlice.ts';
+import type { Refusal } from '../state/recipeSlice.ts';
 import { pictureForm } from '../state/backendApi.ts';
 import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
@@ -25,6 +27,27 @@ import { resizeForUpload } from './pictures.ts';
 
 export const UPLOAD_BOX = 600;
 export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";
+export const POST_FAILED = "Couldn't post your recipe. Please try again.";
+
+// The draft on show, for this tab only: a reload opens it again instead of an empty page.
+const SHOWN_DRAFT_KEY = 'quelto.shownDraft';
+
+function remember(recipeId: string | null): void {
+  try {
+    if (recipeId) sessionStorage.setItem(SHOWN_DRAFT_KEY, recipeId);
+    else sessionStorage.removeItem(SHOWN_DRAFT_KEY);
+  } catch {
+    // Without storage (private windows) a reload simply finds no draft.
+  }
+}
+
+function remembered(): string | null {
+  try {
+    return sessionStorage.getItem(SHOWN_DRAFT_KEY);
+  } catch {
+    return null;
+  }
+}
 
 /** The leading whole number of a preparation time such as 45 or "45 minutes". */
 export function leadingMinutes(preptime: Recipe['preptime']): number | string {
@@ -33,7 +56,20 @@ export function leadingMinutes(preptime: Recipe['preptime']): number | string {
   return match ? Number(match[1]) : (preptime ?? '');
 }
 
-function NoDraft() {
+const GENERATION_FAILED = "We couldn't create your recipe. Please try again.";
+const NO_DRAFT = 'There is no draft to show.';
+
+function Message({
+  text,
+  action = 'Back to the Recipe Generator',
+  to = '/generator',
+  onAction,
+}: {
+  text: string;
+  action?: string;
+  to?: string;
+  onAction?: () => void;
+}) {
   const navigate = useNavigate();
   return (
     <Box
@@ -49,10 +85,14 @@ function NoDraft() {
       }}
     >
       <Typography variant="h5" component="p">
-        We couldn&apos;t create your recipe. Please try again.
+        {text}
       </Typography>
-      <Button variant="contained" sx={{ borderRadius: 9999, px: 4 }} onClick={() => navigate('/generator')}>
-        Back to the Recipe Generator
+      <Button
+        variant="contained"
+        sx={{ borderRadius: 9999, px: 4 }}
+        onClick={onAction ?? (() => void navigate(to))}
+      >
+        {action}
       </Button>
     </Box>
   );
@@ -80,6 +120,8 @@ function DraftView({ draft }: { draft: Recipe }) {
     currentURL.current = url;
     setPhotoURLState(url);
   }, []);
+
+  useEffect(() => remember(draft.recipeId), [draft.recipeId]);
 
   useEffect(
     () => () => {
@@ -130,7 +172,14 @@ function DraftView({ draft }: { draft: Recipe }) {
       setProblem(UNREADABLE_PICTURE);
       return;
     }
-    await dispatch(uploadRecipeImage({ recipeId: draft.recipeId, formData: pictureForm(resized) }));
+    const outcome = await dispatch(uploadRecipeImage({ recipeId: draft.recipeId, formData: pictureForm(resized) }));
+    // The picture stays chosen, so POST tries the same one again.
+    if (!uploadRecipeImage.fulfilled.match(outcome)) {
+      setPosting(false);
+      setProblem(POST_FAILED);
+      return;
+    }
+    remember(null);
     toProfile();
   };
 
@@ -204,10 +253,68 @@ function DraftView({ draft }: { draft: Recipe }) {
   );
 }
 
+/** After a reload: the draft this tab showed, loaded again. */
+function RememberedDraft({ recipeId }: { recipeId: string }) {
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector((s) => s.recipe.credentials !== null);
+  const [outcome, setOutcome] = useState<'loading' | Refusal | 'failed'>('loading');
+  const [attempt, setAttempt] = useState(0);
+  const signedInNow = useRef(signedIn);
+  const retryOnSignIn = useRef(false);
+
+  useEffect(() => {
+    signedInNow.current = signedIn;
+  }, [signedIn]);
+
+  useEffect(() => {
+    let live = true;
+    setOutcome('loading');
+    void dispatch(getDraftRecipe(recipeId)).then((r) => {
+      if (!live || getDraftRecipe.fulfilled.match(r)) return;
+      if (r.payload === 'gone') remember(null);
+      retryOnSignIn.current = r.payload === 'signedOut' && !signedInNow.current;
+      setOutcome(r.payload ?? 'failed');
+    });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, recipeId, attempt]);
+
+  // Refused before the session was restored: once the user's details have arrived, it is there.
+  useEffect(() => {
+    if (outcome !== 'signedOut' || !signedIn || !retryOnSignIn.current) return;
+    retryOnSignIn.current = false;
+    setAttempt((n) => n + 1);
+  }, [outcome, signedIn]);
+
+  if (outcome === 'gone') return <Message text={NO_DRAFT} />;
+  if (outcome === 'signedOut') return <Message text="Sign in to see your draft." action="Sign in" to="/" />;
+  if (outcome === 'failed') {
+    return (
+      <Message
+        text="Couldn't load your draft. Please try again."
+        action="Try again"
+        onAction={() => setAttempt((n) => n + 1)}
+      />
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}
+
 export default function DraftRecipePage() {
   const draft = useAppSelector((s) => s.recipe.draftRecipe);
   const failed = useAppSelector((s) => s.recipe.generationFailed);
+  const [stored] = useState(remembered);
+  useEffect(() => {
+    if (failed) remember(null);
+  }, [failed]);
   // After a failed generation the draft still held is an older one: never show it as the new recipe.
-  if (!draft || failed) return <NoDraft />;
-  return <DraftView key={draft.recipeId} draft={draft} />;
+  if (failed) return <Message text={GENERATION_FAILED} />;
+  if (draft) return <DraftView key={draft.recipeId} draft={draft} />;
+  if (stored) return <RememberedDraft recipeId={stored} />;
+  return <Message text={NO_DRAFT} />;
 }

@@ -74,10 +74,10 @@ describe('RecipeDetailsView, published', () => {
 
   it.each([
     ['like succeeds', false, true, 'Unlike', '8'],
-    ['like fails', false, false, 'Unlike', '7'],
+    ['like fails', false, false, 'Like', '7'],
     ['unlike succeeds', true, true, 'Like', '6'],
-    ['unlike fails', true, false, 'Like', '7'],
-  ])('%s: the heart flips, the count follows only a success', async (_n, liked, ok, after, count) => {
+    ['unlike fails', true, false, 'Unlike', '7'],
+  ])('%s: heart and count follow only a success', async (_n, liked, ok, after, count) => {
     const user = userEvent.setup();
     const outcome = liked ? { likeCount: 6 } : { likeCount: 8 };
     const { like, unlike } = published({
@@ -89,6 +89,28 @@ describe('RecipeDetailsView, published', () => {
     expect(await screen.findByRole('button', { name: after })).toBeInTheDocument();
     expect(screen.getByTestId('like-count')).toHaveTextContent(count);
     expect(liked ? unlike : like).toHaveBeenCalledWith('r1');
+  });
+
+  it("fills the heart when the user's likes arrive after the recipe, as after a reload", async () => {
+    const { store } = published({ liked: false, authenticated: false });
+    expect(screen.getByRole('button', { name: 'Like' })).toBeInTheDocument();
+    store.dispatch({
+      type: 'recipe/getUser/fulfilled',
+      payload: { credentials: { userId: 'me' }, likes: [{ recipeId: 'r1' }], notifications: [] },
+    });
+    expect(await screen.findByRole('button', { name: 'Unlike' })).toBeInTheDocument();
+  });
+
+  it('takes one tap at a time: a second tap before the answer sends nothing', async () => {
+    const user = userEvent.setup();
+    let answer!: (v: { likeCount: number }) => void;
+    const { like, unlike } = published({ liked: false, authenticated: true, like: () => new Promise((r) => (answer = r)) });
+    await user.click(screen.getByRole('button', { name: 'Like' }));
+    await user.click(screen.getByRole('button', { name: 'Like' }));
+    answer({ likeCount: 8 });
+    expect(await screen.findByRole('button', { name: 'Unlike' })).toBeInTheDocument();
+    expect(like).toHaveBeenCalledTimes(1);
+    expect(unlike).not.toHaveBeenCalled();
   });
 });
 

@@ -79,10 +79,10 @@ export function RecipeDetailsView({
   const [ready, setReady] = useState(!isDraft);
   const [topInset, setTopInset] = useState(0);
   const [tipRunning, setTipRunning] = useState(true);
-  // Looked up once per opening: later changes of `likes` do not move the heart.
-  const [liked, setLiked] = useState(
-    () => authenticated && !!recipe && likes.some((l) => l.recipeId === recipe.recipeId),
-  );
+  // Follows the user's likes as they arrive (after a reload they come after the recipe) and as each
+  // like or unlike answer changes them; one tap at a time, so a second tap can't undo an unanswered one.
+  const liked = authenticated && !!recipe && likes.some((l) => l.recipeId === recipe.recipeId);
+  const [toggling, setToggling] = useState(false);
 
   useEffect(() => {
     if (!isDraft) return;
@@ -102,10 +102,13 @@ export function RecipeDetailsView({
   if (!ready) return null;
 
   const toggleLike = async () => {
-    if (!recipe) return;
-    const wasLiked = liked;
-    await dispatch(wasLiked ? unlikeRecipe(recipe.recipeId) : likeRecipe(recipe.recipeId));
-    setLiked(!wasLiked);
+    if (!recipe || toggling) return;
+    setToggling(true);
+    try {
+      await dispatch(liked ? unlikeRecipe(recipe.recipeId) : likeRecipe(recipe.recipeId));
+    } finally {
+      setToggling(false);
+    }
   };
 
   const onTipEvent = (data: EventData) => {

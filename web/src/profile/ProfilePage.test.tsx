@@ -62,6 +62,36 @@ describe('ProfilePage', () => {
     },
   );
 
+  it('own profile whose load ends before the signed-in user is known: "Recipes" once both are there', async () => {
+    const { store } = open(
+      'u-me',
+      { getProfileUser: () => Promise.resolve({ user: myProfile, recipes: [] }) },
+      recipeState(),
+    );
+    expect(await screen.findByRole('heading', { name: 'Anna Berg' })).toBeInTheDocument();
+    expect(selectedTab()).toBe('Posts');
+    store.dispatch({
+      type: 'recipe/getUser/fulfilled',
+      payload: { credentials: me, likes: [], notifications: [] },
+    });
+    await waitFor(() => expect(selectedTab()).toBe('Recipes'));
+  });
+
+  it('own profile opened by username, and a tab the user picked before the choice, are respected', async () => {
+    const user = userEvent.setup();
+    const load = deferred<ProfileData>();
+    open(myProfile.username, { getProfileUser: () => load.promise });
+    load.resolve({ user: myProfile, recipes: [] });
+    await waitFor(() => expect(selectedTab()).toBe('Recipes'));
+
+    const late = deferred<ProfileData>();
+    const theirs = open('u-other', { getProfileUser: () => late.promise });
+    await user.click(within(theirs.container).getByRole('tab', { name: 'Recipes' }));
+    late.resolve({ user: other, recipes: [] });
+    await within(theirs.container).findByRole('heading', { name: 'Bo Baker' });
+    expect(within(theirs.container).getByRole('tab', { selected: true })).toHaveTextContent('Recipes');
+  });
+
   it('splits by status in stored order and shows neither tab an unknown status', async () => {
     const recipes = [
       recipe('p1', 'published'),

@@ -43,9 +43,10 @@ export default function ProfilePage() {
   const [posts, setPosts] = useState<Recipe[] | null>(null);
   const [drafts, setDrafts] = useState<Recipe[] | null>(null);
 
-  // Ownership is judged when the load ends, with the credentials of that moment.
-  const ownIdNow = useRef(ownId);
-  ownIdNow.current = ownId;
+  // The tab is chosen once per route user, when both its load has ended and the signed-in user's
+  // details are known: on a full load those often arrive after the profile.
+  const [loadedFor, setLoadedFor] = useState<{ route: string; owner: string } | null>(null);
+  const chosenFor = useRef<string | null>(null);
 
   useEffect(() => {
     void hideBanner().catch(() => {});
@@ -55,8 +56,11 @@ export default function ProfilePage() {
   useEffect(() => {
     let current = true;
     setTab(POSTS);
-    void dispatch(getProfileUser(userId)).then(() => {
-      if (current) setTab(userId === ownIdNow.current ? DRAFTS : POSTS);
+    chosenFor.current = null;
+    void dispatch(getProfileUser(userId)).then((r) => {
+      // The route may name the user by username; the loaded profile tells whose it is.
+      const owner = getProfileUser.fulfilled.match(r) ? r.payload.user.userId : userId;
+      if (current) setLoadedFor({ route: userId, owner });
     });
     return () => {
       current = false;
@@ -64,14 +68,26 @@ export default function ProfilePage() {
   }, [dispatch, userId, attempt]);
 
   useEffect(() => {
+    if (loadedFor?.route !== userId || ownId === undefined || chosenFor.current === userId) return;
+    chosenFor.current = userId;
+    setTab(loadedFor.owner === ownId || userId === ownId ? DRAFTS : POSTS);
+  }, [loadedFor, ownId, userId]);
+
+  useEffect(() => {
     if (!profileRecipes) return;
     setPosts(profileRecipes.filter((r) => r.status === 'published'));
     setDrafts(profileRecipes.filter((r) => r.status === 'draft'));
   }, [profileRecipes]);
 
+  // A tab the user picked is never overridden.
+  const selectTab = (v: number) => {
+    chosenFor.current = userId;
+    setTab(v);
+  };
+
   const tabBar = (
     <Box sx={{ mt: 2 }}>
-      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} centered aria-label="profile sections">
+      <Tabs value={tab} onChange={(_, v: number) => selectTab(v)} centered aria-label="profile sections">
         <Tab icon={<GridViewIcon />} iconPosition="start" label="Posts" />
         <Tab icon={<MenuBookIcon />} iconPosition="start" label="Recipes" />
       </Tabs>

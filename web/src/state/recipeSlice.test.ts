@@ -150,16 +150,16 @@ const cases: Case[] = [
     value: { likeCount: 7 },
     before: loaded,
     pending: { isLoading: true },
-    fulfilled: (s) => expect(s).toMatchObject({ recipe: { likeCount: 7 }, isLoading: false, likes: [] }),
+    fulfilled: (s) => expect(s).toMatchObject({ recipe: { likeCount: 7 }, isLoading: false, likes: [{ recipeId: 'r1' }] }),
     rejected: { isLoading: true },
   },
   {
     name: 'unlikeRecipe',
     action: () => ops.unlikeRecipe('r1'),
     value: { likeCount: 0 },
-    before: loaded,
+    before: { ...loaded, likes: [{ recipeId: 'r0' }, { recipeId: 'r1' }] },
     pending: { isLoading: true },
-    fulfilled: (s) => expect(s.recipe!.likeCount).toBe(0),
+    fulfilled: (s) => expect(s).toMatchObject({ recipe: { likeCount: 0 }, likes: [{ recipeId: 'r0' }] }),
     rejected: { isLoading: true },
   },
   {
@@ -213,6 +213,35 @@ describe('backend operation outcomes', () => {
     await store.dispatch(ops.commentOnRecipe({ recipeId: 'r1', commentData: { body: 'x' } }));
     await store.dispatch(ops.disableHomeTutorial());
     expect(store.getState().recipe).toMatchObject({ recipe: null, credentials: null });
+  });
+
+  it('a second like of a liked recipe keeps one entry in likes', async () => {
+    const store = makeStore({ recipe: { ...initialRecipeState, likes: [{ recipeId: 'r1' }] } }, { api: fakeApi({ likeCount: 1 }, false) });
+    await store.dispatch(ops.likeRecipe('r1'));
+    expect(store.getState().recipe.likes).toEqual([{ recipeId: 'r1' }]);
+  });
+
+  it.each([
+    { why: 'a 404 for the recipe held', status: 404, id: 'r1', reason: 'gone', kept: false },
+    { why: 'a 404 for another recipe', status: 404, id: 'r2', reason: 'gone', kept: true },
+    { why: 'a 401', status: 401, id: 'r1', reason: 'signedOut', kept: true },
+    { why: 'no answer', status: undefined, id: 'r1', reason: undefined, kept: true },
+  ])('getRecipe refused with $why: says why, and drops the recipe held only when it is gone', async (c) => {
+    const err = Object.assign(new Error('refused'), c.status ? { response: { status: c.status } } : {});
+    const api = new Proxy({} as BackendApi, { get: () => () => Promise.reject(err) });
+    const store = makeStore({ recipe: { ...initialRecipeState, recipe: recipe('r1') } }, { api });
+    const r = await store.dispatch(ops.getRecipe(c.id));
+    expect(r.type).toBe('recipe/getRecipe/rejected');
+    expect(r.payload).toBe(c.reason);
+    expect(store.getState().recipe.recipe?.recipeId).toBe(c.kept ? 'r1' : undefined);
+  });
+
+  it('a finished deletion drops the recipe on show when it is the one deleted', async () => {
+    const store = makeStore({ recipe: { ...initialRecipeState, recipe: recipe('r1') } }, { api: fakeApi({}, false) });
+    await store.dispatch(ops.deleteRecipe('r2'));
+    expect(store.getState().recipe.recipe?.recipeId).toBe('r1');
+    await store.dispatch(ops.deleteRecipe('r1'));
+    expect(store.getState().recipe.recipe).toBeNull();
   });
 
   it('uploadUserImage and updateUserDetails reload the profile after success only', async () => {

@@ -85,8 +85,31 @@ const thunk = <Returned, Arg = void>(
   );
 
 export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (arg, api) => api.generateRecipe(arg));
-export const getRecipe = thunk<Recipe, string>('getRecipe', (id, api) => api.getRecipe(id));
-export const getDraftRecipe = thunk<Recipe, string>('getDraftRecipe', (id, api) => api.getRecipe(id));
+/** Why the service refused a recipe, when its answer says so: gone (404) or nobody signed in (401). */
+export type Refusal = 'gone' | 'signedOut';
+
+export function refusalOf(err: unknown): Refusal | undefined {
+  // Both the HTTP client's errors and fetch-based ones carry the answer as `response`.
+  const status = (err as { response?: { status?: unknown } } | null)?.response?.status;
+  return status === 404 ? 'gone' : status === 401 ? 'signedOut' : undefined;
+}
+
+const loadRecipe = (name: string) =>
+  createAsyncThunk<Recipe, string, ThunkConfig & { rejectValue: Refusal }>(
+    `recipe/${name}`,
+    async (id, { extra, rejectWithValue }) => {
+      try {
+        return await extra.api.getRecipe(id);
+      } catch (err) {
+        const why = refusalOf(err);
+        if (why) return rejectWithValue(why);
+        throw err;
+      }
+    },
+  );
+
+export const getRecipe = loadRecipe('getRecipe');
+export const getDraftRecipe = loadRecipe('getDraftRecipe');
 export const getRecipes = thunk<Recipe[]>('getRecipes', (_, api) => api.getRecipes());
 export const uploadRecipeImage = thunk<unknown, { recipeId: string; formData: FormData }>(
   'uploadRecipeImage',
@@ -176,6 +199,10 @@ const recipeSlice = createSlice({
         state.recipe = payload;
         state.isLoading = false;
       })
+      // A recipe the service no longer has must not be shown from memory.
+      .addCase(getRecipe.rejected, (state, { payload, meta }) => {
+        if (payload === 'gone' && state.recipe?.recipeId === meta.arg) state.recipe = null;
+      })
       .addCase(getDraftRecipe.fulfilled, (state, { payload }) => {
         state.draftRecipe = payload;
         state.generationFailed = false;
@@ -191,6 +218,7 @@ const recipeSlice = createSlice({
       .addCase(deleteRecipe.fulfilled, (state, { payload }) => {
         const i = state.profileRecipes?.findIndex((r) => r.recipeId === payload) ?? -1;
         if (state.profileRecipes && i >= 0) state.profileRecipes.splice(i, 1);
+        if (state.recipe?.recipeId === payload) state.recipe = null;
       })
       .addCase(getUser.pending, startLoading)
       .addCase(getUser.fulfilled, (state, { payload }) => {
@@ -226,12 +254,15 @@ const recipeSlice = createSlice({
         state.isLoading = false;
       })
       .addCase(markNotificationsRead.rejected, stopLoading)
-      .addCase(likeRecipe.fulfilled, (state, { payload }) => {
+      // The user's likes follow each answer, so the heart and the count never disagree.
+      .addCase(likeRecipe.fulfilled, (state, { payload, meta }) => {
         if (state.recipe) state.recipe.likeCount = payload.likeCount;
+        if (!state.likes.some((l) => l.recipeId === meta.arg)) state.likes.push({ recipeId: meta.arg });
         state.isLoading = false;
       })
-      .addCase(unlikeRecipe.fulfilled, (state, { payload }) => {
+      .addCase(unlikeRecipe.fulfilled, (state, { payload, meta }) => {
         if (state.recipe) state.recipe.likeCount = payload.likeCount;
+        state.likes = state.likes.filter((l) => l.recipeId !== meta.arg);
         state.isLoading = false;
       })
       .addCase(commentOnRecipe.fulfilled, (state, { payload }) => {
