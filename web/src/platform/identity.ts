@@ -163,9 +163,13 @@ export function subscribeIdentity(onReport: (user: IdentityReport) => void): () 
   return onAuthStateChanged(inAppSession(), (user: User | null) => onReport(user));
 }
 
-/** The bridge's signed-in user, the authority for bearer tokens. */
+/**
+ * The bridge's signed-in user, the authority for bearer tokens. Until the session has restored what it
+ * remembered it reports nobody, so a request sent right after a reload would leave without its token.
+ */
 export async function currentUser(): Promise<IdentityUser | null> {
   await readyBridge();
+  if (!isNativeShell()) await inAppSession().authStateReady();
   return (await FirebaseAuthentication.getCurrentUser()).user;
 }
 
