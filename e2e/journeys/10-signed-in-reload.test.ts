@@ -56,4 +56,11 @@ test('a signed-in reload of a recipe or a profile shows it even when the session
     expect(restores()).toBeGreaterThan(before);
     expect(await page.getByText("Couldn't load this recipe.").count()).toBe(0);
   }
+
+  // A crafted link whose id carries a further path step opens nothing and likes nothing.
+  await page.unroute('**/identitytoolkit.googleapis.com/v1/accounts:lookup*');
+  await page.goto(`/recipe/${recipe.recipeId}%2Flike`);
+  await page.getByText("Couldn't load this recipe.").waitFor();
+  const shared = await page.request.get(`/api/recipe/share/${recipe.recipeId}`);
+  expect(((await shared.json()) as { likeCount: number }).likeCount).toBe(0);
 });

@@ -138,6 +138,41 @@ describe('direct requests', () => {
   });
 });
 
+describe('identifiers in request paths', () => {
+  const sends: Array<[string, (a: BackendApi, id: string) => Promise<unknown>, (seg: string) => string]> = [
+    ['getRecipe', (a, id) => a.getRecipe(id), (seg) => `/api/recipe/${seg}`],
+    ['uploadRecipeImage', (a, id) => a.uploadRecipeImage(id, pictureForm(file)), (seg) => `/api/recipe/${seg}`],
+    ['deleteRecipe', (a, id) => a.deleteRecipe(id), (seg) => `/api/recipe/${seg}`],
+    ['getProfileUser', (a, id) => a.getProfileUser(id), (seg) => `/api/user/${seg}`],
+    ['likeRecipe', (a, id) => a.likeRecipe(id), (seg) => `/api/recipe/${seg}/like`],
+    ['unlikeRecipe', (a, id) => a.unlikeRecipe(id), (seg) => `/api/recipe/${seg}/unlike`],
+    ['commentOnRecipe', (a, id) => a.commentOnRecipe(id, { body: 'Yum' }), (seg) => `/api/recipe/${seg}/comment`],
+    ['sharedRecipe', (a, id) => a.sharedRecipe(id), (seg) => `/api/recipe/share/${seg}`],
+  ];
+  const ids: Array<[string, string]> = [
+    ['r1', 'r1'],
+    ['a/b', 'a%2Fb'],
+    ['r1/like', 'r1%2Flike'],
+    ['%2F', '%252F'],
+    ['what?', 'what%3F'],
+    ['x#y', 'x%23y'],
+    ['two words', 'two%20words'],
+    ['a..b', 'a..b'],
+  ];
+
+  it.each(sends)('%s puts each id in as one segment', async (_name, send, path) => {
+    for (const [id, segment] of ids) {
+      await send(api, id);
+      expect(last().url, id).toBe(path(segment));
+    }
+  });
+
+  it.each(['', '.', '..'])('the id "%s" is refused and nothing is sent', async (id) => {
+    for (const [name, send] of sends) await expect(send(api, id), name).rejects.toThrow(/Not an identifier/);
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('upload file name', () => {
   it.each([
     ['meal.png', 'meal.JPEG'],

@@ -23,6 +23,15 @@ export interface PlainAnswer<T> {
   body: T;
 }
 
+/**
+ * An identifier as one path segment. Encoded, an id such as "r1/like" cannot reach another route;
+ * "." and ".." would still be read as steps up the path by every URL parser, so they are refused.
+ */
+export function pathId(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new Error(`Not an identifier: "${id}"`);
+  return encodeURIComponent(id);
+}
+
 /** The multipart part's file name: a final png/jpeg/jpg/webp (any case) gives way to "JPEG". */
 export function uploadFileName(name: string): string {
   return name.replace(/(png|jpeg|jpg|webp)$/i, '') + 'JPEG';
@@ -81,20 +90,20 @@ export function createBackendApi({
 
   return {
     generateRecipe: (arg: GenerateRequest) => authed<Recipe>('post', '/recipe', arg),
-    getRecipe: (recipeId: string) => authed<Recipe>('get', '/recipe/' + recipeId),
+    getRecipe: async (recipeId: string) => authed<Recipe>('get', '/recipe/' + pathId(recipeId)),
     getRecipes: async () => (await (await client()).get<Recipe[]>(baseUrl + '/recipes')).data,
-    uploadRecipeImage: (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + recipeId, formData),
-    deleteRecipe: (recipeId: string) => authed<unknown>('delete', '/recipe/' + recipeId),
+    uploadRecipeImage: async (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + pathId(recipeId), formData),
+    deleteRecipe: async (recipeId: string) => authed<unknown>('delete', '/recipe/' + pathId(recipeId)),
     getUser: () => authed<UserData>('get', '/user'),
-    getProfileUser: (userId: string) => authed<ProfileData>('get', '/user/' + userId),
+    getProfileUser: async (userId: string) => authed<ProfileData>('get', '/user/' + pathId(userId)),
     updateUserDetails: (details: UserDetails) => authed<unknown>('post', '/user', details),
     uploadUserImage: (formData: FormData) => authed<unknown>('post', '/user/image', formData),
     deleteUser: () => authed<unknown>('delete', '/delete'),
     markNotificationsRead: (ids: string[]) => authed<unknown>('post', '/notifications', ids),
-    likeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/like'),
-    unlikeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/unlike'),
-    commentOnRecipe: (recipeId: string, commentData: { body: string }) =>
-      authed<Comment>('post', '/recipe/' + recipeId + '/comment', commentData),
+    likeRecipe: async (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + pathId(recipeId) + '/like'),
+    unlikeRecipe: async (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + pathId(recipeId) + '/unlike'),
+    commentOnRecipe: async (recipeId: string, commentData: { body: string }) =>
+      authed<Comment>('post', '/recipe/' + pathId(recipeId) + '/comment', commentData),
     disableHomeTutorial: () => authed<unknown>('post', '/disableHomeTutorial'),
     disableRecipeTutorial: () => authed<unknown>('post', '/disableRecipeTutorial'),
 
@@ -104,7 +113,7 @@ export function createBackendApi({
     checkUsername: async (username: string) => (await client()).post<unknown>(baseUrl + '/usercheck', { username }),
     feedPage: async (page: number) => (await (await client()).get<Recipe[]>(baseUrl + '/recipes/' + String(page))).data,
     // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
-    sharedRecipe: (recipeId: string) => plain<Recipe>('/recipe/share/' + recipeId, { method: 'GET' }),
+    sharedRecipe: async (recipeId: string) => plain<Recipe>('/recipe/share/' + pathId(recipeId), { method: 'GET' }),
     sendSupport: (body: SupportBody) =>
       plain<unknown>('/support', {
         method: 'POST',
