@@ -3,11 +3,14 @@ import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { IdentityReport } from '../platform/identity.ts';
+import { sessionRemembered } from '../platform/rememberedSession.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from './theme.ts';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
+
+const WAKE_EVENTS = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
 
 function ScrollReset() {
   const { pathname } = useLocation();
@@ -51,26 +54,38 @@ export default function AppRoot() {
   const [user, setUser] = useState<IdentityReport>(null);
 
   useEffect(() => {
-    // The identity client is the largest library of the start; as a chunk of its own it is fetched
-    // beside the first screen's code and run in a task of its own instead of holding up the first one.
+    // The identity client is the largest library of the start. With a remembered session it is
+    // loaded at once; a visitor without one needs it only once they act (a tap, a key, a focus), so
+    // the sign-in page becomes usable without waiting for it.
     let stopped = false;
+    let started = false;
     let stop = () => {};
     let ads: number | undefined;
-    void import('../platform/identity.ts').then(({ setUpInAppSession, subscribeIdentity }) => {
-      if (stopped) return;
-      setUpInAppSession();
-      // Ads and consent matter only after the first screen: their code stays off its path.
-      ads = window.setTimeout(() => {
-        import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
-      }, 0);
-      stop = subscribeIdentity((reported) => {
-        // Rendered in slices, and the screen on show stays until the next one's code is there.
-        startTransition(() => setUser(reported));
-        void dispatch(getUser());
+    const start = () => {
+      if (started || stopped) return;
+      started = true;
+      for (const type of WAKE_EVENTS) window.removeEventListener(type, start, true);
+      void import('../platform/identity.ts').then(({ setUpInAppSession, subscribeIdentity }) => {
+        if (stopped) return;
+        setUpInAppSession();
+        // Ads and consent matter only after the first screen: their code stays off its path.
+        ads = window.setTimeout(() => {
+          import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
+        }, 0);
+        stop = subscribeIdentity((reported) => {
+          // Rendered in slices, and the screen on show stays until the next one's code is there.
+          startTransition(() => setUser(reported));
+          void dispatch(getUser());
+        });
       });
+    };
+    for (const type of WAKE_EVENTS) window.addEventListener(type, start, { capture: true, passive: true });
+    void sessionRemembered().then((remembered) => {
+      if (remembered) start();
     });
     return () => {
       stopped = true;
+      for (const type of WAKE_EVENTS) window.removeEventListener(type, start, true);
       window.clearTimeout(ads);
       stop();
     };
