@@ -1,8 +1,9 @@
 // The page's own first screen, drawn while the app's code arrives (the app removes it once its own
 // screen is ready), and the colour mode before anything is drawn. A build writes this into the page
-// itself (the service's script policy allows it by its hash). The copy does nothing by itself, so
-// it says that the app is still loading where the real screen has its controls. The app's code is
-// started from here once the drawn screen is on the glass.
+// itself (the service's script policy allows it by its hash). The copy's two sign-in fields take
+// what is typed (the app carries the text and the focus over into its own form); where the real
+// screen has its buttons the copy says that the app is still loading. The app's code is started from
+// here once the drawn screen is on the glass.
 (function () {
   var mode;
   try {
@@ -65,7 +66,10 @@
           '<main class="sh-main"><div class="sh-panel">' +
           '<img class="sh-login sh-first" src="/quelto_login.png" alt="" width="760" height="540" fetchpriority="high">' +
           '<h1 class="sh-title">Welcome to Quelto, turn your ingredients to delicious recipes with AI!</h1>' +
-          '<div class="sh-form">' + loading + '</div><div class="sh-ways"></div></div></main>';
+          '<div class="sh-form">' +
+          '<input class="sh-field" name="email" type="email" inputmode="email" autocapitalize="none" autocomplete="email" placeholder="Email" aria-label="Email" data-carry="email">' +
+          '<input class="sh-field" name="password" type="password" autocomplete="current-password" placeholder="Password" aria-label="Password" data-carry="password">' +
+          loading + '</div><div class="sh-ways"></div></div></main>';
       else if (path === '/home')
         shell.innerHTML =
           '<div class="sh-bar"><img src="/quelto_logo.png" alt="" width="64" height="64" fetchpriority="low"></div>' +

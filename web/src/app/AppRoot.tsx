@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -26,10 +26,45 @@ function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
   return <Component />;
 }
 
-/** Takes the page's own first screen away in the same frame as the first real screen appears. */
+interface Typed {
+  name: string;
+  value: string;
+  focused: boolean;
+}
+
+const realField = (name: string) =>
+  [...document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)].find((input) => !input.closest('#shell'));
+
+/**
+ * Takes the page's own first screen away in the same frame as the first real screen appears. What was
+ * typed into its fields goes into the real screen's fields of the same name, and the focus with it,
+ * so nothing typed before the app arrived is lost. The text is handed over once the screen's own
+ * effects have run (it is drawn after the routes for that reason): a form hears it as typing only then.
+ */
 function ShellRemoval() {
+  const typed = useRef<Typed[]>([]);
   useLayoutEffect(() => {
-    document.getElementById('shell')?.remove();
+    const shell = document.getElementById('shell');
+    if (!shell) return;
+    typed.current = [...shell.querySelectorAll<HTMLInputElement>('input[data-carry]')].map((copy) => ({
+      name: copy.dataset.carry ?? '',
+      value: copy.value,
+      focused: document.activeElement === copy,
+    }));
+    shell.remove();
+    for (const t of typed.current) if (t.focused) realField(t.name)?.focus();
+  }, []);
+  useEffect(() => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    for (const { name, value } of typed.current) {
+      const real = realField(name);
+      if (!value || !real || !setValue) continue;
+      // Through the element's own setter, so that the form hears it as typing; anything typed into the
+      // real field since it took the focus comes after it.
+      setValue.call(real, value + real.value);
+      real.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    typed.current = [];
   }, []);
   return null;
 }
@@ -37,12 +72,12 @@ function ShellRemoval() {
 export function AppRoutes({ user }: { user: IdentityReport }) {
   return (
     <Suspense fallback={null}>
-      <ShellRemoval />
       <Routes>
         {routeTable.map(({ path, screen }) => (
           <Route key={path} path={path} element={<Screen name={screen} user={user} />} />
         ))}
       </Routes>
+      <ShellRemoval />
     </Suspense>
   );
 }
