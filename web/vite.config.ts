@@ -64,7 +64,7 @@ function precompress(): Plugin {
 /**
  * The page draws its first screen itself (index.html) while the app's code arrives. In a build the
  * entry's script tag becomes a note of its address, and the drawing script fetches the entry, its
- * imports and, for the two addresses with a drawn screen, the chunks of the screen that replaces it,
+ * imports and, for the two addresses with a drawn screen, the chunks that screen needs next,
  * all at once, as soon as the drawn screen's picture is painted (or at the visitor's first tap or
  * key): neither their bytes nor their work then delay that paint. Nothing fetched stands before the
  * first paint: the drawing script and the page style sheet are written into the page (the service
@@ -73,7 +73,13 @@ function precompress(): Plugin {
  * drawing script applies them; the page's own one, whose rules are already inline, loads as a print
  * sheet until then).
  */
-const FIRST_SCREENS: Record<string, string> = { '/': 'src/auth/SignInPage.tsx' };
+// What each drawn screen's address needs next: the screen itself, on the feed (nearly always opened
+// signed in) the identity client a card's request waits for, and, fetched after them, the recipe page
+// a card opens.
+const FIRST_SCREENS: Record<string, { now: string[]; later?: string[] }> = {
+  '/': { now: ['src/auth/SignInPage.tsx'] },
+  '/home': { now: ['src/community/HomeFeed.tsx', 'src/platform/identity.ts'], later: ['src/community/RecipePage.tsx'] },
+};
 
 function firstPaintFirst(): Plugin {
   let publicDir = 'public';
@@ -98,13 +104,21 @@ function firstPaintFirst(): Plugin {
           for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) closure(dep, seen);
           return seen;
         };
-        const screenChunks = Object.fromEntries(
-          Object.entries(FIRST_SCREENS).map(([route, module]) => {
+        const chunksOf = (modules: string[], seen: Set<string>) => {
+          const before = new Set(seen);
+          for (const module of modules) {
             const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
-            if (!chunk) throw new Error(`no chunk for the first screen ${module}`);
-            return [route, [...closure(chunk.fileName)].map((f) => `/${f}`)];
-          }),
-        );
+            if (!chunk) throw new Error(`no chunk for ${module}`);
+            closure(chunk.fileName, seen);
+          }
+          return [...seen].filter((f) => !before.has(f)).map((f) => `/${f}`);
+        };
+        const screenChunks: Record<string, string[]> = {};
+        for (const [route, { now, later = [] }] of Object.entries(FIRST_SCREENS)) {
+          const seen = new Set<string>();
+          screenChunks[route] = chunksOf(now, seen);
+          if (later.length) screenChunks[`${route} later`] = chunksOf(later, seen);
+        }
         screenChunks['*'] = [...preloaded].filter(Boolean).map((f) => `/${f}`);
         const fonts = Object.fromEntries(
           Object.keys(bundle).flatMap((f) => {

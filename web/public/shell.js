@@ -47,15 +47,20 @@
   // one (the build fills them in), all asked for at once, so the screen's chunks do not wait for the
   // entry to run and ask for them.
   var screens = {};
-  function fetchCode() {
-    var wanted = (screens['*'] || []).concat(screens[path] || []);
-    for (var c = 0; c < wanted.length; c++) {
+  function preload(files, priority) {
+    for (var c = 0; c < files.length; c++) {
       var chunk = document.createElement('link');
       chunk.rel = 'modulepreload';
       chunk.crossOrigin = '';
-      chunk.href = wanted[c];
+      chunk.href = files[c];
+      if (priority) chunk.setAttribute('fetchpriority', priority);
       document.head.appendChild(chunk);
     }
+  }
+  function fetchCode() {
+    preload((screens['*'] || []).concat(screens[path] || []));
+    // What the screen needs only after it is up gives way to the screen's own code.
+    preload(screens[path + ' later'] || [], 'low');
   }
 
   function draw() {

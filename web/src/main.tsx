@@ -29,5 +29,5 @@ startTransition(() => {
 // fetches every file of the app, so it waits until the first screen is up and the page is idle.
 if (import.meta.env.PROD && !isNativeShell()) {
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
-  window.setTimeout(() => idle(() => startOfflineSupport('/sw.js'), { timeout: 10_000 }), 1000);
+  window.setTimeout(() => idle(() => startOfflineSupport('/sw.js'), { timeout: 10_000 }), 5000);
 }
