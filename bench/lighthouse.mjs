@@ -2,11 +2,15 @@
 // by the real service in local mode with the identity emulator:
 //   "/"      signed out (the sign-in page)
 //   "/home"  signed in (the community feed)
-// plus the gzip size of the JavaScript that "/" loads. Prints the figures.
+// plus the gzip size of the JavaScript that "/" loads, and, in Chromium with real throttling through
+// CDP (150 ms round trip, 1.6 Mbit/s down, 4x CPU slowdown, cold cache, no worker), when the sign-in
+// form on "/" accepts typing and when the first feed card on "/home" (signed in) opens its recipe on
+// a tap. Prints the figures.
 //
 //   node bench/lighthouse.mjs            builds web/ first
 //   node bench/lighthouse.mjs --no-build uses the existing web/dist (or WEB_DIST)
 //   --runs=N                                 measures both pages N times and checks every run
+//   --throttled-only                         skips Lighthouse, keeps the throttled runs
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -141,20 +145,9 @@ async function signedInSession(origin) {
   };
 }
 
-/**
- * Stores the session where the identity client looks for it, from a page that runs no app code,
- * and drops what the first run left (worker, caches), so both runs start cold.
- */
-async function storeSession(cdpPort, origin, user) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
-  const context = browser.contexts()[0];
-  const page = await context.newPage();
-  await page.goto(`${origin}/robots.txt`);
-  // A cold start like the signed-out run: no worker, no cached files from that run.
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
-  await cdp.send('Network.clearBrowserCache');
-  await page.evaluate(
+/** Puts the session where the identity client looks for it (its IndexedDB store), from an open page. */
+function putSession(page, user) {
+  return page.evaluate(
     ({ key, value }) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('firebaseLocalStorageDb', 1);
@@ -172,6 +165,22 @@ async function storeSession(cdpPort, origin, user) {
       }),
     { key: `firebase:authUser:${API_KEY}:[DEFAULT]`, value: user },
   );
+}
+
+/**
+ * Stores the session where the identity client looks for it, from a page that runs no app code,
+ * and drops what the first run left (worker, caches), so both runs start cold.
+ */
+async function storeSession(cdpPort, origin, user) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  const context = browser.contexts()[0];
+  const page = await context.newPage();
+  await page.goto(`${origin}/robots.txt`);
+  // A cold start like the signed-out run: no worker, no cached files from that run.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'service_workers,cache_storage' });
+  await cdp.send('Network.clearBrowserCache');
+  await putSession(page, user);
   await page.close();
   await browser.close(); // disconnects; the launched browser keeps running
 }
@@ -198,6 +207,104 @@ async function landedOn(cdpPort, origin, route) {
   await page.close();
   await browser.close();
   return { url, text };
+}
+
+/** One posted recipe with a picture, so that the feed has a first card. */
+async function postedRecipe(origin, idToken) {
+  const auth = { authorization: `Bearer ${idToken}` };
+  const res = await fetch(`${origin}/api/recipe`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      recipeParams: {
+        ingredients: ['Tomato', 'Basil', 'Garlic'],
+        servingSize: 2,
+        cookingTime: 30,
+        selectedCuisine: 'Italian',
+        selectedCategory: 'Lunch',
+        selectedDiet: null,
+        selectedDifficulty: 'Easy',
+      },
+    }),
+  });
+  if (!res.ok) throw new Error(`generating answered ${res.status}: ${await res.text()}`);
+  const draft = await res.json();
+  const form = new FormData();
+  const photo = fs.readFileSync(path.join(root, 'e2e', 'fixtures', 'photo.jpg'));
+  form.append('image', new Blob([photo], { type: 'image/jpeg' }), 'photo.JPEG');
+  const posted = await fetch(`${origin}/api/recipe/${encodeURIComponent(draft.recipeId)}`, {
+    method: 'PATCH',
+    headers: auth,
+    body: form,
+  });
+  if (!posted.ok) throw new Error(`posting answered ${posted.status}: ${await posted.text()}`);
+  return draft;
+}
+
+const THROTTLE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+/** A fresh profile (cold cache, no worker) whose pages run on the throttled network and CPU. */
+async function throttledPage(browser, { origin, session } = {}) {
+  const context = await browser.newContext({
+    serviceWorkers: 'block',
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  if (session) {
+    await page.goto(`${origin}/robots.txt`);
+    await putSession(page, session);
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Milliseconds from the navigation's start, on the page's own clock, when `done` first holds. */
+const pageTime = (page, done, arg) => page.waitForFunction(done, arg, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
+
+/**
+ * Taps the e-mail field as soon as one is on the screen (the drawn copy's or the app's own) and types
+ * one letter: when it lands in the focused field, and when the app's own form holds it.
+ */
+async function formAcceptsTyping(browser, origin) {
+  const { context, page } = await throttledPage(browser);
+  try {
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByLabel('Email', { exact: true }).first().tap({ timeout: 60_000 });
+    await page.keyboard.type('a');
+    const typed = await pageTime(page, () => {
+      const input = document.activeElement;
+      return input instanceof HTMLInputElement && input.name === 'email' && input.value === 'a' ? performance.now() : false;
+    });
+    const live = await pageTime(page, () => {
+      const input = document.querySelector('#root input[name="email"]');
+      return input && input.value === 'a' && document.activeElement === input ? performance.now() : false;
+    });
+    return { typed, live };
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstCardOpens(browser, origin, session, title) {
+  const { context, page } = await throttledPage(browser, { origin, session });
+  try {
+    await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+    await page.getByTestId('recipe-card').first().tap({ timeout: 60_000 });
+    return await pageTime(
+      page,
+      (t) => (location.pathname.startsWith('/recipe/') && document.body.innerText.includes(t) ? performance.now() : false),
+      title,
+    );
+  } finally {
+    await context.close();
+  }
 }
 
 const reportCount = {};
@@ -258,6 +365,15 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${Math.round(n)} ms`;
 const runArg = process.argv.find((a) => a.startsWith('--runs='));
 const runCount = Math.max(1, Number(runArg?.slice('--runs='.length) ?? 1) || 1);
+const throttledOnly = process.argv.includes('--throttled-only');
+const CHROMIUM_FLAGS = [
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+let feedTitle = '';
 
 try {
   if (!process.argv.includes('--no-build')) {
@@ -269,56 +385,83 @@ try {
   const origin = await startService(emulatorHost);
   const user = await signedInSession(origin);
 
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: [
-      '--headless=new',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  children.push({ exitCode: null, pid: chrome.pid, kill: () => chrome.kill() });
-  try {
-    const runs = [];
-    for (let i = 0; i < runCount; i++) {
-      const signedOut = await measure(chrome.port, `${origin}/`, { before: () => clearOrigin(chrome.port, origin) });
-      const signedIn = await measure(chrome.port, `${origin}/home`, {
+  if (!throttledOnly) {
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS],
+    });
+    children.push({ exitCode: null, pid: chrome.pid, kill: () => chrome.kill() });
+    try {
+      const runs = [];
+      for (let i = 0; i < runCount; i++) {
+        const signedOut = await measure(chrome.port, `${origin}/`, { before: () => clearOrigin(chrome.port, origin) });
+        const signedIn = await measure(chrome.port, `${origin}/home`, {
+          keepStorage: true,
+          before: () => storeSession(chrome.port, origin, user),
+        });
+        runs.push({ signedOut, signedIn });
+      }
+      const js = await scriptGzip(runs[0].signedOut.lhr, origin);
+      const landed = await landedOn(chrome.port, origin, '/home');
+
+      const row = (name, r) =>
+        `${name.padEnd(22)} perf ${String(r.score).padStart(3)}  FCP ${ms(r.fcp).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}` +
+        `  TBT ${ms(r.tbt).padStart(7)}  CLS ${r.cls.toFixed(3)}  SI ${ms(r.si).padStart(8)}`;
+      console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service, ${runCount} run(s)`);
+      runs.forEach(({ signedOut, signedIn }, i) => {
+        if (runCount > 1) console.log(`run ${i + 1}`);
+        console.log(row('/ (signed out)', signedOut));
+        console.log(row('/home (signed in)', signedIn));
+      });
+      const last = runs[runs.length - 1];
+      console.log(`  LCP element: "/" ${last.signedOut.lcpElement.slice(0, 90)}`);
+      console.log(`               "/home" ${last.signedIn.lcpElement.slice(0, 90)}`);
+      console.log(`  /home after the run showed ${landed.url}: "${landed.text}"`);
+      console.log(`\nJavaScript loaded by "/": ${kb(js.total)} gzip in ${js.rows.length} files`);
+      for (const r of js.rows) console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);
+      const all = runs.flatMap((r) => [r.signedOut, r.signedIn]);
+      const worst = (key, pick) => pick(...all.map((r) => r[key]));
+      const ok = (c, t) => (c ? 'ok' : `MISSED (${t})`);
+      console.log(`\nTargets${runCount > 1 ? ', on every run' : ''}:`);
+      console.log(`  performance >= 95: ${ok(worst('score', Math.min) >= 95, `lowest ${worst('score', Math.min)}`)}`);
+      console.log(`  LCP <= 1.5 s:      ${ok(worst('lcp', Math.max) <= 1500, `highest ${ms(worst('lcp', Math.max))}`)}`);
+      console.log(`  CLS <= 0.02:       ${ok(worst('cls', Math.max) <= 0.02, `highest ${worst('cls', Math.max).toFixed(3)}`)}`);
+      console.log(`  JS for / <= 215 KB gzip: ${ok(js.total <= 215 * 1024, kb(js.total))}`);
+
+      // The same page once a recipe is posted: its first card's picture is then the largest paint.
+      feedTitle = (await postedRecipe(origin, user.stsTokenManager.accessToken)).title;
+      const withCard = await measure(chrome.port, `${origin}/home`, {
         keepStorage: true,
         before: () => storeSession(chrome.port, origin, user),
       });
-      runs.push({ signedOut, signedIn });
+      console.log(`\nOne posted recipe in the feed (no target):`);
+      console.log(row('/home (signed in)', withCard));
+      console.log(`  LCP element: ${withCard.lcpElement.slice(0, 90)}`);
+    } finally {
+      await chrome.kill();
     }
-    const js = await scriptGzip(runs[0].signedOut.lhr, origin);
-    const landed = await landedOn(chrome.port, origin, '/home');
+  }
 
-    const row = (name, r) =>
-      `${name.padEnd(22)} perf ${String(r.score).padStart(3)}  FCP ${ms(r.fcp).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}` +
-      `  TBT ${ms(r.tbt).padStart(7)}  CLS ${r.cls.toFixed(3)}  SI ${ms(r.si).padStart(8)}`;
-    console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service, ${runCount} run(s)`);
-    runs.forEach(({ signedOut, signedIn }, i) => {
-      if (runCount > 1) console.log(`run ${i + 1}`);
-      console.log(row('/ (signed out)', signedOut));
-      console.log(row('/home (signed in)', signedIn));
-    });
-    const last = runs[runs.length - 1];
-    console.log(`  LCP element: "/" ${last.signedOut.lcpElement.slice(0, 90)}`);
-    console.log(`               "/home" ${last.signedIn.lcpElement.slice(0, 90)}`);
-    console.log(`  /home after the run showed ${landed.url}: "${landed.text}"`);
-    console.log(`\nJavaScript loaded by "/": ${kb(js.total)} gzip in ${js.rows.length} files`);
-    for (const r of js.rows) console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);
-    const all = runs.flatMap((r) => [r.signedOut, r.signedIn]);
-    const worst = (key, pick) => pick(...all.map((r) => r[key]));
-    const ok = (c, t) => (c ? 'ok' : `MISSED (${t})`);
-    console.log(`\nTargets${runCount > 1 ? ', on every run' : ''}:`);
-    console.log(`  performance >= 95: ${ok(worst('score', Math.min) >= 95, `lowest ${worst('score', Math.min)}`)}`);
-    console.log(`  LCP <= 1.5 s:      ${ok(worst('lcp', Math.max) <= 1500, `highest ${ms(worst('lcp', Math.max))}`)}`);
-    console.log(`  CLS <= 0.02:       ${ok(worst('cls', Math.max) <= 0.02, `highest ${worst('cls', Math.max).toFixed(3)}`)}`);
-    console.log(`  JS for / <= 220 KB gzip: ${ok(js.total <= 220 * 1024, kb(js.total))}`);
+  // The Lighthouse runs above see the feed of a first user, empty; from here on it holds a recipe.
+  if (!feedTitle) feedTitle = (await postedRecipe(origin, user.stsTokenManager.accessToken)).title;
+
+  // Real throttling in Chromium: when the screens work, not only when they are painted.
+  const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: CHROMIUM_FLAGS });
+  try {
+    const typing = [];
+    const card = [];
+    for (let i = 0; i < runCount; i++) {
+      typing.push(await formAcceptsTyping(browser, origin));
+      card.push(await firstCardOpens(browser, origin, user, feedTitle));
+    }
+    const list = (xs) => xs.map((x) => `${(x / 1000).toFixed(2)} s`).join(', ');
+    console.log(`\nChromium, real throttling (150 ms RTT, 1.6 Mbit/s down, 4x CPU, cold cache, no worker), ${runCount} run(s)`);
+    console.log(`  "/" sign-in form accepts typing:          ${list(typing.map((t) => t.typed))}`);
+    console.log(`  "/" the app's own form holds it, focused: ${list(typing.map((t) => t.live))}`);
+    console.log(`  "/home" first feed card opens its recipe: ${list(card)}`);
+    console.log(`  form <= 2.5 s: ${Math.max(...typing.map((t) => t.typed)) <= 2500 ? 'ok' : 'MISSED'}   card <= 3.0 s: ${Math.max(...card) <= 3000 ? 'ok' : 'MISSED'}`);
   } finally {
-    await chrome.kill();
+    await browser.close();
   }
 } finally {
   stopAll();

@@ -62,14 +62,25 @@ function precompress(): Plugin {
 }
 
 /**
- * The page draws its first screen itself (index.html); the app's code must not hold that up. In a
- * build the entry's script tag becomes a note of its address, and the page starts it once that first
- * screen is painted. Nothing fetched stands before that first paint: the drawing script and the page
- * style sheet are written into the page (the service allows that one script by its hash), the Rubik
- * faces the first screens use come inline (the drawing script fetches the files each screen needs),
- * and the style sheets themselves are held back until the app's code is started (the page's own
- * one, whose rules are already inline, loads as a print sheet until then).
+ * The page draws its first screen itself (index.html) while the app's code arrives. In a build the
+ * entry's script tag becomes a note of its address, and the drawing script fetches the entry, its
+ * imports and, for the two addresses with a drawn screen, the chunks that screen needs next,
+ * all at once, as soon as the drawn screen's picture is painted (or at the visitor's first tap or
+ * key): neither their bytes nor their work then delay that paint. Nothing fetched stands before the
+ * first paint: the drawing script and the page style sheet are written into the page (the service
+ * allows that one script by its hash), the Rubik faces the first screens use come inline (the
+ * drawing script fetches the files each screen needs), and the style sheets are not waited for (the
+ * drawing script applies them; the page's own one, whose rules are already inline, loads as a print
+ * sheet until then).
  */
+// What each drawn screen's address needs next: the screen itself, on the feed (nearly always opened
+// signed in) the identity client a card's request waits for, and, fetched after them, the recipe page
+// a card opens.
+const FIRST_SCREENS: Record<string, { now: string[]; later?: string[] }> = {
+  '/': { now: ['src/auth/SignInPage.tsx'] },
+  '/home': { now: ['src/community/HomeFeed.tsx', 'src/platform/identity.ts'], later: ['src/community/RecipePage.tsx'] },
+};
+
 function firstPaintFirst(): Plugin {
   let publicDir = 'public';
   return {
@@ -81,9 +92,34 @@ function firstPaintFirst(): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html, ctx) {
+        const bundle = ctx.bundle ?? {};
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
         if (!entry) throw new Error('index.html: the entry script was not found');
-        const bundle = ctx.bundle ?? {};
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entryChunk = chunks.find((c) => c.isEntry);
+        const preloaded = new Set([entryChunk?.fileName, ...(entryChunk?.imports ?? [])]);
+        const closure = (file: string, seen = new Set<string>()): Set<string> => {
+          if (seen.has(file) || preloaded.has(file)) return seen;
+          seen.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) closure(dep, seen);
+          return seen;
+        };
+        const chunksOf = (modules: string[], seen: Set<string>) => {
+          const before = new Set(seen);
+          for (const module of modules) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+            if (!chunk) throw new Error(`no chunk for ${module}`);
+            closure(chunk.fileName, seen);
+          }
+          return [...seen].filter((f) => !before.has(f)).map((f) => `/${f}`);
+        };
+        const screenChunks: Record<string, string[]> = {};
+        for (const [route, { now, later = [] }] of Object.entries(FIRST_SCREENS)) {
+          const seen = new Set<string>();
+          screenChunks[route] = chunksOf(now, seen);
+          if (later.length) screenChunks[`${route} later`] = chunksOf(later, seen);
+        }
+        screenChunks['*'] = [...preloaded].filter(Boolean).map((f) => `/${f}`);
         const fonts = Object.fromEntries(
           Object.keys(bundle).flatMap((f) => {
             const face = /rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/.exec(f);
@@ -97,6 +133,7 @@ function firstPaintFirst(): Plugin {
         const shellScript = (await readFile(path.join(publicDir, 'shell.js'), 'utf8'))
           .replace(/^\s*\/\/.*\n/gm, '')
           .replace('var faces = {};', () => `var faces = ${JSON.stringify(fonts)};`)
+          .replace('var screens = {};', () => `var screens = ${JSON.stringify(screenChunks)};`)
           .trim();
         const pageCss = (await readFile(path.join(publicDir, 'index.css'), 'utf8'))
           .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -105,6 +142,7 @@ function firstPaintFirst(): Plugin {
           .trim();
         if (shellScript.includes('</script')) throw new Error('shell.js cannot be written into the page');
         if (!shellScript.includes('var faces = {"')) throw new Error('shell.js: the font table was not found');
+        if (!shellScript.includes('var screens = {"')) throw new Error('shell.js: the screen table was not found');
         const withScript = html.replace('<script src="/shell.js"></script>', () => `<script>${shellScript}</script>`);
         if (withScript === html) throw new Error('index.html: the shell script was not found');
         const pageSheet = /<link rel="stylesheet" href="\/index\.css"\s*\/?>/;
@@ -112,7 +150,10 @@ function firstPaintFirst(): Plugin {
         return withScript
           .replace(pageSheet, () => `<style>${faces.join('')}${pageCss}</style>\n    <link rel="stylesheet" href="/index.css" media="print" data-late>`)
           .replace(/<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/g, '<link rel="stylesheet" crossorigin data-href="$1" data-late>')
-          .replace(entry[0], `<meta name="quelto-entry" content="${entry[1]}">\n    `)
+          .replace(
+            entry[0],
+            `<meta name="quelto-entry" content="${entry[1]}">\n    `,
+          )
           .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
       },
     },

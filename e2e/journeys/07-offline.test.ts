@@ -56,9 +56,11 @@ test('a new version of the app waits until every page of it is closed', async ()
   // Without clientsClaim the first worker takes over the page from its next load on.
   await first.reload();
   await expect.poll(() => first.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated');
-  // The app registers after its page has loaded; only then does it hear of updates.
+  // The app registers once its page has loaded and gone idle; only then does it hear of updates.
   await expect
-    .poll(() => first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.onupdatefound)))
+    .poll(() => first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.onupdatefound)), {
+      timeout: 20_000,
+    })
     .toBe(true);
 
   // The next build: the same worker with one changed file, whose new copy carries a mark of its own.

@@ -1,7 +1,9 @@
-// The page's own first screen, drawn before the app's code arrives (the app removes it once its own
+// The page's own first screen, drawn while the app's code arrives (the app removes it once its own
 // screen is ready), and the colour mode before anything is drawn. A build writes this into the page
-// itself (the service's script policy allows it by its hash) and the app's code is started from
-// here, once that first screen is on the glass, so that it never holds the first screen up.
+// itself (the service's script policy allows it by its hash). The copy's two sign-in fields take
+// what is typed (the app carries the text and the focus over into its own form); where the real
+// screen has its buttons the copy says that the app is still loading. The app's code is started from
+// here once the drawn screen is on the glass.
 (function () {
   var mode;
   try {
@@ -38,53 +40,83 @@
     document.head.appendChild(font);
   }
 
+  var loading =
+    '<div class="sh-loading" role="status"><span class="sh-spinner"></span>Loading\u2026</div>';
+
+  // The app's code: the entry with its imports and the chunks of the screen that replaces the drawn
+  // one (the build fills them in), all asked for at once, so the screen's chunks do not wait for the
+  // entry to run and ask for them.
+  var screens = {};
+  function preload(files, priority) {
+    for (var c = 0; c < files.length; c++) {
+      var chunk = document.createElement('link');
+      chunk.rel = 'modulepreload';
+      chunk.crossOrigin = '';
+      chunk.href = files[c];
+      if (priority) chunk.setAttribute('fetchpriority', priority);
+      document.head.appendChild(chunk);
+    }
+  }
+  function fetchCode() {
+    preload((screens['*'] || []).concat(screens[path] || []));
+    // What the screen needs only after it is up gives way to the screen's own code.
+    preload(screens[path + ' later'] || [], 'low');
+  }
+
   function draw() {
     var shell = document.getElementById('shell');
-    if (!shell) return;
-    if (path === '/')
-      shell.innerHTML =
-        '<main class="sh-main"><div class="sh-panel">' +
-        '<img class="sh-login sh-first" src="/quelto_login.png" alt="" width="760" height="540" fetchpriority="high">' +
-        '<h1 class="sh-title">Welcome to Quelto, turn your ingredients to delicious recipes with AI!</h1>' +
-        '<div class="sh-form"></div><div class="sh-ways"></div></div></main>';
-    else if (path === '/home')
-      shell.innerHTML =
-        '<div class="sh-bar"><img src="/quelto_logo.png" alt="" width="64" height="64" fetchpriority="low"></div>' +
-        '<div class="sh-feed"><div class="sh-card">' +
-        '<img class="sh-first" src="/cta-image.jpg" alt="" fetchpriority="high">' +
-        '<div><h2>Discover Your Next Dish</h2><p>from ingredients at home using AI</p></div></div></div>' +
-        '<div class="sh-bottom"></div>';
+    if (shell) {
+      if (path === '/')
+        shell.innerHTML =
+          '<main class="sh-main"><div class="sh-panel">' +
+          '<img class="sh-login sh-first" src="/quelto_login.png" alt="" width="760" height="540" fetchpriority="high">' +
+          '<h1 class="sh-title">Welcome to Quelto, turn your ingredients to delicious recipes with AI!</h1>' +
+          '<div class="sh-form">' +
+          '<input class="sh-field" name="email" type="email" inputmode="email" autocapitalize="none" autocomplete="email" placeholder="Email" aria-label="Email" data-carry="email">' +
+          '<input class="sh-field" name="password" type="password" autocomplete="current-password" placeholder="Password" aria-label="Password" data-carry="password">' +
+          loading + '</div><div class="sh-ways"></div></div></main>';
+      else if (path === '/home')
+        shell.innerHTML =
+          '<div class="sh-bar"><img src="/quelto_logo.png" alt="" width="64" height="64" fetchpriority="low"></div>' +
+          '<div class="sh-feed"><div class="sh-card">' +
+          '<img class="sh-first" src="/cta-image.jpg" alt="" fetchpriority="high">' +
+          '<div><h2>Discover Your Next Dish</h2><p>from ingredients at home using AI</p></div></div>' +
+          loading + '</div><div class="sh-bottom"></div>';
+    }
+    // The style sheets the build does not let block the first paint (the drawn screen's rules are in the page).
+    var late = document.querySelectorAll('link[data-late]');
+    for (var i = 0; i < late.length; i++) {
+      var sheet = late[i];
+      if (sheet.getAttribute('data-href')) sheet.href = sheet.getAttribute('data-href');
+      sheet.media = 'all';
+    }
+    startWhenPainted(shell && shell.querySelector('.sh-first'));
+  }
 
+  // The app's code is fetched and run once the drawn screen's picture is painted, so that neither its
+  // bytes nor its work delay that paint; a visitor who taps or types before then gets it at once.
+  function startWhenPainted(first) {
     var entry = document.querySelector('meta[name="quelto-entry"]');
     if (!entry) return;
-    function start() {
-      // The style sheets the build holds back (the drawn screen's rules are in the page) come with the code.
-      var late = document.querySelectorAll('link[data-late]');
-      for (var i = 0; i < late.length; i++) {
-        var sheet = late[i];
-        if (sheet.getAttribute('data-href')) sheet.href = sheet.getAttribute('data-href');
-        sheet.media = 'all';
-      }
+    var started = false;
+    var wake = ['pointerdown', 'keydown', 'touchstart'];
+    function once() {
+      if (started) return;
+      started = true;
+      for (var w = 0; w < wake.length; w++) removeEventListener(wake[w], once, true);
+      fetchCode();
       var script = document.createElement('script');
       script.type = 'module';
       script.crossOrigin = '';
       script.src = entry.content;
       document.head.appendChild(script);
     }
-    var started = false;
-    function once() {
-      if (started) return;
-      started = true;
-      start();
-    }
     function nextFrame() {
       requestAnimationFrame(function () {
         setTimeout(once, 0);
       });
     }
-    // Where the browser reports its largest paint, the code waits for that report (the drawn screen
-    // really is on the glass by then); elsewhere for the frame after the picture has arrived.
-    var first = shell.querySelector('.sh-first');
+    for (var w = 0; w < wake.length; w++) addEventListener(wake[w], once, true);
     var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
     if (first && types.indexOf('largest-contentful-paint') >= 0) {
       var seen = new PerformanceObserver(function (list) {
@@ -98,12 +130,12 @@
       });
       seen.observe({ type: 'largest-contentful-paint', buffered: true });
       first.addEventListener('error', nextFrame);
-      // A picture that is not the largest paint (a very wide window, a hidden tab) or that never
-      // arrives must not keep the app waiting.
+      // A picture that is not the largest paint (a very wide window, a hidden tab) must not keep the
+      // app waiting beyond a moment after it arrived, nor one that never arrives for long.
       first.addEventListener('load', function () {
-        setTimeout(once, 1000);
+        setTimeout(once, 300);
       });
-      setTimeout(once, 4000);
+      setTimeout(once, 3000);
     } else if (!first || first.complete) nextFrame();
     else {
       first.addEventListener('load', nextFrame);

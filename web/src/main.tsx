@@ -25,5 +25,9 @@ startTransition(() => {
   );
 });
 
-// The phone shell carries its files itself; the offline worker is for the browser build only.
-if (import.meta.env.PROD && !isNativeShell()) startOfflineSupport('/sw.js');
+// The phone shell carries its files itself; the offline worker is for the browser build only. It
+// fetches every file of the app, so it waits until the first screen is up and the page is idle.
+if (import.meta.env.PROD && !isNativeShell()) {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
+  window.setTimeout(() => idle(() => startOfflineSupport('/sw.js'), { timeout: 10_000 }), 5000);
+}

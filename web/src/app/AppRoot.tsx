@@ -1,14 +1,17 @@
-import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { IdentityReport } from '../platform/identity.ts';
+import { sessionRemembered } from '../platform/rememberedSession.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from './theme.ts';
 import { CodeBoundary } from './lazyCode.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
+
+const WAKE_EVENTS = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
 
 function ScrollReset() {
   const { pathname } = useLocation();
@@ -24,10 +27,45 @@ function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
   return <Component />;
 }
 
-/** Takes the page's own first screen away in the same frame as the first real screen appears. */
+interface Typed {
+  name: string;
+  value: string;
+  focused: boolean;
+}
+
+const realField = (name: string) =>
+  [...document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)].find((input) => !input.closest('#shell'));
+
+/**
+ * Takes the page's own first screen away in the same frame as the first real screen appears. What was
+ * typed into its fields goes into the real screen's fields of the same name, and the focus with it,
+ * so nothing typed before the app arrived is lost. The text is handed over once the screen's own
+ * effects have run (it is drawn after the routes for that reason): a form hears it as typing only then.
+ */
 function ShellRemoval() {
+  const typed = useRef<Typed[]>([]);
   useLayoutEffect(() => {
-    document.getElementById('shell')?.remove();
+    const shell = document.getElementById('shell');
+    if (!shell) return;
+    typed.current = [...shell.querySelectorAll<HTMLInputElement>('input[data-carry]')].map((copy) => ({
+      name: copy.dataset.carry ?? '',
+      value: copy.value,
+      focused: document.activeElement === copy,
+    }));
+    shell.remove();
+    for (const t of typed.current) if (t.focused) realField(t.name)?.focus();
+  }, []);
+  useEffect(() => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    for (const { name, value } of typed.current) {
+      const real = realField(name);
+      if (!value || !real || !setValue) continue;
+      // Through the element's own setter, so that the form hears it as typing; anything typed into the
+      // real field since it took the focus comes after it.
+      setValue.call(real, value + real.value);
+      real.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    typed.current = [];
   }, []);
   return null;
 }
@@ -35,7 +73,6 @@ function ShellRemoval() {
 export function AppRoutes({ user }: { user: IdentityReport }) {
   return (
     <Suspense fallback={null}>
-      <ShellRemoval />
       <Routes>
         {routeTable.map(({ path, screen }) => (
           <Route
@@ -50,6 +87,7 @@ export function AppRoutes({ user }: { user: IdentityReport }) {
           />
         ))}
       </Routes>
+      <ShellRemoval />
     </Suspense>
   );
 }
@@ -70,26 +108,38 @@ export default function AppRoot() {
   }, [dispatch, userUnreachable]);
 
   useEffect(() => {
-    // The identity client is the largest library of the start; as a chunk of its own it is fetched
-    // beside the first screen's code and run in a task of its own instead of holding up the first one.
+    // The identity client is the largest library of the start. With a remembered session it is
+    // loaded at once; a visitor without one needs it only once they act (a tap, a key, a focus), so
+    // the sign-in page becomes usable without waiting for it.
     let stopped = false;
+    let started = false;
     let stop = () => {};
     let ads: number | undefined;
-    void import('../platform/identity.ts').then(({ setUpInAppSession, subscribeIdentity }) => {
-      if (stopped) return;
-      setUpInAppSession();
-      // Ads and consent matter only after the first screen: their code stays off its path.
-      ads = window.setTimeout(() => {
-        import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
-      }, 0);
-      stop = subscribeIdentity((reported) => {
-        // Rendered in slices, and the screen on show stays until the next one's code is there.
-        startTransition(() => setUser(reported));
-        void dispatch(getUser());
+    const start = () => {
+      if (started || stopped) return;
+      started = true;
+      for (const type of WAKE_EVENTS) window.removeEventListener(type, start, true);
+      void import('../platform/identity.ts').then(({ setUpInAppSession, subscribeIdentity }) => {
+        if (stopped) return;
+        setUpInAppSession();
+        // Ads and consent matter only after the first screen: their code stays off its path.
+        ads = window.setTimeout(() => {
+          import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
+        }, 0);
+        stop = subscribeIdentity((reported) => {
+          // Rendered in slices, and the screen on show stays until the next one's code is there.
+          startTransition(() => setUser(reported));
+          void dispatch(getUser());
+        });
       });
+    };
+    for (const type of WAKE_EVENTS) window.addEventListener(type, start, { capture: true, passive: true });
+    void sessionRemembered().then((remembered) => {
+      if (remembered) start();
     });
     return () => {
       stopped = true;
+      for (const type of WAKE_EVENTS) window.removeEventListener(type, start, true);
       window.clearTimeout(ads);
       stop();
     };

@@ -21,6 +21,7 @@ import type { AccountValues, FormMode, SignUpErrors } from '@quelto/protocol';
 import { hideAccessoryBar } from '../platform/keyboard.ts';
 import { isNativeShell } from '../platform/platform.ts';
 import { useApi } from '../state/ApiContext.tsx';
+import { refusalBody } from '../state/backendApi.ts';
 import { useAppDispatch } from '../state/hooks.ts';
 import { setUserUID } from '../state/recipeSlice.ts';
 import { signInEmail } from './IdentityAdapter.ts';
@@ -121,7 +122,7 @@ export default function AccountForm() {
       setStatus(null);
       setMode('login');
     } catch (error) {
-      const refused = signUpStatus((error as { response?: { data?: unknown } } | null)?.response?.data);
+      const refused = signUpStatus(refusalBody(error));
       if (refused) setStatus(refused);
       else console.error('Sign-up failed without an answer', error);
     }

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startEmulator } from '../../../server/test/emulator.ts';
 import type { Emulator } from '../../../server/test/emulator.ts';
 
-// The real bridge (its browser fallback), the real in-app session, the real identity emulator.
+// The browser's identity layers (the web client on the in-app session) against the real emulator.
 const emulatorUrl = { value: '' };
 vi.mock('../settings.ts', () => ({
   settings: {
@@ -13,15 +13,6 @@ vi.mock('../settings.ts', () => ({
     },
   },
 }));
-
-// The bridge's browser fallback is loaded by Node itself, which hands it firebase's CommonJS build;
-// the app's own modules must use that same copy, as they do in the one bundle of a real build.
-vi.mock('firebase/app', async () =>
-  (await import('node:module')).createRequire(import.meta.url)('firebase/app'),
-);
-vi.mock('firebase/auth', async () =>
-  (await import('node:module')).createRequire(import.meta.url)('firebase/auth'),
-);
 
 let emulator: Emulator;
 

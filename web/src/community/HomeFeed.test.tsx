@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer } from 'node:http';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+import { createHttpClient } from '../state/http.ts';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol';
@@ -106,7 +106,7 @@ afterEach(() => vi.unstubAllGlobals());
 const realApi = () =>
   createBackendApi({
     baseUrl,
-    http: axios.create({ adapter: 'http' }),
+    http: createHttpClient(),
     tokens: { currentUser: async () => null, idToken: async () => '' },
   });
 const openFeed = () => renderScreen(<HomeFeed />, { path: '/home', api: realApi() });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import axios from 'axios';
+import { createHttpClient } from '../state/http.ts';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol';
@@ -54,7 +54,7 @@ beforeEach(() => {
 async function signedInApi() {
   const api = createBackendApi({
     baseUrl,
-    http: axios.create({ adapter: 'http' }),
+    http: createHttpClient(),
     tokens: { currentUser: async () => ({ uid: 'me' }), idToken: async () => 'secret-token' },
   });
   await api.getUser();

@@ -1,5 +1,9 @@
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import {
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  OAuthCredential,
+  OAuthProvider,
   browserLocalPersistence,
   browserPopupRedirectResolver,
   browserSessionPersistence,
@@ -8,10 +12,14 @@ import {
   indexedDBLocalPersistence,
   initializeAuth,
   onAuthStateChanged,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signInWithPopup,
+  signOut,
 } from 'firebase/auth';
-import type { Auth, PopupRedirectResolver, User } from 'firebase/auth';
-import { FirebaseAuthentication } from '@capacitor-firebase/authentication';
+import type { Auth, AuthCredential, AuthProvider, PopupRedirectResolver, User, UserCredential } from 'firebase/auth';
 import type {
+  FirebaseAuthenticationPlugin,
   SignInResult,
   UseEmulatorOptions,
   User as BridgeUser,
@@ -20,13 +28,30 @@ import { settings } from '../settings.ts';
 import { isNativeShell } from './platform.ts';
 
 /**
- * The two identity layers: the phone shell's native bridge (in a browser its web fallback runs the
- * identity service's own flows on `getAuth()` of the default app, which is the in-app session set up
- * here) and the in-app session of the web client.
+ * The two identity layers: inside the phone shell the native bridge, and the in-app session of the
+ * identity service's web client. In a browser the bridge's requests are carried out by that web
+ * client on the in-app session itself (popups for the providers), so the bridge's plug-in is loaded
+ * only inside the shell.
  */
 
 export type IdentityUser = BridgeUser;
 export type { SignInResult };
+
+type Bridge = Pick<
+  FirebaseAuthenticationPlugin,
+  | 'signInWithEmailAndPassword'
+  | 'signInAnonymously'
+  | 'signInWithGoogle'
+  | 'signInWithFacebook'
+  | 'signInWithApple'
+  | 'signOut'
+  | 'getCurrentUser'
+  | 'getIdToken'
+>;
+
+// The module, never the plug-in itself, is what a promise may resolve with: the plug-in's proxy
+// answers `then` as a method call.
+const nativeModule = () => import('@capacitor-firebase/authentication');
 
 let auth: Auth | undefined;
 let bridgeSetUp: Promise<void> = Promise.resolve();
@@ -84,7 +109,7 @@ function prepareResolverWhenIdle(session: Auth): void {
 }
 
 /**
- * Sets the in-app session up once, on the default app (the bridge's web fallback reads that one).
+ * Sets the in-app session up once, on the default app.
  * Inside the shell it is kept in the engine's local database. With an emulator address both layers
  * talk to the emulator.
  */
@@ -112,11 +137,11 @@ export function setUpInAppSession(): Auth {
   const emulator = settings.authEmulatorUrl;
   if (emulator) {
     connectAuthEmulator(auth, emulator, { disableWarnings: true });
-    // In a browser the fallback acts on this very session, now connected; connecting it a second
-    // time would throw. The native bridge keeps its own session and needs telling.
+    // The native bridge keeps its own session and needs telling.
     if (native) {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- the plug-in's method, not a React hook
-      bridgeSetUp = FirebaseAuthentication.useEmulator(emulatorOptions(emulator));
+      bridgeSetUp = nativeModule().then(({ FirebaseAuthentication }) =>
+        FirebaseAuthentication.useEmulator(emulatorOptions(emulator)),
+      );
       bridgeSetUp.catch(() => {});
     }
   }
@@ -151,9 +176,11 @@ export type IdentityReport = { uid: string } | null;
 export function subscribeIdentity(onReport: (user: IdentityReport) => void): () => void {
   if (isNativeShell()) {
     let stopped = false;
-    const handle = readyBridge().then(() =>
-      FirebaseAuthentication.addListener('authStateChange', (change) => onReport(change.user)),
-    );
+    const handle = readyBridge()
+      .then(() => nativeModule())
+      .then(({ FirebaseAuthentication }) =>
+        FirebaseAuthentication.addListener('authStateChange', (change) => onReport(change.user)),
+      );
     return () => {
       if (stopped) return;
       stopped = true;
@@ -163,16 +190,94 @@ export function subscribeIdentity(onReport: (user: IdentityReport) => void): () 
   return onAuthStateChanged(inAppSession(), (user: User | null) => onReport(user));
 }
 
-/** The bridge's signed-in user, the authority for bearer tokens. */
+function userResult(user: User | null): IdentityUser | null {
+  if (!user) return null;
+  const at = (time: string | undefined) => (time ? Date.parse(time) : undefined);
+  return {
+    displayName: user.displayName,
+    email: user.email,
+    emailVerified: user.emailVerified,
+    isAnonymous: user.isAnonymous,
+    metadata: { creationTime: at(user.metadata.creationTime), lastSignInTime: at(user.metadata.lastSignInTime) },
+    phoneNumber: user.phoneNumber,
+    photoUrl: user.photoURL,
+    providerData: user.providerData.map((p) => ({
+      displayName: p.displayName,
+      email: p.email,
+      phoneNumber: p.phoneNumber,
+      photoUrl: p.photoURL,
+      providerId: p.providerId,
+      uid: p.uid,
+    })),
+    providerId: user.providerId,
+    tenantId: user.tenantId,
+    uid: user.uid,
+  };
+}
+
+function signInResult(result: UserCredential, credential: AuthCredential | null = null): SignInResult {
+  return {
+    user: userResult(result.user),
+    credential: credential && {
+      providerId: credential.providerId,
+      ...(credential instanceof OAuthCredential
+        ? { accessToken: credential.accessToken, idToken: credential.idToken, secret: credential.secret }
+        : {}),
+    },
+    additionalUserInfo: null,
+  };
+}
+
+async function popup(provider: AuthProvider, credentialOf: (r: UserCredential) => AuthCredential | null) {
+  const result = await signInWithPopup(inAppSession(), provider);
+  return signInResult(result, credentialOf(result));
+}
+
+/** The bridge's requests in a browser, carried out by the web client on the in-app session. */
+const webBridge: Bridge = {
+  signInWithEmailAndPassword: async ({ email, password }) =>
+    signInResult(await signInWithEmailAndPassword(inAppSession(), email, password)),
+  signInAnonymously: async () => signInResult(await signInAnonymously(inAppSession())),
+  signInWithGoogle: () => popup(new GoogleAuthProvider(), (r) => GoogleAuthProvider.credentialFromResult(r)),
+  signInWithFacebook: () => popup(new FacebookAuthProvider(), (r) => FacebookAuthProvider.credentialFromResult(r)),
+  signInWithApple: () => popup(new OAuthProvider('apple.com'), (r) => OAuthProvider.credentialFromResult(r)),
+  signOut: () => signOut(inAppSession()),
+  getCurrentUser: async () => ({ user: userResult(inAppSession().currentUser) }),
+  getIdToken: async (options) => {
+    const user = inAppSession().currentUser;
+    if (!user) throw new Error('No user is signed in.');
+    return { token: await user.getIdToken(options?.forceRefresh) };
+  },
+};
+
+// Wrapped, for the reason given at nativeModule.
+async function layer(): Promise<{ bridge: Bridge }> {
+  return { bridge: isNativeShell() ? (await nativeModule()).FirebaseAuthentication : webBridge };
+}
+
+/** The native bridge of the phone shell, or its browser counterpart above. */
+export const bridge: Bridge = {
+  signInWithEmailAndPassword: async (o) => (await layer()).bridge.signInWithEmailAndPassword(o),
+  signInAnonymously: async () => (await layer()).bridge.signInAnonymously(),
+  signInWithGoogle: async (o) => (await layer()).bridge.signInWithGoogle(o),
+  signInWithFacebook: async (o) => (await layer()).bridge.signInWithFacebook(o),
+  signInWithApple: async (o) => (await layer()).bridge.signInWithApple(o),
+  signOut: async () => (await layer()).bridge.signOut(),
+  getCurrentUser: async () => (await layer()).bridge.getCurrentUser(),
+  getIdToken: async (o) => (await layer()).bridge.getIdToken(o),
+};
+
+/**
+ * The bridge's signed-in user, the authority for bearer tokens. Until the session has restored what it
+ * remembered it reports nobody, so a request sent right after a reload would leave without its token.
+ */
 export async function currentUser(): Promise<IdentityUser | null> {
   await readyBridge();
-  return (await FirebaseAuthentication.getCurrentUser()).user;
+  if (!isNativeShell()) await inAppSession().authStateReady();
+  return (await bridge.getCurrentUser()).user;
 }
 
 export async function idToken(): Promise<string> {
   await readyBridge();
-  return (await FirebaseAuthentication.getIdToken()).token;
+  return (await bridge.getIdToken()).token;
 }
-
-/** The bridge itself; call `readyBridge()` (or `setUpInAppSession()`) before its first use. */
-export const bridge = FirebaseAuthentication;

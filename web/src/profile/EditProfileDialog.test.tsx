@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosResponse } from 'axios';
+import { BackendError } from '../state/backendApi.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import type { BackendApi } from '../state/backendApi.ts';
 import EditProfileDialog, { DELETE_FAILED } from './EditProfileDialog.tsx';
@@ -24,14 +23,7 @@ beforeAll(() => {
 });
 
 function refused(data: unknown) {
-  const response = {
-    status: 409,
-    data,
-    headers: {},
-    statusText: '',
-    config: { headers: new AxiosHeaders() },
-  } as AxiosResponse;
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, response);
+  return new BackendError(409, data);
 }
 
 function openDialog(api: Partial<BackendApi> = {}) {
@@ -105,7 +97,7 @@ describe('EditProfileDialog username check', () => {
   });
 
   it('a lost connection during the check disables saving without a message', async () => {
-    const checkUsername = vi.fn(() => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK')));
+    const checkUsername = vi.fn(() => Promise.reject(new BackendError(undefined, undefined)));
     const { user, field, save } = openDialog({ checkUsername });
     await user.type(field('Username'), '2');
     await user.tab();

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { isAxiosError } from 'axios';
 import Alert from '@mui/material/Alert';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -23,7 +22,7 @@ import type { UserProfile } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';
-import { pictureForm } from '../state/backendApi.ts';
+import { pictureForm, refusalBody } from '../state/backendApi.ts';
 import DeleteConfirmDialog from '../community/DeleteConfirmDialog.tsx';
 import { resizeForUpload } from '../creation/pictures.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
@@ -98,7 +97,7 @@ export default function EditProfileDialog({
     } catch (err) {
       if (typed.current === candidate) {
         setAccepted(false);
-        const data: unknown = isAxiosError(err) ? err.response?.data : undefined;
+        const data: unknown = refusalBody(err);
         const text =
           data && typeof data === 'object' && 'username' in data
             ? (data as { username: unknown }).username

@@ -3,8 +3,10 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackendApi, pictureForm, uploadFileName } from './backendApi.ts';
-import { createHttpClient } from './http.ts';
+import { BackendError, createBackendApi, noAnswer, pictureForm, uploadFileName } from './backendApi.ts';
+import { createHttpClient, http as sharedHttp } from './http.ts';
+import { getUser } from './recipeSlice.ts';
+import { makeStore } from './store.ts';
 import type { BackendApi } from './backendApi.ts';
 
 interface Seen {
@@ -17,6 +19,7 @@ interface Seen {
 let server: Server;
 let seen: Seen[] = [];
 let status = 200;
+let answer: ((url: string) => string) | undefined;
 let base = '';
 let signedIn: boolean;
 let api: BackendApi;
@@ -28,7 +31,7 @@ beforeAll(async () => {
     req.on('end', () => {
       seen.push({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') });
       res.writeHead(status, { 'Content-Type': 'application/json' });
-      res.end(JSON.stringify({ answer: req.url, likeCount: 2 }));
+      res.end(answer ? answer(req.url!) : JSON.stringify({ answer: req.url, likeCount: 2 }));
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -39,6 +42,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 beforeEach(() => {
   seen = [];
   status = 200;
+  answer = undefined;
   signedIn = true;
   let n = 0;
   api = createBackendApi({
@@ -91,9 +95,32 @@ describe('the seventeen operations as the service receives them', () => {
     expect(last().body).toContain('\xff\xd8\xff\xd9');
   });
 
-  it('a status outside 200–299 rejects', async () => {
-    status = 404;
-    await expect(api.getRecipe('nope')).rejects.toThrow();
+  it('a refusal rejects with its status and body, a request without an answer with no status', async () => {
+    status = 409;
+    answer = () => JSON.stringify({ username: 'This username is already taken' });
+    const refusal = await api.checkUsername('taken').catch((e: unknown) => e);
+    expect(refusal).toBeInstanceOf(BackendError);
+    expect(refusal).toMatchObject({ status: 409, body: { username: 'This username is already taken' } });
+    expect(noAnswer(refusal)).toBe(false);
+
+    const closed = createBackendApi({ baseUrl: 'http://127.0.0.1:9/api', http: createHttpClient(), tokens: { currentUser: async () => null, idToken: async () => '' } });
+    for (const send of [() => closed.getUser(), () => closed.feedPage(1), () => closed.sharedRecipe('r1')]) {
+      const lost = await send().catch((e: unknown) => e);
+      expect(lost).toBeInstanceOf(BackendError);
+      expect(noAnswer(lost)).toBe(true);
+    }
+  });
+
+  it('getUser hands over the credentials, likes and notifications into the state', async () => {
+    const data = {
+      credentials: { userId: 'u1', username: 'cook01' },
+      likes: [{ recipeId: 'r1', userId: 'u1' }],
+      notifications: [{ notificationId: 'n1', read: false }, { notificationId: 'n2', read: true }],
+    };
+    answer = () => JSON.stringify(data);
+    const store = makeStore(undefined, { api });
+    await store.dispatch(getUser());
+    expect(store.getState().recipe).toMatchObject(data);
   });
 });
 
@@ -106,6 +133,23 @@ describe('bearer step', () => {
     signedIn = false;
     await expect(api.getUser()).resolves.toBeDefined();
     expect(last().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('the one shared client', () => {
+  it('the token one client set is carried by requests of every other, and the shared table holds it', async () => {
+    const tokens = { currentUser: async () => ({ uid: 'u1' }), idToken: async () => 'shared-tok' };
+    const one = createBackendApi({ baseUrl: base, tokens });
+    const other = createBackendApi({ baseUrl: base, tokens: { currentUser: async () => null, idToken: async () => '' } });
+    try {
+      await one.getUser();
+      expect(sharedHttp.headers.get('Authorization')).toBe('Bearer shared-tok');
+      await other.feedPage(3);
+      await one.getRecipes();
+      expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer shared-tok', 'Bearer shared-tok', 'Bearer shared-tok']);
+    } finally {
+      sharedHttp.headers.delete('Authorization');
+    }
   });
 });
 
@@ -135,6 +179,41 @@ describe('direct requests', () => {
     expect(last()).toMatchObject({ method: 'POST', url: '/api/support', headers: { 'content-type': 'application/json' } });
     expect(last().headers.authorization).toBeUndefined();
     expect(JSON.parse(last().body)).toEqual({ name: 'A', email: 'a@b.co', message: 'Hi' });
+  });
+});
+
+describe('identifiers in request paths', () => {
+  const sends: Array<[string, (a: BackendApi, id: string) => Promise<unknown>, (seg: string) => string]> = [
+    ['getRecipe', (a, id) => a.getRecipe(id), (seg) => `/api/recipe/${seg}`],
+    ['uploadRecipeImage', (a, id) => a.uploadRecipeImage(id, pictureForm(file)), (seg) => `/api/recipe/${seg}`],
+    ['deleteRecipe', (a, id) => a.deleteRecipe(id), (seg) => `/api/recipe/${seg}`],
+    ['getProfileUser', (a, id) => a.getProfileUser(id), (seg) => `/api/user/${seg}`],
+    ['likeRecipe', (a, id) => a.likeRecipe(id), (seg) => `/api/recipe/${seg}/like`],
+    ['unlikeRecipe', (a, id) => a.unlikeRecipe(id), (seg) => `/api/recipe/${seg}/unlike`],
+    ['commentOnRecipe', (a, id) => a.commentOnRecipe(id, { body: 'Yum' }), (seg) => `/api/recipe/${seg}/comment`],
+    ['sharedRecipe', (a, id) => a.sharedRecipe(id), (seg) => `/api/recipe/share/${seg}`],
+  ];
+  const ids: Array<[string, string]> = [
+    ['r1', 'r1'],
+    ['a/b', 'a%2Fb'],
+    ['r1/like', 'r1%2Flike'],
+    ['%2F', '%252F'],
+    ['what?', 'what%3F'],
+    ['x#y', 'x%23y'],
+    ['two words', 'two%20words'],
+    ['a..b', 'a..b'],
+  ];
+
+  it.each(sends)('%s puts each id in as one segment', async (_name, send, path) => {
+    for (const [id, segment] of ids) {
+      await send(api, id);
+      expect(last().url, id).toBe(path(segment));
+    }
+  });
+
+  it.each(['', '.', '..'])('the id "%s" is refused and nothing is sent', async (id) => {
+    for (const [name, send] of sends) await expect(send(api, id), name).rejects.toThrow(/Not an identifier/);
+    expect(seen).toEqual([]);
   });
 });
 

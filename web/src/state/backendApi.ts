@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import type {
   Comment,
   GenerateRequest,
@@ -10,6 +9,12 @@ import type {
   UserDetails,
 } from '@quelto/protocol';
 import { settings } from '../settings.ts';
+import { http as sharedHttp } from './http.ts';
+import type { HttpClient, Method } from './http.ts';
+
+import { BackendError } from './backendError.ts';
+
+export { BackendError, noAnswer, refusalBody } from './backendError.ts';
 
 /** Where the bearer step gets the signed-in user and its token (the identity bridge in the app). */
 export interface TokenSource {
@@ -21,6 +26,15 @@ export interface PlainAnswer<T> {
   status: number;
   ok: boolean;
   body: T;
+}
+
+/**
+ * An identifier as one path segment. Encoded, an id such as "r1/like" cannot reach another route;
+ * "." and ".." would still be read as steps up the path by every URL parser, so they are refused.
+ */
+export function pathId(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new Error(`Not an identifier: "${id}"`);
+  return encodeURIComponent(id);
 }
 
 /** The multipart part's file name: a final png/jpeg/jpg/webp (any case) gives way to "JPEG". */
@@ -35,76 +49,77 @@ export function pictureForm(file: File): FormData {
   return form;
 }
 
-// The identity client and the HTTP client's library are fetched beside the first screen and run in
-// tasks of their own, not as part of the state's code; the one shared instance is made on arrival.
+// The identity client is fetched beside the first screen and runs in a task of its own, not as part
+// of the state's code.
 const identity = () => import('../platform/identity.ts');
-let sharedHttp: Promise<AxiosInstance> | undefined;
-const loadSharedHttp = () => (sharedHttp ??= import('./http.ts').then((m) => m.http));
 
 export function createBackendApi({
   baseUrl = settings.apiBaseUrl,
-  http,
+  http = sharedHttp,
   tokens = {
     currentUser: async () => (await identity()).currentUser(),
     idToken: async () => (await identity()).idToken(),
   } as TokenSource,
   fetchFn = (...args: Parameters<typeof fetch>) => fetch(...args),
-}: { baseUrl?: string; http?: AxiosInstance; tokens?: TokenSource; fetchFn?: typeof fetch } = {}) {
-  const client = http ? async () => http : loadSharedHttp;
-  if (!http) void client().catch(() => {});
-
-  async function bearer(http: AxiosInstance): Promise<void> {
+}: { baseUrl?: string; http?: HttpClient; tokens?: TokenSource; fetchFn?: typeof fetch } = {}) {
+  async function bearer(): Promise<void> {
     const user = await tokens.currentUser();
     if (!user) {
-      delete http.defaults.headers.common['Authorization'];
+      http.headers.delete('Authorization');
       return;
     }
-    http.defaults.headers.common['Authorization'] = `Bearer ${await tokens.idToken()}`;
+    http.headers.set('Authorization', `Bearer ${await tokens.idToken()}`);
   }
 
-  async function authed<T>(method: 'get' | 'post' | 'patch' | 'delete', path: string, body?: unknown): Promise<T> {
-    const http = await client();
-    await bearer(http);
-    const url = baseUrl + path;
-    const res =
-      method === 'get' || method === 'delete'
-        ? await http.request<T>({ method, url })
-        : await http.request<T>({ method, url, data: body });
-    return res.data;
+  async function authed<T>(method: Method, path: string, body?: unknown): Promise<T> {
+    await bearer();
+    return http.request<T>(method, baseUrl + path, body);
   }
+
+  const send = <T>(method: Method, path: string, body?: unknown) => http.request<T>(method, baseUrl + path, body);
 
   async function plain<T>(path: string, init: RequestInit): Promise<PlainAnswer<T>> {
-    const res = await fetchFn(baseUrl + path, init);
-    const body = (await res.json()) as T;
-    return { status: res.status, ok: res.ok, body };
+    let res: Response;
+    let text: string;
+    try {
+      res = await fetchFn(baseUrl + path, init);
+      text = await res.text();
+    } catch (err) {
+      throw new BackendError(undefined, undefined, { cause: err });
+    }
+    try {
+      return { status: res.status, ok: res.ok, body: JSON.parse(text) as T };
+    } catch (err) {
+      throw new BackendError(res.status, text, { cause: err });
+    }
   }
 
   return {
     generateRecipe: (arg: GenerateRequest) => authed<Recipe>('post', '/recipe', arg),
-    getRecipe: (recipeId: string) => authed<Recipe>('get', '/recipe/' + recipeId),
-    getRecipes: async () => (await (await client()).get<Recipe[]>(baseUrl + '/recipes')).data,
-    uploadRecipeImage: (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + recipeId, formData),
-    deleteRecipe: (recipeId: string) => authed<unknown>('delete', '/recipe/' + recipeId),
+    getRecipe: async (recipeId: string) => authed<Recipe>('get', '/recipe/' + pathId(recipeId)),
+    getRecipes: () => send<Recipe[]>('get', '/recipes'),
+    uploadRecipeImage: async (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + pathId(recipeId), formData),
+    deleteRecipe: async (recipeId: string) => authed<unknown>('delete', '/recipe/' + pathId(recipeId)),
     getUser: () => authed<UserData>('get', '/user'),
-    getProfileUser: (userId: string) => authed<ProfileData>('get', '/user/' + userId),
+    getProfileUser: async (userId: string) => authed<ProfileData>('get', '/user/' + pathId(userId)),
     updateUserDetails: (details: UserDetails) => authed<unknown>('post', '/user', details),
     uploadUserImage: (formData: FormData) => authed<unknown>('post', '/user/image', formData),
     deleteUser: () => authed<unknown>('delete', '/delete'),
     markNotificationsRead: (ids: string[]) => authed<unknown>('post', '/notifications', ids),
-    likeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/like'),
-    unlikeRecipe: (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + recipeId + '/unlike'),
-    commentOnRecipe: (recipeId: string, commentData: { body: string }) =>
-      authed<Comment>('post', '/recipe/' + recipeId + '/comment', commentData),
+    likeRecipe: async (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + pathId(recipeId) + '/like'),
+    unlikeRecipe: async (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + pathId(recipeId) + '/unlike'),
+    commentOnRecipe: async (recipeId: string, commentData: { body: string }) =>
+      authed<Comment>('post', '/recipe/' + pathId(recipeId) + '/comment', commentData),
     disableHomeTutorial: () => authed<unknown>('post', '/disableHomeTutorial'),
     disableRecipeTutorial: () => authed<unknown>('post', '/disableRecipeTutorial'),
 
     // Requests screens send themselves, outside the state. The first four use the shared client
-    // without a bearer step; they reject on a status outside 200–299.
-    signUp: async (body: SignUpBody) => (await client()).post<{ userId: string }>(baseUrl + '/signup', body),
-    checkUsername: async (username: string) => (await client()).post<unknown>(baseUrl + '/usercheck', { username }),
-    feedPage: async (page: number) => (await (await client()).get<Recipe[]>(baseUrl + '/recipes/' + String(page))).data,
+    // without a bearer step; they fail with a BackendError.
+    signUp: (body: SignUpBody) => send<{ userId: string }>('post', '/signup', body),
+    checkUsername: (username: string) => send<unknown>('post', '/usercheck', { username }),
+    feedPage: (page: number) => send<Recipe[]>('get', '/recipes/' + String(page)),
     // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
-    sharedRecipe: (recipeId: string) => plain<Recipe>('/recipe/share/' + recipeId, { method: 'GET' }),
+    sharedRecipe: async (recipeId: string) => plain<Recipe>('/recipe/share/' + pathId(recipeId), { method: 'GET' }),
     sendSupport: (body: SupportBody) =>
       plain<unknown>('/support', {
         method: 'POST',

@@ -106,7 +106,7 @@ const cases: Case[] = [
     value: userData,
     pending: { isLoading: true },
     fulfilled: (s) =>
-      expect(s).toMatchObject({ authenticated: true, credentials: creds, likes: userData.likes, isLoading: false }),
+      expect(s).toMatchObject({ authenticated: true, credentials: creds, likes: userData.likes, notifications: userData.notifications, isLoading: false }),
     rejected: { isLoading: false, authenticated: false },
   },
   {
