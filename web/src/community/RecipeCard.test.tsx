@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol';
 import { locationPath, renderScreen } from '../test/render.tsx';
 import { RecipeCardList } from './RecipeCardList.tsx';
+import { BackendError } from '../state/backendError.ts';
 
 const post = (over: Partial<Recipe> = {}): Recipe => ({
   recipeId: 'r1',
@@ -60,7 +61,7 @@ describe('RecipeCard', () => {
 
   it('opens the public page of the recipe when the service says nobody is signed in', async () => {
     const getRecipe = vi.fn(() =>
-      Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } })),
+      Promise.reject(new BackendError(401, undefined)),
     );
     renderScreen(<RecipeCardList posts={[post()]} />, { path: '/home', api: { getRecipe } });
     await userEvent.click(screen.getByText('Lemon pasta'));

@@ -27,6 +27,7 @@ const shareLink = vi.hoisted(() => vi.fn());
 vi.mock('../platform/share.ts', () => ({ shareLink }));
 
 import RecipePage, { headerBarTop, leadingMinutes, shareUrlFor } from './RecipePage.tsx';
+import { BackendError } from '../state/backendError.ts';
 
 const me: UserCredentials = {
   userId: 'me',
@@ -228,7 +229,7 @@ describe('RecipePage', () => {
     { why: 'no answer', error: new Error('offline'), text: "Couldn't load this recipe." },
     {
       why: 'a 404',
-      error: Object.assign(new Error('404'), { response: { status: 404 } }),
+      error: new BackendError(404, undefined),
       text: 'This recipe is no longer available.',
     },
   ])('says so when a direct load fails with $why', async ({ error, text }) => {

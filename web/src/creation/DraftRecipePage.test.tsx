@@ -8,6 +8,7 @@ import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { settings } from '../settings.ts';
 import { resizeForUpload } from './pictures.ts';
 import DraftRecipePage from './DraftRecipePage.tsx';
+import { BackendError } from '../state/backendError.ts';
 
 vi.mock('../platform/ads.ts', () => ({
   showBanner: vi.fn(async () => {}),
@@ -110,7 +111,7 @@ describe('DraftRecipePage', () => {
     { why: 'refused for want of a sign-in', status: 401, text: 'Sign in to see your draft.', kept: true },
   ])('after a reload, a draft that is $why says so', async ({ status, text, kept }) => {
     sessionStorage.setItem(SHOWN, 'd1');
-    const error = Object.assign(new Error('refused'), status ? { response: { status } } : {});
+    const error = status ? new BackendError(status, undefined) : new Error('refused');
     renderScreen(<DraftRecipePage />, {
       path: '/draftrecipe',
       state: { recipe: recipeState() },
@@ -125,7 +126,7 @@ describe('DraftRecipePage', () => {
     const user = userEvent.setup();
     const getRecipe = vi
       .fn<() => Promise<Recipe>>()
-      .mockRejectedValueOnce(Object.assign(new Error('401'), { response: { status: 401 } }))
+      .mockRejectedValueOnce(new BackendError(401, undefined))
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(draft);
     const { store } = renderScreen(<DraftRecipePage />, {
@@ -142,7 +143,7 @@ describe('DraftRecipePage', () => {
 
   it('after a reload, a refusal while signed in is not asked again by itself', async () => {
     sessionStorage.setItem(SHOWN, 'd1');
-    const getRecipe = vi.fn(() => Promise.reject(Object.assign(new Error('401'), { response: { status: 401 } })));
+    const getRecipe = vi.fn(() => Promise.reject(new BackendError(401, undefined)));
     renderScreen(<DraftRecipePage />, { path: '/draftrecipe', state: { recipe: recipeState({ credentials }) }, api: { getRecipe } });
     await screen.findByText('Sign in to see your draft.');
     await new Promise((r) => setTimeout(r, 30));

@@ -1,3 +1,5 @@
+import { BackendError } from './backendError.ts';
+
 /**
  * Whether a failure came without any answer (no connection, or the service out of reach), as opposed
  * to an answer with a failing status, which a retry on reconnecting would not mend. It reads what the
@@ -10,8 +12,6 @@ export function isNoConnection(failure: unknown): boolean {
     type?: unknown;
     error?: unknown;
     noConnection?: unknown;
-    isAxiosError?: unknown;
-    response?: unknown;
     code?: unknown;
     name?: unknown;
     message?: unknown;
@@ -19,7 +19,7 @@ export function isNoConnection(failure: unknown): boolean {
   // A rejected backend operation: its description was classified before the error was serialised.
   if (typeof f.type === 'string' && 'error' in f) return isNoConnection(f.error);
   if (typeof f.noConnection === 'boolean') return f.noConnection;
-  if (f.isAxiosError === true) return f.response === undefined && f.code !== 'ERR_CANCELED';
+  if (failure instanceof BackendError) return failure.status === undefined;
   // The identity client could not reach its service to renew the token.
   if (f.code === 'auth/network-request-failed') return true;
   // fetch() rejects with a TypeError only when no answer arrived (Chromium, Firefox, Safari wordings).

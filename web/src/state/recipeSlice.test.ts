@@ -5,6 +5,7 @@ import type { BackendApi } from './backendApi.ts';
 import * as ops from './recipeSlice.ts';
 import { initialRecipeState } from './recipeSlice.ts';
 import type { RecipeState } from './recipeSlice.ts';
+import { BackendError } from './backendError.ts';
 
 const recipe = (id: string, extra: Partial<Recipe> = {}): Recipe => ({
   recipeId: id,
@@ -227,7 +228,7 @@ describe('backend operation outcomes', () => {
     { why: 'a 401', status: 401, id: 'r1', reason: 'signedOut', kept: true },
     { why: 'no answer', status: undefined, id: 'r1', reason: undefined, kept: true },
   ])('getRecipe refused with $why: says why, and drops the recipe held only when it is gone', async (c) => {
-    const err = Object.assign(new Error('refused'), c.status ? { response: { status: c.status } } : {});
+    const err = c.status ? new BackendError(c.status, undefined) : new Error('refused');
     const api = new Proxy({} as BackendApi, { get: () => () => Promise.reject(err) });
     const store = makeStore({ recipe: { ...initialRecipeState, recipe: recipe('r1') } }, { api });
     const r = await store.dispatch(ops.getRecipe(c.id));

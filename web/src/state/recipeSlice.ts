@@ -16,6 +16,7 @@ import type {
   UserProfile,
 } from '@quelto/protocol';
 import type { BackendApi } from './backendApi.ts';
+import { BackendError } from './backendError.ts';
 import { isNoConnection } from './connection.ts';
 
 export interface RecipeState {
@@ -89,8 +90,7 @@ export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (
 export type Refusal = 'gone' | 'signedOut';
 
 export function refusalOf(err: unknown): Refusal | undefined {
-  // Both the HTTP client's errors and fetch-based ones carry the answer as `response`.
-  const status = (err as { response?: { status?: unknown } } | null)?.response?.status;
+  const status = err instanceof BackendError ? err.status : undefined;
   return status === 404 ? 'gone' : status === 401 ? 'signedOut' : undefined;
 }
 
