@@ -226,7 +226,7 @@ describe('RecipePage', () => {
   });
 
   it.each([
-    { why: 'no answer', error: new Error('offline'), text: "Couldn't load this recipe." },
+    { why: 'a failing status', error: new BackendError(500, undefined), text: "Couldn't load this recipe." },
     {
       why: 'a 404',
       error: new BackendError(404, undefined),
@@ -237,6 +237,19 @@ describe('RecipePage', () => {
     open({ recipe: null }, { getRecipe }, '/recipe/r9');
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(getRecipe).toHaveBeenCalledTimes(1);
+  });
+
+  it('says there is no connection when no answer came, and loads when the connection returns', async () => {
+    const getRecipe = vi
+      .fn<(id: string) => Promise<Recipe>>()
+      .mockRejectedValueOnce(new BackendError(undefined, undefined))
+      .mockResolvedValueOnce(dish({ recipeId: 'r9', title: 'Back online' }));
+    open({ recipe: null }, { getRecipe }, '/recipe/r9');
+    expect(await screen.findByText('No connection. Please try again.')).toBeInTheDocument();
+    expect(screen.queryByText("Couldn't load this recipe.")).toBeNull();
+    fireEvent(window, new Event('online'));
+    expect(await screen.findByText('Back online')).toBeInTheDocument();
+    expect(getRecipe).toHaveBeenCalledTimes(2);
   });
 });
 

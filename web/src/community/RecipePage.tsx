@@ -14,6 +14,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { deleteRecipe, getRecipe } from '../state/recipeSlice.ts';
+import { NoConnection } from '../app/NoConnection.tsx';
 import { adUnitFor, settings } from '../settings.ts';
 import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
 import { platformName } from '../platform/platform.ts';
@@ -63,7 +64,7 @@ export default function RecipePage() {
   const [deleting, setDeleting] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   // Opened by its address (a reload, a typed link) the state may hold another recipe, or none.
-  const [loadState, setLoadState] = useState<'idle' | 'loading' | 'failed' | 'gone'>(() =>
+  const [loadState, setLoadState] = useState<'idle' | 'loading' | 'failed' | 'gone' | 'offline'>(() =>
     recipeId && recipe?.recipeId !== recipeId ? 'loading' : 'idle',
   );
   const asked = useRef<string | null>(null);
@@ -72,7 +73,15 @@ export default function RecipePage() {
     if (!recipeId || loadState !== 'loading' || asked.current === recipeId) return;
     asked.current = recipeId;
     void dispatch(getRecipe(recipeId)).then((r) =>
-      setLoadState(getRecipe.fulfilled.match(r) ? 'idle' : r.payload === 'gone' ? 'gone' : 'failed'),
+      setLoadState(
+        getRecipe.fulfilled.match(r)
+          ? 'idle'
+          : r.payload === 'gone'
+            ? 'gone'
+            : r.payload === undefined && r.error.noConnection
+              ? 'offline'
+              : 'failed',
+      ),
     );
   }, [dispatch, recipeId, loadState]);
 
@@ -141,6 +150,18 @@ export default function RecipePage() {
         sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}
       >
         <CircularProgress aria-label="loading" />
+      </Box>
+    );
+  }
+  if (!shown && loadState === 'offline') {
+    return (
+      <Box {...swipe} sx={{ pt: `${headerBarTop(insets.top) + 48}px` }}>
+        <NoConnection
+          onRetry={() => {
+            asked.current = null;
+            setLoadState('loading');
+          }}
+        />
       </Box>
     );
   }

@@ -85,7 +85,9 @@ const thunk = <Returned, Arg = void>(
     { serializeError: describeFailure },
   );
 
-export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (arg, api) => api.generateRecipe(arg));
+export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (arg, api) =>
+  api.generateRecipe(arg),
+);
 /** Why the service refused a recipe, when its answer says so: gone (404) or nobody signed in (401). */
 export type Refusal = 'gone' | 'signedOut';
 
@@ -106,6 +108,7 @@ const loadRecipe = (name: string) =>
         throw err;
       }
     },
+    { serializeError: describeFailure },
   );
 
 export const getRecipe = loadRecipe('getRecipe');
@@ -120,7 +123,9 @@ export const deleteRecipe = thunk<string, string>('deleteRecipe', async (id, api
   return id;
 });
 export const getUser = thunk<UserData>('getUser', (_, api) => api.getUser());
-export const getProfileUser = thunk<ProfileData, string>('getProfileUser', (id, api) => api.getProfileUser(id));
+export const getProfileUser = thunk<ProfileData, string>('getProfileUser', (id, api) =>
+  api.getProfileUser(id),
+);
 export const updateUserDetails = thunk<unknown, { userId: string; userDetails: UserDetails }>(
   'updateUserDetails',
   async ({ userId, userDetails }, api, dispatch) => {
@@ -142,15 +147,24 @@ export const markNotificationsRead = thunk<unknown, string[]>('markNotifications
   api.markNotificationsRead(ids),
 );
 export const likeRecipe = thunk<{ likeCount: number }, string>('likeRecipe', (id, api) => api.likeRecipe(id));
-export const unlikeRecipe = thunk<{ likeCount: number }, string>('unlikeRecipe', (id, api) => api.unlikeRecipe(id));
+export const unlikeRecipe = thunk<{ likeCount: number }, string>('unlikeRecipe', (id, api) =>
+  api.unlikeRecipe(id),
+);
 export const commentOnRecipe = thunk<Comment, { recipeId: string; commentData: { body: string } }>(
   'commentOnRecipe',
   ({ recipeId, commentData }, api) => api.commentOnRecipe(recipeId, commentData),
 );
-export const disableHomeTutorial = thunk<unknown>('disableHomeTutorial', (_, api) => api.disableHomeTutorial());
-export const disableRecipeTutorial = thunk<unknown>('disableRecipeTutorial', (_, api) => api.disableRecipeTutorial());
+export const disableHomeTutorial = thunk<unknown>('disableHomeTutorial', (_, api) =>
+  api.disableHomeTutorial(),
+);
+export const disableRecipeTutorial = thunk<unknown>('disableRecipeTutorial', (_, api) =>
+  api.disableRecipeTutorial(),
+);
 
-const reset = (state: RecipeState): RecipeState => ({ ...initialRecipeState, creatorData: state.creatorData });
+const reset = (state: RecipeState): RecipeState => ({
+  ...initialRecipeState,
+  creatorData: state.creatorData,
+});
 
 const recipeSlice = createSlice({
   name: 'recipe',
