@@ -5,8 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { IdentityReport } from '../platform/identity.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
-import { buildTheme } from './theme.ts';
-import { CodeBoundary } from './lazyCode.tsx';
+import { buildTheme } from '../frame/theme.ts';
+import { CodeBoundary } from '../frame/lazyCode.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 

@@ -10,8 +10,8 @@ import { COMMENT_MAX } from '@quelto/protocol';
 import type { Comment } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { commentOnRecipe } from '../state/recipeSlice.ts';
-import { UserLine } from '../creation/UserLine.tsx';
-import { timeAgo } from '../creation/relativeTime.ts';
+import { UserLine } from '../recipeView/UserLine.tsx';
+import { timeAgo } from '../recipeView/relativeTime.ts';
 
 export interface CommentSectionProps {
   recipeId: string;

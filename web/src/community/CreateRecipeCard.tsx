@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
+import { LazyRecipeGenerator, preloadRecipeGenerator } from '../frame/LazyRecipeGenerator.tsx';
 
 /** The call to action above the feed; it holds a generator of its own. */
 export function CreateRecipeCard() {

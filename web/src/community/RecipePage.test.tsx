@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Comment, Recipe, UserCredentials } from '@quelto/protocol';
-import { buildTheme } from '../app/theme.ts';
+import { buildTheme } from '../frame/theme.ts';
 import { makeStore } from '../state/store.ts';
 import type { BackendApi } from '../state/backendApi.ts';
 import { ApiContext } from '../state/ApiContext.tsx';

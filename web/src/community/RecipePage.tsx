@@ -20,11 +20,11 @@ import { platformName } from '../platform/platform.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import type { Insets } from '../platform/safeArea.ts';
 import { shareLink } from '../platform/share.ts';
-import { RecipeDetailsView } from '../creation/RecipeDetailsView.tsx';
-import { IngredientsSection } from '../creation/IngredientsSection.tsx';
-import { DirectionsSection } from '../creation/DirectionsSection.tsx';
+import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
+import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
+import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
 import { CommentSection } from './CommentSection.tsx';
-import { DeleteConfirmDialog } from './DeleteConfirmDialog.tsx';
+import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 
 /** The public link of a recipe; it opens the page that needs no sign-in. */
 export function shareUrlFor(recipeId: string): string {

@@ -8,11 +8,11 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import type { Recipe } from '@quelto/protocol';
 import { useApi } from '../state/ApiContext.tsx';
-import { UserLine } from '../creation/UserLine.tsx';
-import { IngredientsSection } from '../creation/IngredientsSection.tsx';
-import { DirectionsSection } from '../creation/DirectionsSection.tsx';
-import { timeAgo } from '../creation/relativeTime.ts';
-import { NutritionTiles } from '../creation/NutritionTiles.tsx';
+import { UserLine } from '../recipeView/UserLine.tsx';
+import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
+import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
+import { timeAgo } from '../recipeView/relativeTime.ts';
+import { NutritionTiles } from '../recipeView/NutritionTiles.tsx';
 
 type Loaded = { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' };
 

@@ -10,7 +10,7 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CropIcon from '@mui/icons-material/Crop';
-import { cropPicture, formatZoomPercent } from './pictures.ts';
+import { cropPicture, formatZoomPercent } from '../pictures/pictures.ts';
 
 // The value bubble rises above the thumb: room for it keeps the caption above readable.
 const bubbleRoom = { mt: '36px' } as const;

@@ -18,12 +18,12 @@ import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import type { Insets } from '../platform/safeArea.ts';
 import { platformName } from '../platform/platform.ts';
 import { adUnitFor, settings } from '../settings.ts';
-import { RecipeDetailsView } from './RecipeDetailsView.tsx';
-import IngredientsSection from './IngredientsSection.tsx';
-import DirectionsSection from './DirectionsSection.tsx';
+import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
+import IngredientsSection from '../recipeView/IngredientsSection.tsx';
+import DirectionsSection from '../recipeView/DirectionsSection.tsx';
 import PicturePicker from './PicturePicker.tsx';
 import CropDialog from './CropDialog.tsx';
-import { resizeForUpload } from './pictures.ts';
+import { resizeForUpload } from '../pictures/pictures.ts';
 
 export const UPLOAD_BOX = 600;
 export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";

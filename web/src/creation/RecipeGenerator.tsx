@@ -25,7 +25,7 @@ import type { CreatorData, Ingredient, RecipeParams } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableRecipeTutorial, generateRecipe, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
-import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from './RecipeDetailsView.tsx';
+import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from '../recipeView/RecipeDetailsView.tsx';
 import { VirtualListbox, keyboardNavigator, passGroup } from './VirtualListbox.tsx';
 import type { ListboxNav } from './VirtualListbox.tsx';
 

@@ -9,8 +9,8 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { useAppDispatch } from '../state/hooks.ts';
 import { deleteRecipe, getDraftRecipe } from '../state/recipeSlice.ts';
-import DeleteConfirmDialog from '../community/DeleteConfirmDialog.tsx';
-import { UserLine } from '../creation/UserLine.tsx';
+import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
+import { UserLine } from '../recipeView/UserLine.tsx';
 
 export interface DraftRecipeTileProps {
   recipeId: string;

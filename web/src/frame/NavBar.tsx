@@ -25,9 +25,9 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableHomeTutorial, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
-import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
+import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
-import { TOUR_COLOUR, TOUR_STYLES } from '../creation/tourLook.ts';
+import { TOUR_COLOUR, TOUR_STYLES } from './tourLook.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { platformName } from '../platform/platform.ts';
 

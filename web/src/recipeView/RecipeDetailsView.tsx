@@ -19,7 +19,7 @@ import { likeRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { timeAgo } from './relativeTime.ts';
 import UserLine from './UserLine.tsx';
-import { TOUR_COLOUR, TOUR_STYLES } from './tourLook.ts';
+import { TOUR_COLOUR, TOUR_STYLES } from '../frame/tourLook.ts';
 
 export interface RecipeDetailsViewProps {
   photoURL?: string | null;
