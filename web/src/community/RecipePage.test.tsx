@@ -26,7 +26,7 @@ vi.mock('../platform/ads.ts', () => ads);
 const shareLink = vi.hoisted(() => vi.fn());
 vi.mock('../platform/share.ts', () => ({ shareLink }));
 
-import RecipePage, { headerBarTop, leadingMinutes, shareUrlFor } from './RecipePage.tsx';
+import RecipePage, { headerBarTop, shareUrlFor } from './RecipePage.tsx';
 
 const me: UserCredentials = {
   userId: 'me',
@@ -108,13 +108,6 @@ describe('RecipePage helpers', () => {
     [30, 16],
     [0, 16],
   ])('a top inset of %i puts the header bar at %i px', (inset, top) => expect(headerBarTop(inset)).toBe(top));
-  it.each([
-    ['45 minutes', 45],
-    [30, 30],
-    ['20', 20],
-    ['soon', null],
-    [undefined, null],
-  ])('preptime %j is passed on as %j', (given, minutes) => expect(leadingMinutes(given)).toBe(minutes));
 });
 
 describe('RecipePage', () => {

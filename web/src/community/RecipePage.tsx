@@ -15,26 +15,22 @@ import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { deleteRecipe, getRecipe } from '../state/recipeSlice.ts';
 import { adUnitFor, settings } from '../settings.ts';
-import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
+import { hideBanner } from '../platform/ads.ts';
+import { useBanner } from '../platform/useBanner.ts';
+import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { platformName } from '../platform/platform.ts';
-import { getSafeAreaInsets } from '../platform/safeArea.ts';
-import type { Insets } from '../platform/safeArea.ts';
 import { shareLink } from '../platform/share.ts';
 import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
+import { leadingMinutes } from '../recipeView/recipeFacts.ts';
 import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
 import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
 import { CommentSection } from './CommentSection.tsx';
 import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
+import { CentredScreen } from '../frame/CentredScreen.tsx';
 
 /** The public link of a recipe; it opens the page that needs no sign-in. */
 export function shareUrlFor(recipeId: string): string {
   return `${settings.publicWebUrl}/recipe/share/${recipeId}`;
-}
-
-/** The whole number a preparation time begins with ("45 minutes" gives 45). */
-export function leadingMinutes(preptime: number | string | null | undefined): number | null {
-  const n = Number.parseInt(String(preptime ?? ''), 10);
-  return Number.isNaN(n) ? null : n;
 }
 
 /** Where the picture header's bar sits: below the notch when there is one. */
@@ -57,8 +53,8 @@ export default function RecipePage() {
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openAlert, setOpenAlert] = useState(false);
-  const [insets, setInsets] = useState<Insets | null>(null);
-  const [bannerHeight, setBannerHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  const bannerHeight = useBanner(adUnitFor(settings.recipeBannerAdUnitId, platformName()));
   const [copied, setCopied] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -75,23 +71,6 @@ export default function RecipePage() {
       setLoadState(getRecipe.fulfilled.match(r) ? 'idle' : r.payload === 'gone' ? 'gone' : 'failed'),
     );
   }, [dispatch, recipeId, loadState]);
-
-  useEffect(() => {
-    let live = true;
-    showBanner(adUnitFor(settings.recipeBannerAdUnitId, platformName()))
-      .then(() => resumeBanner())
-      .catch(() => {});
-    getSafeAreaInsets()
-      .then((i) => live && setInsets(i))
-      // Without insets the page would wait for good; draw it without them.
-      .catch(() => live && setInsets({ top: 0, right: 0, bottom: 0, left: 0 }));
-    const stopSizes = onBannerSizeChanged((size) => setBannerHeight(size.height));
-    return () => {
-      live = false;
-      stopSizes();
-      hideBanner().catch(() => {});
-    };
-  }, []);
 
   const swipe = useSwipeable({
     onSwipedRight: () => {
@@ -136,12 +115,9 @@ export default function RecipePage() {
   const shown = loadState === 'idle' ? recipe : null;
   if (insets === null || isLoading || loadState === 'loading' || deleting) {
     return (
-      <Box
-        {...swipe}
-        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}
-      >
+      <CentredScreen {...swipe}>
         <CircularProgress aria-label="loading" />
-      </Box>
+      </CentredScreen>
     );
   }
   if (!shown) {

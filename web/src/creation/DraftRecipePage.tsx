@@ -13,17 +13,19 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getDraftRecipe, uploadRecipeImage } from '../state/recipeSlice.ts';
 import type { Refusal } from '../state/recipeSlice.ts';
 import { pictureForm } from '../state/backendApi.ts';
-import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
-import { getSafeAreaInsets } from '../platform/safeArea.ts';
-import type { Insets } from '../platform/safeArea.ts';
+import { hideBanner } from '../platform/ads.ts';
+import { useBanner } from '../platform/useBanner.ts';
+import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { platformName } from '../platform/platform.ts';
 import { adUnitFor, settings } from '../settings.ts';
 import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
+import { leadingMinutes } from '../recipeView/recipeFacts.ts';
 import IngredientsSection from '../recipeView/IngredientsSection.tsx';
 import DirectionsSection from '../recipeView/DirectionsSection.tsx';
 import PicturePicker from './PicturePicker.tsx';
 import CropDialog from './CropDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
+import { CentredScreen } from '../frame/CentredScreen.tsx';
 
 export const UPLOAD_BOX = 600;
 export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";
@@ -49,13 +51,6 @@ function remembered(): string | null {
   }
 }
 
-/** The leading whole number of a preparation time such as 45 or "45 minutes". */
-export function leadingMinutes(preptime: Recipe['preptime']): number | string {
-  if (typeof preptime === 'number') return Math.trunc(preptime);
-  const match = /^\s*(\d+)/.exec(preptime ?? '');
-  return match ? Number(match[1]) : (preptime ?? '');
-}
-
 const GENERATION_FAILED = "We couldn't create your recipe. Please try again.";
 const NO_DRAFT = 'There is no draft to show.';
 
@@ -72,18 +67,7 @@ function Message({
 }) {
   const navigate = useNavigate();
   return (
-    <Box
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-        gap: 3,
-      }}
-    >
+    <CentredScreen gap={3}>
       <Typography variant="h5" component="p">
         {text}
       </Typography>
@@ -94,7 +78,7 @@ function Message({
       >
         {action}
       </Button>
-    </Box>
+    </CentredScreen>
   );
 }
 
@@ -107,8 +91,8 @@ function DraftView({ draft }: { draft: Recipe }) {
   const [photoURL, setPhotoURLState] = useState<string | null>(null);
   const [file, setFile] = useState<File | null>(null);
   const [cropOpen, setCropOpen] = useState(false);
-  const [insets, setInsets] = useState<Insets | null>(null);
-  const [bannerHeight, setBannerHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  const bannerHeight = useBanner(adUnitFor(settings.draftBannerAdUnitId, platformName()));
   const [posting, setPosting] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const currentURL = useRef<string | null>(null);
@@ -130,22 +114,6 @@ function DraftView({ draft }: { draft: Recipe }) {
     },
     [],
   );
-
-  useEffect(() => {
-    let alive = true;
-    const stop = onBannerSizeChanged((size) => setBannerHeight(size.height));
-    showBanner(adUnitFor(settings.draftBannerAdUnitId, platformName()))
-      .then(() => resumeBanner())
-      .catch(() => {});
-    getSafeAreaInsets()
-      .then((i) => alive && setInsets(i))
-      .catch(() => {});
-    return () => {
-      alive = false;
-      stop();
-      void hideBanner().catch(() => {});
-    };
-  }, []);
 
   const toProfile = () => navigate(`/profile/${userId}`);
 
@@ -299,9 +267,9 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
     );
   }
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
+    <CentredScreen>
       <CircularProgress aria-label="loading" />
-    </Box>
+    </CentredScreen>
   );
 }
 

@@ -28,7 +28,7 @@ import { signOutUser } from '../auth/IdentityAdapter.ts';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 import { TOUR_COLOUR, TOUR_STYLES } from './tourLook.ts';
-import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { platformName } from '../platform/platform.ts';
 
 // The tip tour runs once per user; its library is fetched only when it is about to run.
@@ -62,21 +62,11 @@ export function NavBar() {
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openGenerator, setOpenGenerator] = useState(false);
-  const [topInset, setTopInset] = useState<number | null>(null);
+  const insets = useSafeAreaInsets();
+  const topInset = insets && (platformName() === 'ios' ? insets.top : 0);
   const [tipRunning, setTipRunning] = useState(false);
   const tipEnded = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    getSafeAreaInsets()
-      .then((insets) => {
-        if (live) setTopInset(platformName() === 'ios' ? insets.top : 0);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (credentials && credentials.skipHomeTutorial !== true) {
