@@ -26,6 +26,7 @@ import PicturePicker from './PicturePicker.tsx';
 import CropDialog from './CropDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { layers } from '../frame/theme.ts';
 
 export const UPLOAD_BOX = 600;
 export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";
@@ -166,7 +167,7 @@ function DraftView({ draft }: { draft: Recipe }) {
   return (
     <Box component="main" {...swipe} sx={{ minHeight: '100vh' }}>
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
-        {posting && <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 9999 }} />}
+        {posting && <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: layers.progress }} />}
         {pickerShown && (
           <Box
             data-testid="picture-panel"
@@ -175,7 +176,7 @@ function DraftView({ draft }: { draft: Recipe }) {
               height: '40vh',
               bgcolor: 'rgba(0, 0, 0, 0.5)',
               position: 'relative',
-              zIndex: 9998,
+              zIndex: layers.pictureVeil,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

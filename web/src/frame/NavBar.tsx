@@ -27,7 +27,7 @@ import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
-import { TOUR_COLOUR, TOUR_STYLES } from './tourLook.ts';
+import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { platformName } from '../platform/platform.ts';
 
@@ -116,7 +116,7 @@ export function NavBar() {
     <>
       <Box
         data-testid="status-strip"
-        sx={{ position: 'sticky', top: 0, zIndex: 9999, height: `${statusStripHeight(topInset)}px` }}
+        sx={{ position: 'sticky', top: 0, zIndex: layers.statusStrip, height: `${statusStripHeight(topInset)}px` }}
       />
       <AppBar position="static" elevation={0}>
         <Toolbar variant="dense">
@@ -150,7 +150,7 @@ export function NavBar() {
         component="nav"
         aria-label="main"
         elevation={3}
-        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}
+        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: layers.bottomBar }}
       >
         <BottomNavigation showLabels value={selected} sx={{ height: 70 }}>
           {destinations.flatMap((d, i) => [
@@ -201,7 +201,7 @@ export function NavBar() {
                 primaryColor: TOUR_COLOUR,
                 overlayClickAction: 'close',
                 dismissKeyAction: 'close',
-                zIndex: 10000,
+                zIndex: TOUR_Z_INDEX,
               }}
               styles={TOUR_STYLES}
             />

@@ -89,6 +89,22 @@ export const scales = {
 
 const FONT = 'Rubik,sans-serif';
 
+/**
+ * Stacking order of the app's own layers. The bottom bar sits under the library's layers (app bar
+ * 1100, dialogs 1300, snackbars 1400); the status strip, the posting veil and the tours over them all.
+ */
+export const layers = { bottomBar: 1, pictureVeil: 9998, statusStrip: 9999, progress: 9999, tour: 10000 } as const;
+
+/** The guided tours' accent. */
+export const TOUR_COLOUR = scales.dark.primary[500];
+export const TOUR_Z_INDEX = layers.tour;
+
+/** Dark text on the accent: white on it reads at 2.2:1. */
+export const TOUR_STYLES = {
+  buttonPrimary: { color: '#1A1A1A' },
+  buttonBack: { color: '#1A1A1A', boxShadow: `inset 0 0 0 1px ${TOUR_COLOUR}` },
+};
+
 export function buildTheme(mode: string): Theme {
   const dark = mode === 'dark';
   const { primary: P, neutral: N } = scales[dark ? 'dark' : 'light'];

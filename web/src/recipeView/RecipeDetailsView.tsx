@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
 import UserLine from './UserLine.tsx';
 import { RecipeHeaderPanel } from './RecipeHeaderPanel.tsx';
-import { TOUR_COLOUR, TOUR_STYLES } from '../frame/tourLook.ts';
+import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from '../frame/theme.ts';
 
 export interface RecipeDetailsViewProps {
   photoURL?: string | null;
@@ -37,8 +37,6 @@ export interface RecipeDetailsViewProps {
   isDraft?: boolean;
 }
 
-export { TOUR_COLOUR, TOUR_STYLES };
-export const TOUR_Z_INDEX = 10000;
 
 const pictureTip: Step[] = [
   {
