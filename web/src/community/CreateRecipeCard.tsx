@@ -46,7 +46,7 @@ export function CreateRecipeCard() {
             alignItems: 'center',
             justifyContent: 'center',
             textAlign: 'center',
-            color: '#fff',
+            color: 'common.white',
             px: 2,
             gap: 1,
           }}

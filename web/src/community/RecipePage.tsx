@@ -41,7 +41,7 @@ export function headerBarTop(topInset: number): number {
 export const RECIPE_GONE = 'This recipe is no longer available.';
 export const DELETE_FAILED = "Couldn't delete this recipe. Please try again.";
 
-const roundButton = { bgcolor: 'rgba(0,0,0,0.35)', color: '#fff', '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' } };
+const roundButton = { bgcolor: 'overlay.scrim', color: 'common.white', '&:hover': { bgcolor: 'overlay.scrimHover' } };
 
 export default function RecipePage() {
   const dispatch = useAppDispatch();

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 
-const chipSx = { height: 26, fontSize: 12, m: '6px' } as const;
+const chipSx = { m: '6px' } as const;
 
 /** One choice out of a row of chips; tapping the chosen one keeps it. */
 export const ChipRow = memo(function ChipRow({

@@ -58,7 +58,7 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
     <Dialog open={openCrop} onClose={() => setModalOpen?.(false)} maxWidth="md" slotProps={{ paper: { 'aria-label': 'Crop the picture' } }}>
       <DialogContent
         dividers
-        sx={{ bgcolor: '#333', position: 'relative', height: 400, width: 'auto', minWidth: { sm: 500 }, p: 0 }}
+        sx={{ bgcolor: 'overlay.stage', position: 'relative', height: 400, width: 'auto', minWidth: { sm: 500 }, p: 0 }}
       >
         {photoURL && (
           <Cropper

@@ -174,7 +174,7 @@ function DraftView({ draft }: { draft: Recipe }) {
             sx={{
               width: '100%',
               height: '40vh',
-              bgcolor: 'rgba(0, 0, 0, 0.5)',
+              bgcolor: 'overlay.veil',
               position: 'relative',
               zIndex: layers.pictureVeil,
               display: 'flex',

@@ -49,7 +49,8 @@ const listboxSx = {
     top: 0,
     width: 5,
     height: 9,
-    border: 'solid #fff',
+    borderStyle: 'solid',
+    borderColor: 'common.white',
     borderWidth: '0 2px 2px 0',
     transform: 'rotate(45deg)',
   },
@@ -132,7 +133,6 @@ export const IngredientField = memo(function IngredientField({
                 label={option.name}
                 color="primary"
                 size="small"
-                sx={{ height: 26, fontSize: 12 }}
               />
             );
           })

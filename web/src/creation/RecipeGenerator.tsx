@@ -244,12 +244,12 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
 
       <Backdrop
         open={isLoading && !tourOnScreen}
-        sx={{ zIndex: (t) => t.zIndex.modal + 1, color: '#fff', flexDirection: 'column' }}
+        sx={{ zIndex: (t) => t.zIndex.modal + 1, color: 'common.white', flexDirection: 'column' }}
       >
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress color="inherit" size={300} />
           <Typography
-            sx={{ position: 'absolute', color: '#fff', maxWidth: '70vw', textAlign: 'center', fontWeight: 500 }}
+            sx={{ position: 'absolute', color: 'common.white', maxWidth: '70vw', textAlign: 'center', fontWeight: 500 }}
           >
             Please wait while your recipe is being generated...
           </Typography>

@@ -162,7 +162,7 @@ export function RecipeDetailsView({
                 onClick={() => void toggleLike()}
                 sx={{ color: liked ? 'error.main' : 'neutral.light' }}
               >
-                {liked ? <FavoriteIcon sx={{ color: 'red' }} /> : <FavoriteBorderIcon />}
+                {liked ? <FavoriteIcon sx={{ color: 'error.main' }} /> : <FavoriteBorderIcon />}
               </IconButton>
               <Typography data-testid="like-count">{recipe?.likeCount ?? 0}</Typography>
             </Box>
