@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { deleteRecipe, getRecipe } from '../state/recipeSlice.ts';
+import { deleteRecipe, getRecipe, selectCredentials } from '../state/recipeSlice.ts';
 import { adUnitFor, settings } from '../settings.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useBanner } from '../platform/useBanner.ts';
@@ -49,7 +49,7 @@ export default function RecipePage() {
   const { recipeId } = useParams();
   const recipe = useAppSelector((s) => s.recipe.recipe);
   const isLoading = useAppSelector((s) => s.recipe.isLoading);
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openAlert, setOpenAlert] = useState(false);

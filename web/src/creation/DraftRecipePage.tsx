@@ -10,7 +10,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getDraftRecipe, uploadRecipeImage } from '../state/recipeSlice.ts';
+import { getDraftRecipe, selectHasCredentials, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
 import type { Refusal } from '../state/recipeSlice.ts';
 import { pictureForm } from '../state/backendApi.ts';
 import { hideBanner } from '../platform/ads.ts';
@@ -86,7 +86,7 @@ function Message({
 function DraftView({ draft }: { draft: Recipe }) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const userId = useAppSelector((s) => s.recipe.credentials?.userId ?? '');
+  const userId = useAppSelector(selectOwnId) ?? '';
 
   const [pickerShown, setPickerShown] = useState(false);
   const [photoURL, setPhotoURLState] = useState<string | null>(null);
@@ -225,7 +225,7 @@ function DraftView({ draft }: { draft: Recipe }) {
 /** After a reload: the draft this tab showed, loaded again. */
 function RememberedDraft({ recipeId }: { recipeId: string }) {
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector((s) => s.recipe.credentials !== null);
+  const signedIn = useAppSelector(selectHasCredentials);
   const [outcome, setOutcome] = useState<'loading' | Refusal | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
   const signedInNow = useRef(signedIn);

@@ -17,7 +17,7 @@ import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableRecipeTutorial, generateRecipe, setRecipeParams } from '../state/recipeSlice.ts';
+import { disableRecipeTutorial, generateRecipe, selectCredentials, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
 import { buildRecipeParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
 import type { GeneratorChoices } from './generatorChoices.ts';
@@ -55,7 +55,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const creatorData = useAppSelector((s) => s.recipe.creatorData);
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
   const isLoading = useAppSelector((s) => s.recipe.isLoading);
 
   const [choices, setChoices] = useState<GeneratorChoices>(defaultChoices);

@@ -22,7 +22,7 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableHomeTutorial, setLogout } from '../state/recipeSlice.ts';
+import { disableHomeTutorial, selectCredentials, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
@@ -56,7 +56,7 @@ export function NavBar() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
   const unread = useAppSelector((s) => s.recipe.notifications.filter((n) => n.read === false).length);
   const mode = useAppSelector((s) => s.pref.mode);
 

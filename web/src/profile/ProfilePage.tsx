@@ -13,7 +13,7 @@ import { NoConnection } from '../frame/NoConnection.tsx';
 import RecipeCardList from '../recipeView/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser } from '../state/recipeSlice.ts';
+import { getProfileUser, selectOwnId } from '../state/recipeSlice.ts';
 import DraftRecipeTile from './DraftRecipeTile.tsx';
 import UserWidget from './UserWidget.tsx';
 
@@ -32,7 +32,7 @@ export default function ProfilePage() {
   const { userId = '' } = useParams();
   const dispatch = useAppDispatch();
   const profileRecipes = useAppSelector((s) => s.recipe.profileRecipes);
-  const ownId = useAppSelector((s) => s.recipe.credentials?.userId);
+  const ownId = useAppSelector(selectOwnId);
   const unreachable = useAppSelector((s) => s.recipe.profileUnreachable === userId);
   const holdsThisUser = useAppSelector((s) => s.recipe.profileUser?.userId === userId);
   const [attempt, setAttempt] = useState(0);

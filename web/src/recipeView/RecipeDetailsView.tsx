@@ -14,7 +14,7 @@ import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import type { Nutrition } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { likeRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
+import { likeRecipe, selectCredentials, unlikeRecipe } from '../state/recipeSlice.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
 import UserLine from './UserLine.tsx';
@@ -70,7 +70,7 @@ export function RecipeDetailsView({
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const recipe = useAppSelector((s) => s.recipe.recipe);
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
   const authenticated = useAppSelector((s) => s.recipe.authenticated);
   const likes = useAppSelector((s) => s.recipe.likes);
 

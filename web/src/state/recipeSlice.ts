@@ -278,8 +278,15 @@ const recipeSlice = createSlice({
         state.isLoading = false;
       });
   },
+  // What screens read of the signed-in user: `credentials` holds the details once the service has sent them.
+  selectors: {
+    selectCredentials: (state) => state.credentials,
+    selectOwnId: (state) => state.credentials?.userId,
+    selectHasCredentials: (state) => state.credentials !== null,
+  },
 });
 
 export const { setRecipeParams, clearRecipeParams, setRecipe, setLogout, updateToken, setUserUID } =
   recipeSlice.actions;
+export const { selectCredentials, selectOwnId, selectHasCredentials } = recipeSlice.selectors;
 export const recipeReducer = recipeSlice.reducer;
