@@ -82,11 +82,11 @@ export default function SharedRecipePage() {
         servings={r.servings}
         counts={
           <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} aria-label="likes">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }} aria-label="likes">
               <FavoriteBorderIcon />
               <Typography>{r.likeCount}</Typography>
             </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} aria-label="comments">
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }} aria-label="comments">
               <ChatBubbleOutlineIcon />
               <Typography>{r.commentCount}</Typography>
             </Box>
