@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const phoneShell = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', 'capacitor-plugin-*'],
+  message: 'Phone-shell services are reached through src/platform/.',
+};
+const screens = ['auth', 'community', 'creation', 'info', 'profile'];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'web/dev-dist/**', '.tmp/**'] },
   js.configs.recommended,
@@ -21,10 +27,52 @@ export default tseslint.config(
   {
     files: ['web/src/**/*.{ts,tsx}'],
     ignores: ['web/src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [phoneShell] }] },
+  },
+  // A screen reaches shared pieces (recipeView/, frame/, pictures/, state/, platform/, the protocol),
+  // never another screen or the composition root. Later blocks replace the rule, so each repeats phoneShell.
+  ...screens.map((screen) => ({
+    files: [`web/src/${screen}/**/*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*', 'capacitor-plugin-*'], message: 'Phone-shell services are reached through src/platform/.' }] },
+        {
+          patterns: [
+            phoneShell,
+            {
+              group: [
+                '../app/*',
+                ...screens.filter((other) => other !== screen).map((other) => `../${other}/*`),
+                // The identity adapter is shared by the frame and the profile until it joins platform/.
+                '!../auth/IdentityAdapter.ts',
+              ],
+              message: 'A screen imports recipeView/, frame/, pictures/, state/, platform/ and the protocol only.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
+  {
+    files: ['web/src/{recipeView,pictures}/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            phoneShell,
+            { group: ['../app/*', ...screens.map((s) => `../${s}/*`)], message: 'Shared pieces never import a screen or app/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['web/src/frame/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [phoneShell, { group: ['../app/*'], message: 'The frame never imports the composition root.' }] },
       ],
     },
   },

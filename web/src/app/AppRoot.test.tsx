@@ -31,8 +31,8 @@ vi.mock('../platform/identity.ts', () => ({
 }));
 vi.mock('./adsStartup.ts', () => ({ startAdsAndConsent: () => Promise.resolve() }));
 const built = vi.hoisted(() => ({ modes: [] as string[] }));
-vi.mock('./theme.ts', async (original) => {
-  const real = await original<typeof import('./theme.ts')>();
+vi.mock('../frame/theme.ts', async (original) => {
+  const real = await original<typeof import('../frame/theme.ts')>();
   return { buildTheme: (mode: string) => (built.modes.push(mode), real.buildTheme(mode)) };
 });
 

@@ -6,8 +6,8 @@ import type { IdentityReport } from '../platform/identity.ts';
 import { sessionRemembered } from '../platform/rememberedSession.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
-import { buildTheme } from './theme.ts';
-import { CodeBoundary } from './lazyCode.tsx';
+import { buildTheme } from '../frame/theme.ts';
+import { CodeBoundary } from '../frame/lazyCode.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 

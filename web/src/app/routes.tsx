@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { retryingLazy } from './lazyCode.tsx';
+import { retryingLazy } from '../frame/lazyCode.tsx';
 
 // Each screen loads on first visit, so the first page only pays for what it shows.
 export const screens = {

@@ -9,9 +9,9 @@ import SendIcon from '@mui/icons-material/Send';
 import { COMMENT_MAX } from '@quelto/protocol';
 import type { Comment } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { commentOnRecipe } from '../state/recipeSlice.ts';
-import { UserLine } from '../creation/UserLine.tsx';
-import { timeAgo } from '../creation/relativeTime.ts';
+import { commentOnRecipe, selectCredentials } from '../state/recipeSlice.ts';
+import { UserLine } from '../recipeView/UserLine.tsx';
+import { timeAgo } from '../recipeView/relativeTime.ts';
 
 export interface CommentSectionProps {
   recipeId: string;
@@ -21,7 +21,7 @@ export interface CommentSectionProps {
 export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const dispatch = useAppDispatch();
   const authenticated = useAppSelector((s) => s.recipe.authenticated);
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
+import { LazyRecipeGenerator, preloadRecipeGenerator } from '../frame/LazyRecipeGenerator.tsx';
 
 /** The call to action above the feed; it holds a generator of its own. */
 export function CreateRecipeCard() {
@@ -46,7 +46,7 @@ export function CreateRecipeCard() {
             alignItems: 'center',
             justifyContent: 'center',
             textAlign: 'center',
-            color: '#fff',
+            color: 'common.white',
             px: 2,
             gap: 1,
           }}

@@ -9,8 +9,8 @@ import type { Recipe } from '@quelto/protocol';
 import { createBackendApi } from '../state/backendApi.ts';
 import { renderScreen } from '../test/render.tsx';
 
-vi.mock('../app/NavBar.tsx', () => ({ NavBar: () => <nav /> }));
-vi.mock('../creation/LazyRecipeGenerator.tsx', () => ({
+vi.mock('../frame/NavBar.tsx', () => ({ NavBar: () => <nav /> }));
+vi.mock('../frame/LazyRecipeGenerator.tsx', () => ({
   preloadRecipeGenerator: () => {},
   LazyRecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
     openGenerator ? <div role="dialog" /> : null,

@@ -5,14 +5,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Recipe } from '@quelto/protocol';
-import { NavBar } from '../app/NavBar.tsx';
-import { NoConnection } from '../app/NoConnection.tsx';
+import { NavBar } from '../frame/NavBar.tsx';
+import { NoConnection } from '../frame/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { isNoConnection } from '../state/connection.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
-import { RecipeCardList } from './RecipeCardList.tsx';
-import { visuallyHidden } from '../app/theme.ts';
+import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
+import { visuallyHidden } from '../frame/theme.ts';
 
 export default function HomeFeed() {
   const api = useApi();

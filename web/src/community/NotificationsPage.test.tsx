@@ -5,7 +5,7 @@ import type { Notification, Recipe } from '@quelto/protocol';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { getUser } from '../state/recipeSlice.ts';
 
-vi.mock('../creation/LazyRecipeGenerator.tsx', () => ({
+vi.mock('../frame/LazyRecipeGenerator.tsx', () => ({
   preloadRecipeGenerator: () => {},
   LazyRecipeGenerator: () => null,
 }));

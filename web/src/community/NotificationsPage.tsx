@@ -11,13 +11,13 @@ import Typography from '@mui/material/Typography';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import type { Notification } from '@quelto/protocol';
-import { NavBar } from '../app/NavBar.tsx';
-import { NoConnection } from '../app/NoConnection.tsx';
+import { NavBar } from '../frame/NavBar.tsx';
+import { NoConnection } from '../frame/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getRecipe, getUser, markNotificationsRead } from '../state/recipeSlice.ts';
-import { timeAgo } from '../creation/relativeTime.ts';
-import { visuallyHidden } from '../app/theme.ts';
+import { timeAgo } from '../recipeView/relativeTime.ts';
+import { visuallyHidden } from '../frame/theme.ts';
 
 /** The sentence of a row: anything but a like reads as a comment. */
 export function notificationSentence(

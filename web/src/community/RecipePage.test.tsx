@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
 import type { Comment, Recipe, UserCredentials } from '@quelto/protocol';
-import { buildTheme } from '../app/theme.ts';
+import { buildTheme } from '../frame/theme.ts';
 import { makeStore } from '../state/store.ts';
 import type { BackendApi } from '../state/backendApi.ts';
 import { ApiContext } from '../state/ApiContext.tsx';
@@ -26,7 +26,7 @@ vi.mock('../platform/ads.ts', () => ads);
 const shareLink = vi.hoisted(() => vi.fn());
 vi.mock('../platform/share.ts', () => ({ shareLink }));
 
-import RecipePage, { headerBarTop, leadingMinutes, shareUrlFor } from './RecipePage.tsx';
+import RecipePage, { headerBarTop, shareUrlFor } from './RecipePage.tsx';
 import { BackendError } from '../state/backendError.ts';
 
 const me: UserCredentials = {
@@ -109,13 +109,6 @@ describe('RecipePage helpers', () => {
     [30, 16],
     [0, 16],
   ])('a top inset of %i puts the header bar at %i px', (inset, top) => expect(headerBarTop(inset)).toBe(top));
-  it.each([
-    ['45 minutes', 45],
-    [30, 30],
-    ['20', 20],
-    ['soon', null],
-    [undefined, null],
-  ])('preptime %j is passed on as %j', (given, minutes) => expect(leadingMinutes(given)).toBe(minutes));
 });
 
 describe('RecipePage', () => {

@@ -13,29 +13,25 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { deleteRecipe, getRecipe } from '../state/recipeSlice.ts';
-import { NoConnection } from '../app/NoConnection.tsx';
+import { deleteRecipe, getRecipe, selectCredentials } from '../state/recipeSlice.ts';
+import { NoConnection } from '../frame/NoConnection.tsx';
 import { adUnitFor, settings } from '../settings.ts';
-import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
+import { hideBanner } from '../platform/ads.ts';
+import { useBanner } from '../platform/useBanner.ts';
+import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { platformName } from '../platform/platform.ts';
-import { getSafeAreaInsets } from '../platform/safeArea.ts';
-import type { Insets } from '../platform/safeArea.ts';
 import { shareLink } from '../platform/share.ts';
-import { RecipeDetailsView } from '../creation/RecipeDetailsView.tsx';
-import { IngredientsSection } from '../creation/IngredientsSection.tsx';
-import { DirectionsSection } from '../creation/DirectionsSection.tsx';
+import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
+import { leadingMinutes } from '../recipeView/recipeFacts.ts';
+import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
+import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
 import { CommentSection } from './CommentSection.tsx';
-import { DeleteConfirmDialog } from './DeleteConfirmDialog.tsx';
+import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
+import { CentredScreen } from '../frame/CentredScreen.tsx';
 
 /** The public link of a recipe; it opens the page that needs no sign-in. */
 export function shareUrlFor(recipeId: string): string {
   return `${settings.publicWebUrl}/recipe/share/${recipeId}`;
-}
-
-/** The whole number a preparation time begins with ("45 minutes" gives 45). */
-export function leadingMinutes(preptime: number | string | null | undefined): number | null {
-  const n = Number.parseInt(String(preptime ?? ''), 10);
-  return Number.isNaN(n) ? null : n;
 }
 
 /** Where the picture header's bar sits: below the notch when there is one. */
@@ -46,7 +42,7 @@ export function headerBarTop(topInset: number): number {
 export const RECIPE_GONE = 'This recipe is no longer available.';
 export const DELETE_FAILED = "Couldn't delete this recipe. Please try again.";
 
-const roundButton = { bgcolor: 'rgba(0,0,0,0.35)', color: '#fff', '&:hover': { bgcolor: 'rgba(0,0,0,0.5)' } };
+const roundButton = { bgcolor: 'overlay.scrim', color: 'common.white', '&:hover': { bgcolor: 'overlay.scrimHover' } };
 
 export default function RecipePage() {
   const dispatch = useAppDispatch();
@@ -54,12 +50,12 @@ export default function RecipePage() {
   const { recipeId } = useParams();
   const recipe = useAppSelector((s) => s.recipe.recipe);
   const isLoading = useAppSelector((s) => s.recipe.isLoading);
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openAlert, setOpenAlert] = useState(false);
-  const [insets, setInsets] = useState<Insets | null>(null);
-  const [bannerHeight, setBannerHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  const bannerHeight = useBanner(adUnitFor(settings.recipeBannerAdUnitId, platformName()));
   const [copied, setCopied] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
@@ -84,23 +80,6 @@ export default function RecipePage() {
       ),
     );
   }, [dispatch, recipeId, loadState]);
-
-  useEffect(() => {
-    let live = true;
-    showBanner(adUnitFor(settings.recipeBannerAdUnitId, platformName()))
-      .then(() => resumeBanner())
-      .catch(() => {});
-    getSafeAreaInsets()
-      .then((i) => live && setInsets(i))
-      // Without insets the page would wait for good; draw it without them.
-      .catch(() => live && setInsets({ top: 0, right: 0, bottom: 0, left: 0 }));
-    const stopSizes = onBannerSizeChanged((size) => setBannerHeight(size.height));
-    return () => {
-      live = false;
-      stopSizes();
-      hideBanner().catch(() => {});
-    };
-  }, []);
 
   const swipe = useSwipeable({
     onSwipedRight: () => {
@@ -145,12 +124,9 @@ export default function RecipePage() {
   const shown = loadState === 'idle' ? recipe : null;
   if (insets === null || isLoading || loadState === 'loading' || deleting) {
     return (
-      <Box
-        {...swipe}
-        sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}
-      >
+      <CentredScreen {...swipe}>
         <CircularProgress aria-label="loading" />
-      </Box>
+      </CentredScreen>
     );
   }
   if (!shown && loadState === 'offline') {

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,30 +7,14 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import type { Recipe } from '@quelto/protocol';
 import { useApi } from '../state/ApiContext.tsx';
-import { UserLine } from '../creation/UserLine.tsx';
-import { IngredientsSection } from '../creation/IngredientsSection.tsx';
-import { DirectionsSection } from '../creation/DirectionsSection.tsx';
-import { timeAgo } from '../creation/relativeTime.ts';
-import { NutritionTiles } from '../creation/NutritionTiles.tsx';
+import { UserLine } from '../recipeView/UserLine.tsx';
+import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
+import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
+import { timeAgo } from '../recipeView/relativeTime.ts';
+import { RecipeHeaderPanel } from '../recipeView/RecipeHeaderPanel.tsx';
+import { CentredScreen } from '../frame/CentredScreen.tsx';
 
 type Loaded = { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' };
-
-const Centre = ({ children }: { children: ReactNode }) => (
-  <Box
-    sx={{
-      minHeight: '100vh',
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 2,
-      px: 3,
-      textAlign: 'center',
-    }}
-  >
-    {children}
-  </Box>
-);
 
 /** The public, read-only page a share link opens: no sign-in, no state, no token. */
 export default function SharedRecipePage() {
@@ -61,18 +44,18 @@ export default function SharedRecipePage() {
 
   if (loaded.kind === 'loading') {
     return (
-      <Centre>
+      <CentredScreen>
         <CircularProgress aria-label="loading" />
         <Typography>Loading recipe...</Typography>
-      </Centre>
+      </CentredScreen>
     );
   }
   if (loaded.kind === 'gone') {
     return (
-      <Centre>
+      <CentredScreen>
         <img src="../../quelto_logo.png" alt="logo" width={64} height={64} />
         <Typography variant="h5">This recipe is no longer available.</Typography>
-      </Centre>
+      </CentredScreen>
     );
   }
 
@@ -89,45 +72,30 @@ export default function SharedRecipePage() {
           />
         </Box>
       ) : null}
-      <Box
-        data-testid="header-panel"
-        sx={{
-          bgcolor: 'primary.main',
-          color: 'neutral.light',
-          borderBottomLeftRadius: 20,
-          borderBottomRightRadius: 20,
-          p: 2,
-          mb: 2,
-        }}
-      >
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
-          <UserLine userId={r.userId} username={r.username} userImage={r.userImage} inRecipe />
-          <img src="../../quelto_logo.png" alt="logo" width={48} height={48} />
-        </Box>
-        <Typography variant="h3" component="h1" sx={{ fontWeight: 700, textAlign: 'center', mt: 1 }}>
-          {r.title}
-        </Typography>
-        <Typography sx={{ textAlign: 'center' }}>{r.cuisine}</Typography>
-        <Typography sx={{ textAlign: 'center' }}>
-          {`${r.preptime ?? ''} min | ${r.difficulty ?? ''} | ${r.servings ?? ''} servings`}
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3, mt: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} aria-label="likes">
-            <FavoriteBorderIcon />
-            <Typography>{r.likeCount}</Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }} aria-label="comments">
-            <ChatBubbleOutlineIcon />
-            <Typography>{r.commentCount}</Typography>
-          </Box>
-        </Box>
-        <Typography sx={{ textAlign: 'center', fontSize: '0.6rem', mb: '2rem', mt: 1, minHeight: '1em' }}>
-          {timeAgo(r.createdAt)}
-        </Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
-          <NutritionTiles nutrition={r.nutrition} labelBelow />
-        </Box>
-      </Box>
+      <RecipeHeaderPanel
+        start={<UserLine userId={r.userId} username={r.username} userImage={r.userImage} inRecipe />}
+        end={<img src="../../quelto_logo.png" alt="logo" width={48} height={48} />}
+        title={r.title}
+        cuisine={r.cuisine}
+        preptime={r.preptime}
+        difficulty={r.difficulty}
+        servings={r.servings}
+        counts={
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }} aria-label="likes">
+              <FavoriteBorderIcon />
+              <Typography>{r.likeCount}</Typography>
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mb: 1 }} aria-label="comments">
+              <ChatBubbleOutlineIcon />
+              <Typography>{r.commentCount}</Typography>
+            </Box>
+          </>
+        }
+        age={timeAgo(r.createdAt)}
+        nutrition={r.nutrition}
+        labelBelow
+      />
       <Box sx={{ px: 2 }}>
         <IngredientsSection ingredients={r.ingredients} />
         <DirectionsSection directions={r.steps} />

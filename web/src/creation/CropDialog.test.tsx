@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render.tsx';
-import { cropPicture } from './pictures.ts';
+import { cropPicture } from '../pictures/pictures.ts';
 import CropDialog from './CropDialog.tsx';
 
 // The crop widget measures a laid-out picture, which jsdom cannot give: it stands in here, reporting
@@ -17,8 +17,8 @@ vi.mock('react-easy-crop', () => ({
     </button>
   ),
 }));
-vi.mock('./pictures.ts', async (original) => ({
-  ...(await original<typeof import('./pictures.ts')>()),
+vi.mock('../pictures/pictures.ts', async (original) => ({
+  ...(await original<typeof import('../pictures/pictures.ts')>()),
   cropPicture: vi.fn(),
 }));
 

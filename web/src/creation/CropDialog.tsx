@@ -6,11 +6,10 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
 import CancelIcon from '@mui/icons-material/Cancel';
 import CropIcon from '@mui/icons-material/Crop';
-import { cropPicture, formatZoomPercent } from './pictures.ts';
+import { cropPicture, formatZoomPercent } from '../pictures/pictures.ts';
+import { LabelledSlider } from './LabelledSlider.tsx';
 
 // The value bubble rises above the thumb: room for it keeps the caption above readable.
 const bubbleRoom = { mt: '36px' } as const;
@@ -59,7 +58,7 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
     <Dialog open={openCrop} onClose={() => setModalOpen?.(false)} maxWidth="md" slotProps={{ paper: { 'aria-label': 'Crop the picture' } }}>
       <DialogContent
         dividers
-        sx={{ bgcolor: '#333', position: 'relative', height: 400, width: 'auto', minWidth: { sm: 500 }, p: 0 }}
+        sx={{ bgcolor: 'overlay.stage', position: 'relative', height: 400, width: 'auto', minWidth: { sm: 500 }, p: 0 }}
       >
         {photoURL && (
           <Cropper
@@ -79,29 +78,27 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
       </DialogContent>
       <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', mx: 3, my: 2 }}>
         <Box>
-          <Typography id="crop-zoom-label">Zoom: {formatZoomPercent(zoom)}</Typography>
-          <Slider
-            aria-labelledby="crop-zoom-label"
+          <LabelledSlider
+            labelId="crop-zoom-label"
+            label={`Zoom: ${formatZoomPercent(zoom)}`}
             min={1}
             max={3}
             step={0.1}
             value={zoom}
-            onChange={(_e, v) => setZoom(v as number)}
-            valueLabelDisplay="auto"
+            onChange={setZoom}
             valueLabelFormat={formatZoomPercent}
             sx={bubbleRoom}
           />
         </Box>
         <Box sx={{ ml: '0 !important' }}>
-          <Typography id="crop-rotation-label">Rotation: {`${rotation}°`}</Typography>
-          <Slider
-            aria-labelledby="crop-rotation-label"
+          <LabelledSlider
+            labelId="crop-rotation-label"
+            label={`Rotation: ${rotation}°`}
             min={0}
             max={360}
             step={1}
             value={rotation}
-            onChange={(_e, v) => setRotation(v as number)}
-            valueLabelDisplay="auto"
+            onChange={setRotation}
             sx={bubbleRoom}
           />
         </Box>

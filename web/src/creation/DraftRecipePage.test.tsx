@@ -6,7 +6,7 @@ import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import * as ads from '../platform/ads.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
 import { settings } from '../settings.ts';
-import { resizeForUpload } from './pictures.ts';
+import { resizeForUpload } from '../pictures/pictures.ts';
 import DraftRecipePage from './DraftRecipePage.tsx';
 import { BackendError } from '../state/backendError.ts';
 
@@ -20,8 +20,8 @@ vi.mock('../platform/ads.ts', () => ({
 vi.mock('../platform/safeArea.ts', () => ({
   getSafeAreaInsets: vi.fn(async () => ({ top: 0, right: 0, bottom: 0, left: 0 })),
 }));
-vi.mock('./pictures.ts', async (original) => ({
-  ...(await original<typeof import('./pictures.ts')>()),
+vi.mock('../pictures/pictures.ts', async (original) => ({
+  ...(await original<typeof import('../pictures/pictures.ts')>()),
   resizeForUpload: vi.fn(),
 }));
 

@@ -10,20 +10,23 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getDraftRecipe, uploadRecipeImage } from '../state/recipeSlice.ts';
+import { getDraftRecipe, selectHasCredentials, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
 import type { Refusal } from '../state/recipeSlice.ts';
 import { pictureForm } from '../state/backendApi.ts';
-import { hideBanner, onBannerSizeChanged, resumeBanner, showBanner } from '../platform/ads.ts';
-import { getSafeAreaInsets } from '../platform/safeArea.ts';
-import type { Insets } from '../platform/safeArea.ts';
+import { hideBanner } from '../platform/ads.ts';
+import { useBanner } from '../platform/useBanner.ts';
+import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { platformName } from '../platform/platform.ts';
 import { adUnitFor, settings } from '../settings.ts';
-import { RecipeDetailsView } from './RecipeDetailsView.tsx';
-import IngredientsSection from './IngredientsSection.tsx';
-import DirectionsSection from './DirectionsSection.tsx';
+import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
+import { leadingMinutes } from '../recipeView/recipeFacts.ts';
+import IngredientsSection from '../recipeView/IngredientsSection.tsx';
+import DirectionsSection from '../recipeView/DirectionsSection.tsx';
 import PicturePicker from './PicturePicker.tsx';
 import CropDialog from './CropDialog.tsx';
-import { resizeForUpload } from './pictures.ts';
+import { resizeForUpload } from '../pictures/pictures.ts';
+import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { layers } from '../frame/theme.ts';
 
 export const UPLOAD_BOX = 600;
 export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";
@@ -49,13 +52,6 @@ function remembered(): string | null {
   }
 }
 
-/** The leading whole number of a preparation time such as 45 or "45 minutes". */
-export function leadingMinutes(preptime: Recipe['preptime']): number | string {
-  if (typeof preptime === 'number') return Math.trunc(preptime);
-  const match = /^\s*(\d+)/.exec(preptime ?? '');
-  return match ? Number(match[1]) : (preptime ?? '');
-}
-
 const GENERATION_FAILED = "We couldn't create your recipe. Please try again.";
 const NO_DRAFT = 'There is no draft to show.';
 
@@ -72,18 +68,7 @@ function Message({
 }) {
   const navigate = useNavigate();
   return (
-    <Box
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        px: 3,
-        gap: 3,
-      }}
-    >
+    <CentredScreen gap={3}>
       <Typography variant="h5" component="p">
         {text}
       </Typography>
@@ -94,21 +79,21 @@ function Message({
       >
         {action}
       </Button>
-    </Box>
+    </CentredScreen>
   );
 }
 
 function DraftView({ draft }: { draft: Recipe }) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const userId = useAppSelector((s) => s.recipe.credentials?.userId ?? '');
+  const userId = useAppSelector(selectOwnId) ?? '';
 
   const [pickerShown, setPickerShown] = useState(false);
   const [photoURL, setPhotoURLState] = useState<string | null>(null);
   const [file, setFile] = useState<File | null>(null);
   const [cropOpen, setCropOpen] = useState(false);
-  const [insets, setInsets] = useState<Insets | null>(null);
-  const [bannerHeight, setBannerHeight] = useState(0);
+  const insets = useSafeAreaInsets();
+  const bannerHeight = useBanner(adUnitFor(settings.draftBannerAdUnitId, platformName()));
   const [posting, setPosting] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   const currentURL = useRef<string | null>(null);
@@ -130,22 +115,6 @@ function DraftView({ draft }: { draft: Recipe }) {
     },
     [],
   );
-
-  useEffect(() => {
-    let alive = true;
-    const stop = onBannerSizeChanged((size) => setBannerHeight(size.height));
-    showBanner(adUnitFor(settings.draftBannerAdUnitId, platformName()))
-      .then(() => resumeBanner())
-      .catch(() => {});
-    getSafeAreaInsets()
-      .then((i) => alive && setInsets(i))
-      .catch(() => {});
-    return () => {
-      alive = false;
-      stop();
-      void hideBanner().catch(() => {});
-    };
-  }, []);
 
   const toProfile = () => navigate(`/profile/${userId}`);
 
@@ -198,16 +167,16 @@ function DraftView({ draft }: { draft: Recipe }) {
   return (
     <Box component="main" {...swipe} sx={{ minHeight: '100vh' }}>
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
-        {posting && <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: 9999 }} />}
+        {posting && <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: layers.progress }} />}
         {pickerShown && (
           <Box
             data-testid="picture-panel"
             sx={{
               width: '100%',
               height: '40vh',
-              bgcolor: 'rgba(0, 0, 0, 0.5)',
+              bgcolor: 'overlay.veil',
               position: 'relative',
-              zIndex: 9998,
+              zIndex: layers.pictureVeil,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -256,7 +225,7 @@ function DraftView({ draft }: { draft: Recipe }) {
 /** After a reload: the draft this tab showed, loaded again. */
 function RememberedDraft({ recipeId }: { recipeId: string }) {
   const dispatch = useAppDispatch();
-  const signedIn = useAppSelector((s) => s.recipe.credentials !== null);
+  const signedIn = useAppSelector(selectHasCredentials);
   const [outcome, setOutcome] = useState<'loading' | Refusal | 'failed'>('loading');
   const [attempt, setAttempt] = useState(0);
   const signedInNow = useRef(signedIn);
@@ -299,9 +268,9 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
     );
   }
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100vh' }}>
+    <CentredScreen>
       <CircularProgress aria-label="loading" />
-    </Box>
+    </CentredScreen>
   );
 }
 

@@ -3,8 +3,9 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser, getUser } from '../state/recipeSlice.ts';
+import { getProfileUser, getUser, selectHasCredentials } from '../state/recipeSlice.ts';
 import RecipeGenerator from './RecipeGenerator.tsx';
+import { CentredScreen } from '../frame/CentredScreen.tsx';
 
 export const POLL_PERIOD_MS = 3000;
 
@@ -14,7 +15,7 @@ export const POLL_PERIOD_MS = 3000;
  */
 export default function GeneratorGate() {
   const dispatch = useAppDispatch();
-  const detailsLoaded = useAppSelector((s) => s.recipe.credentials !== null);
+  const detailsLoaded = useAppSelector(selectHasCredentials);
   const userUID = useAppSelector((s) => s.recipe.userUID);
   const [shown, setShown] = useState(detailsLoaded);
   const [openGenerator, setOpenGenerator] = useState(true);
@@ -47,22 +48,12 @@ export default function GeneratorGate() {
   if (shown) return <RecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />;
 
   return (
-    <Box
-      sx={{
-        minHeight: '100vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredScreen gap={0}>
       <Box component="img" src={`${import.meta.env.BASE_URL}quelto_login.png`} alt="logo" sx={{ width: 76, height: 54, mb: 3 }} />
       <CircularProgress color="primary" />
       <Typography variant="body1" sx={{ mt: 2, color: 'text.secondary' }}>
         Please wait. Ramping up the recipe generator
       </Typography>
-    </Box>
+    </CentredScreen>
   );
 }

@@ -15,11 +15,11 @@ export interface PicturePickerProps {
 }
 
 const cornerButtonSx = {
-  bgcolor: 'rgba(255, 255, 255, 0.6)',
-  '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.9)' },
+  bgcolor: 'overlay.glass',
+  '&:hover': { bgcolor: 'overlay.glassHover' },
 } as const;
 
-const cornerCaptionSx = { color: 'rgba(0, 0, 0, 0.54)', fontWeight: 700, mt: 0.5 } as const;
+const cornerCaptionSx = { color: 'overlay.glassText', fontWeight: 700, mt: 0.5 } as const;
 
 export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: PicturePickerProps) {
   const input = useRef<HTMLInputElement>(null);
@@ -41,7 +41,7 @@ export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: P
           <AddPhotoAlternateIcon sx={{ fontSize: '5rem' }} />
         </IconButton>
         <input ref={input} type="file" accept="image/*" hidden onChange={onChosen} data-testid="picture-input" />
-        <Typography variant="h6" sx={{ mt: 2, color: '#fff' }}>
+        <Typography variant="h6" sx={{ mt: 2, color: 'common.white' }}>
           Add a Picture to Post Your Recipe
         </Typography>
       </Box>

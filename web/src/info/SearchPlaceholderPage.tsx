@@ -3,10 +3,10 @@ import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import NavBar from '../app/NavBar.tsx';
+import NavBar from '../frame/NavBar.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import Typography from '@mui/material/Typography';
-import { visuallyHidden } from '../app/theme.ts';
+import { visuallyHidden } from '../frame/theme.ts';
 
 export default function SearchPlaceholderPage() {
   useEffect(() => {

@@ -7,7 +7,7 @@ import AccountDeletionStepsPage from './AccountDeletionStepsPage.tsx';
 import SearchPlaceholderPage from './SearchPlaceholderPage.tsx';
 
 vi.mock('../platform/ads.ts', () => ({ hideBanner: vi.fn(() => Promise.resolve()) }));
-vi.mock('../app/NavBar.tsx', () => ({ default: () => <nav data-testid="navbar" /> }));
+vi.mock('../frame/NavBar.tsx', () => ({ default: () => <nav data-testid="navbar" /> }));
 
 const { hideBanner } = await import('../platform/ads.ts');
 

@@ -9,8 +9,9 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { useAppDispatch } from '../state/hooks.ts';
 import { deleteRecipe, getDraftRecipe } from '../state/recipeSlice.ts';
-import DeleteConfirmDialog from '../community/DeleteConfirmDialog.tsx';
-import { UserLine } from '../creation/UserLine.tsx';
+import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
+import { UserLine } from '../recipeView/UserLine.tsx';
+import { factsLine, leadingMinutes } from '../recipeView/recipeFacts.ts';
 
 export interface DraftRecipeTileProps {
   recipeId: string;
@@ -22,16 +23,6 @@ export interface DraftRecipeTileProps {
   difficulty?: string;
   servings?: number;
   recipeImage?: string | null;
-}
-
-/** "30 min | Easy | 4 servings": only the whole number that starts `preptime` counts. */
-export function summaryLine(
-  preptime: number | string | undefined,
-  difficulty = '',
-  servings?: number,
-): string {
-  const minutes = /^\s*(\d+)/.exec(String(preptime ?? ''))?.[1] ?? '';
-  return `${minutes} min | ${difficulty} | ${servings ?? ''} servings`;
 }
 
 export default function DraftRecipeTile({
@@ -76,7 +67,7 @@ export default function DraftRecipeTile({
             {title}
           </Typography>
           <Typography variant="body2" sx={{ color: 'neutral.medium', mt: 0.5 }}>
-            {summaryLine(preptime, difficulty, servings)}
+            {factsLine(leadingMinutes(preptime), difficulty, servings)}
           </Typography>
         </CardContent>
       </CardActionArea>

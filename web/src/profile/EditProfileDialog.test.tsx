@@ -7,13 +7,13 @@ import type { BackendApi } from '../state/backendApi.ts';
 import EditProfileDialog, { DELETE_FAILED } from './EditProfileDialog.tsx';
 import { me, myProfile } from './fixtures.ts';
 
-vi.mock('../creation/pictures.ts', () => ({
+vi.mock('../pictures/pictures.ts', () => ({
   resizeForUpload: vi.fn((file: File) =>
     Promise.resolve(new File(['small'], file.name.replace(/png$/i, '') + 'JPEG', { type: 'image/jpeg' })),
   ),
 }));
 vi.mock('../auth/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
-const { resizeForUpload } = await import('../creation/pictures.ts');
+const { resizeForUpload } = await import('../pictures/pictures.ts');
 const { signOutUser } = await import('../auth/IdentityAdapter.ts');
 
 beforeAll(() => {

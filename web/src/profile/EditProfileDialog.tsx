@@ -23,8 +23,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';
 import { pictureForm, refusalBody } from '../state/backendApi.ts';
-import DeleteConfirmDialog from '../community/DeleteConfirmDialog.tsx';
-import { resizeForUpload } from '../creation/pictures.ts';
+import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
+import { resizeForUpload } from '../pictures/pictures.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
 
 const EMPTY_PROFILE: UserProfile = {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -8,13 +8,12 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import GridViewIcon from '@mui/icons-material/GridViewOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBookOutlined';
-import type { Recipe } from '@quelto/protocol';
-import NavBar from '../app/NavBar.tsx';
-import { NoConnection } from '../app/NoConnection.tsx';
-import RecipeCardList from '../community/RecipeCardList.tsx';
+import NavBar from '../frame/NavBar.tsx';
+import { NoConnection } from '../frame/NoConnection.tsx';
+import RecipeCardList from '../recipeView/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser } from '../state/recipeSlice.ts';
+import { getProfileUser, selectOwnId } from '../state/recipeSlice.ts';
 import DraftRecipeTile from './DraftRecipeTile.tsx';
 import UserWidget from './UserWidget.tsx';
 
@@ -33,15 +32,15 @@ export default function ProfilePage() {
   const { userId = '' } = useParams();
   const dispatch = useAppDispatch();
   const profileRecipes = useAppSelector((s) => s.recipe.profileRecipes);
-  const ownId = useAppSelector((s) => s.recipe.credentials?.userId);
+  const ownId = useAppSelector(selectOwnId);
   const unreachable = useAppSelector((s) => s.recipe.profileUnreachable === userId);
   const holdsThisUser = useAppSelector((s) => s.recipe.profileUser?.userId === userId);
   const [attempt, setAttempt] = useState(0);
   const wide = useMediaQuery('(min-width:1000px)');
 
   const [tab, setTab] = useState(POSTS);
-  const [posts, setPosts] = useState<Recipe[] | null>(null);
-  const [drafts, setDrafts] = useState<Recipe[] | null>(null);
+  const posts = useMemo(() => profileRecipes?.filter((r) => r.status === 'published') ?? null, [profileRecipes]);
+  const drafts = useMemo(() => profileRecipes?.filter((r) => r.status === 'draft') ?? null, [profileRecipes]);
 
   // The tab is chosen once per route user, when both its load has ended and the signed-in user's
   // details are known: on a full load those often arrive after the profile.
@@ -72,12 +71,6 @@ export default function ProfilePage() {
     chosenFor.current = userId;
     setTab(loadedFor.owner === ownId || userId === ownId ? DRAFTS : POSTS);
   }, [loadedFor, ownId, userId]);
-
-  useEffect(() => {
-    if (!profileRecipes) return;
-    setPosts(profileRecipes.filter((r) => r.status === 'published'));
-    setDrafts(profileRecipes.filter((r) => r.status === 'draft'));
-  }, [profileRecipes]);
 
   // A tab the user picked is never overridden.
   const selectTab = (v: number) => {

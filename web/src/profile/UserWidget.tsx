@@ -8,11 +8,12 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { useAppSelector } from '../state/hooks.ts';
+import { selectOwnId } from '../state/recipeSlice.ts';
 import EditProfileDialog from './EditProfileDialog.tsx';
 
 export default function UserWidget() {
   const profile = useAppSelector((s) => s.recipe.profileUser);
-  const ownId = useAppSelector((s) => s.recipe.credentials?.userId);
+  const ownId = useAppSelector(selectOwnId);
   const [editing, setEditing] = useState(false);
 
   return (

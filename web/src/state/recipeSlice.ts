@@ -1,5 +1,5 @@
 import { createAsyncThunk, createSlice, miniSerializeError } from '@reduxjs/toolkit';
-import type { PayloadAction, SerializedError } from '@reduxjs/toolkit';
+import type { PayloadAction, SerializedError, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { creatorData } from '@quelto/protocol/catalogue';
 import type {
   Comment,
@@ -64,10 +64,18 @@ export const initialRecipeState: RecipeState = {
 /** What a rejected backend operation carries: the failure's description, and whether any answer came. */
 export type FailureDescription = SerializedError & { noConnection: boolean };
 
+interface ThunkExtra {
+  api: BackendApi;
+}
+type RecipeDispatch = ThunkDispatch<unknown, ThunkExtra, UnknownAction>;
+
 interface ThunkConfig {
-  extra: { api: BackendApi };
+  extra: ThunkExtra;
+  dispatch: RecipeDispatch;
   serializedErrorType: FailureDescription;
 }
+
+const createRecipeThunk = createAsyncThunk.withTypes<ThunkConfig>();
 
 // Classified here, while the error still holds whether an answer came; the serialised form drops it.
 const describeFailure = (error: unknown): FailureDescription => ({
@@ -77,13 +85,11 @@ const describeFailure = (error: unknown): FailureDescription => ({
 
 const thunk = <Returned, Arg = void>(
   name: string,
-  run: (arg: Arg, api: BackendApi, dispatch: (action: unknown) => unknown) => Promise<Returned>,
+  run: (arg: Arg, api: BackendApi, dispatch: RecipeDispatch) => Promise<Returned>,
 ) =>
-  createAsyncThunk<Returned, Arg, ThunkConfig>(
-    `recipe/${name}`,
-    (arg, { extra, dispatch }) => run(arg, extra.api, dispatch as (action: unknown) => unknown),
-    { serializeError: describeFailure },
-  );
+  createRecipeThunk<Returned, Arg>(`recipe/${name}`, (arg, { extra, dispatch }) => run(arg, extra.api, dispatch), {
+    serializeError: describeFailure,
+  });
 
 export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (arg, api) =>
   api.generateRecipe(arg),
@@ -96,8 +102,10 @@ export function refusalOf(err: unknown): Refusal | undefined {
   return status === 404 ? 'gone' : status === 401 ? 'signedOut' : undefined;
 }
 
+const createRefusableThunk = createAsyncThunk.withTypes<ThunkConfig & { rejectValue: Refusal }>();
+
 const loadRecipe = (name: string) =>
-  createAsyncThunk<Recipe, string, ThunkConfig & { rejectValue: Refusal }>(
+  createRefusableThunk<Recipe, string>(
     `recipe/${name}`,
     async (id, { extra, rejectWithValue }) => {
       try {
@@ -292,8 +300,15 @@ const recipeSlice = createSlice({
         state.isLoading = false;
       });
   },
+  // What screens read of the signed-in user: `credentials` holds the details once the service has sent them.
+  selectors: {
+    selectCredentials: (state) => state.credentials,
+    selectOwnId: (state) => state.credentials?.userId,
+    selectHasCredentials: (state) => state.credentials !== null,
+  },
 });
 
 export const { setRecipeParams, clearRecipeParams, setRecipe, setLogout, updateToken, setUserUID } =
   recipeSlice.actions;
+export const { selectCredentials, selectOwnId, selectHasCredentials } = recipeSlice.selectors;
 export const recipeReducer = recipeSlice.reducer;

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildTheme } from '../app/theme.ts';
+import { buildTheme } from '../frame/theme.ts';
 import { makeStore } from '../state/store.ts';
 import type { RootState } from '../state/store.ts';
 import type { BackendApi } from '../state/backendApi.ts';

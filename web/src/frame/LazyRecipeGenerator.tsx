@@ -2,11 +2,11 @@ import { Suspense, useState } from 'react';
 import Backdrop from '@mui/material/Backdrop';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import { CodeBoundary, retryingLazy } from '../app/lazyCode.tsx';
-import { NoConnection } from '../app/NoConnection.tsx';
-import type { RecipeGeneratorProps } from './RecipeGenerator.tsx';
+import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
+import { NoConnection } from './NoConnection.tsx';
+import type { RecipeGeneratorProps } from '../creation/RecipeGenerator.tsx';
 
-const load = () => import('./RecipeGenerator.tsx');
+const load = () => import('../creation/RecipeGenerator.tsx');
 const RecipeGenerator = retryingLazy(() => load().then((m) => ({ default: m.RecipeGenerator })));
 
 /** Starts fetching the generator's code, for when a tap on a control that opens it is likely. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { keyframes } from '@emotion/react';
 import { Joyride, STATUS } from 'react-joyride';
@@ -6,7 +6,6 @@ import type { EventData, Step } from 'react-joyride';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { NutritionTiles } from './NutritionTiles.tsx';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -15,11 +14,12 @@ import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import type { Nutrition } from '@quelto/protocol';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { likeRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
-import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import { likeRecipe, selectCredentials, unlikeRecipe } from '../state/recipeSlice.ts';
+import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
 import UserLine from './UserLine.tsx';
-import { TOUR_COLOUR, TOUR_STYLES } from './tourLook.ts';
+import { RecipeHeaderPanel } from './RecipeHeaderPanel.tsx';
+import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from '../frame/theme.ts';
 
 export interface RecipeDetailsViewProps {
   photoURL?: string | null;
@@ -37,8 +37,6 @@ export interface RecipeDetailsViewProps {
   isDraft?: boolean;
 }
 
-export { TOUR_COLOUR, TOUR_STYLES };
-export const TOUR_Z_INDEX = 10000;
 
 const pictureTip: Step[] = [
   {
@@ -72,34 +70,20 @@ export function RecipeDetailsView({
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const recipe = useAppSelector((s) => s.recipe.recipe);
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
   const authenticated = useAppSelector((s) => s.recipe.authenticated);
   const likes = useAppSelector((s) => s.recipe.likes);
 
-  const [ready, setReady] = useState(!isDraft);
-  const [topInset, setTopInset] = useState(0);
+  const insets = useSafeAreaInsets();
   const [tipRunning, setTipRunning] = useState(true);
   // Follows the user's likes as they arrive (after a reload they come after the recipe) and as each
   // like or unlike answer changes them; one tap at a time, so a second tap can't undo an unanswered one.
   const liked = authenticated && !!recipe && likes.some((l) => l.recipeId === recipe.recipeId);
   const [toggling, setToggling] = useState(false);
 
-  useEffect(() => {
-    if (!isDraft) return;
-    let alive = true;
-    getSafeAreaInsets()
-      .then((insets) => {
-        if (!alive) return;
-        setTopInset(insets.top);
-        setReady(true);
-      })
-      .catch(() => {});
-    return () => {
-      alive = false;
-    };
-  }, [isDraft]);
-
-  if (!ready) return null;
+  // A draft waits for the insets, so its top row doesn't jump below the notch once they come.
+  if (isDraft && insets === null) return null;
+  const topInset = insets?.top ?? 0;
 
   const toggleLike = async () => {
     if (!recipe || toggling) return;
@@ -118,36 +102,10 @@ export function RecipeDetailsView({
   const pulsing = isDraft && !!photoURL;
 
   return (
-    <Box
-      sx={{
-        bgcolor: 'primary.main',
-        color: 'neutral.light',
-        borderBottomLeftRadius: 20,
-        borderBottomRightRadius: 20,
-        p: 2,
-        mb: 2,
-      }}
-    >
-      {isDraft && (
-        <Joyride
-          steps={pictureTip}
-          run={tipRunning}
-          onEvent={onTipEvent}
-          locale={{ close: 'Close', last: 'Close' }}
-          options={{ primaryColor: TOUR_COLOUR, zIndex: TOUR_Z_INDEX, dismissKeyAction: false }}
-          styles={TOUR_STYLES}
-        />
-      )}
-      <Box
-        sx={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          alignItems: 'flex-start',
-          pt: isDraft && topInset > 30 ? `${topInset - 29}px` : 0,
-        }}
-        data-testid="details-top-row"
-      >
-        {isDraft ? (
+    <RecipeHeaderPanel
+      topGap={isDraft && topInset > 30 ? `${topInset - 29}px` : 0}
+      start={
+        isDraft ? (
           <IconButton
             aria-label="Back"
             onClick={() => navigate(`/profile/${credentials?.userId ?? ''}`)}
@@ -159,7 +117,9 @@ export function RecipeDetailsView({
           <UserLine userId={recipe.userId} username={recipe.username} userImage={recipe.userImage} inRecipe />
         ) : (
           <span />
-        )}
+        )
+      }
+      end={
         <Box sx={{ textAlign: 'center', px: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {isDraft ? (
             <>
@@ -186,46 +146,49 @@ export function RecipeDetailsView({
             </>
           )}
         </Box>
-      </Box>
-
-      <Typography variant="h3" component="h1" sx={{ fontWeight: 700, textAlign: 'center', mt: 1 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ textAlign: 'center' }}>{cuisine}</Typography>
-      <Typography sx={{ textAlign: 'center' }}>
-        {`${preptime ?? ''} min | ${difficulty ?? ''} | ${servings ?? ''} servings`}
-      </Typography>
-
-      {!isDraft && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3, mt: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton
-              aria-label={liked ? 'Unlike' : 'Like'}
-              aria-pressed={liked}
-              onClick={() => void toggleLike()}
-              sx={{ color: liked ? 'error.main' : 'neutral.light' }}
-            >
-              {liked ? <FavoriteIcon sx={{ color: 'red' }} /> : <FavoriteBorderIcon />}
-            </IconButton>
-            <Typography data-testid="like-count">{recipe?.likeCount ?? 0}</Typography>
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton aria-label="Comments" tabIndex={-1} disableRipple sx={{ color: 'neutral.light', cursor: 'default' }}>
-              <ChatBubbleOutlineIcon />
-            </IconButton>
-            <Typography data-testid="comment-count">{commentCount}</Typography>
-          </Box>
-        </Box>
+      }
+      title={title}
+      cuisine={cuisine}
+      preptime={preptime}
+      difficulty={difficulty}
+      servings={servings}
+      counts={
+        !isDraft && (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <IconButton
+                aria-label={liked ? 'Unlike' : 'Like'}
+                aria-pressed={liked}
+                onClick={() => void toggleLike()}
+                sx={{ color: liked ? 'error.main' : 'neutral.light' }}
+              >
+                {liked ? <FavoriteIcon sx={{ color: 'error.main' }} /> : <FavoriteBorderIcon />}
+              </IconButton>
+              <Typography data-testid="like-count">{recipe?.likeCount ?? 0}</Typography>
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <IconButton aria-label="Comments" tabIndex={-1} disableRipple sx={{ color: 'neutral.light', cursor: 'default' }}>
+                <ChatBubbleOutlineIcon />
+              </IconButton>
+              <Typography data-testid="comment-count">{commentCount}</Typography>
+            </Box>
+          </>
+        )
+      }
+      age={isDraft ? '' : timeAgo(recipe?.createdAt)}
+      nutrition={nutrition}
+    >
+      {isDraft && (
+        <Joyride
+          steps={pictureTip}
+          run={tipRunning}
+          onEvent={onTipEvent}
+          locale={{ close: 'Close', last: 'Close' }}
+          options={{ primaryColor: TOUR_COLOUR, zIndex: TOUR_Z_INDEX, dismissKeyAction: false }}
+          styles={TOUR_STYLES}
+        />
       )}
-
-      <Typography sx={{ textAlign: 'center', fontSize: '0.6rem', mb: '2rem', minHeight: '1em' }}>
-        {isDraft ? '' : timeAgo(recipe?.createdAt)}
-      </Typography>
-
-      <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
-        <NutritionTiles nutrition={nutrition} />
-      </Box>
-    </Box>
+    </RecipeHeaderPanel>
   );
 }
 

@@ -22,13 +22,13 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableHomeTutorial, setLogout } from '../state/recipeSlice.ts';
+import { disableHomeTutorial, selectCredentials, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser } from '../auth/IdentityAdapter.ts';
-import { LazyRecipeGenerator, preloadRecipeGenerator } from '../creation/LazyRecipeGenerator.tsx';
+import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
-import { TOUR_COLOUR, TOUR_STYLES } from '../creation/tourLook.ts';
-import { getSafeAreaInsets } from '../platform/safeArea.ts';
+import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';
+import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { platformName } from '../platform/platform.ts';
 
 // The tip tour runs once per user; its library is fetched only when it is about to run.
@@ -56,27 +56,17 @@ export function NavBar() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const credentials = useAppSelector((s) => s.recipe.credentials);
+  const credentials = useAppSelector(selectCredentials);
   const unread = useAppSelector((s) => s.recipe.notifications.filter((n) => n.read === false).length);
   const mode = useAppSelector((s) => s.pref.mode);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openGenerator, setOpenGenerator] = useState(false);
-  const [topInset, setTopInset] = useState<number | null>(null);
+  const insets = useSafeAreaInsets();
+  const topInset = insets && (platformName() === 'ios' ? insets.top : 0);
   const [tipRunning, setTipRunning] = useState(false);
   const tipEnded = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    getSafeAreaInsets()
-      .then((insets) => {
-        if (live) setTopInset(platformName() === 'ios' ? insets.top : 0);
-      })
-      .catch(() => {});
-    return () => {
-      live = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (credentials && credentials.skipHomeTutorial !== true) {
@@ -126,7 +116,7 @@ export function NavBar() {
     <>
       <Box
         data-testid="status-strip"
-        sx={{ position: 'sticky', top: 0, zIndex: 9999, height: `${statusStripHeight(topInset)}px` }}
+        sx={{ position: 'sticky', top: 0, zIndex: layers.statusStrip, height: `${statusStripHeight(topInset)}px` }}
       />
       <AppBar position="static" elevation={0}>
         <Toolbar variant="dense">
@@ -160,7 +150,7 @@ export function NavBar() {
         component="nav"
         aria-label="main"
         elevation={3}
-        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: 1 }}
+        sx={{ position: 'fixed', bottom: 0, left: 0, right: 0, zIndex: layers.bottomBar }}
       >
         <BottomNavigation showLabels value={selected} sx={{ height: 70 }}>
           {destinations.flatMap((d, i) => [
@@ -211,7 +201,7 @@ export function NavBar() {
                 primaryColor: TOUR_COLOUR,
                 overlayClickAction: 'close',
                 dismissKeyAction: 'close',
-                zIndex: 10000,
+                zIndex: TOUR_Z_INDEX,
               }}
               styles={TOUR_STYLES}
             />

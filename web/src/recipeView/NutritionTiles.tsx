@@ -17,7 +17,7 @@ function NutritionTile({ value, unit, label, labelBelow = false }: TileProps) {
         height: 75,
         borderRadius: 2,
         bgcolor: 'neutral.lightest',
-        boxShadow: '4px 8px 10px rgba(0, 0, 0, 0.25)',
+        boxShadow: (t) => `4px 8px 10px ${t.palette.overlay.shadow}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

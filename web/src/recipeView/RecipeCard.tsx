@@ -9,7 +9,7 @@ import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined
 import type { Recipe } from '@quelto/protocol';
 import { useAppDispatch } from '../state/hooks.ts';
 import { getRecipe } from '../state/recipeSlice.ts';
-import { UserLine } from '../creation/UserLine.tsx';
+import { UserLine } from './UserLine.tsx';
 
 export type RecipeCardProps = Pick<
   Recipe,

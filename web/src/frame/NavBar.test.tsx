@@ -13,7 +13,7 @@ vi.mock('../platform/safeArea.ts', () => ({
 }));
 const signOutUser = vi.hoisted(() => vi.fn());
 vi.mock('../auth/IdentityAdapter.ts', () => ({ signOutUser }));
-vi.mock('../creation/LazyRecipeGenerator.tsx', () => ({
+vi.mock('./LazyRecipeGenerator.tsx', () => ({
   preloadRecipeGenerator: () => {},
   LazyRecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
     openGenerator ? <div role="dialog">generator</div> : null,

@@ -1,5 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import type { Theme } from '@mui/material/styles';
+import type { Theme, ThemeOptions } from '@mui/material/styles';
 
 declare module '@mui/material/styles' {
   interface NeutralColors {
@@ -10,11 +10,23 @@ declare module '@mui/material/styles' {
     light: string;
     lightest: string;
   }
+  interface OverlayColors {
+    scrim: string;
+    scrimHover: string;
+    veil: string;
+    glass: string;
+    glassHover: string;
+    glassText: string;
+    stage: string;
+    shadow: string;
+  }
   interface Palette {
     neutral: NeutralColors;
+    overlay: OverlayColors;
   }
   interface PaletteOptions {
     neutral?: NeutralColors;
+    overlay?: OverlayColors;
   }
   interface TypeBackground {
     alt: string;
@@ -89,6 +101,61 @@ export const scales = {
 
 const FONT = 'Rubik,sans-serif';
 
+/**
+ * Stacking order of the app's own layers. The bottom bar sits under the library's layers (app bar
+ * 1100, dialogs 1300, snackbars 1400); the status strip, the posting veil and the tours over them all.
+ */
+export const layers = { bottomBar: 1, pictureVeil: 9998, statusStrip: 9999, progress: 9999, tour: 10000 } as const;
+
+/** The guided tours' accent. */
+export const TOUR_COLOUR = scales.dark.primary[500];
+export const TOUR_Z_INDEX = layers.tour;
+
+/** Dark text on the accent: white on it reads at 2.2:1. */
+export const TOUR_STYLES = {
+  buttonPrimary: { color: '#1A1A1A' },
+  buttonBack: { color: '#1A1A1A', boxShadow: `inset 0 0 0 1px ${TOUR_COLOUR}` },
+};
+
+/**
+ * Drawn over pictures and the crop stage, whatever the mode: dark veils under white text and
+ * buttons, light glass under dark ones.
+ */
+const overlay = {
+  scrim: 'rgba(0, 0, 0, 0.35)',
+  scrimHover: 'rgba(0, 0, 0, 0.5)',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  glass: 'rgba(255, 255, 255, 0.6)',
+  glassHover: 'rgba(255, 255, 255, 0.9)',
+  glassText: 'rgba(0, 0, 0, 0.54)',
+  stage: '#333333',
+  shadow: 'rgba(0, 0, 0, 0.25)',
+};
+
+// Component defaults by family, as the library's templates group them.
+type Overrides = ThemeOptions['components'];
+
+const base: Overrides = {
+  // A keyboard user always sees where the focus is; text fields mark it with their own border.
+  MuiCssBaseline: {
+    styleOverrides: {
+      'body :focus-visible:not(input, textarea)': { outline: '2px solid currentColor', outlineOffset: 2 },
+    },
+  },
+};
+
+// Outlines of controls at full strength: the library's faded ones fall under 3:1.
+const fullOutline = { variants: [{ props: { variant: 'outlined' as const }, style: { borderColor: 'currentColor' } }] };
+
+const inputs: Overrides = {
+  MuiButton: { styleOverrides: { root: fullOutline } },
+};
+
+const dataDisplay: Overrides = {
+  // Chips are the generator's choices: small enough that a row holds several.
+  MuiChip: { styleOverrides: { root: { ...fullOutline, height: 26, fontSize: 12 } } },
+};
+
 export function buildTheme(mode: string): Theme {
   const dark = mode === 'dark';
   const { primary: P, neutral: N } = scales[dark ? 'dark' : 'light'];
@@ -102,26 +169,9 @@ export function buildTheme(mode: string): Theme {
         ? { dark: N[100], main: N[200], mediumMain: N[300], medium: N[400], light: N[700], lightest: N[800] }
         : { dark: N[700], main: N[500], mediumMain: N[400], medium: N[300], light: N[50], lightest: N[0] },
       background: dark ? { default: N[900], alt: N[800] } : { default: N[10], alt: N[0] },
+      overlay,
     },
-    components: {
-      // A keyboard user always sees where the focus is; text fields mark it with their own border.
-      MuiCssBaseline: {
-        styleOverrides: {
-          'body :focus-visible:not(input, textarea)': { outline: '2px solid currentColor', outlineOffset: 2 },
-        },
-      },
-      // Outlines of controls at full strength: the library's faded ones fall under 3:1.
-      MuiButton: {
-        styleOverrides: {
-          root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] },
-        },
-      },
-      MuiChip: {
-        styleOverrides: {
-          root: { variants: [{ props: { variant: 'outlined' }, style: { borderColor: 'currentColor' } }] },
-        },
-      },
-    },
+    components: { ...base, ...inputs, ...dataDisplay },
     typography: {
       fontFamily: FONT,
       fontSize: 12,

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 const mounted = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./RecipeGenerator.tsx', async () => {
+vi.mock('../creation/RecipeGenerator.tsx', async () => {
   const { useEffect } = await import('react');
   return {
     RecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) => {
