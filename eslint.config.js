@@ -43,10 +43,9 @@ export default tseslint.config(
               group: [
                 '../app/*',
                 ...screens.filter((other) => other !== screen).map((other) => `../${other}/*`),
-                // The identity adapter is shared by the frame and the profile until it joins platform/.
-                '!../auth/IdentityAdapter.ts',
               ],
-              message: 'A screen imports recipeView/, frame/, pictures/, state/, platform/ and the protocol only.',
+              message:
+                'A screen imports recipeView/, frame/, pictures/, state/, platform/ and the protocol only.',
             },
           ],
         },
@@ -61,7 +60,10 @@ export default tseslint.config(
         {
           patterns: [
             phoneShell,
-            { group: ['../app/*', ...screens.map((s) => `../${s}/*`)], message: 'Shared pieces never import a screen or app/.' },
+            {
+              group: ['../app/*', ...screens.map((s) => `../${s}/*`)],
+              message: 'Shared pieces never import a screen or app/.',
+            },
           ],
         },
       ],
@@ -72,7 +74,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [phoneShell, { group: ['../app/*'], message: 'The frame never imports the composition root.' }] },
+        {
+          patterns: [
+            phoneShell,
+            { group: ['../app/*'], message: 'The frame never imports the composition root.' },
+          ],
+        },
       ],
     },
   },

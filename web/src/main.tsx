@@ -9,6 +9,7 @@ import AppRoot from './app/AppRoot.tsx';
 import { makeStore } from './state/store.ts';
 import { startOfflineSupport } from './app/registerServiceWorker.ts';
 import { isNativeShell } from './platform/platform.ts';
+import { settings } from './settings.ts';
 
 const store = makeStore();
 
@@ -27,7 +28,7 @@ startTransition(() => {
 
 // The phone shell carries its files itself; the offline worker is for the browser build only. It
 // fetches every file of the app, so it waits until the first screen is up and the page is idle.
-if (import.meta.env.PROD && !isNativeShell()) {
+if (settings.production && !isNativeShell()) {
   const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 2000));
   window.setTimeout(() => idle(() => startOfflineSupport('/sw.js'), { timeout: 10_000 }), 5000);
 }

@@ -9,11 +9,11 @@ import { locationPath, renderScreen } from '../test/render.tsx';
 import { createBackendApi } from '../state/backendApi.ts';
 import { createHttpClient } from '../state/http.ts';
 import AccountForm from './AccountForm.tsx';
-import { signInEmail } from './IdentityAdapter.ts';
+import { signInEmail } from '../platform/IdentityAdapter.ts';
 import { hideAccessoryBar } from '../platform/keyboard.ts';
 import { isNativeShell } from '../platform/platform.ts';
 
-vi.mock('./IdentityAdapter.ts', () => ({ signInEmail: vi.fn() }));
+vi.mock('../platform/IdentityAdapter.ts', () => ({ signInEmail: vi.fn() }));
 vi.mock('../platform/keyboard.ts', () => ({ hideAccessoryBar: vi.fn(async () => {}) }));
 vi.mock('../platform/platform.ts', () => ({ isNativeShell: vi.fn(() => false), platformName: () => 'web' }));
 

@@ -24,7 +24,7 @@ import { useApi } from '../state/ApiContext.tsx';
 import { refusalBody } from '../state/backendApi.ts';
 import { useAppDispatch } from '../state/hooks.ts';
 import { setUserUID } from '../state/recipeSlice.ts';
-import { signInEmail } from './IdentityAdapter.ts';
+import { signInEmail } from '../platform/IdentityAdapter.ts';
 
 type FieldName = keyof AccountValues;
 type Status = SignUpErrors | null;

@@ -3,9 +3,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { locationPath, renderScreen } from '../test/render.tsx';
 import SignInPage from './SignInPage.tsx';
-import * as adapter from './IdentityAdapter.ts';
+import * as adapter from '../platform/IdentityAdapter.ts';
 
-vi.mock('./IdentityAdapter.ts', () => ({
+vi.mock('../platform/IdentityAdapter.ts', () => ({
   signInEmail: vi.fn(),
   signInGoogle: vi.fn(),
   signInApple: vi.fn(),

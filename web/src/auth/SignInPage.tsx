@@ -11,8 +11,8 @@ import Google from '@mui/icons-material/Google';
 import { useAppDispatch } from '../state/hooks.ts';
 import { setUserUID } from '../state/recipeSlice.ts';
 import AccountForm from './AccountForm.tsx';
-import { signInAnonymous, signInApple, signInFacebook, signInGoogle } from './IdentityAdapter.ts';
-import type { IdentityUser } from './IdentityAdapter.ts';
+import { signInAnonymous, signInApple, signInFacebook, signInGoogle } from '../platform/IdentityAdapter.ts';
+import type { IdentityUser } from '../platform/IdentityAdapter.ts';
 
 export const WIDE_SCREEN = '(min-width: 1400px)';
 

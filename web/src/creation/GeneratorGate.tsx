@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getProfileUser, getUser, selectHasCredentials } from '../state/recipeSlice.ts';
 import RecipeGenerator from './RecipeGenerator.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { settings } from '../settings.ts';
 
 export const POLL_PERIOD_MS = 3000;
 
@@ -49,7 +50,12 @@ export default function GeneratorGate() {
 
   return (
     <CentredScreen gap={0}>
-      <Box component="img" src={`${import.meta.env.BASE_URL}quelto_login.png`} alt="logo" sx={{ width: 76, height: 54, mb: 3 }} />
+      <Box
+        component="img"
+        src={`${settings.assetBase}quelto_login.png`}
+        alt="logo"
+        sx={{ width: 76, height: 54, mb: 3 }}
+      />
       <CircularProgress color="primary" />
       <Typography variant="body1" sx={{ mt: 2, color: 'text.secondary' }}>
         Please wait. Ramping up the recipe generator

@@ -12,7 +12,7 @@ vi.mock('../platform/safeArea.ts', () => ({
   getSafeAreaInsets: () => Promise.resolve({ top: platform.top, bottom: 0, left: 0, right: 0 }),
 }));
 const signOutUser = vi.hoisted(() => vi.fn());
-vi.mock('../auth/IdentityAdapter.ts', () => ({ signOutUser }));
+vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser }));
 vi.mock('./LazyRecipeGenerator.tsx', () => ({
   preloadRecipeGenerator: () => {},
   LazyRecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>

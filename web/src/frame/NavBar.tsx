@@ -24,7 +24,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableHomeTutorial, selectCredentials, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
-import { signOutUser } from '../auth/IdentityAdapter.ts';
+import { signOutUser } from '../platform/IdentityAdapter.ts';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';

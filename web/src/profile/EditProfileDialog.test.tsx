@@ -12,9 +12,9 @@ vi.mock('../pictures/pictures.ts', () => ({
     Promise.resolve(new File(['small'], file.name.replace(/png$/i, '') + 'JPEG', { type: 'image/jpeg' })),
   ),
 }));
-vi.mock('../auth/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
+vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
 const { resizeForUpload } = await import('../pictures/pictures.ts');
-const { signOutUser } = await import('../auth/IdentityAdapter.ts');
+const { signOutUser } = await import('../platform/IdentityAdapter.ts');
 
 beforeAll(() => {
   // Some jsdom builds have no object URLs; the dialog only needs an address to show.

@@ -25,7 +25,7 @@ import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeS
 import { pictureForm, refusalBody } from '../state/backendApi.ts';
 import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
-import { signOutUser } from '../auth/IdentityAdapter.ts';
+import { signOutUser } from '../platform/IdentityAdapter.ts';
 
 const EMPTY_PROFILE: UserProfile = {
   userId: '',

@@ -10,9 +10,9 @@ import { me, myProfile, recipe } from './fixtures.ts';
 
 vi.mock('../platform/ads.ts', () => ({ hideBanner: vi.fn(() => Promise.resolve()) }));
 vi.mock('../frame/NavBar.tsx', () => ({ default: () => <nav data-testid="navbar" /> }));
-vi.mock('../auth/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
+vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
 const { hideBanner } = await import('../platform/ads.ts');
-const { signOutUser } = await import('../auth/IdentityAdapter.ts');
+const { signOutUser } = await import('../platform/IdentityAdapter.ts');
 
 const other = { ...myProfile, userId: 'u-other', username: 'bo_baker', name: 'Bo Baker', bio: '' };
 

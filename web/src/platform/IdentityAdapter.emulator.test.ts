@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => emulator?.stop());
 
 const { signInAnonymous, signInEmail, signOutUser } = await import('./IdentityAdapter.ts');
-const identity = await import('../platform/identity.ts');
+const identity = await import('./identity.ts');
 
 beforeEach(async () => {
   await signOutUser();

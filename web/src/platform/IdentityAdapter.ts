@@ -1,5 +1,5 @@
 import type { OAuthCredentialOptions } from 'firebase/auth';
-import type { IdentityUser, SignInResult } from '../platform/identity.ts';
+import type { IdentityUser, SignInResult } from './identity.ts';
 
 export type { IdentityUser };
 
@@ -11,7 +11,7 @@ export type { IdentityUser };
  * The identity layers are loaded on the first operation: the sign-in page works before they arrive.
  */
 async function layers() {
-  const [identity, auth] = await Promise.all([import('../platform/identity.ts'), import('firebase/auth')]);
+  const [identity, auth] = await Promise.all([import('./identity.ts'), import('firebase/auth')]);
   await identity.readyBridge();
   return { ...identity, auth };
 }

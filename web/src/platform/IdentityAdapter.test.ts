@@ -10,7 +10,7 @@ const session: { name: string; currentUser: { uid: string } | null } = {
 let emulated = false;
 const bridge: Record<string, ReturnType<typeof vi.fn>> = {};
 
-vi.mock('../platform/identity.ts', () => ({
+vi.mock('./identity.ts', () => ({
   readyBridge: async () => {},
   identityEmulated: () => emulated,
   bridge,
