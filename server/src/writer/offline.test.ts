@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { creatorData, writtenRecipeSchema, type RecipeParams } from '@quelto/protocol';
-import { fitsDiet } from '@quelto/protocol/foods';
+import { fitsDiet } from './foods.ts';
 import { composeRecipe, createOfflineWriter } from './offline.ts';
 import { createWriter } from './index.ts';
 

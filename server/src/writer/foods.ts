@@ -3,7 +3,7 @@
  * raw unless the name says otherwise; dry for grains and pasta), with the kitchen unit a recipe
  * gives it in and the tags that decide which diets may use it.
  */
-import { creatorData } from './catalogue.ts';
+import { creatorData } from '@quelto/protocol/catalogue';
 
 export type KitchenUnit = 'g' | 'ml' | 'piece' | 'clove' | 'tsp' | 'tbsp' | 'cup' | 'pinch' | 'slice';
 

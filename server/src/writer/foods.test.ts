@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueNames, creatorData } from './catalogue.ts';
+import { catalogueNames, creatorData } from '@quelto/protocol/catalogue';
 import { dietExcludes, fitsDiet, foodFor, foods } from './foods.ts';
 
 const idOf = (name: string) => creatorData.ingredients.find((i) => i.name === name)!.id;
