@@ -1,0 +1,287 @@
+import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+import { entryByName } from '../food.ts';
+import type { Food } from '../foods.ts';
+import { distinctNames } from '../names.ts';
+import type { RecipeWriter } from '../types.ts';
+import { amountByWeight, amountOf } from './amounts.ts';
+import { afterNote, chooseKind, dishNoun, makeTitle, planDish } from './dish.ts';
+import { AMOUNT_RANGE } from '../rules.ts';
+import { amountClass, family, fitsDietByName, isConfection, isFlesh, ingredientNamed, standInFor, type Ingredient, type Role } from './roles.ts';
+import { batterSteps } from './steps/batter.ts';
+import { eggSteps } from './steps/eggs.ts';
+import { Kitchen, type Item, type Kind, type Step } from './steps/kitchen.ts';
+import { panSteps } from './steps/pan.ts';
+import { porridgeSteps } from './steps/porridge.ts';
+import { saladSteps } from './steps/salad.ts';
+import { skewerSteps } from './steps/skewers.ts';
+import { sweetSteps } from './steps/sweet.ts';
+import { joinWords, runningName, sentence } from './words.ts';
+
+/*
+ * The offline composer. Everything here is a pure function of the request, so the same request
+ * always yields the same recipe: no randomness, no clock.
+ */
+
+const FAMILY_STEPS: Record<Kind, (k: Kitchen) => void> = {
+  pan: panSteps,
+  stirfry: panSteps,
+  curry: panSteps,
+  braise: panSteps,
+  eggs: eggSteps,
+  batter: batterSteps,
+  porridge: porridgeSteps,
+  salad: saladSteps,
+  skewers: skewerSteps,
+  sweet: sweetSteps,
+};
+
+/** How a dish family portions a role against the table's everyday serving (a batter needs half an egg, not two). */
+const PORTION: Partial<Record<Kind, Partial<Record<Role, number>>>> = {
+  batter: { egg: 0.25, dairy: 0.3, butter: 0.5, sweet: 0.5, flour: 1.6, fruit: 0.5, protein: 0.5, fish: 0.5 },
+  sweet: { dairy: 0.5, egg: 0.5, butter: 0.5, grain: 0.5 },
+  salad: { egg: 0.5, dairy: 0.15 },
+  skewers: { dairy: 0.15, egg: 0.5 },
+  pan: { dairy: 0.25, egg: 0.5 },
+  stirfry: { dairy: 0.25, egg: 0.5 },
+  curry: { dairy: 0.4, egg: 0.5 },
+  braise: { dairy: 0.25, egg: 0.5 },
+};
+const UNSHARED = new Set(['spice', 'herb', 'leaven', 'flavour']);
+
+/** Steps that state no time of their own ("Serve warm") may take none when time is short. */
+const statesTime = (s: Step) => /\b0 minutes\b/.test(s.text(0));
+
+/** Squeezes the steps below the time limit; a step that states its time keeps at least a minute. */
+function fit(steps: Step[], limit: number): number[] {
+  const budget = limit - 1;
+  const floor = steps.map((s) => (statesTime(s) ? 1 : 0));
+  const times = steps.map((s) => Math.max(1, Math.round(s.minutes)));
+  let total = times.reduce((a, b) => a + b, 0);
+  if (total > budget) {
+    const factor = budget / total;
+    for (let i = 0; i < times.length; i++) times[i] = Math.max(1, Math.floor(times[i] * factor));
+    total = times.reduce((a, b) => a + b, 0);
+    while (total > budget) {
+      let i = -1;
+      for (let j = 0; j < times.length; j++) if (times[j] > floor[j] && (i < 0 || times[j] > times[i])) i = j;
+      if (i < 0) break;
+      times[i]--;
+      total--;
+    }
+  }
+  return times;
+}
+
+interface Chosen extends Ingredient {
+  replaces?: Ingredient;
+  ratio: number;
+}
+
+/** When the chosen ingredients alone feed nobody (a spice, a herb), the dish is built on one of these. */
+const SAVOURY_BASES = ['Rice', 'Quinoa', 'Chickpeas', 'Egg', 'Tofu', 'Chicken breast'];
+const SWEET_BASES = ['Greek yogurt', 'Coconut yogurt', 'Oats', 'Banana', 'Apple'];
+
+const kcalOf = (f: Food, grams: number) => (f.kcal * grams) / 100;
+
+const the = (name: string) => `the ${runningName(name, false)}`;
+
+export function composeRecipe(p: RecipeParams): WrittenRecipe {
+  const servings = p.servingSize;
+  const diet = p.selectedDiet;
+  const requested: Ingredient[] = [];
+  for (const name of distinctNames(p.ingredients)) {
+    const i = entryByName(name) && ingredientNamed(entryByName(name)!.name);
+    if (i && !requested.some((r) => r.name === i.name)) requested.push(i);
+  }
+  const plan = planDish(p, requested);
+  const asideNames = new Set(plan.aside.map((a) => a.ingredient.name));
+  const kept = requested.filter((i) => !asideNames.has(i.name));
+  const draftKind = chooseKind(p, plan.course, kept);
+
+  const notes: string[] = plan.note ? [plan.note] : [];
+  const chosen: Chosen[] = [];
+  const dropped: Ingredient[] = [];
+  const taken = new Set(requested.map((i) => i.name));
+  for (const i of kept) {
+    if (!diet || fitsDietByName(i.name, diet)) {
+      chosen.push({ ...i, ratio: 1 });
+      continue;
+    }
+    const stand = standInFor(i, diet, draftKind, taken);
+    if (!stand) {
+      dropped.push(i);
+      continue;
+    }
+    taken.add(stand.ingredient.name);
+    // A stand-in for egg does an egg's work (binding, setting), whatever it is.
+    const role = i.role === 'egg' ? 'egg' : stand.ingredient.role;
+    chosen.push({ ...stand.ingredient, role, replaces: i, ratio: stand.ratio });
+  }
+
+  const everyday = (c: Chosen) => {
+    const f = c.replaces ? c.replaces.food : c.food;
+    return f.perServing * f.gramsPerUnit * c.ratio;
+  };
+  const light =
+    chosen.reduce((s, c) => s + kcalOf(c.food, everyday(c) * (PORTION[draftKind]?.[c.role] ?? 1)), 0) < 100;
+  if (light) {
+    const sweet = plan.course === 'Dessert' || chosen.some((c) => c.role === 'sweet' || c.role === 'fruit');
+    const base = (sweet ? SWEET_BASES : SAVOURY_BASES)
+      .map((n) => ingredientNamed(n)!)
+      .find((b) => !taken.has(b.name) && (!diet || fitsDietByName(b.name, diet)));
+    if (base) {
+      chosen.push({ ...base, ratio: 1 });
+      taken.add(base.name);
+      const flesh = chosen.some(isFlesh);
+      const named = chosen.slice(0, -1).filter((c) => !(flesh && isConfection(c)));
+      const on = named.length ? `${joinWords(named.map((c) => the(c.name)))} alone` : 'That alone';
+      notes.push(`${sentence(on)} would make too little to eat, so the dish is built on ${the(base.name)}.`);
+    }
+  }
+
+  // A diet's stand-in can be a sweet of its own; with meat on the plate it waits for afterwards too.
+  const lateSweets = chosen.some(isFlesh)
+    ? chosen.filter((c) => isConfection(c) && !plan.after.some((a) => a.name === c.name))
+    : [];
+  if (lateSweets.length) {
+    plan.after.push(...lateSweets);
+    notes.push(afterNote(lateSweets));
+  }
+  const afterNames = new Set(plan.after.map((a) => a.name));
+  const cooking = chosen.filter((c) => !afterNames.has(c.name));
+  const kind = chooseKind(p, plan.course, cooking);
+  const { noun, local } = dishNoun(kind, p, plan.course, cooking);
+
+  const share = (c: Chosen) => {
+    if (UNSHARED.has(c.role)) return 1;
+    const n = chosen.filter((o) => family[o.role] === family[c.role]).length;
+    return 1 / Math.pow(n, 0.7);
+  };
+  const portion = (c: Chosen) => {
+    const f = PORTION[kind]?.[c.role] ?? 1;
+    return c.role === 'dairy' && c.food.unit !== 'cup' ? Math.max(f, 0.5) : f;
+  };
+  const measure = (scale: number): Item[] =>
+    chosen.map((c) => {
+      const [min, max] = AMOUNT_RANGE[amountClass[c.role]];
+      const each = Math.min(max * 0.9, Math.max(min * 1.5, everyday(c) * share(c) * portion(c) * scale));
+      const grams = each * servings;
+      const a = c.replaces ? amountByWeight(c.food, grams) : amountOf(c.food, grams / c.food.gramsPerUnit);
+      const countable = ['veg', 'root', 'aromatic', 'fruit', 'citrus', 'egg'].includes(c.role);
+      return {
+        name: c.name,
+        food: c.food,
+        role: c.role,
+        word: runningName(c.name, countable && a.count > 1),
+        amount: a.amount,
+        grams: a.grams,
+        count: a.count,
+        replaces: c.replaces?.name,
+      };
+    });
+  let items = measure(1);
+  const perServing = (is: Item[]) => is.reduce((s, i) => s + kcalOf(i.food, i.grams), 0) / servings;
+  // Thirty rich ingredients at everyday portions would be a feast: scale the plate down to fit one.
+  for (let scale = 1; perServing(items) > 1300 && scale > 0.05; ) {
+    scale *= 0.85;
+    items = measure(scale);
+  }
+  for (let scale = 1; perServing(items) < 120 && scale < 3; ) {
+    scale *= 1.2;
+    items = measure(scale);
+  }
+
+  const swaps = items.filter((i) => i.replaces);
+  if (swaps.length && diet) {
+    const how = swaps.map((i) => `${the(i.name)} in place of ${the(i.replaces!)}`);
+    notes.push(`To keep the dish ${diet.toLowerCase()}, use ${joinWords(how)}.`);
+  }
+  const reasons = [...new Set(plan.aside.map((a) => a.reason))];
+  for (const reason of reasons) {
+    const out = plan.aside.filter((a) => a.reason === reason).map((a) => the(a.ingredient.name));
+    notes.push(`Leave ${joinWords(out)} out: ${reason}.`);
+  }
+  if (dropped.length && diet) {
+    notes.push(
+      `Leave out ${joinWords(dropped.map((d) => the(d.name)))}: nothing can stand in for ${dropped.length > 1 ? 'them' : 'it'} in a ${diet.toLowerCase()} dish.`,
+    );
+  }
+
+  const stepItems = items.filter((i) => !afterNames.has(i.name));
+  const kitchen = new Kitchen(stepItems, p, kind, noun);
+  FAMILY_STEPS[kind](kitchen);
+  const steps = kitchen.steps;
+  const render = (times: number[]) =>
+    steps.map((s, i) => sentence((s.quick && s.least && times[i] < s.least ? s.quick : s.text)(times[i])));
+  render(fit(steps, p.cookingTime));
+  // A combination no step template covers still gets every ingredient into the method.
+  const left = stepItems.filter((i) => !kitchen.mentioned.has(i.word));
+  const sides = left.filter((i) => family[i.role] === 'starch').map((i) => i.word);
+  const rest = left.filter((i) => family[i.role] !== 'starch').map((i) => i.word);
+  const last = Math.max(0, steps.length - 1);
+  if (rest.length) steps.splice(last, 0, { minutes: 1, text: () => `Stir in ${kitchen.list(rest)} just before serving.` });
+  if (sides.length) steps.push({ minutes: 1, text: () => `Bring ${kitchen.list(sides)} to the table alongside.` });
+  const after = items.filter((i) => afterNames.has(i.name)).map((i) => i.word);
+  if (after.length)
+    steps.push({ minutes: 1, text: () => `Afterwards, serve ${kitchen.list(after)} as a simple sweet.` });
+  if (notes.length) steps.unshift({ minutes: 1, text: () => notes.join(' ') });
+  const times = fit(steps, p.cookingTime);
+  const text = render(times);
+
+  const extras: { name: string; amount: string; food?: Food; grams: number }[] = [];
+  const said = text.join(' ').toLowerCase();
+  const listed = (re: RegExp) => items.some((i) => re.test(i.name));
+  const bareOil = /\boil\b/.test(said.replace(/\b(olive|vegetable|coconut|sesame) oil\b/g, ''));
+  if (bareOil && !listed(/oil$/i)) {
+    const oil = diet === 'Paleo' ? 'Olive oil' : 'Vegetable oil';
+    const f = ingredientNamed(oil)!.food;
+    const a = amountOf(f, 0.25 * Math.max(4, servings));
+    extras.push({ name: oil, amount: a.amount, food: f, grams: a.grams });
+  }
+  const salt = /\bsalt(ed)?\b/.test(said) && !listed(/^salt$/i);
+  const pepper = /\bpepper\b/.test(said.replace(/\b(bell|black|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g, '')) && !listed(/^black pepper$/i);
+  if (salt && pepper) extras.push({ name: 'Salt and black pepper', amount: 'to taste', grams: 0 });
+  else if (salt) extras.push({ name: 'Salt', amount: 'a pinch', grams: 0 });
+  else if (pepper) extras.push({ name: 'Black pepper', amount: 'to taste', grams: 0 });
+
+  const totals = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
+  for (const { food, grams } of [...items, ...extras]) {
+    if (!food) continue;
+    totals.kcal += kcalOf(food, grams);
+    totals.protein += (food.protein * grams) / 100;
+    totals.carbs += (food.carbs * grams) / 100;
+    totals.fat += (food.fat * grams) / 100;
+  }
+  const per = (v: number) => Math.round((v / servings) * 10) / 10;
+  const cuisine = p.selectedCuisine && !local ? p.selectedCuisine : '';
+  const titled = items.filter((i) => !afterNames.has(i.name));
+
+  return {
+    title: titled.length ? makeTitle(titled, noun, cuisine, kind) : `${cuisine} ${noun}`.trim(),
+    cuisine: p.selectedCuisine ?? 'International',
+    preptime: times.reduce((a, b) => a + b, 0),
+    difficulty: p.selectedDifficulty,
+    servings,
+    nutrition: {
+      calories: Math.round(totals.kcal / servings),
+      protein: per(totals.protein),
+      carbs: per(totals.carbs),
+      fat: per(totals.fat),
+    },
+    ingredients: [
+      ...items.map((i) => ({ ingredient: i.name, amount: i.amount })),
+      ...extras.map((e) => ({ ingredient: e.name, amount: e.amount })),
+    ],
+    steps: text,
+  };
+}
+
+export function createOfflineWriter(): RecipeWriter {
+  return {
+    name: 'offline',
+    async write(params, signal) {
+      signal?.throwIfAborted();
+      return composeRecipe(params);
+    },
+  };
+}

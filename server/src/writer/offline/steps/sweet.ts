@@ -1,0 +1,80 @@
+import { mins } from '../words.ts';
+import type { Kitchen } from './kitchen.ts';
+
+const WHIPS = /cream|mascarpone|yogurt|ricotta|cottage|coconut cream|crème/i;
+
+/** A spoon dessert: cooked fruit, a custard or whipped cream, something crisp, layered in glasses. */
+export function sweetSteps(k: Kitchen): void {
+  const fruit = k.words('fruit', 'citrus', 'veg', 'root');
+  const sweet = k.words('sweet');
+  const spices = k.words('spice');
+  const drink = k.words('spirit', 'wine');
+  const fats = k.words('butter', 'oil');
+  const choc = k.words('chocolate');
+  const eggs = k.words('egg');
+  const milks = k.of('dairy').filter((i) => !WHIPS.test(i.name)).map((i) => i.word);
+  const creams = [...k.of('dairy', 'cheese').filter((i) => WHIPS.test(i.name)).map((i) => i.word)];
+  const flavour = k.words('flavour');
+  const setter = k.words('leaven');
+  const grain = k.words('grain');
+  const crisp = [...k.words('crumb', 'nut'), ...k.words('pastry')];
+  k.prep();
+  if (k.words('pastry').length) k.cookStarch();
+  if (fruit.length) {
+    k.add(8, (m) => {
+      const fat = fats.length ? `${k.of('butter').length ? 'Melt' : 'Warm'} ${k.list(fats)} in a pan, then add` : 'Put';
+      const where = fats.length ? '' : ' in a pan';
+      const withSweet = sweet.length ? ` with ${k.list(sweet)}` : ' with a spoonful of water';
+      return `${fat} ${k.list(fruit)}${where}${withSweet}${spices.length ? ` and ${k.list(spices)}` : ''} and cook over medium heat until soft and glossy, ${mins(m)}${drink.length ? `, adding ${k.list(drink)} for the last minute` : ''}. Let it cool.`;
+    });
+  } else if (sweet.length || drink.length) {
+    k.add(
+      3,
+      (m) =>
+        `Warm ${k.list([...sweet, ...spices, ...drink, ...fats])} with a splash of water until syrupy, ${mins(m)}, then let it cool.`,
+    );
+  }
+  if (grain.length)
+    k.add(15, (m) => {
+      const liquid = milks.length ? k.list(milks) : 'three times its volume of water';
+      return `Simmer ${k.list(grain)} gently in ${liquid} with a pinch of salt, stirring often, until soft and creamy, ${mins(m)}; let it cool.`;
+    });
+  if (choc.length)
+    k.add(3, (m) => `Melt ${k.list(choc)} in a bowl over barely simmering water, ${mins(m)}, and let it cool slightly.`);
+  const custardMilk = grain.length ? [] : milks;
+  if (eggs.length)
+    k.add(8, (m) =>
+      custardMilk.length || creams.length
+        ? `Whisk ${k.list(eggs)} in a pan with ${k.list(custardMilk.length ? custardMilk : creams)}${!fruit.length && sweet.length ? ` and ${k.list(sweet)}` : ''}, then stir over low heat until it thickens enough to coat a spoon, ${mins(m)}; do not let it boil. Cool.`
+        : `Whisk ${k.list(eggs)} in a bowl over simmering water until pale, thick and doubled in volume, ${mins(m)}.`,
+    );
+  else if (custardMilk.length && !grain.length)
+    k.add(4, (m) => `Warm ${k.list(custardMilk)}${flavour.length ? ` with ${k.list(flavour)}` : ''} until steaming, ${mins(m)}, then let cool.`);
+  const whip = eggs.length && !custardMilk.length ? [] : creams;
+  if (whip.length || setter.length)
+    k.add(4, (m) => {
+      const base = whip.length ? whip : custardMilk.length ? ['custard'] : [];
+      const gel = setter.length
+        ? `Dissolve ${k.list(setter)} in 3 tbsp hot water and whisk it in so the layers set. `
+        : '';
+      if (!whip.length) return `${gel}Chill until just set, ${mins(m)}.`;
+      return `${gel}Whip ${k.list(base)}${flavour.length && !custardMilk.length ? ` with ${k.list(flavour)}` : ''} until thick and softly peaking, ${mins(m)}${choc.length ? ', then fold in the melted chocolate' : ''}.`;
+    });
+  if (crisp.length)
+    k.add(3, (m) => `Crush ${k.list(crisp)} roughly and toast in a dry pan until fragrant, ${mins(m)}.`);
+  const herbs = k.words('herb');
+  const layers = [
+    fruit.length ? 'the fruit' : sweet.length || drink.length ? 'the syrup' : '',
+    grain.length ? 'the creamy grain' : '',
+    eggs.length ? 'the custard' : whip.length ? 'the cream' : custardMilk.length ? 'the creamy layer' : '',
+    choc.length && !whip.length ? 'the chocolate' : '',
+    crisp.length ? 'the crunchy bits' : '',
+  ].filter(Boolean);
+  const what =
+    layers.length > 1 ? `${layers.slice(0, -1).join(', ')} and ${layers[layers.length - 1]}` : (layers[0] ?? 'everything');
+  k.add(
+    2,
+    () =>
+      `${layers.length > 1 ? 'Layer' : 'Spoon'} ${what} into glasses${herbs.length ? `, finish with ${k.list(herbs)}` : ''} and chill until serving.`,
+  );
+}
