@@ -140,7 +140,11 @@ describe('offline writer, where the ingredients clash with the choices', () => {
     },
     {
       name: 'beef, apple and sugar make an apple dessert',
-      over: { ingredients: ['Beef', 'Apple', 'Sugar'], selectedCategory: 'Dessert', selectedCuisine: 'Turkish' },
+      over: {
+        ingredients: ['Beef', 'Apple', 'Sugar'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: 'Turkish',
+      },
       listed: ['Apple', 'Sugar'],
       says: /leave the beef out/i,
       never: /beef[^.]*(cook|layer|glasses)/i,
@@ -193,7 +197,11 @@ describe('offline writer, where the ingredients clash with the choices', () => {
     },
     {
       name: 'Greek yogurt in a Greek dish keeps one Greek',
-      over: { ingredients: ['Greek yogurt', 'Cucumber', 'Lamb chops'], selectedCuisine: 'Greek', selectedCategory: 'Lunch' },
+      over: {
+        ingredients: ['Greek yogurt', 'Cucumber', 'Lamb chops'],
+        selectedCuisine: 'Greek',
+        selectedCategory: 'Lunch',
+      },
       listed: ['Greek yogurt', 'Cucumber', 'Lamb chops'],
       says: /Greek yogurt/,
       never: /greek greek/i,

@@ -37,7 +37,8 @@ export const AMOUNT_RANGE: Record<AmountClass, [min: number, max: number]> = {
 export const ENERGY_RANGE: [min: number, max: number] = [80, 1500];
 
 /** Sentences that may name an ingredient the list does not hold: they say why it is not there. */
-const EXPLAINS = /in place of|instead of|replace|leave .*out|leave out|left out|stays? out|without|omit|no place|makes? no/i;
+const EXPLAINS =
+  /in place of|instead of|replace|leave .*out|leave out|left out|stays? out|without|omit|no place|makes? no/i;
 
 const GENERIC: Record<string, RegExp> = { salt: /salt/i, pepper: /pepper/i, oil: /oil/i };
 
@@ -52,7 +53,8 @@ const terms: Term[] = (() => {
   const names = [...new Set([...catalogue.map((c) => c.name), ...standInFoods.keys()])];
   for (const name of names) {
     const base = name.normalize('NFKC').toLowerCase().replace(/\s+/g, ' ');
-    for (const form of [base, pluralise(base), base.replace(/s$/, '')]) if (form.length > 2) out.set(form, name);
+    for (const form of [base, pluralise(base), base.replace(/s$/, '')])
+      if (form.length > 2) out.set(form, name);
   }
   out.set('flax egg', 'Ground flaxseed');
   out.set('flaxseed', 'Ground flaxseed');
@@ -60,7 +62,10 @@ const terms: Term[] = (() => {
   return [...out].map(([form, key]) => ({ form, key })).sort((a, b) => b.form.length - a.form.length);
 })();
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const termPattern = new RegExp(`(?<![\\p{L}-])(${terms.map((t) => escape(t.form)).join('|')})(?![\\p{L}])`, 'gu');
+const termPattern = new RegExp(
+  `(?<![\\p{L}-])(${terms.map((t) => escape(t.form)).join('|')})(?![\\p{L}])`,
+  'gu',
+);
 const keyOfForm = new Map(terms.map((t) => [t.form, t.key]));
 
 /** The foods a text names, by catalogue (or stand-in) name. */
@@ -100,7 +105,10 @@ function statedMinutes(step: string): number {
 /** Nouns in a title that promise an ingredient. */
 const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\bpolenta\b/i, /cornmeal|polenta/i],
-  [/\bpasta\b/i, /spaghetti|penne|fettuccine|linguine|macaroni|lasagna|fusilli|farfalle|rigatoni|tagliatelle|orzo|ravioli|tortellini|gnocchi|pasta|noodles/i],
+  [
+    /\bpasta\b/i,
+    /spaghetti|penne|fettuccine|linguine|macaroni|lasagna|fusilli|farfalle|rigatoni|tagliatelle|orzo|ravioli|tortellini|gnocchi|pasta|noodles/i,
+  ],
   [/\bnoodles\b/i, /noodles|spaghetti|linguine|fettuccine|pasta|tagliatelle/i],
   [/\b(frittata|omelette|scramble|menemen)\b/i, /egg|tofu/i],
   [/\b(pancakes|crêpes|fritters|cake)\b/i, /flour|oats|cornmeal|buckwheat/i],
@@ -202,7 +210,8 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
       fail(5, `${r.nutrition.calories} kcal a serving is outside ${lo}–${hi}`);
     if (r.preptime >= p.cookingTime) fail(5, `preptime ${r.preptime} is not below ${p.cookingTime} minutes`);
     const stated = r.steps.reduce((sum, s) => sum + statedMinutes(s), 0);
-    if (stated > r.preptime) fail(5, `the steps state ${stated} minutes, more than the preptime of ${r.preptime}`);
+    if (stated > r.preptime)
+      fail(5, `the steps state ${stated} minutes, more than the preptime of ${r.preptime}`);
   }
 
   if (on.has(6)) {

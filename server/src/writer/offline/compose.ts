@@ -6,7 +6,17 @@ import type { RecipeWriter } from '../types.ts';
 import { amountByWeight, amountOf } from './amounts.ts';
 import { afterNote, chooseKind, dishNoun, makeTitle, planDish } from './dish.ts';
 import { AMOUNT_RANGE } from '../rules.ts';
-import { amountClass, family, fitsDietByName, isConfection, isFlesh, ingredientNamed, standInFor, type Ingredient, type Role } from './roles.ts';
+import {
+  amountClass,
+  family,
+  fitsDietByName,
+  isConfection,
+  isFlesh,
+  ingredientNamed,
+  standInFor,
+  type Ingredient,
+  type Role,
+} from './roles.ts';
 import { batterSteps } from './steps/batter.ts';
 import { eggSteps } from './steps/eggs.ts';
 import { Kitchen, type Item, type Kind, type Step } from './steps/kitchen.ts';
@@ -182,11 +192,11 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   let items = measure(1);
   const perServing = (is: Item[]) => is.reduce((s, i) => s + kcalOf(i.food, i.grams), 0) / servings;
   // Thirty rich ingredients at everyday portions would be a feast: scale the plate down to fit one.
-  for (let scale = 1; perServing(items) > 1300 && scale > 0.05; ) {
+  for (let scale = 1; perServing(items) > 1300 && scale > 0.05;) {
     scale *= 0.85;
     items = measure(scale);
   }
-  for (let scale = 1; perServing(items) < 120 && scale < 3; ) {
+  for (let scale = 1; perServing(items) < 120 && scale < 3;) {
     scale *= 1.2;
     items = measure(scale);
   }
@@ -219,8 +229,10 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   const sides = left.filter((i) => family[i.role] === 'starch').map((i) => i.word);
   const rest = left.filter((i) => family[i.role] !== 'starch').map((i) => i.word);
   const last = Math.max(0, steps.length - 1);
-  if (rest.length) steps.splice(last, 0, { minutes: 1, text: () => `Stir in ${kitchen.list(rest)} just before serving.` });
-  if (sides.length) steps.push({ minutes: 1, text: () => `Bring ${kitchen.list(sides)} to the table alongside.` });
+  if (rest.length)
+    steps.splice(last, 0, { minutes: 1, text: () => `Stir in ${kitchen.list(rest)} just before serving.` });
+  if (sides.length)
+    steps.push({ minutes: 1, text: () => `Bring ${kitchen.list(sides)} to the table alongside.` });
   const after = items.filter((i) => afterNames.has(i.name)).map((i) => i.word);
   if (after.length)
     steps.push({ minutes: 1, text: () => `Afterwards, serve ${kitchen.list(after)} as a simple sweet.` });
@@ -239,7 +251,13 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     extras.push({ name: oil, amount: a.amount, food: f, grams: a.grams });
   }
   const salt = /\bsalt(ed)?\b/.test(said) && !listed(/^salt$/i);
-  const pepper = /\bpepper\b/.test(said.replace(/\b(bell|black|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g, '')) && !listed(/^black pepper$/i);
+  const pepper =
+    /\bpepper\b/.test(
+      said.replace(
+        /\b(bell|black|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g,
+        '',
+      ),
+    ) && !listed(/^black pepper$/i);
   if (salt && pepper) extras.push({ name: 'Salt and black pepper', amount: 'to taste', grams: 0 });
   else if (salt) extras.push({ name: 'Salt', amount: 'a pinch', grams: 0 });
   else if (pepper) extras.push({ name: 'Black pepper', amount: 'to taste', grams: 0 });

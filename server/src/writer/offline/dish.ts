@@ -43,7 +43,8 @@ export interface Plan {
   note?: string;
 }
 
-const substantial = (i: Ingredient) => !['spice', 'herb', 'flavour', 'leaven', 'oil', 'vinegar'].includes(i.role);
+const substantial = (i: Ingredient) =>
+  !['spice', 'herb', 'flavour', 'leaven', 'oil', 'vinegar'].includes(i.role);
 const names = (is: readonly Ingredient[]) => joinWords(is.map((i) => runningName(i.name, false)));
 
 export const afterNote = (sweets: readonly Ingredient[]): string =>
@@ -82,9 +83,13 @@ export function planDish(p: RecipeParams, items: readonly Ingredient[]): Plan {
   }
   const sweets = items.filter(isConfection);
   const savoury = items.filter(
-    (i) => substantial(i) && !isConfection(i) && !['sweet', 'chocolate', 'fruit', 'nut', 'citrus'].includes(i.role),
+    (i) =>
+      substantial(i) &&
+      !isConfection(i) &&
+      !['sweet', 'chocolate', 'fruit', 'nut', 'citrus'].includes(i.role),
   );
-  if (sweets.length && items.some(isFlesh)) return { course, aside: [], after: sweets, note: afterNote(sweets) };
+  if (sweets.length && items.some(isFlesh))
+    return { course, aside: [], after: sweets, note: afterNote(sweets) };
   if (course && MAIN_COURSES.has(course)) {
     if (sweets.length && savoury.length) return { course, aside: [], after: sweets, note: afterNote(sweets) };
     if (!savoury.length && items.some((i) => ['sweet', 'chocolate'].includes(i.role) || isConfection(i))) {
@@ -165,7 +170,8 @@ export function dishNoun(
     return plain(hasName(items, /noodles/i) ? 'Noodles' : 'Pasta');
   }
   if (kind === 'pan' && roles.has('wrap')) return plain('Tacos');
-  if (kind === 'pan' && roles.has('grain') && !roles.has('protein') && !roles.has('fish')) return plain('Bowl');
+  if (kind === 'pan' && roles.has('grain') && !roles.has('protein') && !roles.has('fish'))
+    return plain('Bowl');
   const local = CUISINE_NOUN[p.selectedCuisine ?? '']?.[kind];
   return local ? { noun: local, local: true } : plain(NOUN[kind]);
 }
@@ -189,7 +195,11 @@ const TITLE_ORDER: Role[] = [
   'citrus',
 ];
 
-const words = (s: string) => s.toLowerCase().replace(/\u00a0/g, ' ').split(/[\s-]+/);
+const words = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/\u00a0/g, ' ')
+    .split(/[\s-]+/);
 
 /** "Italian Chicken Breast, Tomato and Basil Frittata": the cuisine, up to three leads, the dish. */
 export function makeTitle(items: readonly Ingredient[], noun: string, cuisine: string, kind: Kind): string {
@@ -202,7 +212,9 @@ export function makeTitle(items: readonly Ingredient[], noun: string, cuisine: s
         !(i.role === 'pasta' && kind !== 'salad' && !nounWords.has('noodle')),
     )
     .sort((a, b) => TITLE_ORDER.indexOf(a.role) - TITLE_ORDER.indexOf(b.role));
-  let lead = (ranked.length ? ranked : items).slice(0, 3).map((i) => titleCase(i.name.replace(/\u00a0/g, ' ')));
+  let lead = (ranked.length ? ranked : items)
+    .slice(0, 3)
+    .map((i) => titleCase(i.name.replace(/\u00a0/g, ' ')));
   // "Soba Noodles Noodles", "Tofu Tofu Scramble": the dish's own word is said once.
   let tail = noun;
   const clash = (l: string) => words(l).some((w) => nounWords.has(w.replace(/s$/, '')));

@@ -282,7 +282,10 @@ const SWAPS: Record<string, Swap[]> = {
   Kefir: [{ name: 'Coconut yogurt', ratio: 1 }, ...milk],
   'Half and half': [...milk, ...cream],
   'Evaporated milk': [{ name: 'Coconut milk', ratio: 1 }],
-  'Condensed milk': [{ name: 'Coconut cream', ratio: 1 }, { name: 'Maple syrup', ratio: 0.6 }],
+  'Condensed milk': [
+    { name: 'Coconut cream', ratio: 1 },
+    { name: 'Maple syrup', ratio: 0.6 },
+  ],
   'Heavy cream': cream,
   'Whipped cream': cream,
   'Sour cream': [{ name: 'Coconut yogurt', ratio: 1 }],
@@ -298,12 +301,24 @@ const SWAPS: Record<string, Swap[]> = {
   Pecorino: [{ name: 'Nutritional yeast', ratio: 1 }],
   Butter: fat,
   Ghee: fat,
-  Honey: [{ name: 'Maple syrup', ratio: 1 }, { name: 'Erythritol', ratio: 1 }],
-  Sugar: [{ name: 'Maple syrup', ratio: 1 }, { name: 'Erythritol', ratio: 1 }],
-  'Brown sugar': [{ name: 'Maple syrup', ratio: 1 }, { name: 'Erythritol', ratio: 1 }],
+  Honey: [
+    { name: 'Maple syrup', ratio: 1 },
+    { name: 'Erythritol', ratio: 1 },
+  ],
+  Sugar: [
+    { name: 'Maple syrup', ratio: 1 },
+    { name: 'Erythritol', ratio: 1 },
+  ],
+  'Brown sugar': [
+    { name: 'Maple syrup', ratio: 1 },
+    { name: 'Erythritol', ratio: 1 },
+  ],
   'Powdered sugar': [{ name: 'Erythritol', ratio: 1 }],
   'Maple syrup': [{ name: 'Erythritol', ratio: 1 }],
-  Molasses: [{ name: 'Maple syrup', ratio: 1 }, { name: 'Erythritol', ratio: 1 }],
+  Molasses: [
+    { name: 'Maple syrup', ratio: 1 },
+    { name: 'Erythritol', ratio: 1 },
+  ],
   Flour: [
     { name: 'Gluten-free flour', ratio: 1 },
     { name: 'Almond flour', ratio: 1 },
@@ -313,14 +328,26 @@ const SWAPS: Record<string, Swap[]> = {
     { name: 'Almond flour', ratio: 1 },
   ],
   Cornstarch: [{ name: 'Agar flakes', ratio: 0.3 }],
-  Oats: [{ name: 'Quinoa', ratio: 1 }, { name: 'Almonds', ratio: 0.5 }],
-  'Soy sauce': [{ name: 'Tamari', ratio: 1 }, { name: 'Apple cider vinegar', ratio: 0.5 }],
+  Oats: [
+    { name: 'Quinoa', ratio: 1 },
+    { name: 'Almonds', ratio: 0.5 },
+  ],
+  'Soy sauce': [
+    { name: 'Tamari', ratio: 1 },
+    { name: 'Apple cider vinegar', ratio: 0.5 },
+  ],
   'Teriyaki sauce': [{ name: 'Tamari', ratio: 1 }],
   'Hoisin sauce': [{ name: 'Tamari', ratio: 1 }],
   'Oyster sauce': [{ name: 'Tamari', ratio: 1 }],
   'Worcestershire sauce': [{ name: 'Tamari', ratio: 1 }],
-  'Fish sauce': [{ name: 'Soy sauce', ratio: 1 }, { name: 'Tamari', ratio: 1 }],
-  Mayonnaise: [{ name: 'Vegan mayonnaise', ratio: 1 }, { name: 'Greek yogurt', ratio: 1 }],
+  'Fish sauce': [
+    { name: 'Soy sauce', ratio: 1 },
+    { name: 'Tamari', ratio: 1 },
+  ],
+  Mayonnaise: [
+    { name: 'Vegan mayonnaise', ratio: 1 },
+    { name: 'Greek yogurt', ratio: 1 },
+  ],
   Gelatin: [{ name: 'Agar flakes', ratio: 0.7 }],
   Beer: [{ name: 'Cider', ratio: 1 }],
   Stout: [{ name: 'Cider', ratio: 1 }],
@@ -370,11 +397,23 @@ const BY_ROLE: Partial<Record<Role, Swap[]>> = {
   cheese: [{ name: 'Cashews', ratio: 0.8 }],
   dairy: [{ name: 'Coconut milk', ratio: 1 }],
   butter: fat,
-  sweet: [{ name: 'Maple syrup', ratio: 1 }, { name: 'Erythritol', ratio: 1 }],
-  chocolate: [{ name: 'Dark Chocolate', ratio: 1 }, { name: 'Cocoa powder', ratio: 0.3 }],
-  wine: [{ name: 'Cider', ratio: 1 }, { name: 'White wine', ratio: 1 }],
+  sweet: [
+    { name: 'Maple syrup', ratio: 1 },
+    { name: 'Erythritol', ratio: 1 },
+  ],
+  chocolate: [
+    { name: 'Dark Chocolate', ratio: 1 },
+    { name: 'Cocoa powder', ratio: 0.3 },
+  ],
+  wine: [
+    { name: 'Cider', ratio: 1 },
+    { name: 'White wine', ratio: 1 },
+  ],
   root: [{ name: 'Cauliflower', ratio: 1 }],
-  fruit: [{ name: 'Raspberry', ratio: 1 }, { name: 'Strawberry', ratio: 1 }],
+  fruit: [
+    { name: 'Raspberry', ratio: 1 },
+    { name: 'Strawberry', ratio: 1 },
+  ],
 };
 
 export function fitsDietByName(name: string, diet: string): boolean {

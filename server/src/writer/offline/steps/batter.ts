@@ -17,10 +17,21 @@ export function batterSteps(k: Kitchen): void {
   k.prep();
   k.cookStarch();
   if (mains.length)
-    k.add(6, (m) => `Cook ${k.list(mains)} in ${k.cookFat()} until browned, ${mins(m)}, then let cool a little.`);
+    k.add(
+      6,
+      (m) => `Cook ${k.list(mains)} in ${k.cookFat()} until browned, ${mins(m)}, then let cool a little.`,
+    );
   for (const s of seeds) {
     const spoons = Math.max(2, Math.round((s.grams / (s.name === 'Chia seeds' ? 12 : 7)) * 3));
-    const water = spoons >= 8 ? `${Math.round((spoons / 16) * 4) / 4} cup`.replace('0.25', '¼').replace('0.5', '½').replace('0.75', '¾').replace(/^1\.25/, '1 ¼').replace(/^1\.5/, '1 ½') : `${spoons} tbsp`;
+    const water =
+      spoons >= 8
+        ? `${Math.round((spoons / 16) * 4) / 4} cup`
+            .replace('0.25', '¼')
+            .replace('0.5', '½')
+            .replace('0.75', '¾')
+            .replace(/^1\.25/, '1 ¼')
+            .replace(/^1\.5/, '1 ½')
+        : `${spoons} tbsp`;
     k.add(5, (m) => `Stir ${k.list([s.word])} into ${water} water and leave to thicken for ${mins(m)}.`);
   }
   const hasWet = wet.length > 0 || seeds.length > 0;
@@ -72,5 +83,8 @@ export function batterSteps(k: Kitchen): void {
     });
   }
   const over = k.words('sauce', 'vinegar', 'wine', 'spirit', 'grain', 'pasta', 'bread', 'wrap', 'pastry');
-  k.add(1, () => `Serve ${baked ? 'once cooled a little' : 'warm'}${over.length ? `, with ${k.list(over)}` : ''}.`);
+  k.add(
+    1,
+    () => `Serve ${baked ? 'once cooled a little' : 'warm'}${over.length ? `, with ${k.list(over)}` : ''}.`,
+  );
 }

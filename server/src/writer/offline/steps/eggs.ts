@@ -48,7 +48,8 @@ export function eggSteps(k: Kitchen): void {
     );
     k.add(
       12,
-      (m) => `Transfer to an oven heated to 190 °C and bake until puffed and just set in the middle, ${mins(m)}.`,
+      (m) =>
+        `Transfer to an oven heated to 190 °C and bake until puffed and just set in the middle, ${mins(m)}.`,
       undefined,
       6,
     );

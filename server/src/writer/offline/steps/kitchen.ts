@@ -14,16 +14,7 @@ export interface Item extends Ingredient {
 }
 
 export type Kind =
-  | 'pan'
-  | 'stirfry'
-  | 'curry'
-  | 'braise'
-  | 'eggs'
-  | 'batter'
-  | 'porridge'
-  | 'salad'
-  | 'skewers'
-  | 'sweet';
+  'pan' | 'stirfry' | 'curry' | 'braise' | 'eggs' | 'batter' | 'porridge' | 'salad' | 'skewers' | 'sweet';
 
 export interface Step {
   minutes: number;
@@ -64,7 +55,9 @@ export class Kitchen {
   readonly infused: string[];
 
   words(...roles: Role[]): string[] {
-    return this.items.filter((i) => roles.includes(i.role) && !this.infused.includes(i.word)).map((i) => i.word);
+    return this.items
+      .filter((i) => roles.includes(i.role) && !this.infused.includes(i.word))
+      .map((i) => i.word);
   }
   of(...roles: Role[]): Item[] {
     return this.items.filter((i) => roles.includes(i.role));
@@ -103,7 +96,8 @@ export class Kitchen {
       else if (CURED.test(n)) act('slice #', i.word);
       else if (n === 'tofu') act('press # dry and cut into cubes', i.word);
       else if (i.role === 'fish' && SHELLED.test(n)) act('pat # dry', i.word);
-      else if (WHOLE.test(n) && kind !== 'stirfry' && kind !== 'curry') act('pat # dry and season well', i.word);
+      else if (WHOLE.test(n) && kind !== 'stirfry' && kind !== 'curry')
+        act('pat # dry and season well', i.word);
       else act('cut # into bite-sized pieces', i.word);
     }
     for (const i of this.of('veg', 'root')) {
@@ -173,8 +167,10 @@ export class Kitchen {
           `Whisk ${this.list(stirred)} into simmering salted water and stir until thick, ${mins(m)}; it firms as it stands.`,
         5,
       );
-    if (riced.length) this.add(4, (m) => `Stir-fry ${this.list(riced)} in a dry pan until just tender, ${mins(m)}.`);
-    if (oats.length) this.add(5, (m) => `Simmer ${this.list(oats)} in salted water until tender, ${mins(m)}.`);
+    if (riced.length)
+      this.add(4, (m) => `Stir-fry ${this.list(riced)} in a dry pan until just tender, ${mins(m)}.`);
+    if (oats.length)
+      this.add(5, (m) => `Simmer ${this.list(oats)} in salted water until tender, ${mins(m)}.`);
     if (simmered.length)
       this.add(
         15,
@@ -186,14 +182,19 @@ export class Kitchen {
       );
     const pulses = this.words('pulse');
     if (pulses.length) {
-      const long = pulses.some((s) => /bean|chickpea/.test(s)) ? 45 : pulses.every((s) => /edamame/.test(s)) ? 4 : 20;
+      const long = pulses.some((s) => /bean|chickpea/.test(s))
+        ? 45
+        : pulses.every((s) => /edamame/.test(s))
+          ? 4
+          : 20;
       const how =
         long === 45
           ? `Drain ${this.list(pulses)}, soaked overnight, and simmer ${it(pulses)}`
           : `${long === 4 ? 'Blanch' : 'Rinse and simmer'} ${this.list(pulses)}`;
       this.add(
         long,
-        (m) => `${how} in unsalted water${simmered.length ? '' : this.withInfusion()} until tender, about ${mins(m)}, then drain.`,
+        (m) =>
+          `${how} in unsalted water${simmered.length ? '' : this.withInfusion()} until tender, about ${mins(m)}, then drain.`,
         (m) => `Warm ${this.list(pulses)}, cooked ahead, in a little water for ${mins(m)}, then drain.`,
         long === 4 ? 1 : long === 45 ? 30 : 15,
       );
@@ -202,7 +203,8 @@ export class Kitchen {
     if (pastry.length)
       this.add(
         15,
-        (m) => `Cut ${this.list(pastry)} into squares and bake at 200 °C until puffed and golden, ${mins(m)}.`,
+        (m) =>
+          `Cut ${this.list(pastry)} into squares and bake at 200 °C until puffed and golden, ${mins(m)}.`,
         undefined,
         8,
       );

@@ -21,8 +21,13 @@ export function panSteps(k: Kitchen): void {
   k.prep();
   k.cookStarch();
   const vessel =
-    kind === 'stirfry' ? 'a wok or large frying pan' : kind === 'braise' ? 'a heavy casserole' : 'a large skillet';
-  const heat = kind === 'stirfry' ? `${vessel} over high heat until it just smokes` : `${vessel} over medium-high heat`;
+    kind === 'stirfry'
+      ? 'a wok or large frying pan'
+      : kind === 'braise'
+        ? 'a heavy casserole'
+        : 'a large skillet';
+  const heat =
+    kind === 'stirfry' ? `${vessel} over high heat until it just smokes` : `${vessel} over medium-high heat`;
   if (mains.length) {
     const how = k.allFish
       ? 'cook until just opaque, turning once'
@@ -49,7 +54,8 @@ export function panSteps(k: Kitchen): void {
   if (panVeg.length)
     k.add(
       kind === 'stirfry' ? 3 : k.of('root').length ? 12 : 6,
-      (m) => `${kind === 'stirfry' ? 'Toss in' : 'Add'} ${k.list(panVeg)} and cook until just tender, ${mins(m)}.`,
+      (m) =>
+        `${kind === 'stirfry' ? 'Toss in' : 'Add'} ${k.list(panVeg)} and cook until just tender, ${mins(m)}.`,
     );
   const drink = k.words('wine', 'spirit');
   if (drink.length)
@@ -91,7 +97,10 @@ export function panSteps(k: Kitchen): void {
         `Make small wells in the pan, crack in ${k.list(eggs)}, cover and cook until the whites set, about ${mins(m)}.`,
     );
   if (pasta.length)
-    k.add(1, () => `Toss ${k.list(pasta)} through the sauce, loosening it with a little of the cooking water.`);
+    k.add(
+      1,
+      () => `Toss ${k.list(pasta)} through the sauce, loosening it with a little of the cooking water.`,
+    );
   k.finishing('Take the pan off the heat', true);
   k.add(1, () => {
     const base = grain.length

@@ -12,14 +12,43 @@ export function porridgeSteps(k: Kitchen): void {
     const liquid = dairy.length ? k.list(dairy) : 'three times its volume of water';
     return `Bring ${k.list(grain)} to a simmer with ${liquid}${sweet.length ? `, ${k.list(sweet)}` : ''}${spices.length ? `, ${k.list(spices)}` : ''} and a pinch of salt, then cook, stirring, until creamy, ${mins(m)}.`;
   });
-  const stir = k.words('oil', 'butter', 'chocolate', 'flavour', 'flour', 'leaven', 'sauce', 'wine', 'spirit', 'pasta', 'pastry', 'pulse');
+  const stir = k.words(
+    'oil',
+    'butter',
+    'chocolate',
+    'flavour',
+    'flour',
+    'leaven',
+    'sauce',
+    'wine',
+    'spirit',
+    'pasta',
+    'pastry',
+    'pulse',
+  );
   if (stir.length) k.add(1, () => `Stir in ${k.list(stir)} and take off the heat.`);
   const cooked = k.words('protein', 'fish', 'egg');
   if (cooked.length)
     k.add(5, (m) => `Meanwhile cook ${k.list(cooked)} in a dry non-stick pan until done, ${mins(m)}.`);
-  const tops = k.words('fruit', 'veg', 'root', 'leafy', 'aromatic', 'cheese', 'nut', 'crumb', 'herb', 'citrus', 'vinegar', 'bread', 'wrap');
+  const tops = k.words(
+    'fruit',
+    'veg',
+    'root',
+    'leafy',
+    'aromatic',
+    'cheese',
+    'nut',
+    'crumb',
+    'herb',
+    'citrus',
+    'vinegar',
+    'bread',
+    'wrap',
+  );
   k.add(1, () => {
-    const on = cooked.length ? ` with the cooked ${cooked.length > 1 ? 'toppings' : 'topping'} alongside` : '';
+    const on = cooked.length
+      ? ` with the cooked ${cooked.length > 1 ? 'toppings' : 'topping'} alongside`
+      : '';
     return `Spoon into bowls${tops.length ? ` and top with ${k.list(tops)}` : ''}${on}.`;
   });
 }

@@ -35,7 +35,20 @@ export function saladSteps(k: Kitchen): void {
   const usedFat = (pan && !fats.length) || roastOil ? 0 : pan ? 1 : 0;
   const dressing = [
     ...fats.slice(usedFat),
-    ...k.words('vinegar', 'citrus', 'sauce', 'sweet', 'spice', 'dairy', 'wine', 'spirit', 'flavour', 'chocolate', 'flour', 'leaven'),
+    ...k.words(
+      'vinegar',
+      'citrus',
+      'sauce',
+      'sweet',
+      'spice',
+      'dairy',
+      'wine',
+      'spirit',
+      'flavour',
+      'chocolate',
+      'flour',
+      'leaven',
+    ),
   ];
   k.add(2, () =>
     dressing.length

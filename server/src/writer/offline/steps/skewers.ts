@@ -6,7 +6,20 @@ export function skewerSteps(k: Kitchen): void {
   const mains = k.words('protein', 'fish');
   k.prep();
   k.cookStarch();
-  const marinade = k.words('sauce', 'spice', 'chocolate', 'citrus', 'vinegar', 'sweet', 'dairy', 'wine', 'spirit', 'flavour', 'oil', 'butter');
+  const marinade = k.words(
+    'sauce',
+    'spice',
+    'chocolate',
+    'citrus',
+    'vinegar',
+    'sweet',
+    'dairy',
+    'wine',
+    'spirit',
+    'flavour',
+    'oil',
+    'butter',
+  );
   k.add(
     10,
     (m) =>
@@ -22,7 +35,8 @@ export function skewerSteps(k: Kitchen): void {
   if (flour.length) k.add(1, () => `Dust the skewers lightly with ${k.list(flour)}.`);
   k.add(
     8,
-    (m) => `Grill over high heat, turning every couple of minutes, until charred and cooked through, ${mins(m)} in all.`,
+    (m) =>
+      `Grill over high heat, turning every couple of minutes, until charred and cooked through, ${mins(m)} in all.`,
     undefined,
     4,
   );
@@ -33,5 +47,9 @@ export function skewerSteps(k: Kitchen): void {
   if (bed.length) k.add(2, () => `Arrange ${k.list(bed)} on a platter as a bed for the skewers.`);
   k.finishing('Lay the skewers on a platter', true, false);
   const side = k.words('wrap', 'bread', 'grain', 'pasta', 'pastry');
-  k.add(1, () => `Serve hot${side.length ? ` with ${k.list(side)}` : ''}${eggs.length ? ` and ${k.list(eggs)} alongside` : ''}.`);
+  k.add(
+    1,
+    () =>
+      `Serve hot${side.length ? ` with ${k.list(side)}` : ''}${eggs.length ? ` and ${k.list(eggs)} alongside` : ''}.`,
+  );
 }

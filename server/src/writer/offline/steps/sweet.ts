@@ -12,8 +12,16 @@ export function sweetSteps(k: Kitchen): void {
   const fats = k.words('butter', 'oil');
   const choc = k.words('chocolate');
   const eggs = k.words('egg');
-  const milks = k.of('dairy').filter((i) => !WHIPS.test(i.name)).map((i) => i.word);
-  const creams = [...k.of('dairy', 'cheese').filter((i) => WHIPS.test(i.name)).map((i) => i.word)];
+  const milks = k
+    .of('dairy')
+    .filter((i) => !WHIPS.test(i.name))
+    .map((i) => i.word);
+  const creams = [
+    ...k
+      .of('dairy', 'cheese')
+      .filter((i) => WHIPS.test(i.name))
+      .map((i) => i.word),
+  ];
   const flavour = k.words('flavour');
   const setter = k.words('leaven');
   const grain = k.words('grain');
@@ -22,7 +30,9 @@ export function sweetSteps(k: Kitchen): void {
   if (k.words('pastry').length) k.cookStarch();
   if (fruit.length) {
     k.add(8, (m) => {
-      const fat = fats.length ? `${k.of('butter').length ? 'Melt' : 'Warm'} ${k.list(fats)} in a pan, then add` : 'Put';
+      const fat = fats.length
+        ? `${k.of('butter').length ? 'Melt' : 'Warm'} ${k.list(fats)} in a pan, then add`
+        : 'Put';
       const where = fats.length ? '' : ' in a pan';
       const withSweet = sweet.length ? ` with ${k.list(sweet)}` : ' with a spoonful of water';
       return `${fat} ${k.list(fruit)}${where}${withSweet}${spices.length ? ` and ${k.list(spices)}` : ''} and cook over medium heat until soft and glossy, ${mins(m)}${drink.length ? `, adding ${k.list(drink)} for the last minute` : ''}. Let it cool.`;
@@ -40,7 +50,11 @@ export function sweetSteps(k: Kitchen): void {
       return `Simmer ${k.list(grain)} gently in ${liquid} with a pinch of salt, stirring often, until soft and creamy, ${mins(m)}; let it cool.`;
     });
   if (choc.length)
-    k.add(3, (m) => `Melt ${k.list(choc)} in a bowl over barely simmering water, ${mins(m)}, and let it cool slightly.`);
+    k.add(
+      3,
+      (m) =>
+        `Melt ${k.list(choc)} in a bowl over barely simmering water, ${mins(m)}, and let it cool slightly.`,
+    );
   const custardMilk = grain.length ? [] : milks;
   if (eggs.length)
     k.add(8, (m) =>
@@ -49,7 +63,11 @@ export function sweetSteps(k: Kitchen): void {
         : `Whisk ${k.list(eggs)} in a bowl over simmering water until pale, thick and doubled in volume, ${mins(m)}.`,
     );
   else if (custardMilk.length && !grain.length)
-    k.add(4, (m) => `Warm ${k.list(custardMilk)}${flavour.length ? ` with ${k.list(flavour)}` : ''} until steaming, ${mins(m)}, then let cool.`);
+    k.add(
+      4,
+      (m) =>
+        `Warm ${k.list(custardMilk)}${flavour.length ? ` with ${k.list(flavour)}` : ''} until steaming, ${mins(m)}, then let cool.`,
+    );
   const whip = eggs.length && !custardMilk.length ? [] : creams;
   if (whip.length || setter.length)
     k.add(4, (m) => {
@@ -71,7 +89,9 @@ export function sweetSteps(k: Kitchen): void {
     crisp.length ? 'the crunchy bits' : '',
   ].filter(Boolean);
   const what =
-    layers.length > 1 ? `${layers.slice(0, -1).join(', ')} and ${layers[layers.length - 1]}` : (layers[0] ?? 'everything');
+    layers.length > 1
+      ? `${layers.slice(0, -1).join(', ')} and ${layers[layers.length - 1]}`
+      : (layers[0] ?? 'everything');
   k.add(
     2,
     () =>
