@@ -12,6 +12,7 @@ import {
   fitsDietByName,
   isConfection,
   isFlesh,
+  isServableSweet,
   ingredientNamed,
   standInFor,
   type Ingredient,
@@ -84,7 +85,8 @@ function fit(steps: Step[], limit: number): number[] {
 
 interface Chosen extends Ingredient {
   replaces?: Ingredient;
-  ratio: number;
+  /** Grams per gram replaced, for a stand-in measured against what it replaces. */
+  ratio?: number;
 }
 
 /** When the chosen ingredients alone feed nobody (a spice, a herb), the dish is built on one of these. */
@@ -114,7 +116,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   const taken = new Set(requested.map((i) => i.name));
   for (const i of kept) {
     if (!diet || fitsDietByName(i.name, diet)) {
-      chosen.push({ ...i, ratio: 1 });
+      chosen.push(i);
       continue;
     }
     const stand = standInFor(i, diet, draftKind, taken);
@@ -123,14 +125,30 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
       continue;
     }
     taken.add(stand.ingredient.name);
-    // A stand-in for egg does an egg's work (binding, setting), whatever it is.
-    const role = i.role === 'egg' ? 'egg' : stand.ingredient.role;
+    // A stand-in does the work of what it replaces: an egg's binding, a main's place on the plate.
+    const role = i.role === 'egg' || family[i.role] === 'main' ? i.role : stand.ingredient.role;
     chosen.push({ ...stand.ingredient, role, replaces: i, ratio: stand.ratio });
   }
 
+  if (chosen.some(isFlesh))
+    for (const c of chosen)
+      if (isConfection(c) && !plan.after.some((a) => a.name === c.name)) plan.after.push(c);
+  // Sugar for dusting or a tin of condensed milk is no sweet on its own: it waits for a dessert.
+  const unservable = plan.after.filter((a) => !isServableSweet(a));
+  plan.after = plan.after.filter(isServableSweet);
+  if (plan.after.length) notes.push(afterNote(plan.after));
+  if (unservable.length) {
+    notes.push(
+      `Leave ${joinWords(unservable.map((u) => the(u.name)))} out: ${unservable.length > 1 ? 'they belong' : 'it belongs'} in a dessert, not a savoury dish.`,
+    );
+    for (const u of unservable) {
+      const at = chosen.findIndex((c) => c.name === u.name);
+      if (at >= 0) chosen.splice(at, 1);
+    }
+  }
   const everyday = (c: Chosen) => {
-    const f = c.replaces ? c.replaces.food : c.food;
-    return f.perServing * f.gramsPerUnit * c.ratio;
+    const f = c.replaces && c.ratio ? c.replaces.food : c.food;
+    return f.perServing * f.gramsPerUnit * (c.ratio ?? 1);
   };
   const light =
     chosen.reduce((s, c) => s + kcalOf(c.food, everyday(c) * (PORTION[draftKind]?.[c.role] ?? 1)), 0) < 100;
@@ -140,27 +158,35 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
       .map((n) => ingredientNamed(n)!)
       .find((b) => !taken.has(b.name) && (!diet || fitsDietByName(b.name, diet)));
     if (base) {
-      chosen.push({ ...base, ratio: 1 });
+      chosen.push(base);
       taken.add(base.name);
       const flesh = chosen.some(isFlesh);
-      const named = chosen.slice(0, -1).filter((c) => !(flesh && isConfection(c)));
+      const named = chosen.slice(0, -1).filter((c) => !(flesh && isConfection(c)) && c.role !== 'leaven');
       const on = named.length ? `${joinWords(named.map((c) => the(c.name)))} alone` : 'That alone';
       notes.push(`${sentence(on)} would make too little to eat, so the dish is built on ${the(base.name)}.`);
     }
   }
 
   // A diet's stand-in can be a sweet of its own; with meat on the plate it waits for afterwards too.
-  const lateSweets = chosen.some(isFlesh)
-    ? chosen.filter((c) => isConfection(c) && !plan.after.some((a) => a.name === c.name))
-    : [];
-  if (lateSweets.length) {
-    plan.after.push(...lateSweets);
-    notes.push(afterNote(lateSweets));
-  }
   const afterNames = new Set(plan.after.map((a) => a.name));
   const cooking = chosen.filter((c) => !afterNames.has(c.name));
   const kind = chooseKind(p, plan.course, cooking);
   const { noun, local } = dishNoun(kind, p, plan.course, cooking);
+  // Raising agents need a batter; a setting agent needs a dessert to set.
+  const coated = cooking.some((c) => family[c.role] === 'main' || c.role === 'cheese');
+  const reasonOut = (c: Chosen): string | undefined => {
+    if (c.role === 'leaven' && kind !== 'batter' && !(kind === 'sweet' && /gelatin|agar/i.test(c.name)))
+      return /gelatin|agar/i.test(c.name)
+        ? 'it sets desserts, and this dish has none to set'
+        : 'it raises doughs and batters, and this dish has none';
+    if (c.role === 'flour' && (kind === 'eggs' || kind === 'porridge' || (kind === 'salad' && !coated)))
+      return 'this dish has nothing for it to thicken or coat';
+    return undefined;
+  };
+  for (const m of chosen.filter((c) => reasonOut(c))) {
+    notes.push(`Leave ${the(m.replaces?.name ?? m.name)} out: ${reasonOut(m)}.`);
+    chosen.splice(chosen.indexOf(m), 1);
+  }
 
   const share = (c: Chosen) => {
     if (UNSHARED.has(c.role)) return 1;
@@ -182,7 +208,10 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
         name: c.name,
         food: c.food,
         role: c.role,
-        word: runningName(c.name, countable && a.count > 1),
+        word:
+          c.role === 'citrus'
+            ? `${runningName(c.name, false)} juice`
+            : runningName(c.name, countable && a.count > 1),
         amount: a.amount,
         grams: a.grams,
         count: a.count,

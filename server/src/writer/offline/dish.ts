@@ -88,10 +88,9 @@ export function planDish(p: RecipeParams, items: readonly Ingredient[]): Plan {
       !isConfection(i) &&
       !['sweet', 'chocolate', 'fruit', 'nut', 'citrus'].includes(i.role),
   );
-  if (sweets.length && items.some(isFlesh))
-    return { course, aside: [], after: sweets, note: afterNote(sweets) };
+  if (sweets.length && items.some(isFlesh)) return { course, aside: [], after: sweets };
   if (course && MAIN_COURSES.has(course)) {
-    if (sweets.length && savoury.length) return { course, aside: [], after: sweets, note: afterNote(sweets) };
+    if (sweets.length && savoury.length) return { course, aside: [], after: sweets };
     if (!savoury.length && items.some((i) => ['sweet', 'chocolate'].includes(i.role) || isConfection(i))) {
       return {
         course: 'Dessert',

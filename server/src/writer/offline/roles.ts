@@ -229,6 +229,9 @@ export const isFlesh = (i: Ingredient): boolean =>
 const CONFECTION =
   /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips|graham crackers|powdered sugar|condensed milk)$/i;
 export const isConfection = (i: Ingredient): boolean => CONFECTION.test(i.name);
+/** Confections one can set out on their own after a meal. */
+export const isServableSweet = (i: Ingredient): boolean =>
+  /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips)$/i.test(i.name);
 
 /** Savoury things that have no place in a sweet dish. */
 export const isSavouryOnly = (i: Ingredient): boolean =>
@@ -360,12 +363,17 @@ const BY_ROLE: Partial<Record<Role, Swap[]>> = {
   protein: [
     { name: 'Tofu', ratio: 1 },
     { name: 'Chicken breast', ratio: 1 },
+    { name: 'Halloumi', ratio: 1 },
     { name: 'Mushroom', ratio: 1 },
+    { name: 'Eggplant', ratio: 1 },
+    { name: 'Chickpeas', ratio: 1 },
   ],
   fish: [
     { name: 'Tofu', ratio: 1 },
     { name: 'Cod', ratio: 1 },
+    { name: 'Halloumi', ratio: 1 },
     { name: 'Mushroom', ratio: 1 },
+    { name: 'Eggplant', ratio: 1 },
   ],
   pulse: [
     { name: 'Mushroom', ratio: 1 },
@@ -433,7 +441,8 @@ function profile(f: Food): number[] {
 
 export interface StandIn {
   ingredient: Ingredient;
-  ratio: number;
+  /** Grams of the stand-in per gram replaced; none when it comes in its own everyday portion. */
+  ratio?: number;
 }
 
 /** What replaces `original` under the diet in this kind of dish; none when nothing can. */
@@ -445,8 +454,10 @@ export function standInFor(
 ): StandIn | undefined {
   const usable = (s: Swap) =>
     !taken.has(s.name) && (!s.kinds || s.kinds.includes(kind)) && fitsDietByName(s.name, diet);
-  const swap = [...(SWAPS[original.name] ?? []), ...(BY_ROLE[original.role] ?? [])].find(usable);
-  if (swap) return { ingredient: ingredientNamed(swap.name)!, ratio: swap.ratio };
+  const named = (SWAPS[original.name] ?? []).find(usable);
+  if (named) return { ingredient: ingredientNamed(named.name)!, ratio: named.ratio };
+  const byRole = (BY_ROLE[original.role] ?? []).find(usable);
+  if (byRole) return { ingredient: ingredientNamed(byRole.name)! };
   // Nearest catalogue ingredient of the same kind and make-up.
   const target = profile(original.food);
   let best: Ingredient | undefined;
@@ -455,6 +466,7 @@ export function standInFor(
     const i = ingredientNamed(c.name)!;
     if (taken.has(i.name) || !fitsDiet(c.id, diet) || family[i.role] !== family[original.role]) continue;
     if (nameKey(i.name) === nameKey(original.name) || (isConfection(i) && !isConfection(original))) continue;
+    if (i.role === 'egg' && original.role !== 'egg') continue;
     const s =
       profile(i.food).reduce((sum, v, k) => sum + Math.abs(v - target[k]), 0) +
       (i.role === original.role ? 0 : 1);
@@ -463,5 +475,5 @@ export function standInFor(
       bestScore = s;
     }
   }
-  return best && { ingredient: best, ratio: 1 };
+  return best && { ingredient: best };
 }

@@ -22,11 +22,15 @@ export function saladSteps(k: Kitchen): void {
       15,
     );
   }
-  const pan = mains.length > 0 || tofuEggs;
+  // Flour has one use in a salad: a crisp coat on what is fried for it (or on the cheese).
+  const flour = k.words('flour');
+  const fried =
+    mains.length || tofuEggs ? [...mains, ...(tofuEggs ? eggs : [])] : flour.length ? k.words('cheese') : [];
+  const pan = fried.length > 0;
   if (pan)
     k.add(8, (m) => {
-      const what = [...mains, ...(tofuEggs ? eggs : [])];
-      return `Cook ${k.list(what)} in ${roastOil && fats.length ? 'a little more of it' : k.cookFat()} over medium-high heat until golden and cooked through, ${mins(m)}.`;
+      const coat = flour.length ? `Dust ${k.list(fried)} in ${k.list(flour)}, then cook` : 'Cook';
+      return `${coat} ${k.list(fried)} in ${roastOil && fats.length ? 'a little more of it' : k.cookFat()} over medium-high heat until golden${mains.length ? ' and cooked through' : ''}, ${mins(m)}.`;
     });
   if (eggs.length && !tofuEggs)
     k.add(9, (m) => `Boil ${k.list(eggs)} for ${mins(m)}, cool them in cold water, then peel and halve.`);
@@ -35,36 +39,39 @@ export function saladSteps(k: Kitchen): void {
   const usedFat = (pan && !fats.length) || roastOil ? 0 : pan ? 1 : 0;
   const dressing = [
     ...fats.slice(usedFat),
-    ...k.words(
-      'vinegar',
-      'citrus',
-      'sauce',
-      'sweet',
-      'spice',
-      'dairy',
-      'wine',
-      'spirit',
-      'flavour',
-      'chocolate',
-      'flour',
-      'leaven',
-    ),
+    ...k.words('vinegar', 'citrus', 'sauce', 'sweet', 'spice', 'dairy', 'wine', 'spirit', 'flavour'),
+    ...(pan ? [] : flour),
   ];
   k.add(2, () =>
     dressing.length
       ? `Whisk ${k.list(dressing)} with a pinch of salt to make a dressing.`
       : 'Whisk a few spoonfuls of oil with a pinch of salt and pepper to make a dressing.',
   );
+  const onTop = [...mains, ...eggs, ...(pan && !mains.length && !tofuEggs ? fried : [])];
   const bowl = k.words('veg', 'leafy', 'fruit', 'root', 'grain', 'pasta', 'pulse');
-  k.add(2, () => {
-    const onTop = [...mains, ...eggs];
-    return `Toss ${bowl.length ? k.list(bowl) : 'everything'} with most of the dressing${onTop.length ? `, then arrange ${k.list(onTop)} on top` : ''}.`;
-  });
-  const top = k.words('cheese', 'nut', 'herb', 'crumb');
+  const top = [...k.words('cheese', 'nut', 'herb', 'crumb').filter((w) => !onTop.includes(w))];
+  const grated = k.words('chocolate');
   const carrier = k.words('wrap', 'bread', 'pastry');
+  const serve = carrier.length ? ` and serve in or on ${k.list(carrier)}` : ' and serve';
+  if (!bowl.length) {
+    // Nothing to toss: what there is gets the dressing directly.
+    const what = [...onTop, ...top];
+    k.add(2, () =>
+      what.length
+        ? `Toss ${k.list(what)} with the dressing${grated.length ? `, grate over ${k.list(grated)}` : ''}${serve}.`
+        : `Spoon the dressing into a small bowl${serve}.`,
+    );
+    return;
+  }
+  k.add(
+    2,
+    () =>
+      `Toss ${k.list(bowl)} with most of the dressing${onTop.length ? `, then arrange ${k.list(onTop)} on top` : ''}.`,
+  );
+  const finish = [...top, ...grated];
   k.add(
     1,
     () =>
-      `${top.length ? `Finish with ${k.list(top)}, drizzle` : 'Drizzle'} over the rest of the dressing${carrier.length ? ` and serve in or on ${k.list(carrier)}` : ' and serve'}.`,
+      `${finish.length ? `Finish with ${k.list(top)}${top.length && grated.length ? ' and ' : ''}${grated.length ? `${k.list(grated)}, grated,` : ''} drizzle` : 'Drizzle'} over the rest of the dressing${serve}.`,
   );
 }
