@@ -89,6 +89,17 @@ interface Chosen extends Ingredient {
   ratio?: number;
 }
 
+/** Why a dish has no use for an ingredient (raising agents need a batter, setting agents a dessert). */
+function misfitReason(c: Ingredient, kind: Kind, coated: boolean): string | undefined {
+  if (c.role === 'leaven' && kind !== 'batter' && !(kind === 'sweet' && /gelatin|agar/i.test(c.name)))
+    return /gelatin|agar/i.test(c.name)
+      ? 'it sets desserts, and this dish has none to set'
+      : 'it raises doughs and batters, and this dish has none';
+  if (c.role === 'flour' && (kind === 'eggs' || kind === 'porridge' || (kind === 'salad' && !coated)))
+    return 'this dish has nothing for it to thicken or coat';
+  return undefined;
+}
+
 /** When the chosen ingredients alone feed nobody (a spice, a herb), the dish is built on one of these. */
 const SAVOURY_BASES = ['Rice', 'Quinoa', 'Chickpeas', 'Egg', 'Tofu', 'Chicken breast'];
 const SWEET_BASES = ['Greek yogurt', 'Coconut yogurt', 'Oats', 'Banana', 'Apple'];
@@ -150,42 +161,38 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     const f = c.replaces && c.ratio ? c.replaces.food : c.food;
     return f.perServing * f.gramsPerUnit * (c.ratio ?? 1);
   };
+  const dropMisfits = (kind: Kind) => {
+    const coated = chosen.some((c) => family[c.role] === 'main' || c.role === 'cheese');
+    for (const m of chosen.filter((c) => misfitReason(c, kind, coated))) {
+      notes.push(`Leave ${the(m.replaces?.name ?? m.name)} out: ${misfitReason(m, kind, coated)}.`);
+      chosen.splice(chosen.indexOf(m), 1);
+    }
+  };
+  dropMisfits(draftKind);
   const light =
     chosen.reduce((s, c) => s + kcalOf(c.food, everyday(c) * (PORTION[draftKind]?.[c.role] ?? 1)), 0) < 100;
+  let base: Ingredient | undefined;
   if (light) {
     const sweet = plan.course === 'Dessert' || chosen.some((c) => c.role === 'sweet' || c.role === 'fruit');
-    const base = (sweet ? SWEET_BASES : SAVOURY_BASES)
+    base = (sweet ? SWEET_BASES : SAVOURY_BASES)
       .map((n) => ingredientNamed(n)!)
       .find((b) => !taken.has(b.name) && (!diet || fitsDietByName(b.name, diet)));
     if (base) {
       chosen.push(base);
       taken.add(base.name);
-      const flesh = chosen.some(isFlesh);
-      const named = chosen.slice(0, -1).filter((c) => !(flesh && isConfection(c)) && c.role !== 'leaven');
-      const on = named.length ? `${joinWords(named.map((c) => the(c.name)))} alone` : 'That alone';
-      notes.push(`${sentence(on)} would make too little to eat, so the dish is built on ${the(base.name)}.`);
     }
   }
 
-  // A diet's stand-in can be a sweet of its own; with meat on the plate it waits for afterwards too.
   const afterNames = new Set(plan.after.map((a) => a.name));
-  const cooking = chosen.filter((c) => !afterNames.has(c.name));
+  let cooking = chosen.filter((c) => !afterNames.has(c.name));
   const kind = chooseKind(p, plan.course, cooking);
+  dropMisfits(kind);
+  cooking = chosen.filter((c) => !afterNames.has(c.name));
   const { noun, local } = dishNoun(kind, p, plan.course, cooking);
-  // Raising agents need a batter; a setting agent needs a dessert to set.
-  const coated = cooking.some((c) => family[c.role] === 'main' || c.role === 'cheese');
-  const reasonOut = (c: Chosen): string | undefined => {
-    if (c.role === 'leaven' && kind !== 'batter' && !(kind === 'sweet' && /gelatin|agar/i.test(c.name)))
-      return /gelatin|agar/i.test(c.name)
-        ? 'it sets desserts, and this dish has none to set'
-        : 'it raises doughs and batters, and this dish has none';
-    if (c.role === 'flour' && (kind === 'eggs' || kind === 'porridge' || (kind === 'salad' && !coated)))
-      return 'this dish has nothing for it to thicken or coat';
-    return undefined;
-  };
-  for (const m of chosen.filter((c) => reasonOut(c))) {
-    notes.push(`Leave ${the(m.replaces?.name ?? m.name)} out: ${reasonOut(m)}.`);
-    chosen.splice(chosen.indexOf(m), 1);
+  if (base) {
+    const named = cooking.filter((c) => c !== base);
+    const on = named.length ? `${joinWords(named.map((c) => the(c.name)))} alone` : 'That alone';
+    notes.push(`${sentence(on)} would make too little to eat, so the dish is built on ${the(base.name)}.`);
   }
 
   const share = (c: Chosen) => {
