@@ -150,7 +150,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   if (plan.after.length) notes.push(afterNote(plan.after));
   if (unservable.length) {
     notes.push(
-      `Leave ${joinWords(unservable.map((u) => the(u.name)))} out: ${unservable.length > 1 ? 'they belong' : 'it belongs'} in a dessert, not a savoury dish.`,
+      `Leave ${joinWords(unservable.map((u) => the((u as Chosen).replaces?.name ?? u.name)))} out: ${unservable.length > 1 ? 'they belong' : 'it belongs'} in a dessert, not a savoury dish.`,
     );
     for (const u of unservable) {
       const at = chosen.findIndex((c) => c.name === u.name);
@@ -201,7 +201,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     return 1 / Math.pow(n, 0.7);
   };
   const portion = (c: Chosen) => {
-    const f = PORTION[kind]?.[c.role] ?? 1;
+    const f = c === base ? 1 : (PORTION[kind]?.[c.role] ?? 1);
     return c.role === 'dairy' && c.food.unit !== 'cup' ? Math.max(f, 0.5) : f;
   };
   const measure = (scale: number): Item[] =>
@@ -232,7 +232,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     scale *= 0.85;
     items = measure(scale);
   }
-  for (let scale = 1; perServing(items) < 120 && scale < 3;) {
+  for (let scale = 1; perServing(items) < 120 && scale < 4;) {
     scale *= 1.2;
     items = measure(scale);
   }

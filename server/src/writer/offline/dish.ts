@@ -112,10 +112,14 @@ export function chooseKind(p: RecipeParams, course: string | null, items: readon
   const cuisine = p.selectedCuisine ?? '';
   const mains = any('protein', 'fish', 'pulse');
   const batter = hasName(items, /flour$/i) && any('leaven', 'dairy', 'egg', 'sweet');
+  const sweetOnly =
+    !items.some(isSavouryOnly) &&
+    items.some((i) => ['fruit', 'sweet', 'chocolate'].includes(i.role) || isConfection(i));
   switch (course) {
     case 'Breakfast':
     case 'Brunch':
       if (batter) return 'batter';
+      if (sweetOnly && !roles.has('egg') && !roles.has('grain')) return 'sweet';
       if (roles.has('egg')) return 'eggs';
       if (roles.has('grain') && !mains) return 'porridge';
       break;
@@ -124,6 +128,7 @@ export function chooseKind(p: RecipeParams, course: string | null, items: readon
       return 'sweet';
     case 'Sneak':
     case 'Appetizer':
+      if (course === 'Sneak' && sweetOnly && !batter) return 'sweet';
       if (any('protein', 'fish') && budget >= 14) return 'skewers';
       if (batter) return 'batter';
       return 'salad';
