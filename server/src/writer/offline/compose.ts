@@ -202,7 +202,8 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   };
   const portion = (c: Chosen) => {
     const f = c === base ? 1 : (PORTION[kind]?.[c.role] ?? 1);
-    return c.role === 'dairy' && c.food.unit !== 'cup' ? Math.max(f, 0.5) : f;
+    if (c.role !== 'dairy' || c.food.unit === 'cup') return f;
+    return kind === 'sweet' ? 1.3 : Math.max(f, 0.5);
   };
   const measure = (scale: number): Item[] =>
     chosen.map((c) => {

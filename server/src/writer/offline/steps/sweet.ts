@@ -1,6 +1,8 @@
 import { mins } from '../words.ts';
 import type { Kitchen } from './kitchen.ts';
 
+const RAW = /mango|kiwi|watermelon|grape|pomegranate|orange|lime|lemon|avocado|coconut|pineapple/i;
+const BERRY = /berr|cherr/i;
 const WHIPS = /cream|mascarpone|yogurt|ricotta|cottage|coconut cream|crème/i;
 
 /** A spoon dessert: cooked fruit, a custard or whipped cream, something crisp, layered in glasses. */
@@ -26,18 +28,40 @@ export function sweetSteps(k: Kitchen): void {
   const setter = k.words('leaven');
   const grain = k.words('grain');
   const crisp = [...k.words('crumb', 'nut'), ...k.words('pastry')];
+  const whippable = /heavy cream|whipped cream|coconut cream|half and half/i;
   k.prep();
   if (k.words('pastry').length) k.cookStarch();
-  if (fruit.length) {
+  // Soft fruit is best raw; firm fruit is cooked until golden; berries until jammy.
+  const raw = k
+    .of('fruit', 'citrus')
+    .filter((i) => RAW.test(i.name))
+    .map((i) => i.word);
+  const cooked = fruit.filter((w) => !raw.includes(w));
+  if (raw.length)
+    k.add(10, (m) => {
+      const by = cooked.length || !sweet.length ? '' : ` with ${k.list(sweet)}`;
+      return `Toss ${k.list(raw)}${by}${cooked.length || !drink.length ? '' : ` and ${k.list(drink)}`} and leave to macerate for ${mins(m)}.`;
+    });
+  if (cooked.length) {
+    const berries = k.of('fruit').every((i) => !cooked.includes(i.word) || BERRY.test(i.name));
     k.add(8, (m) => {
       const fat = fats.length
-        ? `${k.of('butter').length ? 'Melt' : 'Warm'} ${k.list(fats)} in a pan, then add`
+        ? `${k.of('butter').length ? 'Melt' : 'Warm'} ${k.list(fats)} in a frying pan, then add`
         : 'Put';
-      const where = fats.length ? '' : ' in a pan';
-      const withSweet = sweet.length ? ` with ${k.list(sweet)}` : ' with a spoonful of water';
-      return `${fat} ${k.list(fruit)}${where}${withSweet}${spices.length ? ` and ${k.list(spices)}` : ''} and cook over medium heat until soft and glossy, ${mins(m)}${drink.length ? `, adding ${k.list(drink)} for the last minute` : ''}. Let it cool.`;
+      const where = fats.length
+        ? ''
+        : sweet.length || berries
+          ? ' in a frying pan'
+          : ' in a dry non-stick frying pan';
+      const withSweet = sweet.length
+        ? ` with ${k.list(sweet)}`
+        : berries && !fats.length
+          ? ' with a spoonful of water'
+          : '';
+      const until = berries ? 'until the fruit bursts and turns jammy' : 'until golden and just tender';
+      return `${fat} ${k.list(cooked)}${where}${withSweet}${spices.length ? ` and ${k.list(spices)}` : ''} and cook over medium heat ${until}, ${mins(m)}${drink.length ? `, adding ${k.list(drink)} for the last minute` : ''}. Let it cool a little.`;
     });
-  } else if (sweet.length || drink.length) {
+  } else if (!raw.length && (sweet.length || drink.length)) {
     k.add(
       3,
       (m) =>
@@ -76,10 +100,16 @@ export function sweetSteps(k: Kitchen): void {
         ? `Dissolve ${k.list(setter)} in 3 tbsp hot water and whisk it in so the layers set. `
         : '';
       if (!whip.length) return `${gel}Chill until just set, ${mins(m)}.`;
-      return `${gel}Whip ${k.list(base)}${flavour.length && !custardMilk.length ? ` with ${k.list(flavour)}` : ''} until thick and softly peaking, ${mins(m)}${choc.length ? ', then fold in the melted chocolate' : ''}.`;
+      const airy = k.of('dairy', 'cheese').some((i) => whip.includes(i.word) && whippable.test(i.name));
+      const how = airy ? 'Whip' : 'Beat';
+      const until = airy ? 'until thick and softly peaking' : 'until smooth and light';
+      return `${gel}${how} ${k.list(base)}${flavour.length && !custardMilk.length ? ` with ${k.list(flavour)}` : ''} ${until}, ${mins(m)}${choc.length ? ', then fold in the melted chocolate' : ''}.`;
     });
-  if (crisp.length)
-    k.add(3, (m) => `Crush ${k.list(crisp)} roughly and toast in a dry pan until fragrant, ${mins(m)}.`);
+  const crumbs = k.words('crumb');
+  const nuts = [...k.words('nut'), ...k.words('pastry')];
+  if (crumbs.length) k.add(2, () => `Crush ${k.list(crumbs)} into coarse crumbs.`);
+  if (nuts.length)
+    k.add(3, (m) => `Roughly chop ${k.list(nuts)} and toast in a dry pan until fragrant, ${mins(m)}.`);
   const herbs = k.words('herb');
   const layers = [
     fruit.length ? 'the fruit' : sweet.length || drink.length ? 'the syrup' : '',
@@ -92,9 +122,13 @@ export function sweetSteps(k: Kitchen): void {
     layers.length > 1
       ? `${layers.slice(0, -1).join(', ')} and ${layers[layers.length - 1]}`
       : (layers[0] ?? 'everything');
-  k.add(
-    2,
-    () =>
-      `${layers.length > 1 ? 'Layer' : 'Spoon'} ${what} into glasses${herbs.length ? `, finish with ${k.list(herbs)}` : ''} and chill until serving.`,
-  );
+  const garnish = herbs.length ? `, finish with ${k.list(herbs)}` : '';
+  if (choc.length && !whip.length && layers.length === 2 && fruit.length)
+    k.add(2, () => `Spoon the fruit into glasses, pour over the melted chocolate${garnish} and serve.`);
+  else
+    k.add(
+      2,
+      () =>
+        `${layers.length > 1 ? 'Layer' : 'Spoon'} ${what} into glasses${garnish} and chill until serving.`,
+    );
 }
