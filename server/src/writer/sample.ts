@@ -7,7 +7,52 @@ import { seeded } from './corpus.ts';
 import { composeRecipe } from './offline/index.ts';
 import { checkRecipe } from './rules.ts';
 
+const ask = (over: Partial<RecipeParams> & Pick<RecipeParams, 'ingredients'>): RecipeParams => ({
+  servingSize: 4,
+  cookingTime: 30,
+  selectedCuisine: null,
+  selectedCategory: null,
+  selectedDiet: null,
+  selectedDifficulty: 'Medium',
+  ...over,
+});
+
+/** The requests that once read worst, first, so a reader sees them every time. */
+export const NAMED_REQUESTS: readonly RecipeParams[] = [
+  ask({
+    ingredients: ['Chicken breast', 'Dark Chocolate', 'Banana'],
+    selectedCuisine: 'French',
+    selectedCategory: 'Dessert',
+  }),
+  ask({ ingredients: ['Beef', 'Apple', 'Sugar'], selectedCuisine: 'Turkish', selectedCategory: 'Dessert' }),
+  ask({
+    ingredients: ['Egg', 'Flour', 'Milk'],
+    selectedCategory: 'Breakfast',
+    selectedDiet: 'Vegan',
+    servingSize: 8,
+  }),
+  ask({ ingredients: ['Star anise'], selectedCategory: 'Lunch' }),
+  ask({
+    ingredients: ['Soba noodles', 'Chicken breast', 'Scallion'],
+    selectedCuisine: 'Chinese',
+    selectedCategory: 'Dinner',
+  }),
+  ask({
+    ingredients: ['Greek yogurt', 'Cucumber', 'Lamb chops', 'Garlic'],
+    selectedCuisine: 'Greek',
+    selectedCategory: 'Lunch',
+    cookingTime: 45,
+  }),
+];
+
 export function sampleRequests(count: number, seed: number): RecipeParams[] {
+  return [...NAMED_REQUESTS, ...seededRequests(Math.max(0, count - NAMED_REQUESTS.length), seed)].slice(
+    0,
+    count,
+  );
+}
+
+function seededRequests(count: number, seed: number): RecipeParams[] {
   const rnd = seeded(seed);
   const pick = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)];
   const names = creatorData.ingredients.map((i) => i.name);

@@ -197,6 +197,7 @@ const TITLE_ORDER: Role[] = [
   'herb',
   'nut',
   'citrus',
+  'dairy',
 ];
 
 const words = (s: string) =>
@@ -213,6 +214,7 @@ export function makeTitle(items: readonly Ingredient[], noun: string, cuisine: s
       (i) =>
         TITLE_ORDER.includes(i.role) &&
         !(i.role === 'egg' && (kind === 'eggs' || kind === 'batter')) &&
+        !(kind === 'batter' && (i.role === 'flour' || i.role === 'leaven')) &&
         !(i.role === 'pasta' && kind !== 'salad' && !nounWords.has('noodle')),
     )
     .sort((a, b) => TITLE_ORDER.indexOf(a.role) - TITLE_ORDER.indexOf(b.role));

@@ -7,7 +7,10 @@ export function saladSteps(k: Kitchen): void {
   const eggItems = k.of('egg');
   const tofuEggs = eggItems.length > 0 && eggItems.every((i) => i.name === 'Tofu');
   const eggs = eggItems.map((i) => i.word);
-  const fats = k.words('oil', 'butter');
+  const carriers = k.words('wrap', 'bread', 'pastry');
+  // Butter is spread on the bread, not whisked cold into a dressing.
+  const spread = carriers.length ? k.words('butter') : [];
+  const fats = k.words('oil', 'butter').filter((w) => !spread.includes(w));
   k.prep();
   k.cookStarch();
   const roots = k.words('root');
@@ -35,10 +38,12 @@ export function saladSteps(k: Kitchen): void {
   if (eggs.length && !tofuEggs)
     k.add(9, (m) => `Boil ${k.list(eggs)} for ${mins(m)}, cool them in cold water, then peel and halve.`);
   const aromatics = k.words('aromatic');
-  if (aromatics.length) k.add(2, (m) => `Soften ${k.list(aromatics)} in a small pan for ${mins(m)}.`);
+  if (spread.length)
+    k.add(3, (m) => `Toast ${k.list(k.words('bread', 'wrap'))} for ${mins(m)} and spread with ${k.list(spread)}.`);
   const usedFat = (pan && !fats.length) || roastOil ? 0 : pan ? 1 : 0;
   const dressing = [
     ...fats.slice(usedFat),
+    ...aromatics,
     ...k.words('vinegar', 'citrus', 'sauce', 'sweet', 'spice', 'dairy', 'wine', 'spirit', 'flavour'),
     ...(pan ? [] : flour),
   ];
@@ -51,7 +56,7 @@ export function saladSteps(k: Kitchen): void {
   const bowl = k.words('veg', 'leafy', 'fruit', 'root', 'grain', 'pasta', 'pulse');
   const top = [...k.words('cheese', 'nut', 'herb', 'crumb').filter((w) => !onTop.includes(w))];
   const grated = k.words('chocolate');
-  const carrier = k.words('wrap', 'bread', 'pastry');
+  const carrier = carriers;
   const serve = carrier.length ? ` and serve in or on ${k.list(carrier)}` : ' and serve';
   if (!bowl.length) {
     // Nothing to toss: what there is gets the dressing directly.
