@@ -20,7 +20,7 @@ import {
 } from './roles.ts';
 import { batterSteps } from './steps/batter.ts';
 import { eggSteps } from './steps/eggs.ts';
-import { Kitchen, type Item, type Kind, type Step } from './steps/kitchen.ts';
+import { Kitchen, SEASONING, type Item, type Kind, type Step } from './steps/kitchen.ts';
 import { panSteps } from './steps/pan.ts';
 import { porridgeSteps } from './steps/porridge.ts';
 import { saladSteps } from './steps/salad.ts';
@@ -58,6 +58,15 @@ const PORTION: Partial<Record<Kind, Partial<Record<Role, number>>>> = {
   braise: { dairy: 0.25, egg: 0.5 },
 };
 const UNSHARED = new Set(['spice', 'herb', 'leaven', 'flavour']);
+const SAVOURY_KINDS: ReadonlySet<Kind> = new Set([
+  'pan',
+  'stirfry',
+  'curry',
+  'braise',
+  'eggs',
+  'salad',
+  'skewers',
+]);
 
 /** Steps that state no time of their own ("Serve warm") may take none when time is short. */
 const statesTime = (s: Step) => /\b0 minutes\b/.test(s.text(0));
@@ -141,7 +150,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     chosen.push({ ...stand.ingredient, role, replaces: i, ratio: stand.ratio });
   }
 
-  if (chosen.some(isFlesh))
+  if (chosen.some(isFlesh) || SAVOURY_KINDS.has(draftKind))
     for (const c of chosen)
       if (isConfection(c) && !plan.after.some((a) => a.name === c.name)) plan.after.push(c);
   // Sugar for dusting or a tin of condensed milk is no sweet on its own: it waits for a dessert.
@@ -262,7 +271,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     steps.map((s, i) => sentence((s.quick && s.least && times[i] < s.least ? s.quick : s.text)(times[i])));
   render(fit(steps, p.cookingTime));
   // A combination no step template covers still gets every ingredient into the method.
-  const left = stepItems.filter((i) => !kitchen.mentioned.has(i.word));
+  const left = stepItems.filter((i) => !kitchen.mentioned.has(i.word) && !SEASONING.test(i.name));
   const sides = left.filter((i) => family[i.role] === 'starch').map((i) => i.word);
   const rest = left.filter((i) => family[i.role] !== 'starch').map((i) => i.word);
   const last = Math.max(0, steps.length - 1);

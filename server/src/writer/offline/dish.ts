@@ -47,8 +47,10 @@ const substantial = (i: Ingredient) =>
   !['spice', 'herb', 'flavour', 'leaven', 'oil', 'vinegar'].includes(i.role);
 const names = (is: readonly Ingredient[]) => joinWords(is.map((i) => runningName(i.name, false)));
 
-export const afterNote = (sweets: readonly Ingredient[]): string =>
-  `${sentence(names(sweets))} ${sweets.length > 1 ? 'have' : 'has'} no place in a savoury dish, so ${sweets.length > 1 ? 'they are' : 'it is'} served afterwards as a simple sweet.`;
+export const afterNote = (sweets: readonly Ingredient[]): string => {
+  const many = sweets.length > 1 || /s$/.test(sweets[0]?.name ?? '');
+  return `${sentence(joinWords(sweets.map((i) => `the ${runningName(i.name, false)}`)))} ${many ? 'have' : 'has'} no place in a savoury dish, so ${many ? 'they are' : 'it is'} served afterwards as a simple sweet.`;
+};
 
 /** Settles the clashes between the category and the ingredients (meat in a dessert, sweets in a main). */
 export function planDish(p: RecipeParams, items: readonly Ingredient[]): Plan {

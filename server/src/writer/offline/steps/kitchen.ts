@@ -24,6 +24,8 @@ export interface Step {
   quick?: (m: number) => string;
 }
 
+/** Salt and pepper season at the end; they are not bloomed in oil like spices. */
+export const SEASONING = /^(salt|black pepper)$/i;
 const WHOLE_SPICE = /star anise|bay leaves|cloves|cardamom|saffron/i;
 const GROUND = /ground|meatball/;
 const CURED = /bacon|pancetta|chorizo|salami|pepperoni|prosciutto|ham|hot dog|sausage|corned/;
@@ -56,7 +58,7 @@ export class Kitchen {
 
   words(...roles: Role[]): string[] {
     return this.items
-      .filter((i) => roles.includes(i.role) && !this.infused.includes(i.word))
+      .filter((i) => roles.includes(i.role) && !this.infused.includes(i.word) && !SEASONING.test(i.name))
       .map((i) => i.word);
   }
   of(...roles: Role[]): Item[] {
@@ -75,8 +77,10 @@ export class Kitchen {
     const fats = this.words('oil', 'butter');
     return fats.length ? this.list([fats[0]]) : 'a little oil';
   }
+  /** Only fish and shellfish on the plate (a stand-in such as tofu cooks like meat). */
   get allFish(): boolean {
-    return this.of('fish').length > 0 && this.of('protein').length === 0;
+    const mains = this.of('protein', 'fish');
+    return mains.length > 0 && mains.every((i) => i.food.tags.some((t) => t === 'fish' || t === 'shellfish'));
   }
   get groundOnly(): boolean {
     const p = this.of('protein');
@@ -151,7 +155,7 @@ export class Kitchen {
     const riced = by(/cauliflower rice/);
     const oats = by(/oats/);
     const simmered = grains.filter((s) => ![...soaked, ...stirred, ...riced, ...oats].includes(s));
-    const it = (ws: string[]) => (ws.length > 1 ? 'them' : 'it');
+    const it = (ws: string[]) => (ws.length > 1 || /s$/.test(ws[0] ?? '') ? 'them' : 'it');
     if (soaked.length)
       this.add(
         5,

@@ -68,26 +68,29 @@ export function panSteps(k: Kitchen): void {
     ...(sweet.length ? [...fruit, ...sweet] : []),
     ...k.words('chocolate', 'flavour', 'leaven'),
   ];
-  const back = () => (mains.length ? `return ${k.list(mains)} to the pan` : 'stir well');
-  const withPulses = () => (pulses.length ? ` together with ${k.list(pulses)}` : '');
+  // With nothing to put back, the liquids simply go in: "Stir in the soy sauce and simmer".
+  const back = () => (mains.length ? `, return ${k.list(mains)} to the pan` : '');
+  const withPulses = () =>
+    pulses.length ? (mains.length ? ` together with ${k.list(pulses)}` : `, add ${k.list(pulses)}`) : '';
   if (kind === 'braise') {
     k.add(
       p.cookingTime >= 150 ? 90 : 60,
       (m) =>
-        `${liquids.length ? `Stir in ${k.list(liquids)} and` : 'Add'} enough water to come halfway up, ${back()}${withPulses()}, then cover and braise over low heat until meltingly tender, about ${mins(m)}.`,
+        `${liquids.length ? `Stir in ${k.list(liquids)} and` : 'Add'} enough water to come halfway up${back()}${withPulses()}, then cover and braise over low heat until meltingly tender, about ${mins(m)}.`,
     );
   } else if (kind === 'curry') {
-    k.add(
-      15,
-      (m) =>
-        `${liquids.length ? `Stir in ${k.list(liquids)} with` : 'Add'} a splash of water, ${back()}${withPulses()} and simmer gently until thickened, ${mins(m)}.`,
+    k.add(15, (m) =>
+      liquids.length || mains.length || !pulses.length
+        ? `${liquids.length ? `Stir in ${k.list(liquids)} with` : 'Add'} a splash of water${back()}${withPulses()} and simmer gently until thickened, ${mins(m)}.`
+        : `Add ${k.list(pulses)} with a splash of water and simmer gently until thickened, ${mins(m)}.`,
     );
   } else if (liquids.length || mains.length || pulses.length) {
-    k.add(
-      3,
-      (m) =>
-        `${liquids.length ? `Stir in ${k.list(liquids)}, ` : ''}${back()}${withPulses()} and cook for ${mins(m)} until glossy and hot through.`,
-    );
+    k.add(3, (m) => {
+      const what = liquids.length
+        ? `Stir in ${k.list(liquids)}${back()}${withPulses()}`
+        : `${back()}${withPulses()}`.slice(2);
+      return `${what.charAt(0).toUpperCase()}${what.slice(1)} and cook for ${mins(m)} until glossy and hot through.`;
+    });
   }
   if (leafy.length) k.add(1, () => `Fold in ${k.list(leafy)} until just wilted.`);
   if (eggs.length)

@@ -39,7 +39,10 @@ export function saladSteps(k: Kitchen): void {
     k.add(9, (m) => `Boil ${k.list(eggs)} for ${mins(m)}, cool them in cold water, then peel and halve.`);
   const aromatics = k.words('aromatic');
   if (spread.length)
-    k.add(3, (m) => `Toast ${k.list(k.words('bread', 'wrap'))} for ${mins(m)} and spread with ${k.list(spread)}.`);
+    k.add(
+      3,
+      (m) => `Toast ${k.list(k.words('bread', 'wrap'))} for ${mins(m)} and spread with ${k.list(spread)}.`,
+    );
   const usedFat = (pan && !fats.length) || roastOil ? 0 : pan ? 1 : 0;
   const dressing = [
     ...fats.slice(usedFat),
@@ -77,6 +80,6 @@ export function saladSteps(k: Kitchen): void {
   k.add(
     1,
     () =>
-      `${finish.length ? `Finish with ${k.list(top)}${top.length && grated.length ? ' and ' : ''}${grated.length ? `${k.list(grated)}, grated,` : ''} drizzle` : 'Drizzle'} over the rest of the dressing${serve}.`,
+      `${finish.length ? `Finish with ${k.list(top)}${top.length && grated.length ? ' and ' : ''}${grated.length ? `${k.list(grated)}, grated` : ''}, drizzle` : 'Drizzle'} over the rest of the dressing${serve}.`,
   );
 }

@@ -6,26 +6,34 @@ export function skewerSteps(k: Kitchen): void {
   const mains = k.words('protein', 'fish');
   k.prep();
   k.cookStarch();
-  const marinade = k.words(
-    'sauce',
-    'spice',
-    'chocolate',
-    'citrus',
-    'vinegar',
-    'sweet',
-    'dairy',
-    'wine',
-    'spirit',
-    'flavour',
-    'oil',
-    'butter',
-  );
+  // Garlic, ginger and chillies flavour the marinade; onions and peppers go on the skewer.
+  const pungent = k
+    .of('aromatic')
+    .filter((i) => !/onion|leek|poblano|anaheim|banana pepper/i.test(i.name))
+    .map((i) => i.word);
+  const marinade = [
+    ...pungent,
+    ...k.words(
+      'sauce',
+      'spice',
+      'chocolate',
+      'citrus',
+      'vinegar',
+      'sweet',
+      'dairy',
+      'wine',
+      'spirit',
+      'flavour',
+      'oil',
+      'butter',
+    ),
+  ];
   k.add(
     10,
     (m) =>
       `Toss ${k.list(mains)} with ${marinade.length ? k.list(marinade) : 'a little oil and a pinch of salt'} and leave to marinate for ${mins(m)}.`,
   );
-  const thread = k.words('veg', 'root', 'fruit', 'aromatic');
+  const thread = k.words('veg', 'root', 'fruit', 'aromatic').filter((w) => !pungent.includes(w));
   k.add(
     2,
     () =>

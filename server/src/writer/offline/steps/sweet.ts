@@ -114,7 +114,7 @@ export function sweetSteps(k: Kitchen): void {
   const layers = [
     fruit.length ? 'the fruit' : sweet.length || drink.length ? 'the syrup' : '',
     grain.length ? 'the creamy grain' : '',
-    eggs.length ? 'the custard' : whip.length ? 'the cream' : custardMilk.length ? 'the creamy layer' : '',
+    eggs.length ? 'the custard' : whip.length ? 'the cream' : custardMilk.length ? 'the creamy base' : '',
     choc.length && !whip.length ? 'the chocolate' : '',
     crisp.length ? 'the crunchy bits' : '',
   ].filter(Boolean);
