@@ -45,7 +45,6 @@ export interface Plan {
 
 const substantial = (i: Ingredient) =>
   !['spice', 'herb', 'flavour', 'leaven', 'oil', 'vinegar'].includes(i.role);
-const names = (is: readonly Ingredient[]) => joinWords(is.map((i) => runningName(i.name, false)));
 
 export const afterNote = (sweets: readonly Ingredient[]): string => {
   const many = sweets.length > 1 || /s$/.test(sweets[0]?.name ?? '');
