@@ -99,13 +99,15 @@ interface Chosen extends Ingredient {
 }
 
 /** Why a dish has no use for an ingredient (raising agents need a batter, setting agents a dessert). */
-function misfitReason(c: Ingredient, kind: Kind, coated: boolean): string | undefined {
+function misfitReason(c: Ingredient, kind: Kind, coated: boolean, fruity: boolean): string | undefined {
   if (c.role === 'leaven' && kind !== 'batter' && !(kind === 'sweet' && /gelatin|agar/i.test(c.name)))
     return /gelatin|agar/i.test(c.name)
       ? 'it sets desserts, and this dish has none to set'
       : 'it raises doughs and batters, and this dish has none';
   if (c.role === 'flour' && (kind === 'eggs' || kind === 'porridge' || (kind === 'salad' && !coated)))
     return 'this dish has nothing for it to thicken or coat';
+  if (c.role === 'butter' && kind === 'sweet' && !fruity)
+    return 'with no fruit to cook, this dessert has no use for it';
   return undefined;
 }
 
@@ -172,8 +174,9 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   };
   const dropMisfits = (kind: Kind) => {
     const coated = chosen.some((c) => family[c.role] === 'main' || c.role === 'cheese');
-    for (const m of chosen.filter((c) => misfitReason(c, kind, coated))) {
-      notes.push(`Leave ${the(m.replaces?.name ?? m.name)} out: ${misfitReason(m, kind, coated)}.`);
+    const fruity = chosen.some((c) => ['fruit', 'citrus', 'veg', 'root'].includes(c.role));
+    for (const m of chosen.filter((c) => misfitReason(c, kind, coated, fruity))) {
+      notes.push(`Leave ${the(m.replaces?.name ?? m.name)} out: ${misfitReason(m, kind, coated, fruity)}.`);
       chosen.splice(chosen.indexOf(m), 1);
     }
   };

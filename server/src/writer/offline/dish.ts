@@ -140,6 +140,23 @@ export function chooseKind(p: RecipeParams, course: string | null, items: readon
   if (cuisine === 'Indian' || (cuisine === 'Thai' && roles.has('dairy'))) return 'curry';
   if (cuisine === 'Chinese' || cuisine === 'Korean' || cuisine === 'Thai') return 'stirfry';
   if (budget >= 75 && roles.has('protein') && course !== 'Lunch') return 'braise';
+  // Cheese, nuts and herbs alone give a pan nothing to cook: they make a plate.
+  const cookable: Role[] = [
+    'protein',
+    'fish',
+    'pulse',
+    'egg',
+    'aromatic',
+    'veg',
+    'root',
+    'leafy',
+    'fruit',
+    'grain',
+    'pasta',
+    'sauce',
+    'dairy',
+  ];
+  if (!any(...cookable)) return 'salad';
   return 'pan';
 }
 

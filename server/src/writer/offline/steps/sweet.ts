@@ -114,7 +114,15 @@ export function sweetSteps(k: Kitchen): void {
   const layers = [
     fruit.length ? 'the fruit' : sweet.length || drink.length ? 'the syrup' : '',
     grain.length ? 'the creamy grain' : '',
-    eggs.length ? 'the custard' : whip.length ? 'the cream' : custardMilk.length ? 'the creamy base' : '',
+    eggs.length
+      ? 'the custard'
+      : whip.length
+        ? k.of('dairy', 'cheese').some((i) => whip.includes(i.word) && whippable.test(i.name))
+          ? 'the cream'
+          : 'the creamy base'
+        : custardMilk.length
+          ? 'the creamy base'
+          : '',
     choc.length && !whip.length ? 'the chocolate' : '',
     crisp.length ? 'the crunchy bits' : '',
   ].filter(Boolean);
