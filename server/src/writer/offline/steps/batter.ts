@@ -35,6 +35,11 @@ export function batterSteps(k: Kitchen): void {
     k.add(5, (m) => `Stir ${k.list([s.word])} into ${water} water and leave to thicken for ${mins(m)}.`);
   }
   const hasWet = wet.length > 0 || seeds.length > 0;
+  const melted = (text: string) =>
+    meltFat.reduce(
+      (t, w) => (k.of('butter').some((i) => i.word === w) ? t.replace(`the ${w}`, `the melted ${w}`) : t),
+      text,
+    );
   k.add(2, () => {
     const bowl =
       dry.length > 1
@@ -43,7 +48,7 @@ export function batterSteps(k: Kitchen): void {
           ? `Whisk ${k.list(dry)} with a pinch of salt in a large bowl`
           : 'Put a pinch of salt in a large bowl';
     const beat = hasWet
-      ? `; in a jug, beat ${seeds.length ? `the thickened seeds${wet.length ? ` with ${k.list(wet)}` : ''}` : k.list(wet)}${meltFat.length ? ' (melt the fat first)' : ''}`
+      ? `; in a jug, beat ${seeds.length ? `the thickened seeds${wet.length ? ` with ${melted(k.list(wet))}` : ''}` : melted(k.list(wet))}`
       : '';
     return `${bowl}${beat}.`;
   });
@@ -72,7 +77,8 @@ export function batterSteps(k: Kitchen): void {
   if (baked) {
     k.add(
       30,
-      (m) => `Scrape into the tin and bake until risen and a skewer comes out clean, about ${mins(m)}.`,
+      (m) =>
+        `Scrape into the tin and bake until ${k.words('leaven').length ? 'risen, golden' : 'golden'} and a skewer comes out clean, about ${mins(m)}.`,
       undefined,
       20,
     );

@@ -22,7 +22,7 @@ export function eggSteps(k: Kitchen): void {
     k.add(
       2,
       () =>
-        `Whisk ${k.list(eggs)}${dairy.length ? ` with ${k.list(dairy)}` : ''}${spices.length ? `, ${k.list(spices)}` : ''} and a pinch of salt.`,
+        `Whisk ${k.list(eggs)} with ${[...(dairy.length ? [k.list(dairy)] : []), ...(spices.length ? [k.list(spices)] : []), 'a pinch of salt'].join(', ').replace(/, ([^,]*)$/, ' and $1')}.`,
     );
   const pan = oven ? 'an ovenproof frying pan' : 'a non-stick frying pan';
   k.add(filling.length ? 6 : 1, (m) =>

@@ -102,7 +102,7 @@ export class Kitchen {
       else if (i.role === 'fish' && SHELLED.test(n)) act('pat # dry', i.word);
       else if (WHOLE.test(n) && kind !== 'stirfry' && kind !== 'curry')
         act('pat # dry and season well', i.word);
-      else act('cut # into bite-sized pieces', i.word);
+      else act(kind === 'braise' ? 'cut # into large chunks' : 'cut # into bite-sized pieces', i.word);
     }
     for (const i of this.of('veg', 'root')) {
       const n = i.name.toLowerCase();
