@@ -216,7 +216,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     if (c === base) return 1;
     // A cake or crêpe batter is sweetened and enriched as a dessert, not as a breakfast pancake.
     if (kind === 'batter' && plan.course === 'Dessert' && (c.role === 'sweet' || c.role === 'butter'))
-      return 1.5;
+      return c.role === 'sweet' ? 2.5 : 1.5;
     const f = PORTION[kind]?.[c.role] ?? 1;
     if (c.role !== 'dairy' || c.food.unit === 'cup') return f;
     return kind === 'sweet' ? 1.3 : Math.max(f, 0.5);
