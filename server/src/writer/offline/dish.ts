@@ -235,7 +235,9 @@ export function makeTitle(items: readonly Ingredient[], noun: string, cuisine: s
         !(kind === 'batter' && (i.role === 'flour' || i.role === 'leaven')) &&
         !(i.role === 'pasta' && kind !== 'salad' && !nounWords.has('noodle')),
     )
-    .sort((a, b) => TITLE_ORDER.indexOf(a.role) - TITLE_ORDER.indexOf(b.role));
+    .sort((a, b) => TITLE_ORDER.indexOf(a.role) - TITLE_ORDER.indexOf(b.role))
+    // Milk or cream names a dish only when nothing else can.
+    .filter((i, _, all) => i.role !== 'dairy' || all.every((o) => o.role === 'dairy'));
   let lead = (ranked.length ? ranked : items)
     .slice(0, 3)
     .map((i) => titleCase(i.name.replace(/\u00a0/g, ' ')));

@@ -25,6 +25,7 @@ export interface Step {
 }
 
 /** Salt and pepper season at the end; they are not bloomed in oil like spices. */
+export const RAW_FRUIT = /mango|kiwi|watermelon|grape|pomegranate|avocado|pineapple/i;
 export const SEASONING = /^(salt|black pepper)$/i;
 const WHOLE_SPICE = /star anise|bay leaves|cloves|cardamom|saffron/i;
 const GROUND = /ground|meatball/;
@@ -96,7 +97,9 @@ export class Kitchen {
       const n = i.name.toLowerCase();
       if (GROUND.test(n)) {
         if (kind === 'skewers') act('shape # into small oval kebabs', i.word);
-      } else if (kind === 'skewers') act('cut # into 3 cm chunks', i.word);
+      } else if (kind === 'skewers' && /wing|rib|chop|quail|sardine|frog/.test(n)) continue;
+      else if (kind === 'skewers' && SHELLED.test(n)) act('pat # dry', i.word);
+      else if (kind === 'skewers') act('cut # into 3 cm chunks', i.word);
       else if (CURED.test(n)) act('slice #', i.word);
       else if (n === 'tofu') act('press # dry and cut into cubes', i.word);
       else if (i.role === 'fish' && SHELLED.test(n)) act('pat # dry', i.word);
@@ -219,8 +222,16 @@ export class Kitchen {
   }
 
   /** The last touch: acid to sharpen, then herbs, cheese, nuts and crumbs scattered over. */
+  /** Fruit that is eaten raw even in a hot dish (avocado, mango): it goes on at the end. */
+  get rawFruit(): string[] {
+    return this.of('fruit')
+      .filter((i) => RAW_FRUIT.test(i.name))
+      .map((i) => i.word);
+  }
+
   finishing(opening: string, withCheese: boolean, withAcid = true): void {
     const top = [
+      ...(this.kind === 'sweet' ? [] : this.rawFruit),
       ...this.words('herb'),
       ...(withCheese ? this.words('cheese') : []),
       ...this.words('nut'),

@@ -28,6 +28,17 @@ export function panSteps(k: Kitchen): void {
         : 'a large skillet';
   const heat =
     kind === 'stirfry' ? `${vessel} over high heat until it just smokes` : `${vessel} over medium-high heat`;
+  const drinks = k.words('wine', 'spirit');
+  const panFruit = sweet.length ? [] : fruit.filter((w) => !k.rawFruit.includes(w));
+  const sauced = [
+    ...k.words('sauce', 'dairy', 'chocolate', 'flavour', 'leaven'),
+    ...(sweet.length ? [...fruit, ...sweet] : []),
+  ];
+  // When nothing else goes into the pan, the main stays in it instead of a lift-out and a return.
+  const stays =
+    kind !== 'braise' &&
+    kind !== 'curry' &&
+    ![aromatics, spices, k.words('veg', 'root'), panFruit, drinks, sauced, pulses].some((l) => l.length > 0);
   if (mains.length) {
     const how = k.allFish
       ? 'cook until just opaque, turning once'
@@ -36,7 +47,8 @@ export function panSteps(k: Kitchen): void {
         : 'sear until browned all over';
     k.add(kind === 'stirfry' || k.allFish ? 4 : 7, (m) => {
       const dust = flour.length ? `Toss ${k.list(mains)} in ${k.list(flour)}, then heat` : 'Heat';
-      return `${dust} ${k.cookFat()} in ${heat}. Add ${k.list(mains)} and ${how}, about ${mins(m)}, then lift out onto a plate.`;
+      const after = stays ? (k.allFish ? '' : ' and cooked through') : ', then lift out onto a plate';
+      return `${dust} ${k.cookFat()} in ${heat}. Add ${k.list(mains)} and ${how}, about ${mins(m)}${after}.`;
     });
   } else if (flour.length) {
     k.add(2, () => `Heat ${k.cookFat()} in ${heat} and stir in ${k.list(flour)} to make a light roux.`);
@@ -50,7 +62,10 @@ export function panSteps(k: Kitchen): void {
         `${mains.length ? 'Lower the heat a little, add' : 'Add'} ${k.list(aromatics)} and cook, stirring, until soft and fragrant, about ${mins(m)}.`,
     );
   if (spices.length) k.add(1, () => `Stir in ${k.list(spices)} and cook for a few seconds until fragrant.`);
-  const panVeg = [...k.words('veg', 'root'), ...(sweet.length ? [] : fruit)];
+  const panVeg = [
+    ...k.words('veg', 'root'),
+    ...(sweet.length ? [] : fruit.filter((w) => !k.rawFruit.includes(w))),
+  ];
   if (panVeg.length)
     k.add(
       kind === 'stirfry' ? 3 : k.of('root').length ? 12 : 6,
@@ -84,7 +99,7 @@ export function panSteps(k: Kitchen): void {
         ? `${liquids.length ? `Stir in ${k.list(liquids)} with` : 'Add'} a splash of water${back()}${withPulses()} and simmer gently until thickened, ${mins(m)}.`
         : `Add ${k.list(pulses)} with a splash of water and simmer gently until thickened, ${mins(m)}.`,
     );
-  } else if (liquids.length || mains.length || pulses.length) {
+  } else if (liquids.length || (mains.length && !stays) || pulses.length) {
     k.add(3, (m) => {
       const what = liquids.length
         ? `Stir in ${k.list(liquids)}${back()}${withPulses()}`
