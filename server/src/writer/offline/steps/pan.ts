@@ -47,8 +47,9 @@ export function panSteps(k: Kitchen): void {
         : 'sear until browned all over';
     k.add(kind === 'stirfry' || k.allFish ? 4 : 7, (m) => {
       const dust = flour.length ? `Toss ${k.list(mains)} in ${k.list(flour)}, then heat` : 'Heat';
-      const after = stays ? (k.allFish ? '' : ' and cooked through') : ', then lift out onto a plate';
-      return `${dust} ${k.cookFat()} in ${heat}. Add ${k.list(mains)} and ${how}, about ${mins(m)}${after}.`;
+      const through = stays && !k.allFish ? ' and cooked through' : '';
+      const after = stays ? '' : ', then lift out onto a plate';
+      return `${dust} ${k.cookFat()} in ${heat}. Add ${k.list(mains)} and ${how}${through}, about ${mins(m)}${after}.`;
     });
   } else if (flour.length) {
     k.add(2, () => `Heat ${k.cookFat()} in ${heat} and stir in ${k.list(flour)} to make a light roux.`);

@@ -4,12 +4,19 @@ import type { Kitchen } from './kitchen.ts';
 /** A grain simmered creamy, sweetened or not, with the rest on top. */
 export function porridgeSteps(k: Kitchen): void {
   const grain = k.words('grain');
-  const dairy = k.words('dairy');
+  // Milk cooks the grain; yogurt and cream go on top.
+  const spooned = k
+    .of('dairy')
+    .filter((i) => /yogurt|cream|kefir|crème/i.test(i.name))
+    .map((i) => i.word);
+  const dairy = k.words('dairy').filter((w) => !spooned.includes(w));
   const sweet = k.words('sweet');
   const spices = k.words('spice');
   k.prep();
   k.add(8, (m) => {
-    const liquid = dairy.length ? k.list(dairy) : 'three times its volume of water';
+    const liquid = dairy.length
+      ? k.list(dairy)
+      : `three times ${grain.length > 1 || /s$/.test(grain[0] ?? '') ? 'their' : 'its'} volume of water`;
     return `Bring ${k.list(grain)} to a simmer with ${liquid}${sweet.length ? `, ${k.list(sweet)}` : ''}${spices.length ? `, ${k.list(spices)}` : ''} and a pinch of salt, then cook, stirring, until creamy, ${mins(m)}.`;
   });
   const stir = k.words(
@@ -30,21 +37,24 @@ export function porridgeSteps(k: Kitchen): void {
   const cooked = k.words('protein', 'fish', 'egg');
   if (cooked.length)
     k.add(5, (m) => `Meanwhile cook ${k.list(cooked)} in a dry non-stick pan until done, ${mins(m)}.`);
-  const tops = k.words(
-    'fruit',
-    'veg',
-    'root',
-    'leafy',
-    'aromatic',
-    'cheese',
-    'nut',
-    'crumb',
-    'herb',
-    'citrus',
-    'vinegar',
-    'bread',
-    'wrap',
-  );
+  const tops = [
+    ...spooned,
+    ...k.words(
+      'fruit',
+      'veg',
+      'root',
+      'leafy',
+      'aromatic',
+      'cheese',
+      'nut',
+      'crumb',
+      'herb',
+      'citrus',
+      'vinegar',
+      'bread',
+      'wrap',
+    ),
+  ];
   k.add(1, () => {
     const on = cooked.length
       ? ` with the cooked ${cooked.length > 1 ? 'toppings' : 'topping'} alongside`

@@ -70,7 +70,9 @@ export function sweetSteps(k: Kitchen): void {
   }
   if (grain.length)
     k.add(15, (m) => {
-      const liquid = milks.length ? k.list(milks) : 'three times its volume of water';
+      const liquid = milks.length
+        ? k.list(milks)
+        : `three times ${grain.length > 1 || /s$/.test(grain[0] ?? '') ? 'their' : 'its'} volume of water`;
       return `Simmer ${k.list(grain)} gently in ${liquid} with a pinch of salt, stirring often, until soft and creamy, ${mins(m)}; let it cool.`;
     });
   if (choc.length)
