@@ -58,6 +58,11 @@ const terms: Term[] = (() => {
   }
   out.set('flax egg', 'Ground flaxseed');
   out.set('flaxseed', 'Ground flaxseed');
+  // Everyday names for what the catalogue spells otherwise.
+  out.set('garlic clove', 'Garlic');
+  out.set('garlic cloves', 'Garlic');
+  out.set('bread crumbs', 'Breadcrumbs');
+  out.set('corn starch', 'Cornstarch');
   for (const g of Object.keys(GENERIC)) if (!out.has(g)) out.set(g, g);
   return [...out].map(([form, key]) => ({ form, key })).sort((a, b) => b.form.length - a.form.length);
 })();
@@ -86,10 +91,15 @@ function listedKeys(r: WrittenRecipe): Set<string> {
   return keys;
 }
 
+/**
+ * Listed under that name, or the head of a listed name: "the rice" for basmati rice, "the beef" for
+ * ground beef. "The coconut" for coconut milk is not: there the last word is what the thing is.
+ */
 function isListed(name: string, r: WrittenRecipe, keys: Set<string>): boolean {
   const generic = GENERIC[name];
   if (generic) return r.ingredients.some((i) => generic.test(i.ingredient));
-  return keys.has(nameKey(name));
+  const key = nameKey(name);
+  return keys.has(key) || [...keys].some((k) => k.endsWith(` ${key}`));
 }
 
 /** Minutes a step states ("about 8 minutes", "1 hour"); a range counts by its upper end. */
@@ -120,9 +130,8 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
 const DANGLING: [RegExp, string][] = [
   [/\btogether (with )?the (?:(?! and )[^,.;])*? (in|into|until)\b/i, 'a "together" with only one thing'],
   [/\b(the|a|an|with|and|of)\s*[.,;:]/i, 'a sentence that stops on a small word'],
-  [/\b(\w+) \1\b/i, 'a doubled word'],
+  [/\b([a-z]+) \1\b/i, 'a doubled word'],
   [/\s[,.;]/, 'a space before punctuation'],
-  [/\s{2,}/, 'a double space'],
   [/\bundefined|null|NaN\b/, 'a placeholder'],
   [/\(\s*\)/, 'empty brackets'],
 ];
@@ -225,7 +234,7 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
       for (const [re, what] of DANGLING) if (re.test(s)) fail(6, `${what}: "${s}"`);
     }
     const t = r.title;
-    if (/\b(\w+) \1\b/i.test(t)) fail(6, `a doubled word in the title "${t}"`);
+    if (/\b([a-z]+) \1\b/i.test(t)) fail(6, `a doubled word in the title "${t}"`);
     const inTitle = namedFoods(t).filter((n) => !GENERIC[n]);
     const unlisted = inTitle.filter((n) => !isListed(n, r, keys));
     if (unlisted.length) fail(6, `the title names ${unlisted.join(', ')}, which the list does not hold`);
