@@ -148,7 +148,13 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     }
     taken.add(stand.ingredient.name);
     // A stand-in does the work of what it replaces: an egg's binding, a main's place on the plate.
-    const role = i.role === 'egg' || family[i.role] === 'main' ? i.role : stand.ingredient.role;
+    // A pulse's stand-in (mushrooms for beans) is cooked as a main, not boiled like a bean.
+    const role =
+      i.role === 'egg' || i.role === 'protein' || i.role === 'fish'
+        ? i.role
+        : i.role === 'pulse' && stand.ingredient.role !== 'pulse'
+          ? 'protein'
+          : stand.ingredient.role;
     chosen.push({ ...stand.ingredient, role, replaces: i, ratio: stand.ratio });
   }
 

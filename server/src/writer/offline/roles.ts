@@ -387,6 +387,8 @@ const BY_ROLE: Partial<Record<Role, Swap[]>> = {
   grain: [
     { name: 'Quinoa', ratio: 1 },
     { name: 'Cauliflower rice', ratio: 2.5 },
+    { name: 'Sweet potato', ratio: 2.5 },
+    { name: 'Cauliflower', ratio: 2.5 },
   ],
   bread: [
     { name: 'Gluten-free bread', ratio: 1 },

@@ -96,9 +96,11 @@ export function panSteps(k: Kitchen): void {
     );
   } else if (kind === 'curry') {
     k.add(15, (m) =>
-      liquids.length || mains.length || !pulses.length
-        ? `${liquids.length ? `Stir in ${k.list(liquids)} with` : 'Add'} a splash of water${back()}${withPulses()} and simmer gently until thickened, ${mins(m)}.`
-        : `Add ${k.list(pulses)} with a splash of water and simmer gently until thickened, ${mins(m)}.`,
+      liquids.length
+        ? `Stir in ${k.list(liquids)} with a splash of water${back()}${withPulses()} and simmer gently until thickened, ${mins(m)}.`
+        : mains.length || !pulses.length
+          ? `Add a good splash of water${back()}${withPulses()} and simmer gently, covered, until tender, ${mins(m)}.`
+          : `Add ${k.list(pulses)} with a splash of water and simmer gently until thickened, ${mins(m)}.`,
     );
   } else if (liquids.length || (mains.length && !stays) || pulses.length) {
     k.add(3, (m) => {
