@@ -192,6 +192,12 @@ export function dishNoun(
     return plain(hasName(items, /noodles/i) ? 'Noodles' : 'Pasta');
   }
   if (kind === 'pan' && roles.has('wrap')) return plain('Tacos');
+  if (
+    kind === 'pan' &&
+    (course === 'Breakfast' || course === 'Brunch') &&
+    hasName(items, /potato|sweet potato|plantain/i)
+  )
+    return plain('Hash');
   if (kind === 'pan' && roles.has('grain') && !roles.has('protein') && !roles.has('fish'))
     return plain('Bowl');
   const local = CUISINE_NOUN[p.selectedCuisine ?? '']?.[kind];

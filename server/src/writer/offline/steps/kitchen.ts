@@ -83,6 +83,10 @@ export class Kitchen {
     const mains = this.of('protein', 'fish');
     return mains.length > 0 && mains.every((i) => i.food.tags.some((t) => t === 'fish' || t === 'shellfish'));
   }
+  get curedOnly(): boolean {
+    const p = this.of('protein', 'fish');
+    return p.length > 0 && p.every((i) => CURED.test(i.name.toLowerCase()));
+  }
   get groundOnly(): boolean {
     const p = this.of('protein');
     return p.length > 0 && !this.of('fish').length && p.every((i) => GROUND.test(i.name.toLowerCase()));

@@ -44,7 +44,9 @@ export function panSteps(k: Kitchen): void {
       ? 'cook until just opaque, turning once'
       : k.groundOnly
         ? 'brown, breaking it up with a spoon'
-        : 'sear until browned all over';
+        : k.curedOnly
+          ? 'fry until crisp at the edges'
+          : 'sear until browned all over';
     k.add(kind === 'stirfry' || k.allFish ? 4 : 7, (m) => {
       const dust = flour.length ? `Toss ${k.list(mains)} in ${k.list(flour)}, then heat` : 'Heat';
       const through = stays && !k.allFish ? ' and cooked through' : '';
