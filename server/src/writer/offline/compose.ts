@@ -149,12 +149,15 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
     taken.add(stand.ingredient.name);
     // A stand-in does the work of what it replaces: an egg's binding, a main's place on the plate.
     // A pulse's stand-in (mushrooms for beans) is cooked as a main, not boiled like a bean.
+    // Dried beans standing in for meat still need their soak and simmer.
     const role =
-      i.role === 'egg' || i.role === 'protein' || i.role === 'fish'
-        ? i.role
-        : i.role === 'pulse' && stand.ingredient.role !== 'pulse'
-          ? 'protein'
-          : stand.ingredient.role;
+      stand.ingredient.role === 'pulse' && i.role !== 'egg'
+        ? 'pulse'
+        : i.role === 'egg' || i.role === 'protein' || i.role === 'fish'
+          ? i.role
+          : i.role === 'pulse' && stand.ingredient.role !== 'pulse'
+            ? 'protein'
+            : stand.ingredient.role;
     chosen.push({ ...stand.ingredient, role, replaces: i, ratio: stand.ratio });
   }
 
@@ -263,7 +266,10 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   const swaps = items.filter((i) => i.replaces);
   if (swaps.length && diet) {
     const how = swaps.map((i) => `${the(i.name)} in place of ${the(i.replaces!)}`);
-    notes.push(`To keep the dish ${diet.toLowerCase()}, use ${joinWords(how)}.`);
+    for (let at = 0; at < how.length; at += 8)
+      notes.push(
+        `${at ? 'Also' : `To keep the dish ${diet.toLowerCase()},`} use ${joinWords(how.slice(at, at + 8))}.`,
+      );
   }
   const reasons = [...new Set(plan.aside.map((a) => a.reason))];
   for (const reason of reasons) {
@@ -295,7 +301,13 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   const after = items.filter((i) => afterNames.has(i.name)).map((i) => i.word);
   if (after.length)
     steps.push({ minutes: 1, text: () => `Afterwards, serve ${kitchen.list(after)} as a simple sweet.` });
-  if (notes.length) steps.unshift({ minutes: 1, text: () => notes.join(' ') });
+  // The notes open the method; a long list of them takes more than one step.
+  const opening: string[] = [];
+  for (const n of notes)
+    if (opening.length && opening[opening.length - 1].length + n.length < 900)
+      opening[opening.length - 1] += ` ${n}`;
+    else opening.push(n);
+  steps.unshift(...opening.map((n) => ({ minutes: 1, text: () => n })));
   const times = fit(steps, p.cookingTime);
   const text = render(times);
 
