@@ -25,7 +25,7 @@ import { panSteps } from './steps/pan.ts';
 import { porridgeSteps } from './steps/porridge.ts';
 import { saladSteps } from './steps/salad.ts';
 import { skewerSteps } from './steps/skewers.ts';
-import { sweetSteps } from './steps/sweet.ts';
+import { RAW, sweetSteps } from './steps/sweet.ts';
 import { joinWords, runningName, sentence } from './words.ts';
 
 /*
@@ -106,7 +106,9 @@ function misfitReason(c: Ingredient, kind: Kind, coated: boolean, fruity: boolea
       : 'it raises doughs and batters, and this dish has none';
   if (c.role === 'flour' && (kind === 'eggs' || kind === 'porridge' || (kind === 'salad' && !coated)))
     return 'this dish has nothing for it to thicken or coat';
-  if (c.role === 'butter' && kind === 'sweet' && !fruity)
+  if (c.role === 'flour' && kind === 'sweet')
+    return 'this dessert is not baked and has nothing for it to thicken';
+  if ((c.role === 'butter' || c.role === 'oil') && kind === 'sweet' && !fruity)
     return 'with no fruit to cook, this dessert has no use for it';
   return undefined;
 }
@@ -183,7 +185,9 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   };
   const dropMisfits = (kind: Kind) => {
     const coated = chosen.some((c) => family[c.role] === 'main' || c.role === 'cheese');
-    const fruity = chosen.some((c) => ['fruit', 'citrus', 'veg', 'root'].includes(c.role));
+    const fruity = chosen.some(
+      (c) => ['fruit', 'citrus', 'veg', 'root'].includes(c.role) && !RAW.test(c.name),
+    );
     for (const m of chosen.filter((c) => misfitReason(c, kind, coated, fruity))) {
       notes.push(`Leave ${the(m.replaces?.name ?? m.name)} out: ${misfitReason(m, kind, coated, fruity)}.`);
       chosen.splice(chosen.indexOf(m), 1);

@@ -46,7 +46,9 @@ export class Kitchen {
     readonly noun: string,
   ) {
     const simmers = items.some(
-      (i) => (i.role === 'grain' && !/couscous|bulgur|cauliflower|oats/i.test(i.name)) || i.role === 'pulse',
+      (i) =>
+        (i.role === 'grain' && !/couscous|bulgur|cauliflower|oats|cornmeal|polenta/i.test(i.name)) ||
+        i.role === 'pulse',
     );
     this.infused =
       simmers && kind !== 'sweet' && kind !== 'porridge'

@@ -1,7 +1,7 @@
 import { mins } from '../words.ts';
 import type { Kitchen } from './kitchen.ts';
 
-const RAW = /mango|kiwi|watermelon|grape|pomegranate|orange|lime|lemon|avocado|coconut|pineapple/i;
+export const RAW = /mango|kiwi|watermelon|grape|pomegranate|orange|lime|lemon|avocado|coconut|pineapple/i;
 const BERRY = /berr|cherr/i;
 const WHIPS = /cream|mascarpone|yogurt|ricotta|cottage|coconut cream|crème/i;
 
@@ -24,7 +24,8 @@ export function sweetSteps(k: Kitchen): void {
       .filter((i) => WHIPS.test(i.name))
       .map((i) => i.word),
   ];
-  const flavour = k.words('flavour');
+  // With no fruit or syrup to carry them, sweet spices flavour the cream.
+  const flavour = [...k.words('flavour'), ...(fruit.length || sweet.length || drink.length ? [] : spices)];
   const setter = k.words('leaven');
   const grain = k.words('grain');
   const crisp = [...k.words('crumb', 'nut'), ...k.words('pastry')];
@@ -40,7 +41,8 @@ export function sweetSteps(k: Kitchen): void {
   if (raw.length)
     k.add(10, (m) => {
       const by = cooked.length || !sweet.length ? '' : ` with ${k.list(sweet)}`;
-      return `Toss ${k.list(raw)}${by}${cooked.length || !drink.length ? '' : ` and ${k.list(drink)}`} and leave to macerate for ${mins(m)}.`;
+      const more = cooked.length ? [] : [...drink, ...spices];
+      return `Toss ${k.list(raw)}${by}${more.length ? `${by ? ' and' : ' with'} ${k.list(more)}` : ''} and leave to macerate for ${mins(m)}.`;
     });
   if (cooked.length) {
     const berries = k.of('fruit').every((i) => !cooked.includes(i.word) || BERRY.test(i.name));
