@@ -115,6 +115,19 @@ function misfitReason(c: Ingredient, kind: Kind, coated: boolean, fruity: boolea
 
 /** When the chosen ingredients alone feed nobody (a spice, a herb), the dish is built on one of these. */
 const SAVOURY_BASES = ['Rice', 'Quinoa', 'Chickpeas', 'Egg', 'Tofu', 'Chicken breast'];
+/** The staple each cuisine would build on first. */
+const CUISINE_BASE: Record<string, string> = {
+  Italian: 'Spaghetti',
+  Chinese: 'Jasmine rice',
+  Korean: 'Rice',
+  Thai: 'Jasmine rice',
+  Indian: 'Basmati rice',
+  Mexican: 'Black beans',
+  Greek: 'Bulgur',
+  Turkish: 'Bulgur',
+  Brazilian: 'Black beans',
+  French: 'Potato',
+};
 const SWEET_BASES = ['Greek yogurt', 'Coconut yogurt', 'Oats', 'Banana', 'Apple'];
 
 const kcalOf = (f: Food, grams: number) => (f.kcal * grams) / 100;
@@ -199,7 +212,8 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   let base: Ingredient | undefined;
   if (light) {
     const sweet = plan.course === 'Dessert' || chosen.some((c) => c.role === 'sweet' || c.role === 'fruit');
-    base = (sweet ? SWEET_BASES : SAVOURY_BASES)
+    const local = CUISINE_BASE[p.selectedCuisine ?? ''];
+    base = (sweet ? SWEET_BASES : [...(local ? [local] : []), ...SAVOURY_BASES])
       .map((n) => ingredientNamed(n)!)
       .find((b) => !taken.has(b.name) && (!diet || fitsDietByName(b.name, diet)));
     if (base) {

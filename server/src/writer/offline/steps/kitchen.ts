@@ -27,7 +27,7 @@ export interface Step {
 /** Salt and pepper season at the end; they are not bloomed in oil like spices. */
 export const RAW_FRUIT = /mango|kiwi|watermelon|grape|pomegranate|avocado|pineapple/i;
 export const SEASONING = /^(salt|black pepper)$/i;
-const WHOLE_SPICE = /star anise|bay leaves|cloves|cardamom|saffron/i;
+export const WHOLE_SPICE = /star anise|bay leaves|cloves|cardamom|saffron/i;
 const GROUND = /ground|meatball/;
 const CURED = /bacon|pancetta|chorizo|salami|pepperoni|prosciutto|ham|hot dog|sausage|corned/;
 const WHOLE = /chop|wing|rib|steak|breast|thigh|duck|quail|whole|leg of|tenderloin|frog|rabbit|goose|liver/;

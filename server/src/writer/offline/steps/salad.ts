@@ -1,5 +1,5 @@
 import { mins } from '../words.ts';
-import type { Kitchen } from './kitchen.ts';
+import { WHOLE_SPICE, type Kitchen } from './kitchen.ts';
 
 /** A salad, bowl, wrap or open sandwich: cook what needs it, dress the rest, assemble. */
 export function saladSteps(k: Kitchen): void {
@@ -14,13 +14,18 @@ export function saladSteps(k: Kitchen): void {
   k.prep();
   k.cookStarch();
   const roots = k.words('root');
+  // Whole spices cannot go into a cold dressing: they roast with the roots or warm in the oil.
+  const whole = k
+    .of('spice')
+    .filter((i) => WHOLE_SPICE.test(i.name) && !k.infused.includes(i.word))
+    .map((i) => i.word);
   let roastOil = false;
   if (roots.length) {
     roastOil = true;
     k.add(
       20,
       (m) =>
-        `Toss ${k.list(roots)} with ${fats.length ? k.list([fats[0]]) : 'a little oil'} and a pinch of salt and roast at 220 °C until tender and caramelised, ${mins(m)}.`,
+        `Toss ${k.list(roots)} with ${fats.length ? k.list([fats[0]]) : 'a little oil'}${whole.length ? `, ${k.list(whole)}` : ''} and a pinch of salt and roast at 220 °C until tender and caramelised, ${mins(m)}.`,
       (m) => `Cut ${k.list(roots)} small and boil in salted water until tender, ${mins(m)}, then drain.`,
       15,
     );
@@ -47,13 +52,21 @@ export function saladSteps(k: Kitchen): void {
   const dressing = [
     ...fats.slice(usedFat),
     ...aromatics,
-    ...k.words('vinegar', 'citrus', 'sauce', 'sweet', 'spice', 'dairy', 'wine', 'spirit', 'flavour'),
+    ...k.words('vinegar', 'citrus', 'sauce', 'sweet', 'dairy', 'wine', 'spirit', 'flavour'),
+    ...k.words('spice').filter((w) => !whole.includes(w)),
     ...(pan ? [] : flour),
   ];
+  const warmed = roots.length ? [] : whole;
+  if (warmed.length)
+    k.add(
+      3,
+      (m) =>
+        `Warm ${k.list(warmed)} gently in a few spoonfuls of oil for ${mins(m)} to scent it, then let it cool and lift out the spices.`,
+    );
   k.add(2, () =>
     dressing.length
-      ? `Whisk ${k.list(dressing)} with a pinch of salt to make a dressing.`
-      : 'Whisk a few spoonfuls of oil with a pinch of salt and pepper to make a dressing.',
+      ? `Whisk ${k.list(dressing)}${warmed.length ? ' into the scented oil' : ''} with a pinch of salt to make a dressing.`
+      : `Whisk ${warmed.length ? 'the scented oil' : 'a spoonful of oil'} with a pinch of salt and pepper to make a dressing.`,
   );
   const onTop = [...mains, ...eggs, ...(pan && !mains.length && !tofuEggs ? fried : [])];
   const bowl = k.words('veg', 'leafy', 'fruit', 'root', 'grain', 'pasta', 'pulse');
