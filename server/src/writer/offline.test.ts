@@ -166,10 +166,10 @@ describe('offline writer, where the ingredients clash with the choices', () => {
     {
       name: 'a lone spice is built into a meal and says so',
       over: { ingredients: ['Star anise'], selectedCategory: 'Lunch' },
-      listed: ['Star anise', 'Rice'],
+      listed: ['Star anise', 'Potato'],
       says: /star anise alone would make too little to eat/i,
-      never: /dressing.*star anise/i,
-      title: /Rice/,
+      never: /dressing[^.]*star anise|star anise[^.]*dressing/i,
+      title: /^French Potato/,
     },
     {
       name: 'a savoury-only request for dessert says it becomes a main course',
