@@ -72,6 +72,7 @@ export function saladSteps(k: Kitchen): void {
   const bowl = k.words('veg', 'leafy', 'fruit', 'root', 'grain', 'pasta', 'pulse');
   const top = [...k.words('cheese', 'nut', 'herb', 'crumb').filter((w) => !onTop.includes(w))];
   const grated = k.words('chocolate');
+  const dusted = k.of('chocolate').every((i) => /powder/i.test(i.name));
   const carrier = carriers;
   const serve = carrier.length ? ` and serve in or on ${k.list(carrier)}` : ' and serve';
   if (!bowl.length) {
@@ -79,7 +80,7 @@ export function saladSteps(k: Kitchen): void {
     const what = [...onTop, ...top];
     k.add(2, () =>
       what.length
-        ? `Toss ${k.list(what)} with the dressing${grated.length ? `, grate over ${k.list(grated)}` : ''}${serve}.`
+        ? `Toss ${k.list(what)} with the dressing${grated.length ? `, ${dusted ? 'dust with' : 'grate over'} ${k.list(grated)}` : ''}${serve}.`
         : `Spoon the dressing into a small bowl${serve}.`,
     );
     return;
@@ -93,6 +94,6 @@ export function saladSteps(k: Kitchen): void {
   k.add(
     1,
     () =>
-      `${finish.length ? `Finish with ${k.list(top)}${top.length && grated.length ? ' and ' : ''}${grated.length ? `${k.list(grated)}, grated` : ''}, drizzle` : 'Drizzle'} over the rest of the dressing${serve}.`,
+      `${finish.length ? `Finish with ${k.list(top)}${top.length && grated.length ? ' and ' : ''}${grated.length ? `${k.list(grated)}${dusted ? ', sifted' : ', grated'}` : ''}, drizzle` : 'Drizzle'} over the rest of the dressing${serve}.`,
   );
 }
