@@ -507,7 +507,8 @@ const standInRows: Readonly<Record<string, FoodRow>> = {
   'Gluten-free pasta': [357, 7.5, 79, 1.5, 'g', 1, 85, 'grain highCarb'],
   'Gluten-free bread': [246, 4.5, 45, 5, 'slice', 30, 2, 'grain highCarb processed'],
   Tamari: [60, 10.5, 5.6, 0.1, 'tbsp', 18, 1, 'processed'],
-  Erythritol: [0, 0, 100, 0, 'tbsp', 12, 1],
+  // Its carbohydrate is not digested, so it counts for nothing.
+  Erythritol: [0, 0, 0, 0, 'tbsp', 12, 1],
   'Agar flakes': [306, 6.2, 80.9, 0.3, 'tsp', 2, 1],
   'Vegan mayonnaise': [500, 0.5, 3, 55, 'tbsp', 14, 1, 'highFat processed'],
   'Cauliflower rice': [25, 1.9, 5, 0.3, 'cup', 107, 1],
