@@ -57,6 +57,12 @@ export function saladSteps(k: Kitchen): void {
     ...(pan ? [] : flour),
   ];
   const warmed = roots.length ? [] : whole;
+  // A dressing needs something to pour: a spice or a sweetener alone gets oil to carry it.
+  const wet = k.items.some(
+    (i) =>
+      dressing.includes(i.word) &&
+      ['oil', 'butter', 'vinegar', 'citrus', 'sauce', 'dairy', 'wine', 'spirit'].includes(i.role),
+  );
   if (warmed.length)
     k.add(
       3,
@@ -65,7 +71,7 @@ export function saladSteps(k: Kitchen): void {
     );
   k.add(2, () =>
     dressing.length
-      ? `Whisk ${k.list(dressing)}${warmed.length ? ' into the scented oil' : ''} with a pinch of salt to make a dressing.`
+      ? `Whisk ${k.list(dressing)}${warmed.length ? ' into the scented oil' : wet ? '' : ' with a spoonful of oil'} ${wet || warmed.length ? 'with' : 'and'} a pinch of salt to make a dressing.`
       : `Whisk ${warmed.length ? 'the scented oil' : 'a spoonful of oil'} with a pinch of salt and pepper to make a dressing.`,
   );
   const onTop = [...mains, ...eggs, ...(pan && !mains.length && !tofuEggs ? fried : [])];
