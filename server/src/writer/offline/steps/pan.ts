@@ -120,9 +120,10 @@ export function panSteps(k: Kitchen): void {
         `Make small wells in the pan, crack in ${k.list(eggs)}, cover and cook until the whites set, about ${mins(m)}.`,
     );
   if (pasta.length)
-    k.add(
-      1,
-      () => `Toss ${k.list(pasta)} through the sauce, loosening it with a little of the cooking water.`,
+    k.add(1, () =>
+      liquids.length
+        ? `Toss ${k.list(pasta)} through the sauce, loosening it with a little of the cooking water.`
+        : `Toss ${k.list(pasta)} through the pan juices with a splash of the cooking water.`,
     );
   k.finishing('Take the pan off the heat', true);
   k.add(1, () => {

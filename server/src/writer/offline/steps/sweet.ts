@@ -111,7 +111,13 @@ export function sweetSteps(k: Kitchen): void {
     });
   const crumbs = k.words('crumb');
   const nuts = [...k.words('nut'), ...k.words('pastry')];
-  if (crumbs.length) k.add(2, () => `Crush ${k.list(crumbs)} into coarse crumbs.`);
+  const soft = k
+    .of('crumb')
+    .filter((i) => /marshmallow/i.test(i.name))
+    .map((i) => i.word);
+  const hard = crumbs.filter((w) => !soft.includes(w));
+  if (hard.length) k.add(2, () => `Crush ${k.list(hard)} into coarse crumbs.`);
+  if (soft.length) k.add(2, () => `Snip ${k.list(soft)} into small pieces with wet scissors.`);
   if (nuts.length)
     k.add(3, (m) => `Roughly chop ${k.list(nuts)} and toast in a dry pan until fragrant, ${mins(m)}.`);
   const herbs = k.words('herb');
