@@ -50,7 +50,13 @@ export function batterSteps(k: Kitchen): void {
     const beat = hasWet
       ? `; in a jug, beat ${seeds.length ? `the thickened seeds${wet.length ? ` with ${melted(k.list(wet))}` : ''}` : melted(k.list(wet))}`
       : '';
-    return `${bowl}${beat}.`;
+    // Without milk a batter needs water, about as much by volume as there is flour by weight.
+    const flourGrams = k.of('flour').reduce((g, i) => g + i.grams, 0);
+    const water =
+      hasWet && !k.of('dairy').length
+        ? ` and about ${Math.max(50, Math.round(flourGrams / 50) * 50)} ml water`
+        : '';
+    return `${bowl}${beat}${water}.`;
   });
   const folds = k.words(
     'fruit',
