@@ -54,7 +54,7 @@ export function batterSteps(k: Kitchen): void {
     const flourGrams = k.of('flour').reduce((g, i) => g + i.grams, 0);
     const water =
       hasWet && !k.of('dairy').length
-        ? ` and about ${Math.max(50, Math.round(flourGrams / 50) * 50)} ml water`
+        ? ` ${seeds.length && wet.length ? 'and' : 'with'} about ${Math.max(50, Math.round(flourGrams / 50) * 50)} ml water`
         : '';
     return `${bowl}${beat}${water}.`;
   });
