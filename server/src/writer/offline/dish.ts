@@ -137,9 +137,6 @@ export function chooseKind(p: RecipeParams, course: string | null, items: readon
       if (!any('protein', 'fish', 'pasta', 'egg') || cuisine === 'Greek') return 'salad';
       break;
   }
-  if (cuisine === 'Indian' || (cuisine === 'Thai' && roles.has('dairy'))) return 'curry';
-  if (cuisine === 'Chinese' || cuisine === 'Korean' || cuisine === 'Thai') return 'stirfry';
-  if (budget >= 75 && roles.has('protein') && course !== 'Lunch') return 'braise';
   // Cheese, nuts and herbs alone give a pan nothing to cook: they make a plate.
   const cookable: Role[] = [
     'protein',
@@ -157,6 +154,9 @@ export function chooseKind(p: RecipeParams, course: string | null, items: readon
     'dairy',
   ];
   if (!any(...cookable)) return 'salad';
+  if (cuisine === 'Indian' || (cuisine === 'Thai' && roles.has('dairy'))) return 'curry';
+  if (cuisine === 'Chinese' || cuisine === 'Korean' || cuisine === 'Thai') return 'stirfry';
+  if (budget >= 75 && roles.has('protein') && course !== 'Lunch') return 'braise';
   return 'pan';
 }
 

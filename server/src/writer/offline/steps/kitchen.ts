@@ -25,7 +25,7 @@ export interface Step {
 }
 
 /** Salt and pepper season at the end; they are not bloomed in oil like spices. */
-export const RAW_FRUIT = /mango|kiwi|watermelon|grape|pomegranate|avocado|pineapple/i;
+export const RAW_FRUIT = /mango|kiwi|watermelon|grape|pomegranate|avocado|pineapple|berr|cherr/i;
 export const SEASONING = /^(salt|black pepper)$/i;
 export const WHOLE_SPICE = /star anise|bay leaves|cloves|cardamom|saffron/i;
 const GROUND = /ground|meatball/;
