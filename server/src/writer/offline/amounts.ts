@@ -69,8 +69,11 @@ export interface Amount {
   count: number;
 }
 
-/** `units` of the food's kitchen unit, written as a cook measures it. */
-export function amountOf(food: Food, units: number): Amount {
+/**
+ * `units` of the food's kitchen unit, written as a cook measures it. `whole` is for what is not cut
+ * before it is measured (eggs, wings, tortillas): whole ones, at least one.
+ */
+export function amountOf(food: Food, units: number, whole = false): Amount {
   let unit: string = food.unit;
   let qty = units;
   let gramsPerUnit = food.gramsPerUnit;
@@ -92,15 +95,19 @@ export function amountOf(food: Food, units: number): Amount {
     gramsPerUnit *= factor;
     unit = next;
   }
-  const [n, text] = niceCount(qty, unit);
+  const counted = unit === 'piece' || unit === 'slice' || unit === 'clove';
+  const [n, text] =
+    counted && (whole || qty >= 2.5)
+      ? [Math.max(1, Math.round(qty)), String(Math.max(1, Math.round(qty)))]
+      : niceCount(qty, unit);
   const words = UNIT_WORD[unit];
   const amount = words ? `${text} ${n > 1 ? words[1] : words[0]}` : text;
   return { amount, grams: n * gramsPerUnit, count: food.unit === 'piece' ? n : 0 };
 }
 
 /** The amount that weighs about `grams`, in the food's own unit. */
-export const amountByWeight = (food: Food, grams: number): Amount =>
-  amountOf(food, grams / food.gramsPerUnit);
+export const amountByWeight = (food: Food, grams: number, whole = false): Amount =>
+  amountOf(food, grams / food.gramsPerUnit, whole);
 
 const VULGAR: Record<string, number> = { '¼': 0.25, '⅓': 1 / 3, '½': 0.5, '⅔': 2 / 3, '¾': 0.75, '⅛': 0.125 };
 const UNIT_GRAMS: Record<string, number | 'food'> = {

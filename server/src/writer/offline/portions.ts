@@ -23,6 +23,9 @@ const PORTION: Partial<Record<Kind, Partial<Record<Role, number>>>> = {
   curry: { dairy: 0.4, egg: 0.5 },
   braise: { dairy: 0.25, egg: 0.5 },
 };
+/** Foods bought and used whole: nobody asks for half an egg or half a tortilla. */
+const WHOLE =
+  /^(egg|chicken wings|pork chops|lamb chops|steak|duck breast|quail|hot dogs|sardines|anchovies|oysters|tilapia|bagels|pita bread|flour tortillas|corn tortillas|crackers|graham crackers|marshmallows|lasagna sheets|bay leaves|star anise)$/i;
 const UNSHARED = new Set(['spice', 'herb', 'leaven', 'flavour']);
 
 export const kcalOf = (f: Food, grams: number): number => (f.kcal * grams) / 100;
@@ -65,7 +68,10 @@ export function measure(chosen: readonly Chosen[], m: Measuring): Item[] {
       const [min, max] = AMOUNT_RANGE[amountClass[c.role]];
       const each = Math.min(max * 0.9, Math.max(min * 1.5, everyday(c) * share(c) * portion(c) * scale));
       const grams = each * m.servings;
-      const a = c.replaces ? amountByWeight(c.food, grams) : amountOf(c.food, grams / c.food.gramsPerUnit);
+      const whole = WHOLE.test(c.name);
+      const a = c.replaces
+        ? amountByWeight(c.food, grams, whole)
+        : amountOf(c.food, grams / c.food.gramsPerUnit, whole);
       const countable = ['veg', 'root', 'aromatic', 'fruit', 'citrus', 'egg'].includes(c.role);
       return {
         name: c.name,
