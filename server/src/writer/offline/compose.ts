@@ -15,7 +15,7 @@ export function composeRecipe(p: RecipeParams): WrittenRecipe {
   const servings = p.servingSize;
   const diet = p.selectedDiet;
   const { plan, chosen, dropped, notes, base, kind, noun, local, afterNames } = chooseIngredients(p);
-  const items = measure(chosen, { kind, servings, dessert: plan.course === 'Dessert', base });
+  const items = measure(chosen, { kind, noun, servings, dessert: plan.course === 'Dessert', base });
 
   const swaps = items.filter((i) => i.replaces);
   if (swaps.length && diet) {

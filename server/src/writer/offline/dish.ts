@@ -172,6 +172,10 @@ export function dishNoun(
   const plain = (noun: string) => ({ noun, local: false });
   const tofu = items.some((i) => i.role === 'egg' && i.name === 'Tofu');
   if (kind === 'eggs' && tofu) return plain('Tofu Scramble');
+  if (kind === 'eggs' && !items.some((i) => i.role !== 'bread' && isSavouryOnly(i))) {
+    if (roles.has('bread')) return plain('French Toast');
+    if (hasName(items, /banana/i)) return plain('Banana Pancakes');
+  }
   if (kind === 'eggs' && p.cookingTime < 30)
     return p.selectedCuisine === 'Turkish' ? { noun: 'Menemen', local: true } : plain('Scramble');
   if (kind === 'batter') {
@@ -244,7 +248,10 @@ export function makeTitle(items: readonly Ingredient[], noun: string, cuisine: s
     .sort((a, b) => TITLE_ORDER.indexOf(a.role) - TITLE_ORDER.indexOf(b.role))
     // Milk or cream names a dish only when nothing else can.
     .filter((i, _, all) => i.role !== 'dairy' || all.every((o) => o.role === 'dairy'));
-  let lead = (ranked.length ? ranked : items)
+  // With nothing else to name, a sweet dish is named by what flavours it ("Maple French Toast").
+  const flavours = items.filter((i) => ['sweet', 'spice', 'chocolate', 'nut'].includes(i.role));
+  const dairyOnly = ranked.every((i) => i.role === 'dairy');
+  let lead = (ranked.length && !(dairyOnly && flavours.length) ? ranked : flavours.length ? flavours : items)
     .slice(0, 3)
     .map((i) => titleCase(i.name.replace(/\u00a0/g, ' ')));
   // "Soba Noodles Noodles", "Tofu Tofu Scramble": the dish's own word is said once.
@@ -259,7 +266,8 @@ export function makeTitle(items: readonly Ingredient[], noun: string, cuisine: s
     else tail = noun.split(' ').slice(1).join(' ');
   }
   // "Greek Greek Yogurt", "Thai Thai Bird's Eye Chili": the cuisine is said once.
-  const prefix = cuisine && !lead.some((l) => words(l).includes(cuisine.toLowerCase())) ? `${cuisine} ` : '';
+  const said = [...lead, noun].some((l) => words(l).includes(cuisine.toLowerCase()));
+  const prefix = cuisine && !said ? `${cuisine} ` : '';
   const named = lead.length === 3 ? `${lead[0]}, ${lead[1]} and ${lead[2]}` : lead.join(' and ');
   const title = `${prefix}${named} ${tail}`.replace(/\s+/g, ' ').trim();
   return title.length <= 200 ? title : `${prefix}${lead[0]} ${tail}`.trim();

@@ -17,6 +17,7 @@ const PORTION: Partial<Record<Kind, Partial<Record<Role, number>>>> = {
   batter: { egg: 0.25, dairy: 0.3, butter: 0.5, sweet: 0.5, flour: 1.6, fruit: 0.5, protein: 0.5, fish: 0.5 },
   sweet: { dairy: 0.5, egg: 0.5, butter: 0.5, grain: 0.5 },
   salad: { egg: 0.5, dairy: 0.15 },
+  eggs: { dairy: 0.15 },
   skewers: { dairy: 0.15, egg: 0.5 },
   pan: { dairy: 0.25, egg: 0.5 },
   stirfry: { dairy: 0.25, egg: 0.5 },
@@ -44,6 +45,8 @@ export interface Measuring {
   servings: number;
   /** A dessert batter is sweetened and enriched as a cake is. */
   dessert: boolean;
+  /** The dish's name, where it portions differently from its family (French toast: an egg each). */
+  noun?: string;
   /** The base added to feed anyone comes in a full portion. */
   base?: Ingredient;
 }
@@ -59,6 +62,7 @@ export function measure(chosen: readonly Chosen[], m: Measuring): Item[] {
     if (c === m.base) return 1;
     if (m.kind === 'batter' && m.dessert && (c.role === 'sweet' || c.role === 'butter'))
       return c.role === 'sweet' ? 2.5 : 1.5;
+    if (m.noun === 'French Toast' && c.role === 'egg') return 0.5;
     const f = portionFactor(c, m.kind);
     if (c.role !== 'dairy' || c.food.unit === 'cup') return f;
     return m.kind === 'sweet' ? 1.3 : Math.max(f, 0.5);

@@ -1,8 +1,56 @@
-import { mins } from '../words.ts';
+import { joinWords, mins } from '../words.ts';
 import type { Kitchen } from './kitchen.ts';
+
+/** Bread soaked in the beaten eggs and fried: French toast. */
+function frenchToast(k: Kitchen): void {
+  const eggs = k.words('egg');
+  const soak = [...k.words('dairy'), ...k.words('spice'), ...k.words('flavour')];
+  const fats = k.words('butter', 'oil');
+  k.prep();
+  k.add(
+    2,
+    () =>
+      `Whisk ${k.list(eggs)} with ${joinWords([...soak.map((w) => k.list([w])), 'a pinch of salt'])} in a shallow dish.`,
+  );
+  k.add(2, () => `Soak ${k.list(k.words('bread'))} in the mixture for about 30 seconds a side.`);
+  k.add(
+    8,
+    (m) =>
+      `Fry the soaked slices in ${fats.length ? k.list([fats[0]]) : 'a little oil'} over medium heat until golden and crisp, turning once, ${mins(m)} in all.`,
+  );
+  const tops = k.words('fruit', 'sweet', 'nut', 'citrus', 'chocolate', 'herb', 'cheese');
+  k.add(1, () => `Serve warm${tops.length ? ` with ${k.list(tops)}` : ''}.`);
+}
+
+/** Mashed banana beaten with eggs, fried in small rounds: pancakes without flour. */
+function bananaPancakes(k: Kitchen): void {
+  const eggs = k.words('egg');
+  const bananas = k
+    .of('fruit')
+    .filter((i) => /banana/i.test(i.name))
+    .map((i) => i.word);
+  const fats = k.words('butter', 'oil');
+  const mix = [...k.words('spice'), ...k.words('flavour')];
+  k.add(
+    3,
+    () =>
+      `Mash ${k.list(bananas)} smooth, then beat in ${k.list(eggs)}${mix.length ? `, ${k.list(mix)}` : ''} and a pinch of salt.`,
+  );
+  k.add(
+    8,
+    (m) =>
+      `Heat ${fats.length ? k.list([fats[0]]) : 'a little oil'} in a non-stick frying pan over medium-low heat and cook small spoonfuls of the batter, turning once when set, ${mins(m)} in all.`,
+  );
+  const tops = k
+    .words('fruit', 'sweet', 'nut', 'citrus', 'chocolate', 'dairy')
+    .filter((w) => !bananas.includes(w));
+  k.add(1, () => `Serve warm${tops.length ? ` with ${k.list(tops)}` : ''}.`);
+}
 
 /** Frittata, omelette or scramble; a tofu scramble when a diet has replaced the eggs. */
 export function eggSteps(k: Kitchen): void {
+  if (k.noun === 'French Toast') return frenchToast(k);
+  if (k.noun === 'Banana Pancakes') return bananaPancakes(k);
   const eggs = k.words('egg');
   const tofu = k.of('egg').every((i) => i.name === 'Tofu');
   const dairy = k.words('dairy');
