@@ -106,6 +106,13 @@ describe('offline writer', () => {
     expect(
       t({ selectedCuisine: 'Indian', ingredients: ['Chicken breast', 'Yogurt', 'Garam masala'] }),
     ).toMatch(/Curry$/);
+    expect(t({ selectedCategory: 'Brunch', ingredients: ['Bread', 'Egg', 'Milk', 'Maple syrup'] })).toMatch(
+      /French Toast$/,
+    );
+    expect(t({ selectedCategory: 'Breakfast', ingredients: ['Egg', 'Banana', 'Honey'] })).toMatch(
+      /Banana Pancakes$/,
+    );
+    expect(t({ selectedCategory: 'Breakfast', ingredients: ['Potato', 'Onion', 'Bacon'] })).toMatch(/Hash$/);
   });
 
   it('breaks none of the rules over a seeded corpus drawn across the whole catalogue', () => {
