@@ -196,6 +196,12 @@ export function dishNoun(
     return plain(hasName(items, /noodles/i) ? 'Noodles' : 'Pasta');
   }
   if (kind === 'pan' && roles.has('wrap')) return plain('Tacos');
+  const mash =
+    hasName(items, /potato|squash/i) &&
+    items.some(
+      (i) => i.role === 'dairy' && /milk|cream|half and half/i.test(i.name) && !/coconut/i.test(i.name),
+    );
+  if (kind === 'pan' && mash && !roles.has('protein') && !roles.has('fish')) return plain('Mash');
   if (
     kind === 'pan' &&
     (course === 'Breakfast' || course === 'Brunch') &&

@@ -20,6 +20,24 @@ export function panSteps(k: Kitchen): void {
   const eggs = k.words('egg');
   k.prep();
   k.cookStarch();
+  // Potatoes with milk or cream on the board become a mash for the dish to sit on.
+  const mashed = k
+    .of('root')
+    .filter((i) => /potato|squash/i.test(i.name))
+    .map((i) => i.word);
+  const mashMilk = k
+    .of('dairy')
+    .filter((i) => /milk|cream|half and half/i.test(i.name) && !/coconut/i.test(i.name))
+    .map((i) => i.word);
+  const mash = mashed.length > 0 && mashMilk.length > 0 && kind !== 'stirfry';
+  if (mash)
+    k.add(
+      18,
+      (m) =>
+        `Boil ${k.list(mashed)} in salted water until tender, ${mins(m)}, then drain and mash with ${k.list([...k.words('butter'), ...mashMilk])}; keep warm.`,
+      undefined,
+      12,
+    );
   const vessel =
     kind === 'stirfry'
       ? 'a wok or large frying pan'
@@ -38,7 +56,21 @@ export function panSteps(k: Kitchen): void {
   const stays =
     kind !== 'braise' &&
     kind !== 'curry' &&
-    ![aromatics, spices, k.words('veg', 'root'), panFruit, drinks, sauced, pulses].some((l) => l.length > 0);
+    ![
+      aromatics,
+      spices,
+      k.words('veg', 'root').filter((w) => !mash || !mashed.includes(w)),
+      panFruit,
+      drinks,
+      sauced.filter((w) => !mash || !mashMilk.includes(w)),
+      pulses,
+    ].some((l) => l.length > 0);
+  if (mash && stays && !mains.length && ![flour, eggs, pasta, leafy].some((l) => l.length > 0)) {
+    // Nothing for the pan: the mash is the dish.
+    k.finishing('Spoon the mash into a warm dish', true);
+    k.add(1, () => 'Season with salt and pepper and serve hot.');
+    return;
+  }
   if (mains.length) {
     const how = k.allFish
       ? 'cook until just opaque, turning once'
@@ -66,7 +98,7 @@ export function panSteps(k: Kitchen): void {
     );
   if (spices.length) k.add(1, () => `Stir in ${k.list(spices)} and cook for a few seconds until fragrant.`);
   const panVeg = [
-    ...k.words('veg', 'root'),
+    ...k.words('veg', 'root').filter((w) => !mash || !mashed.includes(w)),
     ...(sweet.length ? [] : fruit.filter((w) => !k.rawFruit.includes(w))),
   ];
   if (panVeg.length)
@@ -82,7 +114,7 @@ export function panSteps(k: Kitchen): void {
       () => `Pour in ${k.list(drink)} and let it bubble until reduced by half, scraping up the browned bits.`,
     );
   const liquids = [
-    ...k.words('sauce', 'dairy'),
+    ...k.words('sauce', 'dairy').filter((w) => !mash || !mashMilk.includes(w)),
     ...(sweet.length ? [...fruit, ...sweet] : []),
     ...k.words('chocolate', 'flavour', 'leaven'),
   ];
@@ -127,15 +159,17 @@ export function panSteps(k: Kitchen): void {
     );
   k.finishing('Take the pan off the heat', true);
   k.add(1, () => {
-    const base = grain.length
-      ? ` over ${k.list(grain)}`
-      : wraps.length
-        ? ` in ${k.list(wraps)}, warmed in a dry pan`
-        : bread.length
-          ? ` with ${k.list(bread)}, toasted`
-          : pastry.length
-            ? ' spooned onto the pastry squares'
-            : '';
+    const base = mash
+      ? ' on the mash'
+      : grain.length
+        ? ` over ${k.list(grain)}`
+        : wraps.length
+          ? ` in ${k.list(wraps)}, warmed in a dry pan`
+          : bread.length
+            ? ` with ${k.list(bread)}, toasted`
+            : pastry.length
+              ? ' spooned onto the pastry squares'
+              : '';
     return `Season with salt and pepper and serve${base || ' straight away'}.`;
   });
 }
