@@ -1,7 +1,7 @@
 import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
 import { catalogue } from './food.ts';
 import { standInFoods } from './foods.ts';
-import { distinctNames, nameKey } from './names.ts';
+import { distinctNames, isPantryStaple, nameKey } from './names.ts';
 import { gramsOf } from './offline/amounts.ts';
 import { amountClass, ingredientNamed, isConfection, isFlesh, type AmountClass } from './offline/roles.ts';
 import { pluralise } from './offline/words.ts';
@@ -207,6 +207,8 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
 
   if (on.has(5)) {
     for (const { ingredient, amount } of r.ingredients) {
+      // Salt, pepper, oil and water are measured by taste and by the pot, not by the plate.
+      if (isPantryStaple(ingredient)) continue;
       const i = ingredientNamed(ingredient);
       const g = i && gramsOf(amount, i.food);
       if (!i || g === undefined) continue;
