@@ -109,6 +109,9 @@ export class Kitchen {
       else if (CURED.test(n)) act('slice #', i.word);
       else if (n === 'tofu') act('press # dry and cut into cubes', i.word);
       else if (i.role === 'fish' && SHELLED.test(n)) act('pat # dry', i.word);
+      // With a quarter of an hour or less, a whole cut is sliced thin so it cooks in minutes.
+      else if (WHOLE.test(n) && this.params.cookingTime <= 20 && !/wing|quail|frog/.test(n))
+        act('cut # into thin strips', i.word);
       else if (WHOLE.test(n) && kind !== 'stirfry' && kind !== 'curry')
         act('pat # dry and season well', i.word);
       else act(kind === 'braise' ? 'cut # into large chunks' : 'cut # into bite-sized pieces', i.word);
