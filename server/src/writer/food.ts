@@ -1,5 +1,5 @@
 import { creatorData } from '@quelto/protocol/catalogue';
-import { fitsDiet, foodFor, type Food } from '@quelto/protocol/foods';
+import { fitsDiet, foodFor, type Food } from './foods.ts';
 import { nameKey } from './names.ts';
 
 export interface CatalogueEntry {

@@ -1,4 +1,4 @@
-import { createOfflineWriter } from './offline.ts';
+import { createOfflineWriter } from './offline/index.ts';
 import { createOpenAIWriter } from './openai.ts';
 import type { RecipeWriter } from './types.ts';
 

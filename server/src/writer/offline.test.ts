@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { creatorData, writtenRecipeSchema, type RecipeParams } from '@quelto/protocol';
-import { fitsDiet } from '@quelto/protocol/foods';
-import { composeRecipe, createOfflineWriter } from './offline.ts';
+import { corpus } from './corpus.ts';
 import { createWriter } from './index.ts';
+import { composeRecipe, createOfflineWriter } from './offline/index.ts';
+import { fitsDietByName } from './offline/roles.ts';
+import { checkRecipe, type Violation } from './rules.ts';
 
 const base: RecipeParams = {
   ingredients: ['Beef', 'Carrot', 'Onion', 'Garlic'],
@@ -14,9 +16,8 @@ const base: RecipeParams = {
   selectedDifficulty: 'Medium',
 };
 const req = (over: Partial<RecipeParams>): RecipeParams => ({ ...base, ...over });
-const idOf = (name: string) => creatorData.ingredients.find((i) => i.name === name)!.id;
 const names = (r: { ingredients: { ingredient: string }[] }) => r.ingredients.map((i) => i.ingredient);
-const STAPLES = ['Vegetable oil', 'Salt and black pepper'];
+const STAPLES = ['Vegetable oil', 'Olive oil', 'Salt and black pepper', 'Salt', 'Black pepper'];
 
 describe('offline writer', () => {
   it('is chosen without a model and answers the same request with the same recipe', async () => {
@@ -42,7 +43,7 @@ describe('offline writer', () => {
     expect(used).not.toContain('Beef');
     expect(used).not.toContain('Butter');
     expect(used).toContain('Carrot');
-    for (const n of used) expect(fitsDiet(idOf(n), 'Vegan')).toBe(true);
+    for (const n of used) expect(fitsDietByName(n, 'Vegan')).toBe(true);
     expect(r.steps.join(' ')).toMatch(/vegan.*in place of the beef/i);
   });
 
@@ -105,45 +106,121 @@ describe('offline writer', () => {
     expect(
       t({ selectedCuisine: 'Indian', ingredients: ['Chicken breast', 'Yogurt', 'Garam masala'] }),
     ).toMatch(/Curry$/);
+    expect(t({ selectedCategory: 'Brunch', ingredients: ['Bread', 'Egg', 'Milk', 'Maple syrup'] })).toMatch(
+      /French Toast$/,
+    );
+    expect(t({ selectedCategory: 'Breakfast', ingredients: ['Egg', 'Banana', 'Honey'] })).toMatch(
+      /Banana Pancakes$/,
+    );
+    expect(t({ selectedCategory: 'Breakfast', ingredients: ['Potato', 'Onion', 'Bacon'] })).toMatch(/Hash$/);
   });
 
-  // Every catalogue ingredient, in groups of five, under each category and diet in turn.
-  it('names every ingredient it lists, honours every diet and keeps the shape, across the catalogue', () => {
-    const all = creatorData.ingredients;
-    const diets = [null, ...creatorData.diets];
-    for (let k = 0; k * 5 < all.length; k++) {
-      const group = all.slice(k * 5, k * 5 + 5).map((i) => i.name);
-      const p = req({
-        ingredients: group,
-        selectedCategory: creatorData.categories[k % creatorData.categories.length],
-        selectedCuisine: creatorData.cuisines[k % creatorData.cuisines.length],
-        selectedDiet: diets[k % diets.length],
-        cookingTime: 15 * (1 + (k % 16)),
-        servingSize: 1 + (k % 16),
-      });
-      const r = composeRecipe(p);
-      expect(writtenRecipeSchema.safeParse(r).success, JSON.stringify(p)).toBe(true);
-      expect(r.preptime).toBeLessThan(p.cookingTime);
-      const text = r.steps.join(' ').toLowerCase();
-      for (const n of names(r).filter((x) => !STAPLES.includes(x))) {
-        if (p.selectedDiet) expect(fitsDiet(idOf(n), p.selectedDiet), `${n} in ${p.selectedDiet}`).toBe(true);
-        const stem = n
-          .toLowerCase()
-          .replace(/\u00a0/g, ' ')
-          .split(' ')[0]
-          .slice(0, 4);
-        expect(text, `${n} in ${JSON.stringify(p)}`).toContain(stem);
-      }
-      for (const n of group) {
-        const kept = names(r).includes(n);
-        if (!p.selectedDiet || fitsDiet(idOf(n), p.selectedDiet)) expect(kept, n).toBe(true);
-        else {
-          expect(kept, n).toBe(false);
-          expect(text).toMatch(/in place of|leave out/);
-        }
-      }
-      expect(r.title).not.toMatch(/undefined|\s{2}/);
-      for (const s of r.steps) expect(s).toMatch(/^[A-Z].*[.)]$/);
+  it('breaks none of the rules over a seeded corpus drawn across the whole catalogue', () => {
+    const requests = corpus(2400, 17);
+    const all = new Set(requests.flatMap((p) => p.ingredients));
+    expect(all.size).toBe(new Set(creatorData.ingredients.map((i) => i.name)).size);
+    const found: { request: RecipeParams; violations: Violation[] }[] = [];
+    for (const request of requests) {
+      const r = composeRecipe(request);
+      const violations = checkRecipe(request, r);
+      if (!writtenRecipeSchema.safeParse(r).success)
+        violations.push({ rule: 6, message: 'the record does not match its schema' });
+      for (const n of names(r))
+        if (request.selectedDiet && !STAPLES.includes(n) && !fitsDietByName(n, request.selectedDiet))
+          violations.push({ rule: 4, message: `${n} in a ${request.selectedDiet} dish` });
+      if (violations.length) found.push({ request, violations });
     }
+    expect(found.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('offline writer, where the ingredients clash with the choices', () => {
+  const steps = (r: { steps: string[] }) => r.steps.join(' ');
+  it.each([
+    {
+      name: 'meat in a dessert is left out, with the reason',
+      over: { ingredients: ['Chicken breast', 'Dark Chocolate', 'Banana'], selectedCategory: 'Dessert' },
+      listed: ['Dark Chocolate', 'Banana'],
+      says: /leave the chicken breast out: meat and fish have no place in a dessert/i,
+      never: /chicken[^.]*(cook|layer|glasses)/i,
+      title: /^French Banana and Dark Chocolate \w+$/,
+    },
+    {
+      name: 'beef, apple and sugar make an apple dessert',
+      over: {
+        ingredients: ['Beef', 'Apple', 'Sugar'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: 'Turkish',
+      },
+      listed: ['Apple', 'Sugar'],
+      says: /leave the beef out/i,
+      never: /beef[^.]*(cook|layer|glasses)/i,
+      title: /^Turkish Apple/,
+    },
+    {
+      name: 'vegan pancakes bind with flax and pour plant milk',
+      over: {
+        ingredients: ['Egg', 'Flour', 'Milk'],
+        selectedCategory: 'Breakfast',
+        selectedDiet: 'Vegan',
+        servingSize: 8,
+      },
+      listed: ['Ground flaxseed', 'Flour', 'Oat milk'],
+      says: /ground flaxseed in place of the egg and the oat milk in place of the milk/i,
+      never: /tofu|coconut|together the flour|no flour shows/i,
+      title: /Pancakes$/,
+    },
+    {
+      name: 'a lone spice is built into a meal and says so',
+      over: { ingredients: ['Star anise'], selectedCategory: 'Lunch' },
+      listed: ['Star anise', 'Potato'],
+      says: /star anise alone would make too little to eat/i,
+      never: /dressing[^.]*star anise|star anise[^.]*dressing/i,
+      title: /^French Potato/,
+    },
+    {
+      name: 'a savoury-only request for dessert says it becomes a main course',
+      over: { ingredients: ['Beef', 'Carrot', 'Onion'], selectedCategory: 'Dessert' },
+      listed: ['Beef', 'Carrot', 'Onion'],
+      says: /make no dessert, so this is a savoury dish/i,
+      never: /parfait|glasses/i,
+      title: /Beef/,
+    },
+    {
+      name: 'ice cream waits until after a meat main',
+      over: { ingredients: ['Pork chops', 'Ice cream', 'Potato'], selectedCategory: 'Dinner' },
+      listed: ['Pork chops', 'Ice cream', 'Potato'],
+      says: /ice cream has no place in a savoury dish, so it is served afterwards/i,
+      never: /pork chops[^.]*ice cream|ice cream[^.]*pork chops/i,
+      title: /Pork Chops/,
+    },
+    {
+      name: 'a noodle dish says noodles once',
+      over: { ingredients: ['Soba noodles', 'Chicken breast'], selectedCuisine: 'Chinese' },
+      listed: ['Soba noodles', 'Chicken breast'],
+      says: /soba noodles/i,
+      never: /noodles noodles/i,
+      title: /^Chinese Chicken Breast and Soba Noodles$/,
+    },
+    {
+      name: 'Greek yogurt in a Greek dish keeps one Greek',
+      over: {
+        ingredients: ['Greek yogurt', 'Cucumber', 'Lamb chops'],
+        selectedCuisine: 'Greek',
+        selectedCategory: 'Lunch',
+      },
+      listed: ['Greek yogurt', 'Cucumber', 'Lamb chops'],
+      says: /Greek yogurt/,
+      never: /greek greek/i,
+      title: /^(?!.*Greek Greek)/,
+    },
+  ])('$name', ({ over, listed, says, never, title }) => {
+    const p = req(over as Partial<RecipeParams>);
+    const r = composeRecipe(p);
+    expect(checkRecipe(p, r)).toEqual([]);
+    expect(names(r)).toEqual(expect.arrayContaining(listed));
+    expect(steps(r)).toMatch(says);
+    expect(steps(r)).not.toMatch(never);
+    expect(r.title).toMatch(title);
   });
 });

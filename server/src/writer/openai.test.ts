@@ -171,7 +171,24 @@ describe('OpenAI-compatible writer', () => {
     ],
     ['a left-out ingredient', { ...good, ingredients: good.ingredients.slice(1) }, /Beef/],
     ['a preptime over the limit', { ...good, preptime: 45 }, /preptime/],
-  ])('rejects %s after its one retry', async (_, bad, msg) => {
+    [
+      'a step naming what the list lacks',
+      { ...good, steps: [...good.steps, 'Finish with a knob of butter.'] },
+      /rule 2.*Butter/,
+    ],
+    ['a starving portion', { ...good, nutrition: { ...good.nutrition, calories: 12 } }, /rule 5.*12 kcal/],
+    [
+      'steps that outlast the preptime',
+      { ...good, steps: ['Brown the beef for 20 minutes.', good.steps[1]] },
+      /rule 5.*50 minutes/,
+    ],
+    [
+      'a repeated step',
+      { ...good, steps: [good.steps[0], good.steps[0], good.steps[1]] },
+      /rule 6.*repeated/,
+    ],
+    ['a title naming no ingredient', { ...good, title: 'Sunday Supper' }, /rule 6.*names none/],
+  ])('rejects %s after its one retry, which names the fault', async (_, bad, msg) => {
     replies.push(content(JSON.stringify(bad)), content(JSON.stringify(bad)));
     const err = await writer()
       .write(params)
@@ -180,13 +197,20 @@ describe('OpenAI-compatible writer', () => {
     expect(err.status).toBe(502);
     expect(err.message).toMatch(msg);
     expect(bodies).toHaveLength(2);
+    expect(bodies[1].body.messages.at(-1)?.content).toMatch(msg);
   });
 
   it('lets a diet substitution through, but only in place of an excluded ingredient', async () => {
     const vegan = { ...params, selectedDiet: 'Vegan' };
     const swapped = {
       ...good,
+      title: 'Braised Tofu with Carrots',
       ingredients: [{ ingredient: 'Tofu', amount: '400 g' }, ...good.ingredients.slice(1)],
+      steps: [
+        'Use the tofu in place of the beef.',
+        'Brown the tofu.',
+        'Add the carrots and simmer for 30 minutes.',
+      ],
     };
     replies.push(content(JSON.stringify(swapped)));
     const r = await writer().write(vegan);
@@ -195,6 +219,29 @@ describe('OpenAI-compatible writer', () => {
     // Without the diet the same swap is an unexplained ingredient.
     replies.push(content(JSON.stringify(swapped)), content(JSON.stringify(swapped)));
     await expect(writer().write(params)).rejects.toBeInstanceOf(WriterError);
+  });
+
+  it('fails a diet answer that drops an ingredient without a word on it', async () => {
+    const dropped = {
+      ...good,
+      title: 'Braised Carrots',
+      ingredients: good.ingredients.slice(1),
+      steps: ['Simmer the carrots for 30 minutes.'],
+    };
+    replies.push(content(JSON.stringify(dropped)), content(JSON.stringify(dropped)));
+    const err = await writer()
+      .write({ ...params, selectedDiet: 'Vegan' })
+      .catch((e) => e);
+    expect(err).toBeInstanceOf(WriterError);
+    expect(err.message).toMatch(/rule 1.*Beef/);
+  });
+
+  it('takes the corrected answer after a rule-breaking one', async () => {
+    const bad = { ...good, steps: [...good.steps, 'Finish with a knob of butter.'] };
+    replies.push(content(JSON.stringify(bad)), content(JSON.stringify(good)));
+    const r = await writer().write(params);
+    expect(r.steps).toEqual(good.steps);
+    expect(bodies).toHaveLength(2);
   });
 
   it.each([

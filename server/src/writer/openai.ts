@@ -4,6 +4,11 @@ import { writtenRecipeSchema, type RecipeParams, type WrittenRecipe } from '@que
 import { WriterError, type RecipeWriter } from './types.ts';
 import { distinctNames, isPantryStaple, nameKey, PANTRY_STAPLES } from './names.ts';
 import { canonicalName, dietExcludes } from './food.ts';
+import { standInFoods } from './foods.ts';
+import { checkRecipe, describeViolations, type RuleNumber } from './rules.ts';
+
+/** The rules a model's answer is held to; the dish-level ones (3, 4) are the offline writer's own. */
+const MODEL_RULES: readonly RuleNumber[] = [1, 2, 5, 6];
 
 export interface OpenAIWriterOptions {
   baseUrl: string;
@@ -72,7 +77,10 @@ export function buildMessages(p: RecipeParams): ChatCompletionMessageParam[] {
       content:
         'You are a careful cook who writes recipes. Answer with one JSON object only, matching the given schema. ' +
         `Use exactly the ingredients you are given; you may add only these pantry staples: ${PANTRY_STAPLES.join(', ')}. ` +
-        'Write clear, numbered-free steps in plain English, one action per step.',
+        'Write clear, numbered-free steps in plain English, one action per step. ' +
+        'Every ingredient a step names must be in the ingredient list under that name; no two steps alike; ' +
+        'the title names the main ingredients; energy between 80 and 1500 kcal per serving; ' +
+        'the minutes the steps state add up to no more than preptime.',
     },
     { role: 'user', content: lines.join('\n') },
   ];
@@ -154,7 +162,9 @@ export function checkAnswer(text: string, p: RecipeParams): WrittenRecipe {
     } else if (isPantryStaple(item.ingredient)) {
       ingredients.push(item);
     } else {
-      const known = canonicalName(item.ingredient);
+      const known =
+        canonicalName(item.ingredient) ??
+        [...standInFoods.keys()].find((n) => nameKey(n) === nameKey(item.ingredient));
       if (!known || !p.selectedDiet || dietExcludes(known, p.selectedDiet)) {
         throw new Error(`"${item.ingredient}" was not requested`);
       }
@@ -169,13 +179,17 @@ export function checkAnswer(text: string, p: RecipeParams): WrittenRecipe {
   if (substitutes.length > missing.length) {
     throw new Error(`"${substitutes[missing.length]}" was not requested and replaces nothing`);
   }
-  return {
+  const recipe = {
     ...r,
     ingredients,
     servings: p.servingSize,
     difficulty: p.selectedDifficulty,
     ...(p.selectedCuisine ? { cuisine: p.selectedCuisine } : {}),
   };
+  const violations = checkRecipe(p, recipe, { rules: MODEL_RULES });
+  if (violations.length)
+    throw new Error(`the recipe breaks the rules (${describeViolations(violations.slice(0, 6))})`);
+  return recipe;
 }
 
 function mapFailure(err: unknown, timedOut: boolean): WriterError {

@@ -3,7 +3,7 @@
  * raw unless the name says otherwise; dry for grains and pasta), with the kitchen unit a recipe
  * gives it in and the tags that decide which diets may use it.
  */
-import { creatorData } from './catalogue.ts';
+import { creatorData } from '@quelto/protocol/catalogue';
 
 export type KitchenUnit = 'g' | 'ml' | 'piece' | 'clove' | 'tsp' | 'tbsp' | 'cup' | 'pinch' | 'slice';
 
@@ -492,6 +492,29 @@ const rows: Readonly<Record<string, FoodRow>> = {
   'Triple sec': [320, 0, 35, 0, 'ml', 1.1, 15, 'alcohol sugar'],
 };
 
+// Stand-ins a diet calls for that the catalogue does not sell: the forms a cook reaches for.
+// prettier-ignore
+const standInRows: Readonly<Record<string, FoodRow>> = {
+  'Ground flaxseed': [534, 18.3, 28.9, 42.2, 'tbsp', 7, 1, 'highFat'],
+  'Oat milk': [46, 1, 6.7, 1.5, 'cup', 240, 1, 'gluten'],
+  'Almond milk': [15, 0.6, 0.3, 1.2, 'cup', 240, 1],
+  'Coconut milk': [197, 2.2, 2.8, 21.3, 'cup', 240, 0.25, 'highFat'],
+  'Coconut cream': [330, 3.6, 6.7, 34.7, 'tbsp', 15, 2, 'highFat'],
+  'Coconut yogurt': [94, 0.8, 6, 7.5, 'cup', 245, 0.5, 'highFat'],
+  'Vegan butter': [717, 0, 0, 80, 'tbsp', 14, 1, 'highFat processed'],
+  'Nutritional yeast': [325, 50, 36, 4, 'tbsp', 5, 1],
+  'Gluten-free flour': [360, 6, 80, 1.5, 'cup', 140, 0.25, 'grain highCarb'],
+  'Gluten-free pasta': [357, 7.5, 79, 1.5, 'g', 1, 85, 'grain highCarb'],
+  'Gluten-free bread': [246, 4.5, 45, 5, 'slice', 30, 2, 'grain highCarb processed'],
+  Tamari: [60, 10.5, 5.6, 0.1, 'tbsp', 18, 1, 'processed'],
+  // Its carbohydrate is not digested, so it counts for nothing.
+  Erythritol: [0, 0, 0, 0, 'tbsp', 12, 1],
+  'Agar flakes': [306, 6.2, 80.9, 0.3, 'tsp', 2, 1],
+  'Vegan mayonnaise': [500, 0.5, 3, 55, 'tbsp', 14, 1, 'highFat processed'],
+  'Cauliflower rice': [25, 1.9, 5, 0.3, 'cup', 107, 1],
+  'Zucchini noodles': [17, 1.2, 3.1, 0.3, 'g', 1, 150],
+};
+
 function toFood(name: string, row: FoodRow): Food {
   const [kcal, protein, carbs, fat, unit, gramsPerUnit, perServing, tagText = ''] = row;
   const tags = new Set<FoodTag>();
@@ -529,6 +552,10 @@ function buildFoods(): ReadonlyMap<number, Food> {
 }
 
 export const foods: ReadonlyMap<number, Food> = buildFoods();
+
+export const standInFoods: ReadonlyMap<string, Food> = new Map(
+  Object.entries(standInRows).map(([name, row]) => [name, toFood(name, row)]),
+);
 
 export function foodFor(id: number): Food {
   const food = foods.get(id);

@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueNames, creatorData } from './catalogue.ts';
-import { dietExcludes, fitsDiet, foodFor, foods } from './foods.ts';
+import { catalogueNames, creatorData } from '@quelto/protocol/catalogue';
+import { dietExcludes, fitsDiet, foodFor, foods, standInFoods } from './foods.ts';
 
 const idOf = (name: string) => creatorData.ingredients.find((i) => i.name === name)!.id;
 
 describe('foods', () => {
-  it('has one sane row for every catalogue ingredient and no other', () => {
+  it('has one sane row for every catalogue ingredient and no other, and sane rows for the stand-ins', () => {
     expect([...foods.keys()].sort((a, b) => a - b)).toEqual(
       creatorData.ingredients.map((i) => i.id).sort((a, b) => a - b),
     );
-    for (const { id, name } of creatorData.ingredients) {
-      const f = foodFor(id);
+    const rows = [
+      ...creatorData.ingredients.map(({ id, name }) => [name, foodFor(id)] as const),
+      ...standInFoods,
+    ];
+    for (const [name, f] of rows) {
       for (const n of [f.kcal, f.protein, f.carbs, f.fat]) expect(n, name).toBeGreaterThanOrEqual(0);
       expect(f.protein + f.carbs + f.fat, name).toBeLessThanOrEqual(100);
       expect(f.kcal, name).toBeLessThanOrEqual(900);

@@ -1,0 +1,1 @@
+export { composeRecipe, createOfflineWriter } from './compose.ts';
