@@ -10,7 +10,7 @@ import type {
   UserCredentials,
   UserData,
   UserProfile,
-} from '@quelto/protocol';
+} from './records.ts';
 import { z } from 'zod';
 
 /**
