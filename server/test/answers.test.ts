@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { creatorData } from '@quelto/protocol';
 import type { z } from 'zod';
 import { openDatabase, type OpenDb } from '../src/db/index.ts';
-import * as answers from '../src/schemas/answers.ts';
+import * as answers from '@quelto/protocol/answers';
 import { startEmulator, type Emulator } from './emulator.ts';
 import { client, startApp, type Client, type TestApp } from './harness.ts';
 import { pngPicture } from './pictures.ts';

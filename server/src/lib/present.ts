@@ -1,5 +1,5 @@
 import type { Notification, UserCredentials, UserProfile } from '@quelto/protocol';
-import type { CommentAnswer, RecipeAnswer, RecipeWithCommentsAnswer, SummaryAnswer } from '../schemas/answers.ts';
+import type { CommentAnswer, RecipeAnswer, RecipeWithCommentsAnswer, SummaryAnswer } from '@quelto/protocol/answers';
 import type { UserRow } from '../repos/users.ts';
 import type { RecipeRow, SummaryRow } from '../repos/recipes.ts';
 import type { CommentRow, NotificationRow } from '../repos/social.ts';

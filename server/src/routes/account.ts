@@ -39,7 +39,7 @@ import {
   userIdAnswer,
   usernameErrorAnswer,
   usernameFreeAnswer,
-} from '../schemas/answers.ts';
+} from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 
 const TAKEN_USERNAME = 'This username is already taken';

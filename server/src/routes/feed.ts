@@ -4,7 +4,7 @@ import { sendJsonText } from '../lib/readcache.ts';
 import * as present from '../lib/present.ts';
 import { feedPage } from '../repos/recipes.ts';
 import { FeedLocator } from '../repos/feed.ts';
-import { answers, feedAnswer } from '../schemas/answers.ts';
+import { answers, feedAnswer } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 
 // Pages beyond this are refused rather than computed into an offset past any safe integer.

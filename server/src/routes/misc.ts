@@ -10,7 +10,7 @@ import { DEFAULT_AVATAR } from '../lib/present.ts';
 import { PICTURE_NAME } from '../pictures.ts';
 import { markRead } from '../repos/social.ts';
 import { insertSupportMessage, listUnsent, markSupportAttempt } from '../repos/support.ts';
-import { answers, markedAnswer, okAnswer } from '../schemas/answers.ts';
+import { answers, markedAnswer, okAnswer } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 
 const MAX_MAIL_ATTEMPTS = 5;

@@ -27,7 +27,7 @@ import {
   recipeAnswer,
   recipeIdAnswer,
   recipeWithCommentsAnswer,
-} from '../schemas/answers.ts';
+} from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 import { WriterError } from '../writer/types.ts';
 

@@ -10,7 +10,7 @@ import { makeStore } from '../state/store.ts';
 import type { BackendApi } from '../state/backendApi.ts';
 import { ApiContext } from '../state/ApiContext.tsx';
 import type { RecipeState } from '../state/recipeSlice.ts';
-import { recipeState } from '../test/render.tsx';
+import { recipeState, type FakeApi } from '../test/render.tsx';
 import { settings } from '../settings.ts';
 
 const insets = vi.hoisted(() => ({ top: 0, bottom: 0, left: 0, right: 0 }));
@@ -70,7 +70,7 @@ function PathSpy() {
 }
 
 /** The page opened from "/home", so that going back has somewhere to go. */
-function open(recipe: Partial<RecipeState>, api: Partial<BackendApi> = {}, at = '/recipe/r1') {
+function open(recipe: Partial<RecipeState>, api: Partial<FakeApi> = {}, at = '/recipe/r1') {
   const fullApi = new Proxy(api, {
     get: (t, k: string) => (t as Record<string, unknown>)[k] ?? (() => Promise.reject(new Error(`no ${k}`))),
   }) as BackendApi;
@@ -136,8 +136,8 @@ describe('RecipePage', () => {
   });
 
   it('offers "Delete" to the author only, and goes back only once the deletion has finished', async () => {
-    let answer!: (v: unknown) => void;
-    const deleteRecipe = vi.fn(() => new Promise((r) => (answer = r)));
+    let answer!: (v: { recipeId: string }) => void;
+    const deleteRecipe = vi.fn(() => new Promise<{ recipeId: string }>((r) => (answer = r)));
     const store = open({ recipe: dish(), credentials: me, authenticated: true }, { deleteRecipe });
     await userEvent.click(await screen.findByRole('button', { name: 'recipe menu' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
@@ -147,7 +147,7 @@ describe('RecipePage', () => {
     expect(deleteRecipe).toHaveBeenCalledWith('r1');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(path).toBe('/recipe/r1');
-    answer({});
+    answer({ recipeId: 'r1' });
     await waitFor(() => expect(path).toBe('/home'));
     expect(store.getState().recipe.recipe).toBeNull();
   });

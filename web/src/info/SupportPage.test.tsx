@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../test/render.tsx';
-import type { BackendApi } from '../state/backendApi.ts';
+import type { FakeApi } from '../test/render.tsx';
 import SupportPage from './SupportPage.tsx';
 
-type Send = BackendApi['sendSupport'];
+type Send = FakeApi['sendSupport'];
 
 function setup(sendSupport: Send) {
   const user = userEvent.setup();
@@ -41,7 +41,7 @@ describe('SupportPage', () => {
   it.each([
     [
       'an error status with a JSON body',
-      () => Promise.resolve({ status: 502, ok: false, body: { error: 'x' } }),
+      () => Promise.resolve({ status: 502, ok: false as const, body: { error: 'x' } }),
     ],
     ['a body that is not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],

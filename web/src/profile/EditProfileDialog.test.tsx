@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BackendError } from '../state/backendApi.ts';
-import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
-import type { BackendApi } from '../state/backendApi.ts';
+import { locationPath, recipeState, renderScreen, type FakeApi } from '../test/render.tsx';
 import EditProfileDialog, { DELETE_FAILED } from './EditProfileDialog.tsx';
 import { me, myProfile } from './fixtures.ts';
 
@@ -26,7 +25,7 @@ function refused(data: unknown) {
   return new BackendError(409, data);
 }
 
-function openDialog(api: Partial<BackendApi> = {}) {
+function openDialog(api: Partial<FakeApi> = {}) {
   const setOpenModal = vi.fn();
   const user = userEvent.setup();
   const r = renderScreen(<EditProfileDialog openModal setOpenModal={setOpenModal} />, {
@@ -110,7 +109,7 @@ describe('EditProfileDialog saving', () => {
   it('saves changed details only, with no username check, and closes at once', async () => {
     const checkUsername = vi.fn();
     let finish!: () => void;
-    const updateUserDetails = vi.fn(() => new Promise<unknown>((res) => (finish = () => res({}))));
+    const updateUserDetails = vi.fn(() => new Promise<typeof myProfile>((res) => (finish = () => res(myProfile))));
     const { user, field, save, setOpenModal } = openDialog({ checkUsername, updateUserDetails });
     await user.clear(field('Name'));
     await user.type(field('Name'), 'Anna B.');

@@ -3,8 +3,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigate } from 'react-router';
 import type { ProfileData } from '@quelto/protocol';
-import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
-import type { BackendApi } from '../state/backendApi.ts';
+import { locationPath, recipeState, renderScreen, type FakeApi } from '../test/render.tsx';
 import ProfilePage from './ProfilePage.tsx';
 import { me, myProfile, recipe } from './fixtures.ts';
 
@@ -26,7 +25,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function open(userId: string, api: Partial<BackendApi>, state = recipeState({ credentials: me })) {
+function open(userId: string, api: Partial<FakeApi>, state = recipeState({ credentials: me })) {
   return renderScreen(<ProfilePage />, {
     path: `/profile/${userId}`,
     route: '/profile/:userId',

@@ -2,7 +2,9 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import type { z } from 'zod';
+import type { recipeAnswer, recipeWithCommentsAnswer } from '@quelto/protocol/answers';
 import { BackendError, createBackendApi, noAnswer, pictureForm, uploadFileName } from './backendApi.ts';
 import { createHttpClient, http as sharedHttp } from './http.ts';
 import { getUser } from './recipeSlice.ts';
@@ -179,6 +181,19 @@ describe('direct requests', () => {
     expect(last()).toMatchObject({ method: 'POST', url: '/api/support', headers: { 'content-type': 'application/json' } });
     expect(last().headers.authorization).toBeUndefined();
     expect(JSON.parse(last().body)).toEqual({ name: 'A', email: 'a@b.co', message: 'Hi' });
+  });
+});
+
+describe('answer types', () => {
+  // Checked by the type checker: an answer that lost its schema would be typed never or any.
+  it('are the types of the schemas the service checks its answers with', () => {
+    type Answer<K extends keyof BackendApi> = Awaited<ReturnType<BackendApi[K]>>;
+    expectTypeOf<Answer<'getRecipe'>>().toEqualTypeOf<z.infer<typeof recipeWithCommentsAnswer>>();
+    expectTypeOf<Answer<'deleteRecipe'>>().toEqualTypeOf<{ recipeId: string }>();
+    expectTypeOf<Answer<'markNotificationsRead'>>().toEqualTypeOf<{ ok: true; updated: number }>();
+    expectTypeOf<Extract<Answer<'sharedRecipe'>, { ok: true }>['body']>().toEqualTypeOf<
+      z.infer<typeof recipeAnswer>
+    >();
   });
 });
 

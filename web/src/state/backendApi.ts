@@ -1,13 +1,7 @@
-import type {
-  Comment,
-  GenerateRequest,
-  ProfileData,
-  Recipe,
-  SignUpBody,
-  SupportBody,
-  UserData,
-  UserDetails,
-} from '@quelto/protocol';
+import type { GenerateRequest, SignUpBody, SupportBody, UserDetails } from '@quelto/protocol/records';
+// Types only: the schemas themselves stay out of the client's code.
+import type * as answers from '@quelto/protocol/answers';
+import type { z } from 'zod';
 import { settings } from '../settings.ts';
 import { http as sharedHttp } from './http.ts';
 import type { HttpClient, Method } from './http.ts';
@@ -22,11 +16,12 @@ export interface TokenSource {
   idToken(): Promise<string>;
 }
 
-export interface PlainAnswer<T> {
-  status: number;
-  ok: boolean;
-  body: T;
-}
+type Schemas = typeof answers;
+/** What the service answers when it checks its answer with the named schema. */
+type Answer<K extends keyof Schemas> = Schemas[K] extends z.ZodType ? z.infer<Schemas[K]> : never;
+
+/** A 2xx answer carries the route's answer; any other carries whatever JSON came. */
+export type PlainAnswer<T> = { status: number; ok: true; body: T } | { status: number; ok: false; body: unknown };
 
 /**
  * An identifier as one path segment. Encoded, an id such as "r1/like" cannot reach another route;
@@ -88,40 +83,40 @@ export function createBackendApi({
       throw new BackendError(undefined, undefined, { cause: err });
     }
     try {
-      return { status: res.status, ok: res.ok, body: JSON.parse(text) as T };
+      return { status: res.status, ok: res.ok, body: JSON.parse(text) } as PlainAnswer<T>;
     } catch (err) {
       throw new BackendError(res.status, text, { cause: err });
     }
   }
 
   return {
-    generateRecipe: (arg: GenerateRequest) => authed<Recipe>('post', '/recipe', arg),
-    getRecipe: async (recipeId: string) => authed<Recipe>('get', '/recipe/' + pathId(recipeId)),
-    getRecipes: () => send<Recipe[]>('get', '/recipes'),
-    uploadRecipeImage: async (recipeId: string, formData: FormData) => authed<unknown>('patch', '/recipe/' + pathId(recipeId), formData),
-    deleteRecipe: async (recipeId: string) => authed<unknown>('delete', '/recipe/' + pathId(recipeId)),
-    getUser: () => authed<UserData>('get', '/user'),
-    getProfileUser: async (userId: string) => authed<ProfileData>('get', '/user/' + pathId(userId)),
-    updateUserDetails: (details: UserDetails) => authed<unknown>('post', '/user', details),
-    uploadUserImage: (formData: FormData) => authed<unknown>('post', '/user/image', formData),
-    deleteUser: () => authed<unknown>('delete', '/delete'),
-    markNotificationsRead: (ids: string[]) => authed<unknown>('post', '/notifications', ids),
-    likeRecipe: async (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + pathId(recipeId) + '/like'),
-    unlikeRecipe: async (recipeId: string) => authed<{ likeCount: number }>('get', '/recipe/' + pathId(recipeId) + '/unlike'),
+    generateRecipe: (arg: GenerateRequest) => authed<Answer<'recipeWithCommentsAnswer'>>('post', '/recipe', arg),
+    getRecipe: async (recipeId: string) => authed<Answer<'recipeWithCommentsAnswer'>>('get', '/recipe/' + pathId(recipeId)),
+    getRecipes: () => send<Answer<'feedAnswer'>>('get', '/recipes'),
+    uploadRecipeImage: async (recipeId: string, formData: FormData) => authed<Answer<'recipeWithCommentsAnswer'>>('patch', '/recipe/' + pathId(recipeId), formData),
+    deleteRecipe: async (recipeId: string) => authed<Answer<'recipeIdAnswer'>>('delete', '/recipe/' + pathId(recipeId)),
+    getUser: () => authed<Answer<'userDataAnswer'>>('get', '/user'),
+    getProfileUser: async (userId: string) => authed<Answer<'profileDataAnswer'>>('get', '/user/' + pathId(userId)),
+    updateUserDetails: (details: UserDetails) => authed<Answer<'profileAnswer'>>('post', '/user', details),
+    uploadUserImage: (formData: FormData) => authed<Answer<'imageUrlAnswer'>>('post', '/user/image', formData),
+    deleteUser: () => authed<Answer<'okAnswer'>>('delete', '/delete'),
+    markNotificationsRead: (ids: string[]) => authed<Answer<'markedAnswer'>>('post', '/notifications', ids),
+    likeRecipe: async (recipeId: string) => authed<Answer<'likeCountAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/like'),
+    unlikeRecipe: async (recipeId: string) => authed<Answer<'likeCountAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/unlike'),
     commentOnRecipe: async (recipeId: string, commentData: { body: string }) =>
-      authed<Comment>('post', '/recipe/' + pathId(recipeId) + '/comment', commentData),
-    disableHomeTutorial: () => authed<unknown>('post', '/disableHomeTutorial'),
-    disableRecipeTutorial: () => authed<unknown>('post', '/disableRecipeTutorial'),
+      authed<Answer<'commentAnswer'>>('post', '/recipe/' + pathId(recipeId) + '/comment', commentData),
+    disableHomeTutorial: () => authed<Answer<'credentialsAnswer'>>('post', '/disableHomeTutorial'),
+    disableRecipeTutorial: () => authed<Answer<'credentialsAnswer'>>('post', '/disableRecipeTutorial'),
 
     // Requests screens send themselves, outside the state. The first four use the shared client
     // without a bearer step; they fail with a BackendError.
-    signUp: (body: SignUpBody) => send<{ userId: string }>('post', '/signup', body),
-    checkUsername: (username: string) => send<unknown>('post', '/usercheck', { username }),
-    feedPage: (page: number) => send<Recipe[]>('get', '/recipes/' + String(page)),
+    signUp: (body: SignUpBody) => send<Answer<'userIdAnswer'>>('post', '/signup', body),
+    checkUsername: (username: string) => send<Answer<'usernameFreeAnswer'>>('post', '/usercheck', { username }),
+    feedPage: (page: number) => send<Answer<'feedAnswer'>>('get', '/recipes/' + String(page)),
     // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
-    sharedRecipe: async (recipeId: string) => plain<Recipe>('/recipe/share/' + pathId(recipeId), { method: 'GET' }),
+    sharedRecipe: async (recipeId: string) => plain<Answer<'recipeAnswer'>>('/recipe/share/' + pathId(recipeId), { method: 'GET' }),
     sendSupport: (body: SupportBody) =>
-      plain<unknown>('/support', {
+      plain<Answer<'okAnswer'>>('/support', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),

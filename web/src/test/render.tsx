@@ -20,6 +20,19 @@ function PathSpy() {
 /** The path the router is on now, for asserting navigation. */
 export const locationPath = () => currentPath;
 
+type DeepPartial<T> = T extends (infer U)[]
+  ? DeepPartial<U>[]
+  : T extends object
+    ? { [K in keyof T]?: DeepPartial<T[K]> }
+    : T;
+
+/** A stand-in for the backend client: its answers may leave out what a test does not look at. */
+export type FakeApi = {
+  [K in keyof BackendApi]: BackendApi[K] extends (...args: infer A) => Promise<infer R>
+    ? (...args: A) => Promise<DeepPartial<R>>
+    : BackendApi[K];
+};
+
 export function recipeState(overrides: Partial<RecipeState> = {}): RecipeState {
   return { ...initialRecipeState, ...overrides };
 }
@@ -35,7 +48,7 @@ export function renderScreen(
     route,
     state,
     api = {},
-  }: { path?: string; route?: string; state?: Partial<RootState>; api?: Partial<BackendApi> } = {},
+  }: { path?: string; route?: string; state?: Partial<RootState>; api?: Partial<FakeApi> } = {},
 ) {
   const fullApi = new Proxy(api, {
     get: (target, key: string) =>

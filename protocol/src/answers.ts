@@ -10,12 +10,13 @@ import type {
   UserCredentials,
   UserData,
   UserProfile,
-} from '@quelto/protocol';
+} from './records.ts';
 import { z } from 'zod';
 
 /**
- * What the service answers, checked on the way out. Objects strip members they do not name, so a
- * row's internal columns never leak; a missing or mistyped member is a 500 rather than a broken client.
+ * What the service answers, checked on the way out; the client's answers are typed from the same
+ * schemas. Objects strip members they do not name, so a row's internal columns never leak; a missing
+ * or mistyped member is a 500 rather than a broken client.
  */
 
 /** Fails to compile when what a schema lets out is no longer the protocol record it stands for. */
