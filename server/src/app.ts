@@ -10,6 +10,7 @@ import type { Config } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/index.ts';
 import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
+import { finishPendingDeletions } from './lib/deletion.ts';
 import { HttpError } from './lib/errors.ts';
 import { ReadCache } from './lib/readcache.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
@@ -43,6 +44,7 @@ export interface AppDeps {
 }
 
 const JSON_LIMIT = 64 * 1024;
+const DELETION_SWEEP_MS = 5 * 60_000;
 const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 /**
@@ -142,7 +144,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     urls: urlsFor(config),
   };
 
+  const timers: NodeJS.Timeout[] = [];
   app.addHook('onClose', async () => {
+    for (const t of timers) clearInterval(t);
     if (!deps.identity) await identity.close();
     if (!deps.mailer) mailer?.close();
     if (opened) await db.destroy();
@@ -206,6 +210,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
 
   app.addHook('onReady', async () => {
     flushSupportOutbox(svc, app.log).catch((err: unknown) => app.log.error({ err }, 'support outbox flush failed'));
+    const sweepDeletions = () => {
+      finishPendingDeletions(svc, app.log).catch((err: unknown) => app.log.error({ err }, 'deletion sweep failed'));
+    };
+    sweepDeletions();
+    timers.push(setInterval(sweepDeletions, DELETION_SWEEP_MS).unref());
   });
   return app;
 }

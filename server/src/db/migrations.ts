@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { countersAndPendingDeletions } from './migrations/2026-12-25T00-00-counters-and-pending-deletions.ts';
 
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
@@ -108,6 +109,7 @@ const initial: Migration = {
 
 export const migrations: Record<string, Migration> = {
   '2025-06-01T00-00-initial': initial,
+  '2026-12-25T00-00-counters-and-pending-deletions': countersAndPendingDeletions,
 };
 
 export const migrationProvider: MigrationProvider = {

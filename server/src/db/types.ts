@@ -82,6 +82,11 @@ export interface SupportMessagesTable {
   attempts: Generated<number>;
 }
 
+export interface PendingDeletionsTable {
+  user_id: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   recipes: RecipesTable;
@@ -91,6 +96,7 @@ export interface Database {
   feed_blocks: FeedBlocksTable;
   counters: CountersTable;
   support_messages: SupportMessagesTable;
+  pending_deletions: PendingDeletionsTable;
 }
 
 export type RecipeRecord = Selectable<RecipesTable>;

@@ -1,6 +1,21 @@
 import type { DbOrTx, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
+import { hasRowLocks } from '../db/tx.ts';
 import { newId } from '../lib/ids.ts';
+
+/**
+ * Takes what a like or comment depends on, in the writers' one order: the user rows shared (an
+ * account deletion then waits for it, or it sees the user gone), then the recipe row. False when
+ * a user or the published recipe is gone.
+ */
+export async function lockForReaction(tx: Tx, userIds: string[], recipeId: string): Promise<boolean> {
+  const ids = [...new Set(userIds)].sort();
+  const locks = hasRowLocks(tx);
+  const users = tx.selectFrom('users').select('user_id').where('user_id', 'in', ids).orderBy('user_id');
+  if ((await (locks ? users.forKeyShare() : users).execute()).length !== ids.length) return false;
+  const recipe = tx.selectFrom('recipes').select('status').where('recipe_id', '=', recipeId);
+  return (await (locks ? recipe.forNoKeyUpdate() : recipe).executeTakeFirst())?.status === 'published';
+}
 
 /** Adds a like once; true when it is new. */
 export async function addLike(tx: Tx, userId: string, recipeId: string, at: string): Promise<boolean> {

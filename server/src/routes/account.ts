@@ -8,6 +8,8 @@ import {
 } from '@quelto/protocol';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { optionalUid, requireUser } from '../auth.ts';
+import { transact } from '../db/tx.ts';
+import { finishAccountDeletion } from '../lib/deletion.ts';
 import { HttpError, notFound } from '../lib/errors.ts';
 import { isUniqueViolation, now } from '../lib/ids.ts';
 import * as present from '../lib/present.ts';
@@ -16,10 +18,11 @@ import { reencodePicture, storePicture } from '../pictures.ts';
 import { listUserRecipes } from '../repos/recipes.ts';
 import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
 import {
-  deleteUserCascade,
+  clearDeletionPending,
   findUser,
   findUserByUsername,
   insertUser,
+  markDeletionPending,
   replaceImage,
   setTutorialFlag,
   updateDetails,
@@ -152,7 +155,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     const name = await storePicture(svc.pictures, jpeg);
     let old: string | null;
     try {
-      old = await db.transaction().execute((tx) => replaceImage(tx, me.user_id, name));
+      old = await transact(db, (tx) => replaceImage(tx, me.user_id, name));
     } catch (err) {
       await svc.pictures.remove(name);
       throw err;
@@ -163,14 +166,20 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
 
   app.delete('/delete', { schema: { response: answers(okAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
+    // Once the identity account is gone the token is refused, so the rows must go even if this process does not live to do it.
+    await markDeletionPending(db, me.user_id, now());
     try {
       await identity.deleteAccount(me.user_id);
     } catch (err) {
       req.log.error({ err }, 'identity account deletion failed');
+      await clearDeletionPending(db, me.user_id);
       throw new HttpError(502, 'The account could not be deleted at the identity service; nothing was removed.');
     }
-    const pictures = await db.transaction().execute((tx) => deleteUserCascade(tx, me.user_id));
-    await Promise.all(pictures.map((p) => svc.pictures.remove(p).catch(() => undefined)));
+    try {
+      await finishAccountDeletion(svc, me.user_id);
+    } catch (err) {
+      req.log.error({ err }, 'account rows not removed yet; the deletion sweep finishes them');
+    }
     return { ok: true as const };
   });
 

@@ -2,6 +2,7 @@ import { commentDataSchema, generateRequestSchema, writtenRecipeSchema, type Wri
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { requireUser } from '../auth.ts';
+import { transact } from '../db/tx.ts';
 import { catalogueError } from '../lib/catalogue.ts';
 import { forbidden, HttpError, notFound } from '../lib/errors.ts';
 import { newId, now } from '../lib/ids.ts';
@@ -18,7 +19,7 @@ import {
   publishWithImage,
   type RecipeRow,
 } from '../repos/recipes.ts';
-import { addLike, insertComment, listComments, notify, removeLike } from '../repos/social.ts';
+import { addLike, insertComment, listComments, lockForReaction, notify, removeLike } from '../repos/social.ts';
 import { findUser } from '../repos/users.ts';
 import {
   answers,
@@ -100,7 +101,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const name = await storePicture(svc.pictures, jpeg);
     let old: string | null;
     try {
-      old = await db.transaction().execute((tx) => publishWithImage(tx, req.params.id, name, now()));
+      old = await transact(db, (tx) => publishWithImage(tx, req.params.id, name, now()));
     } catch (err) {
       await svc.pictures.remove(name);
       throw err;
@@ -114,7 +115,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
   app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) } }, async (req) => {
     const me = await requireUser(svc, req);
     await owned(req.params.id, me.user_id);
-    const picture = await db.transaction().execute((tx) => deleteRecipe(tx, req.params.id));
+    const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
     if (picture) await svc.pictures.remove(picture).catch(() => undefined);
     return { recipeId: req.params.id };
   });
@@ -122,7 +123,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
   app.get('/recipe/:id/like', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
     const r = await published(req.params.id);
-    const count = await db.transaction().execute(async (tx) => {
+    const count = await transact(db, async (tx) => {
+      if (!(await lockForReaction(tx, [me.user_id, r.user_id], r.recipe_id))) throw notFound('No such published recipe.');
       const at = now();
       if (!(await addLike(tx, me.user_id, r.recipe_id, at))) return likeCount(tx, r.recipe_id);
       await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'like', createdAt: at });
@@ -134,7 +136,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
   app.get('/recipe/:id/unlike', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req);
     const r = await published(req.params.id);
-    const count = await db.transaction().execute(async (tx) => {
+    const count = await transact(db, async (tx) => {
+      if (!(await lockForReaction(tx, [me.user_id], r.recipe_id))) throw notFound('No such published recipe.');
       if (!(await removeLike(tx, me.user_id, r.recipe_id))) return likeCount(tx, r.recipe_id);
       return adjustCount(tx, r.recipe_id, 'like_count', -1);
     });
@@ -146,7 +149,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const r = await published(req.params.id);
     const commentId = newId();
     const at = now();
-    await db.transaction().execute(async (tx) => {
+    await transact(db, async (tx) => {
+      if (!(await lockForReaction(tx, [me.user_id, r.user_id], r.recipe_id))) throw notFound('No such published recipe.');
       await insertComment(tx, { commentId, recipeId: r.recipe_id, userId: me.user_id, body: req.body.body, createdAt: at });
       await adjustCount(tx, r.recipe_id, 'comment_count', 1);
       await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'comment', createdAt: at });
