@@ -37,3 +37,30 @@ export async function writeAuthEmulatorConfig(dir) {
   );
   return { configPath, host: `127.0.0.1:${auth}` };
 }
+
+/**
+ * Starts an S3-protocol server (s3rver) on loopback, its objects under `dir`, the given buckets
+ * created; port 0 takes a free one. Its fixed credentials are S3RVER / S3RVER.
+ */
+export async function startS3Server({ dir, port = 0, buckets = ['quelto'] }) {
+  const { default: S3rver } = await import('s3rver');
+  fs.mkdirSync(dir, { recursive: true });
+  const server = new S3rver({
+    address: '127.0.0.1',
+    port,
+    directory: dir,
+    silent: true,
+    configureBuckets: buckets.map((name) => ({ name })),
+  });
+  const address = await server.run();
+  return {
+    endpoint: `http://127.0.0.1:${address.port}`,
+    accessKeyId: 'S3RVER',
+    secretAccessKey: 'S3RVER',
+    async stop() {
+      // Clients keep connections open; close would wait for them.
+      server.httpServer.closeAllConnections();
+      await server.close();
+    },
+  };
+}

@@ -16,6 +16,7 @@ import { ReadCache } from './lib/readcache.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
 import { createSmtpMailer, type Mailer } from './mailer.ts';
 import { defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
+import { S3PictureStore } from './pictures-s3.ts';
 import { accountRoutes } from './routes/account.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { flushSupportOutbox, miscRoutes } from './routes/misc.ts';
@@ -137,7 +138,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     engine: opened?.engine ?? 'sqlite',
     identity,
     writer: deps.writer ?? createWriter(config.writer),
-    pictures: deps.pictures ?? new DiskPictureStore(path.join(config.dataDir, 'images')),
+    pictures: deps.pictures ?? (config.s3 ? new S3PictureStore(config.s3) : new DiskPictureStore(path.join(config.dataDir, 'images'))),
     mailer,
     limits: makeLimits(config),
     reads: new ReadCache(config.readCacheTtlMs),
@@ -149,6 +150,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     for (const t of timers) clearInterval(t);
     if (!deps.identity) await identity.close();
     if (!deps.mailer) mailer?.close();
+    if (!deps.pictures) await svc.pictures.close?.();
     if (opened) await db.destroy();
   });
 

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { parseS3Url, type S3Settings } from './pictures-s3.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -60,6 +61,26 @@ export const envSchema = z.object({
     .describe(
       'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write through this service instance refreshes them at once; writes through other instances on the same database show within this time. 0 turns the cache off.',
     ),
+  PICTURE_STORE: z
+    .string()
+    .default('')
+    .refine((v) => v === '' || parseS3Url(v) !== undefined, 'expected empty or s3://bucket/prefix')
+    .describe(
+      'Where pictures are kept. Empty: the folder `images` under DATA_DIR; `s3://bucket/prefix`: an S3-compatible object store (see the S3_ settings).',
+    ),
+  S3_ENDPOINT: z
+    .string()
+    .default('')
+    .describe('Endpoint of the S3-compatible store (e.g. https://<account>.r2.cloudflarestorage.com). Empty: AWS S3 of S3_REGION.'),
+  S3_REGION: z.string().min(1).default('us-east-1').describe('Region of the object store (`auto` for R2).'),
+  S3_ACCESS_KEY_ID: z
+    .string()
+    .default('')
+    .describe("Access key of the object store. Empty: the SDK's usual sources (AWS_ environment variables, instance role)."),
+  S3_SECRET_ACCESS_KEY: z.string().default('').describe('Secret key belonging to S3_ACCESS_KEY_ID.'),
+  S3_FORCE_PATH_STYLE: flag
+    .default(false)
+    .describe('Address the bucket in the path (http://host/bucket/key), as MinIO, Ceph and most self-hosted stores need.'),
   MAX_PICTURE_BYTES: int(8 * 1024 * 1024).describe('Largest accepted picture upload, in bytes.'),
   MAX_PICTURE_PIXELS: int(50_000_000).describe('Largest accepted picture area (width × height) before decoding.'),
   WRITER_BASE_URL: z
@@ -109,6 +130,8 @@ export interface Config {
   readCacheTtlMs: number;
   maxPictureBytes: number;
   maxPicturePixels: number;
+  /** Undefined: pictures on disk under dataDir. */
+  s3: S3Settings | undefined;
   writer: { baseUrl?: string; model?: string; apiKey?: string; timeoutMs: number };
   smtpUrl: string;
   supportTo: string;
@@ -159,6 +182,16 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     readCacheTtlMs: e.READ_CACHE_TTL_MS,
     maxPictureBytes: e.MAX_PICTURE_BYTES,
     maxPicturePixels: e.MAX_PICTURE_PIXELS,
+    s3: e.PICTURE_STORE
+      ? {
+          ...parseS3Url(e.PICTURE_STORE)!,
+          endpoint: e.S3_ENDPOINT || undefined,
+          region: e.S3_REGION,
+          accessKeyId: e.S3_ACCESS_KEY_ID || undefined,
+          secretAccessKey: e.S3_SECRET_ACCESS_KEY || undefined,
+          forcePathStyle: e.S3_FORCE_PATH_STYLE,
+        }
+      : undefined,
     writer: {
       baseUrl: e.WRITER_BASE_URL || undefined,
       model: e.WRITER_MODEL || undefined,

@@ -1,4 +1,5 @@
 import { notificationIdsSchema, supportBodySchema } from '@quelto/protocol';
+import { Readable } from 'node:stream';
 import { sql } from 'kysely';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -67,10 +68,12 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
   });
 
   // The picture is bytes, which the reply sends as they are; only failures are JSON.
-  app.get('/images/:name', { schema: { response: answers(z.instanceof(Buffer)) } }, async (req, reply) => {
+  app.get('/images/:name', { schema: { response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))) } }, async (req, reply) => {
     const { name } = req.params as { name: string };
-    const data = name === DEFAULT_AVATAR ? defaultAvatar : PICTURE_NAME.test(name) ? await svc.pictures.get(name) : undefined;
+    const stored = name !== DEFAULT_AVATAR && PICTURE_NAME.test(name) ? await svc.pictures.open(name) : undefined;
+    const data = name === DEFAULT_AVATAR ? defaultAvatar : stored?.body;
     if (!data) throw new HttpError(404, 'No such picture.');
+    if (stored?.size !== undefined) reply.header('content-length', stored.size);
     return reply
       .header('content-type', 'image/jpeg')
       .header('x-content-type-options', 'nosniff')
