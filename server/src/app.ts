@@ -107,6 +107,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const app = Fastify({
     logger: {
       level: config.logLevel,
+      // Readable lines on a developer's terminal; JSON lines everywhere else.
+      ...(config.local && process.stdout.isTTY ? { transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss.l', ignore: 'pid,hostname' } } } : {}),
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
     },
     bodyLimit: JSON_LIMIT,

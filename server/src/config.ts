@@ -108,6 +108,9 @@ export const envSchema = z.object({
     .describe(
       'Comma-separated web origins allowed to call the API from another origin; the phone shell origins are always allowed.',
     ),
+  SHUTDOWN_TIMEOUT_MS: int(10_000).describe(
+    'On SIGTERM or SIGINT the service stops accepting connections and waits this long, in milliseconds, for requests in flight before it exits.',
+  ),
   LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
     .default('info')
@@ -143,6 +146,7 @@ export interface Config {
   };
   trustProxy: boolean;
   corsOrigins: string[];
+  shutdownTimeoutMs: number;
   logLevel: Env['LOG_LEVEL'];
 }
 
@@ -208,6 +212,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     trustProxy: e.TRUST_PROXY,
     corsOrigins: e.CORS_ORIGINS,
+    shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
     logLevel: e.LOG_LEVEL,
   };
 }
