@@ -7,3 +7,9 @@ export interface S3Server {
   stop(): Promise<void>;
 }
 export function startS3Server(opts: { dir: string; port?: number; buckets?: string[] }): Promise<S3Server>;
+export function findPostgresBin(): string | undefined;
+export interface PgServer {
+  url(database: string): string;
+  stop(mode?: 'smart' | 'fast' | 'immediate'): void;
+}
+export function startPgServer(opts: { dataDir: string; port: number; durable?: boolean }): PgServer;
