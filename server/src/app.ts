@@ -12,6 +12,9 @@ import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
 import { finishPendingDeletions } from './lib/deletion.ts';
 import { HttpError } from './lib/errors.ts';
+import { runExclusive } from './lib/exclusive.ts';
+import { ReadInvalidation } from './lib/invalidation.ts';
+import { PgRateStore } from './lib/ratelimit-pg.ts';
 import { ReadCache } from './lib/readcache.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
 import { createSmtpMailer, type Mailer } from './mailer.ts';
@@ -45,7 +48,7 @@ export interface AppDeps {
 }
 
 const JSON_LIMIT = 64 * 1024;
-const DELETION_SWEEP_MS = 5 * 60_000;
+const SWEEP_MS = 5 * 60_000;
 const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 /**
@@ -142,14 +145,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     writer: deps.writer ?? createWriter(config.writer),
     pictures: deps.pictures ?? (config.s3 ? new S3PictureStore(config.s3) : new DiskPictureStore(path.join(config.dataDir, 'images'))),
     mailer,
-    limits: makeLimits(config),
+    limits: makeLimits(config, db, opened?.engine),
     reads: new ReadCache(config.readCacheTtlMs),
     urls: urlsFor(config),
   };
+  // Other instances on the same database: their writes empty this cache too.
+  const invalidation =
+    svc.engine === 'postgres' ? new ReadInvalidation(config.databaseUrl, db, () => svc.reads.bump(), app.log) : undefined;
+  await invalidation?.start();
 
   const timers: NodeJS.Timeout[] = [];
   app.addHook('onClose', async () => {
     for (const t of timers) clearInterval(t);
+    await invalidation?.close();
     if (!deps.identity) await identity.close();
     if (!deps.mailer) mailer?.close();
     if (!deps.pictures) await svc.pictures.close?.();
@@ -158,7 +166,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
 
   // Any write may change what the cached reads answer. Like and unlike write through GET.
   app.addHook('onSend', async (req) => {
-    if ((req.method !== 'GET' && req.method !== 'HEAD') || req.routeOptions.config.writes) svc.reads.bump();
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || req.routeOptions.config.writes) {
+      svc.reads.bump();
+      // Sent before the answer leaves, so the caller's next read on another instance finds that cache emptied.
+      await invalidation?.publish().catch((err: unknown) => req.log.warn({ err }, 'read cache notification failed'));
+    }
   });
 
   app.setErrorHandler((err: FastifyError, req, reply) => {
@@ -213,12 +225,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await webRoutes(app, svc);
 
   app.addHook('onReady', async () => {
-    flushSupportOutbox(svc, app.log).catch((err: unknown) => app.log.error({ err }, 'support outbox flush failed'));
-    const sweepDeletions = () => {
-      finishPendingDeletions(svc, app.log).catch((err: unknown) => app.log.error({ err }, 'deletion sweep failed'));
+    // Background jobs run on one instance at a time across the cluster.
+    const job = (name: string, run: () => Promise<unknown>) => () => {
+      runExclusive(svc, name, run).catch((err: unknown) => app.log.error({ err }, `${name} failed`));
     };
-    sweepDeletions();
-    timers.push(setInterval(sweepDeletions, DELETION_SWEEP_MS).unref());
+    job('support outbox flush', () => flushSupportOutbox(svc, app.log))();
+    const sweeps = job('deletion sweep', async () => {
+      await finishPendingDeletions(svc, app.log);
+      if (svc.engine === 'postgres') await new PgRateStore(db).sweep();
+    });
+    sweeps();
+    timers.push(setInterval(sweeps, SWEEP_MS).unref());
   });
   return app;
 }

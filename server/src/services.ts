@@ -7,6 +7,7 @@ import type { Mailer } from './mailer.ts';
 import type { PictureStore } from './pictures.ts';
 import type { RecipeWriter } from './writer/types.ts';
 import { RateLimiter } from './lib/ratelimit.ts';
+import { PgRateStore, SharedRateLimiter } from './lib/ratelimit-pg.ts';
 import type { ReadCache } from './lib/readcache.ts';
 import { Urls } from './lib/present.ts';
 
@@ -19,14 +20,25 @@ export interface Services {
   writer: RecipeWriter;
   pictures: PictureStore;
   mailer: Mailer | undefined;
-  limits: { generate: RateLimiter; signup: RateLimiter; support: RateLimiter };
+  limits: { generate: Limiter; signup: Limiter; support: Limiter };
   /** Answers of hot public reads; see ReadCache for when they are fresh. */
   reads: ReadCache;
   urls(req: FastifyRequest): Urls;
 }
 
-export function makeLimits(config: Config): Services['limits'] {
+/** Counts one request for a key; throws 429 over the limit. */
+export interface Limiter {
+  take(key: string): void | Promise<void>;
+}
+
+/** Limits shared by every instance through PostgreSQL; per process on the embedded engines, which serve one process. */
+export function makeLimits(config: Config, db?: Db, engine?: Engine): Services['limits'] {
   const r = config.rate;
+  if (db && engine === 'postgres') {
+    const store = new PgRateStore(db);
+    const shared = (name: string, l: { max: number; windowMs: number }) => new SharedRateLimiter(store, name, l.max, l.windowMs);
+    return { generate: shared('generate', r.generate), signup: shared('signup', r.signup), support: shared('support', r.support) };
+  }
   return {
     generate: new RateLimiter(r.generate.max, r.generate.windowMs),
     signup: new RateLimiter(r.signup.max, r.signup.windowMs),

@@ -87,6 +87,13 @@ export interface PendingDeletionsTable {
   created_at: string;
 }
 
+export interface RateLimitsTable {
+  key: string;
+  /** Milliseconds since the epoch, by the database's clock. */
+  reset_at: number;
+  hits: number;
+}
+
 export interface Database {
   users: UsersTable;
   recipes: RecipesTable;
@@ -97,6 +104,7 @@ export interface Database {
   counters: CountersTable;
   support_messages: SupportMessagesTable;
   pending_deletions: PendingDeletionsTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type RecipeRecord = Selectable<RecipesTable>;

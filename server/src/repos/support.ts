@@ -18,11 +18,12 @@ export async function markSupportAttempt(db: DbOrTx, messageId: string, sentAt: 
     .execute();
 }
 
-export async function listUnsent(db: DbOrTx, maxAttempts: number, limit = 50) {
+export async function listUnsent(db: DbOrTx, maxAttempts: number, createdBefore: string, limit = 50) {
   return db
     .selectFrom('support_messages')
     .selectAll()
     .where('sent_at', 'is', null)
+    .where('created_at', '<', createdBefore)
     .where('attempts', '<', maxAttempts)
     .orderBy('created_at')
     .limit(limit)

@@ -71,7 +71,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
         ...(other ? { general: `${labels[other]}: ${errors[other]}` } : {}),
       });
     }
-    svc.limits.signup.take(req.ip);
+    await svc.limits.signup.take(req.ip);
     const [nameTaken, emailTaken] = await Promise.all([usernameTaken(db, v.username), identity.emailInUse(v.email)]);
     if (nameTaken || emailTaken) {
       throw signUpError(409, {

@@ -25,7 +25,9 @@ function within(p: Promise<unknown>, ms: number): Promise<unknown> {
 /** Sends stored support messages that have not gone out yet; failures stay in the outbox. */
 export async function flushSupportOutbox(svc: Services, log: { error: (o: object, m: string) => void }): Promise<void> {
   if (!svc.mailer) return;
-  for (const m of await listUnsent(svc.db, MAX_MAIL_ATTEMPTS)) {
+  // Younger messages may be going out right now from the request that stored them.
+  const before = new Date(Date.now() - 30_000).toISOString();
+  for (const m of await listUnsent(svc.db, MAX_MAIL_ATTEMPTS, before)) {
     try {
       await svc.mailer.send(m);
       await markSupportAttempt(svc.db, m.message_id, now());
@@ -78,7 +80,7 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
       throw new HttpError(400, `${i.path.join('.') || 'body'}: ${i.message}`);
     }
     // Only well-formed messages count: they are the ones that get stored and mailed.
-    svc.limits.support.take(req.ip);
+    await svc.limits.support.take(req.ip);
     const m = parsed.data;
     const messageId = newId();
     await insertSupportMessage(svc.db, { messageId, ...m, createdAt: now() });

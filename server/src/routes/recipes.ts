@@ -60,7 +60,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const params = req.body.recipeParams;
     const bad = catalogueError(params);
     if (bad) throw new HttpError(400, bad);
-    svc.limits.generate.take(me.user_id);
+    await svc.limits.generate.take(me.user_id);
 
     const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
     let written: WrittenRecipe;
