@@ -62,7 +62,7 @@ function startProcess(cmd, args, { env = {}, cwd = root, stdio = 'inherit' } = {
   };
 }
 
-function nginxConfig(dir, port, instancePorts) {
+function nginxConfig(dir, port, instancePorts, down = []) {
   const tmp = (name) => {
     const d = path.join(dir, 'tmp', name);
     fs.mkdirSync(d, { recursive: true });
@@ -82,8 +82,11 @@ http {
   uwsgi_temp_path ${tmp('uwsgi')};
   scgi_temp_path ${tmp('scgi')};
   client_max_body_size 10m;
+  # A reload (a rolling restart step) closes idle client connections, which would race with a
+  # request sent on one at that moment; one connection per request leaves no such window.
+  keepalive_timeout 0;
   upstream quelto {
-${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2s;`).join('\n')}
+${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2s${down.includes(p) ? ' down' : ''};`).join('\n')}
   }
   server {
     listen 127.0.0.1:${port};
@@ -215,13 +218,43 @@ export async function startCluster({
     const nginxDir = path.join(dataDir, 'nginx');
     fs.mkdirSync(nginxDir, { recursive: true });
     const conf = path.join(nginxDir, 'nginx.conf');
+    const nginxArgs = ['-p', nginxDir, '-e', path.join(nginxDir, 'error.log'), '-c', conf];
     fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports));
-    const nginx = startProcess(findNginx(), ['-p', nginxDir, '-e', path.join(nginxDir, 'error.log'), '-c', conf, '-g', 'daemon off;'], { stdio });
+    const nginx = startProcess(findNginx(), [...nginxArgs, '-g', 'daemon off;'], { stdio });
     stoppers.push(() => nginx.stop('SIGQUIT'));
     const url = `http://127.0.0.1:${proxyPort}`;
     await waitFor('nginx', async () => (await fetch(`${url}/api/health`)).ok, { child: nginx.child });
 
-    return { url, port: proxyPort, services, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
+    const workers = () => {
+      try {
+        return fs.readFileSync(`/proc/${nginx.child.pid}/task/${nginx.child.pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+      } catch {
+        return [];
+      }
+    };
+    /** Rewrites the upstream list and waits until the workers that knew the old one have finished their requests. */
+    const balanceOver = async (down) => {
+      const old = workers();
+      fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports, down));
+      const r = spawnSync(findNginx(), [...nginxArgs, '-s', 'reload'], { encoding: 'utf8' });
+      if (r.status !== 0) throw new Error(`nginx reload failed: ${r.stderr}`);
+      await waitFor('nginx reload', async () => {
+        const now = workers();
+        return now.length > 0 && !now.some((w) => old.includes(w));
+      });
+    };
+    /**
+     * A rolling restart step as a load balancer does it: no new requests to the instance, then
+     * SIGTERM (it finishes what it has), start again, and back into the rotation once ready.
+     */
+    const restart = async (i) => {
+      await balanceOver([ports[i]]);
+      await services[i].stop('SIGTERM');
+      await services[i].start();
+      await balanceOver([]);
+    };
+
+    return { url, port: proxyPort, services, restart, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
   } catch (err) {
     await stopAll();
     throw err;

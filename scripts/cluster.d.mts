@@ -1,0 +1,35 @@
+import type { ChildProcess } from 'node:child_process';
+import type { S3Server } from './local-stack.mjs';
+
+export interface ClusterInstance {
+  port: number;
+  url: string;
+  proc: { child: ChildProcess; exited: Promise<number | string | null> } | undefined;
+  start(): Promise<void>;
+  stop(signal?: NodeJS.Signals): Promise<void>;
+}
+export interface Cluster {
+  url: string;
+  port: number;
+  services: ClusterInstance[];
+  /** Takes instance i out of nginx's rotation, restarts it gracefully, and puts it back once ready. */
+  restart(i: number): Promise<void>;
+  emulatorHost: string;
+  projectId: string;
+  databaseUrl: string;
+  s3: S3Server;
+  stop(): Promise<void>;
+}
+export function findNginx(): string | undefined;
+export function missingPackages(): string[];
+export function startCluster(opts?: {
+  dataDir?: string;
+  port?: number;
+  instancePorts?: number[];
+  instances?: number;
+  pgPort?: number;
+  s3Port?: number;
+  env?: Record<string, string>;
+  stdio?: 'inherit' | 'ignore';
+  log?: (message: string) => void;
+}): Promise<Cluster>;
