@@ -59,7 +59,7 @@ export const envSchema = z.object({
     .min(0)
     .default(1000)
     .describe(
-      'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write through this service instance refreshes them at once; writes through other instances on the same database show within this time. 0 turns the cache off.',
+      'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write empties the cache of its own instance at once and, on PostgreSQL, of every other instance within milliseconds (LISTEN/NOTIFY); this time is the fallback should a notification be lost. 0 turns the cache off.',
     ),
   PICTURE_STORE: z
     .string()
