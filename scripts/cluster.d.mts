@@ -5,7 +5,7 @@ export interface ClusterInstance {
   port: number;
   url: string;
   proc: { child: ChildProcess; exited: Promise<number | string | null> } | undefined;
-  start(): Promise<void>;
+  start(extraEnv?: Record<string, string>): Promise<void>;
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
 export interface Cluster {
@@ -14,6 +14,8 @@ export interface Cluster {
   services: ClusterInstance[];
   /** Takes instance i out of nginx's rotation, restarts it gracefully, and puts it back once ready. */
   restart(i: number): Promise<void>;
+  /** Sends traffic only to the instances of these indexes (the others stay running). */
+  balance(indexes: number[]): Promise<void>;
   emulatorHost: string;
   projectId: string;
   databaseUrl: string;
@@ -31,5 +33,8 @@ export function startCluster(opts?: {
   s3Port?: number;
   env?: Record<string, string>;
   stdio?: 'inherit' | 'ignore';
+  nginxWorkers?: number;
+  /** Keep client connections open between requests (faster; see the note in the nginx configuration). */
+  clientKeepAlive?: boolean;
   log?: (message: string) => void;
 }): Promise<Cluster>;

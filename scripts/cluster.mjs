@@ -62,7 +62,7 @@ function startProcess(cmd, args, { env = {}, cwd = root, stdio = 'inherit' } = {
   };
 }
 
-function nginxConfig(dir, port, instancePorts, down = []) {
+function nginxConfig(dir, port, instancePorts, { down = [], workers = 2, clientKeepAlive = false } = {}) {
   const tmp = (name) => {
     const d = path.join(dir, 'tmp', name);
     fs.mkdirSync(d, { recursive: true });
@@ -70,7 +70,7 @@ function nginxConfig(dir, port, instancePorts, down = []) {
     fs.chmodSync(d, 0o777);
     return d;
   };
-  return `worker_processes 2;
+  return `worker_processes ${workers};
 error_log ${path.join(dir, 'error.log')} warn;
 pid ${path.join(dir, 'nginx.pid')};
 events { worker_connections 1024; }
@@ -82,17 +82,20 @@ http {
   uwsgi_temp_path ${tmp('uwsgi')};
   scgi_temp_path ${tmp('scgi')};
   client_max_body_size 10m;
-  # A reload (a rolling restart step) closes idle client connections, which would race with a
-  # request sent on one at that moment; one connection per request leaves no such window.
-  keepalive_timeout 0;
+  # A reload (a rolling restart step) closes idle client connections, which races with a request
+  # sent on one at that moment; browsers then send it again, simpler clients may not.
+  keepalive_timeout ${clientKeepAlive ? '65s' : '0'};
   upstream quelto {
 ${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2s${down.includes(p) ? ' down' : ''};`).join('\n')}
+    # Connections to the instances are reused; an instance is taken out of rotation before it stops.
+    keepalive 64;
   }
   server {
     listen 127.0.0.1:${port};
     location / {
       proxy_pass http://quelto;
       proxy_http_version 1.1;
+      proxy_set_header Connection "";
       proxy_set_header Host $http_host;
       # Replaced, never appended: a client cannot put addresses of its choosing in front.
       proxy_set_header X-Forwarded-For $remote_addr;
@@ -132,6 +135,8 @@ export async function startCluster({
   s3Port = 0,
   env = {},
   stdio = 'inherit',
+  nginxWorkers = 2,
+  clientKeepAlive = false,
   log = () => {},
 } = {}) {
   const missing = missingPackages();
@@ -198,8 +203,8 @@ export async function startCluster({
         port: p,
         url: `http://127.0.0.1:${p}`,
         proc: undefined,
-        async start() {
-          s.proc = startProcess(bin('tsx'), ['server/src/main.ts'], { env: serviceEnv(p, i), stdio });
+        async start(extraEnv = {}) {
+          s.proc = startProcess(bin('tsx'), ['server/src/main.ts'], { env: { ...serviceEnv(p, i), ...extraEnv }, stdio });
           await waitFor(`Instance ${i + 1}`, async () => (await fetch(`${s.url}/api/ready`)).ok, { child: s.proc.child });
         },
         async stop(signal = 'SIGTERM') {
@@ -219,7 +224,8 @@ export async function startCluster({
     fs.mkdirSync(nginxDir, { recursive: true });
     const conf = path.join(nginxDir, 'nginx.conf');
     const nginxArgs = ['-p', nginxDir, '-e', path.join(nginxDir, 'error.log'), '-c', conf];
-    fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports));
+    const nginxOptions = { workers: nginxWorkers, clientKeepAlive };
+    fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports, nginxOptions));
     const nginx = startProcess(findNginx(), [...nginxArgs, '-g', 'daemon off;'], { stdio });
     stoppers.push(() => nginx.stop('SIGQUIT'));
     const url = `http://127.0.0.1:${proxyPort}`;
@@ -235,7 +241,7 @@ export async function startCluster({
     /** Rewrites the upstream list and waits until the workers that knew the old one have finished their requests. */
     const balanceOver = async (down) => {
       const old = workers();
-      fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports, down));
+      fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports, { ...nginxOptions, down }));
       const r = spawnSync(findNginx(), [...nginxArgs, '-s', 'reload'], { encoding: 'utf8' });
       if (r.status !== 0) throw new Error(`nginx reload failed: ${r.stderr}`);
       await waitFor('nginx reload', async () => {
@@ -254,7 +260,10 @@ export async function startCluster({
       await balanceOver([]);
     };
 
-    return { url, port: proxyPort, services, restart, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
+    /** Sends traffic only to the instances of these indexes. */
+    const balance = (indexes) => balanceOver(ports.filter((_, i) => !indexes.includes(i)));
+
+    return { url, port: proxyPort, services, restart, balance, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
   } catch (err) {
     await stopAll();
     throw err;
