@@ -155,6 +155,17 @@ describe('PostgreSQL under concurrent requests', () => {
     }
   }, 120_000);
 
+  it('deletes an account asked twice at once, once', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const leaver = await user(t);
+    expect((await publish(leaver.c, await draft(leaver.c))).status).toBe(200);
+    const res = await Promise.all([leaver.c.del('/api/delete'), leaver.c.del('/api/delete')]);
+    // The later one may find the account already gone and its token refused.
+    expect(res.map((r) => r.status).sort()).toSatisfy((s: number[]) => s[0] === 200 && (s[1] === 200 || s[1] === 401));
+    expect(await db.selectFrom('users').select('user_id').where('user_id', '=', leaver.uid).execute()).toEqual([]);
+    await expectConsistent(db, t.dir);
+  });
+
   it('finishes at start-up a deletion that stopped after the identity account was gone', async (ctx) => {
     if (!cluster) return ctx.skip();
     const leaver = await user(t);
