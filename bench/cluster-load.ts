@@ -4,36 +4,20 @@
  * behind it and with three, the read cache on and off; then how soon a write on one instance shows
  * in a read on another. `cd bench && npx tsx cluster-load.ts`.
  */
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { missingPackages, startCluster } from '../scripts/cluster.mjs';
 import { emulatorClient } from '../server/test/emulator.ts';
+import { cannon, type Result } from './cannon.ts';
 import { seed } from './seed.ts';
 
-const run = promisify(execFile);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
 const WRITES = 200;
 
-interface Result {
-  rps: number;
-  p99: number;
-  errors: number;
-}
-
-async function cannon(url: string, headers: Record<string, string> = {}, seconds = DURATION): Promise<Result> {
-  const args = [path.join(root, 'node_modules', 'autocannon', 'autocannon.js'), '-j', '-c', String(CONNECTIONS), '-d', String(seconds)];
-  for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}=${v}`);
-  args.push(url);
-  const { stdout } = await run(process.execPath, args, { maxBuffer: 64 * 1024 * 1024 });
-  const r = JSON.parse(stdout);
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx };
-}
+const load = (url: string, headers: Record<string, string> = {}, seconds = DURATION) =>
+  cannon(url, { connections: CONNECTIONS, seconds, headers });
 
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
 
@@ -65,8 +49,8 @@ try {
   const measure = async (cache: string) => {
     for (const instances of [1, all.length]) {
       await cluster.balance(all.slice(0, instances));
-      await cannon(`${cluster.url}/api/recipes/1`, {}, 1); // warm-up
-      for (const [name, url, headers] of cases) rows.push({ cache, instances, name, r: await cannon(cluster.url + url, headers) });
+      await load(`${cluster.url}/api/recipes/1`, {}, 1); // warm-up
+      for (const [name, url, headers] of cases) rows.push({ cache, instances, name, r: await load(cluster.url + url, headers) });
     }
   };
 

@@ -3,38 +3,21 @@
  * service on a free loopback port and drives it with autocannon from a second process. Each case
  * runs right after the service's hello-world route, so the ratios compare like with like.
  */
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { promisify } from 'node:util';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { startEmulator } from '../server/test/emulator.ts';
+import { cannon, type Result } from './cannon.ts';
 import { RECIPES, seed } from './seed.ts';
 
-const run = promisify(execFile);
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 // The service's read cache (default on); READ_CACHE_TTL_MS=0 measures every request against the database.
 const CACHE_TTL = process.env.READ_CACHE_TTL_MS;
 
-interface Result {
-  rps: number;
-  p99: number;
-  errors: number;
-}
-
-async function cannon(url: string, headers: Record<string, string> = {}): Promise<Result> {
-  const args = [path.join(root, 'node_modules', 'autocannon', 'autocannon.js'), '-j', '-c', String(CONNECTIONS), '-d', String(DURATION)];
-  for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}=${v}`);
-  args.push(url);
-  const { stdout } = await run(process.execPath, args, { maxBuffer: 64 * 1024 * 1024 });
-  const r = JSON.parse(stdout);
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx };
-}
+const load = (url: string, headers: Record<string, string> = {}) => cannon(url, { connections: CONNECTIONS, seconds: DURATION, headers });
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-'));
 const emulator = await startEmulator();
@@ -67,11 +50,11 @@ try {
     ['GET /api/recipes/5000', '/api/recipes/5000'],
     ['GET /api/recipe/:id', `/api/recipe/${ids[12345]}`, auth],
   ];
-  await cannon(`${base}/bench/hello`); // warm-up
+  await load(`${base}/bench/hello`); // warm-up
   const rows: { name: string; r: Result; hello: Result }[] = [];
   for (const [name, url, headers] of cases) {
-    const hello = await cannon(`${base}/bench/hello`);
-    const r = await cannon(base + url, headers);
+    const hello = await load(`${base}/bench/hello`);
+    const r = await load(base + url, headers);
     rows.push({ name, r, hello });
   }
   await app.close();

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
-import { creatorData } from '@quelto/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { missingPackages, startCluster, type Cluster } from '../../scripts/cluster.mjs';
 import { emulatorClient } from './emulator.ts';
-import { tmpDir } from './harness.ts';
+import { recipeParams, tmpDir } from './harness.ts';
 import { pngPicture } from './pictures.ts';
 
 // The multi-instance shape as it runs: separate service processes on one PostgreSQL database and
@@ -57,17 +56,6 @@ function http(base: string, token?: string) {
   };
 }
 
-const names = creatorData.ingredients.map((i) => i.name);
-const recipeParams = {
-  ingredients: [names[5]!, names[60]!, names[99]!],
-  servingSize: 3,
-  cookingTime: 60,
-  selectedCuisine: creatorData.cuisines[2]!,
-  selectedCategory: creatorData.categories[2]!,
-  selectedDiet: null,
-  selectedDifficulty: 'Medium',
-};
-
 describe.skipIf(!available)('the local cluster', () => {
   const emu = () => emulatorClient(cluster!.emulatorHost);
   const on = (i: number, token?: string) => http(cluster!.services[i]!.url, token);
@@ -80,7 +68,7 @@ describe.skipIf(!available)('the local cluster', () => {
     const author = await emu().signIn(email, 'secret123');
     const reader = await emu().createUser();
 
-    const draft = await on(0, author.idToken).post('/api/recipe', { recipeParams });
+    const draft = await on(0, author.idToken).post('/api/recipe', { recipeParams: recipeParams() });
     expect(draft.status, JSON.stringify(draft.json)).toBe(201);
     const id = draft.json.recipeId;
     const published = await on(1, author.idToken).picture('PATCH', `/api/recipe/${id}`);
@@ -121,7 +109,7 @@ describe.skipIf(!available)('the local cluster', () => {
     for (let round = 0; round < 5; round++) {
       const reader = on((round + 1) % 3, u.idToken);
       await reader.get('/api/recipes/1');
-      const id = (await on(round % 3, u.idToken).post('/api/recipe', { recipeParams })).json.recipeId;
+      const id = (await on(round % 3, u.idToken).post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
       expect((await on(round % 3, u.idToken).picture('PATCH', `/api/recipe/${id}`)).status).toBe(200);
       expect((await reader.get('/api/recipes/1')).json[0].recipeId).toBe(id);
     }
@@ -130,7 +118,7 @@ describe.skipIf(!available)('the local cluster', () => {
   it('fails no request while two instances restart one after the other under load', async () => {
     const u = await emu().createUser();
     const author = http(cluster!.url, u.idToken);
-    const id = (await author.post('/api/recipe', { recipeParams })).json.recipeId;
+    const id = (await author.post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
     expect((await author.picture('PATCH', `/api/recipe/${id}`)).status).toBe(200);
 
     let running = true;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { creatorData, type RecipeParams } from '@quelto/protocol';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
@@ -18,6 +19,20 @@ export async function databaseUrl(engine: EngineName, cluster: PgCluster | undef
   if (engine === 'sqlite') return 'sqlite:' + path.join(dir, 'test.db');
   return cluster ? cluster.createDatabase() : 'pglite:';
 }
+
+const ingredientNames = creatorData.ingredients.map((i) => i.name);
+
+/** A generation request that the catalogue accepts. */
+export const recipeParams = (over: Partial<RecipeParams> = {}): RecipeParams => ({
+  ingredients: [ingredientNames[5]!, ingredientNames[60]!],
+  servingSize: 2,
+  cookingTime: 45,
+  selectedCuisine: creatorData.cuisines[2]!,
+  selectedCategory: creatorData.categories[2]!,
+  selectedDiet: null,
+  selectedDifficulty: 'Easy',
+  ...over,
+});
 
 export const SHELL =
   '<!doctype html><html><head><meta charset="utf-8"><title>Quelto</title></head><body><div id="root"></div></body></html>';

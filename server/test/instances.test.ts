@@ -1,10 +1,9 @@
-import { creatorData } from '@quelto/protocol';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type OpenDb } from '../src/db/index.ts';
 import { runExclusive } from '../src/lib/exclusive.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, startApp, type Client, type TestApp } from './harness.ts';
+import { client, recipeParams, startApp, type Client, type TestApp } from './harness.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -29,19 +28,8 @@ afterAll(async () => {
   await Promise.all([emulator?.stop(), cluster?.stop()]);
 });
 
-const names = creatorData.ingredients.map((i) => i.name);
-const recipeParams = {
-  ingredients: [names[3]!, names[50]!],
-  servingSize: 2,
-  cookingTime: 45,
-  selectedCuisine: creatorData.cuisines[1]!,
-  selectedCategory: creatorData.categories[1]!,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-};
-
 async function publishOn(c: Client): Promise<string> {
-  const id = (await c.post('/api/recipe', { recipeParams })).json.recipeId;
+  const id = (await c.post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
   const r = await c.multipart('PATCH', `/api/recipe/${id}`, [{ name: 'image', filename: 'a.png', data: await pngPicture() }]);
   expect(r.status).toBe(200);
   return id;

@@ -1,12 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { creatorData } from '@quelto/protocol';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/index.ts';
 import type { Db } from '../src/db/types.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, startApp, type Client, type TestApp } from './harness.ts';
+import { client, recipeParams, startApp, type Client, type TestApp } from './harness.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -21,17 +20,6 @@ afterAll(async () => {
   await Promise.all([emulator?.stop(), cluster?.stop()]);
 });
 
-const names = creatorData.ingredients.map((i) => i.name);
-const recipeParams = {
-  ingredients: [names[0]!, names[40]!],
-  servingSize: 2,
-  cookingTime: 45,
-  selectedCuisine: creatorData.cuisines[0]!,
-  selectedCategory: creatorData.categories[0]!,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-};
-
 async function user(t: TestApp) {
   const u = await emulator.createUser();
   const c = client(t.app, u.idToken);
@@ -39,7 +27,7 @@ async function user(t: TestApp) {
   return { uid: u.uid, c };
 }
 async function draft(c: Client): Promise<string> {
-  const r = await c.post('/api/recipe', { recipeParams });
+  const r = await c.post('/api/recipe', { recipeParams: recipeParams() });
   expect(r.status).toBe(201);
   return r.json.recipeId;
 }
