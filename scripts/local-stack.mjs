@@ -84,8 +84,11 @@ export function startPgServer({ dataDir, port, durable = true }) {
   if (!bin) throw new Error('PostgreSQL server programs not found');
   const root = process.getuid?.() === 0;
   const asUser = root ? ['runuser', '-u', 'postgres', '--'] : [];
+  // The server starts in a session of its own: a terminal's Ctrl-C must not stop it before the
+  // services that use it have finished their requests.
+  const setsid = fs.existsSync('/usr/bin/setsid') ? ['/usr/bin/setsid'] : [];
   const run = (cmd, args) => {
-    const full = [...asUser, path.join(bin, cmd), ...args];
+    const full = [...(cmd === 'pg_ctl' ? setsid : []), ...asUser, path.join(bin, cmd), ...args];
     const r = spawnSync(full[0], full.slice(1), { encoding: 'utf8' });
     if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.stdout}`);
   };
