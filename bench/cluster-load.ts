@@ -13,11 +13,12 @@ import { cannon, type Result } from './cannon.ts';
 import { seed } from './seed.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
-const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 32);
+// Per instance in rotation, so that each configuration is driven to what it can answer.
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
 const WRITES = 200;
 
-const load = (url: string, headers: Record<string, string> = {}, seconds = DURATION) =>
-  cannon(url, { connections: CONNECTIONS, seconds, headers });
+const load = (url: string, instances: number, headers: Record<string, string> = {}, seconds = DURATION) =>
+  cannon(url, { connections: CONNECTIONS * instances, seconds, headers });
 
 const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
 
@@ -49,8 +50,8 @@ try {
   const measure = async (cache: string) => {
     for (const instances of [1, all.length]) {
       await cluster.balance(all.slice(0, instances));
-      await load(`${cluster.url}/api/recipes/1`, {}, 1); // warm-up
-      for (const [name, url, headers] of cases) rows.push({ cache, instances, name, r: await load(cluster.url + url, headers) });
+      await load(`${cluster.url}/api/recipes/1`, instances, {}, 1); // warm-up
+      for (const [name, url, headers] of cases) rows.push({ cache, instances, name, r: await load(cluster.url + url, instances, headers) });
     }
   };
 
@@ -85,7 +86,7 @@ try {
 
   const fmt = (n: number, d = 0) => n.toFixed(d).padStart(8);
   console.log(
-    `\nthrough nginx (4 workers), ${CONNECTIONS} connections, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}, PostgreSQL with 100,000 recipes`,
+    `\nthrough nginx (4 workers), ${CONNECTIONS} connections per instance, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}, PostgreSQL with 100,000 recipes`,
   );
   console.log('cache  instances  case                      req/s   p99 ms  errors');
   for (const { cache, instances, name, r } of rows) {
