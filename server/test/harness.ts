@@ -159,12 +159,10 @@ export function protectedRoutes(recipeId: string, userId: string, recipeBody: un
 }
 
 /** A quick generation request of one catalogue ingredient. */
-export const smallRecipe = (ingredient: number): RecipeParams => ({
-  ingredients: [creatorData.ingredients[ingredient]!.name],
-  servingSize: 2,
-  cookingTime: 30,
-  selectedCuisine: null,
-  selectedCategory: null,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-});
+export const smallRecipe = (ingredient: number): RecipeParams =>
+  recipeParams({
+    ingredients: [creatorData.ingredients[ingredient]!.name],
+    cookingTime: 30,
+    selectedCuisine: null,
+    selectedCategory: null,
+  });

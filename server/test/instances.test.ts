@@ -68,6 +68,26 @@ describe('several instances on one PostgreSQL database', () => {
     }
   });
 
+  it('tells the other instance of writes that went through, not of refused or harmless ones', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const u = await emulator.createUser();
+    const onA = client(a.app, u.idToken);
+    const id = await publishOn(onA);
+    await client(b.app).get('/api/recipes/1');
+    const cachedOnB = () => b.app.services.reads.size;
+    expect(cachedOnB()).toBeGreaterThan(0);
+
+    expect((await onA.post('/api/recipe/nosuchrecipe0000000000/comment', { body: 'x' })).status).toBe(404);
+    expect((await client(a.app).post(`/api/recipe/${id}/comment`, { body: 'x' })).status).toBe(401);
+    expect((await client(a.app).post('/api/usercheck', { username: 'someone' })).status).toBeLessThan(500);
+    // A notice would arrive within milliseconds; none must.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(cachedOnB()).toBeGreaterThan(0);
+
+    expect((await onA.post(`/api/recipe/${id}/comment`, { body: 'went through' })).status).toBe(201);
+    await expect.poll(cachedOnB, soon).toBe(0);
+  });
+
   it('listens again after losing its notification connection', async (ctx) => {
     if (!cluster) return ctx.skip();
     const listeners = sql<{ n: number }>`select count(*)::int as n from pg_stat_activity where application_name = 'quelto-cache-listener'`;

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startS3Server, type S3Server } from '../../scripts/local-stack.mjs';
+import { sweepOrphanPictures } from '../src/jobs.ts';
 import { parseS3Url, S3PictureStore } from '../src/pictures-s3.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
 import { client, startApp, tmpDir, type TestApp } from './harness.ts';
@@ -116,5 +117,19 @@ describe('service with pictures in an object store', () => {
     expect(listed).toEqual([name]);
     expect(fs.existsSync(path.join(t.dir, 'images'))).toBe(false);
     expect((await c.get(`/api/images/${path.basename(first.json.imageUrl)}`)).status).toBe(404);
+  });
+
+  it('sweeps objects no row names once they are an hour old, never a referenced one', async () => {
+    const u = await emulator.createUser();
+    const c = client(t.app, u.idToken);
+    const kept = path.basename((await c.multipart('POST', '/api/user/image', [{ name: 'image', filename: 'a.png', data: await pngPicture() }])).json.imageUrl);
+    const { db, pictures } = t.app.services;
+    await pictures.put('orphan.jpg', Buffer.from('left by a crash'));
+
+    expect(await sweepOrphanPictures(db, pictures)).toEqual([]);
+    const later = Date.now() + 2 * 3_600_000;
+    expect(await sweepOrphanPictures(db, pictures, later)).toEqual(['orphan.jpg']);
+    expect(await pictures.get('orphan.jpg')).toBeUndefined();
+    expect((await c.get(`/api/images/${kept}`)).status).toBe(200);
   });
 });
