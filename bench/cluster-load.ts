@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { missingPackages, startCluster } from '../scripts/cluster.mjs';
+import { freePort } from '../scripts/local-stack.mjs';
 import { emulatorClient } from '../server/test/emulator.ts';
 import { cannon, type Result } from './cannon.ts';
 import { seed } from './seed.ts';
@@ -28,12 +29,22 @@ if (missingPackages().length) {
 }
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-cluster-'));
 fs.chmodSync(dataDir, 0o755);
+const port = await freePort();
 const cluster = await startCluster({
   dataDir,
+  port,
   stdio: 'ignore',
   nginxWorkers: 4,
   clientKeepAlive: true,
-  env: { LOG_LEVEL: 'silent', RATE_GENERATE_MAX: '100000', RATE_SIGNUP_MAX: '100000', RATE_SUPPORT_MAX: '100000' },
+  env: {
+    // A fixed public origin, as in production: without one the read cache is off.
+    PUBLIC_URL: `http://127.0.0.1:${port}`,
+    LOG_LEVEL: 'silent',
+    RATE_GENERATE_MAX: '100000',
+    RATE_SIGNUP_MAX: '100000',
+    RATE_SUPPORT_MAX: '100000',
+    RATE_COMMENT_MAX: '100000',
+  },
 });
 try {
   const ids = await seed(cluster.databaseUrl);

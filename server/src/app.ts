@@ -192,10 +192,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   for (const w of config.warnings) app.log.warn(w);
   app.decorate('services', svc);
 
-  // Other instances on the same database: their writes empty this cache too.
+  // Other instances on the same database: their writes empty this cache too. Writes are told
+  // to them whether or not this instance caches anything itself.
   const invalidation =
     svc.engine === 'postgres' ? new ReadInvalidation(config.databaseUrl, db, () => svc.reads.clear(), app.log) : undefined;
-  await invalidation?.start();
+  if (svc.reads.enabled) await invalidation?.start();
 
   let jobs: { stop(): Promise<void> } | undefined;
   app.addHook('onClose', async () => {
