@@ -1,4 +1,5 @@
 // Pieces every starter of the local stack shares (tests, journeys, benchmarks).
+import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -36,4 +37,77 @@ export async function writeAuthEmulatorConfig(dir) {
     }),
   );
   return { configPath, host: `127.0.0.1:${auth}` };
+}
+
+/**
+ * Starts an S3-protocol server (s3rver) on loopback, its objects under `dir`, the given buckets
+ * created; port 0 takes a free one. Its fixed credentials are S3RVER / S3RVER.
+ */
+export async function startS3Server({ dir, port = 0, buckets = ['quelto'] }) {
+  const { default: S3rver } = await import('s3rver');
+  fs.mkdirSync(dir, { recursive: true });
+  const server = new S3rver({
+    address: '127.0.0.1',
+    port,
+    directory: dir,
+    silent: true,
+    configureBuckets: buckets.map((name) => ({ name })),
+  });
+  const address = await server.run();
+  return {
+    endpoint: `http://127.0.0.1:${address.port}`,
+    accessKeyId: 'S3RVER',
+    secretAccessKey: 'S3RVER',
+    async stop() {
+      // Clients keep connections open; close would wait for them.
+      server.httpServer.closeAllConnections();
+      await server.close();
+    },
+  };
+}
+
+/** The folder of PostgreSQL's server programs (Debian keeps them under /usr/lib/postgresql/<version>/bin). */
+export function findPostgresBin() {
+  const base = '/usr/lib/postgresql';
+  const versions = fs.existsSync(base) ? fs.readdirSync(base).sort((a, b) => Number(b) - Number(a)) : [];
+  const dirs = [...versions.map((v) => path.join(base, v, 'bin')), ...(process.env.PATH ?? '').split(':')];
+  return dirs.find((d) => d && fs.existsSync(path.join(d, 'initdb')) && fs.existsSync(path.join(d, 'pg_ctl')));
+}
+
+/**
+ * Runs a private PostgreSQL server on loopback with its data in `dataDir` (created on first use,
+ * kept afterwards), from the system's server packages. The server refuses to run as root: then it
+ * runs as the packages' own user. `durable: false` trades crash safety for speed (tests).
+ */
+export function startPgServer({ dataDir, port, durable = true }) {
+  const bin = findPostgresBin();
+  if (!bin) throw new Error('PostgreSQL server programs not found');
+  const root = process.getuid?.() === 0;
+  const asUser = root ? ['runuser', '-u', 'postgres', '--'] : [];
+  // The server starts in a session of its own: a terminal's Ctrl-C must not stop it before the
+  // services that use it have finished their requests.
+  const setsid = fs.existsSync('/usr/bin/setsid') ? ['/usr/bin/setsid'] : [];
+  const run = (cmd, args) => {
+    const full = [...(cmd === 'pg_ctl' ? setsid : []), ...asUser, path.join(bin, cmd), ...args];
+    const r = spawnSync(full[0], full.slice(1), { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`${cmd} failed: ${r.stderr || r.stdout}`);
+  };
+  fs.mkdirSync(dataDir, { recursive: true });
+  const socketDir = path.dirname(dataDir);
+  if (root) execFileSync('chown', ['postgres', dataDir, socketDir]);
+  if (!fs.existsSync(path.join(dataDir, 'PG_VERSION'))) {
+    run('initdb', ['-D', dataDir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', ...(durable ? [] : ['--no-sync'])]);
+  }
+  const fast = durable ? '' : ' -c fsync=off -c full_page_writes=off';
+  run('pg_ctl', [
+    '-D', dataDir, '-l', path.join(socketDir, 'postgres.log'), '-w', '-t', '60',
+    '-o', `-p ${port} -k ${socketDir} -c listen_addresses=127.0.0.1 -c max_connections=200${fast}`,
+    'start',
+  ]);
+  return {
+    url: (database) => `postgres://postgres@127.0.0.1:${port}/${database}`,
+    stop(mode = 'fast') {
+      run('pg_ctl', ['-D', dataDir, '-m', mode, '-w', 'stop']);
+    },
+  };
 }

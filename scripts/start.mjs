@@ -80,6 +80,7 @@ if (!dev) {
     }
   }
 }
+if (process.argv.includes('--build-only')) process.exit(0);
 
 const emulatorArgs = ['emulators:start', '--only', 'auth', '--project', projectId, '--export-on-exit', authData];
 if (existsSync(join(authData, 'firebase-export-metadata.json'))) emulatorArgs.push('--import', authData);

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startCluster } from '../../scripts/cluster.mjs';
 import { findChromium } from './chromium.ts';
 import { startEmulator } from './emulator.ts';
 import { resultsDir } from './paths.ts';
@@ -39,6 +40,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     }
     fs.rmSync(workDir, { recursive: true, force: true });
   };
+  if (process.env.E2E_CLUSTER === '1') return startOnCluster(project, workDir, chromium, started);
   try {
     const emulating = startEmulator(workDir).then((e) => (children.push(e.child), e));
     const [dist, emulator] = await Promise.allSettled([webDist(workDir), emulating]).then(([d, e]) => {
@@ -57,4 +59,34 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw err;
   }
   return stop;
+}
+
+/**
+ * The same journeys against the multi-instance shape: three service processes over PostgreSQL and
+ * an object store, nginx in front, so consecutive requests of a journey land on different instances.
+ */
+async function startOnCluster(project: TestProject, workDir: string, chromium: string, started: number) {
+  // The database server runs as its own user when the journeys run as root.
+  fs.chmodSync(workDir, 0o755);
+  const cluster = await startCluster({
+    dataDir: path.join(workDir, 'cluster'),
+    stdio: 'ignore',
+    env: {
+      WEB_DIST: await webDist(workDir),
+      LOG_LEVEL: 'warn',
+      WRITER_BASE_URL: '',
+      SMTP_URL: '',
+      RATE_SIGNUP_MAX: '1000',
+      RATE_GENERATE_MAX: '1000',
+      RATE_SUPPORT_MAX: '1000',
+    },
+  });
+  project.provide('stack', { baseUrl: cluster.url, emulatorHost: cluster.emulatorHost, chromium, resultsDir });
+  console.log(`[e2e] cluster up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${cluster.url} over ${cluster.services.length} instances`);
+  return async () => {
+    await cluster.stop();
+    const log = path.join(workDir, 'cluster', 'nginx', 'error.log');
+    if (fs.existsSync(log)) fs.copyFileSync(log, path.join(resultsDir, 'nginx-error.log'));
+    fs.rmSync(workDir, { recursive: true, force: true });
+  };
 }

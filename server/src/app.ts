@@ -12,20 +12,24 @@ import type { Config } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/index.ts';
 import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
+import { finishPendingDeletions } from './lib/deletion.ts';
 import { HttpError } from './lib/errors.ts';
-import { MemoryLimitStore, type LimitStore } from './lib/ratelimit.ts';
+import { runExclusive } from './lib/exclusive.ts';
+import { ReadInvalidation } from './lib/invalidation.ts';
+import type { LimitStore } from './lib/ratelimit.ts';
 import { ReadCache } from './lib/readcache.ts';
-import { startJobs, sweepOrphanPictures } from './jobs.ts';
+import { startJobs, sweepOrphanPictures, type Job } from './jobs.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
 import { createSmtpMailer, type Mailer } from './mailer.ts';
 import { DecodeGate, defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
+import { S3PictureStore } from './pictures-s3.ts';
 import { accountRoutes } from './routes/account.ts';
 import { feedRoutes } from './routes/feed.ts';
 import { flushSupportOutbox, miscRoutes } from './routes/misc.ts';
 import { recipeRoutes } from './routes/recipes.ts';
 import { webRoutes } from './routes/web.ts';
 import { findUser } from './repos/users.ts';
-import { makeLimits, urlsFor, type Services } from './services.ts';
+import { limitStoreFor, makeLimits, urlsFor, type Services } from './services.ts';
 import { createWriter } from './writer/index.ts';
 import type { RecipeWriter } from './writer/types.ts';
 
@@ -49,7 +53,7 @@ export interface AppDeps {
   pictures?: PictureStore;
   /** An open, migrated database; the app then leaves closing it to the caller. */
   db?: Db;
-  /** Where rate-limit counts live; in this process's memory unless given. */
+  /** Where rate-limit counts live; unless given, in PostgreSQL when the database is, else in this process's memory. */
   limitStore?: LimitStore;
 }
 
@@ -63,6 +67,7 @@ function isForeignKeyViolation(err: unknown): boolean {
 }
 
 const JSON_LIMIT = 64 * 1024;
+const LIMIT_SWEEP_MS = 5 * 60_000;
 const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
 /**
@@ -133,6 +138,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const app = Fastify({
     logger: {
       level: config.logLevel,
+      // Readable lines on a developer's terminal; JSON lines everywhere else.
+      ...(config.local && process.stdout.isTTY ? { transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss.l', ignore: 'pid,hostname' } } } : {}),
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
     },
     bodyLimit: JSON_LIMIT,
@@ -165,15 +172,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     });
   const mailer =
     deps.mailer ?? (config.smtpUrl ? createSmtpMailer({ url: config.smtpUrl, to: config.supportTo, from: config.supportFrom }) : undefined);
+  const engine = opened?.engine ?? 'sqlite';
+  const limitStore = deps.limitStore ?? limitStoreFor(config, db, engine);
   const svc: Services = {
     config,
     db,
-    engine: opened?.engine ?? 'sqlite',
+    engine,
     identity,
     writer: deps.writer ?? createWriter(config.writer),
-    pictures: deps.pictures ?? new DiskPictureStore(path.join(config.dataDir, 'images')),
+    pictures: deps.pictures ?? (config.s3 ? new S3PictureStore(config.s3) : new DiskPictureStore(path.join(config.dataDir, 'images'))),
     mailer,
-    limits: makeLimits(config, deps.limitStore ?? new MemoryLimitStore(config.rateMaxKeys)),
+    limits: makeLimits(config, limitStore),
     // Cached answers hold absolute addresses; with addresses taken from each request's Host there is
     // no cache, so nothing a request says about its Host is ever kept for others.
     reads: new ReadCache(config.publicUrl ? config.readCacheTtlMs : 0, config.readCache.maxBytes, config.readCache.maxEntryBytes),
@@ -183,18 +192,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   for (const w of config.warnings) app.log.warn(w);
   app.decorate('services', svc);
 
-  const jobs = startJobs(
-    [
-      { name: 'support outbox', everyMs: config.jobs.outboxRetryMs, run: () => flushSupportOutbox(svc, app.log) },
-      { name: 'picture sweep', everyMs: config.jobs.pictureSweepMs, run: () => sweepOrphanPictures(svc.db, svc.pictures) },
-    ],
-    app.log,
-  );
+  // Other instances on the same database: their writes empty this cache too. Writes are told
+  // to them whether or not this instance caches anything itself.
+  const invalidation =
+    svc.engine === 'postgres' ? new ReadInvalidation(config.databaseUrl, db, () => svc.reads.clear(), app.log) : undefined;
+  if (svc.reads.enabled) await invalidation?.start();
 
+  let jobs: { stop(): Promise<void> } | undefined;
   app.addHook('onClose', async () => {
-    await jobs.stop();
+    await jobs?.stop();
+    await invalidation?.close();
     if (!deps.identity) await identity.close();
     if (!deps.mailer) mailer?.close();
+    if (!deps.pictures) await svc.pictures.close?.();
     if (opened) await db.destroy();
   });
 
@@ -202,7 +212,11 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   // one, or one anyone may send at will (a username check, a support message), must not be a way
   // to keep the cache cold.
   app.addHook('onSend', async (req, reply) => {
-    if (reply.statusCode < 400 && req.routeOptions.config?.writes) svc.reads.clear();
+    if (reply.statusCode < 400 && req.routeOptions.config?.writes) {
+      svc.reads.clear();
+      // Sent before the answer leaves, so the caller's next read on another instance finds that cache emptied.
+      await invalidation?.publish().catch((err: unknown) => req.log.warn({ err }, 'read cache notification failed'));
+    }
   });
 
   app.setErrorHandler(async (err: FastifyError, req, reply) => {
@@ -264,7 +278,23 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   await webRoutes(app, svc);
 
   app.addHook('onReady', async () => {
-    flushSupportOutbox(svc, app.log).catch((err: unknown) => app.log.error({ err }, 'support outbox flush failed'));
+    // Each job runs on one instance at a time across the cluster.
+    const job = (name: string, everyMs: number, run: () => Promise<unknown>, atStart = false): Job => ({
+      name,
+      everyMs,
+      atStart,
+      run: () => runExclusive(svc, name, run),
+    });
+    const sweepLimits = limitStore.sweep?.bind(limitStore);
+    jobs = startJobs(
+      [
+        job('support outbox', config.jobs.outboxRetryMs, () => flushSupportOutbox(svc, app.log), true),
+        job('deletion sweep', config.jobs.deletionSweepMs, () => finishPendingDeletions(svc, app.log), true),
+        job('picture sweep', config.jobs.pictureSweepMs, () => sweepOrphanPictures(svc.db, svc.pictures)),
+        ...(sweepLimits ? [job('limit sweep', LIMIT_SWEEP_MS, sweepLimits)] : []),
+      ],
+      app.log,
+    );
   });
   return app;
 }

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { z } from 'zod';
+import { parseS3Url, type S3Settings } from './pictures-s3.ts';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -61,8 +62,28 @@ export const envSchema = z.object({
     .min(0)
     .default(1000)
     .describe(
-      'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write through this service instance refreshes them at once; writes through other instances on the same database show within this time. 0 turns the cache off.',
+      'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write empties the cache of its own instance at once and, on PostgreSQL, of every other instance within milliseconds (LISTEN/NOTIFY); this time is the fallback should a notification be lost. 0 turns the cache off.',
     ),
+  PICTURE_STORE: z
+    .string()
+    .default('')
+    .refine((v) => v === '' || parseS3Url(v) !== undefined, 'expected empty or s3://bucket/prefix')
+    .describe(
+      'Where pictures are kept. Empty: the folder `images` under DATA_DIR; `s3://bucket/prefix`: an S3-compatible object store (see the S3_ settings).',
+    ),
+  S3_ENDPOINT: z
+    .string()
+    .default('')
+    .describe('Endpoint of the S3-compatible store (e.g. https://<account>.r2.cloudflarestorage.com). Empty: AWS S3 of S3_REGION.'),
+  S3_REGION: z.string().min(1).default('us-east-1').describe('Region of the object store (`auto` for R2).'),
+  S3_ACCESS_KEY_ID: z
+    .string()
+    .default('')
+    .describe("Access key of the object store. Empty: the SDK's usual sources (AWS_ environment variables, instance role)."),
+  S3_SECRET_ACCESS_KEY: z.string().default('').describe('Secret key belonging to S3_ACCESS_KEY_ID.'),
+  S3_FORCE_PATH_STYLE: flag
+    .default(false)
+    .describe('Address the bucket in the path (http://host/bucket/key), as MinIO, Ceph and most self-hosted stores need.'),
   MAX_PICTURE_BYTES: int(8 * 1024 * 1024).describe('Largest accepted picture upload, in bytes.'),
   MAX_PICTURE_PIXELS: int(50_000_000).describe('Largest accepted picture area (width × height) before decoding.'),
   WRITER_BASE_URL: z
@@ -122,11 +143,20 @@ export const envSchema = z.object({
     .min(0)
     .default(300_000)
     .describe('How often unsent support messages are mailed again, in milliseconds. 0: only at start-up.'),
+  DELETION_SWEEP_INTERVAL_MS: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .default(300_000)
+    .describe('How often account deletions left unfinished (a failed or interrupted removal) are completed, in milliseconds. 0: only at start-up.'),
   CORS_ORIGINS: list
     .default([])
     .describe(
       'Comma-separated web origins allowed to call the API from another origin; the phone shell origins are always allowed.',
     ),
+  SHUTDOWN_TIMEOUT_MS: int(10_000).describe(
+    'On SIGTERM or SIGINT the service stops accepting connections and waits this long, in milliseconds, for requests in flight before it exits.',
+  ),
   LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
     .default('info')
@@ -149,6 +179,8 @@ export interface Config {
   readCacheTtlMs: number;
   maxPictureBytes: number;
   maxPicturePixels: number;
+  /** Undefined: pictures on disk under dataDir. */
+  s3: S3Settings | undefined;
   writer: { baseUrl?: string; model?: string; apiKey?: string; timeoutMs: number };
   smtpUrl: string;
   supportTo: string;
@@ -160,6 +192,7 @@ export interface Config {
   };
   trustProxy: false | number | string[];
   corsOrigins: string[];
+  shutdownTimeoutMs: number;
   logLevel: Env['LOG_LEVEL'];
   readCache: { maxBytes: number; maxEntryBytes: number };
   decode: { concurrency: number; queue: number };
@@ -170,7 +203,7 @@ export interface Config {
     upload: { max: number; windowMs: number };
   };
   rateMaxKeys: number;
-  jobs: { pictureSweepMs: number; outboxRetryMs: number };
+  jobs: { pictureSweepMs: number; outboxRetryMs: number; deletionSweepMs: number };
   /** Settings that work but deserve a line in the log at start-up. */
   warnings: string[];
 }
@@ -235,6 +268,16 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     readCacheTtlMs: e.READ_CACHE_TTL_MS,
     maxPictureBytes: e.MAX_PICTURE_BYTES,
     maxPicturePixels: e.MAX_PICTURE_PIXELS,
+    s3: e.PICTURE_STORE
+      ? {
+          ...parseS3Url(e.PICTURE_STORE)!,
+          endpoint: e.S3_ENDPOINT || undefined,
+          region: e.S3_REGION,
+          accessKeyId: e.S3_ACCESS_KEY_ID || undefined,
+          secretAccessKey: e.S3_SECRET_ACCESS_KEY || undefined,
+          forcePathStyle: e.S3_FORCE_PATH_STYLE,
+        }
+      : undefined,
     writer: {
       baseUrl: e.WRITER_BASE_URL || undefined,
       model: e.WRITER_MODEL || undefined,
@@ -251,6 +294,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     trustProxy,
     corsOrigins: e.CORS_ORIGINS,
+    shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
     logLevel: e.LOG_LEVEL,
     readCache: { maxBytes: e.READ_CACHE_MAX_BYTES, maxEntryBytes: e.READ_CACHE_MAX_ENTRY_BYTES },
     decode: { concurrency: e.DECODE_CONCURRENCY, queue: e.DECODE_QUEUE },
@@ -261,7 +305,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
       upload: { max: e.RATE_UPLOAD_MAX, windowMs: e.RATE_UPLOAD_WINDOW_MS },
     },
     rateMaxKeys: e.RATE_MAX_KEYS,
-    jobs: { pictureSweepMs: e.PICTURE_SWEEP_INTERVAL_MS, outboxRetryMs: e.OUTBOX_RETRY_INTERVAL_MS },
+    jobs: { pictureSweepMs: e.PICTURE_SWEEP_INTERVAL_MS, outboxRetryMs: e.OUTBOX_RETRY_INTERVAL_MS, deletionSweepMs: e.DELETION_SWEEP_INTERVAL_MS },
     warnings,
   };
 }

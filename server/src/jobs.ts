@@ -6,6 +6,8 @@ import type { PictureStore } from './pictures.ts';
 export interface Job {
   name: string;
   everyMs: number;
+  /** Also run once right away (work left over from before a restart). */
+  atStart?: boolean;
   run(): Promise<unknown>;
 }
 
@@ -14,9 +16,8 @@ export function startJobs(jobs: Job[], log: FastifyBaseLogger): { stop(): Promis
   const timers: NodeJS.Timeout[] = [];
   const running = new Set<Promise<void>>();
   for (const job of jobs) {
-    if (job.everyMs <= 0) continue;
     let busy = false;
-    const timer = setInterval(() => {
+    const launch = () => {
       if (busy) return;
       busy = true;
       const p = job
@@ -30,7 +31,10 @@ export function startJobs(jobs: Job[], log: FastifyBaseLogger): { stop(): Promis
           running.delete(p);
         });
       running.add(p);
-    }, job.everyMs);
+    };
+    if (job.atStart) launch();
+    if (job.everyMs <= 0) continue;
+    const timer = setInterval(launch, job.everyMs);
     timer.unref();
     timers.push(timer);
   }
@@ -50,7 +54,6 @@ const MIN_ORPHAN_AGE_MS = 60 * 60_000;
  * belong to an upload still on its way to the database, so it is never touched.
  */
 export async function sweepOrphanPictures(db: Db, store: PictureStore, nowMs = Date.now()): Promise<string[]> {
-  if (!store.list) return [];
   const old: string[] = [];
   for await (const f of store.list()) if (nowMs - f.modifiedMs >= MIN_ORPHAN_AGE_MS) old.push(f.name);
   const removed: string[] = [];

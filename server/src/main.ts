@@ -1,3 +1,4 @@
+import closeWithGrace from 'close-with-grace';
 import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 
@@ -12,14 +13,13 @@ try {
   throw err;
 }
 const app = await buildApp(config);
+
+// Stop accepting, let requests in flight finish (at most the time limit), then close the database.
+closeWithGrace({ delay: config.shutdownTimeoutMs, logger: { error: (m) => app.log.error(m) } }, async ({ signal, err }) => {
+  if (err) app.log.error({ err }, 'stopping after an unexpected error');
+  else app.log.info({ signal }, 'stopping');
+  await app.close();
+});
+
 const address = await app.listen({ port: config.port, host: config.host });
 console.log(`Quelto service listening on ${address.replace('0.0.0.0', 'localhost')}`);
-
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
-}

@@ -1,17 +1,29 @@
+import { createReadStream } from 'node:fs';
 import fs from 'node:fs/promises';
+import type { Readable } from 'node:stream';
 import path from 'node:path';
 import { fileTypeFromBuffer } from 'file-type';
 import sharp from 'sharp';
 import { HttpError } from './lib/errors.ts';
 import { newId } from './lib/ids.ts';
 
+export interface StoredPicture {
+  body: Readable;
+  size?: number;
+}
+
 export interface PictureStore {
   /** Stores the picture durably: once this resolves, a crash does not lose it. */
   put(name: string, data: Buffer): Promise<void>;
   get(name: string): Promise<Buffer | undefined>;
+  /** The picture as a stream, so an answer never holds it whole; undefined when there is none. */
+  open(name: string): Promise<StoredPicture | undefined>;
   remove(name: string): Promise<void>;
   /** Every stored name (and leftover of an unfinished put) with its last change; for the orphan sweep. */
-  list?(): AsyncIterable<{ name: string; modifiedMs: number }>;
+  list(): AsyncIterable<{ name: string; modifiedMs: number }>;
+  /** Throws when the store cannot be reached. */
+  check(): Promise<void>;
+  close?(): Promise<void>;
 }
 
 /** Names the store issues; anything else is never looked up on disk. */
@@ -71,8 +83,23 @@ export class DiskPictureStore implements PictureStore {
     }
   }
 
+  async open(name: string): Promise<StoredPicture | undefined> {
+    if (!PICTURE_NAME.test(name)) return undefined;
+    try {
+      const st = await fs.stat(this.file(name));
+      return { body: createReadStream(this.file(name)), size: st.size };
+    } catch {
+      return undefined;
+    }
+  }
+
   async remove(name: string): Promise<void> {
     await fs.rm(this.file(name), { force: true });
+  }
+
+  async check(): Promise<void> {
+    await fs.mkdir(this.dir, { recursive: true });
+    await fs.access(this.dir, fs.constants.R_OK | fs.constants.W_OK);
   }
 }
 

@@ -6,7 +6,8 @@ import type { Identity } from './identity.ts';
 import type { Mailer } from './mailer.ts';
 import type { DecodeGate, PictureStore } from './pictures.ts';
 import type { RecipeWriter } from './writer/types.ts';
-import { RateLimiter, type LimitStore } from './lib/ratelimit.ts';
+import { MemoryLimitStore, RateLimiter, type LimitStore } from './lib/ratelimit.ts';
+import { PgRateStore } from './lib/ratelimit-pg.ts';
 import type { ReadCache } from './lib/readcache.ts';
 import { Urls } from './lib/present.ts';
 
@@ -24,6 +25,11 @@ export interface Services {
   reads: ReadCache;
   decoder: DecodeGate;
   urls(req: FastifyRequest): Urls;
+}
+
+/** Counts shared by every instance through PostgreSQL; per process on the embedded engines, which serve one process. */
+export function limitStoreFor(config: Config, db: Db, engine: Engine): LimitStore {
+  return engine === 'postgres' ? new PgRateStore(db) : new MemoryLimitStore(config.rateMaxKeys);
 }
 
 export function makeLimits(config: Config, store: LimitStore): Services['limits'] {

@@ -47,6 +47,23 @@ export async function startEmulator(): Promise<Emulator> {
     await new Promise((r) => setTimeout(r, 150));
   }
 
+  return {
+    ...emulatorClient(host),
+    async stop() {
+      if (child.exitCode === null && child.pid) {
+        const exited = new Promise((r) => child.once('exit', r));
+        process.kill(-child.pid, 'SIGINT');
+        const t = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 5000);
+        await exited;
+        clearTimeout(t);
+      }
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Accounts on a running Auth emulator at `host`, through its REST interface. */
+export function emulatorClient(host: string): Omit<Emulator, 'stop'> {
   const api = async (op: string, body: object) => {
     const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=fake-api-key`, {
       method: 'POST',
@@ -73,16 +90,6 @@ export async function startEmulator(): Promise<Emulator> {
     async anonymous() {
       const r = await api('signUp', { returnSecureToken: true });
       return { uid: r.localId, idToken: r.idToken };
-    },
-    async stop() {
-      if (child.exitCode === null && child.pid) {
-        const exited = new Promise((r) => child.once('exit', r));
-        process.kill(-child.pid, 'SIGINT');
-        const t = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 5000);
-        await exited;
-        clearTimeout(t);
-      }
-      fs.rmSync(dir, { recursive: true, force: true });
     },
   };
 }

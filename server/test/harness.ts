@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import type { FastifyInstance, InjectOptions } from 'fastify';
 import { creatorData, type RecipeParams } from '@quelto/protocol';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
 import type { Emulator } from './emulator.ts';
@@ -19,6 +19,20 @@ export async function databaseUrl(engine: EngineName, cluster: PgCluster | undef
   if (engine === 'sqlite') return 'sqlite:' + path.join(dir, 'test.db');
   return cluster ? cluster.createDatabase() : 'pglite:';
 }
+
+const ingredientNames = creatorData.ingredients.map((i) => i.name);
+
+/** A generation request that the catalogue accepts. */
+export const recipeParams = (over: Partial<RecipeParams> = {}): RecipeParams => ({
+  ingredients: [ingredientNames[5]!, ingredientNames[60]!],
+  servingSize: 2,
+  cookingTime: 45,
+  selectedCuisine: creatorData.cuisines[2]!,
+  selectedCategory: creatorData.categories[2]!,
+  selectedDiet: null,
+  selectedDifficulty: 'Easy',
+  ...over,
+});
 
 export const SHELL =
   '<!doctype html><html><head><meta charset="utf-8"><title>Quelto</title></head><body><div id="root"></div></body></html>';
@@ -60,6 +74,9 @@ export async function startApp(
     RATE_SIGNUP_MAX: '1000',
     RATE_GENERATE_MAX: '1000',
     RATE_SUPPORT_MAX: '1000',
+    RATE_COMMENT_MAX: '1000',
+    RATE_LIKE_MAX: '1000',
+    RATE_UPLOAD_MAX: '1000',
     ...env,
   });
   // As the local stack's starter does: firebase-admin reads the emulator address from here.
@@ -142,12 +159,10 @@ export function protectedRoutes(recipeId: string, userId: string, recipeBody: un
 }
 
 /** A quick generation request of one catalogue ingredient. */
-export const smallRecipe = (ingredient: number): RecipeParams => ({
-  ingredients: [creatorData.ingredients[ingredient]!.name],
-  servingSize: 2,
-  cookingTime: 30,
-  selectedCuisine: null,
-  selectedCategory: null,
-  selectedDiet: null,
-  selectedDifficulty: 'Easy',
-});
+export const smallRecipe = (ingredient: number): RecipeParams =>
+  recipeParams({
+    ingredients: [creatorData.ingredients[ingredient]!.name],
+    cookingTime: 30,
+    selectedCuisine: null,
+    selectedCategory: null,
+  });

@@ -1,4 +1,6 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { countersAndPendingDeletions } from './migrations/2026-12-25T00-00-counters-and-pending-deletions.ts';
+import { rateLimits } from './migrations/2026-12-25T01-00-rate-limits.ts';
 
 const initial: Migration = {
   async up(db: Kysely<unknown>) {
@@ -108,6 +110,8 @@ const initial: Migration = {
 
 export const migrations: Record<string, Migration> = {
   '2025-06-01T00-00-initial': initial,
+  '2026-12-25T00-00-counters-and-pending-deletions': countersAndPendingDeletions,
+  '2026-12-25T01-00-rate-limits': rateLimits,
 };
 
 export const migrationProvider: MigrationProvider = {

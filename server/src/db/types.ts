@@ -82,6 +82,18 @@ export interface SupportMessagesTable {
   attempts: Generated<number>;
 }
 
+export interface PendingDeletionsTable {
+  user_id: string;
+  created_at: string;
+}
+
+export interface RateLimitsTable {
+  key: string;
+  /** Milliseconds since the epoch, by the database's clock. */
+  reset_at: number;
+  hits: number;
+}
+
 export interface Database {
   users: UsersTable;
   recipes: RecipesTable;
@@ -91,6 +103,8 @@ export interface Database {
   feed_blocks: FeedBlocksTable;
   counters: CountersTable;
   support_messages: SupportMessagesTable;
+  pending_deletions: PendingDeletionsTable;
+  rate_limits: RateLimitsTable;
 }
 
 export type RecipeRecord = Selectable<RecipesTable>;

@@ -9,6 +9,8 @@ export interface Hit {
 /** Where the counts live; one in memory per process, or a shared one for several instances. */
 export interface LimitStore {
   hit(key: string, max: number, windowMs: number): Promise<Hit>;
+  /** Forgets windows that have ended, where the store does not on its own. */
+  sweep?(): Promise<unknown>;
 }
 
 /**

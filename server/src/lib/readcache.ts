@@ -19,6 +19,10 @@ export class ReadCache {
     private readonly maxEntryBytes = 256 * 1024,
   ) {}
 
+  get enabled(): boolean {
+    return this.ttlMs > 0;
+  }
+
   /** Take this before reading the database, and hand it to `set` with what was read. */
   get version(): number {
     return this.current;

@@ -9,19 +9,7 @@ import type { DbOrTx, Tx } from '../db/types.ts';
 export const BLOCK = 256;
 
 export async function issueFeedSeq(tx: Tx): Promise<number> {
-  const row = await tx
-    .updateTable('counters')
-    .set((eb) => ({ value: eb('value', '+', 1) }))
-    .where('name', '=', 'feed')
-    .returning('value')
-    .executeTakeFirst();
-  let seq: number;
-  if (row) {
-    seq = Number(row.value);
-  } else {
-    await tx.insertInto('counters').values({ name: 'feed', value: 1 }).execute();
-    seq = 1;
-  }
+  const seq = await bumpCounter(tx, 'feed');
   await bumpBlock(tx, Math.floor(seq / BLOCK), 1);
   await bumpVersion(tx);
   return seq;
@@ -50,12 +38,18 @@ const VERSION = 'feed_version';
 const versionRow = prepared((db: DbOrTx, name: string) => db.selectFrom('counters').select('value').where('name', '=', name));
 
 async function bumpVersion(tx: Tx): Promise<void> {
-  const res = await tx
-    .updateTable('counters')
-    .set((eb) => ({ value: eb('value', '+', 1) }))
-    .where('name', '=', VERSION)
-    .executeTakeFirst();
-  if (Number(res.numUpdatedRows) === 0) await tx.insertInto('counters').values({ name: VERSION, value: 1 }).execute();
+  await bumpCounter(tx, VERSION);
+}
+
+// One statement, so two first publications cannot both try to create the row.
+async function bumpCounter(tx: Tx, name: string): Promise<number> {
+  const row = await tx
+    .insertInto('counters')
+    .values({ name, value: 1 })
+    .onConflict((oc) => oc.column('name').doUpdateSet((eb) => ({ value: eb('counters.value', '+', 1) })))
+    .returning('value')
+    .executeTakeFirstOrThrow();
+  return Number(row.value);
 }
 
 /**

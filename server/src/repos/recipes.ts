@@ -2,6 +2,8 @@ import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
 import { sql } from 'kysely';
 import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
+import { hasRowLocks } from '../db/tx.ts';
+import { notFound } from '../lib/errors.ts';
 import { issueFeedSeq, leaveFeed, type FeedLocator } from './feed.ts';
 
 export interface AuthorFields {
@@ -63,20 +65,27 @@ export async function listUserRecipes(db: DbOrTx, userId: string, includeDrafts:
   return q.orderBy('r.created_at', 'desc').orderBy('r.recipe_id', 'desc').execute();
 }
 
-/** Sets the picture and publishes; returns the picture it replaces. */
+/** The recipe row, locked until the transaction ends where the engine has row locks. */
+function lockedRecipe(tx: Tx, recipeId: string) {
+  const q = tx.selectFrom('recipes').select(['image_name', 'feed_seq']).where('recipe_id', '=', recipeId);
+  return (hasRowLocks(tx) ? q.forUpdate() : q).executeTakeFirst();
+}
+
+/**
+ * Sets the picture and publishes; returns the picture it replaces, read under the row's lock so
+ * that of two publications at once each removes exactly the picture the other one replaced.
+ */
 export async function publishWithImage(tx: Tx, recipeId: string, imageName: string, at: string): Promise<string | null> {
-  const cur = await tx
-    .selectFrom('recipes')
-    .select(['image_name', 'feed_seq'])
+  const cur = await lockedRecipe(tx, recipeId);
+  if (!cur) throw notFound('No such recipe.');
+  const first = await tx
+    .updateTable('recipes')
+    .set({ status: 'published', published_at: at, image_name: imageName })
     .where('recipe_id', '=', recipeId)
-    .executeTakeFirstOrThrow();
-  if (cur.feed_seq === null) {
-    const seq = await issueFeedSeq(tx);
-    await tx
-      .updateTable('recipes')
-      .set({ status: 'published', published_at: at, feed_seq: seq, image_name: imageName })
-      .where('recipe_id', '=', recipeId)
-      .execute();
+    .where('feed_seq', 'is', null)
+    .executeTakeFirst();
+  if (Number(first.numUpdatedRows) === 1) {
+    await tx.updateTable('recipes').set({ feed_seq: await issueFeedSeq(tx) }).where('recipe_id', '=', recipeId).execute();
   } else {
     await tx.updateTable('recipes').set({ image_name: imageName }).where('recipe_id', '=', recipeId).execute();
   }
@@ -85,11 +94,7 @@ export async function publishWithImage(tx: Tx, recipeId: string, imageName: stri
 
 /** Deletes a recipe (likes, comments and notifications cascade); returns its picture name. */
 export async function deleteRecipe(tx: Tx, recipeId: string): Promise<string | null> {
-  const cur = await tx
-    .selectFrom('recipes')
-    .select(['image_name', 'feed_seq'])
-    .where('recipe_id', '=', recipeId)
-    .executeTakeFirst();
+  const cur = await lockedRecipe(tx, recipeId);
   if (!cur) return null;
   await leaveFeed(tx, [cur.feed_seq]);
   await tx.deleteFrom('recipes').where('recipe_id', '=', recipeId).execute();

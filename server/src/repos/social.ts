@@ -1,6 +1,23 @@
 import type { DbOrTx, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
+import { hasRowLocks } from '../db/tx.ts';
 import { newId } from '../lib/ids.ts';
+
+/**
+ * Takes what a like or comment depends on, in the writers' one order: the user rows shared (an
+ * account deletion then waits for it, or it sees the user gone), then the recipe row. Says what is
+ * gone, if anything: the caller, or the published recipe (its author going takes it along).
+ */
+export async function lockForReaction(tx: Tx, callerId: string, recipeId: string, authorId?: string): Promise<'caller' | 'recipe' | undefined> {
+  const ids = [...new Set([callerId, ...(authorId ? [authorId] : [])])].sort();
+  const locks = hasRowLocks(tx);
+  const users = tx.selectFrom('users').select('user_id').where('user_id', 'in', ids).orderBy('user_id');
+  const found = new Set((await (locks ? users.forKeyShare() : users).execute()).map((u) => u.user_id));
+  if (!found.has(callerId)) return 'caller';
+  if (found.size !== ids.length) return 'recipe';
+  const recipe = tx.selectFrom('recipes').select('status').where('recipe_id', '=', recipeId);
+  return (await (locks ? recipe.forNoKeyUpdate() : recipe).executeTakeFirst())?.status === 'published' ? undefined : 'recipe';
+}
 
 /** Adds a like once; true when it is new. */
 export async function addLike(tx: Tx, userId: string, recipeId: string, at: string): Promise<boolean> {

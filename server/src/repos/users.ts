@@ -1,5 +1,6 @@
 import type { DbOrTx, Tx, UsersTable } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
+import { hasRowLocks } from '../db/tx.ts';
 import { leaveFeed } from './feed.ts';
 
 export type UserRow = UsersTable;
@@ -63,9 +64,38 @@ export async function updateDetails(
     .execute();
 }
 
+function lockedUser(tx: Tx, userId: string) {
+  const q = tx.selectFrom('users').select('image_name').where('user_id', '=', userId);
+  return (hasRowLocks(tx) ? q.forUpdate() : q).executeTakeFirst();
+}
+
+/** Recorded before the identity account goes, so that a cascade that did not finish is done later. */
+export async function markDeletionPending(db: DbOrTx, userId: string, at: string): Promise<void> {
+  await db
+    .insertInto('pending_deletions')
+    .values({ user_id: userId, created_at: at })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+}
+
+export async function clearDeletionPending(db: DbOrTx, userId: string): Promise<void> {
+  await db.deleteFrom('pending_deletions').where('user_id', '=', userId).execute();
+}
+
+export async function listPendingDeletions(db: DbOrTx, before: string, limit = 100): Promise<string[]> {
+  const rows = await db
+    .selectFrom('pending_deletions')
+    .select('user_id')
+    .where('created_at', '<', before)
+    .orderBy('created_at')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => r.user_id);
+}
+
 /** Stores the new picture name and returns the one it replaces. */
 export async function replaceImage(tx: Tx, userId: string, imageName: string): Promise<string | null> {
-  const old = await tx.selectFrom('users').select('image_name').where('user_id', '=', userId).executeTakeFirst();
+  const old = await lockedUser(tx, userId);
   await tx.updateTable('users').set({ image_name: imageName }).where('user_id', '=', userId).execute();
   return old?.image_name ?? null;
 }
@@ -83,13 +113,12 @@ export async function setTutorialFlag(
  * commented on are lowered first. Returns the picture names to remove once the transaction commits.
  */
 export async function deleteUserCascade(tx: Tx, userId: string): Promise<string[]> {
-  const user = await tx.selectFrom('users').select('image_name').where('user_id', '=', userId).executeTakeFirst();
+  // The user row first: likes and comments in flight hold it shared, so they finish before this goes on.
+  const user = await lockedUser(tx, userId);
+  await tx.deleteFrom('pending_deletions').where('user_id', '=', userId).execute();
   if (!user) return [];
-  const recipes = await tx
-    .selectFrom('recipes')
-    .select(['recipe_id', 'image_name', 'feed_seq'])
-    .where('user_id', '=', userId)
-    .execute();
+  const own = tx.selectFrom('recipes').select(['recipe_id', 'image_name', 'feed_seq']).where('user_id', '=', userId);
+  const recipes = await (hasRowLocks(tx) ? own.forUpdate() : own).execute();
 
   await tx
     .updateTable('recipes')

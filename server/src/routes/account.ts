@@ -8,6 +8,8 @@ import {
 } from '@quelto/protocol';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { optionalUid, reloadCaller, requireUser } from '../auth.ts';
+import { transact } from '../db/tx.ts';
+import { finishAccountDeletion } from '../lib/deletion.ts';
 import { HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
 import { addressKey } from '../lib/ratelimit.ts';
@@ -18,10 +20,11 @@ import { z } from 'zod';
 import { listUserRecipes } from '../repos/recipes.ts';
 import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
 import {
-  deleteUserCascade,
+  clearDeletionPending,
   findUser,
   findUserByUsername,
   insertUser,
+  markDeletionPending,
   replaceImage,
   setTutorialFlag,
   updateDetails,
@@ -167,7 +170,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     const name = await storePicture(svc.pictures, jpeg);
     let old: string | null;
     try {
-      old = await db.transaction().execute((tx) => replaceImage(tx, me.user_id, name));
+      old = await transact(db, (tx) => replaceImage(tx, me.user_id, name));
     } catch (err) {
       await svc.pictures.remove(name);
       throw err;
@@ -183,14 +186,20 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
 
   app.delete('/delete', { schema: { response: answers(okAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req, { fresh: true });
+    // Once the identity account is gone the token is refused, so the rows must go even if this process does not live to do it.
+    await markDeletionPending(db, me.user_id, now());
     try {
       await identity.deleteAccount(me.user_id);
     } catch (err) {
       req.log.error({ err }, 'identity account deletion failed');
+      await clearDeletionPending(db, me.user_id);
       throw new HttpError(502, 'The account could not be deleted at the identity service; nothing was removed.');
     }
-    const pictures = await db.transaction().execute((tx) => deleteUserCascade(tx, me.user_id));
-    await Promise.all(pictures.map((p) => svc.pictures.remove(p).catch(() => undefined)));
+    try {
+      await finishAccountDeletion(svc, me.user_id);
+    } catch (err) {
+      req.log.error({ err }, 'account rows not removed yet; the deletion sweep finishes them');
+    }
     return { ok: true as const };
   });
 

@@ -1,4 +1,5 @@
 import { notificationIdsSchema, supportBodySchema } from '@quelto/protocol';
+import { Readable } from 'node:stream';
 import { sql } from 'kysely';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -14,10 +15,18 @@ import { answers, markedAnswer, okAnswer } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 
 const MAX_MAIL_ATTEMPTS = 5;
+const READY_TIMEOUT_MS = 2000;
+
+function within(p: Promise<unknown>, ms: number): Promise<unknown> {
+  let timer: NodeJS.Timeout;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('no answer in time')), ms)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
 
 /** Sends stored support messages that have not gone out yet; failures stay in the outbox. */
 export async function flushSupportOutbox(svc: Services, log: { error: (o: object, m: string) => void }): Promise<void> {
   if (!svc.mailer) return;
+  // Younger untried messages may be going out right now from the request that stored them.
   const before = new Date(Date.now() - 60_000).toISOString();
   for (const m of await listUnsent(svc.db, MAX_MAIL_ATTEMPTS, before)) {
     try {
@@ -34,8 +43,28 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
   app,
   { svc, defaultAvatar },
 ) => {
-  app.get('/health', { schema: { response: answers(okAnswer) } }, async () => {
-    await sql`select 1`.execute(svc.db);
+  // Alive: answers while the process serves at all, whatever its dependencies do.
+  app.get('/health', { schema: { response: answers(okAnswer) } }, async () => ({ ok: true as const }));
+
+  // Ready for traffic: the database and the picture store both answer in time.
+  app.get('/ready', { schema: { response: answers(okAnswer) } }, async (req) => {
+    const checks = [
+      ['the database', () => sql`select 1`.execute(svc.db)],
+      ['the picture store', () => svc.pictures.check()],
+    ] as const;
+    const failed = await Promise.all(
+      checks.map(async ([what, check]) => {
+        try {
+          await within(check(), READY_TIMEOUT_MS);
+          return undefined;
+        } catch (err) {
+          req.log.warn({ err }, `${what} is not reachable`);
+          return what;
+        }
+      }),
+    );
+    const down = failed.filter(Boolean);
+    if (down.length) throw new HttpError(503, `Not ready: ${down.join(' and ')} cannot be reached.`);
     return { ok: true as const };
   });
 
@@ -69,10 +98,12 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
   });
 
   // The picture is bytes, which the reply sends as they are; only failures are JSON.
-  app.get('/images/:name', { schema: { response: answers(z.instanceof(Buffer)) } }, async (req, reply) => {
+  app.get('/images/:name', { schema: { response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))) } }, async (req, reply) => {
     const { name } = req.params as { name: string };
-    const data = name === DEFAULT_AVATAR ? defaultAvatar : PICTURE_NAME.test(name) ? await svc.pictures.get(name) : undefined;
+    const stored = name !== DEFAULT_AVATAR && PICTURE_NAME.test(name) ? await svc.pictures.open(name) : undefined;
+    const data = name === DEFAULT_AVATAR ? defaultAvatar : stored?.body;
     if (!data) throw new HttpError(404, 'No such picture.');
+    if (stored?.size !== undefined) reply.header('content-length', stored.size);
     return reply
       .header('content-type', 'image/jpeg')
       .header('x-content-type-options', 'nosniff')

@@ -2,8 +2,9 @@ import { commentDataSchema, generateRequestSchema, writtenRecipeSchema, type Wri
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { reloadCaller, requireUser } from '../auth.ts';
+import { transact } from '../db/tx.ts';
 import { catalogueError } from '../lib/catalogue.ts';
-import { forbidden, HttpError, notFound } from '../lib/errors.ts';
+import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from '../lib/present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
@@ -18,7 +19,7 @@ import {
   publishWithImage,
   type RecipeRow,
 } from '../repos/recipes.ts';
-import { addLike, insertComment, listComments, notify, removeLike } from '../repos/social.ts';
+import { addLike, insertComment, listComments, lockForReaction, notify, removeLike } from '../repos/social.ts';
 import {
   answers,
   commentAnswer,
@@ -30,6 +31,11 @@ import {
 } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 import { WriterError } from '../writer/types.ts';
+
+function lostWhileReacting(gone: 'caller' | 'recipe' | undefined): void {
+  if (gone === 'caller') throw unauthorized();
+  if (gone) throw notFound('No such published recipe.');
+}
 
 const idParams = z.object({ id: z.string().regex(ID_PATTERN, 'not an id') });
 
@@ -100,7 +106,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const name = await storePicture(svc.pictures, jpeg);
     let old: string | null;
     try {
-      old = await db.transaction().execute((tx) => publishWithImage(tx, req.params.id, name, now()));
+      old = await transact(db, (tx) => publishWithImage(tx, req.params.id, name, now()));
     } catch (err) {
       await svc.pictures.remove(name);
       throw err;
@@ -114,7 +120,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
   app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) }, config: { writes: true } }, async (req) => {
     const me = await requireUser(svc, req, { fresh: true });
     await owned(req.params.id, me.user_id);
-    const picture = await db.transaction().execute((tx) => deleteRecipe(tx, req.params.id));
+    const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
     if (picture) await svc.pictures.remove(picture).catch(() => undefined);
     return { recipeId: req.params.id };
   });
@@ -123,7 +129,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const me = await requireUser(svc, req);
     await svc.limits.like.take(me.user_id);
     const r = await published(req.params.id);
-    const count = await db.transaction().execute(async (tx) => {
+    const count = await transact(db, async (tx) => {
+      lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id, r.user_id));
       const at = now();
       if (!(await addLike(tx, me.user_id, r.recipe_id, at))) return likeCount(tx, r.recipe_id);
       await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'like', createdAt: at });
@@ -136,7 +143,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const me = await requireUser(svc, req);
     await svc.limits.like.take(me.user_id);
     const r = await published(req.params.id);
-    const count = await db.transaction().execute(async (tx) => {
+    const count = await transact(db, async (tx) => {
+      lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id));
       if (!(await removeLike(tx, me.user_id, r.recipe_id))) return likeCount(tx, r.recipe_id);
       return adjustCount(tx, r.recipe_id, 'like_count', -1);
     });
@@ -149,7 +157,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const r = await published(req.params.id);
     const commentId = newId();
     const at = now();
-    await db.transaction().execute(async (tx) => {
+    await transact(db, async (tx) => {
+      lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id, r.user_id));
       await insertComment(tx, { commentId, recipeId: r.recipe_id, userId: me.user_id, body: req.body.body, createdAt: at });
       await adjustCount(tx, r.recipe_id, 'comment_count', 1);
       await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'comment', createdAt: at });

@@ -1,0 +1,321 @@
+#!/usr/bin/env node
+// The multi-instance shape on one machine: a private PostgreSQL server, an S3-protocol object store,
+// the identity emulator, several service instances and nginx balancing across them. Data is kept
+// under ./data/cluster between runs. `npm run start:cluster`; tests start it on free ports.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import pg from 'pg';
+import { findPostgresBin, freePort, startPgServer, startS3Server, writeAuthEmulatorConfig } from './local-stack.mjs';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const PROJECT_ID = 'demo-quelto';
+const BUCKET = 'quelto';
+
+export function findNginx() {
+  const dirs = ['/usr/sbin', ...(process.env.PATH ?? '').split(':')];
+  return dirs.map((d) => path.join(d, 'nginx')).find((f) => fs.existsSync(f));
+}
+
+/** The Debian packages that the cluster needs and this machine lacks. */
+export function missingPackages() {
+  return [...(findPostgresBin() ? [] : ['postgresql']), ...(findNginx() ? [] : ['nginx'])];
+}
+
+async function waitFor(what, check, { timeoutMs = 60_000, child } = {}) {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    if (child && child.exitCode !== null) throw new Error(`${what} exited (${child.exitCode})`);
+    try {
+      if (await check()) return;
+    } catch {
+      /* not yet */
+    }
+    if (Date.now() > until) throw new Error(`${what} did not start in time`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Starts a process in a group of its own, so that stopping it reaches its children and the terminal's Ctrl-C does not. */
+function startProcess(cmd, args, { env = {}, cwd = root, stdio = 'inherit' } = {}) {
+  const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio, detached: true });
+  const exited = new Promise((r) => child.once('exit', (code, signal) => r(code ?? signal)));
+  return {
+    child,
+    exited,
+    async stop(signal = 'SIGTERM', graceMs = 15_000) {
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      const kill = (s) => {
+        try {
+          process.kill(-child.pid, s);
+        } catch {
+          /* already gone */
+        }
+      };
+      kill(signal);
+      const t = setTimeout(() => kill('SIGKILL'), graceMs);
+      await exited;
+      clearTimeout(t);
+    },
+  };
+}
+
+function nginxConfig(dir, port, instancePorts, { down = [], workers = 2, clientKeepAlive = false } = {}) {
+  const tmp = (name) => {
+    const d = path.join(dir, 'tmp', name);
+    fs.mkdirSync(d, { recursive: true });
+    // Workers run as an unprivileged user when nginx starts as root; uploads are buffered here.
+    fs.chmodSync(d, 0o777);
+    return d;
+  };
+  return `worker_processes ${workers};
+error_log ${path.join(dir, 'error.log')} warn;
+pid ${path.join(dir, 'nginx.pid')};
+events { worker_connections 1024; }
+http {
+  access_log off;
+  client_body_temp_path ${tmp('body')};
+  proxy_temp_path ${tmp('proxy')};
+  fastcgi_temp_path ${tmp('fastcgi')};
+  uwsgi_temp_path ${tmp('uwsgi')};
+  scgi_temp_path ${tmp('scgi')};
+  client_max_body_size 10m;
+  # A reload (a rolling restart step) closes idle client connections, which races with a request
+  # sent on one at that moment; browsers then send it again, simpler clients may not.
+  keepalive_timeout ${clientKeepAlive ? '65s' : '0'};
+  upstream quelto {
+${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2s${down.includes(p) ? ' down' : ''};`).join('\n')}
+    # Connections to the instances are reused; an instance is taken out of rotation before it stops.
+    keepalive 64;
+  }
+  server {
+    listen 127.0.0.1:${port};
+    location / {
+      proxy_pass http://quelto;
+      proxy_http_version 1.1;
+      proxy_set_header Connection "";
+      proxy_set_header Host $http_host;
+      # Replaced, never appended: a client cannot put addresses of its choosing in front.
+      proxy_set_header X-Forwarded-For $remote_addr;
+      proxy_set_header X-Forwarded-Proto $scheme;
+      proxy_set_header X-Forwarded-Host $http_host;
+      # A stopping instance refuses connections: the request (whose body nginx holds) goes to the next.
+      proxy_next_upstream error timeout http_503;
+      proxy_connect_timeout 2s;
+      proxy_read_timeout 120s;
+    }
+  }
+}
+`;
+}
+
+async function ensureDatabase(adminUrl, name) {
+  const c = new pg.Client({ connectionString: adminUrl });
+  await c.connect();
+  try {
+    const r = await c.query('select 1 from pg_database where datname = $1', [name]);
+    if (r.rowCount === 0) await c.query(`create database ${name}`);
+  } finally {
+    await c.end();
+  }
+}
+
+/**
+ * Starts the whole cluster. Ports default to free ones except where given; `env` reaches every
+ * instance on top of this process's environment.
+ */
+export async function startCluster({
+  dataDir = path.join(root, 'data', 'cluster'),
+  port,
+  instancePorts,
+  instances = 3,
+  pgPort,
+  s3Port = 0,
+  env = {},
+  stdio = 'inherit',
+  nginxWorkers = 2,
+  clientKeepAlive = false,
+  log = () => {},
+} = {}) {
+  const missing = missingPackages();
+  if (missing.length) {
+    throw new Error(
+      `The local cluster needs ${missing.join(' and ')}, which this machine lacks. Install with: sudo apt-get install -y ${missing.join(' ')}`,
+    );
+  }
+  fs.mkdirSync(dataDir, { recursive: true });
+  const ports = instancePorts ?? (await Promise.all(Array.from({ length: instances }, () => freePort())));
+  const proxyPort = port ?? (await freePort());
+  const stoppers = [];
+  const stopAll = async () => {
+    for (const s of stoppers.reverse()) await s().catch((err) => console.error(String(err)));
+    stoppers.length = 0;
+  };
+
+  try {
+    log('Starting PostgreSQL…');
+    const pgs = startPgServer({ dataDir: path.join(dataDir, 'pg', 'data'), port: pgPort ?? (await freePort()) });
+    stoppers.push(async () => pgs.stop('fast'));
+    await ensureDatabase(pgs.url('postgres'), 'quelto');
+
+    log('Starting the object store…');
+    const s3 = await startS3Server({ dir: path.join(dataDir, 's3'), port: s3Port, buckets: [BUCKET] });
+    stoppers.push(() => s3.stop());
+
+    log('Starting the identity emulator…');
+    const auth = path.join(dataDir, 'auth');
+    const { host: emulatorHost } = await writeAuthEmulatorConfig(dataDir);
+    const emuArgs = ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--export-on-exit', auth];
+    if (fs.existsSync(path.join(auth, 'firebase-export-metadata.json'))) emuArgs.push('--import', auth);
+    const emulator = startProcess(bin('firebase'), emuArgs, {
+      cwd: dataDir,
+      env: { CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' },
+      stdio: ['ignore', 'ignore', stdio === 'inherit' ? 'inherit' : 'ignore'],
+    });
+    // SIGINT makes the emulator export its accounts before it goes.
+    stoppers.push(() => emulator.stop('SIGINT'));
+    await waitFor('The identity emulator', async () => (await fetch(`http://${emulatorHost}/`)).ok, {
+      timeoutMs: 90_000,
+      child: emulator.child,
+    });
+
+    const serviceEnv = (p, i) => ({
+      ...env,
+      PORT: String(p),
+      HOST: '127.0.0.1',
+      DATA_DIR: path.join(dataDir, `instance-${i + 1}`),
+      DATABASE_URL: pgs.url('quelto'),
+      PICTURE_STORE: `s3://${BUCKET}/pictures`,
+      S3_ENDPOINT: s3.endpoint,
+      S3_REGION: 'us-east-1',
+      S3_ACCESS_KEY_ID: s3.accessKeyId,
+      S3_SECRET_ACCESS_KEY: s3.secretAccessKey,
+      S3_FORCE_PATH_STYLE: '1',
+      QUELTO_LOCAL: '1',
+      FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+      FIREBASE_PROJECT_ID: PROJECT_ID,
+      TRUST_PROXY: '1',
+    });
+    const services = ports.map((p, i) => {
+      const s = {
+        port: p,
+        url: `http://127.0.0.1:${p}`,
+        proc: undefined,
+        async start(extraEnv = {}) {
+          s.proc = startProcess(bin('tsx'), ['server/src/main.ts'], { env: { ...serviceEnv(p, i), ...extraEnv }, stdio });
+          await waitFor(`Instance ${i + 1}`, async () => (await fetch(`${s.url}/api/ready`)).ok, { child: s.proc.child });
+        },
+        async stop(signal = 'SIGTERM') {
+          await s.proc?.stop(signal);
+        },
+      };
+      return s;
+    });
+    log(`Starting ${services.length} service instances…`);
+    stoppers.push(() => Promise.all(services.map((s) => s.stop())));
+    // One first, so that the others find the database migrated; then the rest together.
+    await services[0].start();
+    await Promise.all(services.slice(1).map((s) => s.start()));
+
+    log('Starting nginx…');
+    const nginxDir = path.join(dataDir, 'nginx');
+    fs.mkdirSync(nginxDir, { recursive: true });
+    const conf = path.join(nginxDir, 'nginx.conf');
+    const nginxArgs = ['-p', nginxDir, '-e', path.join(nginxDir, 'error.log'), '-c', conf];
+    const nginxOptions = { workers: nginxWorkers, clientKeepAlive };
+    fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports, nginxOptions));
+    const nginx = startProcess(findNginx(), [...nginxArgs, '-g', 'daemon off;'], { stdio });
+    stoppers.push(() => nginx.stop('SIGQUIT'));
+    const url = `http://127.0.0.1:${proxyPort}`;
+    await waitFor('nginx', async () => (await fetch(`${url}/api/health`)).ok, { child: nginx.child });
+
+    const workers = () => {
+      try {
+        return fs.readFileSync(`/proc/${nginx.child.pid}/task/${nginx.child.pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+      } catch {
+        return [];
+      }
+    };
+    /** Rewrites the upstream list and waits until the workers that knew the old one have finished their requests. */
+    const balanceOver = async (down) => {
+      const old = workers();
+      fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports, { ...nginxOptions, down }));
+      const r = spawnSync(findNginx(), [...nginxArgs, '-s', 'reload'], { encoding: 'utf8' });
+      if (r.status !== 0) throw new Error(`nginx reload failed: ${r.stderr}`);
+      await waitFor('nginx reload', async () => {
+        const now = workers();
+        return now.length > 0 && !now.some((w) => old.includes(w));
+      });
+    };
+    /**
+     * A rolling restart step as a load balancer does it: no new requests to the instance, then
+     * SIGTERM (it finishes what it has), start again, and back into the rotation once ready.
+     */
+    const restart = async (i) => {
+      await balanceOver([ports[i]]);
+      await services[i].stop('SIGTERM');
+      await services[i].start();
+      await balanceOver([]);
+    };
+
+    /** Sends traffic only to the instances of these indexes. */
+    const balance = (indexes) => balanceOver(ports.filter((_, i) => !indexes.includes(i)));
+
+    return { url, port: proxyPort, services, restart, balance, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
+  } catch (err) {
+    await stopAll();
+    throw err;
+  }
+}
+
+function portsFromEnv() {
+  const list = (v) => v?.split(',').map((p) => Number(p.trim()));
+  return {
+    port: Number(process.env.CLUSTER_PORT ?? 8080),
+    instancePorts: list(process.env.CLUSTER_INSTANCE_PORTS) ?? [8081, 8082, 8083],
+    pgPort: process.env.CLUSTER_PG_PORT ? Number(process.env.CLUSTER_PG_PORT) : undefined,
+    s3Port: process.env.CLUSTER_S3_PORT ? Number(process.env.CLUSTER_S3_PORT) : 0,
+  };
+}
+
+async function main() {
+  const missing = missingPackages();
+  if (missing.length) {
+    console.error(`The local cluster needs ${missing.join(' and ')}. Install with:\n  sudo apt-get install -y ${missing.join(' ')}`);
+    process.exit(1);
+  }
+  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(1);
+  const ports = portsFromEnv();
+  let cluster;
+  let stopping = false;
+  const stop = async (code) => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping the cluster…');
+    await cluster?.stop();
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+  try {
+    cluster = await startCluster({ ...ports, log: (m) => console.log(m) });
+  } catch (err) {
+    console.error(String(err.message ?? err));
+    process.exit(1);
+  }
+  for (const s of cluster.services) {
+    s.proc.exited.then((code) => {
+      if (!stopping) console.error(`Instance on port ${s.port} stopped (${code}).`);
+    });
+  }
+  console.log(
+    `\nQuelto is running at http://localhost:${cluster.port} on ${cluster.services.length} instances (ports ${cluster.services
+      .map((s) => s.port)
+      .join(', ')}); data under data/cluster. Ctrl-C stops it.\n`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

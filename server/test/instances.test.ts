@@ -1,0 +1,125 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openDatabase, type OpenDb } from '../src/db/index.ts';
+import { runExclusive } from '../src/lib/exclusive.ts';
+import { startEmulator, type Emulator } from './emulator.ts';
+import { client, recipeParams, startApp, type Client, type TestApp } from './harness.ts';
+import { pngPicture } from './pictures.ts';
+import { startPostgres, type PgCluster } from './postgres.ts';
+
+// Two service instances in this process over one PostgreSQL database: what one instance knows, the other must too.
+let emulator: Emulator;
+let cluster: PgCluster | undefined;
+let a: TestApp, b: TestApp;
+let direct: OpenDb;
+
+beforeAll(async () => {
+  [emulator, cluster] = await Promise.all([startEmulator(), startPostgres()]);
+  if (!cluster) return;
+  const env = { READ_CACHE_TTL_MS: '600000', RATE_SUPPORT_MAX: '3' };
+  a = await startApp('postgres', emulator, cluster, env);
+  b = await startApp('postgres', emulator, cluster, { ...env, DATABASE_URL: a.config.databaseUrl, DATA_DIR: a.dir });
+  direct = await openDatabase(a.config.databaseUrl);
+}, 90_000);
+afterAll(async () => {
+  await direct?.db.destroy();
+  await b?.close();
+  await a?.close();
+  await Promise.all([emulator?.stop(), cluster?.stop()]);
+});
+
+async function publishOn(c: Client): Promise<string> {
+  const id = (await c.post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
+  const r = await c.multipart('PATCH', `/api/recipe/${id}`, [{ name: 'image', filename: 'a.png', data: await pngPicture() }]);
+  expect(r.status).toBe(200);
+  return id;
+}
+
+// The other instance hears of a write within milliseconds (its cache would otherwise hold for ten minutes).
+const soon = { timeout: 1000, interval: 5 };
+
+describe('several instances on one PostgreSQL database', () => {
+  it('counts a limit across instances', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const send = (t: TestApp) => client(t.app).post('/api/support', { name: 'Ann', email: 'ann@example.com', message: 'Hi' });
+    expect([(await send(a)).status, (await send(b)).status, (await send(a)).status]).toEqual([200, 200, 200]);
+    const over = await send(b);
+    expect(over.status).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(3000);
+    expect((await send(a)).status).toBe(429);
+  });
+
+  it('shows a write on one instance in the next read on the other, despite its cache', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const u = await emulator.createUser();
+    const onA = client(a.app, u.idToken);
+    const onB = client(b.app, u.idToken);
+    for (let round = 0; round < 10; round++) {
+      const before = await onB.get('/api/recipes/1');
+      const id = await publishOn(onA);
+      await expect.poll(async () => (await onB.get('/api/recipes/1')).json[0]?.recipeId, soon).toBe(id);
+      expect(id).not.toBe(before.json[0]?.recipeId);
+
+      expect((await onB.get(`/api/recipe/${id}`)).json.comments).toEqual([]);
+      expect((await onA.post(`/api/recipe/${id}/comment`, { body: `round ${round}` })).status).toBe(201);
+      await expect
+        .poll(async () => (await onB.get(`/api/recipe/${id}`)).json.comments.map((c: { body: string }) => c.body), soon)
+        .toEqual([`round ${round}`]);
+    }
+  });
+
+  it('tells the other instance of writes that went through, not of refused or harmless ones', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const u = await emulator.createUser();
+    const onA = client(a.app, u.idToken);
+    const id = await publishOn(onA);
+    await client(b.app).get('/api/recipes/1');
+    const cachedOnB = () => b.app.services.reads.size;
+    expect(cachedOnB()).toBeGreaterThan(0);
+
+    expect((await onA.post('/api/recipe/nosuchrecipe0000000000/comment', { body: 'x' })).status).toBe(404);
+    expect((await client(a.app).post(`/api/recipe/${id}/comment`, { body: 'x' })).status).toBe(401);
+    expect((await client(a.app).post('/api/usercheck', { username: 'someone' })).status).toBeLessThan(500);
+    // A notice would arrive within milliseconds; none must.
+    await new Promise((r) => setTimeout(r, 200));
+    expect(cachedOnB()).toBeGreaterThan(0);
+
+    expect((await onA.post(`/api/recipe/${id}/comment`, { body: 'went through' })).status).toBe(201);
+    await expect.poll(cachedOnB, soon).toBe(0);
+  });
+
+  it('listens again after losing its notification connection', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const listeners = sql<{ n: number }>`select count(*)::int as n from pg_stat_activity where application_name = 'quelto-cache-listener'`;
+    expect((await listeners.execute(direct.db)).rows[0]!.n).toBe(2);
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity where application_name = 'quelto-cache-listener'`.execute(direct.db);
+    await expect.poll(async () => (await listeners.execute(direct.db)).rows[0]!.n, { timeout: 10_000 }).toBe(2);
+
+    const u = await emulator.createUser();
+    const onB = client(b.app, u.idToken);
+    await onB.get('/api/recipes/1');
+    const id = await publishOn(client(a.app, u.idToken));
+    await expect.poll(async () => (await onB.get('/api/recipes/1')).json[0]?.recipeId, soon).toBe(id);
+  });
+
+  it('runs a background job on one instance at a time', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const other = await openDatabase(a.config.databaseUrl);
+    try {
+      let running = 0;
+      let most = 0;
+      const job = async () => {
+        most = Math.max(most, ++running);
+        await new Promise((r) => setTimeout(r, 200));
+        running--;
+      };
+      const ran = await Promise.all([direct, other, direct, other].map((d) => runExclusive(d, 'test job', job)));
+      expect(ran.filter(Boolean)).toHaveLength(1);
+      expect(most).toBe(1);
+      // Released afterwards: the next turn runs.
+      expect(await runExclusive(other, 'test job', job)).toBe(true);
+    } finally {
+      await other.db.destroy();
+    }
+  });
+});
