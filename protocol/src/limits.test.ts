@@ -5,10 +5,8 @@ import {
   PROFILE_BIO_MAX,
   PROFILE_LOCATION_MAX,
   PROFILE_NAME_MAX,
-  commentDataSchema,
-  recipeParamsSchema,
-  userDetailsSchema,
-} from './index.ts';
+} from './rules.ts';
+import { commentDataSchema, recipeParamsSchema, userDetailsSchema } from './schemas.ts';
 
 const details = { username: 'chef_anna', bio: '', name: '', location: '' };
 const params = {

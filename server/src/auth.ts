@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { CONTROL_CHARACTERS } from '@quelto/protocol';
+import { CONTROL_CHARACTERS } from '@quelto/protocol/schemas';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, unauthorized } from './lib/errors.ts';
 import { IdentityError } from './identity.ts';
@@ -37,7 +37,11 @@ function generatedUsername(): string {
  * `fresh` asks the identity service now instead of trusting a recent check: for changes that a
  * revoked or disabled account must not make even for a moment.
  */
-export async function requireUser(svc: Services, req: FastifyRequest, opts: { fresh?: boolean } = {}): Promise<UserRow> {
+export async function requireUser(
+  svc: Services,
+  req: FastifyRequest,
+  opts: { fresh?: boolean } = {},
+): Promise<UserRow> {
   const token = bearerToken(req);
   if (!token) throw unauthorized();
   let uid: string;
@@ -55,7 +59,12 @@ export async function requireUser(svc: Services, req: FastifyRequest, opts: { fr
 function identityRefusal(err: unknown): HttpError {
   const code = err instanceof IdentityError ? err.code : '';
   if (code.startsWith('app/') || code === 'auth/internal-error') {
-    return new HttpError(503, 'The sign-in service is not reachable right now; please try again.', undefined, { 'retry-after': '5' });
+    return new HttpError(
+      503,
+      'The sign-in service is not reachable right now; please try again.',
+      undefined,
+      { 'retry-after': '5' },
+    );
   }
   return unauthorized();
 }
@@ -82,7 +91,12 @@ export async function optionalUid(svc: Services, req: FastifyRequest): Promise<s
  * Provider pictures are shown to every viewer of the user's comments and recipes; only the
  * providers' own picture hosts are taken, so a claim cannot point viewers at any other server.
  */
-const PROVIDER_PICTURE_HOSTS = [/^[a-z0-9-]+\.googleusercontent\.com$/, /^graph\.facebook\.com$/, /^platform-lookaside\.fbsbx\.com$/, /^[a-z0-9.-]+\.fbcdn\.net$/];
+const PROVIDER_PICTURE_HOSTS = [
+  /^[a-z0-9-]+\.googleusercontent\.com$/,
+  /^graph\.facebook\.com$/,
+  /^platform-lookaside\.fbsbx\.com$/,
+  /^[a-z0-9.-]+\.fbcdn\.net$/,
+];
 
 export function providerPicture(claim: string | undefined): string {
   if (!claim || claim.length > 2000) return '';

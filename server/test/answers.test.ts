@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { creatorData } from '@quelto/protocol';
+import { creatorData } from '@quelto/protocol/catalogue';
 import type { z } from 'zod';
 import { openDatabase, type OpenDb } from '../src/db/index.ts';
 import * as answers from '@quelto/protocol/answers';

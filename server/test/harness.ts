@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { creatorData, type RecipeParams } from '@quelto/protocol';
+import { creatorData } from '@quelto/protocol/catalogue';
+import type { RecipeParams } from '@quelto/protocol/records';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type AppDeps } from '../src/app.ts';
 import { loadConfig, type Config } from '../src/config.ts';
@@ -15,7 +16,11 @@ export const ENGINES: EngineName[] = ['sqlite', 'postgres'];
 export const tmpDir = (prefix: string) => fs.mkdtempSync(path.join(os.tmpdir(), prefix));
 
 /** A database URL on the given engine: a fresh SQLite file, a fresh database on the private cluster, or PGlite. */
-export async function databaseUrl(engine: EngineName, cluster: PgCluster | undefined, dir: string): Promise<string> {
+export async function databaseUrl(
+  engine: EngineName,
+  cluster: PgCluster | undefined,
+  dir: string,
+): Promise<string> {
   if (engine === 'sqlite') return 'sqlite:' + path.join(dir, 'test.db');
   return cluster ? cluster.createDatabase() : 'pglite:';
 }
@@ -96,12 +101,21 @@ export async function startApp(
 
 /** A small client over app.inject that carries a bearer token. */
 export function client(app: FastifyInstance, token?: string) {
-  const call = async (method: InjectOptions['method'], url: string, body?: unknown, headers: Record<string, string> = {}) => {
+  const call = async (
+    method: InjectOptions['method'],
+    url: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ) => {
     const res = await app.inject({
       method,
       url,
       headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
-      ...(body === undefined ? {} : typeof body === 'string' || Buffer.isBuffer(body) ? { payload: body } : { payload: body as object }),
+      ...(body === undefined
+        ? {}
+        : typeof body === 'string' || Buffer.isBuffer(body)
+          ? { payload: body }
+          : { payload: body as object }),
     });
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests read answers of every shape
     let json: any;
@@ -117,19 +131,27 @@ export function client(app: FastifyInstance, token?: string) {
     post: (url: string, body?: unknown, h?: Record<string, string>) => call('POST', url, body, h),
     patch: (url: string, body?: unknown, h?: Record<string, string>) => call('PATCH', url, body, h),
     del: (url: string) => call('DELETE', url),
-    multipart: (method: 'PATCH' | 'POST', url: string, parts: { name: string; filename?: string; data: Buffer | string }[]) => {
+    multipart: (
+      method: 'PATCH' | 'POST',
+      url: string,
+      parts: { name: string; filename?: string; data: Buffer | string }[],
+    ) => {
       const boundary = '----quelto' + Math.random().toString(36).slice(2);
       const chunks: Buffer[] = [];
       for (const p of parts) {
         const disp = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`;
         chunks.push(
-          Buffer.from(`--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.filename ? 'Content-Type: image/jpeg\r\n' : ''}\r\n`),
+          Buffer.from(
+            `--${boundary}\r\nContent-Disposition: ${disp}\r\n${p.filename ? 'Content-Type: image/jpeg\r\n' : ''}\r\n`,
+          ),
           Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data),
           Buffer.from('\r\n'),
         );
       }
       chunks.push(Buffer.from(`--${boundary}--\r\n`));
-      return call(method, url, Buffer.concat(chunks), { 'content-type': `multipart/form-data; boundary=${boundary}` });
+      return call(method, url, Buffer.concat(chunks), {
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      });
     },
   };
 }

@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { creatorData, EDIT_USERNAME_PATTERN, REGISTER_USERNAME_PATTERN, type RecipeParams } from '@quelto/protocol';
+import { creatorData } from '@quelto/protocol/catalogue';
+import { EDIT_USERNAME_PATTERN, REGISTER_USERNAME_PATTERN } from '@quelto/protocol/rules';
+import type { RecipeParams } from '@quelto/protocol/records';
 import sharp from 'sharp';
 import { createWriter } from '../src/writer/index.ts';
 import type { RecipeWriter } from '../src/writer/types.ts';
@@ -53,12 +55,17 @@ describe.each(ENGINES)('service on %s', (engine) => {
   let aliceId: string, bobId: string;
 
   const generate = async (c: Client, p = params()) => {
-    const r = await c.post('/api/recipe', { recipeParams: p, user: { userId: 'forged', imageUrl: '', username: 'x' } });
+    const r = await c.post('/api/recipe', {
+      recipeParams: p,
+      user: { userId: 'forged', imageUrl: '', username: 'x' },
+    });
     expect(r.status).toBe(201);
     return r.json as { recipeId: string };
   };
   const publish = async (c: Client, id: string) => {
-    const r = await c.multipart('PATCH', `/api/recipe/${id}`, [{ name: 'image', filename: 'meal.JPEG', data: await pngPicture() }]);
+    const r = await c.multipart('PATCH', `/api/recipe/${id}`, [
+      { name: 'image', filename: 'meal.JPEG', data: await pngPicture() },
+    ]);
     expect(r.status).toBe(200);
     return r.json;
   };
@@ -105,7 +112,12 @@ describe.each(ENGINES)('service on %s', (engine) => {
   it('refuses every token-bound route without a valid token', async () => {
     const { recipeId } = await generate(alice);
     const routes = protectedRoutes(recipeId, aliceId, { recipeParams: params() });
-    for (const header of [undefined, 'Bearer not-a-token', 'Basic abc', `Bearer ${'x'.repeat(20)}.${'y'.repeat(20)}.z`]) {
+    for (const header of [
+      undefined,
+      'Bearer not-a-token',
+      'Basic abc',
+      `Bearer ${'x'.repeat(20)}.${'y'.repeat(20)}.z`,
+    ]) {
       for (const { method, url, body } of routes) {
         const res = await t.app.inject({
           method,
@@ -121,10 +133,21 @@ describe.each(ENGINES)('service on %s', (engine) => {
   });
 
   it('generates a draft with the caller as author and keeps it private', async () => {
-    const r = await alice.post('/api/recipe', { recipeParams: params(), user: { userId: bobId, imageUrl: 'x', username: 'mallory' } });
+    const r = await alice.post('/api/recipe', {
+      recipeParams: params(),
+      user: { userId: bobId, imageUrl: 'x', username: 'mallory' },
+    });
     expect(r.status).toBe(201);
     const d = r.json;
-    expect(d).toMatchObject({ userId: aliceId, status: 'draft', likeCount: 0, commentCount: 0, recipeImage: null, servings: 4, comments: [] });
+    expect(d).toMatchObject({
+      userId: aliceId,
+      status: 'draft',
+      likeCount: 0,
+      commentCount: 0,
+      recipeImage: null,
+      servings: 4,
+      comments: [],
+    });
     expect(d.recipeId).toMatch(/^[A-Za-z0-9_-]{20,}$/);
     expect(d.ingredients.length).toBeGreaterThan(0);
     expect(typeof d.nutrition.calories).toBe('number');
@@ -134,14 +157,21 @@ describe.each(ENGINES)('service on %s', (engine) => {
     for (const res of [
       await bob.get(`/api/recipe/${d.recipeId}`),
       await bob.del(`/api/recipe/${d.recipeId}`),
-      await bob.multipart('PATCH', `/api/recipe/${d.recipeId}`, [{ name: 'image', filename: 'a.JPEG', data: await pngPicture() }]),
+      await bob.multipart('PATCH', `/api/recipe/${d.recipeId}`, [
+        { name: 'image', filename: 'a.JPEG', data: await pngPicture() },
+      ]),
       await bob.get(`/api/recipe/${d.recipeId}/like`),
       await anon.get(`/api/recipe/share/${d.recipeId}`),
-    ]) expect(res.status).toBe(404);
+    ])
+      expect(res.status).toBe(404);
     const bobsView = await bob.get(`/api/user/${aliceId}`);
-    expect(bobsView.json.recipes.find((x: { recipeId: string }) => x.recipeId === d.recipeId)).toBeUndefined();
+    expect(
+      bobsView.json.recipes.find((x: { recipeId: string }) => x.recipeId === d.recipeId),
+    ).toBeUndefined();
     const ownView = await alice.get(`/api/user/${aliceId}`);
-    expect(ownView.json.recipes.find((x: { recipeId: string }) => x.recipeId === d.recipeId)?.status).toBe('draft');
+    expect(ownView.json.recipes.find((x: { recipeId: string }) => x.recipeId === d.recipeId)?.status).toBe(
+      'draft',
+    );
   });
 
   it('refuses bad generation requests and stores nothing', async () => {
@@ -166,20 +196,31 @@ describe.each(ENGINES)('service on %s', (engine) => {
       expect(r.status, JSON.stringify(body).slice(0, 120)).toBe(400);
       expect(typeof r.json.error).toBe('string');
     }
-    const malformed = await alice.post('/api/recipe', '{"recipeParams": ', { 'content-type': 'application/json' });
-    expect(malformed.status).toBe(400);
-    const huge = await alice.post('/api/recipe', JSON.stringify({ recipeParams: params(), pad: 'x'.repeat(70_000) }), {
+    const malformed = await alice.post('/api/recipe', '{"recipeParams": ', {
       'content-type': 'application/json',
     });
+    expect(malformed.status).toBe(400);
+    const huge = await alice.post(
+      '/api/recipe',
+      JSON.stringify({ recipeParams: params(), pad: 'x'.repeat(70_000) }),
+      {
+        'content-type': 'application/json',
+      },
+    );
     expect(huge.status).toBe(413);
     // Repeats are allowed.
-    expect((await alice.post('/api/recipe', { recipeParams: params({ ingredients: [names[0]!, names[0]!] }) })).status).toBe(201);
+    expect(
+      (await alice.post('/api/recipe', { recipeParams: params({ ingredients: [names[0]!, names[0]!] }) }))
+        .status,
+    ).toBe(201);
     expect((await alice.get(`/api/user/${aliceId}`)).json.recipes.length).toBe(before + 1);
   });
 
   it('publishes with a picture, re-encoded and served safely', async () => {
     const { recipeId } = await generate(alice);
-    const r = await alice.multipart('PATCH', `/api/recipe/${recipeId}`, [{ name: 'image', filename: 'photo.JPEG', data: await jpegWithGps() }]);
+    const r = await alice.multipart('PATCH', `/api/recipe/${recipeId}`, [
+      { name: 'image', filename: 'photo.JPEG', data: await jpegWithGps() },
+    ]);
     expect(r.status).toBe(200);
     expect(r.json.status).toBe('published');
     const url: string = r.json.recipeImage;
@@ -211,10 +252,28 @@ describe.each(ENGINES)('service on %s', (engine) => {
       ['html renamed', [{ name: 'image', filename: 'a.jpg', data: htmlAsJpeg }], 415],
       ['truncated jpeg', [{ name: 'image', filename: 'a.jpg', data: truncated }], 415],
       ['20000 x 20000 png', [{ name: 'image', filename: 'a.png', data: hugePngHeader(20000, 20000) }], 415],
-      ['second file', [{ name: 'image', filename: 'a.png', data: png }, { name: 'image', filename: 'b.png', data: png }], 400],
+      [
+        'second file',
+        [
+          { name: 'image', filename: 'a.png', data: png },
+          { name: 'image', filename: 'b.png', data: png },
+        ],
+        400,
+      ],
       ['wrong part name', [{ name: 'picture', filename: 'a.png', data: png }], 400],
-      ['extra field', [{ name: 'image', filename: 'a.png', data: png }, { name: 'note', data: 'hi' }], 400],
-      ['too large', [{ name: 'image', filename: 'a.png', data: Buffer.concat([png, Buffer.alloc(8 * 1024 * 1024)]) }], 413],
+      [
+        'extra field',
+        [
+          { name: 'image', filename: 'a.png', data: png },
+          { name: 'note', data: 'hi' },
+        ],
+        400,
+      ],
+      [
+        'too large',
+        [{ name: 'image', filename: 'a.png', data: Buffer.concat([png, Buffer.alloc(8 * 1024 * 1024)]) }],
+        413,
+      ],
     ];
     for (const [label, parts, status] of cases) {
       const r = await alice.multipart('PATCH', `/api/recipe/${recipeId}`, parts);
@@ -234,9 +293,15 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect((await bob.get(`/api/recipe/${recipeId}/like`)).json.likeCount).toBe(1);
     expect((await alice.get(`/api/recipe/${recipeId}/like`)).json.likeCount).toBe(2);
     expect((await bob.get(`/api/user`)).json.likes).toContainEqual({ recipeId });
-    const notes = (await alice.get('/api/user')).json.notifications.filter((n: { recipeId: string }) => n.recipeId === recipeId);
+    const notes = (await alice.get('/api/user')).json.notifications.filter(
+      (n: { recipeId: string }) => n.recipeId === recipeId,
+    );
     expect(notes).toHaveLength(1);
-    expect(notes[0]).toMatchObject({ type: 'like', read: false, sender: (await bob.get('/api/user')).json.credentials.username });
+    expect(notes[0]).toMatchObject({
+      type: 'like',
+      read: false,
+      sender: (await bob.get('/api/user')).json.credentials.username,
+    });
     expect((await bob.get(`/api/recipe/${recipeId}/unlike`)).json.likeCount).toBe(1);
     expect((await bob.get(`/api/recipe/${recipeId}/unlike`)).json.likeCount).toBe(1);
     expect((await bob.get(`/api/recipe/${recipeId}`)).json.likeCount).toBe(1);
@@ -248,15 +313,26 @@ describe.each(ENGINES)('service on %s', (engine) => {
     await publish(alice, recipeId);
     const c1 = await bob.post(`/api/recipe/${recipeId}/comment`, { body: '  Lovely!  ' });
     expect(c1.status).toBe(201);
-    expect(c1.json).toMatchObject({ body: 'Lovely!', username: (await bob.get('/api/user')).json.credentials.username });
+    expect(c1.json).toMatchObject({
+      body: 'Lovely!',
+      username: (await bob.get('/api/user')).json.credentials.username,
+    });
     await alice.post(`/api/recipe/${recipeId}/comment`, { body: 'Thanks' });
-    for (const body of [{ body: '   ' }, { body: 'x'.repeat(1001) }, { body: 5 }, { text: 'hi' }, { body: 'a', extra: 1 }]) {
+    for (const body of [
+      { body: '   ' },
+      { body: 'x'.repeat(1001) },
+      { body: 5 },
+      { text: 'hi' },
+      { body: 'a', extra: 1 },
+    ]) {
       expect((await bob.post(`/api/recipe/${recipeId}/comment`, body)).status).toBe(400);
     }
     const r = (await bob.get(`/api/recipe/${recipeId}`)).json;
     expect(r.commentCount).toBe(2);
     expect(r.comments.map((c: { body: string }) => c.body)).toEqual(['Thanks', 'Lovely!']);
-    const notes = (await alice.get('/api/user')).json.notifications.filter((n: { recipeId: string }) => n.recipeId === recipeId);
+    const notes = (await alice.get('/api/user')).json.notifications.filter(
+      (n: { recipeId: string }) => n.recipeId === recipeId,
+    );
     expect(notes.map((n: { type: string }) => n.type)).toEqual(['comment']);
   });
 
@@ -269,9 +345,13 @@ describe.each(ENGINES)('service on %s', (engine) => {
     const ids = mine.map((n: { notificationId: string }) => n.notificationId);
     // Bob cannot mark Alice's.
     expect((await bob.post('/api/notifications', ids)).status).toBe(200);
-    expect((await alice.get('/api/user')).json.notifications.filter((n: { read: boolean }) => !n.read)).toHaveLength(mine.length);
+    expect(
+      (await alice.get('/api/user')).json.notifications.filter((n: { read: boolean }) => !n.read),
+    ).toHaveLength(mine.length);
     expect((await alice.post('/api/notifications', [...ids, 'unknown-id'])).status).toBe(200);
-    expect((await alice.get('/api/user')).json.notifications.every((n: { read: boolean }) => n.read)).toBe(true);
+    expect((await alice.get('/api/user')).json.notifications.every((n: { read: boolean }) => n.read)).toBe(
+      true,
+    );
     expect((await alice.post('/api/notifications', Array(501).fill('x'))).status).toBe(400);
     expect((await alice.post('/api/notifications', { ids })).status).toBe(400);
   });
@@ -284,7 +364,17 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect(p1.status).toBe(200);
     expect(p1.json.map((r: { recipeId: string }) => r.recipeId)).toEqual([ids[3], ids[2], ids[1]]);
     expect(Object.keys(p1.json[0]).sort()).toEqual(
-      ['recipeId', 'userId', 'username', 'userImage', 'title', 'recipeImage', 'likeCount', 'commentCount', 'createdAt'].sort(),
+      [
+        'recipeId',
+        'userId',
+        'username',
+        'userImage',
+        'title',
+        'recipeImage',
+        'likeCount',
+        'commentCount',
+        'createdAt',
+      ].sort(),
     );
     const p2 = (await anon.get('/api/recipes/2')).json.map((r: { recipeId: string }) => r.recipeId);
     expect(p2[0]).toBe(ids[0]);
@@ -308,7 +398,12 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect((await bob.get('/api/user/nobody-here')).status).toBe(404);
 
     const name = `Alice_${Date.now().toString(36)}`;
-    const ok = await alice.post('/api/user', { username: name, bio: 'Cooks.', name: 'Alice', location: 'Lyon' });
+    const ok = await alice.post('/api/user', {
+      username: name,
+      bio: 'Cooks.',
+      name: 'Alice',
+      location: 'Lyon',
+    });
     expect(ok.status).toBe(200);
     expect(ok.json).toMatchObject({ username: name, bio: 'Cooks.', name: 'Alice', location: 'Lyon' });
     const bad: [unknown, number][] = [
@@ -320,11 +415,16 @@ describe.each(ENGINES)('service on %s', (engine) => {
       [{ username: 'okname', bio: '', name: '' }, 400],
       [{ username: name.toUpperCase(), bio: '', name: '', location: '' }, 409],
     ];
-    for (const [body, status] of bad) expect((await bob.post('/api/user', body)).status, JSON.stringify(body).slice(0, 60)).toBe(status);
+    for (const [body, status] of bad)
+      expect((await bob.post('/api/user', body)).status, JSON.stringify(body).slice(0, 60)).toBe(status);
 
     const check = (c: Client, username: string) => c.post('/api/usercheck', { username });
-    expect((await check(anon, 'ab')).json).toEqual({ username: 'Username must be at least 6 characters long. 2' });
-    expect((await check(anon, 'ab cdef')).json.username).toBe('Username can only contain letters, numbers, and underscores.');
+    expect((await check(anon, 'ab')).json).toEqual({
+      username: 'Username must be at least 6 characters long. 2',
+    });
+    expect((await check(anon, 'ab cdef')).json.username).toBe(
+      'Username can only contain letters, numbers, and underscores.',
+    );
     const taken = await check(anon, name.toLowerCase());
     expect(taken.status).toBe(409);
     expect(typeof taken.json.username).toBe('string');
@@ -334,8 +434,14 @@ describe.each(ENGINES)('service on %s', (engine) => {
 
   it('sets the tutorial flags', async () => {
     expect((await alice.post('/api/disableHomeTutorial')).status).toBe(200);
-    expect((await alice.post('/api/disableRecipeTutorial', undefined, { 'content-type': 'application/json' })).status).toBe(200);
-    expect((await alice.get('/api/user')).json.credentials).toMatchObject({ skipHomeTutorial: true, skipRecipeTutorial: true });
+    expect(
+      (await alice.post('/api/disableRecipeTutorial', undefined, { 'content-type': 'application/json' }))
+        .status,
+    ).toBe(200);
+    expect((await alice.get('/api/user')).json.credentials).toMatchObject({
+      skipHomeTutorial: true,
+      skipRecipeTutorial: true,
+    });
   });
 
   it('deletes a recipe with its likes, comments and notifications; only the author may', async () => {
@@ -344,12 +450,22 @@ describe.each(ENGINES)('service on %s', (engine) => {
     await bob.get(`/api/recipe/${recipeId}/like`);
     await bob.post(`/api/recipe/${recipeId}/comment`, { body: 'yum' });
     expect((await bob.del(`/api/recipe/${recipeId}`)).status).toBe(403);
-    expect((await bob.multipart('PATCH', `/api/recipe/${recipeId}`, [{ name: 'image', filename: 'a.png', data: await pngPicture() }])).status).toBe(403);
+    expect(
+      (
+        await bob.multipart('PATCH', `/api/recipe/${recipeId}`, [
+          { name: 'image', filename: 'a.png', data: await pngPicture() },
+        ])
+      ).status,
+    ).toBe(403);
     const del = await alice.del(`/api/recipe/${recipeId}`);
     expect(del.status).toBe(200);
     expect((await alice.get(`/api/recipe/${recipeId}`)).status).toBe(404);
     expect((await bob.get('/api/user')).json.likes).not.toContainEqual({ recipeId });
-    expect((await alice.get('/api/user')).json.notifications.some((n: { recipeId: string }) => n.recipeId === recipeId)).toBe(false);
+    expect(
+      (await alice.get('/api/user')).json.notifications.some(
+        (n: { recipeId: string }) => n.recipeId === recipeId,
+      ),
+    ).toBe(false);
     expect((await alice.del(`/api/recipe/${recipeId}`)).status).toBe(404);
   });
 
@@ -370,7 +486,9 @@ describe.each(ENGINES)('service on %s', (engine) => {
     const page = await anon.get(`/recipe/share/${recipeId}`);
     const html = page.body.toString();
     expect(page.headers['content-type']).toContain('text/html');
-    expect(html).toContain('<meta property="og:title" content="Tarte &quot;Tatin&quot; &lt;script&gt;alert(1)&lt;/script&gt; &amp; co">');
+    expect(html).toContain(
+      '<meta property="og:title" content="Tarte &quot;Tatin&quot; &lt;script&gt;alert(1)&lt;/script&gt; &amp; co">',
+    );
     expect(html).not.toContain('<script>alert');
     expect(html).toContain(`<meta property="og:image" content="${pub.recipeImage}">`);
     expect(html).toContain(`<meta property="og:url" content="http://quelto.test/recipe/share/${recipeId}">`);
@@ -381,7 +499,10 @@ describe.each(ENGINES)('service on %s', (engine) => {
   it('answers repeated reads from memory yet shows every write at once', async () => {
     const { recipeId } = await generate(alice);
     await publish(alice, recipeId);
-    const inFeed = async () => ((await anon.get('/api/recipes/1')).json as { recipeId: string }[]).find((r) => r.recipeId === recipeId);
+    const inFeed = async () =>
+      ((await anon.get('/api/recipes/1')).json as { recipeId: string }[]).find(
+        (r) => r.recipeId === recipeId,
+      );
     const detail = async () => (await bob.get(`/api/recipe/${recipeId}`)).json;
     expect(await inFeed()).toMatchObject({ likeCount: 0, commentCount: 0 });
     expect(await detail()).toMatchObject({ likeCount: 0, comments: [] });
@@ -392,7 +513,9 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect(await inFeed()).toMatchObject({ commentCount: 1 });
     expect((await detail()).comments.map((c: { body: string }) => c.body)).toEqual(['fresh']);
     const renamed = `cached_${Date.now().toString(36)}`;
-    expect((await alice.post('/api/user', { username: renamed, bio: '', name: 'Alice', location: '' })).status).toBe(200);
+    expect(
+      (await alice.post('/api/user', { username: renamed, bio: '', name: 'Alice', location: '' })).status,
+    ).toBe(200);
     expect(await inFeed()).toMatchObject({ username: renamed });
     expect(await detail()).toMatchObject({ username: renamed });
     // A draft is its author's alone, also after someone else's cached read of the same id.
@@ -426,15 +549,27 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect((await anon.get('/assets/app-next.js')).body.toString()).toBe('console.log(2)');
     fs.writeFileSync(path.join(t.config.webDist, 'index.html'), SHELL);
     // Pre-compressed siblings: the best accepted encoding, the right type, and Vary for caches.
-    for (const [accept, encoding] of [['br, gzip', 'br'], ['gzip', 'gzip'], ['identity', undefined]] as const) {
-      for (const [file, cache] of [['/assets/app-abc.js', 'immutable'], ['/sw.js', 'no-cache']] as const) {
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      for (const [file, cache] of [
+        ['/assets/app-abc.js', 'immutable'],
+        ['/sw.js', 'no-cache'],
+      ] as const) {
         const res = await t.app.inject({ url: file, headers: { 'accept-encoding': accept } });
         expect(res.statusCode, `${file} ${accept}`).toBe(200);
         expect(res.headers['content-encoding'], `${file} ${accept}`).toBe(encoding);
         expect(res.headers['content-type']).toMatch(/javascript/);
         expect(res.headers.vary).toMatch(/accept-encoding/i);
         expect(res.headers['cache-control']).toContain(cache);
-        const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+        const body =
+          encoding === 'br'
+            ? zlib.brotliDecompressSync(res.rawPayload)
+            : encoding === 'gzip'
+              ? zlib.gunzipSync(res.rawPayload)
+              : res.rawPayload;
         expect(body.toString()).toBe(file === '/sw.js' ? 'self.skipWaiting()' : 'console.log(1)');
       }
     }
@@ -468,10 +603,20 @@ describe.each(ENGINES)('service on %s', (engine) => {
 
   it('signs up through the identity service with the form’s answer shapes', async () => {
     const tag = Date.now().toString(36);
-    const good = { name: 'Dana', email: `dana${tag}@example.com`, password: 'secret1', confirmPassword: 'secret1', username: `dana${tag}` };
+    const good = {
+      name: 'Dana',
+      email: `dana${tag}@example.com`,
+      password: 'secret1',
+      confirmPassword: 'secret1',
+      username: `dana${tag}`,
+    };
     const cases: [object, number, object][] = [
       [{ ...good, username: 'ab' }, 400, { username: 'Too Short!' }],
-      [{ ...good, username: 'under_score' }, 400, { username: 'Username must contain only letters and numbers' }],
+      [
+        { ...good, username: 'under_score' },
+        400,
+        { username: 'Username must contain only letters and numbers' },
+      ],
       [{ ...good, email: 'not-an-email' }, 400, { email: 'invalid email' }],
       [{ ...good, confirmPassword: 'secret2' }, 400, { general: 'Confirm Password: Passwords do not match' }],
       [{ ...good, extra: 1 }, 400, {}],
@@ -488,7 +633,11 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect(ok.json).toEqual({ userId: signedIn.uid });
     const profile = (await client(t.app, signedIn.idToken).get('/api/user')).json.credentials;
     expect(profile.username).toBe(good.username);
-    const dupName = await anon.post('/api/signup', { ...good, email: `other${tag}@example.com`, username: good.username.toUpperCase() });
+    const dupName = await anon.post('/api/signup', {
+      ...good,
+      email: `other${tag}@example.com`,
+      username: good.username.toUpperCase(),
+    });
     expect(dupName.status).toBe(409);
     expect(Object.keys(dupName.json)).toEqual(['username']);
     const dupMail = await anon.post('/api/signup', { ...good, username: `other${tag}` });

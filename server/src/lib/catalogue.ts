@@ -1,4 +1,5 @@
-import { catalogueNames, creatorData, type RecipeParams } from '@quelto/protocol';
+import { catalogueNames, creatorData } from '@quelto/protocol/catalogue';
+import type { RecipeParams } from '@quelto/protocol/records';
 
 /** The first reason the request falls outside the generator's catalogue, if any. */
 export function catalogueError(p: RecipeParams): string | undefined {

@@ -1,5 +1,10 @@
-import type { Notification, UserCredentials, UserProfile } from '@quelto/protocol';
-import type { CommentAnswer, RecipeAnswer, RecipeWithCommentsAnswer, SummaryAnswer } from '@quelto/protocol/answers';
+import type { Notification, UserCredentials, UserProfile } from '@quelto/protocol/records';
+import type {
+  CommentAnswer,
+  RecipeAnswer,
+  RecipeWithCommentsAnswer,
+  SummaryAnswer,
+} from '@quelto/protocol/answers';
 import type { UserRow } from '../repos/users.ts';
 import type { RecipeRow, SummaryRow } from '../repos/recipes.ts';
 import type { CommentRow, NotificationRow } from '../repos/social.ts';
@@ -55,7 +60,11 @@ export function summary(r: SummaryRow, urls: Urls): SummaryAnswer {
 
 export function recipe(r: RecipeRow, urls: Urls): RecipeAnswer;
 export function recipe(r: RecipeRow, urls: Urls, comments: CommentRow[]): RecipeWithCommentsAnswer;
-export function recipe(r: RecipeRow, urls: Urls, comments?: CommentRow[]): RecipeAnswer | RecipeWithCommentsAnswer {
+export function recipe(
+  r: RecipeRow,
+  urls: Urls,
+  comments?: CommentRow[],
+): RecipeAnswer | RecipeWithCommentsAnswer {
   const out: RecipeAnswer = {
     ...summary(r, urls),
     cuisine: r.cuisine,

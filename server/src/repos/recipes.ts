@@ -1,4 +1,5 @@
-import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { sql } from 'kysely';
 import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
@@ -14,7 +15,14 @@ export interface AuthorFields {
 export type RecipeRow = RecipeRecord & AuthorFields;
 export type SummaryRow = Pick<
   RecipeRecord,
-  'recipe_id' | 'user_id' | 'title' | 'image_name' | 'like_count' | 'comment_count' | 'created_at' | 'published_at'
+  | 'recipe_id'
+  | 'user_id'
+  | 'title'
+  | 'image_name'
+  | 'like_count'
+  | 'comment_count'
+  | 'created_at'
+  | 'published_at'
 > &
   AuthorFields;
 
@@ -22,7 +30,11 @@ function withAuthor(db: DbOrTx) {
   return db
     .selectFrom('recipes as r')
     .innerJoin('users as u', 'u.user_id', 'r.user_id')
-    .select(['u.username as author_username', 'u.image_url as author_image_url', 'u.image_name as author_image_name']);
+    .select([
+      'u.username as author_username',
+      'u.image_url as author_image_url',
+      'u.image_name as author_image_name',
+    ]);
 }
 
 export async function insertDraft(
@@ -53,13 +65,19 @@ export async function insertDraft(
     .execute();
 }
 
-const recipeById = prepared((db: DbOrTx, recipeId: string) => withAuthor(db).selectAll('r').where('r.recipe_id', '=', recipeId));
+const recipeById = prepared((db: DbOrTx, recipeId: string) =>
+  withAuthor(db).selectAll('r').where('r.recipe_id', '=', recipeId),
+);
 
 export async function findRecipe(db: DbOrTx, recipeId: string): Promise<RecipeRow | undefined> {
   return (await recipeById(db, recipeId))[0];
 }
 
-export async function listUserRecipes(db: DbOrTx, userId: string, includeDrafts: boolean): Promise<RecipeRow[]> {
+export async function listUserRecipes(
+  db: DbOrTx,
+  userId: string,
+  includeDrafts: boolean,
+): Promise<RecipeRow[]> {
   let q = withAuthor(db).selectAll('r').where('r.user_id', '=', userId);
   if (!includeDrafts) q = q.where('r.status', '=', 'published');
   return q.orderBy('r.created_at', 'desc').orderBy('r.recipe_id', 'desc').execute();
@@ -75,7 +93,12 @@ function lockedRecipe(tx: Tx, recipeId: string) {
  * Sets the picture and publishes; returns the picture it replaces, read under the row's lock so
  * that of two publications at once each removes exactly the picture the other one replaced.
  */
-export async function publishWithImage(tx: Tx, recipeId: string, imageName: string, at: string): Promise<string | null> {
+export async function publishWithImage(
+  tx: Tx,
+  recipeId: string,
+  imageName: string,
+  at: string,
+): Promise<string | null> {
   const cur = await lockedRecipe(tx, recipeId);
   if (!cur) throw notFound('No such recipe.');
   const first = await tx
@@ -85,9 +108,17 @@ export async function publishWithImage(tx: Tx, recipeId: string, imageName: stri
     .where('feed_seq', 'is', null)
     .executeTakeFirst();
   if (Number(first.numUpdatedRows) === 1) {
-    await tx.updateTable('recipes').set({ feed_seq: await issueFeedSeq(tx) }).where('recipe_id', '=', recipeId).execute();
+    await tx
+      .updateTable('recipes')
+      .set({ feed_seq: await issueFeedSeq(tx) })
+      .where('recipe_id', '=', recipeId)
+      .execute();
   } else {
-    await tx.updateTable('recipes').set({ image_name: imageName }).where('recipe_id', '=', recipeId).execute();
+    await tx
+      .updateTable('recipes')
+      .set({ image_name: imageName })
+      .where('recipe_id', '=', recipeId)
+      .execute();
   }
   return cur.image_name;
 }
@@ -102,15 +133,20 @@ export async function deleteRecipe(tx: Tx, recipeId: string): Promise<string | n
 }
 
 /** One feed page (1-based), newest publication first. */
-export async function feedPage(db: DbOrTx, feed: FeedLocator, page: number, size: number): Promise<SummaryRow[]> {
+export async function feedPage(
+  db: DbOrTx,
+  feed: FeedLocator,
+  page: number,
+  size: number,
+): Promise<SummaryRow[]> {
   const at = await feed.locate(db, (page - 1) * size);
   if (!at) return [];
   return feedRows(db, at.upper, size, at.skip);
 }
 
 // Deferred join: pick the page's ids from the covering index, then fetch only those rows.
-const feedRows = prepared(
-  (db: DbOrTx, upper: number, size: number, skip: number) => sql<SummaryRow>`
+const feedRows = prepared((db: DbOrTx, upper: number, size: number, skip: number) =>
+  sql<SummaryRow>`
     select r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
            u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name
     from (select recipe_id, feed_seq from recipes where feed_seq < ${upper}
@@ -136,6 +172,10 @@ export async function adjustCount(
 }
 
 export async function likeCount(db: DbOrTx, recipeId: string): Promise<number> {
-  const row = await db.selectFrom('recipes').select('like_count').where('recipe_id', '=', recipeId).executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('recipes')
+    .select('like_count')
+    .where('recipe_id', '=', recipeId)
+    .executeTakeFirstOrThrow();
   return Number(row.like_count);
 }

@@ -1,4 +1,4 @@
-import { notificationIdsSchema, supportBodySchema } from '@quelto/protocol';
+import { notificationIdsSchema, supportBodySchema } from '@quelto/protocol/schemas';
 import { Readable } from 'node:stream';
 import { sql } from 'kysely';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
@@ -19,12 +19,17 @@ const READY_TIMEOUT_MS = 2000;
 
 function within(p: Promise<unknown>, ms: number): Promise<unknown> {
   let timer: NodeJS.Timeout;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error('no answer in time')), ms)));
+  const late = new Promise<never>(
+    (_, reject) => (timer = setTimeout(() => reject(new Error('no answer in time')), ms)),
+  );
   return Promise.race([p, late]).finally(() => clearTimeout(timer));
 }
 
 /** Sends stored support messages that have not gone out yet; failures stay in the outbox. */
-export async function flushSupportOutbox(svc: Services, log: { error: (o: object, m: string) => void }): Promise<void> {
+export async function flushSupportOutbox(
+  svc: Services,
+  log: { error: (o: object, m: string) => void },
+): Promise<void> {
   if (!svc.mailer) return;
   // Younger untried messages may be going out right now from the request that stored them.
   const before = new Date(Date.now() - 60_000).toISOString();
@@ -68,11 +73,15 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
     return { ok: true as const };
   });
 
-  app.post('/notifications', { schema: { body: notificationIdsSchema, response: answers(markedAnswer) } }, async (req) => {
-    const me = await requireUser(svc, req);
-    const updated = await markRead(svc.db, me.user_id, req.body);
-    return { ok: true as const, updated };
-  });
+  app.post(
+    '/notifications',
+    { schema: { body: notificationIdsSchema, response: answers(markedAnswer) } },
+    async (req) => {
+      const me = await requireUser(svc, req);
+      const updated = await markRead(svc.db, me.user_id, req.body);
+      return { ok: true as const, updated };
+    },
+  );
 
   app.post('/support', { schema: { response: answers(okAnswer) } }, async (req) => {
     const parsed = supportBodySchema.safeParse(req.body);
@@ -98,17 +107,22 @@ export const miscRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: B
   });
 
   // The picture is bytes, which the reply sends as they are; only failures are JSON.
-  app.get('/images/:name', { schema: { response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))) } }, async (req, reply) => {
-    const { name } = req.params as { name: string };
-    const stored = name !== DEFAULT_AVATAR && PICTURE_NAME.test(name) ? await svc.pictures.open(name) : undefined;
-    const data = name === DEFAULT_AVATAR ? defaultAvatar : stored?.body;
-    if (!data) throw new HttpError(404, 'No such picture.');
-    if (stored?.size !== undefined) reply.header('content-length', stored.size);
-    return reply
-      .header('content-type', 'image/jpeg')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=31536000, immutable')
-      .header('content-security-policy', "default-src 'none'")
-      .send(data);
-  });
+  app.get(
+    '/images/:name',
+    { schema: { response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))) } },
+    async (req, reply) => {
+      const { name } = req.params as { name: string };
+      const stored =
+        name !== DEFAULT_AVATAR && PICTURE_NAME.test(name) ? await svc.pictures.open(name) : undefined;
+      const data = name === DEFAULT_AVATAR ? defaultAvatar : stored?.body;
+      if (!data) throw new HttpError(404, 'No such picture.');
+      if (stored?.size !== undefined) reply.header('content-length', stored.size);
+      return reply
+        .header('content-type', 'image/jpeg')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .header('content-security-policy', "default-src 'none'")
+        .send(data);
+    },
+  );
 };

@@ -1,4 +1,9 @@
-import { commentDataSchema, generateRequestSchema, writtenRecipeSchema, type WrittenRecipe } from '@quelto/protocol';
+import {
+  commentDataSchema,
+  generateRequestSchema,
+  writtenRecipeSchema,
+  type WrittenRecipe,
+} from '@quelto/protocol/schemas';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { reloadCaller, requireUser } from '../auth.ts';
@@ -19,7 +24,14 @@ import {
   publishWithImage,
   type RecipeRow,
 } from '../repos/recipes.ts';
-import { addLike, insertComment, listComments, lockForReaction, notify, removeLike } from '../repos/social.ts';
+import {
+  addLike,
+  insertComment,
+  listComments,
+  lockForReaction,
+  notify,
+  removeLike,
+} from '../repos/social.ts';
 import {
   answers,
   commentAnswer,
@@ -59,119 +71,185 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     return r;
   }
 
-  app.post('/recipe', { schema: { body: generateRequestSchema, response: { 201: recipeWithCommentsAnswer, ...errors } } }, async (req, reply) => {
-    const me = await requireUser(svc, req, { fresh: true });
-    const params = req.body.recipeParams;
-    const bad = catalogueError(params);
-    if (bad) throw new HttpError(400, bad);
-    await svc.limits.generate.take(me.user_id);
+  app.post(
+    '/recipe',
+    { schema: { body: generateRequestSchema, response: { 201: recipeWithCommentsAnswer, ...errors } } },
+    async (req, reply) => {
+      const me = await requireUser(svc, req, { fresh: true });
+      const params = req.body.recipeParams;
+      const bad = catalogueError(params);
+      if (bad) throw new HttpError(400, bad);
+      await svc.limits.generate.take(me.user_id);
 
-    const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
-    let written: WrittenRecipe;
-    try {
-      written = writtenRecipeSchema.parse(await svc.writer.write(params, timeout));
-    } catch (err) {
-      req.log.warn({ err, writer: svc.writer.name }, 'recipe writer failed');
-      if (err instanceof WriterError) throw new HttpError(err.status, err.message);
-      if (timeout.aborted) throw new HttpError(503, 'The recipe writer did not answer in time; please try again.');
-      throw new HttpError(502, 'The recipe writer gave no usable recipe; please try again.');
-    }
-    const recipeId = newId();
-    await insertDraft(db, { recipeId, userId: me.user_id, written, params, createdAt: now() });
-    reply.code(201);
-    return present.recipe((await findRecipe(db, recipeId))!, svc.urls(req), []);
-  });
+      const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
+      let written: WrittenRecipe;
+      try {
+        written = writtenRecipeSchema.parse(await svc.writer.write(params, timeout));
+      } catch (err) {
+        req.log.warn({ err, writer: svc.writer.name }, 'recipe writer failed');
+        if (err instanceof WriterError) throw new HttpError(err.status, err.message);
+        if (timeout.aborted)
+          throw new HttpError(503, 'The recipe writer did not answer in time; please try again.');
+        throw new HttpError(502, 'The recipe writer gave no usable recipe; please try again.');
+      }
+      const recipeId = newId();
+      await insertDraft(db, { recipeId, userId: me.user_id, written, params, createdAt: now() });
+      reply.code(201);
+      return present.recipe((await findRecipe(db, recipeId))!, svc.urls(req), []);
+    },
+  );
 
-  app.get('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) } }, async (req, reply) => {
-    const me = await requireUser(svc, req);
-    const urls = svc.urls(req);
-    // A published recipe reads the same for every signed-in caller; drafts are never cached.
-    const key = `recipe ${req.params.id}`;
-    let body = svc.reads.get(key);
-    if (body === undefined) {
-      const version = svc.reads.version;
-      const r = await visible(req.params.id, me.user_id);
-      // Checked by the route's schema here, so the cache only ever holds checked text.
-      body = reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string;
-      if (r.status === 'published') svc.reads.set(key, version, body);
-    }
-    return sendJsonText(reply, body);
-  });
+  app.get(
+    '/recipe/:id',
+    { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) } },
+    async (req, reply) => {
+      const me = await requireUser(svc, req);
+      const urls = svc.urls(req);
+      // A published recipe reads the same for every signed-in caller; drafts are never cached.
+      const key = `recipe ${req.params.id}`;
+      let body = svc.reads.get(key);
+      if (body === undefined) {
+        const version = svc.reads.version;
+        const r = await visible(req.params.id, me.user_id);
+        // Checked by the route's schema here, so the cache only ever holds checked text.
+        body = reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string;
+        if (r.status === 'published') svc.reads.set(key, version, body);
+      }
+      return sendJsonText(reply, body);
+    },
+  );
 
-  app.patch('/recipe/:id', { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) }, config: { writes: true } }, async (req) => {
-    const me = await requireUser(svc, req, { fresh: true });
-    await owned(req.params.id, me.user_id);
-    await svc.limits.upload.take(me.user_id);
-    const jpeg = await reencodePicture(await readImagePart(req), 1200, svc.config.maxPicturePixels, svc.decoder);
-    const name = await storePicture(svc.pictures, jpeg);
-    let old: string | null;
-    try {
-      old = await transact(db, (tx) => publishWithImage(tx, req.params.id, name, now()));
-    } catch (err) {
-      await svc.pictures.remove(name);
-      throw err;
-    }
-    if (old) await svc.pictures.remove(old).catch(() => undefined);
-    const r = await findRecipe(db, req.params.id);
-    if (!r) throw notFound('No such recipe.');
-    return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
-  });
+  app.patch(
+    '/recipe/:id',
+    { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) }, config: { writes: true } },
+    async (req) => {
+      const me = await requireUser(svc, req, { fresh: true });
+      await owned(req.params.id, me.user_id);
+      await svc.limits.upload.take(me.user_id);
+      const jpeg = await reencodePicture(
+        await readImagePart(req),
+        1200,
+        svc.config.maxPicturePixels,
+        svc.decoder,
+      );
+      const name = await storePicture(svc.pictures, jpeg);
+      let old: string | null;
+      try {
+        old = await transact(db, (tx) => publishWithImage(tx, req.params.id, name, now()));
+      } catch (err) {
+        await svc.pictures.remove(name);
+        throw err;
+      }
+      if (old) await svc.pictures.remove(old).catch(() => undefined);
+      const r = await findRecipe(db, req.params.id);
+      if (!r) throw notFound('No such recipe.');
+      return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
+    },
+  );
 
-  app.delete('/recipe/:id', { schema: { params: idParams, response: answers(recipeIdAnswer) }, config: { writes: true } }, async (req) => {
-    const me = await requireUser(svc, req, { fresh: true });
-    await owned(req.params.id, me.user_id);
-    const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
-    if (picture) await svc.pictures.remove(picture).catch(() => undefined);
-    return { recipeId: req.params.id };
-  });
+  app.delete(
+    '/recipe/:id',
+    { schema: { params: idParams, response: answers(recipeIdAnswer) }, config: { writes: true } },
+    async (req) => {
+      const me = await requireUser(svc, req, { fresh: true });
+      await owned(req.params.id, me.user_id);
+      const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
+      if (picture) await svc.pictures.remove(picture).catch(() => undefined);
+      return { recipeId: req.params.id };
+    },
+  );
 
-  app.get('/recipe/:id/like', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
-    const me = await requireUser(svc, req);
-    await svc.limits.like.take(me.user_id);
-    const r = await published(req.params.id);
-    const count = await transact(db, async (tx) => {
-      lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id, r.user_id));
+  app.get(
+    '/recipe/:id/like',
+    { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } },
+    async (req) => {
+      const me = await requireUser(svc, req);
+      await svc.limits.like.take(me.user_id);
+      const r = await published(req.params.id);
+      const count = await transact(db, async (tx) => {
+        lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id, r.user_id));
+        const at = now();
+        if (!(await addLike(tx, me.user_id, r.recipe_id, at))) return likeCount(tx, r.recipe_id);
+        await notify(tx, {
+          recipientId: r.user_id,
+          senderId: me.user_id,
+          recipeId: r.recipe_id,
+          type: 'like',
+          createdAt: at,
+        });
+        return adjustCount(tx, r.recipe_id, 'like_count', 1);
+      });
+      return { recipeId: r.recipe_id, likeCount: count };
+    },
+  );
+
+  app.get(
+    '/recipe/:id/unlike',
+    { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } },
+    async (req) => {
+      const me = await requireUser(svc, req);
+      await svc.limits.like.take(me.user_id);
+      const r = await published(req.params.id);
+      const count = await transact(db, async (tx) => {
+        lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id));
+        if (!(await removeLike(tx, me.user_id, r.recipe_id))) return likeCount(tx, r.recipe_id);
+        return adjustCount(tx, r.recipe_id, 'like_count', -1);
+      });
+      return { recipeId: r.recipe_id, likeCount: count };
+    },
+  );
+
+  app.post(
+    '/recipe/:id/comment',
+    {
+      schema: { params: idParams, body: commentDataSchema, response: { 201: commentAnswer, ...errors } },
+      config: { writes: true },
+    },
+    async (req, reply) => {
+      const me = await requireUser(svc, req);
+      await svc.limits.comment.take(me.user_id);
+      const r = await published(req.params.id);
+      const commentId = newId();
       const at = now();
-      if (!(await addLike(tx, me.user_id, r.recipe_id, at))) return likeCount(tx, r.recipe_id);
-      await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'like', createdAt: at });
-      return adjustCount(tx, r.recipe_id, 'like_count', 1);
-    });
-    return { recipeId: r.recipe_id, likeCount: count };
-  });
+      await transact(db, async (tx) => {
+        lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id, r.user_id));
+        await insertComment(tx, {
+          commentId,
+          recipeId: r.recipe_id,
+          userId: me.user_id,
+          body: req.body.body,
+          createdAt: at,
+        });
+        await adjustCount(tx, r.recipe_id, 'comment_count', 1);
+        await notify(tx, {
+          recipientId: r.user_id,
+          senderId: me.user_id,
+          recipeId: r.recipe_id,
+          type: 'comment',
+          createdAt: at,
+        });
+      });
+      const author = await reloadCaller(db, me.user_id);
+      reply.code(201);
+      return present.comment(
+        {
+          comment_id: commentId,
+          body: req.body.body,
+          created_at: at,
+          username: author.username,
+          image_url: author.image_url,
+          image_name: author.image_name,
+        },
+        svc.urls(req),
+      );
+    },
+  );
 
-  app.get('/recipe/:id/unlike', { schema: { params: idParams, response: answers(likeCountAnswer) }, config: { writes: true } }, async (req) => {
-    const me = await requireUser(svc, req);
-    await svc.limits.like.take(me.user_id);
-    const r = await published(req.params.id);
-    const count = await transact(db, async (tx) => {
-      lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id));
-      if (!(await removeLike(tx, me.user_id, r.recipe_id))) return likeCount(tx, r.recipe_id);
-      return adjustCount(tx, r.recipe_id, 'like_count', -1);
-    });
-    return { recipeId: r.recipe_id, likeCount: count };
-  });
-
-  app.post('/recipe/:id/comment', { schema: { params: idParams, body: commentDataSchema, response: { 201: commentAnswer, ...errors } }, config: { writes: true } }, async (req, reply) => {
-    const me = await requireUser(svc, req);
-    await svc.limits.comment.take(me.user_id);
-    const r = await published(req.params.id);
-    const commentId = newId();
-    const at = now();
-    await transact(db, async (tx) => {
-      lostWhileReacting(await lockForReaction(tx, me.user_id, r.recipe_id, r.user_id));
-      await insertComment(tx, { commentId, recipeId: r.recipe_id, userId: me.user_id, body: req.body.body, createdAt: at });
-      await adjustCount(tx, r.recipe_id, 'comment_count', 1);
-      await notify(tx, { recipientId: r.user_id, senderId: me.user_id, recipeId: r.recipe_id, type: 'comment', createdAt: at });
-    });
-    const author = await reloadCaller(db, me.user_id);
-    reply.code(201);
-    return present.comment(
-      { comment_id: commentId, body: req.body.body, created_at: at, username: author.username, image_url: author.image_url, image_name: author.image_name },
-      svc.urls(req),
-    );
-  });
-
-  app.get('/recipe/share/:id', { schema: { params: idParams, response: answers(recipeAnswer) } }, async (req) => {
-    return present.recipe(await published(req.params.id), svc.urls(req));
-  });
+  app.get(
+    '/recipe/share/:id',
+    { schema: { params: idParams, response: answers(recipeAnswer) } },
+    async (req) => {
+      return present.recipe(await published(req.params.id), svc.urls(req));
+    },
+  );
 };

@@ -1,4 +1,5 @@
-import { creatorData, type RecipeParams } from '@quelto/protocol';
+import { creatorData } from '@quelto/protocol/catalogue';
+import type { RecipeParams } from '@quelto/protocol/records';
 
 /** A small seeded generator (mulberry32), so a corpus is the same on every run. */
 export function seeded(seed: number): () => number {

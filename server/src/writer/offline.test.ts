@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { creatorData, writtenRecipeSchema, type RecipeParams } from '@quelto/protocol';
+import { creatorData } from '@quelto/protocol/catalogue';
+import { writtenRecipeSchema } from '@quelto/protocol/schemas';
+import type { RecipeParams } from '@quelto/protocol/records';
 import { corpus } from './corpus.ts';
 import { createWriter } from './index.ts';
 import { composeRecipe, createOfflineWriter } from './offline/index.ts';

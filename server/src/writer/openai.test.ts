@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RecipeParams } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
 import { writtenRecipeSchema } from '@quelto/protocol/schemas';
 import { createOpenAIWriter, extractJson } from './openai.ts';
 import { createWriter } from './index.ts';

@@ -1,6 +1,7 @@
 import OpenAI, { APIConnectionError, APIConnectionTimeoutError, APIError, APIUserAbortError } from 'openai';
 import type { ChatCompletionMessageParam } from 'openai/resources/chat/completions';
-import { writtenRecipeSchema, type RecipeParams, type WrittenRecipe } from '@quelto/protocol';
+import { writtenRecipeSchema, type WrittenRecipe } from '@quelto/protocol/schemas';
+import type { RecipeParams } from '@quelto/protocol/records';
 import { WriterError, type RecipeWriter } from './types.ts';
 import { distinctNames, isPantryStaple, nameKey, PANTRY_STAPLES } from './names.ts';
 import { canonicalName, dietExcludes } from './food.ts';

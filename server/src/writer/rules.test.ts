@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { checkRecipe } from './rules.ts';
 
 const request: RecipeParams = {

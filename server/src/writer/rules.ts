@@ -1,4 +1,5 @@
-import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { catalogue } from './food.ts';
 import { standInFoods } from './foods.ts';
 import { distinctNames, isPantryStaple, nameKey } from './names.ts';

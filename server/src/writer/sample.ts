@@ -2,7 +2,9 @@
  * Prints recipes from fixed seeds for a person to read: `npm run writer:sample [count] [seed]`.
  * Requests are kept to what a cook would pick (two to six ingredients), across every category.
  */
-import { creatorData, type RecipeParams, type WrittenRecipe } from '@quelto/protocol';
+import { creatorData } from '@quelto/protocol/catalogue';
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { seeded } from './corpus.ts';
 import { composeRecipe } from './offline/index.ts';
 import { checkRecipe } from './rules.ts';

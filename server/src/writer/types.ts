@@ -1,4 +1,5 @@
-import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
 
 /** Raised when a writer cannot produce a valid recipe; `status` is the HTTP answer the route gives. */
 export class WriterError extends Error {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { messages } from '@quelto/protocol';
+import { messages } from '@quelto/protocol/rules';
 import { locationPath, renderScreen } from '../test/render.tsx';
 import { createBackendApi } from '../state/backendApi.ts';
 import { createHttpClient } from '../state/http.ts';

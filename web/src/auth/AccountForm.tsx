@@ -17,7 +17,8 @@ import Typography from '@mui/material/Typography';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { accountFormErrors } from '@quelto/protocol/rules';
-import type { AccountValues, FormMode, SignUpErrors } from '@quelto/protocol';
+import type { AccountValues, FormMode } from '@quelto/protocol/rules';
+import type { SignUpErrors } from '@quelto/protocol/records';
 import { hideAccessoryBar } from '../platform/keyboard.ts';
 import { isNativeShell } from '../platform/platform.ts';
 import { useApi } from '../state/ApiContext.tsx';
@@ -200,7 +201,9 @@ export default function AccountForm() {
                               : 'name'
                     }
                     endAdornment={secret ? toggleFor(name as 'password' | 'confirmPassword') : undefined}
-                    slotProps={name === 'email' ? { input: { inputMode: 'email', autoCapitalize: 'none' } } : undefined}
+                    slotProps={
+                      name === 'email' ? { input: { inputMode: 'email', autoCapitalize: 'none' } } : undefined
+                    }
                   />
                   {shown.length > 0 && (
                     <FormHelperText id={`account-${name}-helper-text`}>

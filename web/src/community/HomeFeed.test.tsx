@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createHttpClient } from '../state/http.ts';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { createBackendApi } from '../state/backendApi.ts';
 import { renderScreen } from '../test/render.tsx';
 
@@ -180,22 +180,25 @@ describe('HomeFeed paging', () => {
   it.each([
     { page: 1, loaded: 0 },
     { page: 2, loaded: 1 },
-  ])('page $page without an answer says so, and loads by itself once the browser is online', async ({ page, loaded }) => {
-    pages = [[summary('1')], [summary('2')]];
-    drops = [page];
-    openFeed();
-    await screen.findByText('No connection. Please try again.');
-    expect(screen.queryByText(/Couldn't load more/)).toBeNull();
-    expect(screen.queryAllByTestId('recipe-card')).toHaveLength(loaded);
-    // Until the page has subscribed, a report of the connection goes unheard, as in a browser.
-    await waitFor(() => {
-      window.dispatchEvent(new Event('online'));
+  ])(
+    'page $page without an answer says so, and loads by itself once the browser is online',
+    async ({ page, loaded }) => {
+      pages = [[summary('1')], [summary('2')]];
+      drops = [page];
+      openFeed();
+      await screen.findByText('No connection. Please try again.');
+      expect(screen.queryByText(/Couldn't load more/)).toBeNull();
+      expect(screen.queryAllByTestId('recipe-card')).toHaveLength(loaded);
+      // Until the page has subscribed, a report of the connection goes unheard, as in a browser.
+      await waitFor(() => {
+        window.dispatchEvent(new Event('online'));
+        expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+      });
+      await waitFor(() => expect(requests.at(-1)).toBe('/api/recipes/3'));
+      expect(screen.getAllByTestId('recipe-card')).toHaveLength(2);
       expect(screen.queryByText('No connection. Please try again.')).toBeNull();
-    });
-    await waitFor(() => expect(requests.at(-1)).toBe('/api/recipes/3'));
-    expect(screen.getAllByTestId('recipe-card')).toHaveLength(2);
-    expect(screen.queryByText('No connection. Please try again.')).toBeNull();
-  });
+    },
+  );
 
   it('starts again from page 1 on every visit', async () => {
     pages = [[summary('1')]];

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';

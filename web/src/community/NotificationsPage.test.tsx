@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Notification, Recipe } from '@quelto/protocol';
+import type { Notification, Recipe } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { getUser } from '../state/recipeSlice.ts';
 
@@ -98,8 +98,15 @@ describe('NotificationsPage', () => {
     const getUserApi = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValue({ credentials: { userId: 'u1' }, likes: [], notifications: [note('n1', { read: true })] });
-    const { store } = renderScreen(<NotificationsPage />, { path: '/notifications', api: { getUser: getUserApi } });
+      .mockResolvedValue({
+        credentials: { userId: 'u1' },
+        likes: [],
+        notifications: [note('n1', { read: true })],
+      });
+    const { store } = renderScreen(<NotificationsPage />, {
+      path: '/notifications',
+      api: { getUser: getUserApi },
+    });
     await act(() => store.dispatch(getUser()));
     expect(screen.getByText('No connection. Please try again.')).toBeInTheDocument();
     expect(screen.queryByText('You have no notifications yet')).toBeNull();

@@ -10,7 +10,7 @@ import ListItemAvatar from '@mui/material/ListItemAvatar';
 import Typography from '@mui/material/Typography';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
-import type { Notification } from '@quelto/protocol';
+import type { Notification } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';

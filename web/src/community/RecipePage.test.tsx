@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
-import type { Comment, Recipe, UserCredentials } from '@quelto/protocol';
+import type { Comment, Recipe, UserCredentials } from '@quelto/protocol/records';
 import { buildTheme } from '../frame/theme.ts';
 import { makeStore } from '../state/store.ts';
 import type { BackendApi } from '../state/backendApi.ts';

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { createHttpClient } from '../state/http.ts';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { createBackendApi } from '../state/backendApi.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import SharedRecipePage from './SharedRecipePage.tsx';

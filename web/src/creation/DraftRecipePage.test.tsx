@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Recipe, UserCredentials } from '@quelto/protocol';
+import type { Recipe, UserCredentials } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import * as ads from '../platform/ads.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
@@ -82,7 +82,12 @@ describe('DraftRecipePage', () => {
 
   it.each([
     ['no draft and none shown in this tab', { draftRecipe: null }, null, 'There is no draft to show.'],
-    ['a failed generation, with an older draft held', { generationFailed: true }, 'd0', "We couldn't create your recipe. Please try again."],
+    [
+      'a failed generation, with an older draft held',
+      { generationFailed: true },
+      'd0',
+      "We couldn't create your recipe. Please try again.",
+    ],
   ])('with %s says so and leads back to the generator', async (_n, state, shown, text) => {
     if (shown) sessionStorage.setItem(SHOWN, shown);
     const { user } = setup(state);
@@ -100,14 +105,23 @@ describe('DraftRecipePage', () => {
     expect(sessionStorage.getItem(SHOWN)).toBe('d1');
     cleanup();
     const getRecipe = vi.fn(async () => draft);
-    renderScreen(<DraftRecipePage />, { path: '/draftrecipe', state: { recipe: recipeState({ credentials }) }, api: { getRecipe } });
+    renderScreen(<DraftRecipePage />, {
+      path: '/draftrecipe',
+      state: { recipe: recipeState({ credentials }) },
+      api: { getRecipe },
+    });
     expect(await screen.findByText('Tomato Soup')).toBeInTheDocument();
     expect(getRecipe).toHaveBeenCalledWith('d1');
   });
 
   it.each([
     { why: 'gone', status: 404, text: 'There is no draft to show.', kept: false },
-    { why: 'unreachable', status: undefined, text: "Couldn't load your draft. Please try again.", kept: true },
+    {
+      why: 'unreachable',
+      status: undefined,
+      text: "Couldn't load your draft. Please try again.",
+      kept: true,
+    },
     { why: 'refused for want of a sign-in', status: 401, text: 'Sign in to see your draft.', kept: true },
   ])('after a reload, a draft that is $why says so', async ({ status, text, kept }) => {
     sessionStorage.setItem(SHOWN, 'd1');
@@ -135,7 +149,10 @@ describe('DraftRecipePage', () => {
       api: { getRecipe },
     });
     await screen.findByText('Sign in to see your draft.');
-    store.dispatch({ type: 'recipe/getUser/fulfilled', payload: { credentials, likes: [], notifications: [] } });
+    store.dispatch({
+      type: 'recipe/getUser/fulfilled',
+      payload: { credentials, likes: [], notifications: [] },
+    });
     await user.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Tomato Soup')).toBeInTheDocument();
     expect(getRecipe).toHaveBeenCalledTimes(3);
@@ -144,7 +161,11 @@ describe('DraftRecipePage', () => {
   it('after a reload, a refusal while signed in is not asked again by itself', async () => {
     sessionStorage.setItem(SHOWN, 'd1');
     const getRecipe = vi.fn(() => Promise.reject(new BackendError(401, undefined)));
-    renderScreen(<DraftRecipePage />, { path: '/draftrecipe', state: { recipe: recipeState({ credentials }) }, api: { getRecipe } });
+    renderScreen(<DraftRecipePage />, {
+      path: '/draftrecipe',
+      state: { recipe: recipeState({ credentials }) },
+      api: { getRecipe },
+    });
     await screen.findByText('Sign in to see your draft.');
     await new Promise((r) => setTimeout(r, 30));
     expect(getRecipe).toHaveBeenCalledTimes(1);
@@ -173,7 +194,9 @@ describe('DraftRecipePage', () => {
     setup();
     await screen.findByText('Tomato Soup');
     act(() => report({ width: 320, height: 50 }));
-    expect(screen.getByText('Directions').closest('section')!.parentElement).toHaveStyle({ paddingBottom: '50px' });
+    expect(screen.getByText('Directions').closest('section')!.parentElement).toHaveStyle({
+      paddingBottom: '50px',
+    });
   });
 
   it('opens only the picture panel on a first POST without a picture', async () => {
@@ -224,7 +247,9 @@ describe('DraftRecipePage', () => {
     await choosePhoto(user);
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await user.click(await screen.findByRole('button', { name: 'Post' }));
-    expect(await screen.findByText("This picture can't be read. Please choose another one.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("This picture can't be read. Please choose another one."),
+    ).toBeInTheDocument();
     expect(screen.getByText('Add a Picture to Post Your Recipe')).toBeInTheDocument();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:photo');
     expect(uploadRecipeImage).not.toHaveBeenCalled();
@@ -240,7 +265,8 @@ describe('DraftRecipePage', () => {
 
   it('goes to the profile on a swipe to the right, hiding the banner', async () => {
     setup();
-    const page = (await screen.findByText('Tomato Soup')).closest('div[class]')!.parentElement!.parentElement!;
+    const page = (await screen.findByText('Tomato Soup')).closest('div[class]')!.parentElement!
+      .parentElement!;
     const at = (x: number) => ({ touches: [{ clientX: x, clientY: 100 }] });
     fireEvent.touchStart(page, at(10));
     fireEvent.touchMove(page, at(120));

@@ -8,9 +8,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getDraftRecipe, selectHasCredentials, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
+import {
+  getDraftRecipe,
+  selectHasCredentials,
+  selectOwnId,
+  uploadRecipeImage,
+} from '../state/recipeSlice.ts';
 import type { Refusal } from '../state/recipeSlice.ts';
 import { pictureForm } from '../state/backendApi.ts';
 import { hideBanner } from '../platform/ads.ts';
@@ -141,7 +146,9 @@ function DraftView({ draft }: { draft: Recipe }) {
       setProblem(UNREADABLE_PICTURE);
       return;
     }
-    const outcome = await dispatch(uploadRecipeImage({ recipeId: draft.recipeId, formData: pictureForm(resized) }));
+    const outcome = await dispatch(
+      uploadRecipeImage({ recipeId: draft.recipeId, formData: pictureForm(resized) }),
+    );
     // The picture stays chosen, so POST tries the same one again.
     if (!uploadRecipeImage.fulfilled.match(outcome)) {
       setPosting(false);
@@ -167,7 +174,9 @@ function DraftView({ draft }: { draft: Recipe }) {
   return (
     <Box component="main" {...swipe} sx={{ minHeight: '100vh' }}>
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
-        {posting && <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: layers.progress }} />}
+        {posting && (
+          <LinearProgress sx={{ position: 'fixed', top: 0, left: 0, right: 0, zIndex: layers.progress }} />
+        )}
         {pickerShown && (
           <Box
             data-testid="picture-panel"
@@ -183,7 +192,12 @@ function DraftView({ draft }: { draft: Recipe }) {
               overflow: 'hidden',
             }}
           >
-            <PicturePicker photoURL={photoURL} setFile={setFile} setPhotoURL={setPhotoURL} setOpenCrop={setCropOpen} />
+            <PicturePicker
+              photoURL={photoURL}
+              setFile={setFile}
+              setPhotoURL={setPhotoURL}
+              setOpenCrop={setCropOpen}
+            />
           </Box>
         )}
         <RecipeDetailsView

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProfileData, UserCredentials, UserData } from '@quelto/protocol';
+import type { ProfileData, UserCredentials, UserData } from '@quelto/protocol/records';
 import { recipeState, renderScreen } from '../test/render.tsx';
 import GeneratorGate from './GeneratorGate.tsx';
 

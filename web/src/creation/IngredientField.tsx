@@ -4,14 +4,17 @@ import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
-import { INGREDIENTS_MAX } from '@quelto/protocol';
-import type { CreatorData, Ingredient } from '@quelto/protocol';
+import { INGREDIENTS_MAX } from '@quelto/protocol/rules';
+import type { CreatorData, Ingredient } from '@quelto/protocol/catalogue';
 import { VirtualListbox, keyboardNavigator, passGroup } from './VirtualListbox.tsx';
 import type { ListboxNav } from './VirtualListbox.tsx';
 
 // Each entry is a bare <li> whose tick box is drawn by the list's own style from `aria-selected`:
 // no component per entry, and the listbox draws only the entries in view.
-const renderIngredientOption = ({ key, ...props }: HTMLAttributes<HTMLLIElement> & { key: Key }, option: Ingredient) => (
+const renderIngredientOption = (
+  { key, ...props }: HTMLAttributes<HTMLLIElement> & { key: Key },
+  option: Ingredient,
+) => (
   <li key={key} {...props}>
     <span className="tick" aria-hidden="true" />
     {option.name}
@@ -126,15 +129,7 @@ export const IngredientField = memo(function IngredientField({
         renderValue={(chosen, getItemProps) =>
           chosen.map((option, index) => {
             const { key, ...itemProps } = getItemProps({ index });
-            return (
-              <Chip
-                key={key}
-                {...itemProps}
-                label={option.name}
-                color="primary"
-                size="small"
-              />
-            );
+            return <Chip key={key} {...itemProps} label={option.name} color="primary" size="small" />;
           })
         }
         renderInput={(params) => (
@@ -142,7 +137,9 @@ export const IngredientField = memo(function IngredientField({
             {...params}
             label="Ingredients"
             placeholder="Select Ingredients"
-            helperText={full ? `Up to ${INGREDIENTS_MAX} ingredients: remove one to choose another.` : undefined}
+            helperText={
+              full ? `Up to ${INGREDIENTS_MAX} ingredients: remove one to choose another.` : undefined
+            }
           />
         )}
         slotProps={slotProps}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Recipe, UserCredentials } from '@quelto/protocol';
+import type { Recipe, UserCredentials } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { showInterstitial } from '../platform/ads.ts';
 import { RecipeGenerator } from './RecipeGenerator.tsx';
@@ -35,7 +35,9 @@ function Host() {
   );
 }
 
-function setup(opts: { path?: string; route?: string; creds?: UserCredentials | null; isLoading?: boolean } = {}) {
+function setup(
+  opts: { path?: string; route?: string; creds?: UserCredentials | null; isLoading?: boolean } = {},
+) {
   const generateRecipe = vi.fn(async (_request: unknown) => draft);
   const disableRecipeTutorial = vi.fn(async () => ({}));
   const user = userEvent.setup();
@@ -86,17 +88,20 @@ describe('RecipeGenerator: Create Recipe', { timeout: 15_000 }, () => {
     [[], 'Lunch', 'Thai', 'Please select Ingredients  to create the recipe.'],
     [['Tomato'], 'Lunch', null, 'Please select Cuisine  to create the recipe.'],
     [['Tomato'], null, 'Thai', 'Please select Category  to create the recipe.'],
-  ])('with %j, %s, %s it says what is missing and sends nothing', async (ingredients, category, cuisine, text) => {
-    const { user, generateRecipe } = setup();
-    if (ingredients.length) await pickIngredients(user, ingredients);
-    if (category) await user.click(chip('recipe-category', category));
-    if (cuisine) await user.click(chip('recipe-cuisine', cuisine));
-    await user.click(screen.getByRole('button', { name: 'Create Recipe' }));
-    // Exactly, with the two blanks before "to".
-    expect((await screen.findByRole('alert')).textContent).toBe(text);
-    expect(generateRecipe).not.toHaveBeenCalled();
-    expect(showInterstitial).not.toHaveBeenCalled();
-  });
+  ])(
+    'with %j, %s, %s it says what is missing and sends nothing',
+    async (ingredients, category, cuisine, text) => {
+      const { user, generateRecipe } = setup();
+      if (ingredients.length) await pickIngredients(user, ingredients);
+      if (category) await user.click(chip('recipe-category', category));
+      if (cuisine) await user.click(chip('recipe-cuisine', cuisine));
+      await user.click(screen.getByRole('button', { name: 'Create Recipe' }));
+      // Exactly, with the two blanks before "to".
+      expect((await screen.findByRole('alert')).textContent).toBe(text);
+      expect(generateRecipe).not.toHaveBeenCalled();
+      expect(showInterstitial).not.toHaveBeenCalled();
+    },
+  );
 
   it('hides the snackbar after 3000 ms', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -204,10 +209,15 @@ describe('RecipeGenerator: Create Recipe', { timeout: 15_000 }, () => {
     await waitFor(() => expect(screen.queryByText('Recipe Generator')).not.toBeInTheDocument());
     await user.click(screen.getByText('reopen'));
     const field = document.getElementById('ingredient-searchbox')!;
-    expect(within(field).getAllByRole('button').map((b) => b.textContent)).toEqual(
-      expect.arrayContaining(['Carrot', 'Potato']),
+    expect(
+      within(field)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(expect.arrayContaining(['Carrot', 'Potato']));
+    expect(chip('recipe-cuisine', 'Korean').closest('[aria-pressed]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
     );
-    expect(chip('recipe-cuisine', 'Korean').closest('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
   });
 });
 
@@ -233,7 +243,9 @@ describe('RecipeGenerator: tour', () => {
   });
 
   it('starts on opening for a user who has not turned it off, and Disable turns it off', async () => {
-    const { user, disableRecipeTutorial, store } = setup({ creds: { ...credentials, skipRecipeTutorial: false } });
+    const { user, disableRecipeTutorial, store } = setup({
+      creds: { ...credentials, skipRecipeTutorial: false },
+    });
     expect(await screen.findByText(welcome)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Disable' }));
@@ -283,7 +295,9 @@ describe('RecipeGenerator: tour', () => {
       await user.click(await screen.findByRole('button', { name: 'Next' }));
     }
     expect(
-      await screen.findByText('Step 8: Click the "CREATE RECIPE" button to generate your personalized recipe.'),
+      await screen.findByText(
+        'Step 8: Click the "CREATE RECIPE" button to generate your personalized recipe.',
+      ),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Disable' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();

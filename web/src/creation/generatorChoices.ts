@@ -1,4 +1,5 @@
-import type { Ingredient, RecipeParams } from '@quelto/protocol';
+import type { Ingredient } from '@quelto/protocol/catalogue';
+import type { RecipeParams } from '@quelto/protocol/records';
 
 export interface GeneratorChoices {
   ingredients: Ingredient[];

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Notification, UserCredentials } from '@quelto/protocol';
+import type { Notification, UserCredentials } from '@quelto/protocol/records';
 import { renderScreen, recipeState, locationPath } from '../test/render.tsx';
 import { MODE_STORAGE_KEY } from '../state/prefSlice.ts';
 import { getUser as fetchUser } from '../state/recipeSlice.ts';

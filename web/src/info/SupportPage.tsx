@@ -8,7 +8,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { isValidEmail } from '@quelto/protocol';
+import { isValidEmail } from '@quelto/protocol/rules';
 import { useApi } from '../state/ApiContext.tsx';
 import { LoginLogo } from './InfoFrame.tsx';
 

@@ -17,8 +17,8 @@ import {
   PROFILE_LOCATION_MAX,
   PROFILE_NAME_MAX,
   editUsernameLocalError,
-} from '@quelto/protocol';
-import type { UserProfile } from '@quelto/protocol';
+} from '@quelto/protocol/rules';
+import type { UserProfile } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useNavigate } from 'react-router';
-import type { ProfileData } from '@quelto/protocol';
+import type { ProfileData } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen, type FakeApi } from '../test/render.tsx';
 import ProfilePage from './ProfilePage.tsx';
 import { me, myProfile, recipe } from './fixtures.ts';
@@ -131,12 +131,16 @@ describe('ProfilePage', () => {
     expect(await screen.findByText('No draft recipes found.')).toBeInTheDocument();
   });
 
-  it('without an answer says so instead of another user\'s profile or nothing, and loads once online', async () => {
+  it("without an answer says so instead of another user's profile or nothing, and loads once online", async () => {
     const getProfileUser = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValue({ user: myProfile, recipes: [recipe('d1', 'draft')] });
-    open('u-me', { getProfileUser }, recipeState({ credentials: me, profileUser: other, profileRecipes: [] }));
+    open(
+      'u-me',
+      { getProfileUser },
+      recipeState({ credentials: me, profileUser: other, profileRecipes: [] }),
+    );
     expect(await screen.findByText('No connection. Please try again.')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Bo Baker' })).toBeNull();
 

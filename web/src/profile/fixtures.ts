@@ -1,4 +1,4 @@
-import type { Recipe, UserCredentials, UserProfile } from '@quelto/protocol';
+import type { Recipe, UserCredentials, UserProfile } from '@quelto/protocol/records';
 
 export const me: UserCredentials = {
   userId: 'u-me',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { RecipeIngredient } from '@quelto/protocol';
+import type { RecipeIngredient } from '@quelto/protocol/records';
 import IngredientRow from './IngredientRow.tsx';
 
 export default function IngredientsSection({ ingredients }: { ingredients?: RecipeIngredient[] | null }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { locationPath, renderScreen } from '../test/render.tsx';
 import { RecipeCardList } from './RecipeCardList.tsx';
 import { BackendError } from '../state/backendError.ts';
@@ -60,9 +60,7 @@ describe('RecipeCard', () => {
   );
 
   it('opens the public page of the recipe when the service says nobody is signed in', async () => {
-    const getRecipe = vi.fn(() =>
-      Promise.reject(new BackendError(401, undefined)),
-    );
+    const getRecipe = vi.fn(() => Promise.reject(new BackendError(401, undefined)));
     renderScreen(<RecipeCardList posts={[post()]} />, { path: '/home', api: { getRecipe } });
     await userEvent.click(screen.getByText('Lemon pasta'));
     await waitFor(() => expect(locationPath()).toBe('/recipe/share/r1'));

@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { useAppDispatch } from '../state/hooks.ts';
 import { getRecipe } from '../state/recipeSlice.ts';
 import { UserLine } from './UserLine.tsx';

@@ -1,4 +1,4 @@
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { RecipeCard } from './RecipeCard.tsx';
 
 export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Recipe } from '@quelto/protocol';
+import type { Recipe } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { RecipeDetailsView } from './RecipeDetailsView.tsx';
 import UserLine from './UserLine.tsx';
@@ -21,7 +21,11 @@ const recipe: Recipe = {
   createdAt: new Date(Date.now() - 3 * 3600_000).toISOString(),
 };
 
-function published(opts: { liked: boolean; authenticated: boolean; like?: () => Promise<{ likeCount: number }> }) {
+function published(opts: {
+  liked: boolean;
+  authenticated: boolean;
+  like?: () => Promise<{ likeCount: number }>;
+}) {
   const like = vi.fn(opts.like ?? (async () => ({ likeCount: 8 })));
   const unlike = vi.fn(opts.like ?? (async () => ({ likeCount: 6 })));
   const r = renderScreen(
@@ -83,7 +87,9 @@ describe('RecipeDetailsView, published', () => {
     const { like, unlike } = published({
       liked,
       authenticated: true,
-      like: ok ? async () => outcome : async () => Promise.reject<{ likeCount: number }>(new Error('offline')),
+      like: ok
+        ? async () => outcome
+        : async () => Promise.reject<{ likeCount: number }>(new Error('offline')),
     });
     await user.click(screen.getByRole('button', { name: liked ? 'Unlike' : 'Like' }));
     expect(await screen.findByRole('button', { name: after })).toBeInTheDocument();
@@ -104,7 +110,11 @@ describe('RecipeDetailsView, published', () => {
   it('takes one tap at a time: a second tap before the answer sends nothing', async () => {
     const user = userEvent.setup();
     let answer!: (v: { likeCount: number }) => void;
-    const { like, unlike } = published({ liked: false, authenticated: true, like: () => new Promise((r) => (answer = r)) });
+    const { like, unlike } = published({
+      liked: false,
+      authenticated: true,
+      like: () => new Promise((r) => (answer = r)),
+    });
     await user.click(screen.getByRole('button', { name: 'Like' }));
     await user.click(screen.getByRole('button', { name: 'Like' }));
     answer({ likeCount: 8 });

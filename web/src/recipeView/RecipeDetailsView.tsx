@@ -12,7 +12,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
-import type { Nutrition } from '@quelto/protocol';
+import type { Nutrition } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { likeRecipe, selectCredentials, unlikeRecipe } from '../state/recipeSlice.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
@@ -37,7 +37,6 @@ export interface RecipeDetailsViewProps {
   isDraft?: boolean;
 }
 
-
 const pictureTip: Step[] = [
   {
     target: '#postbutton',
@@ -52,7 +51,13 @@ const pulse = keyframes`
   to { transform: scale(2); opacity: 0; }
 `;
 
-const captionSx = { fontSize: 10, lineHeight: 1, mt: '-8px', color: 'neutral.light', fontWeight: 600 } as const;
+const captionSx = {
+  fontSize: 10,
+  lineHeight: 1,
+  mt: '-8px',
+  color: 'neutral.light',
+  fontWeight: 600,
+} as const;
 
 export function RecipeDetailsView({
   photoURL,
@@ -120,7 +125,15 @@ export function RecipeDetailsView({
         )
       }
       end={
-        <Box sx={{ textAlign: 'center', px: '8px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          sx={{
+            textAlign: 'center',
+            px: '8px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
           {isDraft ? (
             <>
               <IconButton
@@ -167,7 +180,12 @@ export function RecipeDetailsView({
               <Typography data-testid="like-count">{recipe?.likeCount ?? 0}</Typography>
             </Box>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label="Comments" tabIndex={-1} disableRipple sx={{ color: 'neutral.light', cursor: 'default' }}>
+              <IconButton
+                aria-label="Comments"
+                tabIndex={-1}
+                disableRipple
+                sx={{ color: 'neutral.light', cursor: 'default' }}
+              >
                 <ChatBubbleOutlineIcon />
               </IconButton>
               <Typography data-testid="comment-count">{commentCount}</Typography>

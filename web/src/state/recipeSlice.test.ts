@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Recipe, UserData } from '@quelto/protocol';
+import type { Recipe, UserData } from '@quelto/protocol/records';
 import { makeStore } from './store.ts';
 import type { BackendApi } from './backendApi.ts';
 import * as ops from './recipeSlice.ts';
@@ -18,13 +18,35 @@ const recipe = (id: string, extra: Partial<Recipe> = {}): Recipe => ({
   comments: [{ body: 'old', username: 'x', userImage: '', createdAt: '2026-01-01T00:00:00Z' }],
   ...extra,
 });
-const creds = { userId: 'u1', username: 'cook01', imageUrl: '/a.jpg', skipHomeTutorial: false, skipRecipeTutorial: false };
+const creds = {
+  userId: 'u1',
+  username: 'cook01',
+  imageUrl: '/a.jpg',
+  skipHomeTutorial: false,
+  skipRecipeTutorial: false,
+};
 const userData: UserData = {
   credentials: creds,
   likes: [{ recipeId: 'r0' }],
   notifications: [
-    { notificationId: 'n1', type: 'like', sender: 's', senderImage: '', recipeId: 'r1', read: false, createdAt: '' },
-    { notificationId: 'n2', type: 'comment', sender: 's', senderImage: '', recipeId: 'r1', read: false, createdAt: '' },
+    {
+      notificationId: 'n1',
+      type: 'like',
+      sender: 's',
+      senderImage: '',
+      recipeId: 'r1',
+      read: false,
+      createdAt: '',
+    },
+    {
+      notificationId: 'n2',
+      type: 'comment',
+      sender: 's',
+      senderImage: '',
+      recipeId: 'r1',
+      read: false,
+      createdAt: '',
+    },
   ],
 };
 const comment = { body: 'new', username: 'y', userImage: '', createdAt: '2026-02-01T00:00:00Z' };
@@ -51,11 +73,13 @@ const loaded: Partial<RecipeState> = { isLoading: true, recipe: recipe('r1'), cr
 const cases: Case[] = [
   {
     name: 'generateRecipe',
-    action: () => ops.generateRecipe({ recipeParams: {} as never, user: { userId: 'u1', imageUrl: '', username: '' } }),
+    action: () =>
+      ops.generateRecipe({ recipeParams: {} as never, user: { userId: 'u1', imageUrl: '', username: '' } }),
     value: recipe('d1'),
     before: { generationFailed: true },
     pending: { isLoading: true, generationFailed: false },
-    fulfilled: (s) => expect(s).toMatchObject({ draftRecipe: { recipeId: 'd1' }, isLoading: false, generationFailed: false }),
+    fulfilled: (s) =>
+      expect(s).toMatchObject({ draftRecipe: { recipeId: 'd1' }, isLoading: false, generationFailed: false }),
     rejected: { isLoading: false, generationFailed: true },
   },
   {
@@ -107,7 +131,13 @@ const cases: Case[] = [
     value: userData,
     pending: { isLoading: true },
     fulfilled: (s) =>
-      expect(s).toMatchObject({ authenticated: true, credentials: creds, likes: userData.likes, notifications: userData.notifications, isLoading: false }),
+      expect(s).toMatchObject({
+        authenticated: true,
+        credentials: creds,
+        likes: userData.likes,
+        notifications: userData.notifications,
+        isLoading: false,
+      }),
     rejected: { isLoading: false, authenticated: false },
   },
   {
@@ -116,12 +146,21 @@ const cases: Case[] = [
     value: { user: { userId: 'u1' }, recipes: [recipe('p')] },
     before: { isLoading: true },
     pending: { isLoading: true },
-    fulfilled: (s) => expect(s).toMatchObject({ profileUser: { userId: 'u1' }, profileRecipes: [{ recipeId: 'p' }], isLoading: false }),
+    fulfilled: (s) =>
+      expect(s).toMatchObject({
+        profileUser: { userId: 'u1' },
+        profileRecipes: [{ recipeId: 'p' }],
+        isLoading: false,
+      }),
     rejected: { isLoading: true, profileUser: null },
   },
   {
     name: 'updateUserDetails',
-    action: () => ops.updateUserDetails({ userId: 'u1', userDetails: { username: 'a', bio: '', name: '', location: '' } }),
+    action: () =>
+      ops.updateUserDetails({
+        userId: 'u1',
+        userDetails: { username: 'a', bio: '', name: '', location: '' },
+      }),
     value: {},
     pending: { isLoading: true },
     fulfilled: (s) => expect(s.isLoading).toBe(false),
@@ -151,7 +190,8 @@ const cases: Case[] = [
     value: { likeCount: 7 },
     before: loaded,
     pending: { isLoading: true },
-    fulfilled: (s) => expect(s).toMatchObject({ recipe: { likeCount: 7 }, isLoading: false, likes: [{ recipeId: 'r1' }] }),
+    fulfilled: (s) =>
+      expect(s).toMatchObject({ recipe: { likeCount: 7 }, isLoading: false, likes: [{ recipeId: 'r1' }] }),
     rejected: { isLoading: true },
   },
   {
@@ -198,7 +238,10 @@ const cases: Case[] = [
 describe('backend operation outcomes', () => {
   it.each(cases)('$name: pending, fulfilled and rejected', async (c) => {
     for (const fail of [false, true]) {
-      const store = makeStore({ recipe: { ...initialRecipeState, ...c.before } }, { api: fakeApi(c.value, fail) });
+      const store = makeStore(
+        { recipe: { ...initialRecipeState, ...c.before } },
+        { api: fakeApi(c.value, fail) },
+      );
       const done = store.dispatch(c.action() as never) as unknown as Promise<{ type: string }>;
       expect(store.getState().recipe).toMatchObject(c.pending);
       const result = await done;
@@ -217,7 +260,10 @@ describe('backend operation outcomes', () => {
   });
 
   it('a second like of a liked recipe keeps one entry in likes', async () => {
-    const store = makeStore({ recipe: { ...initialRecipeState, likes: [{ recipeId: 'r1' }] } }, { api: fakeApi({ likeCount: 1 }, false) });
+    const store = makeStore(
+      { recipe: { ...initialRecipeState, likes: [{ recipeId: 'r1' }] } },
+      { api: fakeApi({ likeCount: 1 }, false) },
+    );
     await store.dispatch(ops.likeRecipe('r1'));
     expect(store.getState().recipe.likes).toEqual([{ recipeId: 'r1' }]);
   });
@@ -238,7 +284,10 @@ describe('backend operation outcomes', () => {
   });
 
   it('a finished deletion drops the recipe on show when it is the one deleted', async () => {
-    const store = makeStore({ recipe: { ...initialRecipeState, recipe: recipe('r1') } }, { api: fakeApi({}, false) });
+    const store = makeStore(
+      { recipe: { ...initialRecipeState, recipe: recipe('r1') } },
+      { api: fakeApi({}, false) },
+    );
     await store.dispatch(ops.deleteRecipe('r2'));
     expect(store.getState().recipe.recipe?.recipeId).toBe('r1');
     await store.dispatch(ops.deleteRecipe('r1'));
@@ -250,7 +299,9 @@ describe('backend operation outcomes', () => {
     const api = new Proxy({} as BackendApi, {
       get: (_t, key: string) => (arg: unknown) => {
         calls.push(key);
-        return key === 'getProfileUser' ? Promise.resolve({ user: { userId: arg }, recipes: [] }) : Promise.resolve({});
+        return key === 'getProfileUser'
+          ? Promise.resolve({ user: { userId: arg }, recipes: [] })
+          : Promise.resolve({});
       },
     });
     const store = makeStore(undefined, { api });
@@ -282,7 +333,15 @@ describe('backend operation outcomes', () => {
 describe('named operations and resets', () => {
   it('setRecipeParams sets the request and the loading flag; clearRecipeParams empties it', () => {
     const store = makeStore();
-    const params = { ingredients: ['Tomato'], servingSize: 4, cookingTime: 30, selectedCuisine: null, selectedCategory: null, selectedDiet: null, selectedDifficulty: 'Medium' };
+    const params = {
+      ingredients: ['Tomato'],
+      servingSize: 4,
+      cookingTime: 30,
+      selectedCuisine: null,
+      selectedCategory: null,
+      selectedDiet: null,
+      selectedDifficulty: 'Medium',
+    };
     store.dispatch(ops.setRecipeParams(params));
     expect(store.getState().recipe).toMatchObject({ recipeParams: params, isLoading: true });
     store.dispatch(ops.clearRecipeParams());
@@ -290,7 +349,10 @@ describe('named operations and resets', () => {
   });
 
   it('setLogout resets the recipe section but keeps the catalogue and the mode', () => {
-    const store = makeStore({ recipe: { ...initialRecipeState, ...loaded, userUID: 'u1', authenticated: true }, pref: { mode: 'dark' } });
+    const store = makeStore({
+      recipe: { ...initialRecipeState, ...loaded, userUID: 'u1', authenticated: true },
+      pref: { mode: 'dark' },
+    });
     store.dispatch(ops.setLogout());
     expect(store.getState().recipe).toEqual(initialRecipeState);
     expect(store.getState().recipe.creatorData.ingredients).toHaveLength(373);
@@ -313,6 +375,10 @@ describe('named operations and resets', () => {
     store.dispatch(ops.setUserUID('uid-1'));
     store.dispatch(ops.setRecipe(recipe('z')));
     store.dispatch(ops.updateToken('tok'));
-    expect(store.getState().recipe).toMatchObject({ userUID: 'uid-1', recipe: { recipeId: 'z' }, token: 'tok' });
+    expect(store.getState().recipe).toMatchObject({
+      userUID: 'uid-1',
+      recipe: { recipeId: 'z' },
+      token: 'tok',
+    });
   });
 });

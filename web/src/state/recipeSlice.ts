@@ -3,7 +3,6 @@ import type { PayloadAction, SerializedError, ThunkDispatch, UnknownAction } fro
 import { creatorData } from '@quelto/protocol/catalogue';
 import type {
   Comment,
-  CreatorData,
   GenerateRequest,
   Like,
   Notification,
@@ -14,7 +13,8 @@ import type {
   UserData,
   UserDetails,
   UserProfile,
-} from '@quelto/protocol';
+} from '@quelto/protocol/records';
+import type { CreatorData } from '@quelto/protocol/catalogue';
 import type { BackendApi } from './backendApi.ts';
 import { BackendError } from './backendError.ts';
 import { isNoConnection } from './connection.ts';
@@ -87,9 +87,13 @@ const thunk = <Returned, Arg = void>(
   name: string,
   run: (arg: Arg, api: BackendApi, dispatch: RecipeDispatch) => Promise<Returned>,
 ) =>
-  createRecipeThunk<Returned, Arg>(`recipe/${name}`, (arg, { extra, dispatch }) => run(arg, extra.api, dispatch), {
-    serializeError: describeFailure,
-  });
+  createRecipeThunk<Returned, Arg>(
+    `recipe/${name}`,
+    (arg, { extra, dispatch }) => run(arg, extra.api, dispatch),
+    {
+      serializeError: describeFailure,
+    },
+  );
 
 export const generateRecipe = thunk<Recipe, GenerateRequest>('generateRecipe', (arg, api) =>
   api.generateRecipe(arg),

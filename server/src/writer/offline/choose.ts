@@ -1,4 +1,4 @@
-import type { RecipeParams } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
 import { entryByName } from '../food.ts';
 import { distinctNames } from '../names.ts';
 import { afterNote, chooseKind, dishNoun, planDish, type Plan } from './dish.ts';

@@ -1,4 +1,5 @@
-import type { RecipeParams, WrittenRecipe } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import type { RecipeWriter } from '../types.ts';
 import { chooseIngredients, the } from './choose.ts';
 import { makeTitle } from './dish.ts';

@@ -1,4 +1,4 @@
-import type { RecipeParams } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
 import { isConfection, isFlesh, isSavouryOnly, type Ingredient, type Role } from './roles.ts';
 import type { Kind } from './steps/kitchen.ts';
 import { joinWords, runningName, titleCase } from './words.ts';

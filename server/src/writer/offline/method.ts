@@ -1,4 +1,4 @@
-import type { RecipeParams } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
 import { family } from './roles.ts';
 import { batterSteps } from './steps/batter.ts';
 import { eggSteps } from './steps/eggs.ts';

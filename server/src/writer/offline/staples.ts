@@ -1,4 +1,4 @@
-import type { WrittenRecipe } from '@quelto/protocol';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import type { Food } from '../foods.ts';
 import { amountOf } from './amounts.ts';
 import { kcalOf } from './portions.ts';

@@ -1,4 +1,4 @@
-import type { RecipeParams } from '@quelto/protocol';
+import type { RecipeParams } from '@quelto/protocol/records';
 import type { Ingredient, Role } from '../roles.ts';
 import { joinWords, mins, sentence } from '../words.ts';
 
