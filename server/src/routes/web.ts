@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
+import fp from 'fastify-plugin';
 import { ID_PATTERN } from '../lib/ids.ts';
 import { findRecipe } from '../repos/recipes.ts';
 import type { Services } from '../services.ts';
@@ -56,63 +57,66 @@ export function previewTags(t: { title: string; description: string; image: stri
 }
 
 /** The built client: its files, share previews, and the page shell for every client route. */
-export async function webRoutes(app: FastifyInstance, svc: Services): Promise<void> {
-  const shell = shellLoader(svc.config.webDist);
-  const sendShell = (reply: FastifyReply, html: string) => {
-    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
-    // The page is the first thing fetched; compressed it arrives in one round trip.
-    const encoding = shellEncoding(reply.request.headers['accept-encoding']);
-    if (encoding === 'br')
-      return reply.header('content-encoding', 'br').send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
-    if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(gzipSync(html));
-    return reply.send(html);
-  };
+export const webRoutes = fp<{ svc: Services }>(
+  async (app, { svc }) => {
+    const shell = shellLoader(svc.config.webDist);
+    const sendShell = (reply: FastifyReply, html: string) => {
+      reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+      // The page is the first thing fetched; compressed it arrives in one round trip.
+      const encoding = shellEncoding(reply.request.headers['accept-encoding']);
+      if (encoding === 'br')
+        return reply.header('content-encoding', 'br').send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
+      if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(gzipSync(html));
+      return reply.send(html);
+    };
 
-  if (fs.existsSync(svc.config.webDist)) {
-    await app.register(fastifyStatic, {
-      root: svc.config.webDist,
-      // Files are looked up when asked for, so a build written over the running service's folder is
-      // served whole: the page (read again when it changes) and the new files it names.
-      wildcard: true,
-      index: false,
-      // The web build writes .br and .gz next to every text file; the best one the client accepts is sent.
-      preCompressed: true,
-      setHeaders(reply, file) {
-        // `file` may be the compressed sibling; only its folder matters here.
-        reply.header(
-          'cache-control',
-          file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
-      },
-    });
-  }
-
-  app.get('/', (_req, reply) => sendShell(reply, shell()));
-
-  app.get('/recipe/share/:id', async (req, reply) => {
-    const { id } = req.params as { id: string };
-    const html = shell();
-    const r = ID_PATTERN.test(id) ? await findRecipe(svc.db, id) : undefined;
-    if (!r || r.status !== 'published') return sendShell(reply, html);
-    const urls = svc.urls(req);
-    const facts = [r.cuisine, r.difficulty, `${r.preptime} min`, `${r.servings} servings`].filter(Boolean).join(' · ');
-    const tags = previewTags({
-      title: r.title,
-      description: `${facts} — a recipe by ${r.author_username} on Quelto`,
-      image: r.image_name ? urls.image(r.image_name) : null,
-      url: `${urls.base}/recipe/share/${encodeURIComponent(r.recipe_id)}`,
-    });
-    const at = html.search(/<\/head>/i);
-    return sendShell(reply, at >= 0 ? html.slice(0, at) + tags + html.slice(at) : tags + html);
-  });
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url.split('?')[0]!;
-    if (url === '/api' || url.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
-      return reply.code(404).send({ error: `No route ${req.method} ${url}.` });
+    if (fs.existsSync(svc.config.webDist)) {
+      await app.register(fastifyStatic, {
+        root: svc.config.webDist,
+        // Files are looked up when asked for, so a build written over the running service's folder is
+        // served whole: the page (read again when it changes) and the new files it names.
+        wildcard: true,
+        index: false,
+        // The web build writes .br and .gz next to every text file; the best one the client accepts is sent.
+        preCompressed: true,
+        setHeaders(reply, file) {
+          // `file` may be the compressed sibling; only its folder matters here.
+          reply.header(
+            'cache-control',
+            file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+          );
+        },
+      });
     }
-    // A missing file (a name with an extension) is a 404; anything else is a client route.
-    if (/\.[a-z0-9]{1,8}$/i.test(url)) return reply.code(404).send({ error: 'Not found.' });
-    return sendShell(reply, shell());
-  });
-}
+
+    app.get('/', (_req, reply) => sendShell(reply, shell()));
+
+    app.get('/recipe/share/:id', async (req, reply) => {
+      const { id } = req.params as { id: string };
+      const html = shell();
+      const r = ID_PATTERN.test(id) ? await findRecipe(svc.db, id) : undefined;
+      if (!r || r.status !== 'published') return sendShell(reply, html);
+      const urls = svc.urls(req);
+      const facts = [r.cuisine, r.difficulty, `${r.preptime} min`, `${r.servings} servings`].filter(Boolean).join(' · ');
+      const tags = previewTags({
+        title: r.title,
+        description: `${facts} — a recipe by ${r.author_username} on Quelto`,
+        image: r.image_name ? urls.image(r.image_name) : null,
+        url: `${urls.base}/recipe/share/${encodeURIComponent(r.recipe_id)}`,
+      });
+      const at = html.search(/<\/head>/i);
+      return sendShell(reply, at >= 0 ? html.slice(0, at) + tags + html.slice(at) : tags + html);
+    });
+
+    app.setNotFoundHandler((req, reply) => {
+      const url = req.url.split('?')[0]!;
+      if (url === '/api' || url.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD')) {
+        return reply.code(404).send({ error: `No route ${req.method} ${url}.` });
+      }
+      // A missing file (a name with an extension) is a 404; anything else is a client route.
+      if (/\.[a-z0-9]{1,8}$/i.test(url)) return reply.code(404).send({ error: 'Not found.' });
+      return sendShell(reply, shell());
+    });
+  },
+  { name: 'web' },
+);
