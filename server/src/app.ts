@@ -6,11 +6,9 @@ import type { Config } from './config.ts';
 import { migrateToLatest, openDatabase } from './db/index.ts';
 import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
-import { finishPendingDeletions } from './lib/deletion.ts';
-import { runExclusive } from './lib/exclusive.ts';
 import type { LimitStore } from './lib/ratelimit.ts';
 import { ReadCache } from './lib/readcache.ts';
-import { startJobs, sweepOrphanPictures, type Job } from './jobs.ts';
+import { backgroundJobs } from './jobs.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
 import { createSmtpMailer, type Mailer } from './mailer.ts';
 import { DecodeGate, defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
@@ -21,7 +19,10 @@ import { readCache } from './plugins/readCache.ts';
 import { security } from './plugins/security.ts';
 import { accountRoutes } from './routes/account.ts';
 import { feedRoutes } from './routes/feed.ts';
-import { flushSupportOutbox, miscRoutes } from './routes/misc.ts';
+import { healthRoutes } from './routes/health.ts';
+import { imageRoutes } from './routes/images.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { supportRoutes } from './routes/support.ts';
 import { recipeRoutes } from './routes/recipes.ts';
 import { webRoutes } from './routes/web.ts';
 import { limitStoreFor, makeLimits, urlsFor, type Services } from './services.ts';
@@ -49,8 +50,6 @@ export interface AppDeps {
 function trustHops(hops: number) {
   return (_address: string, hop: number) => hop < hops;
 }
-
-const LIMIT_SWEEP_MS = 5 * 60_000;
 
 export async function buildApp(config: Config, deps: AppDeps = {}): Promise<FastifyInstance> {
   // The emulator accepts unsigned tokens, and firebase-admin follows this variable wherever it is
@@ -111,9 +110,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   for (const w of config.warnings) app.log.warn(w);
   app.decorate('services', svc);
 
-  let jobs: { stop(): Promise<void> } | undefined;
   app.addHook('onClose', async () => {
-    await jobs?.stop();
     if (!deps.identity) await identity.close();
     if (!deps.mailer) mailer?.close();
     if (!deps.pictures) await svc.pictures.close?.();
@@ -129,10 +126,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const avatar = await defaultAvatar();
   await app.register(
     async (api) => {
-      await api.register(miscRoutes, { svc, defaultAvatar: avatar });
+      await api.register(healthRoutes, { svc });
+      await api.register(imageRoutes, { svc, defaultAvatar: avatar });
       await api.register(accountRoutes, { svc });
       await api.register(recipeRoutes, { svc });
       await api.register(feedRoutes, { svc });
+      await api.register(notificationRoutes, { svc });
+      await api.register(supportRoutes, { svc });
     },
     { prefix: '/api' },
   );
@@ -141,24 +141,6 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   }
   await app.register(webRoutes, { svc });
 
-  app.addHook('onReady', async () => {
-    // Each job runs on one instance at a time across the cluster.
-    const job = (name: string, everyMs: number, run: () => Promise<unknown>, atStart = false): Job => ({
-      name,
-      everyMs,
-      atStart,
-      run: () => runExclusive(svc, name, run),
-    });
-    const sweepLimits = limitStore.sweep?.bind(limitStore);
-    jobs = startJobs(
-      [
-        job('support outbox', config.jobs.outboxRetryMs, () => flushSupportOutbox(svc, app.log), true),
-        job('deletion sweep', config.jobs.deletionSweepMs, () => finishPendingDeletions(svc, app.log), true),
-        job('picture sweep', config.jobs.pictureSweepMs, () => sweepOrphanPictures(svc.db, svc.pictures)),
-        ...(sweepLimits ? [job('limit sweep', LIMIT_SWEEP_MS, sweepLimits)] : []),
-      ],
-      app.log,
-    );
-  });
+  await app.register(backgroundJobs, { svc, limitStore });
   return app;
 }

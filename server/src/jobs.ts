@@ -1,6 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
+import fp from 'fastify-plugin';
 import type { Db } from './db/types.ts';
+import { finishPendingDeletions } from './lib/deletion.ts';
+import { runExclusive } from './lib/exclusive.ts';
+import { now } from './lib/ids.ts';
+import type { LimitStore } from './lib/ratelimit.ts';
 import type { PictureStore } from './pictures.ts';
+import { listUnsent, markSupportAttempt } from './repos/support.ts';
+import type { Services } from './services.ts';
 
 /** A periodic piece of work; `run` is a plain async function, so it can be wrapped (say, in a lock). */
 export interface Job {
@@ -72,3 +79,57 @@ export async function sweepOrphanPictures(db: Db, store: PictureStore, nowMs = D
   }
   return removed;
 }
+
+const MAX_MAIL_ATTEMPTS = 5;
+
+/** Sends stored support messages that have not gone out yet; failures stay in the outbox. */
+export async function flushSupportOutbox(
+  svc: Services,
+  log: { error: (o: object, m: string) => void },
+): Promise<void> {
+  if (!svc.mailer) return;
+  // Younger untried messages may be going out right now from the request that stored them.
+  const before = new Date(Date.now() - 60_000).toISOString();
+  for (const m of await listUnsent(svc.db, MAX_MAIL_ATTEMPTS, before)) {
+    try {
+      await svc.mailer.send(m);
+      await markSupportAttempt(svc.db, m.message_id, now());
+    } catch (err) {
+      log.error({ err }, 'support mail failed');
+      await markSupportAttempt(svc.db, m.message_id, null);
+    }
+  }
+}
+
+const LIMIT_SWEEP_MS = 5 * 60_000;
+
+/** The service's periodic work, started once the app is ready and stopped before what it uses closes. */
+export const backgroundJobs = fp<{ svc: Services; limitStore: LimitStore }>(
+  async (app, { svc, limitStore }) => {
+    const { config } = svc;
+    let jobs: { stop(): Promise<void> } | undefined;
+    app.addHook('onReady', async () => {
+      // Each job runs on one instance at a time across the cluster.
+      const job = (name: string, everyMs: number, run: () => Promise<unknown>, atStart = false): Job => ({
+        name,
+        everyMs,
+        atStart,
+        run: () => runExclusive(svc, name, run),
+      });
+      const sweepLimits = limitStore.sweep?.bind(limitStore);
+      jobs = startJobs(
+        [
+          job('support outbox', config.jobs.outboxRetryMs, () => flushSupportOutbox(svc, app.log), true),
+          job('deletion sweep', config.jobs.deletionSweepMs, () => finishPendingDeletions(svc, app.log), true),
+          job('picture sweep', config.jobs.pictureSweepMs, () => sweepOrphanPictures(svc.db, svc.pictures)),
+          ...(sweepLimits ? [job('limit sweep', LIMIT_SWEEP_MS, sweepLimits)] : []),
+        ],
+        app.log,
+      );
+    });
+    app.addHook('onClose', async () => {
+      await jobs?.stop();
+    });
+  },
+  { name: 'background-jobs' },
+);
