@@ -165,95 +165,60 @@ export const envSchema = z.object({
 
 export type Env = z.infer<typeof envSchema>;
 
-export interface Config {
-  port: number;
-  host: string;
-  dataDir: string;
-  databaseUrl: string;
-  firebaseProjectId: string;
-  authEmulatorHost: string;
-  local: boolean;
-  webDist: string;
-  publicUrl: string;
-  pageSize: number;
-  readCacheTtlMs: number;
-  maxPictureBytes: number;
-  maxPicturePixels: number;
-  /** Undefined: pictures on disk under dataDir. */
-  s3: S3Settings | undefined;
-  writer: { baseUrl?: string; model?: string; apiKey?: string; timeoutMs: number };
-  smtpUrl: string;
-  supportTo: string;
-  supportFrom: string;
-  rate: {
-    generate: { max: number; windowMs: number };
-    signup: { max: number; windowMs: number };
-    support: { max: number; windowMs: number };
+const TRUST_PROXY_WORDS = ['loopback', 'linklocal', 'uniquelocal'];
+
+/**
+ * The settings as the service uses them, derived from the checked environment. Checks that span
+ * several variables report a sentence of their own rather than a field's complaint.
+ */
+export const configSchema = envSchema.transform((e, ctx) => {
+  const refuse = (message: string) => {
+    ctx.addIssue({ code: 'custom', message, input: e });
+    return z.NEVER;
   };
-  trustProxy: false | number | string[];
-  corsOrigins: string[];
-  shutdownTimeoutMs: number;
-  logLevel: Env['LOG_LEVEL'];
-  readCache: { maxBytes: number; maxEntryBytes: number };
-  decode: { concurrency: number; queue: number };
-  identityCacheMs: number;
-  userRate: {
-    comment: { max: number; windowMs: number };
-    like: { max: number; windowMs: number };
-    upload: { max: number; windowMs: number };
-  };
-  rateMaxKeys: number;
-  jobs: { pictureSweepMs: number; outboxRetryMs: number; deletionSweepMs: number };
-  /** Settings that work but deserve a line in the log at start-up. */
-  warnings: string[];
-}
-
-/** `TRUST_PROXY` as Fastify takes it: a hop count, a list of proxy addresses, or nothing. */
-function parseTrustProxy(raw: string, warnings: string[]): Config['trustProxy'] {
-  const v = raw.trim().toLowerCase();
-  if (v === '' || v === 'false' || v === '0' || v === 'no') return false;
-  if (v === 'true' || v === 'yes') {
-    warnings.push('TRUST_PROXY=true is taken as one proxy hop; set the hop count or the proxy addresses to say so.');
-    return 1;
-  }
-  if (/^[0-9]+$/.test(v)) return Number(v);
-  const list = v.split(',').map((s) => s.trim()).filter(Boolean);
-  const bad = list.find((a) => !/^[0-9a-f.:]+(\/[0-9]{1,3})?$/.test(a) && !['loopback', 'linklocal', 'uniquelocal'].includes(a));
-  if (bad) throw new ConfigError(`TRUST_PROXY: "${bad}" is neither a hop count nor a proxy address or CIDR.`);
-  return list;
-}
-
-export class ConfigError extends Error {}
-
-/** Reads and checks the settings; throws ConfigError with every problem listed. */
-export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
-  const known = Object.fromEntries(
-    Object.keys(envSchema.shape)
-      .filter((k) => env[k] !== undefined)
-      .map((k) => [k, env[k]]),
-  );
-  const parsed = envSchema.safeParse(known);
-  if (!parsed.success) {
-    throw new ConfigError(
-      'Invalid settings: ' + parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; '),
-    );
-  }
-  const e = parsed.data;
   if (e.FIREBASE_AUTH_EMULATOR_HOST && !e.QUELTO_LOCAL) {
-    throw new ConfigError(
+    return refuse(
       'FIREBASE_AUTH_EMULATOR_HOST is set but QUELTO_LOCAL is not: the emulator accepts unsigned tokens, so it is allowed only in local mode.',
     );
   }
   if (!e.QUELTO_LOCAL && !e.PUBLIC_URL) {
-    throw new ConfigError('PUBLIC_URL is required outside local mode (the public origin, e.g. https://quelto.example).');
+    return refuse('PUBLIC_URL is required outside local mode (the public origin, e.g. https://quelto.example).');
   }
+  /** Settings that work but deserve a line in the log at start-up. */
   const warnings: string[] = [];
-  const trustProxy = parseTrustProxy(e.TRUST_PROXY, warnings);
+
+  // TRUST_PROXY as Fastify takes it: a hop count, a list of proxy addresses, or nothing.
+  let trustProxy: false | number | string[];
+  const trust = e.TRUST_PROXY.trim().toLowerCase();
+  if (trust === '' || trust === 'false' || trust === '0' || trust === 'no') trustProxy = false;
+  else if (trust === 'true' || trust === 'yes') {
+    warnings.push('TRUST_PROXY=true is taken as one proxy hop; set the hop count or the proxy addresses to say so.');
+    trustProxy = 1;
+  } else if (/^[0-9]+$/.test(trust)) trustProxy = Number(trust);
+  else {
+    const proxies = trust.split(',').map((a) => a.trim()).filter(Boolean);
+    const bad = proxies.find((a) => !/^[0-9a-f.:]+(\/[0-9]{1,3})?$/.test(a) && !TRUST_PROXY_WORDS.includes(a));
+    if (bad) return refuse(`TRUST_PROXY: "${bad}" is neither a hop count nor a proxy address or CIDR.`);
+    trustProxy = proxies;
+  }
+
   const host = e.HOST || (e.QUELTO_LOCAL ? '127.0.0.1' : '0.0.0.0');
   if (e.QUELTO_LOCAL && !/^(127\.|::1$|localhost$)/.test(host)) {
     warnings.push(`Local mode listens on ${host}: anyone who reaches it can sign in as any user. Leave HOST empty to stay on 127.0.0.1.`);
   }
   const dataDir = path.resolve(e.DATA_DIR);
+  // Undefined: pictures on disk under dataDir.
+  const s3: S3Settings | undefined = e.PICTURE_STORE
+    ? {
+        ...parseS3Url(e.PICTURE_STORE)!,
+        endpoint: e.S3_ENDPOINT || undefined,
+        region: e.S3_REGION,
+        accessKeyId: e.S3_ACCESS_KEY_ID || undefined,
+        secretAccessKey: e.S3_SECRET_ACCESS_KEY || undefined,
+        forcePathStyle: e.S3_FORCE_PATH_STYLE,
+      }
+    : undefined;
+  const rate = (max: number, windowMs: number) => ({ max, windowMs });
   return {
     port: e.PORT,
     host,
@@ -268,16 +233,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     readCacheTtlMs: e.READ_CACHE_TTL_MS,
     maxPictureBytes: e.MAX_PICTURE_BYTES,
     maxPicturePixels: e.MAX_PICTURE_PIXELS,
-    s3: e.PICTURE_STORE
-      ? {
-          ...parseS3Url(e.PICTURE_STORE)!,
-          endpoint: e.S3_ENDPOINT || undefined,
-          region: e.S3_REGION,
-          accessKeyId: e.S3_ACCESS_KEY_ID || undefined,
-          secretAccessKey: e.S3_SECRET_ACCESS_KEY || undefined,
-          forcePathStyle: e.S3_FORCE_PATH_STYLE,
-        }
-      : undefined,
+    s3,
     writer: {
       baseUrl: e.WRITER_BASE_URL || undefined,
       model: e.WRITER_MODEL || undefined,
@@ -288,9 +244,9 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     supportTo: e.SUPPORT_TO,
     supportFrom: e.SUPPORT_FROM,
     rate: {
-      generate: { max: e.RATE_GENERATE_MAX, windowMs: e.RATE_GENERATE_WINDOW_MS },
-      signup: { max: e.RATE_SIGNUP_MAX, windowMs: e.RATE_SIGNUP_WINDOW_MS },
-      support: { max: e.RATE_SUPPORT_MAX, windowMs: e.RATE_SUPPORT_WINDOW_MS },
+      generate: rate(e.RATE_GENERATE_MAX, e.RATE_GENERATE_WINDOW_MS),
+      signup: rate(e.RATE_SIGNUP_MAX, e.RATE_SIGNUP_WINDOW_MS),
+      support: rate(e.RATE_SUPPORT_MAX, e.RATE_SUPPORT_WINDOW_MS),
     },
     trustProxy,
     corsOrigins: e.CORS_ORIGINS,
@@ -300,12 +256,34 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     decode: { concurrency: e.DECODE_CONCURRENCY, queue: e.DECODE_QUEUE },
     identityCacheMs: e.IDENTITY_CACHE_MS,
     userRate: {
-      comment: { max: e.RATE_COMMENT_MAX, windowMs: e.RATE_COMMENT_WINDOW_MS },
-      like: { max: e.RATE_LIKE_MAX, windowMs: e.RATE_LIKE_WINDOW_MS },
-      upload: { max: e.RATE_UPLOAD_MAX, windowMs: e.RATE_UPLOAD_WINDOW_MS },
+      comment: rate(e.RATE_COMMENT_MAX, e.RATE_COMMENT_WINDOW_MS),
+      like: rate(e.RATE_LIKE_MAX, e.RATE_LIKE_WINDOW_MS),
+      upload: rate(e.RATE_UPLOAD_MAX, e.RATE_UPLOAD_WINDOW_MS),
     },
     rateMaxKeys: e.RATE_MAX_KEYS,
     jobs: { pictureSweepMs: e.PICTURE_SWEEP_INTERVAL_MS, outboxRetryMs: e.OUTBOX_RETRY_INTERVAL_MS, deletionSweepMs: e.DELETION_SWEEP_INTERVAL_MS },
     warnings,
   };
+});
+
+export type Config = z.output<typeof configSchema>;
+
+export class ConfigError extends Error {}
+
+/** Reads and checks the settings; throws ConfigError with every problem listed. */
+export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
+  const known = Object.fromEntries(
+    Object.keys(envSchema.shape)
+      .filter((k) => env[k] !== undefined)
+      .map((k) => [k, env[k]]),
+  );
+  const parsed = configSchema.safeParse(known);
+  if (parsed.success) return parsed.data;
+  // The checks across variables run only once every variable is valid on its own.
+  const fields = parsed.error.issues.filter((i) => i.path.length > 0);
+  throw new ConfigError(
+    fields.length
+      ? 'Invalid settings: ' + fields.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ')
+      : parsed.error.issues.map((i) => i.message).join('; '),
+  );
 }
