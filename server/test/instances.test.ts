@@ -72,7 +72,10 @@ describe('several instances on one PostgreSQL database', () => {
     if (!cluster) return ctx.skip();
     const u = await emulator.createUser();
     const onA = client(a.app, u.idToken);
+    const heardOnB = b.app.services.reads.version;
     const id = await publishOn(onA);
+    // The publication's own notice must have reached B before B caches, or it would empty what B reads next.
+    await expect.poll(() => b.app.services.reads.version, soon).toBeGreaterThan(heardOnB);
     await client(b.app).get('/api/recipes/1');
     const cachedOnB = () => b.app.services.reads.size;
     expect(cachedOnB()).toBeGreaterThan(0);
