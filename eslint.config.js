@@ -83,4 +83,20 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['server/src/lib/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../repos/*', '../routes/*'],
+              message: 'The service library sits below the repositories and the routes.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import fp from 'fastify-plugin';
 import type { Db } from './db/types.ts';
-import { finishPendingDeletions } from './lib/deletion.ts';
+import { finishPendingDeletions } from './deletion.ts';
 import { runExclusive } from './lib/exclusive.ts';
 import { now } from './lib/ids.ts';
 import type { LimitStore } from './lib/ratelimit.ts';

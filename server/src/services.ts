@@ -9,7 +9,7 @@ import type { RecipeWriter } from './writer/types.ts';
 import { MemoryLimitStore, RateLimiter, type LimitStore } from './lib/ratelimit.ts';
 import { PgRateStore } from './lib/ratelimit-pg.ts';
 import type { ReadCache } from './lib/readcache.ts';
-import { Urls } from './lib/present.ts';
+import { Urls } from './lib/urls.ts';
 
 /** Everything a route needs, built once per app from its config. */
 export interface Services {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { HttpError } from '../lib/errors.ts';
 import { sendJsonText } from '../lib/readcache.ts';
-import * as present from '../lib/present.ts';
+import * as present from './present.ts';
 import { feedPage } from '../repos/recipes.ts';
 import { FeedLocator } from '../repos/feed.ts';
 import { answers, feedAnswer } from '@quelto/protocol/answers';

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { HttpError } from '../lib/errors.ts';
-import { DEFAULT_AVATAR } from '../lib/present.ts';
+import { DEFAULT_AVATAR } from '../lib/urls.ts';
 import { PICTURE_NAME } from '../pictures.ts';
 import { answers } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';

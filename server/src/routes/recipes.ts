@@ -11,7 +11,7 @@ import { transact } from '../db/tx.ts';
 import { catalogueError } from '../lib/catalogue.ts';
 import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
-import * as present from '../lib/present.ts';
+import * as present from './present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import { readImagePart } from '../lib/upload.ts';
 import { reencodePicture, storePicture } from '../pictures.ts';

@@ -1,6 +1,6 @@
-import { transact } from '../db/tx.ts';
-import { deleteUserCascade, listPendingDeletions } from '../repos/users.ts';
-import type { Services } from '../services.ts';
+import { transact } from './db/tx.ts';
+import { deleteUserCascade, listPendingDeletions } from './repos/users.ts';
+import type { Services } from './services.ts';
 
 /** Removes every row of a user whose identity account is gone (or going), then their pictures. */
 export async function finishAccountDeletion(svc: Services, userId: string): Promise<void> {

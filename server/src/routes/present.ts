@@ -5,23 +5,10 @@ import type {
   RecipeWithCommentsAnswer,
   SummaryAnswer,
 } from '@quelto/protocol/answers';
+import type { Urls } from '../lib/urls.ts';
 import type { UserRow } from '../repos/users.ts';
 import type { RecipeRow, SummaryRow } from '../repos/recipes.ts';
 import type { CommentRow, NotificationRow } from '../repos/social.ts';
-
-export const DEFAULT_AVATAR = 'default-avatar.jpg';
-
-/** Builds absolute picture addresses (the phone shell loads them from another origin). */
-export class Urls {
-  constructor(readonly base: string) {}
-  image(name: string): string {
-    return `${this.base}/api/images/${name}`;
-  }
-  avatar(imageName: string | null, imageUrl: string): string {
-    if (imageName) return this.image(imageName);
-    return imageUrl || this.image(DEFAULT_AVATAR);
-  }
-}
 
 export function credentials(u: UserRow, urls: Urls): UserCredentials {
   return {
