@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { HttpError } from '../lib/errors.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import * as present from './present.ts';
@@ -9,6 +10,8 @@ import type { Services } from '../services.ts';
 
 // Pages beyond this are refused rather than computed into an offset past any safe integer.
 const MAX_PAGE = 10_000_000;
+// The page is checked in the handler, so a bad one gets the sentence the client shows.
+const pageParams = z.object({ page: z.string() });
 
 export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const size = svc.config.pageSize;
@@ -20,8 +23,8 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
     return rows.map((r) => present.summary(r, urls));
   });
 
-  app.get('/recipes/:page', { schema: { response: answers(feedAnswer) } }, async (req, reply) => {
-    const raw = (req.params as { page: string }).page;
+  app.get('/recipes/:page', { schema: { params: pageParams, response: answers(feedAnswer) } }, async (req, reply) => {
+    const raw = req.params.page;
     if (!/^[0-9]{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_PAGE) {
       throw new HttpError(400, 'The page must be a whole number from 1.');
     }

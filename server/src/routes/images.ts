@@ -14,9 +14,9 @@ export const imageRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: 
   // The picture is bytes, which the reply sends as they are; only failures are JSON.
   app.get(
     '/images/:name',
-    { schema: { response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))) } },
+    { schema: { params: z.object({ name: z.string() }), response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))) } },
     async (req, reply) => {
-      const { name } = req.params as { name: string };
+      const { name } = req.params;
       const stored =
         name !== DEFAULT_AVATAR && PICTURE_NAME.test(name) ? await svc.pictures.open(name) : undefined;
       const data = name === DEFAULT_AVATAR ? defaultAvatar : stored?.body;

@@ -4,6 +4,8 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 import fp from 'fastify-plugin';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { ID_PATTERN } from '../lib/ids.ts';
 import { findRecipe } from '../repos/recipes.ts';
 import type { Services } from '../services.ts';
@@ -58,7 +60,8 @@ export function previewTags(t: { title: string; description: string; image: stri
 
 /** The built client: its files, share previews, and the page shell for every client route. */
 export const webRoutes = fp<{ svc: Services }>(
-  async (app, { svc }) => {
+  async (root, { svc }) => {
+    const app = root.withTypeProvider<ZodTypeProvider>();
     const shell = shellLoader(svc.config.webDist);
     const sendShell = (reply: FastifyReply, html: string) => {
       reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
@@ -91,8 +94,9 @@ export const webRoutes = fp<{ svc: Services }>(
 
     app.get('/', (_req, reply) => sendShell(reply, shell()));
 
-    app.get('/recipe/share/:id', async (req, reply) => {
-      const { id } = req.params as { id: string };
+    // Any id gets the page; only a published recipe's adds its preview.
+    app.get('/recipe/share/:id', { schema: { params: z.object({ id: z.string() }) } }, async (req, reply) => {
+      const { id } = req.params;
       const html = shell();
       const r = ID_PATTERN.test(id) ? await findRecipe(svc.db, id) : undefined;
       if (!r || r.status !== 'published') return sendShell(reply, html);
