@@ -124,9 +124,6 @@
         setTimeout(once, 0);
       });
     }
-    // On the feed the first act is a card's tap, which needs the app itself: its code is fetched at
-    // once there, beside the drawn screen's picture.
-    if (path === '/home') return once();
     for (var w = 0; w < wake.length; w++) addEventListener(wake[w], once, true);
     var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
     if (first && types.indexOf('largest-contentful-paint') >= 0) {
