@@ -12,7 +12,9 @@ let early: { answer: Page; at: number } | null = null;
  * rather than after it has arrived and drawn.
  */
 export function startFirstFeedPage(api: BackendApi, pathname: string): void {
-  if (pathname.replace(/\/+$/, '') !== '/home') return;
+  // Without a connection the feed asks for itself, once it can tell the user so and listen for the
+  // connection's return.
+  if (pathname.replace(/\/+$/, '') !== '/home' || !navigator.onLine) return;
   const answer = api.feedPage(1);
   // A failure belongs to the feed that takes the answer; until then it is no unhandled rejection.
   answer.catch(() => {});
