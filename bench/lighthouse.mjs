@@ -11,6 +11,7 @@
 //   node bench/lighthouse.mjs --no-build uses the existing web/dist (or WEB_DIST)
 //   --runs=N                                 measures both pages N times and checks every run
 //   --throttled-only                         skips Lighthouse, keeps the throttled runs
+//   --trace                                  prints what each throttled "/home" run fetched, and when
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -262,8 +263,37 @@ async function throttledPage(browser, { origin, session } = {}) {
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLE });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { context, page };
+  return { context, page, cdp };
 }
+
+/**
+ * With --trace, what the page fetched and when (ms from the document's request), to find the
+ * critical path: each request's start, its answer's first byte and its end.
+ */
+function traceRequests(cdp) {
+  const rows = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!rows.has(e.requestId)) rows.set(e.requestId, { url: e.request.url, method: e.request.method, start: e.timestamp });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = rows.get(e.requestId);
+    if (r) r.first = e.timestamp;
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = rows.get(e.requestId);
+    if (r) r.end = e.timestamp;
+  });
+  return () => {
+    const all = [...rows.values()];
+    const t0 = Math.min(...all.map((r) => r.start));
+    const at = (t) => (t === undefined ? '     -' : String(Math.round((t - t0) * 1000)).padStart(6));
+    for (const r of all.sort((a, b) => a.start - b.start)) {
+      const u = new URL(r.url);
+      console.log(`  ${at(r.start)} ${at(r.first)} ${at(r.end)}  ${r.method.padEnd(5)} ${(u.pathname + u.search).slice(0, 90)}`);
+    }
+  };
+}
+const tracing = process.argv.includes('--trace');
 
 /** Milliseconds from the navigation's start, on the page's own clock, when `done` first holds. */
 const pageTime = (page, done, arg) => page.waitForFunction(done, arg, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
@@ -293,15 +323,37 @@ async function formAcceptsTyping(browser, origin) {
 }
 
 async function firstCardOpens(browser, origin, session, title) {
-  const { context, page } = await throttledPage(browser, { origin, session });
+  const { context, page, cdp } = await throttledPage(browser, { origin, session });
+  const printTrace = tracing ? traceRequests(cdp) : null;
+  if (process.env.TRACE_FILE) await browser.startTracing(page, { path: process.env.TRACE_FILE });
+  if (tracing) {
+    await page.addInitScript(() => {
+      const marks = (window.__marks = {});
+      new MutationObserver(() => {
+        if (!marks.shellGone && document.readyState !== 'loading' && !document.getElementById('shell')) marks.shellGone = performance.now();
+        if (!marks.card && document.querySelector('[data-testid="recipe-card"]')) marks.card = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+  }
   try {
     await page.goto(`${origin}/home`, { waitUntil: 'commit' });
     await page.getByTestId('recipe-card').first().tap({ timeout: 60_000 });
-    return await pageTime(
+    const tapped = await page.evaluate(() => performance.now());
+    const opened = await pageTime(
       page,
       (t) => (location.pathname.startsWith('/recipe/') && document.body.innerText.includes(t) ? performance.now() : false),
       title,
     );
+    if (process.env.TRACE_FILE) await browser.stopTracing();
+    if (printTrace) {
+      const marks = await page.evaluate(() => window.__marks);
+      console.log(
+        `\n"/home" trace: start, first byte, end (ms); drawn screen gone at ${Math.round(marks.shellGone)}, ` +
+          `first card at ${Math.round(marks.card)}, tapped at ${Math.round(tapped)}, opened at ${Math.round(opened)}`,
+      );
+      printTrace();
+    }
+    return opened;
   } finally {
     await context.close();
   }

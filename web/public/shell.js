@@ -47,20 +47,28 @@
   // one (the build fills them in), all asked for at once, so the screen's chunks do not wait for the
   // entry to run and ask for them.
   var screens = {};
-  function preload(files, priority) {
+  function preload(files, priority, then) {
+    var left = files.length;
+    function arrived() {
+      if (--left === 0 && then) then();
+    }
     for (var c = 0; c < files.length; c++) {
       var chunk = document.createElement('link');
       chunk.rel = 'modulepreload';
       chunk.crossOrigin = '';
       chunk.href = files[c];
       if (priority) chunk.setAttribute('fetchpriority', priority);
+      chunk.onload = chunk.onerror = arrived;
       document.head.appendChild(chunk);
     }
+    if (!files.length && then) then();
   }
   function fetchCode() {
-    preload((screens['*'] || []).concat(screens[path] || []));
-    // What the screen needs only after it is up gives way to the screen's own code.
-    preload(screens[path + ' later'] || [], 'low');
+    // What the screen needs only after it is up is asked for once the screen's own code is here: on
+    // a slow line, fetched beside it, it takes its share of the bandwidth that code needs.
+    preload((screens['*'] || []).concat(screens[path] || []), '', function () {
+      preload(screens[path + ' later'] || [], 'low');
+    });
   }
 
   function draw() {

@@ -10,7 +10,10 @@ import { makeStore } from './state/store.ts';
 import { startOfflineSupport } from './app/registerServiceWorker.ts';
 import { isNativeShell } from './platform/platform.ts';
 import { settings } from './settings.ts';
+import { backendApi } from './state/backendApi.ts';
+import { startFirstFeedPage } from './state/firstFeedPage.ts';
 
+startFirstFeedPage(backendApi, window.location.pathname);
 const store = makeStore();
 
 // As a transition the first render yields to the browser between pieces of work instead of

@@ -19,6 +19,7 @@ const hideBanner = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../platform/ads.ts', () => ({ hideBanner }));
 
 import HomeFeed from './HomeFeed.tsx';
+import { startFirstFeedPage } from '../state/firstFeedPage.ts';
 
 // A viewport where the end marker is on screen unless the test says otherwise; like a real
 // observer, a new watch reports the marker's visibility at once.
@@ -209,5 +210,52 @@ describe('HomeFeed paging', () => {
     await waitFor(() => expect(requests).toHaveLength(4));
     expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2', '/api/recipes/1', '/api/recipes/2']);
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+});
+
+describe('HomeFeed with the first page asked for at the start', () => {
+  it('takes that answer instead of asking again, once: the next visit asks afresh', async () => {
+    pages = [[summary('1')]];
+    const api = realApi();
+    startFirstFeedPage(api, '/home/');
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1']));
+    const first = renderScreen(<HomeFeed />, { path: '/home', api });
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2']));
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+    first.unmount();
+    renderScreen(<HomeFeed />, { path: '/home', api });
+    await waitFor(() => expect(requests).toHaveLength(4));
+    expect(requests.slice(2)).toEqual(['/api/recipes/1', '/api/recipes/2']);
+  });
+
+  it('shows its missing answer as any other, and asks again once online', async () => {
+    pages = [[summary('1')]];
+    drops = [1];
+    const api = realApi();
+    startFirstFeedPage(api, '/home');
+    renderScreen(<HomeFeed />, { path: '/home', api });
+    await screen.findByText('No connection. Please try again.');
+    await waitFor(() => {
+      window.dispatchEvent(new Event('online'));
+      expect(screen.queryByText('No connection. Please try again.')).toBeNull();
+    });
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/1', '/api/recipes/2']));
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+
+  it('is not asked for on another address, and an answer kept too long is not shown', async () => {
+    const api = realApi();
+    startFirstFeedPage(api, '/');
+    await settle();
+    expect(requests).toEqual([]);
+    startFirstFeedPage(api, '/home');
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1']));
+    pages = [[summary('1')]];
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    renderScreen(<HomeFeed />, { path: '/home', api });
+    await waitFor(() => expect(screen.getAllByTestId('recipe-card')).toHaveLength(1));
+    expect(requests.slice(0, 2)).toEqual(['/api/recipes/1', '/api/recipes/1']);
+    vi.restoreAllMocks();
   });
 });

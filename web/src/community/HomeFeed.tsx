@@ -10,6 +10,7 @@ import { NoConnection } from '../frame/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { isNoConnection } from '../state/connection.ts';
+import { firstFeedPage } from '../state/firstFeedPage.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { visuallyHidden } from '../frame/theme.ts';
@@ -34,7 +35,7 @@ export default function HomeFeed() {
       setLoading(true);
       setFailedPage(null);
       try {
-        const list = await api.feedPage(page);
+        const list = await (page === 1 ? firstFeedPage(api) : api.feedPage(page));
         if (!live.current) return;
         if (list.length === 0) setHasMore(false);
         else {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -20,7 +20,9 @@ export function NoConnection({
   const retry = useRef(onRetry);
   retry.current = onRetry;
 
-  useEffect(() => {
+  // Listening from the same commit that shows the message: a connection back right after the
+  // message appeared is not missed while the passive effects wait for a later frame.
+  useLayoutEffect(() => {
     if (!retryWhenOnline) return;
     const back = () => retry.current();
     window.addEventListener('online', back);
