@@ -1,14 +1,21 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 
 export const NO_CONNECTION_TEXT = 'No connection. Please try again.';
 
+// The browser may report the connection back before requests get through again (a network still
+// coming up, a worker that hears of it later): while the message still stands shortly after, it tries again.
+export const SETTLE_MS = 10_000;
+export const AGAIN_MS = 1_500;
+let lastOnline = Number.NEGATIVE_INFINITY;
+if (typeof window !== 'undefined') window.addEventListener('online', () => (lastOnline = Date.now()));
+
 /**
  * Stands where something could not be loaded for want of a connection. `onRetry` runs on the
  * button and, unless `retryWhenOnline` is false (someone else reloads then), by itself when the
- * browser reports that the connection is back.
+ * browser reports that the connection is back, and again every little while for a short time after.
  */
 export function NoConnection({
   onRetry,
@@ -28,6 +35,13 @@ export function NoConnection({
     window.addEventListener('online', back);
     return () => window.removeEventListener('online', back);
   }, [retryWhenOnline]);
+
+  useEffect(() => {
+    const again = window.setInterval(() => {
+      if (navigator.onLine && Date.now() - lastOnline < SETTLE_MS) retry.current();
+    }, AGAIN_MS);
+    return () => window.clearInterval(again);
+  }, []);
 
   return (
     <Box
