@@ -27,11 +27,16 @@ export default function HomeFeed() {
   // The flag as of now, not as of the last render: two reports in one frame must not send two requests.
   const busy = useRef(false);
   const live = useRef(true);
+  // Likewise the page to ask for next and the page that failed: a failure that comes at once (no
+  // connection) lands before the marker's first report, which must not skip ahead of that page.
+  const next = useRef(1);
+  const failed = useRef<number | null>(null);
 
   const load = useCallback(
     async (page: number) => {
       if (busy.current) return;
       busy.current = true;
+      failed.current = null;
       setLoading(true);
       setFailedPage(null);
       try {
@@ -40,10 +45,12 @@ export default function HomeFeed() {
         if (list.length === 0) setHasMore(false);
         else {
           setPosts((prev) => [...prev, ...list]);
+          next.current = page + 1;
           setNextPage(page + 1);
         }
       } catch (error) {
         if (!live.current) return;
+        failed.current = page;
         setFailedPage(page);
         setUnreachable(isNoConnection(error));
       } finally {
@@ -66,7 +73,7 @@ export default function HomeFeed() {
   // Only a marker entirely in view asks for more; after a failure the user's tap does.
   const markerRef = useOnInView(
     (visible) => {
-      if (visible && hasMore && failedPage === null) void load(nextPage);
+      if (visible && hasMore && failed.current === null) void load(next.current);
     },
     { threshold: 1 },
   );
