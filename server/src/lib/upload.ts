@@ -1,9 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './errors.ts';
+import { reencodePicture, storePicture } from '../pictures.ts';
+import type { Services } from '../services.ts';
 
 /** Reads a multipart body that must hold exactly one file part named "image". */
 export async function readImagePart(req: FastifyRequest): Promise<Buffer> {
-  if (!req.isMultipart()) throw new HttpError(400, 'Send the picture as multipart form data with one part named "image".');
+  if (!req.isMultipart())
+    throw new HttpError(400, 'Send the picture as multipart form data with one part named "image".');
   let image: Buffer | undefined;
   let extra = false;
   for await (const part of req.parts()) {
@@ -19,4 +22,33 @@ export async function readImagePart(req: FastifyRequest): Promise<Buffer> {
   }
   if (image.length === 0) throw new HttpError(400, 'The picture is empty.');
   return image;
+}
+
+/**
+ * Takes the request's picture, re-encoded to fit `maxSide`, stores it under a new name and lets
+ * `commit` record that name in the database, which answers the name it replaces. The new file is
+ * removed when the commit fails, the replaced one after it succeeded; answers the new name.
+ */
+export async function replacePicture(
+  svc: Services,
+  req: FastifyRequest,
+  maxSide: number,
+  commit: (name: string) => Promise<string | null>,
+): Promise<string> {
+  const jpeg = await reencodePicture(
+    await readImagePart(req),
+    maxSide,
+    svc.config.maxPicturePixels,
+    svc.decoder,
+  );
+  const name = await storePicture(svc.pictures, jpeg);
+  let old: string | null;
+  try {
+    old = await commit(name);
+  } catch (err) {
+    await svc.pictures.remove(name);
+    throw err;
+  }
+  if (old) await svc.pictures.remove(old).catch(() => undefined);
+  return name;
 }

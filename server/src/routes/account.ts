@@ -9,8 +9,7 @@ import { HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
 import { addressKey } from '../lib/ratelimit.ts';
 import * as present from './present.ts';
-import { readImagePart } from '../lib/upload.ts';
-import { reencodePicture, storePicture } from '../pictures.ts';
+import { replacePicture } from '../lib/upload.ts';
 import { z } from 'zod';
 import { listUserRecipes } from '../repos/recipes.ts';
 import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
@@ -201,21 +200,9 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     async (req) => {
       const me = await requireUser(svc, req, { fresh: true });
       await svc.limits.upload.take(me.user_id);
-      const jpeg = await reencodePicture(
-        await readImagePart(req),
-        300,
-        svc.config.maxPicturePixels,
-        svc.decoder,
+      const name = await replacePicture(svc, req, 300, (name) =>
+        transact(db, (tx) => replaceImage(tx, me.user_id, name)),
       );
-      const name = await storePicture(svc.pictures, jpeg);
-      let old: string | null;
-      try {
-        old = await transact(db, (tx) => replaceImage(tx, me.user_id, name));
-      } catch (err) {
-        await svc.pictures.remove(name);
-        throw err;
-      }
-      if (old) await svc.pictures.remove(old).catch(() => undefined);
       if (!(await findUser(db, me.user_id))) {
         // Deleted meanwhile: no row names the new picture.
         await svc.pictures.remove(name).catch(() => undefined);

@@ -13,8 +13,7 @@ import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from './present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
-import { readImagePart } from '../lib/upload.ts';
-import { reencodePicture, storePicture } from '../pictures.ts';
+import { replacePicture } from '../lib/upload.ts';
 import {
   adjustCount,
   deleteRecipe,
@@ -126,21 +125,9 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       const me = await requireUser(svc, req, { fresh: true });
       await owned(req.params.id, me.user_id);
       await svc.limits.upload.take(me.user_id);
-      const jpeg = await reencodePicture(
-        await readImagePart(req),
-        1200,
-        svc.config.maxPicturePixels,
-        svc.decoder,
+      await replacePicture(svc, req, 1200, (name) =>
+        transact(db, (tx) => publishWithImage(tx, req.params.id, name, now())),
       );
-      const name = await storePicture(svc.pictures, jpeg);
-      let old: string | null;
-      try {
-        old = await transact(db, (tx) => publishWithImage(tx, req.params.id, name, now()));
-      } catch (err) {
-        await svc.pictures.remove(name);
-        throw err;
-      }
-      if (old) await svc.pictures.remove(old).catch(() => undefined);
       const r = await findRecipe(db, req.params.id);
       if (!r) throw notFound('No such recipe.');
       return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
