@@ -139,16 +139,26 @@ export async function feedPage(
   page: number,
   size: number,
 ): Promise<SummaryRow[]> {
-  const at = await feed.locate(db, (page - 1) * size);
-  if (!at) return [];
-  return feedRows(db, at.upper, size, at.skip);
+  const offset = (page - 1) * size;
+  let rows: (SummaryRow & { feed_version: number })[] = [];
+  // Publications in between can move the copy again; after a few rounds the last answer stands.
+  for (let round = 0; round < 3; round++) {
+    const at = feed.find(offset);
+    rows = at ? await feedRows(db, at.upper, size, at.skip) : [];
+    if (rows.length > 0 && Number(rows[0]!.feed_version) === feed.version) break;
+    // Rows of a newer version, nothing where the copy expects rows, or past the copy's end.
+    if (!(await feed.refresh(db))) break;
+  }
+  return rows.map(({ feed_version: _, ...r }) => r);
 }
 
-// Deferred join: pick the page's ids from the covering index, then fetch only those rows.
+// Deferred join: pick the page's ids from the covering index, then fetch only those rows. The
+// feed's version is read in the same statement, so it belongs to the same snapshot as the rows.
 const feedRows = prepared((db: DbOrTx, upper: number, size: number, skip: number) =>
-  sql<SummaryRow>`
+  sql<SummaryRow & { feed_version: number }>`
     select r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
-           u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name
+           u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name,
+           (select value from counters where name = 'feed_version') as feed_version
     from (select recipe_id, feed_seq from recipes where feed_seq < ${upper}
           order by feed_seq desc limit ${size} offset ${skip}) p
     inner join recipes r on r.recipe_id = p.recipe_id
