@@ -17,6 +17,9 @@ const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 // Per instance in rotation, so that each configuration is driven to what it can answer.
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 16);
 const WRITES = 200;
+// The machine's cores do not all run at one speed from moment to moment: each configuration is
+// measured in several rounds, taken in turn, and the median stands.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 const load = (url: string, instances: number, headers: Record<string, string> = {}, seconds = DURATION) =>
   cannon(url, { connections: CONNECTIONS * instances, seconds, headers });
@@ -57,12 +60,14 @@ try {
     ['GET /api/recipe/:id', `/api/recipe/${ids[12345]}`, auth],
   ];
   const all = cluster.services.map((_, i) => i);
-  const rows: { cache: string; instances: number; name: string; r: Result }[] = [];
+  const rows: { cache: string; instances: number; name: string; round: number; r: Result }[] = [];
   const measure = async (cache: string) => {
-    for (const instances of [1, all.length]) {
-      await cluster.balance(all.slice(0, instances));
-      await load(`${cluster.url}/api/recipes/1`, instances, {}, 1); // warm-up
-      for (const [name, url, headers] of cases) rows.push({ cache, instances, name, r: await load(cluster.url + url, instances, headers) });
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const instances of [1, all.length]) {
+        await cluster.balance(all.slice(0, instances));
+        await load(`${cluster.url}/api/recipes/1`, instances, {}, 1); // warm-up
+        for (const [name, url, headers] of cases) rows.push({ cache, instances, name, round, r: await load(cluster.url + url, instances, headers) });
+      }
     }
   };
 
@@ -96,17 +101,32 @@ try {
   await measure('off');
 
   const fmt = (n: number, d = 0) => n.toFixed(d).padStart(8);
+  const median = (xs: number[]) => quantile(xs, 0.5);
+  const runs = (cache: string, instances: number, name: string) => rows.filter((x) => x.cache === cache && x.instances === instances && x.name === name);
+  const find = (cache: string, instances: number, name: string) => {
+    const rs = runs(cache, instances, name).map((x) => x.r);
+    return { rps: median(rs.map((r) => r.rps)), p99: median(rs.map((r) => r.p99)), errors: rs.reduce((n, r) => n + r.errors, 0) };
+  };
   console.log(
-    `\nthrough nginx (4 workers), ${CONNECTIONS} connections per instance, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}, PostgreSQL with 100,000 recipes`,
+    `\nthrough nginx (4 workers), ${CONNECTIONS} connections per instance, ${DURATION} s per run, median of ${ROUNDS} rounds, ${os.cpus().length} cores, node ${process.version}, PostgreSQL with 100,000 recipes`,
   );
   console.log('cache  instances  case                      req/s   p99 ms  errors');
-  for (const { cache, instances, name, r } of rows) {
-    console.log(`${cache.padEnd(6)} ${String(instances).padStart(9)}  ${name.padEnd(22)} ${fmt(r.rps)} ${fmt(r.p99, 1)}  ${r.errors}`);
+  for (const cache of ['on', 'off']) {
+    for (const instances of [1, all.length]) {
+      for (const [name] of cases) {
+        const r = find(cache, instances, name);
+        console.log(`${cache.padEnd(6)} ${String(instances).padStart(9)}  ${name.padEnd(22)} ${fmt(r.rps)} ${fmt(r.p99, 1)}  ${r.errors}`);
+      }
+    }
   }
-  const find = (cache: string, instances: number, name: string) => rows.find((x) => x.cache === cache && x.instances === instances && x.name === name)!.r;
   console.log('');
   for (const [name] of cases) {
-    console.log(`cache off, ${name}: ${all.length} instances / 1 = ${(find('off', all.length, name).rps / find('off', 1, name).rps).toFixed(2)} (target ≥ 2.4)`);
+    // Each round's pair was measured back to back, so its ratio shows the spread.
+    const perRound = runs('off', all.length, name).map((x) => x.r.rps / runs('off', 1, name)[x.round]!.r.rps);
+    console.log(
+      `cache off, ${name}: ${all.length} instances / 1 = ${(find('off', all.length, name).rps / find('off', 1, name).rps).toFixed(2)} ` +
+        `(rounds ${perRound.map((x) => x.toFixed(2)).join(', ')}; target ≥ 2.4)`,
+    );
   }
   for (const cache of ['on', 'off']) {
     for (const n of [1, all.length]) {

@@ -2,6 +2,8 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type OpenDb } from '../src/db/index.ts';
 import { runExclusive } from '../src/lib/exclusive.ts';
+import { FeedLocator } from '../src/repos/feed.ts';
+import { feedPage } from '../src/repos/recipes.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
 import { client, recipeParams, startApp, type Client, type TestApp } from './harness.ts';
 import { pngPicture } from './pictures.ts';
@@ -103,6 +105,31 @@ describe('several instances on one PostgreSQL database', () => {
     await onB.get('/api/recipes/1');
     const id = await publishOn(client(a.app, u.idToken));
     await expect.poll(async () => (await onB.get('/api/recipes/1')).json[0]?.recipeId, soon).toBe(id);
+  });
+
+  it('pages the feed exactly from positions that another instance has made old', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const onA = client(a.app, (await emulator.createUser()).idToken);
+    const copy = new FeedLocator();
+    const truth = async () =>
+      (await direct.db.selectFrom('recipes').select('recipe_id').where('feed_seq', 'is not', null).orderBy('feed_seq', 'desc').execute()).map((r) => r.recipe_id);
+    const pages = async () => {
+      const seen: string[] = [];
+      for (let page = 1; ; page++) {
+        const rows = await feedPage(direct.db, copy, page, 2);
+        if (rows.length === 0) return seen;
+        seen.push(...rows.map((r) => r.recipe_id));
+      }
+    };
+    await publishOn(onA);
+    expect(await pages()).toEqual(await truth());
+    // The next positions a few blocks further on (as after many publications): newer recipes,
+    // then one gone from the middle, and the copy's blocks no longer match.
+    await sql`update counters set value = value + 600 where name = 'feed'`.execute(direct.db);
+    const ids = [await publishOn(onA), await publishOn(onA), await publishOn(onA)];
+    expect(await pages()).toEqual(await truth());
+    expect((await onA.del(`/api/recipe/${ids[1]}`)).status).toBe(200);
+    expect(await pages()).toEqual(await truth());
   });
 
   it('runs a background job on one instance at a time', async (ctx) => {

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.ts';
+import { statementName } from './prepared.ts';
 import { PGliteDialect } from './pglite.ts';
 import type { Database, Db } from './types.ts';
 
@@ -51,6 +52,34 @@ function withStatementCache(conn: SQLite.Database, max = 500) {
   };
 }
 
+/**
+ * Runs the hot reads as named statements: PostgreSQL then parses each once per connection and,
+ * for the ones whose plan does not depend on the values, plans it once too. Everything else goes
+ * as before, unnamed.
+ */
+function namingPrepared(pool: pg.Pool): PostgresPool {
+  const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  return {
+    async connect() {
+      const client = await pool.connect();
+      let w = wrapped.get(client);
+      if (!w) {
+        w = {
+          query: ((text: unknown, values?: unknown[]) => {
+            const name = typeof text === 'string' ? statementName(text) : undefined;
+            // A cursor (not a text) passes through as it is.
+            return name ? client.query({ name, text: text as string, values }) : client.query(text as string, values);
+          }) as unknown as PostgresPoolClient['query'],
+          release: (destroy?: boolean) => client.release(destroy),
+        };
+        wrapped.set(client, w);
+      }
+      return w;
+    },
+    end: () => pool.end(),
+  };
+}
+
 export async function openDatabase(url: string): Promise<OpenDb> {
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
     const types = {
@@ -59,7 +88,7 @@ export async function openDatabase(url: string): Promise<OpenDb> {
     };
     // A server that is down fails requests after a while instead of making them wait forever.
     const pool = new pg.Pool({ connectionString: url, max: 10, types, connectionTimeoutMillis: 5000 });
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), engine: 'postgres' };
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPrepared(pool) }) }), engine: 'postgres' };
   }
   if (url.startsWith('pglite:')) {
     const { PGlite } = await import('@electric-sql/pglite');

@@ -1,6 +1,15 @@
 import type { Compilable, CompiledQuery } from 'kysely';
 import type { DbOrTx } from './types.ts';
 
+// The texts of compiled prepared queries, each with a statement name. Only these are kept
+// prepared on PostgreSQL connections, so the number of statements per connection stays bounded.
+const names = new Map<string, string>();
+
+/** The statement name under which PostgreSQL keeps this text prepared, if it is one of ours. */
+export function statementName(text: string): string | undefined {
+  return names.get(text);
+}
+
 /** Stands for the i-th argument while the query is compiled. */
 class Slot {
   constructor(readonly index: number) {}
@@ -24,6 +33,7 @@ export function prepared<A extends unknown[], R>(build: (db: DbOrTx, ...args: A)
       const used = new Set(q.parameters.filter((p) => p instanceof Slot).map((p) => p.index));
       if (used.size !== slots.length) throw new Error('a prepared query must use each of its arguments as a value');
       compiled.set(key, q);
+      if (!names.has(q.sql)) names.set(q.sql, `quelto_${names.size}`);
     }
     const parameters = q.parameters.map((p) => (p instanceof Slot ? args[p.index] : p));
     const res = await db.executeQuery<R>({ ...q, parameters });

@@ -2,22 +2,30 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
+import helmet from 'helmet';
 import fp from 'fastify-plugin';
 import type { Config } from '../config.ts';
 
 const PHONE_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 const LOOPBACK = /^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
+// How often the page's file is looked at again for a new build.
+const PAGE_CHECK_MS = 1000;
+
 /**
  * The built page carries one small script of its own (it draws the first screen before any file
  * arrives); the policy allows exactly the inline scripts of the page being served, by their hashes,
- * read again whenever a new build replaces the page.
+ * read again when a new build replaces the page.
  */
 function contentSecurityPolicy(config: Config) {
   const page = path.join(config.webDist, 'index.html');
   let seen: { mtimeMs: number; hashes: string } | undefined;
+  let checkedAt = -Infinity;
   const inlineScripts = () => {
+    // Every answer carries the policy: the file is not looked at on every request.
+    const now = performance.now();
+    if (seen && now - checkedAt < PAGE_CHECK_MS) return seen.hashes;
+    checkedAt = now;
     try {
       const { mtimeMs } = fs.statSync(page);
       if (seen?.mtimeMs !== mtimeMs) {
@@ -67,12 +75,14 @@ function contentSecurityPolicy(config: Config) {
 /** Security headers with the content policy, and which other origins may call the API. */
 export const security = fp<{ config: Config }>(
   async (app, { config }) => {
-    await app.register(helmet, {
+    // Built once: the Fastify wrapper builds the middleware again for every request.
+    const headers = helmet({
       contentSecurityPolicy: contentSecurityPolicy(config),
       crossOriginResourcePolicy: { policy: 'cross-origin' },
       crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
       crossOriginEmbedderPolicy: false,
     });
+    app.addHook('onRequest', (req, reply, done) => headers(req.raw, reply.raw, (err) => done(err as Error | undefined)));
     const allowed = new Set([...PHONE_ORIGINS, ...config.corsOrigins]);
     await app.register(cors, {
       origin: (origin, cb) => cb(null, !origin || allowed.has(origin) || (config.local && LOOPBACK.test(origin))),

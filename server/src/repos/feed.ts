@@ -54,25 +54,18 @@ async function bumpCounter(tx: Tx, name: string): Promise<number> {
 
 /**
  * Finds where a feed offset lands. The block counts change only when a recipe enters or leaves
- * the feed, which bumps a version row; each request reads only that row and searches a copy of
- * the running sums held by this service instance.
+ * the feed, which bumps a version row; this service instance keeps a copy of the running sums
+ * with the version they belong to. A page's rows come with the version of the same snapshot, so a
+ * copy that is still current costs no statement of its own.
  */
 export class FeedLocator {
-  private version = -1;
+  version = -1;
   /** Blocks newest first, and the number of recipes in all blocks up to and including each. */
   private blocks: number[] = [];
   private running: number[] = [];
 
-  async locate(db: DbOrTx, offset: number): Promise<{ upper: number; skip: number } | undefined> {
-    const [row] = await versionRow(db, VERSION);
-    const version = row ? Number(row.value) : 0;
-    if (version !== this.version) {
-      const rows = await db.selectFrom('feed_blocks').select(['block', 'cnt']).where('cnt', '>', 0).orderBy('block', 'desc').execute();
-      let sum = 0;
-      this.blocks = rows.map((r) => Number(r.block));
-      this.running = rows.map((r) => (sum += Number(r.cnt)));
-      this.version = version;
-    }
+  /** Where the offset lands by this copy; undefined past its end. */
+  find(offset: number): { upper: number; skip: number } | undefined {
     // First block whose running sum passes the offset.
     let lo = 0;
     let hi = this.running.length;
@@ -84,5 +77,19 @@ export class FeedLocator {
     if (lo === this.running.length) return undefined;
     const before = lo === 0 ? 0 : this.running[lo - 1]!;
     return { upper: (this.blocks[lo]! + 1) * BLOCK, skip: offset - before };
+  }
+
+  /** Reads the version and, when it moved, the blocks again; says whether the copy changed. */
+  async refresh(db: DbOrTx): Promise<boolean> {
+    const [row] = await versionRow(db, VERSION);
+    const version = row ? Number(row.value) : 0;
+    if (version === this.version) return false;
+    // Read after the version: a copy labelled older than its blocks is only read again.
+    const rows = await db.selectFrom('feed_blocks').select(['block', 'cnt']).where('cnt', '>', 0).orderBy('block', 'desc').execute();
+    let sum = 0;
+    this.blocks = rows.map((r) => Number(r.block));
+    this.running = rows.map((r) => (sum += Number(r.cnt)));
+    this.version = version;
+    return true;
   }
 }

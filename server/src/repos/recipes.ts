@@ -1,6 +1,6 @@
 import type { RecipeParams } from '@quelto/protocol/records';
 import type { WrittenRecipe } from '@quelto/protocol/schemas';
-import { sql } from 'kysely';
+import { SqliteAdapter, sql } from 'kysely';
 import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
 import { hasRowLocks } from '../db/tx.ts';
@@ -139,22 +139,38 @@ export async function feedPage(
   page: number,
   size: number,
 ): Promise<SummaryRow[]> {
-  const at = await feed.locate(db, (page - 1) * size);
-  if (!at) return [];
-  return feedRows(db, at.upper, size, at.skip);
+  const offset = (page - 1) * size;
+  let rows: FeedRow[] = [];
+  // Publications in between can move the copy again; after a few rounds the last answer stands.
+  for (let round = 0; round < 3; round++) {
+    const at = feed.find(offset);
+    rows = at ? await feedRows(db, at.upper, size, at.skip) : [];
+    if (rows.length > 0 && Number(rows[0]!.feed_version) === feed.version) break;
+    // Rows of a newer version, nothing where the copy expects rows, or past the copy's end.
+    if (!(await feed.refresh(db))) break;
+  }
+  return rows.map(({ feed_version: _, ...r }) => r);
 }
 
-// Deferred join: pick the page's ids from the covering index, then fetch only those rows.
-const feedRows = prepared((db: DbOrTx, upper: number, size: number, skip: number) =>
-  sql<SummaryRow>`
-    select r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
-           u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name
-    from (select recipe_id, feed_seq from recipes where feed_seq < ${upper}
-          order by feed_seq desc limit ${size} offset ${skip}) p
-    inner join recipes r on r.recipe_id = p.recipe_id
-    inner join users u on u.user_id = r.user_id
-    order by p.feed_seq desc`.compile(db),
-);
+// Deferred join: pick the page's ids from the covering index, then fetch only those rows. The
+// feed's version is read in the same statement, so it belongs to the same snapshot as the rows.
+// PostgreSQL plans the lookups as a lateral join in less than half the time of the plain join,
+// which it plans anew for every page; SQLite has no lateral joins and plans either quickly.
+const feedRows = prepared((db: DbOrTx, upper: number, size: number, skip: number) => {
+  const ids = sql`(select recipe_id, feed_seq from recipes where feed_seq < ${upper} order by feed_seq desc limit ${size} offset ${skip}) p`;
+  const version = sql`(select value from counters where name = 'feed_version') as feed_version`;
+  const columns = sql`r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
+    u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name`;
+  const query = !(db.getExecutor().adapter instanceof SqliteAdapter)
+    ? sql<FeedRow>`select x.*, ${version} from ${ids} cross join lateral
+        (select ${columns} from recipes r inner join users u on u.user_id = r.user_id where r.recipe_id = p.recipe_id limit 1) x
+        order by p.feed_seq desc`
+    : sql<FeedRow>`select ${columns}, ${version} from ${ids}
+        inner join recipes r on r.recipe_id = p.recipe_id inner join users u on u.user_id = r.user_id
+        order by p.feed_seq desc`;
+  return query.compile(db);
+});
+type FeedRow = SummaryRow & { feed_version: number };
 
 export async function adjustCount(
   tx: Tx,
