@@ -4,6 +4,7 @@
  * behind it and with three, the read cache on and off; then how soon a write on one instance shows
  * in a read on another. `cd bench && npx tsx cluster-load.ts`.
  */
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,6 +31,20 @@ if (missingPackages().length) {
   console.error(`The cluster benchmark needs: sudo apt-get install -y ${missingPackages().join(' ')}`);
   process.exit(1);
 }
+/**
+ * What this machine gives several busy processes at once: the same fixed loop in one process and
+ * in three at a time, work done per second. Three instances cannot scale better than this here.
+ */
+async function machineScaling(): Promise<number> {
+  const loop = `const o = Array.from({ length: 20 }, (_, i) => ({ id: 'r' + i, title: 'Recipe ' + i, n: i / 3 }));
+    const t0 = Date.now(); let n = 0; while (Date.now() - t0 < 3000) { JSON.parse(JSON.stringify(o)); n++; } console.log(n);`;
+  const run = () => new Promise<number>((resolve, reject) => execFile(process.execPath, ['-e', loop], (err, out) => (err ? reject(err) : resolve(Number(out)))));
+  const one = await run();
+  const three = (await Promise.all([run(), run(), run()])).reduce((a, b) => a + b, 0);
+  return three / one;
+}
+const scaling = await machineScaling();
+
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-cluster-'));
 fs.chmodSync(dataDir, 0o755);
 const port = await freePort();
@@ -119,7 +134,7 @@ try {
       }
     }
   }
-  console.log('');
+  console.log(`\nthis machine: three busy processes at once do ${scaling.toFixed(2)}× the work of one`);
   for (const [name] of cases) {
     // Each round's pair was measured back to back, so its ratio shows the spread.
     const perRound = runs('off', all.length, name).map((x) => x.r.rps / runs('off', 1, name)[x.round]!.r.rps);
