@@ -65,9 +65,12 @@
   }
   function fetchCode() {
     // What the screen needs only after it is up is asked for once the screen's own code is here: on
-    // a slow line, fetched beside it, it takes its share of the bandwidth that code needs.
+    // a slow line, fetched beside it, it takes its share of the bandwidth that code needs. First what
+    // runs as soon as the screen is drawn, then what a tap on it opens.
     preload((screens['*'] || []).concat(screens[path] || []), '', function () {
-      preload(screens[path + ' later'] || [], 'low');
+      preload(screens[path + ' soon'] || [], '', function () {
+        preload(screens[path + ' later'] || [], 'low');
+      });
     });
   }
 

@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { CodeBoundary } from '../frame/lazyCode.tsx';
+import { whenIdle } from '../frame/whenIdle.ts';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 
@@ -21,11 +22,12 @@ function ScrollReset() {
   return null;
 }
 
-function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
+// Only "/" depends on who is signed in: the identity's report must not draw every other screen anew.
+const Screen = memo(function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
   if (name === 'Start') return user ? <screens.GeneratorGate /> : <screens.SignInPage />;
   const Component = screens[name];
   return <Component />;
-}
+});
 
 interface Typed {
   name: string;
@@ -81,7 +83,7 @@ export function AppRoutes({ user }: { user: IdentityReport }) {
             element={
               // Keyed, so that leaving a screen whose code failed forgets the failure.
               <CodeBoundary key={path}>
-                <Screen name={screen} user={user} />
+                <Screen name={screen} user={screen === 'Start' ? user : null} />
               </CodeBoundary>
             }
           />
@@ -114,7 +116,7 @@ export default function AppRoot() {
     let stopped = false;
     let started = false;
     let stop = () => {};
-    let ads: number | undefined;
+    const later: Array<() => void> = [];
     const start = () => {
       if (started || stopped) return;
       started = true;
@@ -123,13 +125,16 @@ export default function AppRoot() {
         if (stopped) return;
         setUpInAppSession();
         // Ads and consent matter only after the first screen: their code stays off its path.
-        ads = window.setTimeout(() => {
-          import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
-        }, 0);
+        later.push(
+          whenIdle(() => {
+            import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
+          }),
+        );
         stop = subscribeIdentity((reported) => {
           // Rendered in slices, and the screen on show stays until the next one's code is there.
           startTransition(() => setUser(reported));
-          void dispatch(getUser());
+          // The user's details fill in the bar and the badge; the screen takes a tap before that.
+          later.push(whenIdle(() => void dispatch(getUser())));
         });
       });
     };
@@ -140,7 +145,7 @@ export default function AppRoot() {
     return () => {
       stopped = true;
       for (const type of WAKE_EVENTS) window.removeEventListener(type, start, true);
-      window.clearTimeout(ads);
+      for (const cancel of later) cancel();
       stop();
     };
   }, [dispatch]);

@@ -7,6 +7,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Recipe } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
+import { whenIdle } from '../frame/whenIdle.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { isNoConnection } from '../state/connection.ts';
@@ -31,6 +32,7 @@ export default function HomeFeed() {
   // connection) lands before the marker's first report, which must not skip ahead of that page.
   const next = useRef(1);
   const failed = useRef<number | null>(null);
+  const ended = useRef(false);
 
   const load = useCallback(
     async (page: number) => {
@@ -42,7 +44,10 @@ export default function HomeFeed() {
       try {
         const list = await (page === 1 ? firstFeedPage(api) : api.feedPage(page));
         if (!live.current) return;
-        if (list.length === 0) setHasMore(false);
+        if (list.length === 0) {
+          ended.current = true;
+          setHasMore(false);
+        }
         else {
           setPosts((prev) => [...prev, ...list]);
           next.current = page + 1;
@@ -61,19 +66,28 @@ export default function HomeFeed() {
     [api],
   );
 
+  // A later page waits for a quiet moment, so that the cards on show take a tap first; one wait at a time.
+  const waiting = useRef<(() => void) | null>(null);
+
   useEffect(() => {
     live.current = true;
     hideBanner().catch(() => {});
     void load(1);
     return () => {
       live.current = false;
+      waiting.current?.();
+      waiting.current = null;
     };
   }, [load]);
 
   // Only a marker entirely in view asks for more; after a failure the user's tap does.
   const markerRef = useOnInView(
     (visible) => {
-      if (visible && hasMore && failed.current === null) void load(next.current);
+      if (!visible || !hasMore || failed.current !== null || waiting.current) return;
+      waiting.current = whenIdle(() => {
+        waiting.current = null;
+        if (failed.current === null && !ended.current) void load(next.current);
+      });
     },
     { threshold: 1 },
   );

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, startTransition, useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import type { EventData } from 'react-joyride';
@@ -29,6 +29,7 @@ import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerat
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
+import { whenIdle } from './whenIdle.ts';
 import { platformName } from '../platform/platform.ts';
 
 // The tip tour runs once per user; its library is fetched only when it is about to run.
@@ -67,12 +68,14 @@ export function NavBar() {
   const [tipRunning, setTipRunning] = useState(false);
   const tipEnded = useRef(false);
 
-
+  // The tip (and the fetch of its code) waits for a quiet moment: the screen under it must take a
+  // tap first.
   useEffect(() => {
-    if (credentials && credentials.skipHomeTutorial !== true) {
+    if (!credentials || credentials.skipHomeTutorial === true) return;
+    return whenIdle(() => {
       tipEnded.current = false;
-      setTipRunning(true);
-    }
+      startTransition(() => setTipRunning(true));
+    });
   }, [credentials]);
 
   const onTipEvent = (data: EventData) => {
