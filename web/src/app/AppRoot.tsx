@@ -44,9 +44,10 @@ const realField = (name: string) =>
  * so nothing typed before the app arrived is lost. The text is handed over once the screen's own
  * effects have run (it is drawn after the routes for that reason): a form hears it as typing only then.
  */
-function ShellRemoval() {
+function ShellRemoval({ onDrawn }: { onDrawn?: () => void }) {
   const typed = useRef<Typed[]>([]);
   useLayoutEffect(() => {
+    onDrawn?.();
     const shell = document.getElementById('shell');
     if (!shell) return;
     typed.current = [...shell.querySelectorAll<HTMLInputElement>('input[data-carry]')].map((copy) => ({
@@ -56,6 +57,7 @@ function ShellRemoval() {
     }));
     shell.remove();
     for (const t of typed.current) if (t.focused) realField(t.name)?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the first screen is drawn
   }, []);
   useEffect(() => {
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
@@ -72,7 +74,7 @@ function ShellRemoval() {
   return null;
 }
 
-export function AppRoutes({ user }: { user: IdentityReport }) {
+export function AppRoutes({ user, onDrawn }: { user: IdentityReport; onDrawn?: () => void }) {
   return (
     <Suspense fallback={null}>
       <Routes>
@@ -89,7 +91,7 @@ export function AppRoutes({ user }: { user: IdentityReport }) {
           />
         ))}
       </Routes>
-      <ShellRemoval />
+      <ShellRemoval onDrawn={onDrawn} />
     </Suspense>
   );
 }
@@ -100,6 +102,11 @@ export default function AppRoot() {
   const theme = useMemo(() => buildTheme(mode), [mode]);
   const [user, setUser] = useState<IdentityReport>(null);
   const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
+  const [firstScreen] = useState(() => {
+    let drawn = () => {};
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { drawn, promise };
+  });
 
   // The signed-in user's details load again as soon as the connection returns.
   useEffect(() => {
@@ -140,7 +147,11 @@ export default function AppRoot() {
     };
     for (const type of WAKE_EVENTS) window.addEventListener(type, start, { capture: true, passive: true });
     void sessionRemembered().then((remembered) => {
-      if (remembered) start();
+      if (!remembered) return;
+      // Only "/" shows what depends on who is signed in; any other screen is drawn first and the
+      // session restored once the page is quiet (a request that needs it waits for it).
+      if (window.location.pathname.replace(/\/+$/, '') === '') start();
+      else void firstScreen.promise.then(() => later.push(whenIdle(start)));
     });
     return () => {
       stopped = true;
@@ -148,7 +159,7 @@ export default function AppRoot() {
       for (const cancel of later) cancel();
       stop();
     };
-  }, [dispatch]);
+  }, [dispatch, firstScreen]);
 
   return (
     <div className="app">
@@ -156,7 +167,7 @@ export default function AppRoot() {
         <ScrollReset />
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <AppRoutes user={user} />
+          <AppRoutes user={user} onDrawn={firstScreen.drawn} />
         </ThemeProvider>
       </BrowserRouter>
     </div>
