@@ -149,9 +149,13 @@ export default function AppRoot() {
     void sessionRemembered().then((remembered) => {
       if (!remembered) return;
       // Only "/" shows what depends on who is signed in; any other screen is drawn first and the
-      // session restored once the page is quiet (a request that needs it waits for it).
+      // session restored right after (a request that needs it waits for it).
       if (window.location.pathname.replace(/\/+$/, '') === '') start();
-      else void firstScreen.promise.then(() => later.push(whenIdle(start)));
+      else
+        void firstScreen.promise.then(() => {
+          const soon = window.setTimeout(start, 0);
+          later.push(() => window.clearTimeout(soon));
+        });
     });
     return () => {
       stopped = true;

@@ -11,7 +11,7 @@ import { whenIdle } from '../frame/whenIdle.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { isNoConnection } from '../state/connection.ts';
-import { firstFeedPage } from '../state/firstFeedPage.ts';
+import { arrivedFirstFeedPage, firstFeedPage, forgetFirstFeedPage } from '../state/firstFeedPage.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { visuallyHidden } from '../frame/theme.ts';
@@ -19,9 +19,11 @@ import { visuallyHidden } from '../frame/theme.ts';
 export default function HomeFeed() {
   const api = useApi();
   const wide = useMediaQuery('(min-width:1400px)');
-  const [posts, setPosts] = useState<Recipe[]>([]);
+  // When the page asked for at the start is already in, the first drawing shows its cards.
+  const [arrived] = useState(arrivedFirstFeedPage);
+  const [posts, setPosts] = useState<Recipe[]>(arrived ?? []);
   const [nextPage, setNextPage] = useState(2);
-  const [hasMore, setHasMore] = useState(true);
+  const [hasMore, setHasMore] = useState(arrived?.length !== 0);
   const [loading, setLoading] = useState(false);
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const [unreachable, setUnreachable] = useState(false);
@@ -30,9 +32,9 @@ export default function HomeFeed() {
   const live = useRef(true);
   // Likewise the page to ask for next and the page that failed: a failure that comes at once (no
   // connection) lands before the marker's first report, which must not skip ahead of that page.
-  const next = useRef(1);
+  const next = useRef(arrived ? 2 : 1);
   const failed = useRef<number | null>(null);
-  const ended = useRef(false);
+  const ended = useRef(arrived?.length === 0);
 
   const load = useCallback(
     async (page: number) => {
@@ -72,13 +74,14 @@ export default function HomeFeed() {
   useEffect(() => {
     live.current = true;
     hideBanner().catch(() => {});
-    void load(1);
+    if (arrived) forgetFirstFeedPage();
+    else void load(1);
     return () => {
       live.current = false;
       waiting.current?.();
       waiting.current = null;
     };
-  }, [load]);
+  }, [load, arrived]);
 
   // Only a marker entirely in view asks for more; after a failure the user's tap does.
   const markerRef = useOnInView(
