@@ -11,7 +11,8 @@
 //   node bench/lighthouse.mjs --no-build uses the existing web/dist (or WEB_DIST)
 //   --runs=N                                 measures both pages N times and checks every run
 //   --throttled-only                         skips Lighthouse, keeps the throttled runs
-//   --trace                                  prints what each throttled "/home" run fetched, and when
+//   --trace                                  prints what each throttled "/home" run fetched, and when,
+//                                            its long tasks and when the tap reached the page
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
