@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useEffect, useRef, useState } from 'react';
+import { Suspense, memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import type { EventData } from 'react-joyride';
@@ -53,7 +53,7 @@ function FabGap(_props: object) {
   return <Box aria-hidden sx={{ flex: '0 0 64px' }} />;
 }
 
-export function NavBar() {
+function NavBarView() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { pathname } = useLocation();
@@ -215,4 +215,6 @@ export function NavBar() {
   );
 }
 
+/** Drawn anew only when what it shows changes, not with every change of the screen around it. */
+export const NavBar = memo(NavBarView);
 export default NavBar;
