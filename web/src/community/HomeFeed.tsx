@@ -49,8 +49,7 @@ export default function HomeFeed() {
         if (list.length === 0) {
           ended.current = true;
           setHasMore(false);
-        }
-        else {
+        } else {
           setPosts((prev) => [...prev, ...list]);
           next.current = page + 1;
           setNextPage(page + 1);
