@@ -11,7 +11,8 @@
 //   node bench/lighthouse.mjs --no-build uses the existing web/dist (or WEB_DIST)
 //   --runs=N                                 measures both pages N times and checks every run
 //   --throttled-only                         skips Lighthouse, keeps the throttled runs
-//   --trace                                  prints what each throttled "/home" run fetched, and when
+//   --trace                                  prints what each throttled "/home" run fetched, and when,
+//                                            its long tasks and when the tap reached the page
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -299,6 +300,26 @@ const tracing = process.argv.includes('--trace');
 const pageTime = (page, done, arg) => page.waitForFunction(done, arg, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
 
 /**
+ * Resolves as soon as an element matching `selector` is in the page. A locator's own wait looks again
+ * only every half second after the first few tries, so a tap started before the element is there
+ * would land up to half a second after a user could have tapped it.
+ */
+const appeared = (page, selector) =>
+  page.evaluate(
+    (s) =>
+      new Promise((resolve) => {
+        if (document.querySelector(s)) return resolve(undefined);
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector(s)) return;
+          watch.disconnect();
+          resolve(undefined);
+        });
+        watch.observe(document, { childList: true, subtree: true });
+      }),
+    selector,
+  );
+
+/**
  * Taps the e-mail field as soon as one is on the screen (the drawn copy's or the app's own) and types
  * one letter: when it lands in the focused field, and when the app's own form holds it.
  */
@@ -306,6 +327,7 @@ async function formAcceptsTyping(browser, origin) {
   const { context, page } = await throttledPage(browser);
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await appeared(page, 'input[name="email"]');
     await page.getByLabel('Email', { exact: true }).first().tap({ timeout: 60_000 });
     await page.keyboard.type('a');
     const typed = await pageTime(page, () => {
@@ -328,7 +350,12 @@ async function firstCardOpens(browser, origin, session, title) {
   if (process.env.TRACE_FILE) await browser.startTracing(page, { path: process.env.TRACE_FILE });
   if (tracing) {
     await page.addInitScript(() => {
-      const marks = (window.__marks = {});
+      const marks = (window.__marks = { long: [] });
+      new PerformanceObserver((list) => {
+        for (const t of list.getEntries()) marks.long.push([Math.round(t.startTime), Math.round(t.duration)]);
+      }).observe({ type: 'longtask', buffered: true });
+      for (const type of ['touchstart', 'click'])
+        addEventListener(type, () => (marks[type] ??= performance.now()), { capture: true, passive: true });
       new MutationObserver(() => {
         if (!marks.shellGone && document.readyState !== 'loading' && !document.getElementById('shell')) marks.shellGone = performance.now();
         if (!marks.card && document.querySelector('[data-testid="recipe-card"]')) marks.card = performance.now();
@@ -337,6 +364,7 @@ async function firstCardOpens(browser, origin, session, title) {
   }
   try {
     await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+    await appeared(page, '[data-testid="recipe-card"]');
     await page.getByTestId('recipe-card').first().tap({ timeout: 60_000 });
     const tapped = await page.evaluate(() => performance.now());
     const opened = await pageTime(
@@ -351,6 +379,8 @@ async function firstCardOpens(browser, origin, session, title) {
         `\n"/home" trace: start, first byte, end (ms); drawn screen gone at ${Math.round(marks.shellGone)}, ` +
           `first card at ${Math.round(marks.card)}, tapped at ${Math.round(tapped)}, opened at ${Math.round(opened)}`,
       );
+      console.log(`  touch at ${Math.round(marks.touchstart)}, click at ${Math.round(marks.click)}; long tasks from the code's arrival (start+duration, ms): ` +
+        marks.long.filter(([at]) => at > 1500).map(([at, d]) => `${at}+${d}`).join(' '));
       printTrace();
     }
     return opened;

@@ -73,12 +73,17 @@ function precompress(): Plugin {
  * drawing script applies them; the page's own one, whose rules are already inline, loads as a print
  * sheet until then).
  */
-// What each drawn screen's address needs next: the screen itself, on the feed (nearly always opened
-// signed in) the identity client a card's request waits for, and, fetched after them, the recipe page
-// a card opens.
-const FIRST_SCREENS: Record<string, { now: string[]; later?: string[] }> = {
+// What each drawn screen's address needs next: the screen itself; once that is in, what runs only
+// after the screen is drawn (on the feed, nearly always opened signed in, the identity client a
+// card's request waits for), so that on a slow line the entry and the screen arrive first; and, after
+// those, the recipe page a card opens.
+const FIRST_SCREENS: Record<string, { now: string[]; soon?: string[]; later?: string[] }> = {
   '/': { now: ['src/auth/SignInPage.tsx'] },
-  '/home': { now: ['src/community/HomeFeed.tsx', 'src/platform/identity.ts'], later: ['src/community/RecipePage.tsx'] },
+  '/home': {
+    now: ['src/community/HomeFeed.tsx'],
+    soon: ['src/platform/identity.ts'],
+    later: ['src/community/RecipePage.tsx'],
+  },
 };
 
 function firstPaintFirst(): Plugin {
@@ -114,9 +119,10 @@ function firstPaintFirst(): Plugin {
           return [...seen].filter((f) => !before.has(f)).map((f) => `/${f}`);
         };
         const screenChunks: Record<string, string[]> = {};
-        for (const [route, { now, later = [] }] of Object.entries(FIRST_SCREENS)) {
+        for (const [route, { now, soon = [], later = [] }] of Object.entries(FIRST_SCREENS)) {
           const seen = new Set<string>();
           screenChunks[route] = chunksOf(now, seen);
+          if (soon.length) screenChunks[`${route} soon`] = chunksOf(soon, seen);
           if (later.length) screenChunks[`${route} later`] = chunksOf(later, seen);
         }
         screenChunks['*'] = [...preloaded].filter(Boolean).map((f) => `/${f}`);

@@ -29,16 +29,19 @@
   // The Rubik faces each drawn screen uses, fetched from the start (the build fills in their files).
   var faces = {};
   var wanted = { '/': ['500'], '/home': ['400', '700'] }[path] || [];
-  for (var f = 0; f < wanted.length; f++) {
-    if (!faces[wanted[f]]) continue;
-    var font = document.createElement('link');
-    font.rel = 'preload';
-    font.as = 'font';
-    font.type = 'font/woff2';
-    font.crossOrigin = '';
-    font.href = faces[wanted[f]];
-    document.head.appendChild(font);
+  function preloadFaces(weights) {
+    for (var f = 0; f < weights.length; f++) {
+      if (!faces[weights[f]]) continue;
+      var font = document.createElement('link');
+      font.rel = 'preload';
+      font.as = 'font';
+      font.type = 'font/woff2';
+      font.crossOrigin = '';
+      font.href = faces[weights[f]];
+      document.head.appendChild(font);
+    }
   }
+  preloadFaces(wanted);
 
   var loading =
     '<div class="sh-loading" role="status"><span class="sh-spinner"></span>Loading\u2026</div>';
@@ -65,9 +68,17 @@
   }
   function fetchCode() {
     // What the screen needs only after it is up is asked for once the screen's own code is here: on
-    // a slow line, fetched beside it, it takes its share of the bandwidth that code needs.
+    // a slow line, fetched beside it, it takes its share of the bandwidth that code needs. First what
+    // runs as soon as the screen is drawn, then what a tap on it opens.
     preload((screens['*'] || []).concat(screens[path] || []), '', function () {
-      preload(screens[path + ' later'] || [], 'low');
+      // The other faces the app's screen uses: found only once it is drawn, their late arrival would
+      // set its text anew under the user's finger.
+      preloadFaces(Object.keys(faces).filter(function (w) {
+        return wanted.indexOf(w) < 0;
+      }));
+      preload(screens[path + ' soon'] || [], '', function () {
+        preload(screens[path + ' later'] || [], 'low');
+      });
     });
   }
 

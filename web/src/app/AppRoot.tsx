@@ -1,4 +1,4 @@
-import { Suspense, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { CodeBoundary } from '../frame/lazyCode.tsx';
+import { whenIdle } from '../frame/whenIdle.ts';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 
@@ -21,11 +22,12 @@ function ScrollReset() {
   return null;
 }
 
-function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
+// Only "/" depends on who is signed in: the identity's report must not draw every other screen anew.
+const Screen = memo(function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
   if (name === 'Start') return user ? <screens.GeneratorGate /> : <screens.SignInPage />;
   const Component = screens[name];
   return <Component />;
-}
+});
 
 interface Typed {
   name: string;
@@ -42,9 +44,10 @@ const realField = (name: string) =>
  * so nothing typed before the app arrived is lost. The text is handed over once the screen's own
  * effects have run (it is drawn after the routes for that reason): a form hears it as typing only then.
  */
-function ShellRemoval() {
+function ShellRemoval({ onDrawn }: { onDrawn?: () => void }) {
   const typed = useRef<Typed[]>([]);
   useLayoutEffect(() => {
+    onDrawn?.();
     const shell = document.getElementById('shell');
     if (!shell) return;
     typed.current = [...shell.querySelectorAll<HTMLInputElement>('input[data-carry]')].map((copy) => ({
@@ -54,6 +57,7 @@ function ShellRemoval() {
     }));
     shell.remove();
     for (const t of typed.current) if (t.focused) realField(t.name)?.focus();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the first screen is drawn
   }, []);
   useEffect(() => {
     const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
@@ -70,7 +74,7 @@ function ShellRemoval() {
   return null;
 }
 
-export function AppRoutes({ user }: { user: IdentityReport }) {
+export function AppRoutes({ user, onDrawn }: { user: IdentityReport; onDrawn?: () => void }) {
   return (
     <Suspense fallback={null}>
       <Routes>
@@ -81,13 +85,13 @@ export function AppRoutes({ user }: { user: IdentityReport }) {
             element={
               // Keyed, so that leaving a screen whose code failed forgets the failure.
               <CodeBoundary key={path}>
-                <Screen name={screen} user={user} />
+                <Screen name={screen} user={screen === 'Start' ? user : null} />
               </CodeBoundary>
             }
           />
         ))}
       </Routes>
-      <ShellRemoval />
+      <ShellRemoval onDrawn={onDrawn} />
     </Suspense>
   );
 }
@@ -98,6 +102,11 @@ export default function AppRoot() {
   const theme = useMemo(() => buildTheme(mode), [mode]);
   const [user, setUser] = useState<IdentityReport>(null);
   const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
+  const [firstScreen] = useState(() => {
+    let drawn = () => {};
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { drawn, promise };
+  });
 
   // The signed-in user's details load again as soon as the connection returns.
   useEffect(() => {
@@ -114,7 +123,7 @@ export default function AppRoot() {
     let stopped = false;
     let started = false;
     let stop = () => {};
-    let ads: number | undefined;
+    const later: Array<() => void> = [];
     const start = () => {
       if (started || stopped) return;
       started = true;
@@ -123,27 +132,38 @@ export default function AppRoot() {
         if (stopped) return;
         setUpInAppSession();
         // Ads and consent matter only after the first screen: their code stays off its path.
-        ads = window.setTimeout(() => {
-          import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
-        }, 0);
+        later.push(
+          whenIdle(() => {
+            import('./adsStartup.ts').then(({ startAdsAndConsent }) => startAdsAndConsent()).catch(() => {});
+          }),
+        );
         stop = subscribeIdentity((reported) => {
           // Rendered in slices, and the screen on show stays until the next one's code is there.
           startTransition(() => setUser(reported));
-          void dispatch(getUser());
+          // The user's details fill in the bar and the badge; the screen takes a tap before that.
+          later.push(whenIdle(() => void dispatch(getUser())));
         });
       });
     };
     for (const type of WAKE_EVENTS) window.addEventListener(type, start, { capture: true, passive: true });
     void sessionRemembered().then((remembered) => {
-      if (remembered) start();
+      if (!remembered) return;
+      // Only "/" shows what depends on who is signed in; any other screen is drawn first and the
+      // session restored right after (a request that needs it waits for it).
+      if (window.location.pathname.replace(/\/+$/, '') === '') start();
+      else
+        void firstScreen.promise.then(() => {
+          const soon = window.setTimeout(start, 0);
+          later.push(() => window.clearTimeout(soon));
+        });
     });
     return () => {
       stopped = true;
       for (const type of WAKE_EVENTS) window.removeEventListener(type, start, true);
-      window.clearTimeout(ads);
+      for (const cancel of later) cancel();
       stop();
     };
-  }, [dispatch]);
+  }, [dispatch, firstScreen]);
 
   return (
     <div className="app">
@@ -151,7 +171,7 @@ export default function AppRoot() {
         <ScrollReset />
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <AppRoutes user={user} />
+          <AppRoutes user={user} onDrawn={firstScreen.drawn} />
         </ThemeProvider>
       </BrowserRouter>
     </div>

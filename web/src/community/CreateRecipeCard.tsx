@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from '../frame/LazyRecipeGenerator.tsx';
 
 /** The call to action above the feed; it holds a generator of its own. */
-export function CreateRecipeCard() {
+function CreateRecipeCardView() {
   const [openGenerator, setOpenGenerator] = useState(false);
   return (
     <>
@@ -65,4 +65,6 @@ export function CreateRecipeCard() {
   );
 }
 
+// It takes nothing from the feed: the feed's pages arriving must not draw it again.
+export const CreateRecipeCard = memo(CreateRecipeCardView);
 export default CreateRecipeCard;

@@ -228,6 +228,19 @@ describe('HomeFeed with the first page asked for at the start', () => {
     expect(requests.slice(2)).toEqual(['/api/recipes/1', '/api/recipes/2']);
   });
 
+  it('draws an answer that is already in with its first drawing, and asks for it no second time', async () => {
+    pages = [[summary('1')]];
+    const api = realApi();
+    startFirstFeedPage(api, '/home');
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1']));
+    await settle();
+    renderScreen(<HomeFeed />, { path: '/home', api });
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2']));
+    await settle();
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+
   it('shows its missing answer as any other, and asks again once online', async () => {
     pages = [[summary('1')]];
     drops = [1];

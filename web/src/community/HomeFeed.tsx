@@ -7,10 +7,11 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Recipe } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
+import { whenIdle } from '../frame/whenIdle.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { isNoConnection } from '../state/connection.ts';
-import { firstFeedPage } from '../state/firstFeedPage.ts';
+import { arrivedFirstFeedPage, firstFeedPage, forgetFirstFeedPage } from '../state/firstFeedPage.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { visuallyHidden } from '../frame/theme.ts';
@@ -18,9 +19,11 @@ import { visuallyHidden } from '../frame/theme.ts';
 export default function HomeFeed() {
   const api = useApi();
   const wide = useMediaQuery('(min-width:1400px)');
-  const [posts, setPosts] = useState<Recipe[]>([]);
+  // When the page asked for at the start is already in, the first drawing shows its cards.
+  const [arrived] = useState(arrivedFirstFeedPage);
+  const [posts, setPosts] = useState<Recipe[]>(arrived ?? []);
   const [nextPage, setNextPage] = useState(2);
-  const [hasMore, setHasMore] = useState(true);
+  const [hasMore, setHasMore] = useState(arrived?.length !== 0);
   const [loading, setLoading] = useState(false);
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const [unreachable, setUnreachable] = useState(false);
@@ -29,8 +32,9 @@ export default function HomeFeed() {
   const live = useRef(true);
   // Likewise the page to ask for next and the page that failed: a failure that comes at once (no
   // connection) lands before the marker's first report, which must not skip ahead of that page.
-  const next = useRef(1);
+  const next = useRef(arrived ? 2 : 1);
   const failed = useRef<number | null>(null);
+  const ended = useRef(arrived?.length === 0);
 
   const load = useCallback(
     async (page: number) => {
@@ -42,8 +46,10 @@ export default function HomeFeed() {
       try {
         const list = await (page === 1 ? firstFeedPage(api) : api.feedPage(page));
         if (!live.current) return;
-        if (list.length === 0) setHasMore(false);
-        else {
+        if (list.length === 0) {
+          ended.current = true;
+          setHasMore(false);
+        } else {
           setPosts((prev) => [...prev, ...list]);
           next.current = page + 1;
           setNextPage(page + 1);
@@ -61,19 +67,29 @@ export default function HomeFeed() {
     [api],
   );
 
+  // A later page waits for a quiet moment, so that the cards on show take a tap first; one wait at a time.
+  const waiting = useRef<(() => void) | null>(null);
+
   useEffect(() => {
     live.current = true;
     hideBanner().catch(() => {});
-    void load(1);
+    if (arrived) forgetFirstFeedPage();
+    else void load(1);
     return () => {
       live.current = false;
+      waiting.current?.();
+      waiting.current = null;
     };
-  }, [load]);
+  }, [load, arrived]);
 
   // Only a marker entirely in view asks for more; after a failure the user's tap does.
   const markerRef = useOnInView(
     (visible) => {
-      if (visible && hasMore && failed.current === null) void load(next.current);
+      if (!visible || !hasMore || failed.current !== null || waiting.current) return;
+      waiting.current = whenIdle(() => {
+        waiting.current = null;
+        if (failed.current === null && !ended.current) void load(next.current);
+      });
     },
     { threshold: 1 },
   );

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, memo, startTransition, useEffect, useRef, useState } from 'react';
 import type { MouseEvent } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router';
 import type { EventData } from 'react-joyride';
@@ -29,6 +29,7 @@ import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerat
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
+import { whenIdle } from './whenIdle.ts';
 import { platformName } from '../platform/platform.ts';
 
 // The tip tour runs once per user; its library is fetched only when it is about to run.
@@ -52,7 +53,7 @@ function FabGap(_props: object) {
   return <Box aria-hidden sx={{ flex: '0 0 64px' }} />;
 }
 
-export function NavBar() {
+function NavBarView() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { pathname } = useLocation();
@@ -67,12 +68,14 @@ export function NavBar() {
   const [tipRunning, setTipRunning] = useState(false);
   const tipEnded = useRef(false);
 
-
+  // The tip (and the fetch of its code) waits for a quiet moment: the screen under it must take a
+  // tap first.
   useEffect(() => {
-    if (credentials && credentials.skipHomeTutorial !== true) {
+    if (!credentials || credentials.skipHomeTutorial === true) return;
+    return whenIdle(() => {
       tipEnded.current = false;
-      setTipRunning(true);
-    }
+      startTransition(() => setTipRunning(true));
+    });
   }, [credentials]);
 
   const onTipEvent = (data: EventData) => {
@@ -212,4 +215,6 @@ export function NavBar() {
   );
 }
 
+/** Drawn anew only when what it shows changes, not with every change of the screen around it. */
+export const NavBar = memo(NavBarView);
 export default NavBar;

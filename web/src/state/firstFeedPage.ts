@@ -5,7 +5,7 @@ type Page = ReturnType<BackendApi['feedPage']>;
 // Older than this, an early answer is no longer what "every visit starts afresh" means.
 const FRESH_MS = 10_000;
 
-let early: { answer: Page; at: number } | null = null;
+let early: { answer: Page; at: number; list?: Awaited<Page> } | null = null;
 
 /**
  * Asks for the feed's first page while the app starts on "/home", beside the feed's own code
@@ -16,15 +16,31 @@ export function startFirstFeedPage(api: BackendApi, pathname: string): void {
   // connection's return.
   if (pathname.replace(/\/+$/, '') !== '/home' || !navigator.onLine) return;
   const answer = api.feedPage(1);
+  const entry: NonNullable<typeof early> = { answer, at: Date.now() };
   // A failure belongs to the feed that takes the answer; until then it is no unhandled rejection.
-  answer.catch(() => {});
-  early = { answer, at: Date.now() };
+  answer.then(
+    (list) => (entry.list = list),
+    () => {},
+  );
+  early = entry;
+}
+
+const fresh = () => (early && Date.now() - early.at < FRESH_MS ? early : null);
+
+/** The first page asked for at the start, if its answer is already in and fresh: the feed draws it at once. */
+export function arrivedFirstFeedPage(): Awaited<Page> | null {
+  return fresh()?.list ?? null;
+}
+
+/** The feed took the arrived answer: the next visit asks afresh. */
+export function forgetFirstFeedPage(): void {
+  early = null;
 }
 
 /** The first page: the one asked for at the start, once and while fresh, else a request of its own. */
 export function firstFeedPage(api: BackendApi): Page {
-  const taken = early;
+  const taken = fresh();
   early = null;
-  if (taken && Date.now() - taken.at < FRESH_MS) return taken.answer;
+  if (taken) return taken.answer;
   return api.feedPage(1);
 }
