@@ -25,5 +25,9 @@ export async function transact<T>(db: Db, fn: (tx: Tx) => Promise<T>, attempts =
  * in one order: user rows first, then recipe rows.
  */
 export function hasRowLocks(db: DbOrTx): boolean {
-  return !(db.getExecutor().adapter instanceof SqliteAdapter);
+  return !isSqlite(db);
+}
+
+export function isSqlite(db: DbOrTx): boolean {
+  return db.getExecutor().adapter instanceof SqliteAdapter;
 }

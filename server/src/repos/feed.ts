@@ -59,10 +59,15 @@ async function bumpCounter(tx: Tx, name: string): Promise<number> {
  * copy that is still current costs no statement of its own.
  */
 export class FeedLocator {
-  version = -1;
+  private current = -1;
   /** Blocks newest first, and the number of recipes in all blocks up to and including each. */
   private blocks: number[] = [];
   private running: number[] = [];
+
+  /** The feed version this copy belongs to. */
+  get version(): number {
+    return this.current;
+  }
 
   /** Where the offset lands by this copy; undefined past its end. */
   find(offset: number): { upper: number; skip: number } | undefined {
@@ -83,13 +88,13 @@ export class FeedLocator {
   async refresh(db: DbOrTx): Promise<boolean> {
     const [row] = await versionRow(db, VERSION);
     const version = row ? Number(row.value) : 0;
-    if (version === this.version) return false;
+    if (version === this.current) return false;
     // Read after the version: a copy labelled older than its blocks is only read again.
     const rows = await db.selectFrom('feed_blocks').select(['block', 'cnt']).where('cnt', '>', 0).orderBy('block', 'desc').execute();
     let sum = 0;
     this.blocks = rows.map((r) => Number(r.block));
     this.running = rows.map((r) => (sum += Number(r.cnt)));
-    this.version = version;
+    this.current = version;
     return true;
   }
 }

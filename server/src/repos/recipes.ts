@@ -1,9 +1,9 @@
 import type { RecipeParams } from '@quelto/protocol/records';
 import type { WrittenRecipe } from '@quelto/protocol/schemas';
-import { SqliteAdapter, sql } from 'kysely';
+import { sql } from 'kysely';
 import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
-import { hasRowLocks } from '../db/tx.ts';
+import { hasRowLocks, isSqlite } from '../db/tx.ts';
 import { notFound } from '../lib/errors.ts';
 import { issueFeedSeq, leaveFeed, type FeedLocator } from './feed.ts';
 
@@ -161,7 +161,7 @@ const feedRows = prepared((db: DbOrTx, upper: number, size: number, skip: number
   const version = sql`(select value from counters where name = 'feed_version') as feed_version`;
   const columns = sql`r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
     u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name`;
-  const query = !(db.getExecutor().adapter instanceof SqliteAdapter)
+  const query = !isSqlite(db)
     ? sql<FeedRow>`select x.*, ${version} from ${ids} cross join lateral
         (select ${columns} from recipes r inner join users u on u.user_id = r.user_id where r.recipe_id = p.recipe_id limit 1) x
         order by p.feed_seq desc`
