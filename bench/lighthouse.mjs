@@ -13,6 +13,8 @@
 //   --throttled-only                         skips Lighthouse, keeps the throttled runs
 //   --trace                                  prints what each throttled "/home" run fetched, and when,
 //                                            its long tasks and when the tap reached the page
+//   TRACE_FILE=f / CPU_PROFILE=f             writes the "/home" run's browser trace / the page's CPU
+//                                            profile (with its tap and open times) to f
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -261,7 +263,8 @@ async function throttledPage(browser, { origin, session } = {}) {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  // Cold, not switched off: a fresh context starts with an empty cache. With the cache switched off
+  // the browser cannot use what the page itself preloaded (fonts), and fetches each such file twice.
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLE });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { context, page, cdp };
@@ -320,6 +323,13 @@ const appeared = (page, selector) =>
   );
 
 /**
+ * The driver compiles its own helper script in a page the first time a locator is used there:
+ * about 0.1 s of the page's main thread at 4x CPU, which no user's finger costs. Done while the page
+ * still waits for its code, it is not charged to the tap.
+ */
+const warmDriver = (page) => page.locator('#shell').count();
+
+/**
  * Taps the e-mail field as soon as one is on the screen (the drawn copy's or the app's own) and types
  * one letter: when it lands in the focused field, and when the app's own form holds it.
  */
@@ -348,6 +358,11 @@ async function firstCardOpens(browser, origin, session, title) {
   const { context, page, cdp } = await throttledPage(browser, { origin, session });
   const printTrace = tracing ? traceRequests(cdp) : null;
   if (process.env.TRACE_FILE) await browser.startTracing(page, { path: process.env.TRACE_FILE });
+  if (process.env.CPU_PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   if (tracing) {
     await page.addInitScript(() => {
       const marks = (window.__marks = { long: [] });
@@ -364,6 +379,7 @@ async function firstCardOpens(browser, origin, session, title) {
   }
   try {
     await page.goto(`${origin}/home`, { waitUntil: 'commit' });
+    await warmDriver(page);
     await appeared(page, '[data-testid="recipe-card"]');
     await page.getByTestId('recipe-card').first().tap({ timeout: 60_000 });
     const tapped = await page.evaluate(() => performance.now());
@@ -373,6 +389,11 @@ async function firstCardOpens(browser, origin, session, title) {
       title,
     );
     if (process.env.TRACE_FILE) await browser.stopTracing();
+    if (process.env.CPU_PROFILE) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const marks = await page.evaluate(() => ({ origin: performance.timeOrigin, now: performance.now() }));
+      fs.writeFileSync(process.env.CPU_PROFILE, JSON.stringify({ profile, marks, tapped, opened }));
+    }
     if (printTrace) {
       const marks = await page.evaluate(() => window.__marks);
       console.log(

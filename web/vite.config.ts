@@ -88,11 +88,14 @@ const FIRST_SCREENS: Record<string, { now: string[]; soon?: string[]; later?: st
 
 function firstPaintFirst(): Plugin {
   let publicDir = 'public';
+  // As the app's settings name it: the page's own origin unless the build names another.
+  let apiBase = '/api';
   return {
     name: 'quelto-first-paint-first',
     apply: 'build',
     configResolved(config) {
       publicDir = config.publicDir;
+      apiBase = (config.env.VITE_API_BASE_URL || '/api').replace(/\/+$/, '');
     },
     transformIndexHtml: {
       order: 'post',
@@ -102,7 +105,15 @@ function firstPaintFirst(): Plugin {
         if (!entry) throw new Error('index.html: the entry script was not found');
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entryChunk = chunks.find((c) => c.isEntry);
-        const preloaded = new Set([entryChunk?.fileName, ...(entryChunk?.imports ?? [])]);
+        // The entry with every chunk it imports, and what those import in turn: all of it must be
+        // in before the entry runs.
+        const preloaded = new Set<string>();
+        const entryClosure = (file: string | undefined) => {
+          if (!file || preloaded.has(file)) return;
+          preloaded.add(file);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) entryClosure(dep);
+        };
+        entryClosure(entryChunk?.fileName);
         const closure = (file: string, seen = new Set<string>()): Set<string> => {
           if (seen.has(file) || preloaded.has(file)) return seen;
           seen.add(file);
@@ -112,7 +123,7 @@ function firstPaintFirst(): Plugin {
         const chunksOf = (modules: string[], seen: Set<string>) => {
           const before = new Set(seen);
           for (const module of modules) {
-            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+            const chunk = chunks.find((c) => Object.keys(c.modules).some((m) => m.endsWith(module)));
             if (!chunk) throw new Error(`no chunk for ${module}`);
             closure(chunk.fileName, seen);
           }
@@ -140,6 +151,7 @@ function firstPaintFirst(): Plugin {
           .replace(/^\s*\/\/.*\n/gm, '')
           .replace('var faces = {};', () => `var faces = ${JSON.stringify(fonts)};`)
           .replace('var screens = {};', () => `var screens = ${JSON.stringify(screenChunks)};`)
+          .replace('var data = {};', () => `var data = ${JSON.stringify({ '/home': `${apiBase}/recipes/1` })};`)
           .trim();
         const pageCss = (await readFile(path.join(publicDir, 'index.css'), 'utf8'))
           .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -149,6 +161,7 @@ function firstPaintFirst(): Plugin {
         if (shellScript.includes('</script')) throw new Error('shell.js cannot be written into the page');
         if (!shellScript.includes('var faces = {"')) throw new Error('shell.js: the font table was not found');
         if (!shellScript.includes('var screens = {"')) throw new Error('shell.js: the screen table was not found');
+        if (!shellScript.includes('var data = {"')) throw new Error('shell.js: the data table was not found');
         const withScript = html.replace('<script src="/shell.js"></script>', () => `<script>${shellScript}</script>`);
         if (withScript === html) throw new Error('index.html: the shell script was not found');
         const pageSheet = /<link rel="stylesheet" href="\/index\.css"\s*\/?>/;
@@ -164,6 +177,56 @@ function firstPaintFirst(): Plugin {
       },
     },
   };
+}
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+/**
+ * The first screens' code in a few chunks instead of one per shared module. On a slow line each
+ * file of the feed costs a round trip, and with six connections a page of sixteen small chunks waits
+ * out three of them in a row. A module goes in with the first screen that needs it (the sign-in
+ * page's and the feed's shared part in one chunk of their own, so "/" loads nothing of the feed),
+ * then with the recipe page a card opens; anything the entry holds stays there, and the rest is
+ * split as before.
+ */
+function firstScreenChunks() {
+  const src = path.resolve(import.meta.dirname, 'src');
+  const roots = {
+    entry: 'main.tsx',
+    signIn: 'auth/SignInPage.tsx',
+    feed: 'community/HomeFeed.tsx',
+    recipe: 'community/RecipePage.tsx',
+  };
+  type Reach = Record<keyof typeof roots, Set<string>>;
+  let reach: Reach | undefined;
+  const closure = (graph: ModuleGraph, root: string) => {
+    const seen = new Set<string>();
+    const todo = [root];
+    while (todo.length) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  const group = (name: string, priority: number, test: (r: Reach, id: string) => boolean) => ({
+    name: (id: string, graph: ModuleGraph) => {
+      reach ??= Object.fromEntries(
+        Object.entries(roots).map(([key, file]) => [key, closure(graph, path.join(src, file))]),
+      ) as Reach;
+      return test(reach, id) ? name : null;
+    },
+    priority,
+  });
+  return [
+    group('app', 50, (r, id) => r.entry.has(id)),
+    group('first', 40, (r, id) => r.feed.has(id) && r.signIn.has(id)),
+    group('forms', 35, (r, id) => r.signIn.has(id) && r.recipe.has(id)),
+    group('signin', 30, (r, id) => r.signIn.has(id)),
+    group('feed', 20, (r, id) => r.feed.has(id)),
+    group('recipe', 10, (r, id) => r.recipe.has(id)),
+  ];
 }
 
 export default defineConfig({
@@ -189,5 +252,9 @@ export default defineConfig({
     port: 5173,
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: service, changeOrigin: false }])),
   },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreenChunks() } } },
+  },
 });

@@ -26,9 +26,23 @@
     document.head.appendChild(link);
   }
 
+  // The feed's first page, asked for as the page starts rather than once the app's code has run:
+  // the app's own request for it is answered by this one (the build fills in the address).
+  var data = {};
+  if (data[path] && navigator.onLine !== false) {
+    var page = document.createElement('link');
+    page.rel = 'preload';
+    page.as = 'fetch';
+    page.crossOrigin = 'anonymous';
+    page.href = data[path];
+    document.head.appendChild(page);
+  }
+
   // The Rubik faces each drawn screen uses, fetched from the start (the build fills in their files).
+  // The feed's stand-in writes in the system's face: on a slow line the faces would take their
+  // share of the bandwidth from its picture, and so hold back the app's code that waits for it.
   var faces = {};
-  var wanted = { '/': ['500'], '/home': ['400', '700'] }[path] || [];
+  var wanted = { '/': ['500'] }[path] || [];
   function preloadFaces(weights) {
     for (var f = 0; f < weights.length; f++) {
       if (!faces[weights[f]]) continue;
@@ -67,17 +81,18 @@
     if (!files.length && then) then();
   }
   function fetchCode() {
-    // What the screen needs only after it is up is asked for once the screen's own code is here: on
-    // a slow line, fetched beside it, it takes its share of the bandwidth that code needs. First what
-    // runs as soon as the screen is drawn, then what a tap on it opens.
-    preload((screens['*'] || []).concat(screens[path] || []), '', function () {
-      // The other faces the app's screen uses: found only once it is drawn, their late arrival would
-      // set its text anew under the user's finger.
+    // On a slow line every file fetched beside another takes its share of the bandwidth, so the
+    // files come in the order they are needed. First the entry, alone. While it runs, the screen's
+    // chunks and the faces the app's screen uses (their late arrival would set its text anew under
+    // the user's finger). Then what runs once the screen is drawn, and last what a tap on it opens.
+    preload(screens['*'] || [], 'high', function () {
       preloadFaces(Object.keys(faces).filter(function (w) {
         return wanted.indexOf(w) < 0;
       }));
-      preload(screens[path + ' soon'] || [], '', function () {
-        preload(screens[path + ' later'] || [], 'low');
+      preload(screens[path] || [], '', function () {
+        preload(screens[path + ' soon'] || [], '', function () {
+          preload(screens[path + ' later'] || [], 'low');
+        });
       });
     });
   }

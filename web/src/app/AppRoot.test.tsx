@@ -10,7 +10,18 @@ import type { BackendApi } from '../state/backendApi.ts';
 const stub = (name: string) => ({ default: () => <div>{name}</div> });
 vi.mock('../auth/SignInPage.tsx', () => stub('SignInPage'));
 vi.mock('../creation/GeneratorGate.tsx', () => stub('GeneratorGate'));
-vi.mock('../community/HomeFeed.tsx', () => stub('HomeFeed'));
+const drawn = vi.hoisted(() => ({ feed: 0 }));
+vi.mock('../community/HomeFeed.tsx', async () => {
+  const { useNavigate } = await import('react-router');
+  return {
+    // Reads the routes, as the feed's cards and bar do.
+    default: function HomeFeed() {
+      useNavigate();
+      drawn.feed++;
+      return <div>HomeFeed</div>;
+    },
+  };
+});
 vi.mock('../creation/DraftRecipePage.tsx', () => stub('DraftRecipePage'));
 vi.mock('../info/SearchPlaceholderPage.tsx', () => stub('SearchPlaceholderPage'));
 vi.mock('../community/RecipePage.tsx', () => stub('RecipePage'));
@@ -111,6 +122,24 @@ describe('application root', () => {
     act(() => void store.dispatch(changeMode()));
     expect(built.modes.slice(before)).toEqual(['dark']);
     expect(localStorage.getItem('quelto.mode')).toBe('dark');
+  });
+
+  it('restores the session once the feed is drawn, and its reports do not draw the feed again', async () => {
+    window.history.replaceState(null, '', '/home');
+    const getUser = vi.fn(() => Promise.reject(new Error('no user')));
+    const store = makeStore({ pref: { mode: 'light' } }, { api: { getUser } as unknown as BackendApi });
+    render(
+      <Provider store={store}>
+        <AppRoot />
+      </Provider>,
+    );
+    expect(await screen.findByText('HomeFeed')).toBeInTheDocument();
+    await waitFor(() => expect(report).toBeDefined());
+    const before = drawn.feed;
+    await act(async () => report!({ uid: 'u1' }));
+    await act(async () => report!(null));
+    expect(drawn.feed).toBe(before);
+    expect(screen.getByText('HomeFeed')).toBeInTheDocument();
   });
 
   it('scrolls to the top when first shown and on every change of path, not on a change of query only', async () => {

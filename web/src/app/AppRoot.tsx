@@ -1,4 +1,16 @@
-import { Suspense, memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Suspense,
+  createContext,
+  memo,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ReactNode } from 'react';
 import { BrowserRouter, Route, Routes, useLocation } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -22,9 +34,17 @@ function ScrollReset() {
   return null;
 }
 
-// Only "/" depends on who is signed in: the identity's report must not draw every other screen anew.
-const Screen = memo(function Screen({ name, user }: { name: ScreenName; user: IdentityReport }) {
-  if (name === 'Start') return user ? <screens.GeneratorGate /> : <screens.SignInPage />;
+// Only "/" depends on who is signed in. The identity's report reaches it alone, through this
+// context: a report must not draw the routes anew, nor every screen that reads them (the feed's
+// cards, the bar).
+const IdentityReportContext = createContext<IdentityReport>(null);
+
+function StartScreen() {
+  return useContext(IdentityReportContext) ? <screens.GeneratorGate /> : <screens.SignInPage />;
+}
+
+const Screen = memo(function Screen({ name }: { name: ScreenName }) {
+  if (name === 'Start') return <StartScreen />;
   const Component = screens[name];
   return <Component />;
 });
@@ -36,7 +56,9 @@ interface Typed {
 }
 
 const realField = (name: string) =>
-  [...document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)].find((input) => !input.closest('#shell'));
+  [...document.querySelectorAll<HTMLInputElement>(`input[name="${name}"]`)].find(
+    (input) => !input.closest('#shell'),
+  );
 
 /**
  * Takes the page's own first screen away in the same frame as the first real screen appears. What was
@@ -74,8 +96,9 @@ function ShellRemoval({ onDrawn }: { onDrawn?: () => void }) {
   return null;
 }
 
-export function AppRoutes({ user, onDrawn }: { user: IdentityReport; onDrawn?: () => void }) {
-  return (
+/** The screens by address; `user`, when given, stands for the identity's report from above. */
+export function AppRoutes({ user, onDrawn }: { user?: IdentityReport; onDrawn?: () => void }) {
+  const routes = (
     <Suspense fallback={null}>
       <Routes>
         {routeTable.map(({ path, screen }) => (
@@ -85,7 +108,7 @@ export function AppRoutes({ user, onDrawn }: { user: IdentityReport; onDrawn?: (
             element={
               // Keyed, so that leaving a screen whose code failed forgets the failure.
               <CodeBoundary key={path}>
-                <Screen name={screen} user={screen === 'Start' ? user : null} />
+                <Screen name={screen} />
               </CodeBoundary>
             }
           />
@@ -94,27 +117,16 @@ export function AppRoutes({ user, onDrawn }: { user: IdentityReport; onDrawn?: (
       <ShellRemoval onDrawn={onDrawn} />
     </Suspense>
   );
+  return user === undefined ? routes : <IdentityReportContext value={user}>{routes}</IdentityReportContext>;
 }
 
-export default function AppRoot() {
+/**
+ * Restores the session and holds the identity's reports for "/". Its children are drawn by the
+ * root, so a report draws only what reads it.
+ */
+function IdentityReports({ firstScreen, children }: { firstScreen: Promise<void>; children: ReactNode }) {
   const dispatch = useAppDispatch();
-  const mode = useAppSelector((s) => s.pref.mode);
-  const theme = useMemo(() => buildTheme(mode), [mode]);
   const [user, setUser] = useState<IdentityReport>(null);
-  const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
-  const [firstScreen] = useState(() => {
-    let drawn = () => {};
-    const promise = new Promise<void>((resolve) => (drawn = resolve));
-    return { drawn, promise };
-  });
-
-  // The signed-in user's details load again as soon as the connection returns.
-  useEffect(() => {
-    if (!userUnreachable) return;
-    const back = () => void dispatch(getUser());
-    window.addEventListener('online', back);
-    return () => window.removeEventListener('online', back);
-  }, [dispatch, userUnreachable]);
 
   useEffect(() => {
     // The identity client is the largest library of the start. With a remembered session it is
@@ -152,7 +164,7 @@ export default function AppRoot() {
       // session restored right after (a request that needs it waits for it).
       if (window.location.pathname.replace(/\/+$/, '') === '') start();
       else
-        void firstScreen.promise.then(() => {
+        void firstScreen.then(() => {
           const soon = window.setTimeout(start, 0);
           later.push(() => window.clearTimeout(soon));
         });
@@ -165,15 +177,39 @@ export default function AppRoot() {
     };
   }, [dispatch, firstScreen]);
 
+  return <IdentityReportContext value={user}>{children}</IdentityReportContext>;
+}
+
+export default function AppRoot() {
+  const dispatch = useAppDispatch();
+  const mode = useAppSelector((s) => s.pref.mode);
+  const theme = useMemo(() => buildTheme(mode), [mode]);
+  const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
+  const [firstScreen] = useState(() => {
+    let drawn = () => {};
+    const promise = new Promise<void>((resolve) => (drawn = resolve));
+    return { drawn, promise };
+  });
+
+  // The signed-in user's details load again as soon as the connection returns.
+  useEffect(() => {
+    if (!userUnreachable) return;
+    const back = () => void dispatch(getUser());
+    window.addEventListener('online', back);
+    return () => window.removeEventListener('online', back);
+  }, [dispatch, userUnreachable]);
+
   return (
-    <div className="app">
-      <BrowserRouter>
-        <ScrollReset />
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <AppRoutes user={user} onDrawn={firstScreen.drawn} />
-        </ThemeProvider>
-      </BrowserRouter>
-    </div>
+    <IdentityReports firstScreen={firstScreen.promise}>
+      <div className="app">
+        <BrowserRouter>
+          <ScrollReset />
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <AppRoutes onDrawn={firstScreen.drawn} />
+          </ThemeProvider>
+        </BrowserRouter>
+      </div>
+    </IdentityReports>
   );
 }

@@ -48,6 +48,23 @@ export function statusStripHeight(topInset: number | null): number {
   return topInset ? topInset - 10 : 1;
 }
 
+/** Keeps the top bar clear of the phone's status bar; the insets' answer redraws only this strip. */
+function StatusStrip() {
+  const insets = useSafeAreaInsets();
+  const topInset = insets && (platformName() === 'ios' ? insets.top : 0);
+  return (
+    <Box
+      data-testid="status-strip"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: layers.statusStrip,
+        height: `${statusStripHeight(topInset)}px`,
+      }}
+    />
+  );
+}
+
 /** Keeps the middle of the bottom bar free for the generator button. */
 function FabGap(_props: object) {
   return <Box aria-hidden sx={{ flex: '0 0 64px' }} />;
@@ -62,9 +79,9 @@ function NavBarView() {
   const mode = useAppSelector((s) => s.pref.mode);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The menu is drawn from its first opening on (and kept, for its closing animation).
+  const [menuUsed, setMenuUsed] = useState(false);
   const [openGenerator, setOpenGenerator] = useState(false);
-  const insets = useSafeAreaInsets();
-  const topInset = insets && (platformName() === 'ios' ? insets.top : 0);
   const [tipRunning, setTipRunning] = useState(false);
   const tipEnded = useRef(false);
 
@@ -117,10 +134,7 @@ function NavBarView() {
 
   return (
     <>
-      <Box
-        data-testid="status-strip"
-        sx={{ position: 'sticky', top: 0, zIndex: layers.statusStrip, height: `${statusStripHeight(topInset)}px` }}
-      />
+      <StatusStrip />
       <AppBar position="static" elevation={0}>
         <Toolbar variant="dense">
           <Box sx={{ flexGrow: 1, display: 'flex', alignItems: 'center' }}>
@@ -129,23 +143,28 @@ function NavBarView() {
           <IconButton
             aria-label="menu"
             color="inherit"
-            onClick={(e: MouseEvent<HTMLElement>) => setMenuAnchor(e.currentTarget)}
+            onClick={(e: MouseEvent<HTMLElement>) => {
+              setMenuUsed(true);
+              setMenuAnchor(e.currentTarget);
+            }}
           >
             <MenuIcon />
           </IconButton>
-          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-            <MenuItem onClick={() => void signOut()}>Sign Out</MenuItem>
-            {/* Named by what it does, and one control: a button inside a menu entry is no stop for the keyboard. */}
-            <MenuItem
-              aria-label={mode === 'dark' ? 'Light mode' : 'Dark mode'}
-              onClick={() => {
-                setMenuAnchor(null);
-                dispatch(changeMode());
-              }}
-            >
-              {mode === 'dark' ? <LightModeIcon /> : <DarkModeIcon />}
-            </MenuItem>
-          </Menu>
+          {menuUsed && (
+            <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+              <MenuItem onClick={() => void signOut()}>Sign Out</MenuItem>
+              {/* Named by what it does, and one control: a button inside a menu entry is no stop for the keyboard. */}
+              <MenuItem
+                aria-label={mode === 'dark' ? 'Light mode' : 'Dark mode'}
+                onClick={() => {
+                  setMenuAnchor(null);
+                  dispatch(changeMode());
+                }}
+              >
+                {mode === 'dark' ? <LightModeIcon /> : <DarkModeIcon />}
+              </MenuItem>
+            </Menu>
+          )}
         </Toolbar>
       </AppBar>
 
