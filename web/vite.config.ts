@@ -64,9 +64,10 @@ function precompress(): Plugin {
 /**
  * The page draws its first screen itself (index.html) while the app's code arrives. In a build the
  * entry's script tag becomes a note of its address, and the drawing script fetches the entry, its
- * imports and, for the two addresses with a drawn screen, the chunks that screen needs next,
- * all at once, as soon as the drawn screen's picture is painted (or at the visitor's first tap or
- * key): neither their bytes nor their work then delay that paint. Nothing fetched stands before the
+ * imports and, for the two addresses with a drawn screen, the chunks that screen needs next, in the
+ * order they are needed, from the moment the drawn screen's picture is painted (or at the visitor's
+ * first tap or key): neither their bytes nor their work then delay that paint. The feed's first page
+ * is asked for by the drawing script too. Nothing fetched stands before the
  * first paint: the drawing script and the page style sheet are written into the page (the service
  * allows that one script by its hash), the Rubik faces the first screens use come inline (the
  * drawing script fetches the files each screen needs), and the style sheets are not waited for (the
