@@ -100,7 +100,8 @@ describe('application root', () => {
     window.history.replaceState(null, '', '/');
   });
 
-  it('follows identity reports on "/", starts getUser on each, and rebuilds the theme only on a mode change', async () => {
+  // The whole root on the page's current address, with a service whose user details never come.
+  function renderRoot() {
     const getUser = vi.fn(() => Promise.reject(new Error('no user')));
     const store = makeStore({ pref: { mode: 'light' } }, { api: { getUser } as unknown as BackendApi });
     render(
@@ -108,6 +109,11 @@ describe('application root', () => {
         <AppRoot />
       </Provider>,
     );
+    return { getUser, store };
+  }
+
+  it('follows identity reports on "/", starts getUser on each, and rebuilds the theme only on a mode change', async () => {
+    const { getUser, store } = renderRoot();
     expect(await screen.findByText('SignInPage')).toBeInTheDocument();
     await waitFor(() => expect(report).toBeDefined());
     await act(async () => report!({ uid: 'u1' }));
@@ -126,13 +132,7 @@ describe('application root', () => {
 
   it('restores the session once the feed is drawn, and its reports do not draw the feed again', async () => {
     window.history.replaceState(null, '', '/home');
-    const getUser = vi.fn(() => Promise.reject(new Error('no user')));
-    const store = makeStore({ pref: { mode: 'light' } }, { api: { getUser } as unknown as BackendApi });
-    render(
-      <Provider store={store}>
-        <AppRoot />
-      </Provider>,
-    );
+    renderRoot();
     expect(await screen.findByText('HomeFeed')).toBeInTheDocument();
     await waitFor(() => expect(report).toBeDefined());
     const before = drawn.feed;
