@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { scales } from '../frame/theme.ts';
 
 const webDir = path.resolve(__dirname, '../..');
 const publicDir = path.join(webDir, 'public');
@@ -89,6 +90,24 @@ describe(`page shell (${path.relative(webDir, shellFile)})`, () => {
     expect(shell.querySelector('link[rel="stylesheet"][href="/index.css"]')).not.toBeNull();
     const css = readFileSync(path.join(publicDir, 'index.css'), 'utf8');
     expect(css).toMatch(/html,\s*body,\s*#root,\s*\.app\s*\{[^}]*height: 100%;[^}]*width: 100%;[^}]*font-family: Rubik, sans-serif;/);
+  });
+});
+
+describe("the drawn first screen's colours", () => {
+  const css = readFileSync(path.join(publicDir, 'index.css'), 'utf8');
+  const rule = (selector: string) => {
+    const at = css.indexOf(`${selector} {`);
+    expect(at, selector).toBeGreaterThanOrEqual(0);
+    return css.slice(at, css.indexOf('}', at));
+  };
+
+  // The copy is replaced by the app's screen in place: a colour of its own would flash at the switch.
+  it.each([
+    ['.sh-bar', /background: (#\w+);/, scales.light.primary[500]],
+    ['.sh-field:focus', /border: 2px solid (#\w+);/, scales.light.primary[500]],
+    ["[data-mode='dark'] .sh-field:focus", /border-color: (#\w+);/, scales.dark.primary[500]],
+  ])('%s takes the theme primary of its mode', (selector, pattern, colour) => {
+    expect(pattern.exec(rule(selector))?.[1].toLowerCase()).toBe(colour.toLowerCase());
   });
 });
 
