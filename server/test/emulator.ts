@@ -20,8 +20,24 @@ export interface Emulator {
 
 let seq = 0;
 
-/** Starts the Firebase Auth emulator on free ports (its hub and logging ports too). */
-export async function startEmulator(): Promise<Emulator> {
+/**
+ * Starts the Firebase Auth emulator on free ports (its hub and logging ports too). A port found free
+ * can be taken by another process before the emulator binds it; the emulator then exits at once, and
+ * is started again on other ports.
+ */
+export async function startEmulator(attempts = 3): Promise<Emulator> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startEmulatorOnce();
+    } catch (err) {
+      if (!(err instanceof PortTaken) || attempt >= attempts) throw err;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startEmulatorOnce(): Promise<Emulator> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-emu-'));
   const { host } = await writeAuthEmulatorConfig(dir);
   const bin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
@@ -36,7 +52,11 @@ export async function startEmulator(): Promise<Emulator> {
   child.stderr?.on('data', (d) => (output += d));
   const deadline = Date.now() + 60_000;
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`Auth emulator exited:\n${output}`);
+    if (child.exitCode !== null) {
+      fs.rmSync(dir, { recursive: true, force: true });
+      const Failure = /port taken/i.test(output) ? PortTaken : Error;
+      throw new Failure(`Auth emulator exited:\n${output}`);
+    }
     try {
       const res = await fetch(`http://${host}/`);
       if (res.ok) break;
