@@ -391,8 +391,7 @@ async function firstCardOpens(browser, origin, session, title) {
     if (process.env.TRACE_FILE) await browser.stopTracing();
     if (process.env.CPU_PROFILE) {
       const { profile } = await cdp.send('Profiler.stop');
-      const marks = await page.evaluate(() => ({ origin: performance.timeOrigin, now: performance.now() }));
-      fs.writeFileSync(process.env.CPU_PROFILE, JSON.stringify({ profile, marks, tapped, opened }));
+      fs.writeFileSync(process.env.CPU_PROFILE, JSON.stringify({ profile, tapped, opened }));
     }
     if (printTrace) {
       const marks = await page.evaluate(() => window.__marks);

@@ -54,7 +54,10 @@ function precompress(): Plugin {
             const body = await readFile(file);
             if (body.length < 1024) return;
             await writeFile(`${file}.gz`, gzipSync(body, { level: 9 }));
-            await writeFile(`${file}.br`, brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }));
+            await writeFile(
+              `${file}.br`,
+              brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+            );
           }),
       );
     },
@@ -106,27 +109,21 @@ function firstPaintFirst(): Plugin {
         if (!entry) throw new Error('index.html: the entry script was not found');
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const entryChunk = chunks.find((c) => c.isEntry);
-        // The entry with every chunk it imports, and what those import in turn: all of it must be
-        // in before the entry runs.
-        const preloaded = new Set<string>();
-        const entryClosure = (file: string | undefined) => {
-          if (!file || preloaded.has(file)) return;
-          preloaded.add(file);
-          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) entryClosure(dep);
-        };
-        entryClosure(entryChunk?.fileName);
-        const closure = (file: string, seen = new Set<string>()): Set<string> => {
-          if (seen.has(file) || preloaded.has(file)) return seen;
+        // A chunk with every chunk it imports, and what those import in turn, leaving out `known`.
+        const closure = (file: string, seen = new Set<string>(), known = new Set<string>()): Set<string> => {
+          if (seen.has(file) || known.has(file)) return seen;
           seen.add(file);
-          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) closure(dep, seen);
+          for (const dep of chunks.find((c) => c.fileName === file)?.imports ?? []) closure(dep, seen, known);
           return seen;
         };
+        // All of it must be in before the entry runs.
+        const preloaded = entryChunk ? closure(entryChunk.fileName) : new Set<string>();
         const chunksOf = (modules: string[], seen: Set<string>) => {
           const before = new Set(seen);
           for (const module of modules) {
             const chunk = chunks.find((c) => Object.keys(c.modules).some((m) => m.endsWith(module)));
             if (!chunk) throw new Error(`no chunk for ${module}`);
-            closure(chunk.fileName, seen);
+            closure(chunk.fileName, seen, preloaded);
           }
           return [...seen].filter((f) => !before.has(f)).map((f) => `/${f}`);
         };
@@ -137,7 +134,7 @@ function firstPaintFirst(): Plugin {
           if (soon.length) screenChunks[`${route} soon`] = chunksOf(soon, seen);
           if (later.length) screenChunks[`${route} later`] = chunksOf(later, seen);
         }
-        screenChunks['*'] = [...preloaded].filter(Boolean).map((f) => `/${f}`);
+        screenChunks['*'] = [...preloaded].map((f) => `/${f}`);
         const fonts = Object.fromEntries(
           Object.keys(bundle).flatMap((f) => {
             const face = /rubik-latin-(400|500|700)-normal-[\w-]+\.woff2$/.exec(f);
@@ -146,13 +143,18 @@ function firstPaintFirst(): Plugin {
         );
         const faces = Object.values(bundle)
           .filter((c) => c.type === 'asset' && c.fileName.endsWith('.css'))
-          .flatMap((c) => String((c as { source: string | Uint8Array }).source).match(/@font-face\{[^}]*\}/g) ?? [])
+          .flatMap(
+            (c) => String((c as { source: string | Uint8Array }).source).match(/@font-face\{[^}]*\}/g) ?? [],
+          )
           .filter((rule) => /rubik-latin-(?:400|500|700)-normal/.test(rule));
         const shellScript = (await readFile(path.join(publicDir, 'shell.js'), 'utf8'))
           .replace(/^\s*\/\/.*\n/gm, '')
           .replace('var faces = {};', () => `var faces = ${JSON.stringify(fonts)};`)
           .replace('var screens = {};', () => `var screens = ${JSON.stringify(screenChunks)};`)
-          .replace('var data = {};', () => `var data = ${JSON.stringify({ '/home': `${apiBase}/recipes/1` })};`)
+          .replace(
+            'var data = {};',
+            () => `var data = ${JSON.stringify({ '/home': `${apiBase}/recipes/1` })};`,
+          )
           .trim();
         const pageCss = (await readFile(path.join(publicDir, 'index.css'), 'utf8'))
           .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -160,20 +162,29 @@ function firstPaintFirst(): Plugin {
           .replace(/\s*([{}:;,>])\s*/g, '$1')
           .trim();
         if (shellScript.includes('</script')) throw new Error('shell.js cannot be written into the page');
-        if (!shellScript.includes('var faces = {"')) throw new Error('shell.js: the font table was not found');
-        if (!shellScript.includes('var screens = {"')) throw new Error('shell.js: the screen table was not found');
+        if (!shellScript.includes('var faces = {"'))
+          throw new Error('shell.js: the font table was not found');
+        if (!shellScript.includes('var screens = {"'))
+          throw new Error('shell.js: the screen table was not found');
         if (!shellScript.includes('var data = {"')) throw new Error('shell.js: the data table was not found');
-        const withScript = html.replace('<script src="/shell.js"></script>', () => `<script>${shellScript}</script>`);
+        const withScript = html.replace(
+          '<script src="/shell.js"></script>',
+          () => `<script>${shellScript}</script>`,
+        );
         if (withScript === html) throw new Error('index.html: the shell script was not found');
         const pageSheet = /<link rel="stylesheet" href="\/index\.css"\s*\/?>/;
         if (!pageSheet.test(withScript)) throw new Error('index.html: the page style sheet was not found');
         return withScript
-          .replace(pageSheet, () => `<style>${faces.join('')}${pageCss}</style>\n    <link rel="stylesheet" href="/index.css" media="print" data-late>`)
-          .replace(/<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/g, '<link rel="stylesheet" crossorigin data-href="$1" data-late>')
           .replace(
-            entry[0],
-            `<meta name="quelto-entry" content="${entry[1]}">\n    `,
+            pageSheet,
+            () =>
+              `<style>${faces.join('')}${pageCss}</style>\n    <link rel="stylesheet" href="/index.css" media="print" data-late>`,
           )
+          .replace(
+            /<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/g,
+            '<link rel="stylesheet" crossorigin data-href="$1" data-late>',
+          )
+          .replace(entry[0], `<meta name="quelto-entry" content="${entry[1]}">\n    `)
           .replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
       },
     },
@@ -191,12 +202,11 @@ type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[]
  * split as before.
  */
 function firstScreenChunks() {
-  const src = path.resolve(import.meta.dirname, 'src');
   const roots = {
-    entry: 'main.tsx',
-    signIn: 'auth/SignInPage.tsx',
-    feed: 'community/HomeFeed.tsx',
-    recipe: 'community/RecipePage.tsx',
+    entry: 'src/main.tsx',
+    signIn: FIRST_SCREENS['/'].now[0],
+    feed: FIRST_SCREENS['/home'].now[0],
+    recipe: FIRST_SCREENS['/home'].later![0],
   };
   type Reach = Record<keyof typeof roots, Set<string>>;
   let reach: Reach | undefined;
@@ -214,7 +224,10 @@ function firstScreenChunks() {
   const group = (name: string, priority: number, test: (r: Reach, id: string) => boolean) => ({
     name: (id: string, graph: ModuleGraph) => {
       reach ??= Object.fromEntries(
-        Object.entries(roots).map(([key, file]) => [key, closure(graph, path.join(src, file))]),
+        Object.entries(roots).map(([key, file]) => [
+          key,
+          closure(graph, path.resolve(import.meta.dirname, file)),
+        ]),
       ) as Reach;
       return test(reach, id) ? name : null;
     },
