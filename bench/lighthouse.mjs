@@ -281,7 +281,10 @@ function traceRequests(cdp) {
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = rows.get(e.requestId);
-    if (r) r.first = e.timestamp;
+    if (!r) return;
+    r.first = e.timestamp;
+    // A file the page asked for twice: the second time it comes from the cache, not over the line.
+    r.cached = e.response.fromDiskCache || e.response.fromMemoryCache;
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = rows.get(e.requestId);
@@ -293,7 +296,7 @@ function traceRequests(cdp) {
     const at = (t) => (t === undefined ? '     -' : String(Math.round((t - t0) * 1000)).padStart(6));
     for (const r of all.sort((a, b) => a.start - b.start)) {
       const u = new URL(r.url);
-      console.log(`  ${at(r.start)} ${at(r.first)} ${at(r.end)}  ${r.method.padEnd(5)} ${(u.pathname + u.search).slice(0, 90)}`);
+      console.log(`  ${at(r.start)} ${at(r.first)} ${at(r.end)}  ${r.method.padEnd(5)} ${(u.pathname + u.search).slice(0, 90)}${r.cached ? ' (cache)' : ''}`);
     }
   };
 }
