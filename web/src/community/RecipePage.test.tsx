@@ -14,7 +14,10 @@ import { recipeState, type FakeApi } from '../test/render.tsx';
 import { settings } from '../settings.ts';
 
 const insets = vi.hoisted(() => ({ top: 0, bottom: 0, left: 0, right: 0 }));
-vi.mock('../platform/safeArea.ts', () => ({ getSafeAreaInsets: () => Promise.resolve({ ...insets }) }));
+vi.mock('../platform/safeArea.ts', () => ({
+  getSafeAreaInsets: () => Promise.resolve({ ...insets }),
+  insetsKnownAtOnce: () => null,
+}));
 vi.mock('../platform/platform.ts', () => ({ platformName: () => 'android', isNativeShell: () => true }));
 const ads = vi.hoisted(() => ({
   showBanner: vi.fn(() => Promise.resolve()),

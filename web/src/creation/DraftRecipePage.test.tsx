@@ -19,6 +19,8 @@ vi.mock('../platform/ads.ts', () => ({
 }));
 vi.mock('../platform/safeArea.ts', () => ({
   getSafeAreaInsets: vi.fn(async () => ({ top: 0, right: 0, bottom: 0, left: 0 })),
+  // The insets come from the service's answer, as inside the shell.
+  insetsKnownAtOnce: () => null,
 }));
 vi.mock('../pictures/pictures.ts', async (original) => ({
   ...(await original<typeof import('../pictures/pictures.ts')>()),

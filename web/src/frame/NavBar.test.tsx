@@ -10,6 +10,8 @@ const platform = vi.hoisted(() => ({ name: 'web', top: 0 }));
 vi.mock('../platform/platform.ts', () => ({ platformName: () => platform.name, isNativeShell: () => false }));
 vi.mock('../platform/safeArea.ts', () => ({
   getSafeAreaInsets: () => Promise.resolve({ top: platform.top, bottom: 0, left: 0, right: 0 }),
+  // The insets come from the service's answer, as inside the shell.
+  insetsKnownAtOnce: () => null,
 }));
 const signOutUser = vi.hoisted(() => vi.fn());
 vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser }));

@@ -10,6 +10,14 @@ export interface Insets {
 
 const NONE: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
+/**
+ * The insets when they are known without asking: in a browser, where they are all 0. Inside the
+ * shell only the service knows them (null).
+ */
+export function insetsKnownAtOnce(): Insets | null {
+  return isNativeShell() ? null : NONE;
+}
+
 /** The screen's safe-area insets in CSS pixels; all 0 in a browser. */
 export async function getSafeAreaInsets(): Promise<Insets> {
   if (!isNativeShell()) return NONE;

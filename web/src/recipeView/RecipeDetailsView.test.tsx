@@ -8,6 +8,8 @@ import UserLine from './UserLine.tsx';
 
 vi.mock('../platform/safeArea.ts', () => ({
   getSafeAreaInsets: vi.fn(async () => ({ top: 20, right: 0, bottom: 0, left: 0 })),
+  // The insets come from the service's answer, as inside the shell.
+  insetsKnownAtOnce: () => null,
 }));
 
 const recipe: Recipe = {
