@@ -116,7 +116,7 @@ describe('NotificationsPage', () => {
     expect(screen.queryByText('No connection. Please try again.')).toBeNull();
   });
 
-  it('opens the recipe only after it has been loaded', async () => {
+  it('opens the recipe only after it has been loaded, saying so meanwhile and taking one tap', async () => {
     let loaded!: (r: Recipe) => void;
     const getRecipe = vi.fn(() => new Promise<Recipe>((res) => (loaded = res)));
     renderScreen(<NotificationsPage />, {
@@ -127,6 +127,9 @@ describe('NotificationsPage', () => {
     await userEvent.click(screen.getByText(/chef_one liked your recipe/));
     expect(getRecipe).toHaveBeenCalledWith('r-n1');
     expect(locationPath()).toBe('/notifications');
+    expect(screen.getByRole('progressbar', { name: 'Opening the recipe' })).toBeInTheDocument();
+    await userEvent.click(screen.getByText(/chef_one liked your recipe/));
+    expect(getRecipe).toHaveBeenCalledTimes(1);
     loaded({ recipeId: 'r-n1' } as Recipe);
     await waitFor(() => expect(locationPath()).toBe('/recipe/r-n1'));
   });

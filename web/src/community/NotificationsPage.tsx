@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useRef } from 'react';
-import { useNavigate } from 'react-router';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
+import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemAvatar from '@mui/material/ListItemAvatar';
@@ -15,8 +15,9 @@ import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getRecipe, getUser, markNotificationsRead } from '../state/recipeSlice.ts';
+import { getUser, markNotificationsRead } from '../state/recipeSlice.ts';
 import { timeAgo } from '../recipeView/relativeTime.ts';
+import { useRecipeOpener } from '../recipeView/useRecipeOpener.ts';
 import { visuallyHidden } from '../frame/theme.ts';
 
 /** The sentence of a row: anything but a like reads as a comment. */
@@ -27,9 +28,11 @@ export function notificationSentence(
   return `${n.sender} ${n.type === 'like' ? 'liked' : 'commented on'} your recipe ${timeAgo(n.createdAt, now)}`;
 }
 
+// Whatever the load's outcome, the recipe page opens; it shows what the state holds.
+const recipePage = (recipeId: string) => `/recipe/${recipeId}`;
+
 export default function NotificationsPage() {
   const dispatch = useAppDispatch();
-  const navigate = useNavigate();
   const notifications = useAppSelector((s) => s.recipe.notifications);
   const unreachable = useAppSelector((s) => s.recipe.userUnreachable);
   // One request per list: the effect may run twice for the same list (development double-run).
@@ -46,10 +49,7 @@ export default function NotificationsPage() {
     if (unread.length > 0) void dispatch(markNotificationsRead(unread));
   }, [dispatch, notifications]);
 
-  const open = async (recipeId: string) => {
-    await dispatch(getRecipe(recipeId));
-    void navigate(`/recipe/${recipeId}`);
-  };
+  const { open, opening } = useRecipeOpener(recipePage);
 
   const list = notifications ?? [];
   return (
@@ -79,8 +79,15 @@ export default function NotificationsPage() {
                 <ListItem
                   data-testid="notification"
                   data-unread={unread ? 'true' : 'false'}
+                  aria-busy={opening === n.notificationId}
                   sx={{ gap: 1.5 }}
                 >
+                  {opening === n.notificationId && (
+                    <LinearProgress
+                      aria-label="Opening the recipe"
+                      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+                    />
+                  )}
                   <ListItemAvatar sx={{ minWidth: 0 }}>
                     <Avatar src={n.senderImage || undefined} alt={n.sender} />
                   </ListItemAvatar>
@@ -90,7 +97,7 @@ export default function NotificationsPage() {
                     sx={{ color: unread ? 'primary.main' : 'neutral.main', flexShrink: 0 }}
                   />
                   <ButtonBase
-                    onClick={() => void open(n.recipeId)}
+                    onClick={() => void open(n.recipeId, n.notificationId)}
                     sx={{
                       justifyContent: 'flex-start',
                       textAlign: 'left',

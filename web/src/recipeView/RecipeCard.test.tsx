@@ -41,7 +41,7 @@ describe('RecipeCard', () => {
   });
 
   it.each(['fulfilled', 'rejected'] as const)(
-    'opens the recipe page only once "recipe/getRecipe" has %s',
+    'opens the recipe page only once "recipe/getRecipe" has %s, taking one tap meanwhile',
     async (outcome) => {
       const load = deferred<Recipe>();
       const getRecipe = vi.fn(() => load.promise);
@@ -52,6 +52,10 @@ describe('RecipeCard', () => {
       await userEvent.click(screen.getByText('Lemon pasta'));
       expect(getRecipe).toHaveBeenCalledWith('r1');
       expect(locationPath()).toBe('/home');
+      // While it loads the card says so, and a second tap loads nothing more.
+      expect(screen.getByRole('progressbar', { name: 'Opening the recipe' })).toBeInTheDocument();
+      await userEvent.click(screen.getByText('Lemon pasta'));
+      expect(getRecipe).toHaveBeenCalledTimes(1);
       if (outcome === 'fulfilled') load.resolve(post({ comments: [] }));
       else load.reject(new Error('down'));
       await waitFor(() => expect(locationPath()).toBe('/recipe/r1'));

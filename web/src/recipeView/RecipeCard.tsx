@@ -1,15 +1,15 @@
 import { memo, useCallback } from 'react';
 import type { MouseEvent } from 'react';
-import { useNavigate } from 'react-router';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
+import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import type { Recipe } from '@quelto/protocol/records';
-import { useAppDispatch } from '../state/hooks.ts';
 import { getRecipe } from '../state/recipeSlice.ts';
 import { UserLine } from './UserLine.tsx';
+import { useRecipeOpener } from './useRecipeOpener.ts';
 
 export type RecipeCardProps = Pick<
   Recipe,
@@ -22,6 +22,12 @@ export const PICTURE_ASPECT = '13 / 11';
 const openButtonSx = { all: 'inherit', display: 'block', width: '100%', textAlign: 'left' } as const;
 const countIconSx = { display: 'inline-flex', p: '5px', color: 'action.active' } as const;
 
+// Nobody signed in (here or in another tab): the public page shows the recipe without a sign-in.
+const pageFor: Parameters<typeof useRecipeOpener>[0] = (recipeId, outcome) =>
+  getRecipe.rejected.match(outcome) && outcome.payload === 'signedOut'
+    ? `/recipe/share/${recipeId}`
+    : `/recipe/${recipeId}`;
+
 function RecipeCardView({
   recipeId,
   userId,
@@ -32,26 +38,23 @@ function RecipeCardView({
   likeCount,
   commentCount,
 }: RecipeCardProps) {
-  const dispatch = useAppDispatch();
-  const navigate = useNavigate();
-
-  const open = useCallback(
-    async (e: MouseEvent) => {
+  const { open, opening } = useRecipeOpener(pageFor);
+  const tapped = useCallback(
+    (e: MouseEvent) => {
       // The author's name is a link of its own to the profile.
       if ((e.target as Element).closest('a')) return;
-      const outcome = await dispatch(getRecipe(recipeId));
-      // Nobody signed in (here or in another tab): the public page shows the recipe without a sign-in.
-      const signedOut = getRecipe.rejected.match(outcome) && outcome.payload === 'signedOut';
-      void navigate(signedOut ? `/recipe/share/${recipeId}` : `/recipe/${recipeId}`);
+      void open(recipeId);
     },
-    [dispatch, navigate, recipeId],
+    [open, recipeId],
   );
 
   return (
     <Card
       elevation={0}
       data-testid="recipe-card"
+      aria-busy={opening !== null}
       sx={{
+        position: 'relative',
         my: '2rem',
         borderRadius: 3,
         bgcolor: 'background.alt',
@@ -60,8 +63,14 @@ function RecipeCardView({
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 480px',
       }}
-      onClick={(e) => void open(e)}
+      onClick={tapped}
     >
+      {opening !== null && (
+        <LinearProgress
+          aria-label="Opening the recipe"
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+        />
+      )}
       <Box sx={{ p: 2, pb: 1 }}>
         <UserLine userId={userId} username={username} userImage={userImage} />
         <Typography variant="h5" component="h2" sx={{ mt: 1.5, color: 'neutral.main', fontWeight: 500 }}>
