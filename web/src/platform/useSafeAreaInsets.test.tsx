@@ -2,9 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { renderHook, waitFor } from '@testing-library/react';
 
 const shell = vi.hoisted(() => ({ native: false }));
-vi.mock('./platform.ts', () => ({ isNativeShell: () => shell.native, platformName: () => (shell.native ? 'ios' : 'web') }));
+vi.mock('./platform.ts', () => ({
+  isNativeShell: () => shell.native,
+  platformName: () => (shell.native ? 'ios' : 'web'),
+}));
 const getSafeAreaInsets = vi.hoisted(() => vi.fn(async () => ({ top: 47, right: 0, bottom: 34, left: 0 })));
-vi.mock('capacitor-plugin-safe-area', () => ({ SafeArea: { getSafeAreaInsets: async () => ({ insets: await getSafeAreaInsets() }) } }));
+vi.mock('capacitor-plugin-safe-area', () => ({
+  SafeArea: { getSafeAreaInsets: async () => ({ insets: await getSafeAreaInsets() }) },
+}));
 
 import { useSafeAreaInsets } from './useSafeAreaInsets.ts';
 
