@@ -25,7 +25,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const load = (url: string, instances: number, headers: Record<string, string> = {}, seconds = DURATION) =>
   cannon(url, { connections: CONNECTIONS * instances, seconds, headers });
 
-const quantile = (xs: number[], q: number) => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
+const quantile = (xs: number[], q: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
 
 if (missingPackages().length) {
   console.error(`The cluster benchmark needs: sudo apt-get install -y ${missingPackages().join(' ')}`);
@@ -38,7 +39,10 @@ if (missingPackages().length) {
 async function machineScaling(): Promise<number> {
   const loop = `const o = Array.from({ length: 20 }, (_, i) => ({ id: 'r' + i, title: 'Recipe ' + i, n: i / 3 }));
     const t0 = Date.now(); let n = 0; while (Date.now() - t0 < 3000) { JSON.parse(JSON.stringify(o)); n++; } console.log(n);`;
-  const run = () => new Promise<number>((resolve, reject) => execFile(process.execPath, ['-e', loop], (err, out) => (err ? reject(err) : resolve(Number(out)))));
+  const run = () =>
+    new Promise<number>((resolve, reject) =>
+      execFile(process.execPath, ['-e', loop], (err, out) => (err ? reject(err) : resolve(Number(out)))),
+    );
   const one = await run();
   const three = (await Promise.all([run(), run(), run()])).reduce((a, b) => a + b, 0);
   return three / one;
@@ -81,29 +85,35 @@ try {
       for (const instances of [1, all.length]) {
         await cluster.balance(all.slice(0, instances));
         await load(`${cluster.url}/api/recipes/1`, instances, {}, 1); // warm-up
-        for (const [name, url, headers] of cases) rows.push({ cache, instances, name, round, r: await load(cluster.url + url, instances, headers) });
+        for (const [name, url, headers] of cases)
+          rows.push({ cache, instances, name, round, r: await load(cluster.url + url, instances, headers) });
       }
     }
   };
 
   await measure('on');
 
-  // A comment through one instance, then reads through another until it shows.
+  // A comment through one instance, then reads through another until it shows: from the moment
+  // the comment is sent, as its writer's friend on another instance would see it.
   const [writer, reader] = cluster.services.map((s) => s.url);
   const target = ids[777];
   const lags: number[] = [];
+  let staleReads = 0;
   for (let i = 0; i < WRITES; i++) {
     await fetch(`${reader}/api/recipe/${target}`, { headers: auth });
+    const t0 = performance.now();
     const w = await fetch(`${writer}/api/recipe/${target}/comment`, {
       method: 'POST',
       headers: { ...auth, 'content-type': 'application/json' },
       body: JSON.stringify({ body: `visible ${i}` }),
     });
     if (w.status !== 201) throw new Error(`comment answered ${w.status}`);
-    const t0 = performance.now();
     for (;;) {
-      const r = (await (await fetch(`${reader}/api/recipe/${target}`, { headers: auth })).json()) as { comments: { body: string }[] };
+      const r = (await (await fetch(`${reader}/api/recipe/${target}`, { headers: auth })).json()) as {
+        comments: { body: string }[];
+      };
       if (r.comments[0]?.body === `visible ${i}`) break;
+      staleReads++;
       if (performance.now() - t0 > 5000) throw new Error('a write did not show within 5 s');
     }
     lags.push(performance.now() - t0);
@@ -117,10 +127,15 @@ try {
 
   const fmt = (n: number, d = 0) => n.toFixed(d).padStart(8);
   const median = (xs: number[]) => quantile(xs, 0.5);
-  const runs = (cache: string, instances: number, name: string) => rows.filter((x) => x.cache === cache && x.instances === instances && x.name === name);
+  const runs = (cache: string, instances: number, name: string) =>
+    rows.filter((x) => x.cache === cache && x.instances === instances && x.name === name);
   const find = (cache: string, instances: number, name: string) => {
     const rs = runs(cache, instances, name).map((x) => x.r);
-    return { rps: median(rs.map((r) => r.rps)), p99: median(rs.map((r) => r.p99)), errors: rs.reduce((n, r) => n + r.errors, 0) };
+    return {
+      rps: median(rs.map((r) => r.rps)),
+      p99: median(rs.map((r) => r.p99)),
+      errors: rs.reduce((n, r) => n + r.errors, 0),
+    };
   };
   console.log(
     `\nthrough nginx (4 workers), ${CONNECTIONS} connections per instance, ${DURATION} s per run, median of ${ROUNDS} rounds, ${os.cpus().length} cores, node ${process.version}, PostgreSQL with 100,000 recipes`,
@@ -130,7 +145,9 @@ try {
     for (const instances of [1, all.length]) {
       for (const [name] of cases) {
         const r = find(cache, instances, name);
-        console.log(`${cache.padEnd(6)} ${String(instances).padStart(9)}  ${name.padEnd(22)} ${fmt(r.rps)} ${fmt(r.p99, 1)}  ${r.errors}`);
+        console.log(
+          `${cache.padEnd(6)} ${String(instances).padStart(9)}  ${name.padEnd(22)} ${fmt(r.rps)} ${fmt(r.p99, 1)}  ${r.errors}`,
+        );
       }
     }
   }
@@ -145,12 +162,16 @@ try {
   }
   for (const cache of ['on', 'off']) {
     for (const n of [1, all.length]) {
-      const ratio = find(cache, n, 'GET /api/recipes/5000').p99 / Math.max(find(cache, n, 'GET /api/recipes/1').p99, 0.001);
-      console.log(`cache ${cache}, ${n} instance(s): page 5000 p99 / page 1 p99 = ${ratio.toFixed(2)} (target ≤ 1.5)`);
+      const ratio =
+        find(cache, n, 'GET /api/recipes/5000').p99 /
+        Math.max(find(cache, n, 'GET /api/recipes/1').p99, 0.001);
+      console.log(
+        `cache ${cache}, ${n} instance(s): page 5000 p99 / page 1 p99 = ${ratio.toFixed(2)} (target ≤ 1.5)`,
+      );
     }
   }
   console.log(
-    `write on one instance visible on another: p50 ${quantile(lags, 0.5).toFixed(1)} ms, p99 ${quantile(lags, 0.99).toFixed(1)} ms, max ${Math.max(...lags).toFixed(1)} ms over ${WRITES} writes (target p99 ≤ 50 ms)`,
+    `write on one instance visible on another, from its sending: p50 ${quantile(lags, 0.5).toFixed(1)} ms, p99 ${quantile(lags, 0.99).toFixed(1)} ms, max ${Math.max(...lags).toFixed(1)} ms over ${WRITES} writes (target p99 ≤ 50 ms); reads after the write's answer that were stale: ${staleReads}`,
   );
 } finally {
   await cluster.stop();

@@ -62,7 +62,7 @@ export const envSchema = z.object({
     .min(0)
     .default(1000)
     .describe(
-      'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write empties the cache of its own instance at once and, on PostgreSQL, of every other instance within milliseconds (LISTEN/NOTIFY); this time is the fallback should a notification be lost. 0 turns the cache off.',
+      'Longest time, in milliseconds, that a feed page or published recipe is answered from memory. A write empties the cache of its own instance at once and, on PostgreSQL, of every other instance (LISTEN/NOTIFY): it answers once each listening instance has confirmed, or after 2 s for one that stalls. This time is the fallback should a notification be lost. 0 turns the cache off.',
     ),
   PICTURE_STORE: z
     .string()

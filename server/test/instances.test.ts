@@ -1,7 +1,9 @@
 import { sql } from 'kysely';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type OpenDb } from '../src/db/index.ts';
 import { runExclusive } from '../src/lib/exclusive.ts';
+import { ReadInvalidation } from '../src/lib/invalidation.ts';
 import { FeedLocator } from '../src/repos/feed.ts';
 import { feedPage } from '../src/repos/recipes.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
@@ -20,7 +22,11 @@ beforeAll(async () => {
   if (!cluster) return;
   const env = { READ_CACHE_TTL_MS: '600000', RATE_SUPPORT_MAX: '3' };
   a = await startApp('postgres', emulator, cluster, env);
-  b = await startApp('postgres', emulator, cluster, { ...env, DATABASE_URL: a.config.databaseUrl, DATA_DIR: a.dir });
+  b = await startApp('postgres', emulator, cluster, {
+    ...env,
+    DATABASE_URL: a.config.databaseUrl,
+    DATA_DIR: a.dir,
+  });
   direct = await openDatabase(a.config.databaseUrl);
 }, 90_000);
 afterAll(async () => {
@@ -32,18 +38,18 @@ afterAll(async () => {
 
 async function publishOn(c: Client): Promise<string> {
   const id = (await c.post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
-  const r = await c.multipart('PATCH', `/api/recipe/${id}`, [{ name: 'image', filename: 'a.png', data: await pngPicture() }]);
+  const r = await c.multipart('PATCH', `/api/recipe/${id}`, [
+    { name: 'image', filename: 'a.png', data: await pngPicture() },
+  ]);
   expect(r.status).toBe(200);
   return id;
 }
 
-// The other instance hears of a write within milliseconds (its cache would otherwise hold for ten minutes).
-const soon = { timeout: 1000, interval: 5 };
-
 describe('several instances on one PostgreSQL database', () => {
   it('counts a limit across instances', async (ctx) => {
     if (!cluster) return ctx.skip();
-    const send = (t: TestApp) => client(t.app).post('/api/support', { name: 'Ann', email: 'ann@example.com', message: 'Hi' });
+    const send = (t: TestApp) =>
+      client(t.app).post('/api/support', { name: 'Ann', email: 'ann@example.com', message: 'Hi' });
     expect([(await send(a)).status, (await send(b)).status, (await send(a)).status]).toEqual([200, 200, 200]);
     const over = await send(b);
     expect(over.status).toBe(429);
@@ -59,14 +65,81 @@ describe('several instances on one PostgreSQL database', () => {
     for (let round = 0; round < 10; round++) {
       const before = await onB.get('/api/recipes/1');
       const id = await publishOn(onA);
-      await expect.poll(async () => (await onB.get('/api/recipes/1')).json[0]?.recipeId, soon).toBe(id);
+      // B has emptied its cache before A answers: the very next read there is fresh.
+      expect((await onB.get('/api/recipes/1')).json[0]?.recipeId).toBe(id);
       expect(id).not.toBe(before.json[0]?.recipeId);
 
       expect((await onB.get(`/api/recipe/${id}`)).json.comments).toEqual([]);
       expect((await onA.post(`/api/recipe/${id}/comment`, { body: `round ${round}` })).status).toBe(201);
-      await expect
-        .poll(async () => (await onB.get(`/api/recipe/${id}`)).json.comments.map((c: { body: string }) => c.body), soon)
-        .toEqual([`round ${round}`]);
+      expect((await onB.get(`/api/recipe/${id}`)).json.comments.map((c: { body: string }) => c.body)).toEqual(
+        [`round ${round}`],
+      );
+    }
+  });
+
+  // Listeners that speak the instances' protocol by hand: one confirms late, one never does.
+  it('answers a write once every listening instance has confirmed, and still answers when one never does', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const opened: pg.Client[] = [];
+    const listener = async (onNotice: (c: pg.Client, tag: string) => void) => {
+      const c = new pg.Client({ connectionString: a.config.databaseUrl });
+      opened.push(c);
+      await c.connect();
+      c.on('notification', (m) => onNotice(c, m.payload!));
+      await c.query(`listen quelto_reads; set application_name = 'quelto-cache-listener'`);
+    };
+    try {
+      let confirmedAt = 0;
+      await listener((c, tag) => {
+        setTimeout(() => {
+          confirmedAt = Date.now();
+          void c.query('select pg_notify($1, $2)', [`quelto_reads_ok_${tag.split(':')[0]}`, tag]);
+        }, 300);
+      });
+      const onA = client(a.app, (await emulator.createUser()).idToken);
+      const id = await publishOn(onA);
+      expect(confirmedAt).toBeGreaterThan(0);
+
+      await listener(() => undefined);
+      expect((await onA.post(`/api/recipe/${id}/comment`, { body: 'Lovely' })).status).toBe(201);
+    } finally {
+      await Promise.all(opened.map((c) => c.end()));
+    }
+  });
+
+  it('waits for a frozen listener once, and again once it answers', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    let awake = false;
+    const frozen = new pg.Client({ connectionString: a.config.databaseUrl });
+    await frozen.connect();
+    const writer = new ReadInvalidation(
+      a.config.databaseUrl,
+      direct.db,
+      () => undefined,
+      { warn: () => undefined },
+      200,
+    );
+    try {
+      frozen.on('notification', (m) => {
+        if (awake)
+          void frozen.query('select pg_notify($1, $2)', [
+            `quelto_reads_ok_${m.payload!.split(':')[0]}`,
+            m.payload,
+          ]);
+      });
+      await frozen.query(`listen quelto_reads; set application_name = 'quelto-cache-listener'`);
+      const pid = (await frozen.query('select pg_backend_pid() as pid')).rows[0].pid as number;
+      await writer.start();
+      await writer.publish();
+      expect([...writer.stalled]).toEqual([pid]);
+      await writer.publish();
+      expect([...writer.stalled]).toEqual([pid]);
+      awake = true;
+      await writer.publish();
+      await expect.poll(() => writer.stalled.size).toBe(0);
+    } finally {
+      await writer.close();
+      await frozen.end();
     }
   });
 
@@ -76,8 +149,8 @@ describe('several instances on one PostgreSQL database', () => {
     const onA = client(a.app, u.idToken);
     const heardOnB = b.app.services.reads.version;
     const id = await publishOn(onA);
-    // The publication's own notice must have reached B before B caches, or it would empty what B reads next.
-    await expect.poll(() => b.app.services.reads.version, soon).toBeGreaterThan(heardOnB);
+    // B heard of the publication before A answered, or that notice would empty what B caches next.
+    expect(b.app.services.reads.version).toBeGreaterThan(heardOnB);
     await client(b.app).get('/api/recipes/1');
     const cachedOnB = () => b.app.services.reads.size;
     expect(cachedOnB()).toBeGreaterThan(0);
@@ -90,21 +163,27 @@ describe('several instances on one PostgreSQL database', () => {
     expect(cachedOnB()).toBeGreaterThan(0);
 
     expect((await onA.post(`/api/recipe/${id}/comment`, { body: 'went through' })).status).toBe(201);
-    await expect.poll(cachedOnB, soon).toBe(0);
+    expect(cachedOnB()).toBe(0);
   });
 
   it('listens again after losing its notification connection', async (ctx) => {
     if (!cluster) return ctx.skip();
-    const listeners = sql<{ n: number }>`select count(*)::int as n from pg_stat_activity where application_name = 'quelto-cache-listener'`;
+    const listeners = sql<{
+      n: number;
+    }>`select count(*)::int as n from pg_stat_activity where application_name = 'quelto-cache-listener'`;
     expect((await listeners.execute(direct.db)).rows[0]!.n).toBe(2);
-    await sql`select pg_terminate_backend(pid) from pg_stat_activity where application_name = 'quelto-cache-listener'`.execute(direct.db);
-    await expect.poll(async () => (await listeners.execute(direct.db)).rows[0]!.n, { timeout: 10_000 }).toBe(2);
+    await sql`select pg_terminate_backend(pid) from pg_stat_activity where application_name = 'quelto-cache-listener'`.execute(
+      direct.db,
+    );
+    await expect
+      .poll(async () => (await listeners.execute(direct.db)).rows[0]!.n, { timeout: 10_000 })
+      .toBe(2);
 
     const u = await emulator.createUser();
     const onB = client(b.app, u.idToken);
     await onB.get('/api/recipes/1');
     const id = await publishOn(client(a.app, u.idToken));
-    await expect.poll(async () => (await onB.get('/api/recipes/1')).json[0]?.recipeId, soon).toBe(id);
+    expect((await onB.get('/api/recipes/1')).json[0]?.recipeId).toBe(id);
   });
 
   it('pages the feed exactly from positions that another instance has made old', async (ctx) => {
@@ -112,7 +191,14 @@ describe('several instances on one PostgreSQL database', () => {
     const onA = client(a.app, (await emulator.createUser()).idToken);
     const copy = new FeedLocator();
     const truth = async () =>
-      (await direct.db.selectFrom('recipes').select('recipe_id').where('feed_seq', 'is not', null).orderBy('feed_seq', 'desc').execute()).map((r) => r.recipe_id);
+      (
+        await direct.db
+          .selectFrom('recipes')
+          .select('recipe_id')
+          .where('feed_seq', 'is not', null)
+          .orderBy('feed_seq', 'desc')
+          .execute()
+      ).map((r) => r.recipe_id);
     const pages = async () => {
       const seen: string[] = [];
       for (let page = 1; ; page++) {
@@ -143,7 +229,9 @@ describe('several instances on one PostgreSQL database', () => {
         await new Promise((r) => setTimeout(r, 200));
         running--;
       };
-      const ran = await Promise.all([direct, other, direct, other].map((d) => runExclusive(d, 'test job', job)));
+      const ran = await Promise.all(
+        [direct, other, direct, other].map((d) => runExclusive(d, 'test job', job)),
+      );
       expect(ran.filter(Boolean)).toHaveLength(1);
       expect(most).toBe(1);
       // Released afterwards: the next turn runs.

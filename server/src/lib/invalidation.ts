@@ -1,12 +1,14 @@
+import { randomBytes } from 'node:crypto';
 import { sql } from 'kysely';
 import pg from 'pg';
 import type { Db } from '../db/types.ts';
-import { newId } from './ids.ts';
 
 const CHANNEL = 'quelto_reads';
+const LISTENER_NAME = 'quelto-cache-listener';
 const MAX_RETRY_MS = 5000;
-// How long a write waits to hear its own notification back before it answers anyway.
-const ECHO_WAIT_MS = 250;
+// How long a write waits for the other instances to say they have emptied their caches before it
+// answers anyway (an instance that stalls this long is not waited for).
+const CONFIRM_WAIT_MS = 2000;
 
 interface Log {
   warn(o: object, m: string): void;
@@ -14,25 +16,30 @@ interface Log {
 
 /**
  * Tells every service instance on the same PostgreSQL database that a write happened, so each
- * empties its read cache at once (the cache's time-to-live remains the fallback). Listens on a
- * connection of its own that is opened again whenever it is lost; on every (re)connection the
- * cache is emptied too, since notifications sent meanwhile were missed.
+ * empties its read cache at once (the cache's time-to-live remains the fallback). Each instance
+ * confirms on the writer's own channel once its cache is empty, and the write answers only when
+ * every listening instance has confirmed. Listens on a connection of its own that is opened again
+ * whenever it is lost; on every (re)connection the cache is emptied too, since notifications sent
+ * meanwhile were missed.
  */
 export class ReadInvalidation {
-  /** Names this instance in its own notifications, which it has already acted on. */
-  private readonly id = newId();
+  /** Names this instance in its notifications, and its confirmation channel. */
+  private readonly id = randomBytes(8).toString('hex');
   private client: pg.Client | undefined;
   private retryMs = 100;
   private timer: NodeJS.Timeout | undefined;
   private closed = false;
   private sent = 0;
-  private readonly echoes = new Map<string, () => void>();
+  private readonly confirmations = new Map<string, (pid: number) => void>();
+  private readonly stalledPids = new Set<number>();
+  private listenerPid = 0;
 
   constructor(
     private readonly url: string,
     private readonly db: Db,
     private readonly onChange: () => void,
     private readonly log: Log,
+    private readonly confirmWaitMs = CONFIRM_WAIT_MS,
   ) {}
 
   /** Resolves once listening, or after the first failed try (it keeps trying). */
@@ -46,35 +53,62 @@ export class ReadInvalidation {
   }
 
   /**
-   * Resolves once this instance's own listener has heard the notification (or after a short wait):
-   * the server hands it to every listener at the same moment, so by then the other instances have
-   * it too, and a read sent to them after this write's answer finds their caches emptied.
+   * Resolves once every instance listening when the notification went out (this one included)
+   * has emptied its cache, or after `confirmWaitMs`: a read sent to any of them after this
+   * write's answer then finds nothing older than the write. A listener that let a wait run out
+   * is not waited for again until it confirms something, so one frozen instance costs each
+   * writer one wait, not one per write.
    */
   async publish(): Promise<void> {
     const tag = `${this.id}:${++this.sent}`;
-    let timer: NodeJS.Timeout | undefined;
-    const echoed = this.client
-      ? new Promise<void>((heard) => {
-          this.echoes.set(tag, heard);
-          timer = setTimeout(heard, ECHO_WAIT_MS);
-        })
-      : undefined;
-    try {
+    if (!this.client) {
       await sql`select pg_notify(${CHANNEL}, ${tag})`.execute(this.db);
-      if (echoed) {
-        await echoed;
-        // The other listeners' sockets may be ready in the same turn: let them be read first.
-        await new Promise<void>((r) => setImmediate(r));
-      }
+      return;
+    }
+    // Listeners by backend pid: the sender of each confirmation.
+    const waiting = new Set<number>();
+    const early = new Set<number>();
+    let listed = false;
+    let settle!: () => void;
+    const settled = new Promise<void>((r) => (settle = r));
+    const timer = setTimeout(settle, this.confirmWaitMs);
+    this.confirmations.set(tag, (pid) => {
+      if (!listed) return void early.add(pid);
+      waiting.delete(pid);
+      if (waiting.size === 0) settle();
+    });
+    try {
+      // Listeners take their name only once they listen, so every one listed here hears this.
+      const { rows } = await sql<{ pids: number[] }>`
+        select pg_notify(${CHANNEL}, ${tag}),
+          array(select pid from pg_stat_activity
+            where datname = current_database() and application_name = ${LISTENER_NAME}) as pids`.execute(
+        this.db,
+      );
+      const pids = new Set(rows[0]?.pids ?? []);
+      for (const pid of this.stalledPids) if (!pids.has(pid)) this.stalledPids.delete(pid);
+      for (const pid of pids) if (!early.has(pid) && !this.stalledPids.has(pid)) waiting.add(pid);
+      listed = true;
+      if (waiting.size > 0) await settled;
+      for (const pid of waiting) this.stalledPids.add(pid);
     } finally {
       clearTimeout(timer);
-      this.echoes.delete(tag);
+      this.confirmations.delete(tag);
     }
+  }
+
+  /** Backend pids of the listeners that writes do not wait for, since one let a wait run out. */
+  get stalled(): ReadonlySet<number> {
+    return this.stalledPids;
+  }
+
+  private confirmChannel(id: string): string {
+    return `${CHANNEL}_ok_${id}`;
   }
 
   private async connect(): Promise<void> {
     if (this.closed) return;
-    const c = new pg.Client({ connectionString: this.url, application_name: 'quelto-cache-listener' });
+    const c = new pg.Client({ connectionString: this.url });
     let gone = false;
     const lost = (err?: unknown) => {
       if (gone) return;
@@ -86,15 +120,30 @@ export class ReadInvalidation {
       this.retry();
     };
     c.on('notification', (m) => {
-      const payload = m.payload ?? '';
-      if (payload.startsWith(this.id + ':')) this.echoes.get(payload)?.();
-      else this.onChange();
+      const tag = m.payload ?? '';
+      const writer = tag.split(':')[0]!;
+      if (m.channel === CHANNEL && writer !== this.id) {
+        this.onChange();
+        if (/^[0-9a-f]{16}$/.test(writer)) {
+          c.query('select pg_notify($1, $2)', [this.confirmChannel(writer), tag]).catch(() => undefined);
+        }
+        return;
+      }
+      // A confirmation, or this instance's own notification heard on its own listener.
+      const from = m.channel === CHANNEL ? this.listenerPid : m.processId;
+      this.stalledPids.delete(from);
+      this.confirmations.get(tag)?.(from);
     });
     c.on('error', lost);
     c.on('end', () => lost());
     try {
       await c.connect();
-      await c.query(`listen ${CHANNEL}`);
+      await c.query(`listen ${CHANNEL}; listen ${this.confirmChannel(this.id)}`);
+      const named = await c.query<{ pid: number }>(
+        `select set_config('application_name', $1, false), pg_backend_pid() as pid`,
+        [LISTENER_NAME],
+      );
+      this.listenerPid = named.rows[0]!.pid;
     } catch (err) {
       lost(err);
       return;
