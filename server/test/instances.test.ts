@@ -45,6 +45,20 @@ async function publishOn(c: Client): Promise<string> {
   return id;
 }
 
+/** A listener on the instances' channel, named as theirs, that acts on each notice as told. */
+async function handListener(onNotice: (c: pg.Client, tag: string) => void): Promise<pg.Client> {
+  const c = new pg.Client({ connectionString: a.config.databaseUrl });
+  await c.connect();
+  c.on('notification', (m) => onNotice(c, m.payload!));
+  await c.query(`listen quelto_reads; set application_name = 'quelto-cache-listener'`);
+  return c;
+}
+
+/** Confirms a notice to its writer, as an instance does once its cache is empty. */
+function confirm(c: pg.Client, tag: string): void {
+  void c.query('select pg_notify($1, $2)', [`quelto_reads_ok_${tag.split(':')[0]}`, tag]);
+}
+
 describe('several instances on one PostgreSQL database', () => {
   it('counts a limit across instances', async (ctx) => {
     if (!cluster) return ctx.skip();
@@ -81,26 +95,21 @@ describe('several instances on one PostgreSQL database', () => {
   it('answers a write once every listening instance has confirmed, and still answers when one never does', async (ctx) => {
     if (!cluster) return ctx.skip();
     const opened: pg.Client[] = [];
-    const listener = async (onNotice: (c: pg.Client, tag: string) => void) => {
-      const c = new pg.Client({ connectionString: a.config.databaseUrl });
-      opened.push(c);
-      await c.connect();
-      c.on('notification', (m) => onNotice(c, m.payload!));
-      await c.query(`listen quelto_reads; set application_name = 'quelto-cache-listener'`);
-    };
     try {
       let confirmedAt = 0;
-      await listener((c, tag) => {
-        setTimeout(() => {
-          confirmedAt = Date.now();
-          void c.query('select pg_notify($1, $2)', [`quelto_reads_ok_${tag.split(':')[0]}`, tag]);
-        }, 300);
-      });
+      opened.push(
+        await handListener((c, tag) => {
+          setTimeout(() => {
+            confirmedAt = Date.now();
+            confirm(c, tag);
+          }, 300);
+        }),
+      );
       const onA = client(a.app, (await emulator.createUser()).idToken);
       const id = await publishOn(onA);
       expect(confirmedAt).toBeGreaterThan(0);
 
-      await listener(() => undefined);
+      opened.push(await handListener(() => undefined));
       expect((await onA.post(`/api/recipe/${id}/comment`, { body: 'Lovely' })).status).toBe(201);
     } finally {
       await Promise.all(opened.map((c) => c.end()));
@@ -110,8 +119,9 @@ describe('several instances on one PostgreSQL database', () => {
   it('waits for a frozen listener once, and again once it answers', async (ctx) => {
     if (!cluster) return ctx.skip();
     let awake = false;
-    const frozen = new pg.Client({ connectionString: a.config.databaseUrl });
-    await frozen.connect();
+    const frozen = await handListener((c, tag) => {
+      if (awake) confirm(c, tag);
+    });
     const writer = new ReadInvalidation(
       a.config.databaseUrl,
       direct.db,
@@ -120,14 +130,6 @@ describe('several instances on one PostgreSQL database', () => {
       200,
     );
     try {
-      frozen.on('notification', (m) => {
-        if (awake)
-          void frozen.query('select pg_notify($1, $2)', [
-            `quelto_reads_ok_${m.payload!.split(':')[0]}`,
-            m.payload,
-          ]);
-      });
-      await frozen.query(`listen quelto_reads; set application_name = 'quelto-cache-listener'`);
       const pid = (await frozen.query('select pg_backend_pid() as pid')).rows[0].pid as number;
       await writer.start();
       await writer.publish();

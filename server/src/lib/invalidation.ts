@@ -66,16 +66,14 @@ export class ReadInvalidation {
       return;
     }
     // Listeners by backend pid: the sender of each confirmation.
-    const waiting = new Set<number>();
-    const early = new Set<number>();
-    let listed = false;
+    const heard = new Set<number>();
+    let waiting: Set<number> | undefined;
     let settle!: () => void;
     const settled = new Promise<void>((r) => (settle = r));
     const timer = setTimeout(settle, this.confirmWaitMs);
     this.confirmations.set(tag, (pid) => {
-      if (!listed) return void early.add(pid);
-      waiting.delete(pid);
-      if (waiting.size === 0) settle();
+      heard.add(pid);
+      if (waiting?.delete(pid) && waiting.size === 0) settle();
     });
     try {
       // Listeners take their name only once they listen, so every one listed here hears this.
@@ -87,8 +85,7 @@ export class ReadInvalidation {
       );
       const pids = new Set(rows[0]?.pids ?? []);
       for (const pid of this.stalledPids) if (!pids.has(pid)) this.stalledPids.delete(pid);
-      for (const pid of pids) if (!early.has(pid) && !this.stalledPids.has(pid)) waiting.add(pid);
-      listed = true;
+      waiting = new Set([...pids].filter((pid) => !heard.has(pid) && !this.stalledPids.has(pid)));
       if (waiting.size > 0) await settled;
       for (const pid of waiting) this.stalledPids.add(pid);
     } finally {
