@@ -10,7 +10,7 @@ const phoneShell = {
 const screens = ['auth', 'community', 'creation', 'info', 'profile'];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'web/dev-dist/**', '.tmp/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'web/dev-dist/**', '.tmp/**', 'web/android/**', 'web/ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,7 @@
 // Renders every picture the web app ships from the one drawing in assets/quelto-mark.svg:
 // the two application icons, the logo, the sign-in picture, the call-to-action picture and the
-// startup images, and rewrites the startup-image links in index.html to match.
+// startup images, and rewrites the startup-image links in index.html to match; and the phone shells'
+// launcher icons and launch screens in android/ and ios/.
 // Run with `npm run assets -w web`; the outputs are committed.
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -60,7 +61,8 @@ function doc(width, height, body) {
 }
 
 /** The mark (a 512 square) scaled to `size` with its top-left corner at (x, y). */
-const mark = (x, y, size) => `<use xlink:href="#mark" transform="translate(${x},${y}) scale(${size / 512})"/>`;
+const mark = (x, y, size) =>
+  `<use xlink:href="#mark" transform="translate(${x},${y}) scale(${size / 512})"/>`;
 
 /** The wordmark (700 × 250 units: x-height 100 over a 60 unit descender) scaled to `width`. */
 function wordmark(x, baseline, width, colour) {
@@ -119,7 +121,10 @@ function ctaPicture() {
     ['garlic', 800, 400, -20, 1.1],
     ['basilLeaf', 1130, 250, 200, 1.1],
   ]
-    .map(([id, x, y, rot, s]) => `<use xlink:href="#${id}" transform="translate(${x},${y}) rotate(${rot}) scale(${s})"/>`)
+    .map(
+      ([id, x, y, rot, s]) =>
+        `<use xlink:href="#${id}" transform="translate(${x},${y}) rotate(${rot}) scale(${s})"/>`,
+    )
     .join('');
   const placemat = `<circle cx="600" cy="240" r="226" fill="#D9B48A"/><circle cx="600" cy="240" r="204" fill="#F1DAB8"/>
     <circle cx="600" cy="240" r="204" fill="none" stroke="#E3C39C" stroke-width="6" stroke-dasharray="2 14"/>`;
@@ -144,10 +149,72 @@ function splash(width, height) {
 
 const png = (svg) => sharp(svg).png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 });
 
-async function write(file, pipeline) {
-  const out = path.join(publicDir, file);
+async function write(file, pipeline, dir = publicDir) {
+  const out = path.join(dir, file);
+  await mkdir(path.dirname(out), { recursive: true });
   await pipeline.toFile(out);
   return file;
+}
+
+/** A round launcher icon: the badge on a transparent square. */
+const roundIcon = (size) => doc(size, size, badge(size));
+
+/** An adaptive icon's foreground: the mark inside the 66 of 108 units the launcher never crops. */
+function adaptiveForeground(size) {
+  const inner = size * (66 / 108) * 0.9;
+  return doc(size, size, mark((size - inner) / 2, (size - inner) / 2, inner));
+}
+
+const ANDROID_DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+];
+/** Launch screens of the Android shell, portrait sizes per density (landscape swaps them). */
+const ANDROID_SPLASH = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+
+async function writeShellPictures() {
+  const out = [];
+  const android = path.join(webDir, 'android/app/src/main/res');
+  for (const [density, scale] of ANDROID_DENSITIES) {
+    out.push(await write(`mipmap-${density}/ic_launcher.png`, png(icon(48 * scale)), android));
+    out.push(await write(`mipmap-${density}/ic_launcher_round.png`, png(roundIcon(48 * scale)), android));
+    out.push(
+      await write(
+        `mipmap-${density}/ic_launcher_foreground.png`,
+        png(adaptiveForeground(108 * scale)),
+        android,
+      ),
+    );
+    const [w, h] = ANDROID_SPLASH[density];
+    out.push(await write(`drawable-port-${density}/splash.png`, png(splash(w, h)), android));
+    out.push(await write(`drawable-land-${density}/splash.png`, png(splash(h, w)), android));
+  }
+  out.push(await write('drawable/splash.png', png(splash(480, 320)), android));
+  await writeFile(
+    path.join(android, 'values/ic_launcher_background.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>\n<resources>\n    <color name="ic_launcher_background">${CREAM}</color>\n</resources>\n`,
+  );
+  const ios = path.join(webDir, 'ios/App/App/Assets.xcassets');
+  // The App Store refuses an icon with an alpha channel.
+  out.push(
+    await write(
+      'AppIcon.appiconset/AppIcon-512@2x.png',
+      sharp(icon(1024)).flatten({ background: CREAM }).png(),
+      ios,
+    ),
+  );
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'])
+    out.push(await write(`Splash.imageset/${name}`, png(splash(2732, 2732)), ios));
+  return out;
 }
 
 async function updateIndexHtml() {
@@ -177,4 +244,8 @@ const written = [
 ];
 for (const s of startupImages()) written.push(await write(s.file, png(splash(s.width, s.height))));
 await updateIndexHtml();
-console.log(`wrote ${written.length} pictures to public/ and the startup image links in index.html`);
+const shell = await writeShellPictures();
+console.log(
+  `wrote ${written.length} pictures to public/, the startup image links in index.html and ` +
+    `${shell.length} pictures of the phone shells`,
+);

@@ -21,6 +21,7 @@ import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { CodeBoundary } from '../frame/lazyCode.tsx';
 import { whenIdle } from '../frame/whenIdle.ts';
+import { AppLinks } from './AppLinks.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 
@@ -204,6 +205,7 @@ export default function AppRoot() {
       <div className="app">
         <BrowserRouter>
           <ScrollReset />
+          <AppLinks />
           <ThemeProvider theme={theme}>
             <CssBaseline />
             <AppRoutes onDrawn={firstScreen.drawn} />
