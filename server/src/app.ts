@@ -24,6 +24,7 @@ import { imageRoutes } from './routes/images.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { supportRoutes } from './routes/support.ts';
 import { recipeRoutes } from './routes/recipes.ts';
+import { wellKnownRoutes } from './routes/wellKnown.ts';
 import { webRoutes } from './routes/web.ts';
 import { limitStoreFor, makeLimits, urlsFor, type Services } from './services.ts';
 import { createWriter } from './writer/index.ts';
@@ -139,6 +140,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   if (config.local && config.authEmulatorHost) {
     await app.register(emulatorRelay, { emulatorHost: config.authEmulatorHost });
   }
+  await app.register(wellKnownRoutes, { appLinks: config.appLinks });
   await app.register(webRoutes, { svc });
 
   await app.register(backgroundJobs, { svc, limitStore });

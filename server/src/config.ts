@@ -154,6 +154,29 @@ export const envSchema = z.object({
     .describe(
       'Comma-separated web origins allowed to call the API from another origin; the phone shell origins are always allowed.',
     ),
+  ANDROID_PACKAGE: z
+    .string()
+    .regex(/^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/, 'a package name such as app.quelto')
+    .default('app.quelto')
+    .describe('Package name of the Android shell, named in /.well-known/assetlinks.json.'),
+  ANDROID_CERT_SHA256: list
+    .pipe(z.array(z.string().regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i, 'a SHA-256 fingerprint (32 bytes as AA:BB:…)')))
+    .default([])
+    .describe(
+      'Comma-separated SHA-256 fingerprints of the keys the Android shell is signed with. Empty: no /.well-known/assetlinks.json, and share links open in the browser.',
+    ),
+  IOS_BUNDLE_ID: z
+    .string()
+    .regex(/^[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+$/, 'a bundle id such as app.quelto')
+    .default('app.quelto')
+    .describe('Bundle id of the iOS shell, named in /.well-known/apple-app-site-association.'),
+  APPLE_TEAM_ID: z
+    .string()
+    .regex(/^([A-Z0-9]{10})?$/, 'ten capital letters and digits')
+    .default('')
+    .describe(
+      'Apple developer team id of the iOS shell. Empty: no /.well-known/apple-app-site-association, and share links open in the browser.',
+    ),
   SHUTDOWN_TIMEOUT_MS: int(10_000).describe(
     'On SIGTERM or SIGINT the service stops accepting connections and waits this long, in milliseconds, for requests in flight before it exits.',
   ),
@@ -250,6 +273,11 @@ export const configSchema = envSchema.transform((e, ctx) => {
     },
     trustProxy,
     corsOrigins: e.CORS_ORIGINS,
+    appLinks: {
+      androidPackage: e.ANDROID_PACKAGE,
+      androidCertSha256: e.ANDROID_CERT_SHA256.map((f) => f.toUpperCase()),
+      iosAppId: e.APPLE_TEAM_ID ? `${e.APPLE_TEAM_ID}.${e.IOS_BUNDLE_ID}` : undefined,
+    },
     shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
     logLevel: e.LOG_LEVEL,
     readCache: { maxBytes: e.READ_CACHE_MAX_BYTES, maxEntryBytes: e.READ_CACHE_MAX_ENTRY_BYTES },
