@@ -26,7 +26,7 @@ import { supportRoutes } from './routes/support.ts';
 import { recipeRoutes } from './routes/recipes.ts';
 import { webRoutes } from './routes/web.ts';
 import { limitStoreFor, makeLimits, urlsFor, type Services } from './services.ts';
-import { createWriter } from './writer/index.ts';
+import { announceWriter, createWriter } from './writer/index.ts';
 import type { RecipeWriter } from './writer/types.ts';
 
 declare module 'fastify' {
@@ -97,7 +97,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     db,
     engine,
     identity,
-    writer: deps.writer ?? createWriter(config.writer),
+    writer: deps.writer ?? createWriter(config.writer, app.log),
     pictures: deps.pictures ?? (config.s3 ? new S3PictureStore(config.s3) : new DiskPictureStore(path.join(config.dataDir, 'images'))),
     mailer,
     limits: makeLimits(config, limitStore),
@@ -108,6 +108,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     urls: urlsFor(config),
   };
   for (const w of config.warnings) app.log.warn(w);
+  if (!deps.writer) announceWriter(config.writer, app.log);
   app.decorate('services', svc);
 
   app.addHook('onClose', async () => {
