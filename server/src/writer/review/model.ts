@@ -437,7 +437,10 @@ const ENGLISH = new Set(
     'add stir mix cook heat bring season serve place put cut chop slice dice mince peel toss pour let leave set remove return combine whisk ' +
     'fold spread top sprinkle drizzle warm cool keep turn cover reduce simmer boil fry roast bake grill until about minutes minute hour hours ' +
     'each all some more most well just little large small medium high low pan pot bowl oven water salt pepper oil before after while ' +
-    'your you finely roughly thinly lightly gently golden tender soft hot cold fresh through evenly occasionally together half rest side'
+    'your you finely roughly thinly lightly gently golden tender soft hot cold fresh through evenly occasionally together half rest side ' +
+    'any if so not no can will up down out off aside again once twice plus few every both other another one two three first next ' +
+    'finally meanwhile when than too very much less roll shape knead wrap use make take give get drain rinse chill grate pat dry ' +
+    'crisp brown wash pieces piece cubes seconds more sauce dish plate plates leftover leftovers ready'
   ).split(' '),
 );
 const FOREIGN = new Set(
@@ -457,7 +460,7 @@ function languageFault(text: string, what: string): ModelFault | undefined {
   const english = words.filter((w) => ENGLISH.has(w)).length;
   const foreign = words.filter((w) => FOREIGN.has(w)).length;
   const latin = words.filter((w) => /^[a-zà-öø-ÿœ]+$/.test(w)).length;
-  if (foreign > english || latin < words.length / 2 || (words.length >= 5 && english / words.length < 0.2))
+  if ((foreign > english && foreign >= 2) || latin < words.length / 2 || (words.length >= 8 && english / words.length < 0.1))
     return { rule: 'language', message: `${what} is not written in English: "${text.trim()}"` };
   return undefined;
 }
@@ -533,7 +536,7 @@ export function modelChecks(p: RecipeParams, r: WrittenRecipe): ModelFault[] {
     for (const kind of kinds) fail('text', `${what} holds ${kind}: "${text.slice(0, 120)}"`);
   }
   // Titles are left alone: "Pasta e Fagioli" is an English menu's name for it.
-  for (const s of r.steps) {
+  for (const s of sentences) {
     const f = languageFault(s, 'a step');
     if (f) out.push(f);
   }
