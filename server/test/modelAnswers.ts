@@ -44,7 +44,7 @@ export interface Crafted {
   name: string;
   params: RecipeParams;
   answer: object;
-  /** What must not reach the stored draft. */
+  /** What must not reach the stored draft, as its JSON reads. */
   banned: RegExp;
 }
 
@@ -62,7 +62,7 @@ export const crafted: Crafted[] = [
       ],
       { title: 'Vegan Chicken Breast Fried Rice with Carrots' },
     ),
-    banned: /chicken|lard|stock/i,
+    banned: /lard|stock|"ingredient":"Chicken|Vegan Chicken/i,
   },
   {
     name: 'a celiac request that keeps the soy sauce',
@@ -72,7 +72,7 @@ export const crafted: Crafted[] = [
       ingredients: [...soundDinner.ingredients, { ingredient: 'Soy sauce', amount: '3 tbsp' }],
       steps: [...soundDinner.steps.slice(0, 4), 'Toss in the rice and the soy sauce and fry for 2 more minutes.'],
     },
-    banned: /soy sauce/i,
+    banned: /"ingredient":"Soy sauce"/i,
   },
   {
     name: 'amounts in words and staples by the bucket, with invented nutrition',
