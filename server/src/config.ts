@@ -89,10 +89,15 @@ export const envSchema = z.object({
   WRITER_BASE_URL: z
     .string()
     .default('')
-    .describe('Base URL of an OpenAI-compatible chat-completions server. Empty: the offline writer.'),
-  WRITER_MODEL: z.string().default('').describe('Model name for the OpenAI-compatible writer.'),
+    .refine((v) => v === '' || (/^https?:\/\//i.test(v) && URL.canParse(v)), 'expected an http:// or https:// address')
+    .describe(
+      'Base URL of an OpenAI-compatible chat-completions server (e.g. http://127.0.0.1:11434/v1). Empty: the offline writer. With WRITER_MODEL set, the offline writer still answers whenever the model fails.',
+    ),
+  WRITER_MODEL: z.string().default('').describe('Model name for the OpenAI-compatible writer; needed together with WRITER_BASE_URL.'),
   WRITER_API_KEY: z.string().default('').describe('API key for the OpenAI-compatible writer.'),
-  WRITER_TIMEOUT_MS: int(90_000).describe('Time limit of one writer call, in milliseconds.'),
+  WRITER_TIMEOUT_MS: int(90_000).describe(
+    "Time limit of the model's work on one recipe request (its answer and one retry together), in milliseconds; past it the offline writer answers.",
+  ),
   SMTP_URL: z
     .string()
     .default('')
