@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RecipeParams } from '@quelto/protocol/records';
+import { ConfigError, loadConfig } from '../src/config.ts';
 import { createOfflineWriter } from '../src/writer/offline/index.ts';
 import { reviewRecipe } from '../src/writer/review/index.ts';
 import { listedNutrition } from '../src/writer/review/model.ts';
@@ -121,5 +122,12 @@ describe('a model that answers well', () => {
     expect(a.draft.recipeId).not.toBe(b.draft.recipeId);
     expect([a.draft.title, b.draft.title]).toEqual([soundDinner.title, soundDinner.title]);
     expect(model.calls).toHaveLength(2);
+  });
+});
+
+describe('the writer settings', () => {
+  it.each(['localhost:11434', 'ftp://models.local/v1', 'not a url'])('refuses WRITER_BASE_URL=%s at start', (url) => {
+    expect(() => loadConfig({ QUELTO_LOCAL: '1', WRITER_BASE_URL: url, WRITER_MODEL: 'm' })).toThrow(ConfigError);
+    expect(() => loadConfig({ QUELTO_LOCAL: '1', WRITER_BASE_URL: url, WRITER_MODEL: 'm' })).toThrow(/WRITER_BASE_URL/);
   });
 });

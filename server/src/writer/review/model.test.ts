@@ -21,6 +21,13 @@ describe('reading an amount as grams', () => {
     ['a pinch', 'Salt', 0.4],
     ['to taste', 'Black pepper', 'to taste'],
     ['1 litre', 'Water', 1000],
+    ['juice of 1', 'Lemon', 58],
+    ['1 onion, finely chopped', 'Onion', 110],
+    ['400g', 'Spaghetti', 400],
+    ['1/2 cup', 'Rice', 92.5],
+    ['2 tablespoons', 'Olive oil', 27],
+    ['a few sprigs', 'Thyme', 3],
+    ['freshly ground, to taste', 'Black pepper', 'to taste'],
   ])('"%s" of %s', (amount, food, grams) => {
     const g = amountGrams(amount, food);
     if (typeof grams === 'number') expect(g).toBeCloseTo(grams, 0);

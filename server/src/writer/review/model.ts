@@ -166,13 +166,18 @@ export function amountGrams(amount: string, ingredient: string): number | 'to ta
     .replace(/(\d)([¼⅓½⅔¾⅛])/g, '$1 $2')
     .replace(/\s+/g, ' ')
     .trim();
-  if (/^(to taste|as needed|as required|for seasoning|to season)$/.test(text) || /^a (pinch|dash)( or two)?$/.test(text)) {
-    if (/^(sea |kosher )?salt|pepper|water|ice|salt and (black )?pepper/i.test(ingredient.trim()))
-      return /pinch|dash/.test(text) ? MEASURES.pinch! : 'to taste';
-    if (!/pinch|dash/.test(text)) return undefined;
-  }
+  const seasoning = /^((sea |kosher )?salt|(ground |freshly ground )?(black |white )?pepper|water|ice|salt and (black )?pepper)$/i.test(
+    ingredient.trim(),
+  );
+  if (seasoning && /\b(to taste|as needed|as required|for seasoning|to season)\b/.test(text) && !/^\d/.test(text))
+    return 'to taste';
   const food = foodNamed(ingredient);
-  const lead = leadingNumber(text.replace(/^(\d+(?:[.,]\d+)?)\s*x\s*/, '$1 × '));
+  const spoken = text
+    .replace(/^(?:the )?(?:juice|zest|juice and zest|zest and juice) of\s+/, '')
+    .replace(/^a few\b/, '3')
+    .replace(/^a couple(?: of)?\b/, '2')
+    .replace(/^(\d+(?:[.,]\d+)?)\s*x\s*/, '$1 × ');
+  const lead = leadingNumber(spoken);
   if (!lead) return undefined;
   let [n, rest] = lead;
   const times = /^× (\d+(?:[.,]\d+)?)\s*/.exec(rest);
