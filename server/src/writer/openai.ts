@@ -5,10 +5,10 @@ import type { RecipeParams } from '@quelto/protocol/records';
 import { z } from 'zod';
 import { WriterError, type RecipeWriter } from './types.ts';
 import { distinctNames, isPantryStaple, nameKey, PANTRY_STAPLES } from './names.ts';
-import { canonicalName, catalogue, dietExcludes } from './food.ts';
+import { canonicalName, catalogue } from './food.ts';
 import { standInFoods } from './foods.ts';
 import { describeFaults, reviewRecipe } from './review/index.ts';
-import { listedNutrition } from './review/model.ts';
+import { breaksDiet, listedNutrition } from './review/model.ts';
 
 export interface OpenAIWriterOptions {
   baseUrl: string;
@@ -145,7 +145,7 @@ function matchNames(a: Answer, p: RecipeParams): { ingredients: WrittenRecipe['i
   const faults: string[] = [];
   const requested = new Map(distinctNames(p.ingredients).map((n) => [foodKey(n), n]));
   // An ingredient the diet excludes may be left out, and then a catalogue ingredient may stand in for it.
-  const replaceable = [...requested.values()].filter((n) => p.selectedDiet && dietExcludes(n, p.selectedDiet));
+  const replaceable = [...requested.values()].filter((n) => p.selectedDiet && breaksDiet(n, p.selectedDiet));
   const seen = new Set<string>();
   const ingredients: WrittenRecipe['ingredients'] = [];
   const substitutes: string[] = [];
@@ -165,7 +165,7 @@ function matchNames(a: Answer, p: RecipeParams): { ingredients: WrittenRecipe['i
       const known =
         canonicalName(item.ingredient) ??
         [...standInFoods.keys(), ...catalogue.map((c) => c.name)].find((n) => foodKey(n) === key);
-      if (!known || !p.selectedDiet || dietExcludes(known, p.selectedDiet)) {
+      if (!known || !p.selectedDiet || breaksDiet(known, p.selectedDiet)) {
         faults.push(`"${item.ingredient}" was not requested`);
         continue;
       }

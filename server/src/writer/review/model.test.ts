@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RecipeParams } from '@quelto/protocol/records';
 import { dinner, sound } from '../../../test/modelAnswers.ts';
 import { readAnswer } from '../openai.ts';
-import { amountGrams, modelChecks } from './model.ts';
+import { amountGrams, breaksDiet, modelChecks } from './model.ts';
 
 describe('reading an amount as grams', () => {
   it.each([
@@ -59,6 +59,31 @@ function faultsOf(sentence: string, s = vegan, over: Partial<RecipeParams> = {})
   return [...new Set(added.map((f) => f.rule))];
 }
 const stirFry = sound.find((s) => s.name === 'a stir-fry')!;
+
+describe('a diet', () => {
+  it.each([
+    ['Chicken stock', 'Vegan', true],
+    ['Beef stock', 'Vegeterian', true],
+    ['Vegetable stock', 'Vegan', false],
+    ['Oat milk', 'Vegan', false],
+    ['Vegan mayonnaise', 'Vegan', false],
+    ['Gluten-free flour', 'Celiac', false],
+    ['Tamari', 'Celiac', false],
+    ['Soy sauce', 'Celiac', true],
+    ['Honey', 'Vegan', true],
+    ['Butter', 'Vegeterian', false],
+  ])('%s in a %s dish breaks it: %s', (name, diet, breaks) => {
+    expect(breaksDiet(name, diet)).toBe(breaks);
+  });
+
+  it('does not let a food the catalogue does not sell stand in for what the diet excludes', () => {
+    const r = base(vegan);
+    const answer = { ...vegan.answer, ingredients: [{ ingredient: 'Chicken stock', amount: '2 cups' }, ...vegan.answer.ingredients] };
+    const { faults } = readAnswer(JSON.stringify(answer), vegan.params);
+    expect(faults.join('\n')).toMatch(/Chicken stock/);
+    expect(r.ingredients.map((i) => i.ingredient)).not.toContain('Chicken stock');
+  });
+});
 
 describe('what a step may name', () => {
   it.each([

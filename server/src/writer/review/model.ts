@@ -287,6 +287,20 @@ const QUALIFIERS =
 const KEPT_OUT =
   /(in place of|instead of|rather than|without|replac\w*|swap\w*(?: out)?|substitut\w*(?: for)?|leave|leaving|omit\w*|skip\w*|no|free of|than|not)\s+(?:out\s+)?(?:the\s+|any\s+|all\s+)?(?:[\p{L}-]+\s+){0,2}$/iu;
 
+/**
+ * Whether a listed or named food breaks the diet: the catalogue's verdict, and for a food it does
+ * not sell ("Chicken stock", "Oat milk") the verdict of the food its name says it is made of.
+ */
+export function breaksDiet(name: string, diet: string): boolean {
+  if (dietExcludes(name, diet)) return true;
+  if (entryByName(name)) return false;
+  const flat = name.normalize('NFC').toLowerCase().replace(/[\s\u00a0]+/g, ' ');
+  return HIDDEN.some(([re, kind, qualified]) => {
+    const m = new RegExp(re.source).exec(flat);
+    return !!m && dietExcludes(kind, diet) && !(qualified && QUALIFIERS.test(flat.slice(0, m.index)));
+  });
+}
+
 /** Sentences that say what stays out of the dish, and why. */
 const EXPLAINS =
   /in place of|instead of|rather than|replac|leave .*out|leave out|left out|stays? out|without|omit|no place|makes? no|nothing can stand in|keep (?:it|them) for/i;
@@ -310,7 +324,7 @@ function dietFaults(p: RecipeParams, r: WrittenRecipe, sentences: readonly strin
     return typeof g === 'number' && g <= 7 * r.servings;
   };
   for (const { ingredient, amount } of r.ingredients)
-    if (dietExcludes(ingredient, diet) && !spoonOfOil(ingredient, amount))
+    if (breaksDiet(ingredient, diet) && !spoonOfOil(ingredient, amount))
       fault(`${ingredient} is listed, but a ${diet} dish leaves it out`);
 
   const listed = new Set(r.ingredients.map((i) => nameKey(i.ingredient)));
@@ -330,9 +344,9 @@ function dietFaults(p: RecipeParams, r: WrittenRecipe, sentences: readonly strin
     const inFood = (at: number) => spans.some(([a, b]) => at >= a && at < b);
     // "The noodles" may be the zucchini noodles the list holds, "the milk" its oat milk.
     const allowedWord = (w: string) =>
-      r.ingredients.some((i) => !dietExcludes(i.ingredient, diet) && new RegExp(`\\b${w}`, 'i').test(i.ingredient));
+      r.ingredients.some((i) => !breaksDiet(i.ingredient, diet) && new RegExp(`\\b${w}`, 'i').test(i.ingredient));
     for (const name of foods) {
-      if (!dietExcludes(name, diet) || spoonOfOil(name, '0 g')) continue;
+      if (!breaksDiet(name, diet) || spoonOfOil(name, '0 g')) continue;
       const flesh = !!entryByName(name) && /meat|poultry|fish|shellfish/.test(foodOf(entryByName(name)!.id).tags.join(' '));
       // A requested food the text explains away ("leave out the penne: …") is named, not used.
       const explainedAway = says && requested.has(nameKey(name)) && !listed.has(nameKey(name));
