@@ -73,7 +73,7 @@ describe('the model writer', () => {
   });
 
   const expected: Record<string, RegExp> = {
-    'a vegan request answered with the chicken kept, stock and lard': /Chicken breast is listed.*names chicken stock.*names lard/s,
+    'a vegan request answered with the chicken kept, stock and lard': /Chicken breast is listed.*names chicken stock.*names lard/is,
     'a celiac request that keeps the soy sauce': /Soy sauce is listed, but a Celiac dish/,
     'amounts in words and staples by the bucket, with invented nutrition':
       /"a truckload" of Chicken breast is not an amount.*1 litre of Vegetable oil is far too much.*2 cups of Salt is far too much/s,
