@@ -8,6 +8,9 @@ describe('reading an amount as grams', () => {
   it.each([
     ['600 g', 'Chicken breast', 600],
     ['1.2 kg', 'Beef', 1200],
+    ['1,5 kg', 'Beef', 1500],
+    ['1,000 g', 'Beef', 1000],
+    ['2 xl', 'Egg', 140],
     ['2 chicken breasts', 'Chicken breast', 300],
     ['1 ½ cups', 'Rice', 277.5],
     ['1½ cups', 'Rice', 277.5],
@@ -18,6 +21,7 @@ describe('reading an amount as grams', () => {
     ['1 (400 g) can', 'Black beans', 400],
     ['2 x 400 g cans', 'Black beans', 800],
     ['about 300 g', 'Salmon', 300],
+    ['some 300 g', 'Salmon', 300],
     ['a pinch', 'Salt', 0.4],
     ['to taste', 'Black pepper', 'to taste'],
     ['1 litre', 'Water', 1000],

@@ -80,6 +80,7 @@ const PIECES = new Set([
   'small',
   'medium',
   'large',
+  'xl',
   'clove',
   'slice',
   'fillet',
@@ -93,9 +94,9 @@ const PIECES = new Set([
   'sheet',
   'strip',
 ]);
-const SIZE: Record<string, number> = { small: 0.7, large: 1.3 };
+const SIZE: Record<string, number> = { small: 0.7, large: 1.3, xl: 1.4 };
 const SPOON_ML: Record<string, number> = { tsp: 5, tbsp: 15, cup: 240 };
-const HEDGES = /^(about|approx\.?|approximately|roughly|around|scant|heaped|heaping|generous|level|good|some \d)\s+/;
+const HEDGES = /^(?:about|approx\.?|approximately|roughly|around|scant|heaped|heaping|generous|level|some(?= \d))\s+/;
 
 function singular(w: string): string {
   if (w.length > 3 && /(ch|sh|ss|x)es$/.test(w)) return w.slice(0, -2);
@@ -114,14 +115,18 @@ export function foodNamed(name: string): Food | undefined {
   return undefined;
 }
 
+/** "1.5", "1,5" and "1,000": a comma before exactly three digits groups thousands. */
+const NUMBER = '\\d{1,3}(?:,\\d{3})+(?![\\d.])|\\d+(?:[.,]\\d+)?';
+const numberOf = (s: string) => Number(/^\d{1,3}(,\d{3})+$/.test(s) ? s.replace(/,/g, '') : s.replace(',', '.'));
+
 function leadingNumber(s: string): [number, string] | undefined {
   let rest = s.replace(HEDGES, '');
   let n: number | undefined;
-  const num = /^(\d+(?:[.,]\d+)?)(?:\s*(?:-|–|to)\s*(\d+(?:[.,]\d+)?))?\s*/.exec(rest);
+  const num = new RegExp(`^(${NUMBER})(?:\\s*(?:-|–|to)\\s*(${NUMBER}))?\\s*`).exec(rest);
   if (num) {
-    const lo = Number(num[1]!.replace(',', '.'));
+    const lo = numberOf(num[1]!);
     // A range counts by its middle.
-    n = num[2] ? (lo + Number(num[2].replace(',', '.'))) / 2 : lo;
+    n = num[2] ? (lo + numberOf(num[2])) / 2 : lo;
     rest = rest.slice(num[0].length);
     const frac = /^(?:(\d+)\/(\d+)|([¼⅓½⅔¾⅛]))\s*/.exec(rest);
     if (frac && !num[2]) {
@@ -176,7 +181,7 @@ export function amountGrams(amount: string, ingredient: string): number | 'to ta
     .replace(/^(?:the )?(?:juice|zest|juice and zest|zest and juice) of\s+/, '')
     .replace(/^a few\b/, '3')
     .replace(/^a couple(?: of)?\b/, '2')
-    .replace(/^(\d+(?:[.,]\d+)?)\s*x\s*/, '$1 × ');
+    .replace(/^(\d+(?:[.,]\d+)?)\s*x\s*(?=\d)/, '$1 × ');
   const lead = leadingNumber(spoken);
   if (!lead) return undefined;
   let [n, rest] = lead;
