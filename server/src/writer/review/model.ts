@@ -290,7 +290,12 @@ const QUALIFIERS =
   /\b(vegan|plant|plant-based|dairy-free|non-dairy|egg-free|gluten-free|gf|oat|soy|soya|almond|cashew|coconut|rice|hemp|pea|peanut|nut|cocoa|apple|corn|chickpea|buckwheat|tapioca|potato|cassava|flax|vegetable|veggie|mushroom|nutritional|sunflower|sesame|glass|sweet potato|zucchini|courgette|cauliflower|broccoli|kelp|shirataki|konjac|lentil|bean|squash|cloud)[\s-]+$/i;
 /** Words before a food that keep it out of the dish: "in place of the chicken", "without butter". */
 const KEPT_OUT =
-  /(in place of|instead of|rather than|without|replac\w*|swap\w*(?: out)?|substitut\w*(?: for)?|leave|leaving|omit\w*|skip\w*|no|free of|than|not)\s+(?:out\s+)?(?:the\s+|any\s+|all\s+)?(?:[\p{L}-]+\s+){0,2}$/iu;
+  /(in place of|instead of|rather than|without|replac\w*|swap\w*(?: out)?|substitut\w*(?: for)?|leave out|leaving out|omit\w*|skip\w*|no|free of|not)\s+(?:the\s+|any\s+|all\s+)?(?:[\p{L}-]+\s+){0,2}$/iu;
+/** "Leave the butter out": the cue comes before the food and the "out" after it. */
+const LEAVE = /\b(leave|leaving|keep|keeping)\s+(?:the\s+|any\s+)?(?:[\p{L}-]+\s+){0,2}$/iu;
+const OUT_AFTER = /^[\p{L}\s-]{0,30}\bout\b/u;
+/** Other foods that begin with a hidden food's word. */
+const NOT_THAT_FOOD: Record<string, RegExp> = { butter: /^ (beans?|lettuce)\b/, cream: /^ of tartar\b/ };
 
 /**
  * Whether a listed or named food breaks the diet: the catalogue's verdict, and for a food it does
@@ -337,10 +342,10 @@ function dietFaults(p: RecipeParams, r: WrittenRecipe, sentences: readonly strin
   const scan = (text: string, where: string, explaining: boolean) => {
     const flat = text.normalize('NFC').toLowerCase().replace(/\s+/g, ' ');
     const before = (at: number) => flat.slice(Math.max(0, at - 60), at);
-    const keptOut = (at: number, qualified: boolean) =>
-      (explaining && KEPT_OUT.test(before(at))) || (qualified && QUALIFIERS.test(before(at)));
+    const keptOut = (at: number, end: number, qualified: boolean) =>
+      (explaining && (KEPT_OUT.test(before(at)) || (LEAVE.test(before(at)) && OUT_AFTER.test(flat.slice(end))))) ||
+      (qualified && QUALIFIERS.test(before(at)));
     const says = explaining && EXPLAINS.test(flat);
-    const faulted: string[] = [];
     const foods = new Set(namedFoods(flat));
     // Where the text names a catalogue food, that food's own verdict holds ("the leg of lamb", "the egg noodles").
     const spans = [...foods].flatMap((n) =>
@@ -355,19 +360,23 @@ function dietFaults(p: RecipeParams, r: WrittenRecipe, sentences: readonly strin
       const flesh = !!entryByName(name) && /meat|poultry|fish|shellfish/.test(foodOf(entryByName(name)!.id).tags.join(' '));
       // A requested food the text explains away ("leave out the penne: …") is named, not used.
       const explainedAway = says && requested.has(nameKey(name)) && !listed.has(nameKey(name));
-      const at = [...flat.matchAll(new RegExp(exactly(name), 'giu'))];
+      const found = [...flat.matchAll(new RegExp(exactly(name), 'giu'))];
+      const at = found.filter((m) => !NOT_THAT_FOOD[m[0]]?.test(flat.slice(m.index + m[0].length)));
+      if (found.length && !at.length) continue;
       const used = at.filter(
-        (m) => !keptOut(m.index, !flesh) && !(explainedAway && !STANDS_IN.test(flat.slice(m.index + m[0].length))),
+        (m) =>
+          !keptOut(m.index, m.index + m[0].length, !flesh) &&
+          !(explainedAway && !STANDS_IN.test(flat.slice(m.index + m[0].length))),
       );
       if (at.length && !used.length) continue;
-      faulted.push(name.toLowerCase());
       fault(`${where} names ${name}, which a ${diet} dish leaves out: "${text.trim()}"`);
     }
     for (const [re, kind, qualified] of HIDDEN) {
       if (!dietExcludes(kind, diet)) continue;
       for (const m of flat.matchAll(new RegExp(re.source, 'g'))) {
-        if (m[0] === 'cream' && flat.startsWith(' of tartar', m.index + 5)) continue;
-        if (keptOut(m.index, qualified) || (says && CLASS_WORDS.test(m[0])) || inFood(m.index) || allowedWord(m[0])) continue;
+        const end = m.index + m[0].length;
+        if (NOT_THAT_FOOD[m[0]]?.test(flat.slice(end))) continue;
+        if (keptOut(m.index, end, qualified) || (says && CLASS_WORDS.test(m[0])) || inFood(m.index) || allowedWord(m[0])) continue;
         fault(`${where} names ${m[0]}, which a ${diet} dish leaves out: "${text.trim()}"`);
         break;
       }
