@@ -31,7 +31,10 @@ export function withStandIn(model: RecipeWriter, offline: RecipeWriter, log: Wri
       } catch (err) {
         const faults = err instanceof ModelFailure ? err.faults : [err instanceof Error ? err.message : String(err)];
         const calls = err instanceof ModelFailure ? err.calls : undefined;
-        log.warn({ writer: model.name, calls, faults }, 'the model gave no sound recipe; the offline writer answered');
+        log.warn(
+          { writer: model.name, calls, faults: faults.slice(0, 12) },
+          'the model gave no sound recipe; the offline writer answered',
+        );
         // The request's own time limit may be what ended the model; the offline writer needs no time.
         return offline.write(params);
       }
