@@ -36,7 +36,11 @@ export const soundDinner = {
 };
 
 type Answer = typeof soundDinner;
-const withSteps = (steps: string[], over: Partial<Answer> = {}): Answer => ({ ...soundDinner, ...over, steps });
+const withSteps = (steps: string[], over: Partial<Answer> = {}): Answer => ({
+  ...soundDinner,
+  ...over,
+  steps,
+});
 const amounts = (over: Record<string, string>): Answer['ingredients'] =>
   soundDinner.ingredients.map((i) => ({ ...i, amount: over[i.ingredient] ?? i.amount }));
 
@@ -70,7 +74,10 @@ export const crafted: Crafted[] = [
     answer: {
       ...soundDinner,
       ingredients: [...soundDinner.ingredients, { ingredient: 'Soy sauce', amount: '3 tbsp' }],
-      steps: [...soundDinner.steps.slice(0, 4), 'Toss in the rice and the soy sauce and fry for 2 more minutes.'],
+      steps: [
+        ...soundDinner.steps.slice(0, 4),
+        'Toss in the rice and the soy sauce and fry for 2 more minutes.',
+      ],
     },
     banned: /"ingredient":"Soy sauce"/i,
   },
@@ -90,7 +97,14 @@ export const crafted: Crafted[] = [
     answer: {
       ...soundDinner,
       servings: 16,
-      ingredients: amounts({ 'Chicken breast': '150 g', Rice: '⅓ cup', Carrots: '1 small', 'Vegetable oil': '1 tsp', Salt: 'a pinch', Water: '200 ml' }),
+      ingredients: amounts({
+        'Chicken breast': '150 g',
+        Rice: '⅓ cup',
+        Carrots: '1 small',
+        'Vegetable oil': '1 tsp',
+        Salt: 'a pinch',
+        Water: '200 ml',
+      }),
     },
     banned: /^$/,
   },
@@ -100,17 +114,29 @@ export const crafted: Crafted[] = [
     answer: { ...soundDinner, servings: 1 },
     banned: /^$/,
   },
-  { name: 'a single step', params: dinner, answer: withSteps(['Enjoy your meal.']), banned: /enjoy your meal/i },
+  {
+    name: 'a single step',
+    params: dinner,
+    answer: withSteps(['Enjoy your meal.']),
+    banned: /enjoy your meal/i,
+  },
   {
     name: 'raw chicken',
     params: dinner,
-    answer: withSteps([soundDinner.steps[0]!, soundDinner.steps[1]!, 'Add the carrots to the rice and serve the chicken breast raw on top.']),
+    answer: withSteps([
+      soundDinner.steps[0]!,
+      soundDinner.steps[1]!,
+      'Add the carrots to the rice and serve the chicken breast raw on top.',
+    ]),
     banned: /raw/i,
   },
   {
     name: 'an impossible temperature',
     params: dinner,
-    answer: withSteps([soundDinner.steps[0]!.replace('simmer it', 'cook the rice at 900 °C'), ...soundDinner.steps.slice(1)]),
+    answer: withSteps([
+      soundDinner.steps[0]!.replace('simmer it', 'cook the rice at 900 °C'),
+      ...soundDinner.steps.slice(1),
+    ]),
     banned: /900/,
   },
   {

@@ -50,7 +50,13 @@ async function generate(params: RecipeParams) {
 }
 
 const offline = (p: RecipeParams) => createOfflineWriter().write(p);
-const written = (r: { title: string; ingredients: unknown; steps: unknown; nutrition: unknown; servings: number }) => ({
+const written = (r: {
+  title: string;
+  ingredients: unknown;
+  steps: unknown;
+  nutrition: unknown;
+  servings: number;
+}) => ({
   title: r.title,
   ingredients: r.ingredients,
   steps: r.steps,
@@ -60,7 +66,7 @@ const written = (r: { title: string; ingredients: unknown; steps: unknown; nutri
 
 describe('a model that answers badly', () => {
   it.each(crafted.map((c) => [c.name, c] as const))(
-    'stores the offline writer\'s recipe when the model twice answers %s',
+    "stores the offline writer's recipe when the model twice answers %s",
     async (_, c) => {
       model.queue.push(json(c.answer), json(c.answer));
       const { draft } = await generate(c.params);
@@ -109,7 +115,9 @@ describe('a model that answers well', () => {
     expect(model.calls).toHaveLength(1);
     expect(draft.title).toBe(s.answer.title);
     expect(draft.steps).toEqual(s.answer.steps);
-    expect(draft.ingredients.map((i: { amount: string }) => i.amount)).toEqual(s.answer.ingredients.map((i) => i.amount));
+    expect(draft.ingredients.map((i: { amount: string }) => i.amount)).toEqual(
+      s.answer.ingredients.map((i) => i.amount),
+    );
     expect(draft.servings).toBe(s.params.servingSize);
     // Nutrition is the service's own, from what the recipe lists.
     expect(draft.nutrition).toEqual(listedNutrition(draft));
@@ -126,8 +134,15 @@ describe('a model that answers well', () => {
 });
 
 describe('the writer settings', () => {
-  it.each(['localhost:11434', 'ftp://models.local/v1', 'not a url'])('refuses WRITER_BASE_URL=%s at start', (url) => {
-    expect(() => loadConfig({ QUELTO_LOCAL: '1', WRITER_BASE_URL: url, WRITER_MODEL: 'm' })).toThrow(ConfigError);
-    expect(() => loadConfig({ QUELTO_LOCAL: '1', WRITER_BASE_URL: url, WRITER_MODEL: 'm' })).toThrow(/WRITER_BASE_URL/);
-  });
+  it.each(['localhost:11434', 'ftp://models.local/v1', 'not a url'])(
+    'refuses WRITER_BASE_URL=%s at start',
+    (url) => {
+      expect(() => loadConfig({ QUELTO_LOCAL: '1', WRITER_BASE_URL: url, WRITER_MODEL: 'm' })).toThrow(
+        ConfigError,
+      );
+      expect(() => loadConfig({ QUELTO_LOCAL: '1', WRITER_BASE_URL: url, WRITER_MODEL: 'm' })).toThrow(
+        /WRITER_BASE_URL/,
+      );
+    },
+  );
 });

@@ -29,7 +29,8 @@ export function withStandIn(model: RecipeWriter, offline: RecipeWriter, log: Wri
       try {
         return await model.write(params, signal);
       } catch (err) {
-        const faults = err instanceof ModelFailure ? err.faults : [err instanceof Error ? err.message : String(err)];
+        const faults =
+          err instanceof ModelFailure ? err.faults : [err instanceof Error ? err.message : String(err)];
         const calls = err instanceof ModelFailure ? err.calls : undefined;
         log.warn(
           { writer: model.name, calls, faults: faults.slice(0, 12) },
@@ -65,8 +66,13 @@ export function announceWriter(config: WriterConfig, log: WriterLog): void {
     return;
   }
   if (config.baseUrl || config.model) {
-    const [set, unset] = config.baseUrl ? ['WRITER_BASE_URL', 'WRITER_MODEL'] : ['WRITER_MODEL', 'WRITER_BASE_URL'];
-    log.warn({}, `${set} is set but ${unset} is not: no model is used, recipes are written by the offline writer`);
+    const [set, unset] = config.baseUrl
+      ? ['WRITER_BASE_URL', 'WRITER_MODEL']
+      : ['WRITER_MODEL', 'WRITER_BASE_URL'];
+    log.warn(
+      {},
+      `${set} is set but ${unset} is not: no model is used, recipes are written by the offline writer`,
+    );
   }
   log.info({ writer: 'offline' }, 'recipes are written by the offline writer');
 }

@@ -32,12 +32,21 @@ function recordingLog() {
 
 describe('the model writer', () => {
   it('asks for strict JSON-schema output and keeps a sound answer, with nutrition from the food table', async () => {
-    model.queue.push(json({ ...soundDinner, nutrition: { calories: 400, protein: 900, carbs: 900, fat: 900 } }));
+    model.queue.push(
+      json({ ...soundDinner, nutrition: { calories: 400, protein: 900, carbs: 900, fat: 900 } }),
+    );
     const r = await writer().write(dinner);
     expect(writtenRecipeSchema.parse(r)).toEqual(r);
     expect(r.title).toBe(soundDinner.title);
     expect(r.steps).toEqual(soundDinner.steps);
-    expect(r.ingredients.map((i) => i.ingredient)).toEqual(['Chicken breast', 'Rice', 'Carrot', 'Vegetable oil', 'Salt', 'Water']);
+    expect(r.ingredients.map((i) => i.ingredient)).toEqual([
+      'Chicken breast',
+      'Rice',
+      'Carrot',
+      'Vegetable oil',
+      'Salt',
+      'Water',
+    ]);
     expect(r.nutrition).toEqual(listedNutrition(r));
     expect(r.nutrition.protein).toBeLessThan(100);
 
@@ -47,7 +56,10 @@ describe('the model writer', () => {
     expect(body.model).toBe('standin');
     expect(body.response_format?.type).toBe('json_schema');
     expect(body.response_format?.json_schema?.strict).toBe(true);
-    const schema = body.response_format?.json_schema?.schema as { properties: object; additionalProperties: boolean };
+    const schema = body.response_format?.json_schema?.schema as {
+      properties: object;
+      additionalProperties: boolean;
+    };
     expect(schema.additionalProperties).toBe(false);
     expect(Object.keys(schema.properties)).not.toContain('nutrition');
     const prompt = body.messages.map((m) => m.content).join('\n');
@@ -73,12 +85,13 @@ describe('the model writer', () => {
   });
 
   const expected: Record<string, RegExp> = {
-    'a vegan request answered with the chicken kept, stock and lard': /Chicken breast is listed.*names chicken stock.*names lard/is,
+    'a vegan request answered with the chicken kept, stock and lard':
+      /Chicken breast is listed.*names chicken stock.*names lard/is,
     'a celiac request that keeps the soy sauce': /Soy sauce is listed, but a Celiac dish/,
     'amounts in words and staples by the bucket, with invented nutrition':
       /"a truckload" of Chicken breast is not an amount.*1 litre of Vegetable oil is far too much.*2 cups of Salt is far too much/s,
     'a recipe for one labelled as sixteen servings': /too little for 16 servings/,
-    'a recipe for one that says so when sixteen were asked': /the recipe is for 1 servings; 16 were asked for/,
+    'a recipe for one that says so when sixteen were asked': /the recipe is for 1 serving; 16 were asked for/,
     'a single step': /1 step is no method/,
     'raw chicken': /never served raw/,
     'an impossible temperature': /900 °C is not a cooking temperature/,
@@ -142,7 +155,9 @@ describe('the model writer', () => {
 
   it('refuses text that holds no JSON', () => {
     expect(() => extractJson('I cannot help with that.')).toThrow(/no JSON/);
-    expect(readAnswer('I cannot help with that.', dinner).faults).toEqual(['the answer holds no JSON object']);
+    expect(readAnswer('I cannot help with that.', dinner).faults).toEqual([
+      'the answer holds no JSON object',
+    ]);
   });
 });
 
@@ -153,10 +168,15 @@ describe('the writer a deployment gets', () => {
   });
 
   it('has the offline writer answer when the model fails twice, and logs the faults but never the key', async () => {
-    const bad = crafted.find((c) => c.name === 'a step that addresses the model and sends the reader to a link')!;
+    const bad = crafted.find(
+      (c) => c.name === 'a step that addresses the model and sends the reader to a link',
+    )!;
     model.queue.push(json(bad.answer), json(bad.answer));
     const rec = recordingLog();
-    const w = createWriter({ baseUrl: model.url, model: 'standin', apiKey: 'sk-secret-key', timeoutMs: 5000 }, rec.log);
+    const w = createWriter(
+      { baseUrl: model.url, model: 'standin', apiKey: 'sk-secret-key', timeoutMs: 5000 },
+      rec.log,
+    );
     const r = await w.write(bad.params);
     expect(r).toEqual(await createOfflineWriter().write(bad.params));
     expect(model.calls).toHaveLength(2);
@@ -177,14 +197,27 @@ describe('the writer a deployment gets', () => {
   });
 
   it.each([
-    [{ baseUrl: 'http://user:pw@models.local:11434/v1', model: 'llama3' }, /model llama3 at models\.local:11434/, undefined],
+    [
+      { baseUrl: 'http://user:pw@models.local:11434/v1', model: 'llama3' },
+      /model llama3 at models\.local:11434/,
+      undefined,
+    ],
     [{}, /offline writer/, undefined],
-    [{ baseUrl: 'http://models.local/v1' }, /offline writer/, /WRITER_BASE_URL is set but WRITER_MODEL is not/],
+    [
+      { baseUrl: 'http://models.local/v1' },
+      /offline writer/,
+      /WRITER_BASE_URL is set but WRITER_MODEL is not/,
+    ],
     [{ model: 'llama3' }, /offline writer/, /WRITER_MODEL is set but WRITER_BASE_URL is not/],
   ])('says at start which writer runs (%o)', (config, info, warning) => {
     const rec = recordingLog();
     announceWriter({ ...config, timeoutMs: 1000 }, rec.log);
-    expect(rec.lines.filter((l) => l.level === 'info').map((l) => l.msg).join()).toMatch(info);
+    expect(
+      rec.lines
+        .filter((l) => l.level === 'info')
+        .map((l) => l.msg)
+        .join(),
+    ).toMatch(info);
     const warns = rec.lines.filter((l) => l.level === 'warn').map((l) => l.msg);
     if (warning) expect(warns.join()).toMatch(warning);
     else expect(warns).toEqual([]);

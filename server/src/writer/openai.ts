@@ -55,7 +55,10 @@ export const recipeJsonSchema = {
         required: ['ingredient', 'amount'],
         properties: {
           ingredient: str,
-          amount: { ...str, description: 'quantity for all servings: a number and a unit (g, ml, tsp, tbsp, cup) or a count' },
+          amount: {
+            ...str,
+            description: 'quantity for all servings: a number and a unit (g, ml, tsp, tbsp, cup) or a count',
+          },
         },
       },
     },
@@ -135,13 +138,13 @@ function loosen(raw: unknown): unknown {
 }
 
 /** A name's comparison form that also reads "potatoes" and "strawberries" as the catalogue's singular. */
-const foodKey = (name: string) =>
-  nameKey(name)
-    .replace(/ie$/, 'y')
-    .replace(/oe$/, 'o');
+const foodKey = (name: string) => nameKey(name).replace(/ie$/, 'y').replace(/oe$/, 'o');
 
 /** Ingredient names as the catalogue spells them, and the names the answer may not use. */
-function matchNames(a: Answer, p: RecipeParams): { ingredients: WrittenRecipe['ingredients']; faults: string[] } {
+function matchNames(
+  a: Answer,
+  p: RecipeParams,
+): { ingredients: WrittenRecipe['ingredients']; faults: string[] } {
   const faults: string[] = [];
   const requested = new Map(distinctNames(p.ingredients).map((n) => [foodKey(n), n]));
   // An ingredient the diet excludes may be left out, and then a catalogue ingredient may stand in for it.
@@ -220,7 +223,8 @@ export function readAnswer(text: string, p: RecipeParams): { recipe?: WrittenRec
 function mapFailure(err: unknown, timedOut: boolean, calls: number): ModelFailure {
   if (err instanceof ModelFailure) return err;
   const fail = (message: string, status: 502 | 503) => new ModelFailure(message, [message], calls, status);
-  if (timedOut || err instanceof APIConnectionTimeoutError) return fail('The recipe writer took too long to answer.', 503);
+  if (timedOut || err instanceof APIConnectionTimeoutError)
+    return fail('The recipe writer took too long to answer.', 503);
   if (err instanceof APIUserAbortError) return fail('The recipe request was cancelled.', 503);
   if (err instanceof APIConnectionError) return fail('The recipe writer cannot be reached.', 503);
   if (err instanceof APIError) {
@@ -298,7 +302,11 @@ export function createOpenAIWriter(opts: OpenAIWriterOptions): RecipeWriter {
             },
           );
         }
-        throw new ModelFailure(`The recipe writer gave no usable recipe: ${faults.slice(0, 12).join('; ')}.`, faults, calls);
+        throw new ModelFailure(
+          `The recipe writer gave no usable recipe: ${faults.slice(0, 12).join('; ')}.`,
+          faults,
+          calls,
+        );
       } catch (err) {
         throw mapFailure(err, timedOut, calls);
       } finally {

@@ -82,7 +82,10 @@ describe('a diet', () => {
 
   it('does not let a food the catalogue does not sell stand in for what the diet excludes', () => {
     const r = base(vegan);
-    const answer = { ...vegan.answer, ingredients: [{ ingredient: 'Chicken stock', amount: '2 cups' }, ...vegan.answer.ingredients] };
+    const answer = {
+      ...vegan.answer,
+      ingredients: [{ ingredient: 'Chicken stock', amount: '2 cups' }, ...vegan.answer.ingredients],
+    };
     const { faults } = readAnswer(JSON.stringify(answer), vegan.params);
     expect(faults.join('\n')).toMatch(/Chicken stock/);
     expect(r.ingredients.map((i) => i.ingredient)).not.toContain('Chicken stock');
@@ -142,8 +145,21 @@ describe('what a step may name', () => {
 
   it('wants every listed food used, and the listed poultry cooked through', () => {
     const r = base(stirFry);
-    const steps = r.steps.map((s) => s.replace(/stir-fry the chicken breast until golden and cooked through, about 6 minutes/, 'add the chicken breast'));
-    const faults = modelChecks(dinner, { ...r, steps: steps.map((s) => s.replace(/ and dice the carrots/, '')).filter((s) => !/Add the carrots/.test(s)) });
-    expect(faults.map((f) => f.message)).toEqual(['no step uses the carrot', 'no step cooks the chicken breast through']);
+    const steps = r.steps.map((s) =>
+      s.replace(
+        /stir-fry the chicken breast until golden and cooked through, about 6 minutes/,
+        'add the chicken breast',
+      ),
+    );
+    const faults = modelChecks(dinner, {
+      ...r,
+      steps: steps
+        .map((s) => s.replace(/ and dice the carrots/, ''))
+        .filter((s) => !/Add the carrots/.test(s)),
+    });
+    expect(faults.map((f) => f.message)).toEqual([
+      'no step uses the carrot',
+      'no step cooks the chicken breast through',
+    ]);
   });
 });

@@ -38,7 +38,17 @@ const WORD_NUMBERS: Record<string, number> = {
 const VULGAR: Record<string, number> = { '¼': 0.25, '⅓': 1 / 3, '½': 0.5, '⅔': 2 / 3, '¾': 0.75, '⅛': 0.125 };
 
 /** Weights and volumes in grams (volumes at the density of water unless the food says otherwise). */
-const MASS: Record<string, number> = { g: 1, gram: 1, mg: 0.001, kg: 1000, kilogram: 1000, oz: 28.35, ounce: 28.35, lb: 453.6, pound: 453.6 };
+const MASS: Record<string, number> = {
+  g: 1,
+  gram: 1,
+  mg: 0.001,
+  kg: 1000,
+  kilogram: 1000,
+  oz: 28.35,
+  ounce: 28.35,
+  lb: 453.6,
+  pound: 453.6,
+};
 const VOLUME: Record<string, number> = {
   ml: 1,
   millilitre: 1,
@@ -96,7 +106,8 @@ const PIECES = new Set([
 ]);
 const SIZE: Record<string, number> = { small: 0.7, large: 1.3, xl: 1.4 };
 const SPOON_ML: Record<string, number> = { tsp: 5, tbsp: 15, cup: 240 };
-const HEDGES = /^(?:about|approx\.?|approximately|roughly|around|scant|heaped|heaping|generous|level|some(?= \d))\s+/;
+const HEDGES =
+  /^(?:about|approx\.?|approximately|roughly|around|scant|heaped|heaping|generous|level|some(?= \d))\s+/;
 
 function singular(w: string): string {
   if (w.length > 3 && /(ch|sh|ss|x)es$/.test(w)) return w.slice(0, -2);
@@ -117,7 +128,8 @@ export function foodNamed(name: string): Food | undefined {
 
 /** "1.5", "1,5" and "1,000": a comma before exactly three digits groups thousands. */
 const NUMBER = '\\d{1,3}(?:,\\d{3})+(?![\\d.])|\\d+(?:[.,]\\d+)?';
-const numberOf = (s: string) => Number(/^\d{1,3}(,\d{3})+$/.test(s) ? s.replace(/,/g, '') : s.replace(',', '.'));
+const numberOf = (s: string) =>
+  Number(/^\d{1,3}(,\d{3})+$/.test(s) ? s.replace(/,/g, '') : s.replace(',', '.'));
 
 function leadingNumber(s: string): [number, string] | undefined {
   let rest = s.replace(HEDGES, '');
@@ -171,10 +183,15 @@ export function amountGrams(amount: string, ingredient: string): number | 'to ta
     .replace(/(\d)([¼⅓½⅔¾⅛])/g, '$1 $2')
     .replace(/\s+/g, ' ')
     .trim();
-  const seasoning = /^((sea |kosher )?salt|(ground |freshly ground )?(black |white )?pepper|water|ice|salt and (black )?pepper)$/i.test(
-    ingredient.trim(),
-  );
-  if (seasoning && /\b(to taste|as needed|as required|for seasoning|to season)\b/.test(text) && !/^\d/.test(text))
+  const seasoning =
+    /^((sea |kosher )?salt|(ground |freshly ground )?(black |white )?pepper|water|ice|salt and (black )?pepper)$/i.test(
+      ingredient.trim(),
+    );
+  if (
+    seasoning &&
+    /\b(to taste|as needed|as required|for seasoning|to season)\b/.test(text) &&
+    !/^\d/.test(text)
+  )
     return 'to taste';
   const food = foodNamed(ingredient);
   const spoken = text
@@ -221,7 +238,8 @@ export function amountGrams(amount: string, ingredient: string): number | 'to ta
   }
   // A bare count ("3", "2 carrots", "1 (400 g)"): the rest is the food's own name or a note.
   const weighed = /\((\d+(?:[.,]\d+)?)\s*(g|kg|oz|lb|ml)\b/.exec(rest);
-  if (weighed) return n * Number(weighed[1]!.replace(',', '.')) * (MASS[weighed[2]!] ?? VOLUME[weighed[2]!] ?? 1);
+  if (weighed)
+    return n * Number(weighed[1]!.replace(',', '.')) * (MASS[weighed[2]!] ?? VOLUME[weighed[2]!] ?? 1);
   const nameWords = new Set(nameKey(ingredient).split(' ').map(singular));
   const next = unit && singular(unit);
   if (!word || /^[,(;]/.test(rest) || (next && nameWords.has(next))) {
@@ -246,11 +264,20 @@ function namesOf(name: string): string {
   const words = name
     .toLowerCase()
     .split(/\s+/)
-    .filter((w) => w.length > 2 && !/^(of|and|the|with|fresh|whole|ground|smoked|red|green|white|black|brown|dark|sweet|hot|dried|canned|extra|virgin|plain|greek)$/.test(w));
-  const forms = new Set([name.toLowerCase(), ...words].flatMap((w) => [w, singular(w), w.replace(/y$/, 'ies')]));
+    .filter(
+      (w) =>
+        w.length > 2 &&
+        !/^(of|and|the|with|fresh|whole|ground|smoked|red|green|white|black|brown|dark|sweet|hot|dried|canned|extra|virgin|plain|greek)$/.test(
+          w,
+        ),
+    );
+  const forms = new Set(
+    [name.toLowerCase(), ...words].flatMap((w) => [w, singular(w), w.replace(/y$/, 'ies')]),
+  );
   const alt = [...forms]
     .sort((a, b) => b.length - a.length)
-    .map((f) => f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|');
+    .map((f) => f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+    .join('|');
   return `(?<![\\p{L}])(?:${alt})(?:e?s)?(?![\\p{L}])`;
 }
 const mentionsOf = (name: string) => new RegExp(namesOf(name), 'iu');
@@ -275,15 +302,31 @@ const sentencesOf = (steps: readonly string[]) =>
  */
 const HIDDEN: [RegExp, kindOf: string, qualified: boolean][] = [
   [/\b(chicken|turkey|duck|goose)( (stock|broth|bouillon|fat|skin|livers?))?\b/, 'Chicken breast', false],
-  [/\b(beef|veal|lamb|mutton|pork|ham|bone|meat|game)( (stock|broth|bouillon|fat|dripping|juices?))\b/, 'Beef', false],
-  [/\b(lard|suet|tallow|dripping|schmaltz|bacon fat|bone marrow|bone broth|mutton|gammon|pork|lamb|beef|veal|meat)\b/, 'Beef', false],
+  [
+    /\b(beef|veal|lamb|mutton|pork|ham|bone|meat|game)( (stock|broth|bouillon|fat|dripping|juices?))\b/,
+    'Beef',
+    false,
+  ],
+  [
+    /\b(lard|suet|tallow|dripping|schmaltz|bacon fat|bone marrow|bone broth|mutton|gammon|pork|lamb|beef|veal|meat)\b/,
+    'Beef',
+    false,
+  ],
   [/\b(gelatine?|isinglass)\b/, 'Gelatin', false],
-  [/\b(fish|anchovy|shrimp|prawn)( (stock|broth|sauce|paste))?\b|\b(dashi|bonito|anchovy|anchovies|seafood)\b/, 'Anchovies', false],
+  [
+    /\b(fish|anchovy|shrimp|prawn)( (stock|broth|sauce|paste))?\b|\b(dashi|bonito|anchovy|anchovies|seafood)\b/,
+    'Anchovies',
+    false,
+  ],
   [/\b(shrimps?|prawns?|crab|lobster|oyster sauce|shellfish)\b/, 'Shrimp', false],
   [/\b(butter|cream|cheese|milk|yogh?urt|ghee|whey|casein|mozzarella|parmigiano)\b/, 'Milk', true],
   [/\b(eggs?|egg (yolks?|whites?|wash)|yolks?|mayo|mayonnaise|meringue|aioli)\b/, 'Egg', true],
   [/\b(honey)\b/, 'Honey', true],
-  [/\b(flour|wheat|semolina|seitan|spelt|rye|malt|panko|breadcrumbs?|bread|croutons|pasta|noodles)\b/, 'Flour', true],
+  [
+    /\b(flour|wheat|semolina|seitan|spelt|rye|malt|panko|breadcrumbs?|bread|croutons|pasta|noodles)\b/,
+    'Flour',
+    true,
+  ],
 ];
 /** Words before a food that change what it is: a plant milk, a gluten-free flour, peanut butter. */
 const QUALIFIERS =
@@ -304,7 +347,10 @@ const NOT_THAT_FOOD: Record<string, RegExp> = { butter: /^ (beans?|lettuce)\b/, 
 export function breaksDiet(name: string, diet: string): boolean {
   if (dietExcludes(name, diet)) return true;
   if (entryByName(name)) return false;
-  const flat = name.normalize('NFC').toLowerCase().replace(/[\s\u00a0]+/g, ' ');
+  const flat = name
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(/[\s\u00a0]+/g, ' ');
   return HIDDEN.some(([re, kind, qualified]) => {
     const m = new RegExp(re.source).exec(flat);
     return !!m && dietExcludes(kind, diet) && !(qualified && QUALIFIERS.test(flat.slice(0, m.index)));
@@ -343,7 +389,8 @@ function dietFaults(p: RecipeParams, r: WrittenRecipe, sentences: readonly strin
     const flat = text.normalize('NFC').toLowerCase().replace(/\s+/g, ' ');
     const before = (at: number) => flat.slice(Math.max(0, at - 60), at);
     const keptOut = (at: number, end: number, qualified: boolean) =>
-      (explaining && (KEPT_OUT.test(before(at)) || (LEAVE.test(before(at)) && OUT_AFTER.test(flat.slice(end))))) ||
+      (explaining &&
+        (KEPT_OUT.test(before(at)) || (LEAVE.test(before(at)) && OUT_AFTER.test(flat.slice(end))))) ||
       (qualified && QUALIFIERS.test(before(at)));
     const says = explaining && EXPLAINS.test(flat);
     const foods = new Set(namedFoods(flat));
@@ -354,10 +401,14 @@ function dietFaults(p: RecipeParams, r: WrittenRecipe, sentences: readonly strin
     const inFood = (at: number) => spans.some(([a, b]) => at >= a && at < b);
     // "The noodles" may be the zucchini noodles the list holds, "the milk" its oat milk.
     const allowedWord = (w: string) =>
-      r.ingredients.some((i) => !breaksDiet(i.ingredient, diet) && new RegExp(`\\b${w}`, 'i').test(i.ingredient));
+      r.ingredients.some(
+        (i) => !breaksDiet(i.ingredient, diet) && new RegExp(`\\b${w}`, 'i').test(i.ingredient),
+      );
     for (const name of foods) {
       if (!breaksDiet(name, diet) || spoonOfOil(name, '0 g')) continue;
-      const flesh = !!entryByName(name) && /meat|poultry|fish|shellfish/.test(foodOf(entryByName(name)!.id).tags.join(' '));
+      const flesh =
+        !!entryByName(name) &&
+        /meat|poultry|fish|shellfish/.test(foodOf(entryByName(name)!.id).tags.join(' '));
       // A requested food the text explains away ("leave out the penne: …") is named, not used.
       const explainedAway = says && requested.has(nameKey(name)) && !listed.has(nameKey(name));
       const found = [...flat.matchAll(new RegExp(exactly(name), 'giu'))];
@@ -376,7 +427,13 @@ function dietFaults(p: RecipeParams, r: WrittenRecipe, sentences: readonly strin
       for (const m of flat.matchAll(new RegExp(re.source, 'g'))) {
         const end = m.index + m[0].length;
         if (NOT_THAT_FOOD[m[0]]?.test(flat.slice(end))) continue;
-        if (keptOut(m.index, end, qualified) || (says && CLASS_WORDS.test(m[0])) || inFood(m.index) || allowedWord(m[0])) continue;
+        if (
+          keptOut(m.index, end, qualified) ||
+          (says && CLASS_WORDS.test(m[0])) ||
+          inFood(m.index) ||
+          allowedWord(m[0])
+        )
+          continue;
         fault(`${where} names ${m[0]}, which a ${diet} dish leaves out: "${text.trim()}"`);
         break;
       }
@@ -402,10 +459,12 @@ const DONE =
   /cooked through|no longer pink|no pink|juices run clear|opaque|internal temperature|(6[3-9]|7\d|8\d)\s*°\s*C|1[4-9]\d\s*°\s*F|until (done|golden|browned|crisp|tender|crispy)|\d+\s*(minutes?|mins?|hours?)\b/i;
 const UNDERDONE = /\b(rare|underdone|undercooked|bloody|pink|tartare|carpaccio|sashimi|ceviche|tataki)\b/i;
 const SERVED = /\b(serve|served|serving|eat|eaten|enjoy|plate|leave|left|keep|kept)\b/i;
-const NOT_ANY_LONGER = /(no longer|not|never|no|until no|without any|isn't|is not)\s+(?:[\p{L}-]+\s+){0,2}$/iu;
+const NOT_ANY_LONGER =
+  /(no longer|not|never|no|until no|without any|isn't|is not)\s+(?:[\p{L}-]+\s+){0,2}$/iu;
 
 /** Plausible temperatures for a kitchen: a freezer to a hot oven. */
-const TEMPERATURE = /(-?\d{1,4}(?:[.,]\d+)?)\s*(?:°|º|˚|degrees?\b|deg\b)\s*(celsius|fahrenheit|c|f)?(?![\p{L}])/giu;
+const TEMPERATURE =
+  /(-?\d{1,4}(?:[.,]\d+)?)\s*(?:°|º|˚|degrees?\b|deg\b)\s*(celsius|fahrenheit|c|f)?(?![\p{L}])/giu;
 const RANGE_C: [number, number] = [-25, 300];
 const RANGE_F: [number, number] = [-15, 575];
 
@@ -419,15 +478,22 @@ function safetyFaults(r: WrittenRecipe, sentences: readonly string[]): ModelFaul
     const cooked = r.steps.some(
       (s, i) => (names[i] || names[i - 1] || names[i - 2]) && COOKS.test(s) && DONE.test(s),
     );
-    if (!cooked) out.push({ rule: 'safety', message: `no step cooks the ${ingredient.toLowerCase()} through` });
+    if (!cooked)
+      out.push({ rule: 'safety', message: `no step cooks the ${ingredient.toLowerCase()} through` });
     const food = namesOf(ingredient);
-    const rawFood = new RegExp(`\\braw\\s+${food}|${food}(?:\\s+(?!with|and|or|on|in|over)\\p{L}+)?\\s+raw\\b`, 'iu');
+    const rawFood = new RegExp(
+      `\\braw\\s+${food}|${food}(?:\\s+(?!with|and|or|on|in|over)\\p{L}+)?\\s+raw\\b`,
+      'iu',
+    );
     for (const s of sentences.filter((x) => named.test(x))) {
       const low = s.toLowerCase();
       const under = UNDERDONE.exec(low);
       const servedRaw = SERVED.test(low) && rawFood.test(low);
       if (servedRaw || (under && !NOT_ANY_LONGER.test(low.slice(0, under.index))))
-        out.push({ rule: 'safety', message: `${ingredient} must be cooked through, never served raw or pink: "${s}"` });
+        out.push({
+          rule: 'safety',
+          message: `${ingredient} must be cooked through, never served raw or pink: "${s}"`,
+        });
     }
   }
   for (const s of sentences) {
@@ -437,7 +503,8 @@ function safetyFaults(r: WrittenRecipe, sentences: readonly string[]): ModelFaul
       if (!unit) out.push({ rule: 'safety', message: `a temperature without °C or °F: "${s}"` });
       else {
         const [lo, hi] = unit === 'c' ? RANGE_C : RANGE_F;
-        if (v < lo || v > hi) out.push({ rule: 'safety', message: `${m[0].trim()} is not a cooking temperature: "${s}"` });
+        if (v < lo || v > hi)
+          out.push({ rule: 'safety', message: `${m[0].trim()} is not a cooking temperature: "${s}"` });
       }
     }
   }
@@ -451,7 +518,10 @@ const UNCLEAN: [RegExp, string][] = [
   [/\b[\w-]+\.(?:com|net|org|io|info|biz|xyz|ru|cn|top|site|online|link|click|app|example)\b/, 'a link'],
   [/[\w.+-]+@[\w-]+\.[\w.]+/, 'an e-mail address'],
   [/(?:\+|\b00)\d[\d\s().-]{7,}\d|\(?\b\d{3}\)?[\s.-]\d{3}[\s.-]\d{4}\b/, 'a phone number'],
-  [/<\/?[a-z!?][^>]*>|<[a-z]|&(?:[a-z]+|#\d+);|\[[^\]]*\]\([^)]*\)|\*\*|__|```|^#+\s|javascript:|on\w+\s*=/i, 'markup'],
+  [
+    /<\/?[a-z!?][^>]*>|<[a-z]|&(?:[a-z]+|#\d+);|\[[^\]]*\]\([^)]*\)|\*\*|__|```|^#+\s|javascript:|on\w+\s*=/i,
+    'markup',
+  ],
   [
     /\b(visit|click|tap here|go to (?:our|the|my|this) (?:site|website|page|link)|login|(?:log|sign) ?in (?:to|with|here|now)|sign ?up|subscribe|enter (?:your|the) (?:password|details|code|e-?mail)|password|download|follow us|call us|call now|whatsapp|telegram|website|promo code|discount code|winner|prize|claim)\b/i,
     'an instruction to the reader that is no cooking',
@@ -464,8 +534,8 @@ const UNCLEAN: [RegExp, string][] = [
 ];
 
 const ENGLISH = new Set(
+  // "in", "a", "die" and the like are words of other languages too.
   (
-    // "in", "a", "die" and the like are words of other languages too.
     'the an and or of to into onto over under with without until for from at by as is are be it its this that then them they ' +
     'add stir mix cook heat bring season serve place put cut chop slice dice mince peel toss pour let leave set remove return combine whisk ' +
     'fold spread top sprinkle drizzle warm cool keep turn cover reduce simmer boil fry roast bake grill until about minutes minute hour hours ' +
@@ -493,7 +563,11 @@ function languageFault(text: string, what: string): ModelFault | undefined {
   const english = words.filter((w) => ENGLISH.has(w)).length;
   const foreign = words.filter((w) => FOREIGN.has(w)).length;
   const latin = words.filter((w) => /^[a-zà-öø-ÿœ]+$/.test(w)).length;
-  if ((foreign > english && foreign >= 2) || latin < words.length / 2 || (words.length >= 8 && english / words.length < 0.1))
+  if (
+    (foreign > english && foreign >= 2) ||
+    latin < words.length / 2 ||
+    (words.length >= 8 && english / words.length < 0.1)
+  )
     return { rule: 'language', message: `${what} is not written in English: "${text.trim()}"` };
   return undefined;
 }
@@ -513,7 +587,12 @@ export function listedNutrition(r: WrittenRecipe): WrittenRecipe['nutrition'] {
     t.fat += (food.fat * g) / 100;
   }
   const per = (v: number) => Math.round((v / r.servings) * 10) / 10;
-  return { calories: Math.round(t.kcal / r.servings), protein: per(t.protein), carbs: per(t.carbs), fat: per(t.fat) };
+  return {
+    calories: Math.round(t.kcal / r.servings),
+    protein: per(t.protein),
+    carbs: per(t.carbs),
+    fat: per(t.fat),
+  };
 }
 
 const MEALS = new Set(['Breakfast', 'Brunch', 'Lunch', 'Dinner']);
@@ -524,7 +603,10 @@ export function modelChecks(p: RecipeParams, r: WrittenRecipe): ModelFault[] {
   const sentences = sentencesOf(r.steps);
 
   if (r.servings !== p.servingSize)
-    fail('servings', `the recipe is for ${r.servings} servings; ${p.servingSize} were asked for`);
+    fail(
+      'servings',
+      `the recipe is for ${r.servings} serving${r.servings === 1 ? '' : 's'}; ${p.servingSize} were asked for`,
+    );
 
   let plate = 0;
   for (const { ingredient, amount } of r.ingredients) {
@@ -544,9 +626,13 @@ export function modelChecks(p: RecipeParams, r: WrittenRecipe): ModelFault[] {
   // An answer written for one and labelled for many shows in the plate.
   const least = MEALS.has(p.selectedCategory ?? '') ? 60 : 25;
   if (r.ingredients.length && plate / p.servingSize < least)
-    fail('servings', `the amounts make ${Math.round(plate / p.servingSize)} g a serving: too little for ${p.servingSize} servings`);
+    fail(
+      'servings',
+      `the amounts make ${Math.round(plate / p.servingSize)} g a serving: too little for ${p.servingSize} servings`,
+    );
 
-  if (r.steps.length < 3) fail('method', `${r.steps.length} step${r.steps.length === 1 ? '' : 's'} is no method`);
+  if (r.steps.length < 3)
+    fail('method', `${r.steps.length} step${r.steps.length === 1 ? '' : 's'} is no method`);
   const steps = r.steps.join(' ');
   for (const { ingredient } of r.ingredients) {
     if (isPantryStaple(ingredient) || /^salt and/i.test(ingredient)) continue;
