@@ -12,7 +12,11 @@ const dataDir = tmpDir('quelto-cluster-');
 // The database server runs as its own user when the tests run as root.
 fs.chmodSync(dataDir, 0o755);
 let cluster: Cluster | undefined;
-const available = missingPackages().length === 0;
+const missing = missingPackages();
+const available = missing.length === 0;
+if (!available) {
+  console.warn(`Skipped: the local cluster's tests, which need the Debian packages ${missing.join(' and ')} (apt-get install -y ${missing.join(' ')}).`);
+}
 
 beforeAll(async () => {
   if (!available) return;
