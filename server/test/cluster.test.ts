@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { missingPackages, startCluster, type Cluster } from '../../scripts/cluster.mjs';
 import { freePort } from '../../scripts/local-stack.mjs';
@@ -164,7 +165,11 @@ describe.skipIf(!available)('the local cluster', () => {
     await load;
     expect(failures).toEqual([]);
     expect(done).toBeGreaterThan(100);
+    // The count kept on the recipe matches the comments stored (the answer lists only the newest).
     const recipe = (await author.get(`/api/recipe/${id}`)).json;
-    expect(recipe.commentCount).toBe(recipe.comments.length);
+    const db = new pg.Client({ connectionString: cluster!.databaseUrl });
+    await db.connect();
+    const stored = await db.query('select count(*)::int as n from comments where recipe_id = $1', [id]).finally(() => db.end());
+    expect(recipe.commentCount).toBe(stored.rows[0].n);
   }, 120_000);
 });
