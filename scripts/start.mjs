@@ -66,6 +66,8 @@ async function stop(code = 0) {
   // Whoever comes second waits for the first to end the process.
   if (stopping) return new Promise(() => {});
   stopping = true;
+  // Only an emulator still running when asked to stop has accounts to save.
+  const exporting = emulator && emulator.exitCode === null && emulator.signalCode === null;
   // The emulator exports its accounts on SIGINT, so it goes last and gets time to finish.
   for (const child of [...children].reverse()) {
     if (child.exitCode !== null || child.signalCode !== null) continue;
@@ -85,7 +87,7 @@ async function stop(code = 0) {
     await exited;
     clearTimeout(t);
   }
-  if (emulator) reportExport();
+  if (exporting) reportExport();
   process.exit(code);
 }
 process.on('SIGINT', () => void stop(0));
