@@ -92,6 +92,8 @@ async function stop(code = 0) {
 }
 process.on('SIGINT', () => void stop(0));
 process.on('SIGTERM', () => void stop(0));
+// A closed terminal: the children in their own groups do not hear it, so they are stopped as on Ctrl-C.
+process.on('SIGHUP', () => void stop(0));
 // Should this script end some other way, its children in their own groups do not outlive it.
 process.on('exit', () => {
   for (const child of children) {
