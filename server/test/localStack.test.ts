@@ -21,7 +21,12 @@ afterAll(async () => {
 });
 
 function startGroup(cmd: string, args: string[], env: Record<string, string>, cwd = repoRoot) {
-  const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  const child = spawn(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
   let output = '';
   child.stdout!.on('data', (d) => (output += d));
   child.stderr!.on('data', (d) => (output += d));
@@ -57,7 +62,12 @@ it('keeps the accounts of a session across Ctrl-C, even when another emulator of
       TMPDIR: sharedTmp,
       LOG_LEVEL: 'warn',
     });
-    await until('npm start', async () => (await fetch(`http://127.0.0.1:${port}/api/health`)).ok, stack.child, stack.output);
+    await until(
+      'npm start',
+      async () => (await fetch(`http://127.0.0.1:${port}/api/health`)).ok,
+      stack.child,
+      stack.output,
+    );
     return stack;
   };
   const api = (p: string, init?: RequestInit) => fetch(`http://127.0.0.1:${port}${p}`, init);
@@ -73,7 +83,12 @@ it('keeps the accounts of a session across Ctrl-C, even when another emulator of
     { CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '', TMPDIR: sharedTmp },
     otherDir,
   );
-  await until('the other emulator', async () => (await fetch(`http://${otherHost}/`)).ok, other.child, other.output);
+  await until(
+    'the other emulator',
+    async () => (await fetch(`http://${otherHost}/`)).ok,
+    other.child,
+    other.output,
+  );
   expect(fs.readdirSync(sharedTmp)).toContain(`hub-${PROJECT_ID}.json`);
 
   const first = await startStack();
@@ -81,7 +96,13 @@ it('keeps the accounts of a session across Ctrl-C, even when another emulator of
   const signUp = await api('/api/signup', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ name: 'Ann', email, password: 'secret123', confirmPassword: 'secret123', username: 'anncook' }),
+    body: JSON.stringify({
+      name: 'Ann',
+      email,
+      password: 'secret123',
+      confirmPassword: 'secret123',
+      username: 'anncook',
+    }),
   });
   expect(signUp.status).toBe(201);
 

@@ -39,7 +39,7 @@ async function productionApp(engine: (typeof ENGINES)[number], env: Record<strin
 }
 
 async function scrape(app: FastifyInstance, url = '/metrics') {
-  const res = await fetch(`http://127.0.0.1:${app.metricsAddress()!.port}${url}`);
+  const res = await fetch(`http://127.0.0.1:${(await app.serveMetrics())!.port}${url}`);
   return { status: res.status, text: await res.text() };
 }
 
@@ -51,15 +51,28 @@ function value(text: string, series: string): number | undefined {
 
 describe.each(ENGINES)('metrics on %s', (engine) => {
   it('count requests by route and status, and the read cache, on a port of their own', async () => {
-    const app = await productionApp(engine, { METRICS_PORT: String(await freePort()) });
+    const port = await freePort();
+    const app = await productionApp(engine, { METRICS_PORT: String(port) });
+    // Only an app that is told to serve them takes the port (tests build apps that never listen).
+    expect(await fetch(`http://127.0.0.1:${port}/metrics`).catch(() => 'closed')).toBe('closed');
     try {
-      for (const url of ['/api/health', '/api/health', '/api/recipes/1', '/api/recipes/1', '/api/recipes/x', '/api/nothing/here']) {
+      for (const url of [
+        '/api/health',
+        '/api/health',
+        '/api/recipes/1',
+        '/api/recipes/1',
+        '/api/recipes/x',
+        '/api/nothing/here',
+      ]) {
         await app.inject({ method: 'GET', url });
       }
       const { status, text } = await scrape(app);
       expect(status).toBe(200);
       const requests = (route: string, code: number) =>
-        value(text, `quelto_http_request_duration_seconds_count{method="GET",route="${route}",status="${code}"}`);
+        value(
+          text,
+          `quelto_http_request_duration_seconds_count{method="GET",route="${route}",status="${code}"}`,
+        );
       expect(requests('/api/health', 200)).toBe(2);
       expect(requests('/api/recipes/:page', 200)).toBe(2);
       expect(requests('/api/recipes/:page', 400)).toBe(1);
@@ -83,17 +96,23 @@ describe.each(ENGINES)('metrics on %s', (engine) => {
     } finally {
       await app.close();
     }
-    expect(app.metricsAddress()).toBeNull();
+    expect(await fetch(`http://127.0.0.1:${port}/metrics`).catch(() => 'closed')).toBe('closed');
   });
 });
 
 describe('the metrics setting', () => {
   it.each([
     [{ QUELTO_LOCAL: '1' }, undefined],
-    [{ QUELTO_LOCAL: '1', METRICS_PORT: '9500' }, { port: 9500, host: '127.0.0.1' }],
+    [
+      { QUELTO_LOCAL: '1', METRICS_PORT: '9500' },
+      { port: 9500, host: '127.0.0.1' },
+    ],
     [{ PUBLIC_URL: 'https://q.example' }, { port: 9464, host: '0.0.0.0' }],
     [{ PUBLIC_URL: 'https://q.example', METRICS_PORT: 'off' }, undefined],
-    [{ PUBLIC_URL: 'https://q.example', HOST: '10.0.0.5', METRICS_HOST: '10.0.1.5' }, { port: 9464, host: '10.0.1.5' }],
+    [
+      { PUBLIC_URL: 'https://q.example', HOST: '10.0.0.5', METRICS_HOST: '10.0.1.5' },
+      { port: 9464, host: '10.0.1.5' },
+    ],
   ])('%j serves %j', (env, expected) => {
     expect(loadConfig(env).metrics).toEqual(expected);
   });

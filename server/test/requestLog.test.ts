@@ -18,7 +18,15 @@ it('writes one line per request in local mode, the routine ones at debug level',
   const port = await freePort();
   const service = spawn(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
     cwd: repoRoot,
-    env: { ...process.env, PORT: String(port), QUELTO_LOCAL: '1', DATA_DIR: dir, WEB_DIST: web, LOG_LEVEL: 'debug', FIREBASE_AUTH_EMULATOR_HOST: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      QUELTO_LOCAL: '1',
+      DATA_DIR: dir,
+      WEB_DIST: web,
+      LOG_LEVEL: 'debug',
+      FIREBASE_AUTH_EMULATOR_HOST: '',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let out = '';
@@ -26,11 +34,19 @@ it('writes one line per request in local mode, the routine ones at debug level',
   const exited = new Promise((r) => service.once('exit', r));
   try {
     const base = `http://127.0.0.1:${port}`;
-    for (let i = 0; !(await fetch(`${base}/api/health`).then((r) => r.ok, () => false)); i++) {
+    for (
+      let i = 0;
+      !(await fetch(`${base}/api/health`).then(
+        (r) => r.ok,
+        () => false,
+      ));
+      i++
+    ) {
       if (i > 200 || service.exitCode !== null) throw new Error(`the service did not start:\n${out}`);
       await new Promise((r) => setTimeout(r, 100));
     }
-    for (const url of ['/home', '/assets/app-abc.js', '/api/recipes/1?x=1', '/api/nothing']) await fetch(base + url);
+    for (const url of ['/home', '/assets/app-abc.js', '/api/recipes/1?x=1', '/api/nothing'])
+      await fetch(base + url);
   } finally {
     service.kill('SIGTERM');
     await exited;

@@ -5,8 +5,11 @@ import type { Metrics } from '../metrics.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Where the metrics answer once the app is ready; undefined when they are off. */
-    metricsAddress(): AddressInfo | undefined;
+    /**
+     * Starts answering /metrics on the metrics port, when metrics are on (main.ts calls it once the
+     * service listens; an app that never listens never takes the port). Resolves with the address.
+     */
+    serveMetrics(): Promise<AddressInfo | undefined>;
   }
 }
 
@@ -17,16 +20,9 @@ declare module 'fastify' {
 export const metricsEndpoint = fp<{ metrics: Metrics; listen: { port: number; host: string } | undefined }>(
   async (app, { metrics, listen }) => {
     let server: http.Server | undefined;
-    app.decorate('metricsAddress', () => server?.address() as AddressInfo | undefined);
-    if (!listen) return;
-
-    app.addHook('onResponse', async (req, reply) => {
-      // The pattern, never the address itself: one series per route, whatever ids arrive.
-      const route = req.routeOptions.url ?? 'unmatched';
-      metrics.request(req.method, route, reply.statusCode, reply.elapsedTime / 1000);
-    });
-
-    app.addHook('onReady', async () => {
+    app.decorate('serveMetrics', async () => {
+      if (!listen) return undefined;
+      if (server) return server.address() as AddressInfo;
       server = http.createServer((req, res) => {
         if (req.method !== 'GET' || req.url?.split('?')[0] !== '/metrics') {
           res.writeHead(404, { 'content-type': 'text/plain' }).end('Metrics are at /metrics.\n');
@@ -40,12 +36,23 @@ export const metricsEndpoint = fp<{ metrics: Metrics; listen: { port: number; ho
           },
         );
       });
+      const starting = server;
       await new Promise<void>((resolve, reject) => {
-        server!.once('error', reject);
-        server!.listen(listen.port, listen.host, () => resolve());
+        starting.once('error', reject);
+        starting.listen(listen.port, listen.host, () => resolve());
       });
-      app.log.info(`metrics on http://${listen.host}:${(server.address() as AddressInfo).port}/metrics`);
+      const address = starting.address() as AddressInfo;
+      app.log.info(`metrics on http://${listen.host}:${address.port}/metrics`);
+      return address;
     });
+    if (!listen) return;
+
+    app.addHook('onResponse', async (req, reply) => {
+      // The pattern, never the address itself: one series per route, whatever ids arrive.
+      const route = req.routeOptions.url ?? 'unmatched';
+      metrics.request(req.method, route, reply.statusCode, reply.elapsedTime / 1000);
+    });
+
     app.addHook('onClose', async () => {
       if (!server?.listening) return;
       server.closeAllConnections();
