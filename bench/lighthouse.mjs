@@ -24,7 +24,7 @@ import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
-import { freePort, writeAuthEmulatorConfig } from '../scripts/local-stack.mjs';
+import { authEmulatorProcess, freePort, writeAuthEmulatorConfig } from '../scripts/local-stack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(root, 'web', 'dist');
@@ -71,13 +71,9 @@ function stopAll() {
 
 async function startEmulator() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-emu-'));
-  const { host } = await writeAuthEmulatorConfig(dir);
-  const child = start(
-    path.join(root, 'node_modules', '.bin', 'firebase'),
-    ['emulators:start', '--only', 'auth', '--project', 'demo-quelto'],
-    { cwd: dir, env: { ...process.env, CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' } },
-    'emulator',
-  );
+  const { configPath, host } = await writeAuthEmulatorConfig(dir);
+  const emu = authEmulatorProcess({ workDir: dir, configPath });
+  const child = start(emu.command, emu.args, { cwd: emu.cwd, env: { ...process.env, ...emu.env } }, 'emulator');
   await waitFor(`http://${host}/`, child, 'Auth emulator');
   return host;
 }

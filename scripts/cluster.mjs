@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
-import { findPostgresBin, freePort, startPgServer, startS3Server, writeAuthEmulatorConfig } from './local-stack.mjs';
+import { authEmulatorProcess, findPostgresBin, freePort, removeUnfinishedExports, startPgServer, startS3Server, writeAuthEmulatorConfig } from './local-stack.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -165,13 +165,13 @@ export async function startCluster({
     stoppers.push(() => s3.stop());
 
     log('Starting the identity emulator…');
-    const auth = path.join(dataDir, 'auth');
-    const { host: emulatorHost } = await writeAuthEmulatorConfig(dataDir);
-    const emuArgs = ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--export-on-exit', auth];
-    if (fs.existsSync(path.join(auth, 'firebase-export-metadata.json'))) emuArgs.push('--import', auth);
-    const emulator = startProcess(bin('firebase'), emuArgs, {
-      cwd: dataDir,
-      env: { CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' },
+    const emulatorDir = path.join(dataDir, 'emulator');
+    const { configPath, host: emulatorHost } = await writeAuthEmulatorConfig(emulatorDir);
+    removeUnfinishedExports(emulatorDir);
+    const emu = authEmulatorProcess({ workDir: emulatorDir, configPath, projectId: PROJECT_ID, accounts: path.join(dataDir, 'auth') });
+    const emulator = startProcess(emu.command, emu.args, {
+      cwd: emu.cwd,
+      env: emu.env,
       stdio: ['ignore', 'ignore', stdio === 'inherit' ? 'inherit' : 'ignore'],
     });
     // SIGINT makes the emulator export its accounts before it goes.

@@ -3,6 +3,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** A port nothing listens on right now, on loopback. */
 export function freePort() {
@@ -17,18 +18,22 @@ export function freePort() {
   });
 }
 
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
 /**
- * Writes `dir/firebase.json` for the Auth emulator on free ports — its hub and logging ports too, so
- * it never collides with another copy — and returns the file and the emulator's host:port.
+ * Writes `dir/firebase.json` for the Auth emulator — its hub and logging ports always free ones, so it
+ * never collides with another copy — and returns the file and the emulator's host:port. The emulator's
+ * own address is a free port on loopback unless given.
  */
-export async function writeAuthEmulatorConfig(dir) {
-  const [auth, hub, logging] = await Promise.all([freePort(), freePort(), freePort()]);
+export async function writeAuthEmulatorConfig(dir, { host = '127.0.0.1', port } = {}) {
+  const [auth, hub, logging] = await Promise.all([port ?? freePort(), freePort(), freePort()]);
+  fs.mkdirSync(dir, { recursive: true });
   const configPath = path.join(dir, 'firebase.json');
   fs.writeFileSync(
     configPath,
     JSON.stringify({
       emulators: {
-        auth: { host: '127.0.0.1', port: auth },
+        auth: { host, port: auth },
         hub: { host: '127.0.0.1', port: hub },
         logging: { host: '127.0.0.1', port: logging },
         ui: { enabled: false },
@@ -36,7 +41,38 @@ export async function writeAuthEmulatorConfig(dir) {
       },
     }),
   );
-  return { configPath, host: `127.0.0.1:${auth}` };
+  return { configPath, host: `${host === '0.0.0.0' ? '127.0.0.1' : host}:${auth}` };
+}
+
+/**
+ * How to start a Firebase Auth emulator that stays apart from every other emulator on the machine.
+ * Emulators of one project find each other through a locator file in the temp folder, so with a
+ * shared one the export at exit saves another emulator's accounts, or none. Here the temp folder
+ * is `workDir/tmp`, and `workDir` is also where the export is assembled (and its debug log kept).
+ * With `accounts`, the accounts are loaded from that folder and written back there on SIGINT.
+ */
+export function authEmulatorProcess({ workDir, configPath, projectId = 'demo-quelto', accounts }) {
+  const tmp = path.join(workDir, 'tmp');
+  fs.mkdirSync(tmp, { recursive: true });
+  const args = ['emulators:start', '--only', 'auth', '--project', projectId, '--config', configPath];
+  if (accounts) {
+    args.push('--export-on-exit', accounts);
+    if (fs.existsSync(path.join(accounts, 'firebase-export-metadata.json'))) args.push('--import', accounts);
+  }
+  return {
+    command: path.join(root, 'node_modules', '.bin', 'firebase'),
+    args,
+    cwd: workDir,
+    // CI=true: no start-up look-up of the emulator's news.
+    env: { CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '', TMPDIR: tmp },
+  };
+}
+
+/** Removes what an export that failed half-way leaves in the emulator's working folder. */
+export function removeUnfinishedExports(workDir) {
+  for (const name of fs.existsSync(workDir) ? fs.readdirSync(workDir) : []) {
+    if (name.startsWith('firebase-export-')) fs.rmSync(path.join(workDir, name), { recursive: true, force: true });
+  }
 }
 
 /**

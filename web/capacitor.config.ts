@@ -1,5 +1,11 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+// A build that talks to the local stack over plain http (docs/phone-shell.md, "Against the local
+// emulator"). Read when `npx cap sync` runs, so export the same values for the build and the sync.
+const plainHttp = [process.env.VITE_API_BASE_URL, process.env.VITE_AUTH_EMULATOR_URL].some((url) =>
+  url?.startsWith('http://'),
+);
+
 const config: CapacitorConfig = {
   appId: 'app.quelto',
   appName: 'Quelto',
@@ -17,6 +23,18 @@ const config: CapacitorConfig = {
       resizeOnFullScreen: true,
     },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The identity plug-in's package and the Firebase package it depends on would otherwise
+        // collide in Swift Package Manager (the plug-in's own set-up asks for this).
+        packageOptions: { '@capacitor-firebase/authentication': { symlink: true } },
+      },
+    },
+  },
+  // Android refuses plain http by default: the page (https://localhost) may then not call an http
+  // service (mixed content), and neither the page nor the native identity SDK may send clear text.
+  ...(plainHttp ? { server: { cleartext: true }, android: { allowMixedContent: true } } : {}),
 };
 
 export default config;

@@ -222,6 +222,8 @@ function firstScreenChunks() {
     return seen;
   };
   const group = (name: string, priority: number, test: (r: Reach, id: string) => boolean) => ({
+    // The bundler cannot name a group whose name is a function in its timing report without this.
+    debugName: name,
     name: (id: string, graph: ModuleGraph) => {
       reach ??= Object.fromEntries(
         Object.entries(roots).map(([key, file]) => [
@@ -243,6 +245,22 @@ function firstScreenChunks() {
   ];
 }
 
+/**
+ * vite-plugin-pwa builds the worker as one file with the output option `inlineDynamicImports`,
+ * which the bundler has deprecated for `codeSplitting: false`; this gives it the current spelling.
+ */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'quelto-worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -256,6 +274,7 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html}', '*.{png,jpg,json}', '**/*-latin-*.woff2'],
         globIgnores: ['splash_screens/**', 'sw.js'],
+        buildPlugins: { vite: [workerInOneFile()] },
       },
     }),
     firstPaintFirst(),

@@ -11,11 +11,14 @@ import { ReadCache } from './lib/readcache.ts';
 import { backgroundJobs } from './jobs.ts';
 import { emulatorRelay } from './local/emulatorRelay.ts';
 import { createSmtpMailer, type Mailer } from './mailer.ts';
+import { createMetrics, noMetrics } from './metrics.ts';
 import { DecodeGate, defaultAvatar, DiskPictureStore, type PictureStore } from './pictures.ts';
 import { S3PictureStore } from './pictures-s3.ts';
 import { bodyParsing, JSON_LIMIT } from './plugins/body.ts';
 import { errorAnswers } from './plugins/errors.ts';
+import { metricsEndpoint } from './plugins/metrics.ts';
 import { readCache } from './plugins/readCache.ts';
+import { OneLinePerRequest } from './plugins/requestLog.ts';
 import { security } from './plugins/security.ts';
 import { accountRoutes } from './routes/account.ts';
 import { feedRoutes } from './routes/feed.ts';
@@ -65,9 +68,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     logger: {
       level: config.logLevel,
       // Readable lines on a developer's terminal; JSON lines everywhere else.
-      ...(config.local && process.stdout.isTTY ? { transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss.l', ignore: 'pid,hostname' } } } : {}),
+      ...(config.local && process.stdout.isTTY
+        ? { transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss.l', ignore: 'pid,hostname,reqId' } } }
+        : {}),
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
     },
+    // Production keeps Fastify's own request records.
+    ...(config.local ? { logController: new OneLinePerRequest() } : {}),
     bodyLimit: JSON_LIMIT,
     // A hop count trusts that many proxies nearest to us, so the client address is the right-most
     // one they did not add themselves.
@@ -77,8 +84,12 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
+  const metrics = config.metrics ? createMetrics() : noMetrics();
   const opened = deps.db ? undefined : await openDatabase(config.databaseUrl);
   const db = deps.db ?? opened!.db;
+  // An idle connection that the server ends (a restart, a failover) is dropped by the pool itself;
+  // unheard, the pool's report of it would stop the process.
+  opened?.pool?.on('error', (err) => app.log.warn({ err }, 'a PostgreSQL connection was lost'));
   if (opened) await migrateToLatest(db);
 
   const identity =
@@ -106,7 +117,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     reads: new ReadCache(config.publicUrl ? config.readCacheTtlMs : 0, config.readCache.maxBytes, config.readCache.maxEntryBytes),
     decoder: new DecodeGate(config.decode.concurrency, config.decode.queue),
     urls: urlsFor(config),
+    metrics,
   };
+  metrics.watch({ reads: svc.reads, decoder: svc.decoder, pool: opened?.pool });
   for (const w of config.warnings) app.log.warn(w);
   if (!deps.writer) announceWriter(config.writer, app.log);
   app.decorate('services', svc);
@@ -119,6 +132,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   });
 
   // Registered after the hook above, so their onClose hooks run before it closes what they use.
+  await app.register(metricsEndpoint, { metrics, listen: config.metrics });
   await app.register(errorAnswers, { db });
   await app.register(security, { config });
   await app.register(bodyParsing, { config });

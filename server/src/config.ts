@@ -162,6 +162,17 @@ export const envSchema = z.object({
   SHUTDOWN_TIMEOUT_MS: int(10_000).describe(
     'On SIGTERM or SIGINT the service stops accepting connections and waits this long, in milliseconds, for requests in flight before it exits.',
   ),
+  METRICS_PORT: z
+    .string()
+    .default('')
+    .refine((v) => /^(|off|[0-9]{1,5})$/.test(v.trim()) && !(Number(v) > 65535), 'expected empty, off or a port number')
+    .describe(
+      'Port of the Prometheus metrics (`GET /metrics`), apart from the service\'s own port so that only the local network reaches it. Empty: 9464, except in local mode, where metrics are off; `off`: no metrics.',
+    ),
+  METRICS_HOST: z
+    .string()
+    .default('')
+    .describe('Address the metrics port binds to. Empty: the same as HOST.'),
   LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
     .default('info')
@@ -211,6 +222,11 @@ export const configSchema = envSchema.transform((e, ctx) => {
   if (e.QUELTO_LOCAL && !/^(127\.|::1$|localhost$)/.test(host)) {
     warnings.push(`Local mode listens on ${host}: anyone who reaches it can sign in as any user. Leave HOST empty to stay on 127.0.0.1.`);
   }
+  const metricsSetting = e.METRICS_PORT.trim();
+  const metricsPort = metricsSetting === 'off' ? undefined : metricsSetting ? Number(metricsSetting) : e.QUELTO_LOCAL ? undefined : 9464;
+  if (metricsPort !== undefined && metricsPort === e.PORT && metricsPort !== 0) {
+    return refuse(`METRICS_PORT: ${metricsPort} is the service's own port; the metrics need a port of their own.`);
+  }
   const dataDir = path.resolve(e.DATA_DIR);
   // Undefined: pictures on disk under dataDir.
   const s3: S3Settings | undefined = e.PICTURE_STORE
@@ -257,6 +273,8 @@ export const configSchema = envSchema.transform((e, ctx) => {
     corsOrigins: e.CORS_ORIGINS,
     shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
     logLevel: e.LOG_LEVEL,
+    /** Undefined: no metrics served. */
+    metrics: metricsPort === undefined ? undefined : { port: metricsPort, host: e.METRICS_HOST || host },
     readCache: { maxBytes: e.READ_CACHE_MAX_BYTES, maxEntryBytes: e.READ_CACHE_MAX_ENTRY_BYTES },
     decode: { concurrency: e.DECODE_CONCURRENCY, queue: e.DECODE_QUEUE },
     identityCacheMs: e.IDENTITY_CACHE_MS,

@@ -110,32 +110,45 @@ const ACCEPTED = new Set(['image/jpeg', 'image/png', 'image/webp']);
  * rather than queued without end, since each decode may hold a large picture in memory.
  */
 export class DecodeGate {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private busy = 0;
+  private readonly queued: (() => void)[] = [];
+  /** Uploads refused because every decoder was busy and the queue full. */
+  refused = 0;
 
   constructor(
     private readonly concurrency: number,
     private readonly queue: number,
   ) {}
 
+  /** Decodes running now. */
+  get running(): number {
+    return this.busy;
+  }
+
+  /** Decodes waiting for a decoder now. */
+  get waiting(): number {
+    return this.queued.length;
+  }
+
   async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.running < this.concurrency) {
-      this.running++;
+    if (this.busy < this.concurrency) {
+      this.busy++;
     } else {
-      if (this.waiting.length >= this.queue) {
+      if (this.queued.length >= this.queue) {
+        this.refused++;
         throw new HttpError(503, 'Too many pictures are being processed right now; please try again in a moment.', undefined, {
           'retry-after': '2',
         });
       }
-      // The finishing decode hands its place over, so `running` stays as it is.
-      await new Promise<void>((wake) => this.waiting.push(wake));
+      // The finishing decode hands its place over, so `busy` stays as it is.
+      await new Promise<void>((wake) => this.queued.push(wake));
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
+      const next = this.queued.shift();
       if (next) next();
-      else this.running--;
+      else this.busy--;
     }
   }
 }

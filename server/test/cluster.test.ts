@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { missingPackages, startCluster, type Cluster } from '../../scripts/cluster.mjs';
 import { freePort } from '../../scripts/local-stack.mjs';
@@ -12,7 +13,11 @@ const dataDir = tmpDir('quelto-cluster-');
 // The database server runs as its own user when the tests run as root.
 fs.chmodSync(dataDir, 0o755);
 let cluster: Cluster | undefined;
-const available = missingPackages().length === 0;
+const missing = missingPackages();
+const available = missing.length === 0;
+if (!available) {
+  console.warn(`Skipped: the local cluster's tests, which need the Debian packages ${missing.join(' and ')} (apt-get install -y ${missing.join(' ')}).`);
+}
 
 beforeAll(async () => {
   if (!available) return;
@@ -160,7 +165,11 @@ describe.skipIf(!available)('the local cluster', () => {
     await load;
     expect(failures).toEqual([]);
     expect(done).toBeGreaterThan(100);
+    // The count kept on the recipe matches the comments stored (the answer lists only the newest).
     const recipe = (await author.get(`/api/recipe/${id}`)).json;
-    expect(recipe.commentCount).toBe(recipe.comments.length);
+    const db = new pg.Client({ connectionString: cluster!.databaseUrl });
+    await db.connect();
+    const stored = await db.query('select count(*)::int as n from comments where recipe_id = $1', [id]).finally(() => db.end());
+    expect(recipe.commentCount).toBe(stored.rows[0].n);
   }, 120_000);
 });

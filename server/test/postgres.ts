@@ -1,4 +1,3 @@
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,20 +11,26 @@ export interface PgCluster {
   stop(): Promise<void>;
 }
 
-function ensureInstalled(): boolean {
+let told = false;
+
+/** Whether the server programs are here; says once per test file what their absence skips. */
+function serverInstalled(): boolean {
   if (findPostgresBin()) return true;
-  if (process.getuid?.() === 0 && process.platform === 'linux') {
-    spawnSync('apt-get', ['install', '-y', '-q', 'postgresql'], { stdio: 'ignore', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+  if (!told) {
+    told = true;
+    console.warn(
+      'Skipped: the tests on a PostgreSQL server, which need the Debian package postgresql (apt-get install -y postgresql); the PostgreSQL cases run on PGlite instead.',
+    );
   }
-  return findPostgresBin() !== undefined;
+  return false;
 }
 
 /**
  * Starts a private PostgreSQL cluster in a temp folder on a free port, from the system's server
- * packages (installed first when running as root). Undefined where no server can be had.
+ * packages (CI installs them). Undefined where there are none.
  */
 export async function startPostgres(): Promise<PgCluster | undefined> {
-  if (!ensureInstalled()) return undefined;
+  if (!serverInstalled()) return undefined;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-pg-'));
   const port = await freePort();
   let server;

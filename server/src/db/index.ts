@@ -13,6 +13,8 @@ export type Engine = 'sqlite' | 'postgres' | 'pglite';
 export interface OpenDb {
   db: Db;
   engine: Engine;
+  /** PostgreSQL's connection pool, for the metrics. */
+  pool?: pg.Pool;
 }
 
 const INT8 = 20;
@@ -88,7 +90,7 @@ export async function openDatabase(url: string): Promise<OpenDb> {
     };
     // A server that is down fails requests after a while instead of making them wait forever.
     const pool = new pg.Pool({ connectionString: url, max: 10, types, connectionTimeoutMillis: 5000 });
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPrepared(pool) }) }), engine: 'postgres' };
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPrepared(pool) }) }), engine: 'postgres', pool };
   }
   if (url.startsWith('pglite:')) {
     const { PGlite } = await import('@electric-sql/pglite');

@@ -40,8 +40,15 @@ import {
   recipeIdAnswer,
   recipeWithCommentsAnswer,
 } from '@quelto/protocol/answers';
+import type { WriterOutcome } from '../metrics.ts';
 import type { Services } from '../services.ts';
 import { WriterError } from '../writer/types.ts';
+
+function writerOutcome(err: unknown, timedOut: boolean): WriterOutcome {
+  if (timedOut) return 'timeout';
+  if (err instanceof WriterError) return err.status === 503 ? 'unavailable' : 'failed';
+  return err instanceof z.ZodError ? 'invalid' : 'failed';
+}
 
 function lostWhileReacting(gone: 'caller' | 'recipe' | undefined): void {
   if (gone === 'caller') throw unauthorized();
@@ -81,16 +88,20 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       await svc.limits.generate.take(me.user_id);
 
       const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
+      const started = performance.now();
+      const took = () => (performance.now() - started) / 1000;
       let written: WrittenRecipe;
       try {
         written = writtenRecipeSchema.parse(await svc.writer.write(params, timeout));
       } catch (err) {
         req.log.warn({ err, writer: svc.writer.name }, 'recipe writer failed');
+        svc.metrics.writerCall(writerOutcome(err, timeout.aborted), took());
         if (err instanceof WriterError) throw new HttpError(err.status, err.message);
         if (timeout.aborted)
           throw new HttpError(503, 'The recipe writer did not answer in time; please try again.');
         throw new HttpError(502, 'The recipe writer gave no usable recipe; please try again.');
       }
+      svc.metrics.writerCall('ok', took());
       const recipeId = newId();
       await insertDraft(db, { recipeId, userId: me.user_id, written, params, createdAt: now() });
       reply.code(201);
