@@ -58,7 +58,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   // The emulator accepts unsigned tokens, and firebase-admin follows this variable wherever it is
   // set: whatever built the config, a service outside local mode never starts beside it.
   if (!config.local && (process.env.FIREBASE_AUTH_EMULATOR_HOST || config.authEmulatorHost)) {
-    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is set but local mode is off: the emulator accepts unsigned tokens.');
+    throw new Error(
+      'FIREBASE_AUTH_EMULATOR_HOST is set but local mode is off: the emulator accepts unsigned tokens.',
+    );
   }
   if (!config.local && !config.publicUrl) throw new Error('PUBLIC_URL is required outside local mode.');
   // Decoded pictures must not outlive their answer; libvips would otherwise keep recent ones.
@@ -69,9 +71,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       level: config.logLevel,
       // Readable lines on a developer's terminal; JSON lines everywhere else.
       ...(config.local && process.stdout.isTTY
-        ? { transport: { target: 'pino-pretty', options: { translateTime: 'HH:MM:ss.l', ignore: 'pid,hostname,reqId' } } }
+        ? {
+            transport: {
+              target: 'pino-pretty',
+              options: { translateTime: 'HH:MM:ss.l', ignore: 'pid,hostname,reqId' },
+            },
+          }
         : {}),
-      redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
+      redact: {
+        paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'],
+        remove: true,
+      },
     },
     // Production keeps Fastify's own request records.
     ...(config.local ? { logController: new OneLinePerRequest() } : {}),
@@ -100,7 +110,10 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       cacheMs: config.identityCacheMs,
     });
   const mailer =
-    deps.mailer ?? (config.smtpUrl ? createSmtpMailer({ url: config.smtpUrl, to: config.supportTo, from: config.supportFrom }) : undefined);
+    deps.mailer ??
+    (config.smtpUrl
+      ? createSmtpMailer({ url: config.smtpUrl, to: config.supportTo, from: config.supportFrom })
+      : undefined);
   const engine = opened?.engine ?? 'sqlite';
   const limitStore = deps.limitStore ?? limitStoreFor(config, db, engine);
   const svc: Services = {
@@ -108,13 +121,19 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     db,
     engine,
     identity,
-    writer: deps.writer ?? createWriter(config.writer, app.log),
-    pictures: deps.pictures ?? (config.s3 ? new S3PictureStore(config.s3) : new DiskPictureStore(path.join(config.dataDir, 'images'))),
+    writer: deps.writer ?? createWriter(config.writer, app.log, (reason) => metrics.writerStandIn(reason)),
+    pictures:
+      deps.pictures ??
+      (config.s3 ? new S3PictureStore(config.s3) : new DiskPictureStore(path.join(config.dataDir, 'images'))),
     mailer,
     limits: makeLimits(config, limitStore),
     // Cached answers hold absolute addresses; with addresses taken from each request's Host there is
     // no cache, so nothing a request says about its Host is ever kept for others.
-    reads: new ReadCache(config.publicUrl ? config.readCacheTtlMs : 0, config.readCache.maxBytes, config.readCache.maxEntryBytes),
+    reads: new ReadCache(
+      config.publicUrl ? config.readCacheTtlMs : 0,
+      config.readCache.maxBytes,
+      config.readCache.maxEntryBytes,
+    ),
     decoder: new DecodeGate(config.decode.concurrency, config.decode.queue),
     urls: urlsFor(config),
     metrics,

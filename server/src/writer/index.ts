@@ -18,11 +18,19 @@ export interface WriterLog {
 }
 const silent: WriterLog = { info() {}, warn() {} };
 
+/** Why the offline writer answered for the model: its answers failed the review, it did not answer in time or at all, or it broke. */
+export type StandInReason = 'faulty' | 'unavailable' | 'error';
+
 /**
  * The model, with the offline writer standing in whenever the model gives no sound recipe in time,
  * so a configured model never makes generation fail where no model would have succeeded.
  */
-export function withStandIn(model: RecipeWriter, offline: RecipeWriter, log: WriterLog): RecipeWriter {
+export function withStandIn(
+  model: RecipeWriter,
+  offline: RecipeWriter,
+  log: WriterLog,
+  onStandIn: (reason: StandInReason) => void = () => {},
+): RecipeWriter {
   return {
     name: model.name,
     async write(params, signal) {
@@ -32,6 +40,7 @@ export function withStandIn(model: RecipeWriter, offline: RecipeWriter, log: Wri
         const faults =
           err instanceof ModelFailure ? err.faults : [err instanceof Error ? err.message : String(err)];
         const calls = err instanceof ModelFailure ? err.calls : undefined;
+        onStandIn(err instanceof ModelFailure ? (err.status === 503 ? 'unavailable' : 'faulty') : 'error');
         log.warn(
           { writer: model.name, calls, faults: faults.slice(0, 12) },
           'the model gave no sound recipe; the offline writer answered',
@@ -44,7 +53,11 @@ export function withStandIn(model: RecipeWriter, offline: RecipeWriter, log: Wri
 }
 
 /** A model-backed writer when a model is configured, else the offline composer. */
-export function createWriter(config: WriterConfig, log: WriterLog = silent): RecipeWriter {
+export function createWriter(
+  config: WriterConfig,
+  log: WriterLog = silent,
+  onStandIn?: (reason: StandInReason) => void,
+): RecipeWriter {
   const offline = createOfflineWriter();
   if (!config.baseUrl || !config.model) return offline;
   const model = createOpenAIWriter({
@@ -53,7 +66,7 @@ export function createWriter(config: WriterConfig, log: WriterLog = silent): Rec
     apiKey: config.apiKey,
     timeoutMs: config.timeoutMs,
   });
-  return withStandIn(model, offline, log);
+  return withStandIn(model, offline, log, onStandIn);
 }
 
 /** The start-up lines about the writer: which one runs, and a setting that is only half there. */

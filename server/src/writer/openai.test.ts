@@ -173,13 +173,16 @@ describe('the writer a deployment gets', () => {
     )!;
     model.queue.push(json(bad.answer), json(bad.answer));
     const rec = recordingLog();
+    const standIns: string[] = [];
     const w = createWriter(
       { baseUrl: model.url, model: 'standin', apiKey: 'sk-secret-key', timeoutMs: 5000 },
       rec.log,
+      (reason) => standIns.push(reason),
     );
     const r = await w.write(bad.params);
     expect(r).toEqual(await createOfflineWriter().write(bad.params));
     expect(model.calls).toHaveLength(2);
+    expect(standIns).toEqual(['faulty']);
     expect(rec.lines).toHaveLength(1);
     expect(rec.lines[0]!.level).toBe('warn');
     expect(rec.text()).toMatch(/addressed to the writer/);
@@ -191,8 +194,12 @@ describe('the writer a deployment gets', () => {
     const closed = await startModelStandIn();
     await closed.close();
     const rec = recordingLog();
-    const w = createWriter({ baseUrl: closed.url, model: 'standin', timeoutMs: 5000 }, rec.log);
+    const standIns: string[] = [];
+    const w = createWriter({ baseUrl: closed.url, model: 'standin', timeoutMs: 5000 }, rec.log, (reason) =>
+      standIns.push(reason),
+    );
     expect(await w.write(dinner)).toEqual(await createOfflineWriter().write(dinner));
+    expect(standIns).toHaveLength(1);
     expect(rec.text()).toMatch(/cannot be reached/);
   });
 
