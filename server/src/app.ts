@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.ts';
-import { migrateToLatest, openDatabase } from './db/index.ts';
+import { migrateToLatest, openDatabase, untilReachable } from './db/index.ts';
 import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
 import type { LimitStore } from './lib/ratelimit.ts';
@@ -69,6 +69,9 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
     },
     bodyLimit: JSON_LIMIT,
+    // A body that stops arriving would hold its buffers for good; Node checks this at the interval.
+    requestTimeout: config.requestTimeoutMs,
+    http: { connectionsCheckingInterval: Math.max(250, Math.min(5000, Math.floor(config.requestTimeoutMs / 4))) },
     // A hop count trusts that many proxies nearest to us, so the client address is the right-most
     // one they did not add themselves.
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
@@ -77,9 +80,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
-  const opened = deps.db ? undefined : await openDatabase(config.databaseUrl);
+  const opened = deps.db
+    ? undefined
+    : await openDatabase(config.databaseUrl, {
+        onConnectionError: (err) => app.log.warn({ err }, 'a database connection was lost; the pool opens another'),
+      });
   const db = deps.db ?? opened!.db;
-  if (opened) await migrateToLatest(db);
+  if (opened) {
+    // Started while the database is away (a restart, a failover): wait for it rather than exit.
+    await untilReachable(db, app.log);
+    await migrateToLatest(db);
+  }
 
   const identity =
     deps.identity ??

@@ -173,6 +173,7 @@ export function protectedRoutes(recipeId: string, userId: string, recipeBody: un
     { method: 'GET', url: `/api/recipe/${recipeId}/like` },
     { method: 'GET', url: `/api/recipe/${recipeId}/unlike` },
     { method: 'POST', url: `/api/recipe/${recipeId}/comment`, body: { body: 'hi' } },
+    { method: 'GET', url: `/api/recipe/${recipeId}/comments` },
     { method: 'POST', url: '/api/notifications', body: [] },
     { method: 'POST', url: '/api/disableHomeTutorial' },
     { method: 'POST', url: '/api/disableRecipeTutorial' },

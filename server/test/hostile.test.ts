@@ -37,6 +37,9 @@ class HookedStore implements LimitStore {
     await this.onHit?.(key);
     return this.inner.hit(key, max, windowMs);
   }
+  refund(key: string) {
+    return this.inner.refund(key);
+  }
 }
 
 describe.each(ENGINES)('against a hostile user on %s', (engine) => {
