@@ -69,7 +69,7 @@ export async function startApp(
   }
   const config = loadConfig({
     DATA_DIR: dir,
-    DATABASE_URL: await databaseUrl(engine, cluster, dir),
+    DATABASE_URL: env.DATABASE_URL ?? (await databaseUrl(engine, cluster, dir)),
     FIREBASE_PROJECT_ID: emulator.projectId,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
     QUELTO_LOCAL: '1',
