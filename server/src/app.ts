@@ -69,9 +69,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
     },
     bodyLimit: JSON_LIMIT,
-    // A body that stops arriving would hold its buffers for good; Node checks this at the interval.
+    // A body that stops arriving would hold its buffers for good. Node takes the limit only when
+    // the server is created with it (set later, it is never checked), at the interval given here.
     requestTimeout: config.requestTimeoutMs,
-    http: { connectionsCheckingInterval: Math.max(250, Math.min(5000, Math.floor(config.requestTimeoutMs / 4))) },
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(250, Math.min(5000, Math.floor(config.requestTimeoutMs / 4))),
+    },
     // A hop count trusts that many proxies nearest to us, so the client address is the right-most
     // one they did not add themselves.
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,

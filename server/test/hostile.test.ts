@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 import { buildApp } from '../src/app.ts';
@@ -413,5 +414,57 @@ describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
       }
       expect(t.app.services.reads.size).toBe(0);
     });
+  });
+});
+
+describe('slow clients', () => {
+  it('cuts off a body that stops arriving, JSON and pictures alike, and takes one that arrives in time', async () => {
+    const t = await startApp('sqlite', emulator, undefined, { REQUEST_TIMEOUT_MS: '600' });
+    try {
+      const u = await emulator.createUser();
+      expect((await client(t.app, u.idToken).get('/api/user')).status).toBe(200);
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = t.app.server.address() as net.AddressInfo;
+      /** Sends the head and the first chunks (a pause before each), then nothing; answers what came back and when the connection closed. */
+      const send = (head: string, chunks: Buffer[], pauseMs = 0) =>
+        new Promise<{ ms: number; answer: string }>((resolve) => {
+          const started = Date.now();
+          let answer = '';
+          const socket = net.connect(port, '127.0.0.1', async () => {
+            socket.write(head);
+            for (const c of chunks) {
+              await new Promise((r) => setTimeout(r, pauseMs));
+              socket.write(c);
+            }
+          });
+          socket.on('data', (d) => (answer += d.toString('latin1')));
+          socket.on('error', () => undefined);
+          socket.on('close', () => resolve({ ms: Date.now() - started, answer }));
+        });
+      const json = (length: number) =>
+        `POST /api/support HTTP/1.1\r\nHost: q\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+      const boundary = 'stall';
+      const picture =
+        `POST /api/user/image HTTP/1.1\r\nHost: q\r\nAuthorization: Bearer ${u.idToken}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${7 * 1024 * 1024}\r\n\r\n`;
+      const pictureStart = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        Buffer.alloc(1024 * 1024, 0xab),
+      ]);
+      const stalled = await Promise.all([
+        send(json(50_000), [Buffer.from('{"name":"N","email":"n@example.com","message":"')]),
+        send(picture, [pictureStart]),
+      ]);
+      for (const s of stalled) {
+        expect(s.answer).toMatch(/^HTTP\/1\.1 408 /);
+        expect(s.ms).toBeGreaterThanOrEqual(550);
+        expect(s.ms).toBeLessThan(3000);
+      }
+      const body = JSON.stringify({ name: 'N', email: 'n@example.com', message: 'slow but steady' });
+      const halves = [Buffer.from(body.slice(0, 20)), Buffer.from(body.slice(20))];
+      expect((await send(json(Buffer.byteLength(body)), halves, 150)).answer).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      await t.close();
+    }
   });
 });
