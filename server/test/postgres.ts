@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { findPostgresBin, startPgServer } from '../../scripts/local-stack.mjs';
+import { findPostgresBin, startPgServer, type PgServer } from '../../scripts/local-stack.mjs';
 import { freePort } from './ports.ts';
 
 export interface PgCluster {
@@ -33,7 +33,7 @@ export async function startPostgres(): Promise<PgCluster | undefined> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-pg-'));
   const port = await freePort();
   const start = () => startPgServer({ dataDir: path.join(dir, 'data'), port, durable: false });
-  let server;
+  let server: PgServer;
   try {
     server = start();
   } catch (err) {
