@@ -52,10 +52,10 @@ export async function requireUser(
   await opts.first?.(uid);
   if (opts.fresh) await checkToken(svc, token, since);
   const row = await findUser(svc.db, uid);
-  return row ?? provision(svc, req, token, since);
+  return row ?? provision(svc, req, token);
 }
 
-async function checkToken(svc: Services, token: string, fresh?: number) {
+async function checkToken(svc: Services, token: string, fresh?: boolean | number) {
   try {
     return await svc.identity.verify(token, fresh);
   } catch (err) {
@@ -126,11 +126,12 @@ const CONTROLS = new RegExp(CONTROL_CHARACTERS.source, 'g');
  * profile of an identity counts as a new account of the client's address. Two first requests of one
  * identity at once count once (the one that finds the profile made by the other gives its count back).
  */
-async function provision(svc: Services, req: FastifyRequest, token: string, since: number): Promise<UserRow> {
+async function provision(svc: Services, req: FastifyRequest, token: string): Promise<UserRow> {
   const address = addressKey(req.ip);
   await svc.limits.signup.take(address);
-  // Live as of this request, so a deleted user's unexpired token cannot bring the profile back.
-  const idu = await checkToken(svc, token, since);
+  // Asked afresh, so a deleted user's unexpired token cannot bring the profile back, even when the
+  // deletion finished after this request's own check.
+  const idu = await checkToken(svc, token, true);
   const name = (idu.name ?? '').replace(CONTROLS, '').slice(0, 60).replace(LONE_SURROGATES, '');
   for (let attempt = 0; attempt < 5; attempt++) {
     try {

@@ -221,7 +221,7 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     expect((await alice.get(`/api/user/${bobId}`)).json.user.userId).toBe(bobId);
   });
 
-  it('refuses control characters in every text field, changing nothing', async () => {
+  it('refuses control characters and unpaired surrogates in every text field, changing nothing', async () => {
     const { recipeId } = await publishedRecipe();
     const sign = { name: 'N', email: 'x@example.com', password: 'secret1', confirmPassword: 'secret1', username: 'someone1' };
     const details = { username: 'alice_ok', name: 'A', location: 'L', bio: 'B' };
@@ -246,15 +246,18 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       ['notification id', '/api/notifications', (bad) => [`id${bad}`]],
     ];
     const commentsBefore = (await alice.get(`/api/recipe/${recipeId}`)).json.commentCount;
-    for (const bad of ['\u0000', '\u0007', '\r', '\u001f']) {
+    for (const bad of ['\u0000', '\u0007', '\r', '\u001f', '\ud800', '\udfff', '\udc00\ud83d']) {
       for (const [what, url, body] of fields) {
         const r = await alice.post(url, body(bad));
         expect(r.status, `${what} with ${JSON.stringify(bad)}`).toBe(400);
       }
     }
-    // Tab and newline are text.
-    expect((await alice.post(`/api/recipe/${recipeId}/comment`, { body: 'two\nlines\tand a tab' })).status).toBe(201);
-    expect((await alice.get(`/api/recipe/${recipeId}`)).json.commentCount).toBe(commentsBefore + 1);
+    // Tab, newline and a character beyond the first plane (a whole surrogate pair) are text, kept as sent.
+    const kept = 'two\nlines\tand a tab 🍅';
+    expect((await alice.post(`/api/recipe/${recipeId}/comment`, { body: kept })).status).toBe(201);
+    const after = (await alice.get(`/api/recipe/${recipeId}`)).json;
+    expect(after.commentCount).toBe(commentsBefore + 1);
+    expect(after.comments[0].body).toBe(kept);
   });
 
   it('refuses ids outside the id alphabet in paths', async () => {
@@ -276,7 +279,16 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     };
     expect((await alice.multipart('PATCH', `/api/recipe/${draft}`, image(await pngPicture()))).status).toBe(404);
 
-    // The caller's account is deleted between their checks and their write.
+    // The caller's account is deleted between their checks and their write, as an account deletion
+    // does it: the identity account first, then the rows.
+    const deleteAccount = async (uid: string) => {
+      await fetch(`http://${emulator.host}/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:delete`, {
+        method: 'POST',
+        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body: JSON.stringify({ localId: uid }),
+      });
+      await db.deleteFrom('users').where('user_id', '=', uid).execute();
+    };
     for (const [action, send] of [
       ['like', (c: Client) => c.get(`/api/recipe/${recipeId}/like`)],
       ['comment', (c: Client) => c.post(`/api/recipe/${recipeId}/comment`, { body: 'hi' })],
@@ -286,7 +298,7 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       const c = client(t.app, u.idToken);
       expect((await c.get('/api/user')).status).toBe(200);
       store.onHit = async (key) => {
-        if (key.endsWith(u.uid)) await db.deleteFrom('users').where('user_id', '=', u.uid).execute();
+        if (key.endsWith(u.uid)) await deleteAccount(u.uid);
       };
       const r = await send(c);
       expect(r.status, action).toBe(401);

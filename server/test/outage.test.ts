@@ -25,7 +25,9 @@ beforeAll(async () => {
   recipeId = (await author.post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
   const pic = [{ name: 'image', filename: 'p.png', data: await pngPicture() }];
   expect((await author.multipart('PATCH', `/api/recipe/${recipeId}`, pic)).status).toBe(200);
-  users = await Promise.all(Array.from({ length: 4 }, async () => client(t.app, (await emulator.createUser()).idToken)));
+  users = await Promise.all(
+    Array.from({ length: 4 }, async () => client(t.app, (await emulator.createUser()).idToken)),
+  );
   for (const u of users) expect((await u.get('/api/user')).status).toBe(200);
 }, 90_000);
 afterAll(async () => {
@@ -83,14 +85,22 @@ function underLoad() {
 
 /** Every comment the service acknowledged is stored exactly once; one it refused, at most once. */
 async function expectWritesKept(outcomes: Outcome[]) {
-  const rows = await direct.db.selectFrom('comments').select('body').where('recipe_id', '=', recipeId).execute();
+  const rows = await direct.db
+    .selectFrom('comments')
+    .select('body')
+    .where('recipe_id', '=', recipeId)
+    .execute();
   const stored = new Map<string, number>();
   for (const r of rows) stored.set(r.body, (stored.get(r.body) ?? 0) + 1);
   for (const o of outcomes.filter((x) => x.comment)) {
     if (o.status === 201) expect(stored.get(o.comment!), o.comment).toBe(1);
     else expect(stored.get(o.comment!) ?? 0, o.comment).toBeLessThanOrEqual(1);
   }
-  const { comment_count } = await direct.db.selectFrom('recipes').select('comment_count').where('recipe_id', '=', recipeId).executeTakeFirstOrThrow();
+  const { comment_count } = await direct.db
+    .selectFrom('recipes')
+    .select('comment_count')
+    .where('recipe_id', '=', recipeId)
+    .executeTakeFirstOrThrow();
   expect(Number(comment_count)).toBe(rows.length);
 }
 
@@ -117,38 +127,44 @@ describe('an instance whose database goes away', () => {
     await expectWritesKept(outcomes);
   }, 60_000);
 
-  it('answers 503 while PostgreSQL is stopped and serves again by itself once it is back', async (ctx) => {
-    if (!cluster) return ctx.skip();
-    const load = underLoad();
-    await sleep(300);
-    cluster.stopServer('fast');
-    const downAt = Date.now();
-    await sleep(1500);
-    const ready = await client(t.app).get('/api/ready');
-    expect(ready.status).toBe(503);
-    expect(ready.json.error).toMatch(/database/);
-    expect((await client(t.app).get('/api/health')).status).toBe(200);
-    cluster.startServer();
-    const upAt = Date.now();
-    await expect.poll(async () => (await client(t.app).get('/api/ready')).status, { timeout: 10_000, interval: 100 }).toBe(200);
-    await sleep(500);
-    const outcomes = await load.stop();
+  // A fast stop ends sessions as a restart does; an immediate one as a crash or a lost machine does.
+  for (const mode of ['fast', 'immediate'] as const)
+    it(`answers 503 while PostgreSQL is stopped (${mode}) and serves again by itself once it is back`, async (ctx) => {
+      if (!cluster) return ctx.skip();
+      const load = underLoad();
+      await sleep(300);
+      cluster.stopServer(mode);
+      const downAt = Date.now();
+      await sleep(1500);
+      const ready = await client(t.app).get('/api/ready');
+      expect(ready.status).toBe(503);
+      expect(ready.json.error).toMatch(/database/);
+      expect((await client(t.app).get('/api/health')).status).toBe(200);
+      cluster.startServer();
+      const upAt = Date.now();
+      await expect
+        .poll(async () => (await client(t.app).get('/api/ready')).status, { timeout: 10_000, interval: 100 })
+        .toBe(200);
+      await sleep(500);
+      const outcomes = await load.stop();
 
-    expectOnly2xxOr503(outcomes);
-    const whileDown = outcomes.filter((o) => o.at > downAt + 200 && o.at < upAt);
-    expect(whileDown.filter((o) => o.what === 'comment').every((o) => o.status === 503)).toBe(true);
-    expect(whileDown.filter((o) => o.status === 503).length).toBeGreaterThan(10);
-    const firstWrite = outcomes.find((o) => o.at > upAt && o.what === 'comment' && o.status === 201);
-    expect(firstWrite!.at - upAt).toBeLessThan(5000);
-    expect(outcomes.slice(-8).every((o) => o.status < 300)).toBe(true);
-    await expectWritesKept(outcomes);
-  }, 60_000);
+      expectOnly2xxOr503(outcomes);
+      const whileDown = outcomes.filter((o) => o.at > downAt + 200 && o.at < upAt);
+      expect(whileDown.filter((o) => o.what === 'comment').every((o) => o.status === 503)).toBe(true);
+      expect(whileDown.filter((o) => o.status === 503).length).toBeGreaterThan(10);
+      const firstWrite = outcomes.find((o) => o.at > upAt && o.what === 'comment' && o.status === 201);
+      expect(firstWrite!.at - upAt).toBeLessThan(5000);
+      expect(outcomes.slice(-8).every((o) => o.status < 300)).toBe(true);
+      await expectWritesKept(outcomes);
+    }, 60_000);
 
   it('waits for a database that is down when it starts, and serves once it is up', async (ctx) => {
     if (!cluster) return ctx.skip();
     cluster.stopServer('fast');
     let started: TestApp | undefined;
-    const starting = startApp('postgres', emulator, cluster, { DATABASE_URL: t.config.databaseUrl }).then((s) => (started = s));
+    const starting = startApp('postgres', emulator, cluster, { DATABASE_URL: t.config.databaseUrl }).then(
+      (s) => (started = s),
+    );
     try {
       await sleep(1500);
       expect(started).toBeUndefined();
@@ -158,7 +174,10 @@ describe('an instance whose database goes away', () => {
     const second = await starting;
     try {
       expect((await client(second.app).get('/api/ready')).status).toBe(200);
-      expect((await client(second.app, (await emulator.createUser()).idToken).get(`/api/recipe/${recipeId}`)).status).toBe(200);
+      expect(
+        (await client(second.app, (await emulator.createUser()).idToken).get(`/api/recipe/${recipeId}`))
+          .status,
+      ).toBe(200);
     } finally {
       await second.close();
     }
