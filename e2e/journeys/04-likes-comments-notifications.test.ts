@@ -82,7 +82,7 @@ test('a long comment thread loads its older comments as the reader scrolls, each
   // 250 comments from a few people, each within the per-user limit.
   for (let first = 0; first < 250; first += 20) {
     const guest = await caller();
-    for (let n = first; n < Math.min(first + 20, 250); n++) await guest('POST', `/api/recipe/${recipeId}/comment`, { body: `Comment number ${n + 1}` });
+    for (let n = first; n < Math.min(first + 20, 250); n++) await guest('POST', `/api/recipe/${recipeId}/comment`, { body: `Comment number ${n + 1}.` });
   }
 
   const reader = await s.newPage();
@@ -100,7 +100,7 @@ test('a long comment thread loads its older comments as the reader scrolls, each
     await reader.waitForTimeout(300);
   }
   await expect.poll(() => rows.count()).toBe(250);
-  const texts = await reader.getByTestId('comment').evaluateAll((els) => els.map((e) => /Comment number (\d+)/.exec(e.textContent ?? '')?.[1]));
+  const texts = await reader.getByTestId('comment').evaluateAll((els) => els.map((e) => /Comment number (\d+)\./.exec(e.textContent ?? '')?.[1]));
   expect(texts).toEqual(Array.from({ length: 250 }, (_, i) => String(250 - i)));
   expect(pages).toHaveLength(2);
   await reader.waitForTimeout(500);

@@ -247,19 +247,27 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
   app.get(
     '/recipe/:id/comments',
     { schema: { params: idParams, querystring: pageQuery, response: answers(commentsAnswer) } },
-    async (req) => {
+    async (req, reply) => {
       await requireUser(svc, req);
-      const r = await published(req.params.id);
       const { before } = req.query;
-      let rows;
-      if (before === undefined) rows = await listComments(db, r.recipe_id);
-      else {
-        const from = await findComment(db, r.recipe_id, before);
-        if (!from) throw new HttpError(400, 'No such comment on this recipe to page from.');
-        rows = await listCommentsBefore(db, r.recipe_id, from);
+      // Only published recipes have comments, and a page reads the same for every signed-in caller.
+      const key = `comments ${req.params.id} ${before ?? ''}`;
+      let body = svc.reads.get(key);
+      if (body === undefined) {
+        const version = svc.reads.version;
+        const r = await published(req.params.id);
+        let rows;
+        if (before === undefined) rows = await listComments(db, r.recipe_id);
+        else {
+          const from = await findComment(db, r.recipe_id, before);
+          if (!from) throw new HttpError(400, 'No such comment on this recipe to page from.');
+          rows = await listCommentsBefore(db, r.recipe_id, from);
+        }
+        const urls = svc.urls(req);
+        body = reply.serialize(rows.map((c) => present.comment(c, urls))) as string;
+        svc.reads.set(key, version, body);
       }
-      const urls = svc.urls(req);
-      return rows.map((c) => present.comment(c, urls));
+      return sendJsonText(reply, body);
     },
   );
 
