@@ -6,14 +6,17 @@ import { BackendError } from '../state/backendError.ts';
 import { renderScreen } from '../test/render.tsx';
 import { CommentSection } from './CommentSection.tsx';
 
-// The end of the list is always on screen: each fresh watch of the marker reports it in view.
+// The end of the list is always on screen: each fresh watch of the marker reports it in view, once
+// more a moment later (a browser may deliver a report that was queued as the watch ended).
 class ScreenObserver {
   constructor(private cb: IntersectionObserverCallback) {}
   observe(el: Element) {
-    setTimeout(() => {
-      const entry = { target: el, isIntersecting: true, intersectionRatio: 1 };
-      act(() => this.cb([entry as unknown as IntersectionObserverEntry], {} as IntersectionObserver));
-    }, 0);
+    for (const ms of [0, 30]) {
+      setTimeout(() => {
+        const entry = { target: el, isIntersecting: true, intersectionRatio: 1 };
+        act(() => this.cb([entry as unknown as IntersectionObserverEntry], {} as IntersectionObserver));
+      }, ms);
+    }
   }
   unobserve() {}
   disconnect() {}

@@ -42,6 +42,7 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
   const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
   const busy = useRef(false);
+  const failedNow = useRef(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -51,18 +52,28 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
   }, []);
 
   const current = older.recipeId === recipeId ? older : fresh();
-  if (current !== older) setOlder(current);
+  if (current !== older) {
+    // Another recipe on the same page: its thread starts afresh.
+    setOlder(current);
+    setFailed(false);
+  }
   const known = new Set(newest.map((c) => c.commentId));
   const shown = [...newest, ...current.list.filter((c) => !known.has(c.commentId))];
+  // As of now, not as of the render whose watch reported: a late report must not ask for a page again.
+  const latest = useRef({ recipeId, shown, ended: current.ended });
+  latest.current = { recipeId, shown, ended: current.ended };
 
-  const loadMore = async () => {
-    if (busy.current || current.ended) return;
-    const anchors = shown
+  /** `byMarker`: the end of the list came into view, which asks again only when the last page came. */
+  const loadMore = async (byMarker = false) => {
+    if (busy.current || latest.current.ended || (byMarker && failedNow.current)) return;
+    const anchors = latest.current.shown
       .map((c) => c.commentId)
       .filter((id): id is string => !!id)
       .reverse()
       .slice(0, ANCHOR_TRIES);
     busy.current = true;
+    failedNow.current = false;
+    const asked = recipeId;
     setLoading(true);
     setFailed(false);
     try {
@@ -75,16 +86,21 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
           if (!(err instanceof BackendError && err.status === 400)) throw err;
         }
       }
-      if (!live.current) return;
+      if (!live.current || latest.current.recipeId !== asked) return;
       if (!page) throw new Error('no comment to page from');
-      const seen = new Set(shown.map((c) => c.commentId));
-      setOlder((o) =>
-        o.recipeId !== recipeId
-          ? o
-          : { ...o, list: [...o.list, ...page.filter((c) => !seen.has(c.commentId))], ended: page.length < COMMENT_PAGE },
-      );
+      const ended = page.length < COMMENT_PAGE;
+      // Known at once, before the next drawing, to whatever asks next.
+      const known = new Set(latest.current.shown.map((c) => c.commentId));
+      latest.current = { recipeId, shown: [...latest.current.shown, ...page.filter((c) => !known.has(c.commentId))], ended };
+      setOlder((o) => {
+        if (o.recipeId !== recipeId) return o;
+        const seen = new Set(o.list.map((c) => c.commentId));
+        return { ...o, list: [...o.list, ...page.filter((c) => !seen.has(c.commentId))], ended };
+      });
     } catch {
-      if (live.current) setFailed(true);
+      if (!live.current || latest.current.recipeId !== asked) return;
+      failedNow.current = true;
+      setFailed(true);
     } finally {
       busy.current = false;
       if (live.current) setLoading(false);
@@ -122,7 +138,7 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   // Only a marker entirely in view asks for more; after a failure the user's tap does.
   const markerRef = useOnInView(
     (visible) => {
-      if (visible && !pageFailed) void loadMore();
+      if (visible) void loadMore(true);
     },
     { threshold: 1 },
   );
