@@ -92,6 +92,8 @@ test('a long comment thread loads its older comments as the reader scrolls, each
     if (r.url().includes('/comments?before=')) pages.push(r.url());
   });
   await reader.goto(`/recipe/${recipeId}`);
+  // The comment form shows once the app has the reader's details; until then the start-up may still redraw the page.
+  await reader.getByRole('textbox', { name: 'comment', exact: true }).waitFor();
   const rows = reader.getByTestId('comment');
   await expect.poll(() => rows.count()).toBe(100);
   for (let scrolls = 0; scrolls < 20 && (await rows.count()) < 250; scrolls++) {
