@@ -1,9 +1,11 @@
 // Pieces every starter of the local stack shares (tests, journeys, benchmarks).
 import { execFileSync, spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { requireKey } from './s3-keys.mjs';
 
 /** A port nothing listens on right now, on loopback. */
 export function freePort() {
@@ -77,10 +79,12 @@ export function removeUnfinishedExports(workDir) {
 
 /**
  * Starts an S3-protocol server (s3rver) on loopback, its objects under `dir`, the given buckets
- * created; port 0 takes a free one. Its fixed credentials are S3RVER / S3RVER.
+ * created; port 0 takes a free one. Like a real store it answers only requests signed with its key
+ * (access key S3RVER, a secret made up at each start).
  */
 export async function startS3Server({ dir, port = 0, buckets = ['quelto'] }) {
   const { default: S3rver } = await import('s3rver');
+  const keys = { accessKeyId: 'S3RVER', secretAccessKey: randomBytes(24).toString('hex') };
   fs.mkdirSync(dir, { recursive: true });
   const server = new S3rver({
     address: '127.0.0.1',
@@ -89,11 +93,11 @@ export async function startS3Server({ dir, port = 0, buckets = ['quelto'] }) {
     silent: true,
     configureBuckets: buckets.map((name) => ({ name })),
   });
+  server.middleware.unshift(requireKey(keys));
   const address = await server.run();
   return {
     endpoint: `http://127.0.0.1:${address.port}`,
-    accessKeyId: 'S3RVER',
-    secretAccessKey: 'S3RVER',
+    ...keys,
     async stop() {
       // Clients keep connections open; close would wait for them.
       server.httpServer.closeAllConnections();

@@ -14,8 +14,18 @@ import {
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f]/;
 
+/**
+ * Half of a UTF-16 pair without its other half. JSON can carry one (\ud800), but it is no
+ * character: SQLite keeps it as it came and PostgreSQL turns it into U+FFFD, so it is refused.
+ */
+export const LONE_SURROGATE = /[\ud800-\udfff]/u;
+
 /** A text field; every request string goes through this. */
-const text = () => z.string().refine((s) => !CONTROL_CHARACTERS.test(s), 'control characters are not allowed');
+const text = () =>
+  z
+    .string()
+    .refine((s) => !CONTROL_CHARACTERS.test(s), 'control characters are not allowed')
+    .refine((s) => !LONE_SURROGATE.test(s), 'unpaired surrogates are not text');
 
 export const recipeParamsSchema = z.strictObject({
   ingredients: z.array(text().min(1).max(100)).min(1).max(INGREDIENTS_MAX),

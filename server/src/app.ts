@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { Config } from './config.ts';
-import { migrateToLatest, openDatabase } from './db/index.ts';
+import { migrateToLatest, openDatabase, untilReachable } from './db/index.ts';
 import type { Db } from './db/types.ts';
 import { createFirebaseIdentity, type Identity } from './identity.ts';
 import type { LimitStore } from './lib/ratelimit.ts';
@@ -86,6 +86,13 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
     // Production keeps Fastify's own request records.
     ...(config.local ? { logController: new OneLinePerRequest() } : {}),
     bodyLimit: JSON_LIMIT,
+    // A body that stops arriving would hold its buffers for good. Node takes the limit only when
+    // the server is created with it (set later, it is never checked), at the interval given here.
+    requestTimeout: config.requestTimeoutMs,
+    http: {
+      requestTimeout: config.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(250, Math.min(5000, Math.floor(config.requestTimeoutMs / 4))),
+    },
     // A hop count trusts that many proxies nearest to us, so the client address is the right-most
     // one they did not add themselves.
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
@@ -95,12 +102,17 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   app.setSerializerCompiler(serializerCompiler);
 
   const metrics = config.metrics ? createMetrics() : noMetrics();
-  const opened = deps.db ? undefined : await openDatabase(config.databaseUrl);
+  const opened = deps.db
+    ? undefined
+    : await openDatabase(config.databaseUrl, {
+        onConnectionError: (err) => app.log.warn({ err }, 'a database connection was lost; the pool opens another'),
+      });
   const db = deps.db ?? opened!.db;
-  // An idle connection that the server ends (a restart, a failover) is dropped by the pool itself;
-  // unheard, the pool's report of it would stop the process.
-  opened?.pool?.on('error', (err) => app.log.warn({ err }, 'a PostgreSQL connection was lost'));
-  if (opened) await migrateToLatest(db);
+  if (opened) {
+    // Started while the database is away (a restart, a failover): wait for it rather than exit.
+    await untilReachable(db, app.log);
+    await migrateToLatest(db);
+  }
 
   const identity =
     deps.identity ??

@@ -106,7 +106,9 @@ export const envSchema = z.object({
   SUPPORT_FROM: z.string().default('no-reply@quelto.local').describe('Sender address of support messages.'),
   RATE_GENERATE_MAX: int(10).describe('Recipe generations allowed per user per window.'),
   RATE_GENERATE_WINDOW_MS: int(60_000).describe('Window of the generation limit, in milliseconds.'),
-  RATE_SIGNUP_MAX: int(10).describe('Sign-ups allowed per client address per window.'),
+  RATE_SIGNUP_MAX: int(10).describe(
+    'New accounts allowed per client address per window: sign-ups, and the first sign-in of an identity the service has no profile for (anonymous or a provider).',
+  ),
   RATE_SIGNUP_WINDOW_MS: int(3_600_000).describe('Window of the sign-up limit, in milliseconds.'),
   RATE_SUPPORT_MAX: int(5).describe('Support messages allowed per client address per window.'),
   RATE_SUPPORT_WINDOW_MS: int(3_600_000).describe('Window of the support limit, in milliseconds.'),
@@ -114,8 +116,11 @@ export const envSchema = z.object({
     .string()
     .default('')
     .describe(
-      'Reverse proxies in front of the service, whose X-Forwarded-For is believed: a hop count (1 = one proxy) or comma-separated proxy addresses/CIDRs. Empty or false: none. `true` counts as one hop.',
+      "Reverse proxies in front of the service, whose X-Forwarded-For is believed: comma-separated proxy addresses/CIDRs, or a hop count (1 = one proxy; it believes whoever connects, so only where nothing but the proxy can reach the service). Empty or false: none. `true` counts as one hop.",
     ),
+  REQUEST_TIMEOUT_MS: int(60_000).describe(
+    'Longest time, in milliseconds, a client may take to send a whole request, headers and body; one still arriving then gets 408 and its connection is closed, so stalled uploads give their memory back.',
+  ),
   // Limits against a single user wearing the service down.
   READ_CACHE_MAX_BYTES: int(32 * 1024 * 1024).describe('Memory budget of the read cache, in bytes of answer text.'),
   READ_CACHE_MAX_ENTRY_BYTES: int(256 * 1024).describe('Largest answer the read cache keeps, in bytes; larger ones are always read afresh.'),
@@ -210,7 +215,14 @@ export const configSchema = envSchema.transform((e, ctx) => {
   else if (trust === 'true' || trust === 'yes') {
     warnings.push('TRUST_PROXY=true is taken as one proxy hop; set the hop count or the proxy addresses to say so.');
     trustProxy = 1;
-  } else if (/^[0-9]+$/.test(trust)) trustProxy = Number(trust);
+  } else if (/^[0-9]+$/.test(trust)) {
+    trustProxy = Number(trust);
+    if (trustProxy > 0 && !e.QUELTO_LOCAL) {
+      warnings.push(
+        `TRUST_PROXY=${trust} believes X-Forwarded-For from whoever connects: a client that reaches an instance directly picks its own address. Name the proxies' addresses instead.`,
+      );
+    }
+  }
   else {
     const proxies = trust.split(',').map((a) => a.trim()).filter(Boolean);
     const bad = proxies.find((a) => !/^[0-9a-f.:]+(\/[0-9]{1,3})?$/.test(a) && !TRUST_PROXY_WORDS.includes(a));
@@ -272,6 +284,7 @@ export const configSchema = envSchema.transform((e, ctx) => {
     trustProxy,
     corsOrigins: e.CORS_ORIGINS,
     shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     logLevel: e.LOG_LEVEL,
     /** Undefined: no metrics served. */
     metrics: metricsPort === undefined ? undefined : { port: metricsPort, host: e.METRICS_HOST || host },

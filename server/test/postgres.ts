@@ -2,12 +2,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
-import { findPostgresBin, startPgServer } from '../../scripts/local-stack.mjs';
+import { findPostgresBin, startPgServer, type PgServer } from '../../scripts/local-stack.mjs';
 import { freePort } from './ports.ts';
 
 export interface PgCluster {
   /** A fresh, empty database on the private cluster. */
   createDatabase(): Promise<string>;
+  /** Stops the server as a restart or failover does (clients see their connections end), keeping its data. */
+  stopServer(mode?: 'fast' | 'immediate'): void;
+  /** Starts the stopped server again on the same port. */
+  startServer(): void;
   stop(): Promise<void>;
 }
 
@@ -33,9 +37,10 @@ export async function startPostgres(): Promise<PgCluster | undefined> {
   if (!serverInstalled()) return undefined;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-pg-'));
   const port = await freePort();
-  let server;
+  const start = () => startPgServer({ dataDir: path.join(dir, 'data'), port, durable: false });
+  let server: PgServer;
   try {
-    server = startPgServer({ dataDir: path.join(dir, 'data'), port, durable: false });
+    server = start();
   } catch (err) {
     console.warn(String(err));
     fs.rmSync(dir, { recursive: true, force: true });
@@ -51,6 +56,12 @@ export async function startPostgres(): Promise<PgCluster | undefined> {
       await c.query(`create database ${name}`);
       await c.end();
       return server.url(name);
+    },
+    stopServer(mode = 'fast') {
+      server.stop(mode);
+    },
+    startServer() {
+      server = start();
     },
     async stop() {
       try {

@@ -36,6 +36,26 @@ describe('S3 picture store', () => {
     for (const bad of ['pics', 's3://', 'http://pics/x', 's3://Pics/x']) expect(parseS3Url(bad)).toBeUndefined();
   });
 
+  it('answers only requests signed with its key, as a real store does', async () => {
+    const store = new S3PictureStore(settings());
+    await store.put('kept.jpg', Buffer.from('mine'));
+    const anonymous: [string, RequestInit][] = [
+      ['/pics?list-type=2', {}],
+      ['/', {}],
+      ['/pics/quelto/kept.jpg', {}],
+      ['/pics/quelto/kept.jpg', { method: 'PUT', body: 'overwritten' }],
+      ['/pics/quelto/kept.jpg', { method: 'DELETE' }],
+      ['/pics/quelto/kept.jpg', { headers: { authorization: 'AWS S3RVER:forged' } }],
+    ];
+    for (const [url, init] of anonymous) expect((await fetch(s3.endpoint + url, init)).status, `${init.method ?? 'GET'} ${url}`).toBe(403);
+    const wrongSecret = new S3PictureStore(settings({ secretAccessKey: 'S3RVER' }));
+    await expect(wrongSecret.put('kept.jpg', Buffer.from('overwritten'))).rejects.toThrow();
+    await expect(wrongSecret.check()).rejects.toThrow();
+    expect(await store.get('kept.jpg')).toEqual(Buffer.from('mine'));
+    await store.remove('kept.jpg');
+    await Promise.all([store.close(), wrongSecret.close()]);
+  });
+
   it('keeps, streams, lists and removes pictures under its prefix', async () => {
     const store = new S3PictureStore(settings());
     const other = new S3PictureStore(settings({ prefix: 'elsewhere/' }));

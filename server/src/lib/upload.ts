@@ -3,10 +3,11 @@ import { HttpError } from './errors.ts';
 import { reencodePicture, storePicture } from '../pictures.ts';
 import type { Services } from '../services.ts';
 
+export const PICTURE_FORM = 'Send the picture as multipart form data with one part named "image".';
+
 /** Reads a multipart body that must hold exactly one file part named "image". */
 export async function readImagePart(req: FastifyRequest): Promise<Buffer> {
-  if (!req.isMultipart())
-    throw new HttpError(400, 'Send the picture as multipart form data with one part named "image".');
+  if (!req.isMultipart()) throw new HttpError(400, PICTURE_FORM);
   let image: Buffer | undefined;
   let extra = false;
   for await (const part of req.parts()) {

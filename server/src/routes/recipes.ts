@@ -13,7 +13,7 @@ import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from './present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
-import { replacePicture } from '../lib/upload.ts';
+import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
 import {
   adjustCount,
   deleteRecipe,
@@ -25,8 +25,10 @@ import {
 } from '../repos/recipes.ts';
 import {
   addLike,
+  findComment,
   insertComment,
   listComments,
+  listCommentsBefore,
   lockForReaction,
   notify,
   removeLike,
@@ -34,6 +36,7 @@ import {
 import {
   answers,
   commentAnswer,
+  commentsAnswer,
   errors,
   likeCountAnswer,
   recipeAnswer,
@@ -81,11 +84,15 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     '/recipe',
     { schema: { body: generateRequestSchema, response: { 201: recipeWithCommentsAnswer, ...errors } } },
     async (req, reply) => {
-      const me = await requireUser(svc, req, { fresh: true });
       const params = req.body.recipeParams;
-      const bad = catalogueError(params);
-      if (bad) throw new HttpError(400, bad);
-      await svc.limits.generate.take(me.user_id);
+      const me = await requireUser(svc, req, {
+        fresh: true,
+        first: async (uid) => {
+          const bad = catalogueError(params);
+          if (bad) throw new HttpError(400, bad);
+          await svc.limits.generate.take(uid);
+        },
+      });
 
       const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
       const started = performance.now();
@@ -133,9 +140,14 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     '/recipe/:id',
     { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) }, config: { writes: true } },
     async (req) => {
-      const me = await requireUser(svc, req, { fresh: true });
-      await owned(req.params.id, me.user_id);
-      await svc.limits.upload.take(me.user_id);
+      await requireUser(svc, req, {
+        fresh: true,
+        first: async (uid) => {
+          if (!req.isMultipart()) throw new HttpError(400, PICTURE_FORM);
+          await owned(req.params.id, uid);
+          await svc.limits.upload.take(uid);
+        },
+      });
       await replacePicture(svc, req, 1200, (name) =>
         transact(db, (tx) => publishWithImage(tx, req.params.id, name, now())),
       );
@@ -149,8 +161,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     '/recipe/:id',
     { schema: { params: idParams, response: answers(recipeIdAnswer) }, config: { writes: true } },
     async (req) => {
-      const me = await requireUser(svc, req, { fresh: true });
-      await owned(req.params.id, me.user_id);
+      await requireUser(svc, req, { fresh: true, first: (uid) => owned(req.params.id, uid) });
       const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
       if (picture) await svc.pictures.remove(picture).catch(() => undefined);
       return { recipeId: req.params.id };
@@ -240,6 +251,34 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
         },
         svc.urls(req),
       );
+    },
+  );
+
+  const pageQuery = z.object({ before: z.string().regex(ID_PATTERN, 'not a comment id').optional() });
+  app.get(
+    '/recipe/:id/comments',
+    { schema: { params: idParams, querystring: pageQuery, response: answers(commentsAnswer) } },
+    async (req, reply) => {
+      await requireUser(svc, req);
+      const { before } = req.query;
+      // Only published recipes have comments, and a page reads the same for every signed-in caller.
+      const key = `comments ${req.params.id} ${before ?? ''}`;
+      let body = svc.reads.get(key);
+      if (body === undefined) {
+        const version = svc.reads.version;
+        const r = await published(req.params.id);
+        let rows;
+        if (before === undefined) rows = await listComments(db, r.recipe_id);
+        else {
+          const from = await findComment(db, r.recipe_id, before);
+          if (!from) throw new HttpError(400, 'No such comment on this recipe to page from.');
+          rows = await listCommentsBefore(db, r.recipe_id, from);
+        }
+        const urls = svc.urls(req);
+        body = reply.serialize(rows.map((c) => present.comment(c, urls))) as string;
+        svc.reads.set(key, version, body);
+      }
+      return sendJsonText(reply, body);
     },
   );
 
