@@ -10,6 +10,8 @@ import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
 import { addressKey } from '../lib/ratelimit.ts';
 import * as present from './present.ts';
 import { replacePicture } from '../lib/upload.ts';
+import { removePicture } from '../pictures.ts';
+import { AVATAR_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import { z } from 'zod';
 import { listUserRecipes } from '../repos/recipes.ts';
 import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
@@ -200,12 +202,12 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     async (req) => {
       const me = await requireUser(svc, req, { fresh: true });
       await svc.limits.upload.take(me.user_id);
-      const name = await replacePicture(svc, req, 300, (name) =>
+      const name = await replacePicture(svc, req, 300, AVATAR_PICTURE_WIDTHS, (name) =>
         transact(db, (tx) => replaceImage(tx, me.user_id, name)),
       );
       if (!(await findUser(db, me.user_id))) {
         // Deleted meanwhile: no row names the new picture.
-        await svc.pictures.remove(name).catch(() => undefined);
+        await removePicture(svc.pictures, name).catch(() => undefined);
         throw unauthorized();
       }
       return { imageUrl: svc.urls(req).image(name) };

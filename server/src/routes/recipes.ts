@@ -14,6 +14,8 @@ import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from './present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import { replacePicture } from '../lib/upload.ts';
+import { removePicture } from '../pictures.ts';
+import { RECIPE_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import {
   adjustCount,
   deleteRecipe,
@@ -125,7 +127,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       const me = await requireUser(svc, req, { fresh: true });
       await owned(req.params.id, me.user_id);
       await svc.limits.upload.take(me.user_id);
-      await replacePicture(svc, req, 1200, (name) =>
+      await replacePicture(svc, req, 1200, RECIPE_PICTURE_WIDTHS, (name) =>
         transact(db, (tx) => publishWithImage(tx, req.params.id, name, now())),
       );
       const r = await findRecipe(db, req.params.id);
@@ -141,7 +143,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       const me = await requireUser(svc, req, { fresh: true });
       await owned(req.params.id, me.user_id);
       const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
-      if (picture) await svc.pictures.remove(picture).catch(() => undefined);
+      if (picture) await removePicture(svc.pictures, picture).catch(() => undefined);
       return { recipeId: req.params.id };
     },
   );
