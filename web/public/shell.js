@@ -27,15 +27,38 @@
   }
 
   // The feed's first page, asked for as the page starts rather than once the app's code has run:
-  // the app's own request for it is answered by this one (the build fills in the address).
+  // the app takes this answer for its own (the build fills in the address). As soon as the answer
+  // names the first card's picture, that picture is asked for too, in the size the card will show
+  // (the build fills in the widths and the card's sizes), so it is in before the card is drawn.
   var data = {};
+  var cardPicture = {};
   if (data[path] && navigator.onLine !== false) {
-    var page = document.createElement('link');
-    page.rel = 'preload';
-    page.as = 'fetch';
-    page.crossOrigin = 'anonymous';
-    page.href = data[path];
-    document.head.appendChild(page);
+    var pageUrl = new URL(data[path], location.href);
+    var early = fetch(pageUrl.href, { credentials: 'same-origin' }).then(function (res) {
+      if (!res.ok) throw new Error('feed page ' + res.status);
+      return res.json();
+    });
+    window.queltoFirstFeedPage = early;
+    early.then(function (list) {
+      var first = null;
+      for (var i = 0; i < list.length && !first; i++) first = list[i].recipeImage;
+      if (!first) return;
+      var pic = document.createElement('link');
+      pic.rel = 'preload';
+      pic.as = 'image';
+      pic.href = first;
+      pic.setAttribute('fetchpriority', 'high');
+      var prefix = pageUrl.href.replace(/\/recipes\/1$/, '/images/');
+      var stem = first.indexOf(prefix) === 0 && /^([A-Za-z0-9_-]{1,64})\.jpg$/.exec(first.slice(prefix.length));
+      if (stem && cardPicture.widths) {
+        var set = [];
+        for (var w = 0; w < cardPicture.widths.length; w++)
+          set.push(prefix + stem[1] + '-w' + cardPicture.widths[w] + '.webp ' + cardPicture.widths[w] + 'w');
+        pic.setAttribute('imagesrcset', set.join(', '));
+        pic.setAttribute('imagesizes', cardPicture.sizes);
+      }
+      document.head.appendChild(pic);
+    }, function () {});
   }
 
   // The Rubik faces each drawn screen uses, fetched from the start (the build fills in their files).

@@ -28,6 +28,8 @@ import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
 import { CommentSection } from './CommentSection.tsx';
 import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
+import { recipePictureSrcSet } from '../pictures/srcSets.ts';
 
 /** The public link of a recipe; it opens the page that needs no sign-in. */
 export function shareUrlFor(recipeId: string): string {
@@ -163,6 +165,9 @@ export default function RecipePage() {
             <Box
               component="img"
               src={shown.recipeImage}
+              srcSet={recipePictureSrcSet(shown.recipeImage)}
+              sizes={HEADER_PICTURE_SIZES}
+              fetchPriority="high"
               alt={shown.title}
               sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
