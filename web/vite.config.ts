@@ -5,8 +5,8 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { RECIPE_PICTURE_WIDTHS } from '../protocol/src/pictures.ts';
-import { CARD_PICTURE_SIZES } from './src/pictures/layout.ts';
+import { AVATAR_PICTURE_WIDTHS, RECIPE_PICTURE_WIDTHS } from '../protocol/src/pictures.ts';
+import { CARD_PICTURE_SIZES, HEADER_PICTURE_SIZES } from './src/pictures/layout.ts';
 
 const service = process.env.QUELTO_SERVICE_URL ?? 'http://localhost:8080';
 // In development the service also relays the identity emulator on its own origin.
@@ -159,7 +159,7 @@ function firstPaintFirst(): Plugin {
           )
           .replace(
             'var cardPicture = {};',
-            () => `var cardPicture = ${JSON.stringify({ widths: RECIPE_PICTURE_WIDTHS, sizes: CARD_PICTURE_SIZES })};`,
+            () => `var cardPicture = ${JSON.stringify({ widths: RECIPE_PICTURE_WIDTHS, sizes: CARD_PICTURE_SIZES, headerSizes: HEADER_PICTURE_SIZES, avatarWidths: AVATAR_PICTURE_WIDTHS })};`,
           )
           .trim();
         const pageCss = (await readFile(path.join(publicDir, 'index.css'), 'utf8'))

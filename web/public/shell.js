@@ -32,6 +32,7 @@
   // (the build fills in the widths and the card's sizes), so it is in before the card is drawn.
   var data = {};
   var cardPicture = {};
+  var imagesAt = '';
   if (data[path] && navigator.onLine !== false) {
     var pageUrl = new URL(data[path], location.href);
     var early = fetch(pageUrl.href, { credentials: 'same-origin' }).then(function (res) {
@@ -39,6 +40,7 @@
       return res.json();
     });
     window.queltoFirstFeedPage = early;
+    imagesAt = pageUrl.href.replace(/\/recipes\/1$/, '/images/');
     early.then(function (list) {
       var first = null;
       for (var i = 0; i < list.length && !first; i++) first = list[i].recipeImage;
@@ -48,17 +50,106 @@
       pic.as = 'image';
       pic.href = first;
       pic.setAttribute('fetchpriority', 'high');
-      var prefix = pageUrl.href.replace(/\/recipes\/1$/, '/images/');
-      var stem = first.indexOf(prefix) === 0 && /^([A-Za-z0-9_-]{1,64})\.jpg$/.exec(first.slice(prefix.length));
-      if (stem && cardPicture.widths) {
-        var set = [];
-        for (var w = 0; w < cardPicture.widths.length; w++)
-          set.push(prefix + stem[1] + '-w' + cardPicture.widths[w] + '.webp ' + cardPicture.widths[w] + 'w');
-        pic.setAttribute('imagesrcset', set.join(', '));
+      var set = sizesOf(first, cardPicture.widths);
+      if (set) {
+        pic.setAttribute('imagesrcset', set);
         pic.setAttribute('imagesizes', cardPicture.sizes);
       }
       document.head.appendChild(pic);
+      if (list[0].recipeImage) {
+        firstPost = list[0];
+        drawPost();
+      }
     }, function () {});
+  }
+  var firstPost = null;
+
+  // A recipe opened by its address: its public answer (no sign-in needed) names its picture, which is
+  // drawn where the recipe page shows it while the app's code, the session and the recipe arrive.
+  var recipeId = /^\/recipe\/([A-Za-z0-9_-]{1,128})$/.exec(path);
+  var recipePicture = null;
+  if (recipeId && data['/home'] && navigator.onLine !== false) {
+    imagesAt = new URL(data['/home'], location.href).href.replace(/\/recipes\/1$/, '/images/');
+    fetch(imagesAt.replace(/\/images\/$/, '/recipe/share/') + recipeId[1], { credentials: 'same-origin' })
+      .then(function (res) {
+        return res.ok ? res.json() : null;
+      })
+      .then(function (recipe) {
+        if (!recipe || !recipe.recipeImage) return;
+        recipePicture = recipe.recipeImage;
+        window.queltoEarlyRecipe = { recipeId: recipeId[1], recipeImage: recipePicture };
+        drawRecipe();
+      }, function () {});
+  }
+
+  function drawRecipe() {
+    var shell = document.getElementById('shell');
+    if (!shell || !recipePicture || shell.firstChild) return;
+    var head = document.createElement('div');
+    head.className = 'sh-head';
+    var pic = document.createElement('img');
+    pic.alt = '';
+    pic.setAttribute('fetchpriority', 'high');
+    var set = sizesOf(recipePicture, cardPicture.widths);
+    if (set) {
+      pic.setAttribute('srcset', set);
+      pic.setAttribute('sizes', cardPicture.headerSizes);
+    }
+    pic.src = recipePicture;
+    head.appendChild(pic);
+    var column = document.createElement('div');
+    column.className = 'sh-recipe';
+    column.appendChild(head);
+    column.insertAdjacentHTML('beforeend', loading);
+    shell.appendChild(column);
+  }
+
+  // The srcset of a picture the service stores (its WebP sizes), or nothing for any other address.
+  function sizesOf(url, widths) {
+    var stem = url && url.indexOf(imagesAt) === 0 && /^([A-Za-z0-9_-]{1,64})\.jpg$/.exec(url.slice(imagesAt.length));
+    if (!stem || !widths) return '';
+    var set = [];
+    for (var w = 0; w < widths.length; w++) set.push(imagesAt + stem[1] + '-w' + widths[w] + '.webp ' + widths[w] + 'w');
+    return set.join(', ');
+  }
+
+  // The feed's first card, drawn under the drawn screen's call to action as soon as the first page
+  // has named it, in the boxes of the app's card: its picture is the screen's largest.
+  function drawPost() {
+    var feed = document.querySelector('#shell .sh-feed');
+    if (!feed || !firstPost || feed.querySelector('.sh-post')) return;
+    var card = document.createElement('div');
+    card.className = 'sh-post';
+    var who = document.createElement('div');
+    who.className = 'sh-who';
+    var face = document.createElement('img');
+    face.alt = '';
+    var faces = sizesOf(firstPost.userImage, cardPicture.avatarWidths);
+    if (faces) {
+      face.setAttribute('srcset', faces);
+      face.setAttribute('sizes', '36px');
+    }
+    if (firstPost.userImage) face.src = firstPost.userImage;
+    var name = document.createElement('span');
+    name.textContent = firstPost.username;
+    who.appendChild(face);
+    who.appendChild(name);
+    var title = document.createElement('h2');
+    title.textContent = firstPost.title;
+    var pic = document.createElement('img');
+    pic.className = 'sh-pic';
+    pic.alt = '';
+    pic.setAttribute('fetchpriority', 'high');
+    var set = sizesOf(firstPost.recipeImage, cardPicture.widths);
+    if (set) {
+      pic.setAttribute('srcset', set);
+      pic.setAttribute('sizes', cardPicture.sizes);
+    }
+    pic.src = firstPost.recipeImage;
+    card.appendChild(who);
+    card.appendChild(title);
+    card.appendChild(pic);
+    feed.insertBefore(card, feed.querySelector('.sh-loading'));
   }
 
   // The Rubik faces each drawn screen uses, fetched from the start (the build fills in their files).
@@ -139,6 +230,8 @@
           '<img class="sh-first" src="/cta-image.jpg" alt="" fetchpriority="high">' +
           '<div><h2>Discover Your Next Dish</h2><p>from ingredients at home using AI</p></div></div>' +
           loading + '</div><div class="sh-bottom"></div>';
+      drawPost();
+      drawRecipe();
     }
     // The style sheets the build does not let block the first paint (the drawn screen's rules are in the page).
     var late = document.querySelectorAll('link[data-late]');
