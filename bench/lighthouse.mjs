@@ -487,7 +487,14 @@ async function largestPaint(browser, origin, session, route, ready) {
       await page.waitForFunction(() => document.querySelector('#shell img.sh-pic')?.complete || !document.getElementById('shell'), undefined, { polling: 50 });
       await page.screenshot({ path: `${shot}-drawn.png` });
     }
+    const rects = (sel) =>
+      page.evaluate((q) => [...document.querySelectorAll(q)].map((e) => e.getBoundingClientRect().toJSON()), sel);
+    if (tracing) {
+      await page.waitForFunction(() => document.querySelector('#shell img.sh-pic, #shell .sh-head img')?.complete || !document.getElementById('shell'), undefined, { polling: 50 });
+      console.log('  drawn', JSON.stringify(await rects('#shell img.sh-pic, #shell .sh-head img, #shell .sh-post, #shell .sh-post h2, #shell .sh-who')));
+    }
     await page.waitForFunction(ready, undefined, { polling: 200, timeout: 60_000 });
+    if (tracing) console.log('  app  ', JSON.stringify(await rects('[data-testid="recipe-card"] img, main img, [data-testid="recipe-card"], [data-testid="recipe-card"] h2')));
     if (shot) await page.screenshot({ path: `${shot}-app.png` });
     // Nothing larger comes once the screen's picture is in and a moment has passed.
     await page.waitForTimeout(1500);

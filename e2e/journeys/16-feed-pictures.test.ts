@@ -30,9 +30,9 @@ test('the feed fetches its first picture first, in the WebP size a phone shows, 
   expect(await cards.first().textContent()).toContain(newest.title);
   expect(await first.getAttribute('loading')).toBe('eager');
   expect(await first.getAttribute('fetchpriority')).toBe('high');
-  // 88% of 412 px at 1.75 device pixels a px: the 720 px size, not the stored JPEG.
+  // 88% of 412 px at 1.75 device pixels a px: the 750 px size, not the stored JPEG.
   const shown = await first.evaluate((img: HTMLImageElement) => img.currentSrc);
-  expect(shown).toMatch(/-w720\.webp$/);
+  expect(shown).toMatch(/-w750\.webp$/);
   // The page asked for it itself, in the same size, once the feed's first page named it.
   const preload = fresh.locator('link[rel="preload"][as="image"][imagesrcset]');
   expect(await preload.getAttribute('imagesrcset')).toContain(shown);
@@ -51,5 +51,5 @@ test('the feed fetches its first picture first, in the WebP size a phone shows, 
   // The recipe page's header picture is a size too.
   await openFromFeed(fresh, newest.title);
   const header = fresh.getByRole('img', { name: newest.title });
-  await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc)).toMatch(/-w(720|1080)\.webp$/);
+  await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc)).toMatch(/-w750\.webp$/);
 });

@@ -3,7 +3,8 @@
  * widths, named `<stem>-w<width>.webp`. The records carry only the JPEG's address; clients derive
  * the sizes' addresses from it.
  */
-export const RECIPE_PICTURE_WIDTHS = [360, 720, 1080] as const;
+// 750: a phone's full width at two device pixels a px (and a 412 px one at 1.75) fits it, not the 1080.
+export const RECIPE_PICTURE_WIDTHS = [360, 750, 1080] as const;
 /** Avatars are shown at 36 to 96 px; these cover that at the usual pixel densities. */
 export const AVATAR_PICTURE_WIDTHS = [96, 192] as const;
 export const PICTURE_WIDTHS: readonly number[] = [...RECIPE_PICTURE_WIDTHS, ...AVATAR_PICTURE_WIDTHS];

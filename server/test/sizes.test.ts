@@ -90,7 +90,7 @@ describe('picture sizes', () => {
     for (const [n, data] of Object.entries(old)) await pictures.put(n, data);
 
     // Many first requests at once, for both pictures and several widths.
-    const asked = Object.keys(old).flatMap((n) => [360, 720, 360, 720, 360].map((w) => pictureSizeName(n, w)));
+    const asked = Object.keys(old).flatMap((n) => [360, 750, 360, 750, 360].map((w) => pictureSizeName(n, w)));
     const answers = await Promise.all(asked.map((n) => anon.get(`/api/images/${n}`)));
     const byName = new Map<string, Buffer>();
     for (const [i, res] of answers.entries()) {
@@ -100,22 +100,22 @@ describe('picture sizes', () => {
       byName.set(n, res.body);
     }
     for (const [size, picture] of [
-      ['oldred-w720.webp', 'oldred.jpg'],
+      ['oldred-w750.webp', 'oldred.jpg'],
       ['oldred-w360.webp', 'oldred.jpg'],
       ['oldblue-w360.webp', 'oldblue.jpg'],
     ] as const) {
       expect(await sameColour(byName.get(size)!, old[picture]), size).toBe(true);
       expect(await sameColour(byName.get(size)!, old[picture === 'oldred.jpg' ? 'oldblue.jpg' : 'oldred.jpg'])).toBe(false);
     }
-    // Never enlarged: the 300 px picture's 720 size is 300 px wide.
-    expect((await sharp(byName.get('oldblue-w720.webp')!).metadata()).width).toBe(300);
+    // Never enlarged: the 300 px picture's 750 size is 300 px wide.
+    expect((await sharp(byName.get('oldblue-w750.webp')!).metadata()).width).toBe(300);
     // Stored whole, and then served from the store.
     expect(files().filter((f) => f.startsWith('old'))).toEqual(
-      ['oldblue-w360.webp', 'oldblue-w720.webp', 'oldblue.jpg', 'oldred-w360.webp', 'oldred-w720.webp', 'oldred.jpg'],
+      ['oldblue-w360.webp', 'oldblue-w750.webp', 'oldblue.jpg', 'oldred-w360.webp', 'oldred-w750.webp', 'oldred.jpg'],
     );
     expect(files().filter((f) => f.endsWith('.tmp'))).toEqual([]);
-    const again = await anon.get('/api/images/oldred-w720.webp');
-    expect(again.body.equals(byName.get('oldred-w720.webp')!)).toBe(true);
+    const again = await anon.get('/api/images/oldred-w750.webp');
+    expect(again.body.equals(byName.get('oldred-w750.webp')!)).toBe(true);
     expect(Number(again.headers['content-length'])).toBe(again.body.length);
   });
 
@@ -164,10 +164,10 @@ describe('picture sizes', () => {
     await pictures.put('orphan.jpg', jpeg);
     await pictures.put('orphan-w360.webp', jpeg);
     // A size left behind by a removal that did not finish: its picture is gone.
-    await pictures.put('lost-w720.webp', jpeg);
+    await pictures.put('lost-w750.webp', jpeg);
     const later = Date.now() + 2 * 3_600_000;
     const removed = await sweepOrphanPictures(db, pictures, later);
-    expect(removed).toEqual(expect.arrayContaining(['orphan.jpg', 'orphan-w360.webp', 'lost-w720.webp']));
+    expect(removed).toEqual(expect.arrayContaining(['orphan.jpg', 'orphan-w360.webp', 'lost-w750.webp']));
     expect(removed.some((n) => n.startsWith(kept.name.replace('.jpg', '')))).toBe(false);
     expect(files()).toEqual(expect.arrayContaining([kept.name, ...sizesOf(kept.name, RECIPE_PICTURE_WIDTHS)]));
   });

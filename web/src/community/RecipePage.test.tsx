@@ -232,7 +232,7 @@ describe('RecipePage', () => {
       await waitFor(() => expect(getRecipe).toHaveBeenCalledWith('r9'));
       const early = document.querySelector('img')!;
       expect(early).toHaveAttribute('src', picture);
-      expect(early.getAttribute('srcset')).toContain(`${settings.apiBaseUrl}/images/pic9-w720.webp 720w`);
+      expect(early.getAttribute('srcset')).toContain(`${settings.apiBaseUrl}/images/pic9-w750.webp 750w`);
       expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
       arrive(dish({ recipeId: 'r9', title: 'Fresh r9', recipeImage: picture }));
       expect(await screen.findByRole('img', { name: 'Fresh r9' })).toHaveAttribute('src', picture);

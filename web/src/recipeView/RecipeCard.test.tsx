@@ -64,7 +64,7 @@ describe('RecipeCard', () => {
     expect(first).toHaveAttribute('src', stored('pic_1'));
     expect(first).toHaveAttribute(
       'srcset',
-      `${settings.apiBaseUrl}/images/pic_1-w360.webp 360w, ${settings.apiBaseUrl}/images/pic_1-w720.webp 720w, ${settings.apiBaseUrl}/images/pic_1-w1080.webp 1080w`,
+      `${settings.apiBaseUrl}/images/pic_1-w360.webp 360w, ${settings.apiBaseUrl}/images/pic_1-w750.webp 750w, ${settings.apiBaseUrl}/images/pic_1-w1080.webp 1080w`,
     );
     expect(first).toHaveAttribute('sizes', CARD_PICTURE_SIZES);
     expect(screen.getAllByTestId('picture-waiting')).toHaveLength(2);
