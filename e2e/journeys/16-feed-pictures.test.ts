@@ -1,19 +1,25 @@
 import { expect, test } from 'vitest';
 import { useBrowser } from '../harness/browser.ts';
-import { openFromFeed, postRecipe, registeredUser } from '../harness/flows.ts';
+import { logIn, openFromFeed, postRecipe, registeredUser } from '../harness/flows.ts';
 
 const s = useBrowser();
 
 const stemOf = (url: string) => /\/api\/images\/([A-Za-z0-9_-]+?)(?:-w\d+\.webp|\.jpg)$/.exec(url)?.[1];
 
 test('the feed fetches its first picture first, in the WebP size a phone shows, and the rest after it', async () => {
-  const ctx = await s.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
-  const page = await ctx.newPage();
-  await registeredUser(page, 'photographer');
+  const page = await s.newPage();
+  const me = await registeredUser(page, 'photographer');
   const older = await postRecipe(page, { ingredients: ['Tomato', 'Basil'], category: 'Lunch', cuisine: 'Italian' });
+  await page.goto('/generator');
   const newest = await postRecipe(page, { ingredients: ['Garlic', 'Onion'], category: 'Dinner', cuisine: 'French' });
 
-  // A fresh load of the feed, signed in, with nothing cached.
+  // On a phone, signed in, with nothing cached: a fresh load of the feed.
+  const ctx = await s.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
+  const signIn = await ctx.newPage();
+  await signIn.goto('/');
+  await logIn(signIn, me.email, me.password);
+  await signIn.waitForURL('**/generator');
+  await signIn.close();
   const fresh = await ctx.newPage();
   const pictures: { url: string; type: string }[] = [];
   fresh.on('response', (r) => {

@@ -33,6 +33,31 @@
   var data = {};
   var cardPicture = {};
   var imagesAt = '';
+  // The app's code waits for the picture an early answer names, once it is painted (or has failed),
+  // so that on a slow line the picture does not share the line with the code; never longer than
+  // 2.5 s after the page started.
+  var pictureWaiters = [];
+  var pictureWaiting = false;
+  function pictureIn() {
+    pictureWaiting = false;
+    var waiters = pictureWaiters;
+    pictureWaiters = [];
+    for (var i = 0; i < waiters.length; i++) waiters[i]();
+  }
+  function waitForPicture() {
+    pictureWaiting = true;
+    setTimeout(pictureIn, 2500);
+  }
+  function whenPainted(pic) {
+    function painted() {
+      requestAnimationFrame(function () {
+        setTimeout(pictureIn, 0);
+      });
+    }
+    if (pic.complete) painted();
+    pic.addEventListener('load', painted);
+    pic.addEventListener('error', pictureIn);
+  }
   if (data[path] && navigator.onLine !== false) {
     var pageUrl = new URL(data[path], location.href);
     var early = fetch(pageUrl.href, { credentials: 'same-origin' }).then(function (res) {
@@ -40,6 +65,7 @@
       return res.json();
     });
     window.queltoFirstFeedPage = early;
+    waitForPicture();
     imagesAt = pageUrl.href.replace(/\/recipes\/1$/, '/images/');
     early.then(function (list) {
       var first = null;
@@ -60,7 +86,8 @@
         firstPost = list[0];
         drawPost();
       }
-    }, function () {});
+      if (!document.querySelector('#shell .sh-pic')) pictureIn();
+    }, pictureIn);
   }
   var firstPost = null;
 
@@ -69,17 +96,21 @@
   var recipeId = /^\/recipe\/([A-Za-z0-9_-]{1,128})$/.exec(path);
   var recipePicture = null;
   if (recipeId && data['/home'] && navigator.onLine !== false) {
+    waitForPicture();
     imagesAt = new URL(data['/home'], location.href).href.replace(/\/recipes\/1$/, '/images/');
     fetch(imagesAt.replace(/\/images\/$/, '/recipe/share/') + recipeId[1], { credentials: 'same-origin' })
       .then(function (res) {
         return res.ok ? res.json() : null;
       })
       .then(function (recipe) {
-        if (!recipe || !recipe.recipeImage) return;
-        recipePicture = recipe.recipeImage;
-        window.queltoEarlyRecipe = { recipeId: recipeId[1], recipeImage: recipePicture };
-        drawRecipe();
-      }, function () {});
+        if (recipe && recipe.recipeImage) {
+          recipePicture = recipe.recipeImage;
+          window.queltoEarlyRecipe = { recipeId: recipeId[1], recipeImage: recipePicture };
+          drawRecipe();
+        }
+        if (!document.querySelector('#shell .sh-head img')) pictureIn();
+      })
+      .catch(pictureIn);
   }
 
   function drawRecipe() {
@@ -97,6 +128,7 @@
     }
     pic.src = recipePicture;
     head.appendChild(pic);
+    whenPainted(pic);
     var column = document.createElement('div');
     column.className = 'sh-recipe';
     column.appendChild(head);
@@ -149,7 +181,12 @@
     card.appendChild(who);
     card.appendChild(title);
     card.appendChild(pic);
-    feed.insertBefore(card, feed.querySelector('.sh-loading'));
+    // The loading line goes below the card as a new line: moved, it would count as a shift.
+    var line = feed.querySelector('.sh-loading');
+    if (line) feed.removeChild(line);
+    feed.appendChild(card);
+    feed.insertAdjacentHTML('beforeend', loading);
+    whenPainted(pic);
   }
 
   // The Rubik faces each drawn screen uses, fetched from the start (the build fills in their files).
@@ -250,8 +287,12 @@
     if (!entry) return;
     var started = false;
     var wake = ['pointerdown', 'keydown', 'touchstart'];
-    function once() {
+    function once(woken) {
       if (started) return;
+      if (pictureWaiting && !(woken && woken.type)) {
+        pictureWaiters.push(once);
+        return;
+      }
       started = true;
       for (var w = 0; w < wake.length; w++) removeEventListener(wake[w], once, true);
       fetchCode();
