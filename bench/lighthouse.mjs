@@ -562,7 +562,8 @@ async function feedWithPictures() {
   };
   const recipeReady = () => {
     const img = document.querySelector('main img');
-    return !!img && img.complete && img.naturalWidth > 0 && location.pathname.startsWith('/recipe/');
+    // The whole recipe, not only the picture drawn while it loads.
+    return !!img && img.complete && img.naturalWidth > 0 && document.body.innerText.includes('Directions');
   };
 
   console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), signed in, cold, ${runs} runs each`);
