@@ -26,9 +26,9 @@ export async function readImagePart(req: FastifyRequest): Promise<Buffer> {
 
 /**
  * Takes the request's picture, re-encoded to fit `maxSide` and with its sizes at `widths`, stores
- * them under a new name and lets
- * `commit` record that name in the database, which answers the name it replaces. The new file is
- * removed when the commit fails, the replaced one after it succeeded; answers the new name.
+ * them under a new name and lets `commit` record that name in the database, which answers the name
+ * it replaces. The new files are removed when the commit fails, the replaced ones after it
+ * succeeded; answers the new name.
  */
 export async function replacePicture(
   svc: Services,
