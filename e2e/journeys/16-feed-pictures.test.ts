@@ -30,7 +30,7 @@ test('the feed fetches its first picture first, in the WebP size a phone shows, 
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await fresh.goto('/home');
   const cards = fresh.getByTestId('recipe-card');
-  await cards.filter({ hasText: newest.title }).waitFor();
+  await cards.filter({ hasText: newest.title }).first().waitFor();
   const first = cards.first().getByRole('img', { name: 'post' });
   await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   expect(await cards.first().textContent()).toContain(newest.title);
@@ -43,7 +43,9 @@ test('the feed fetches its first picture first, in the WebP size a phone shows, 
   const preload = fresh.locator('link[rel="preload"][as="image"][imagesrcset]');
   expect(await preload.getAttribute('imagesrcset')).toContain(shown);
 
-  const second = cards.filter({ hasText: older.title }).getByRole('img', { name: 'post' });
+  // Journeys share the feed: the two newest cards are this journey's, the newest first.
+  expect(await cards.nth(1).textContent()).toContain(older.title);
+  const second = cards.nth(1).getByRole('img', { name: 'post' });
   await second.scrollIntoViewIfNeeded();
   await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const firstStem = stemOf(shown);

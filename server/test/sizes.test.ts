@@ -165,10 +165,13 @@ describe('picture sizes', () => {
     await pictures.put('orphan-w360.webp', jpeg);
     // A size left behind by a removal that did not finish: its picture is gone.
     await pictures.put('lost-w750.webp', jpeg);
+    // A size's write cut short by a crash.
+    fs.writeFileSync(path.join(dir, `${kept.name.replace('.jpg', '-w360.webp')}.Xy_9-a.tmp`), jpeg);
     const later = Date.now() + 2 * 3_600_000;
     const removed = await sweepOrphanPictures(db, pictures, later);
-    expect(removed).toEqual(expect.arrayContaining(['orphan.jpg', 'orphan-w360.webp', 'lost-w750.webp']));
-    expect(removed.some((n) => n.startsWith(kept.name.replace('.jpg', '')))).toBe(false);
+    const partial = `${kept.name.replace('.jpg', '-w360.webp')}.Xy_9-a.tmp`;
+    expect(removed).toEqual(expect.arrayContaining(['orphan.jpg', 'orphan-w360.webp', 'lost-w750.webp', partial]));
+    expect(removed.filter((n) => n.startsWith(kept.name.replace('.jpg', '')))).toEqual([partial]);
     expect(files()).toEqual(expect.arrayContaining([kept.name, ...sizesOf(kept.name, RECIPE_PICTURE_WIDTHS)]));
   });
 });
