@@ -639,7 +639,8 @@ async function measure(port, url, { keepStorage = false, before = async () => {}
     tbt: a['total-blocking-time'].numericValue,
     cls: a['cumulative-layout-shift'].numericValue,
     si: a['speed-index'].numericValue,
-    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
+    // No node: the element is gone from the page by the end of the run (the page's own drawn screen).
+    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '(no longer in the page: the drawn first screen)',
   };
 }
 
