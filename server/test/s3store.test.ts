@@ -5,8 +5,12 @@ import { startS3Server, type S3Server } from '../../scripts/local-stack.mjs';
 import { sweepOrphanPictures } from '../src/jobs.ts';
 import { parseS3Url, S3PictureStore } from '../src/pictures-s3.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
+import sharp from 'sharp';
 import { client, startApp, tmpDir, type TestApp } from './harness.ts';
+import { AVATAR_PICTURE_WIDTHS, pictureSizeName } from '@quelto/protocol/pictures';
 import { pngPicture } from './pictures.ts';
+
+const sharpJpeg = (data: Buffer) => sharp(data).jpeg().toBuffer();
 
 let s3: S3Server;
 const s3dir = tmpDir('quelto-s3-');
@@ -129,14 +133,37 @@ describe('service with pictures in an object store', () => {
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect(res.body.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
 
-    // The replaced avatar is gone from the bucket; nothing went to the local folder.
+    const sizes = AVATAR_PICTURE_WIDTHS.map((w) => pictureSizeName(name, w));
+    for (const size of sizes) {
+      const s = await c.get(`/api/images/${size}`);
+      expect([s.status, s.headers['content-type'], s.headers['cache-control'], s.headers['x-content-type-options']]).toEqual([
+        200,
+        'image/webp',
+        'public, max-age=31536000, immutable',
+        'nosniff',
+      ]);
+      expect(Number(s.headers['content-length'])).toBe(s.body.length);
+    }
+
+    // The replaced avatar and its sizes are gone from the bucket; nothing went to the local folder.
     const store = new S3PictureStore(settings({ prefix: 'app/' }));
     const listed: string[] = [];
     for await (const p of store.list()) listed.push(p.name);
     await store.close();
-    expect(listed).toEqual([name]);
+    expect(listed.sort()).toEqual([name, ...sizes].sort());
     expect(fs.existsSync(path.join(t.dir, 'images'))).toBe(false);
     expect((await c.get(`/api/images/${path.basename(first.json.imageUrl)}`)).status).toBe(404);
+  });
+
+  it('makes the sizes of a picture stored before sizes existed, and keeps them in the bucket', async () => {
+    const { pictures } = t.app.services;
+    await pictures.put('before.jpg', await pngPicture(800, 600).then((png) => sharpJpeg(png)));
+    const res = await client(t.app).get('/api/images/before-w360.webp');
+    expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/webp', 'public, max-age=31536000, immutable']);
+    const kept = (await pictures.get('before-w360.webp'))!;
+    expect(kept.equals(res.body)).toBe(true);
+    const raw = await fetch(`${s3.endpoint}/pics/app/before-w360.webp`);
+    expect(raw.headers.get('content-type')).toBe('image/webp');
   });
 
   it('sweeps objects no row names once they are an hour old, never a referenced one', async () => {
@@ -146,9 +173,9 @@ describe('service with pictures in an object store', () => {
     const { db, pictures } = t.app.services;
     await pictures.put('orphan.jpg', Buffer.from('left by a crash'));
 
-    expect(await sweepOrphanPictures(db, pictures)).toEqual([]);
+    expect((await sweepOrphanPictures(db, pictures)).filter((n) => !n.startsWith('before'))).toEqual([]);
     const later = Date.now() + 2 * 3_600_000;
-    expect(await sweepOrphanPictures(db, pictures, later)).toEqual(['orphan.jpg']);
+    expect((await sweepOrphanPictures(db, pictures, later)).sort()).toEqual(['before-w360.webp', 'before.jpg', 'orphan.jpg']);
     expect(await pictures.get('orphan.jpg')).toBeUndefined();
     expect((await c.get(`/api/images/${kept}`)).status).toBe(200);
   });

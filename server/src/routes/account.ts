@@ -10,6 +10,8 @@ import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
 import { addressKey } from '../lib/ratelimit.ts';
 import * as present from './present.ts';
 import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
+import { removePicture } from '../pictures.ts';
+import { AVATAR_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import { z } from 'zod';
 import { listUserRecipes } from '../repos/recipes.ts';
 import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
@@ -209,12 +211,12 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
           await svc.limits.upload.take(uid);
         },
       });
-      const name = await replacePicture(svc, req, 300, (name) =>
+      const name = await replacePicture(svc, req, 300, AVATAR_PICTURE_WIDTHS, (name) =>
         transact(db, (tx) => replaceImage(tx, me.user_id, name)),
       );
       if (!(await findUser(db, me.user_id))) {
         // Deleted meanwhile: no row names the new picture.
-        await svc.pictures.remove(name).catch(() => undefined);
+        await removePicture(svc.pictures, name).catch(() => undefined);
         throw unauthorized();
       }
       return { imageUrl: svc.urls(req).image(name) };

@@ -14,6 +14,8 @@ import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from './present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
+import { removePicture } from '../pictures.ts';
+import { RECIPE_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import {
   adjustCount,
   deleteRecipe,
@@ -148,7 +150,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
           await svc.limits.upload.take(uid);
         },
       });
-      await replacePicture(svc, req, 1200, (name) =>
+      await replacePicture(svc, req, 1200, RECIPE_PICTURE_WIDTHS, (name) =>
         transact(db, (tx) => publishWithImage(tx, req.params.id, name, now())),
       );
       const r = await findRecipe(db, req.params.id);
@@ -163,7 +165,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     async (req) => {
       await requireUser(svc, req, { fresh: true, first: (uid) => owned(req.params.id, uid) });
       const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
-      if (picture) await svc.pictures.remove(picture).catch(() => undefined);
+      if (picture) await removePicture(svc.pictures, picture).catch(() => undefined);
       return { recipeId: req.params.id };
     },
   );

@@ -241,6 +241,21 @@ describe('HomeFeed with the first page asked for at the start', () => {
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
   });
 
+  it.each([
+    ['takes the answer the page itself asked for', true, ['/api/recipes/2']],
+    ['asks on its own when the page’s request failed', false, ['/api/recipes/1', '/api/recipes/2']],
+  ] as const)('%s', async (_, answered, asked) => {
+    pages = [[summary('1')]];
+    const api = realApi();
+    const w = window as { queltoFirstFeedPage?: Promise<unknown> };
+    w.queltoFirstFeedPage = answered ? Promise.resolve([summary('1')]) : Promise.reject(new Error('feed page 502'));
+    startFirstFeedPage(api, '/home');
+    expect(w.queltoFirstFeedPage).toBeUndefined();
+    renderScreen(<HomeFeed />, { path: '/home', api });
+    expect(await screen.findAllByTestId('recipe-card')).toHaveLength(1);
+    await waitFor(() => expect(requests).toEqual(asked));
+  });
+
   it('shows its missing answer as any other, and asks again once online', async () => {
     pages = [[summary('1')]];
     drops = [1];

@@ -19,6 +19,7 @@ import { getUser, markNotificationsRead } from '../state/recipeSlice.ts';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 import { useRecipeOpener } from '../recipeView/useRecipeOpener.ts';
 import { visuallyHidden } from '../frame/theme.ts';
+import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 /** The sentence of a row: anything but a like reads as a comment. */
 export function notificationSentence(
@@ -89,7 +90,7 @@ export default function NotificationsPage() {
                     />
                   )}
                   <ListItemAvatar sx={{ minWidth: 0 }}>
-                    <Avatar src={n.senderImage || undefined} alt={n.sender} />
+                    <Avatar src={n.senderImage || undefined} srcSet={avatarSrcSet(n.senderImage)} sizes="40px" alt={n.sender} />
                   </ListItemAvatar>
                   <Icon
                     fontSize="small"

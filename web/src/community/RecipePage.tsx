@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useSwipeable } from 'react-swipeable';
@@ -28,6 +29,8 @@ import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
 import { CommentSection } from './CommentSection.tsx';
 import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
+import { recipePictureSrcSet } from '../pictures/srcSets.ts';
 
 /** The public link of a recipe; it opens the page that needs no sign-in. */
 export function shareUrlFor(recipeId: string): string {
@@ -43,6 +46,29 @@ export const RECIPE_GONE = 'This recipe is no longer available.';
 export const DELETE_FAILED = "Couldn't delete this recipe. Please try again.";
 
 const roundButton = { bgcolor: 'overlay.scrim', color: 'common.white', '&:hover': { bgcolor: 'overlay.scrimHover' } };
+
+/** The picture the page's own script drew for the recipe opened by its address (see the page shell). */
+function earlyPicture(recipeId: string | undefined): string | null {
+  const early = (window as { queltoEarlyRecipe?: { recipeId: string; recipeImage: string } }).queltoEarlyRecipe;
+  return early && early.recipeId === recipeId ? early.recipeImage : null;
+}
+
+function PictureHeader({ src, alt, children }: { src: string; alt: string; children?: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', height: '40vh', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={src}
+        srcSet={recipePictureSrcSet(src)}
+        sizes={HEADER_PICTURE_SIZES}
+        fetchPriority="high"
+        alt={alt}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {children}
+    </Box>
+  );
+}
 
 export default function RecipePage() {
   const dispatch = useAppDispatch();
@@ -123,6 +149,18 @@ export default function RecipePage() {
 
   const shown = loadState === 'idle' ? recipe : null;
   if (insets === null || isLoading || loadState === 'loading' || deleting) {
+    const picture = loadState === 'loading' && !deleting ? earlyPicture(recipeId) : null;
+    // Opened by its address, the page itself has drawn the picture already: it stays in its place.
+    if (picture) {
+      return (
+        <Box component="main" {...swipe} sx={{ minHeight: '100vh', maxWidth: 600, mx: 'auto' }}>
+          <PictureHeader src={picture} alt="" />
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+            <CircularProgress aria-label="loading" />
+          </Box>
+        </Box>
+      );
+    }
     return (
       <CentredScreen {...swipe}>
         <CircularProgress aria-label="loading" />
@@ -159,13 +197,7 @@ export default function RecipePage() {
     <Box component="main" {...swipe} sx={{ minHeight: '100vh' }}>
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
         {shown.recipeImage ? (
-          <Box sx={{ position: 'relative', height: '40vh', overflow: 'hidden' }}>
-            <Box
-              component="img"
-              src={shown.recipeImage}
-              alt={shown.title}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
+          <PictureHeader src={shown.recipeImage} alt={shown.title}>
             <Box
               data-testid="header-bar"
               sx={{
@@ -205,7 +237,7 @@ export default function RecipePage() {
                 )}
               </Menu>
             </Box>
-          </Box>
+          </PictureHeader>
         ) : null}
         <RecipeDetailsView
           photoURL={shown.recipeImage ?? ''}

@@ -13,6 +13,8 @@ import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 import { RecipeHeaderPanel } from '../recipeView/RecipeHeaderPanel.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
+import { recipePictureSrcSet } from '../pictures/srcSets.ts';
 
 type Loaded = { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' };
 
@@ -67,6 +69,9 @@ export default function SharedRecipePage() {
           <Box
             component="img"
             src={r.recipeImage}
+            srcSet={recipePictureSrcSet(r.recipeImage)}
+            sizes={HEADER_PICTURE_SIZES}
+            fetchPriority="high"
             alt={r.title}
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />

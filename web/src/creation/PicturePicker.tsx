@@ -6,6 +6,8 @@ import Typography from '@mui/material/Typography';
 import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
 import CropIcon from '@mui/icons-material/Crop';
 import DeleteIcon from '@mui/icons-material/Delete';
+import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
+import { recipePictureSrcSet } from '../pictures/srcSets.ts';
 
 export interface PicturePickerProps {
   photoURL: string | null;
@@ -50,7 +52,7 @@ export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: P
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Box component="img" src={photoURL} alt="preview" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      <Box component="img" src={photoURL} srcSet={recipePictureSrcSet(photoURL)} sizes={HEADER_PICTURE_SIZES} alt="preview" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       <Box sx={{ position: 'absolute', top: 32, left: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <IconButton
           aria-label="Remove picture"

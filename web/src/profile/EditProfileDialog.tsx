@@ -26,6 +26,7 @@ import { pictureForm, refusalBody } from '../state/backendApi.ts';
 import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
 import { signOutUser } from '../platform/IdentityAdapter.ts';
+import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 const EMPTY_PROFILE: UserProfile = {
   userId: '',
@@ -198,7 +199,7 @@ export default function EditProfileDialog({
         )}
         <Box sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, gap: 3 }}>
           <Stack spacing={1} sx={{ alignItems: 'center', width: { xs: '100%', md: '25%' }, pt: 1 }}>
-            <Avatar src={picture} alt="user" sx={{ width: 96, height: 96 }} />
+            <Avatar src={picture} srcSet={avatarSrcSet(picture)} sizes="96px" alt="user" sx={{ width: 96, height: 96 }} />
             <Typography
               component="label"
               htmlFor={pickerId}

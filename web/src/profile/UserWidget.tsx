@@ -10,6 +10,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { useAppSelector } from '../state/hooks.ts';
 import { selectOwnId } from '../state/recipeSlice.ts';
 import EditProfileDialog from './EditProfileDialog.tsx';
+import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 export default function UserWidget() {
   const profile = useAppSelector((s) => s.recipe.profileUser);
@@ -29,7 +30,7 @@ export default function UserWidget() {
               pb: '16px !important',
             }}
           >
-            <Avatar src={profile.imageUrl} alt={profile.username} sx={{ width: 64, height: 64 }} />
+            <Avatar src={profile.imageUrl} srcSet={avatarSrcSet(profile.imageUrl)} sizes="64px" alt={profile.username} sx={{ width: 64, height: 64 }} />
             <Typography variant="body2" sx={{ color: 'neutral.medium' }}>
               {profile.username}
             </Typography>
