@@ -21,6 +21,7 @@ import { getUser } from '../state/recipeSlice.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { CodeBoundary } from '../frame/lazyCode.tsx';
 import { whenIdle } from '../frame/whenIdle.ts';
+import { useRetryWhenBack } from '../frame/NoConnection.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 
@@ -180,8 +181,15 @@ function IdentityReports({ firstScreen, children }: { firstScreen: Promise<void>
   return <IdentityReportContext value={user}>{children}</IdentityReportContext>;
 }
 
-export default function AppRoot() {
+/** The signed-in user's details load again as soon as the connection returns. */
+function UserAgainWhenBack() {
   const dispatch = useAppDispatch();
+  const retry = useRef(() => void dispatch(getUser()));
+  useRetryWhenBack(retry);
+  return null;
+}
+
+export default function AppRoot() {
   const mode = useAppSelector((s) => s.pref.mode);
   const theme = useMemo(() => buildTheme(mode), [mode]);
   const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
@@ -191,16 +199,9 @@ export default function AppRoot() {
     return { drawn, promise };
   });
 
-  // The signed-in user's details load again as soon as the connection returns.
-  useEffect(() => {
-    if (!userUnreachable) return;
-    const back = () => void dispatch(getUser());
-    window.addEventListener('online', back);
-    return () => window.removeEventListener('online', back);
-  }, [dispatch, userUnreachable]);
-
   return (
     <IdentityReports firstScreen={firstScreen.promise}>
+      {userUnreachable && <UserAgainWhenBack />}
       <div className="app">
         <BrowserRouter>
           <ScrollReset />
