@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocation, useNavigationType } from 'react-router';
 import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,17 +14,28 @@ import { useApi } from '../state/ApiContext.tsx';
 import { isNoConnection } from '../state/connection.ts';
 import { arrivedFirstFeedPage, firstFeedPage, forgetFirstFeedPage } from '../state/firstFeedPage.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
+import { anchorAmong, feedPlaceOf, keepFeedPlace } from './feedPlace.ts';
+import type { FeedPlace } from './feedPlace.ts';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { visuallyHidden } from '../frame/theme.ts';
+
+// The next page is asked for once the end of the list is within this distance below the window.
+const NEAR_END = '0px 0px 600px 0px';
 
 export default function HomeFeed() {
   const api = useApi();
   const wide = useMediaQuery('(min-width:1400px)');
+  const { key: entryKey } = useLocation();
+  const navigationType = useNavigationType();
+  // Back to this entry within the session: the same cards, at the same place.
+  const [restored] = useState<FeedPlace | undefined>(() =>
+    navigationType === 'POP' ? feedPlaceOf(entryKey) : undefined,
+  );
   // When the page asked for at the start is already in, the first drawing shows its cards.
-  const [arrived] = useState(arrivedFirstFeedPage);
-  const [posts, setPosts] = useState<Recipe[]>(arrived ?? []);
-  const [nextPage, setNextPage] = useState(2);
-  const [hasMore, setHasMore] = useState(arrived?.length !== 0);
+  const [arrived] = useState(() => (restored ? null : arrivedFirstFeedPage()));
+  const [posts, setPosts] = useState<Recipe[]>(restored?.posts ?? arrived ?? []);
+  const [nextPage, setNextPage] = useState(restored?.nextPage ?? 2);
+  const [hasMore, setHasMore] = useState(restored ? restored.hasMore : arrived?.length !== 0);
   const [loading, setLoading] = useState(false);
   const [failedPage, setFailedPage] = useState<number | null>(null);
   const [unreachable, setUnreachable] = useState(false);
@@ -32,9 +44,12 @@ export default function HomeFeed() {
   const live = useRef(true);
   // Likewise the page to ask for next and the page that failed: a failure that comes at once (no
   // connection) lands before the marker's first report, which must not skip ahead of that page.
-  const next = useRef(arrived ? 2 : 1);
+  const next = useRef(restored?.nextPage ?? (arrived ? 2 : 1));
   const failed = useRef<number | null>(null);
-  const ended = useRef(arrived?.length === 0);
+  const ended = useRef(restored ? !restored.hasMore : arrived?.length === 0);
+  const column = useRef<HTMLDivElement>(null);
+  const place = useRef<FeedPlace>({ posts, nextPage, hasMore, anchor: restored?.anchor ?? null });
+  place.current = { ...place.current, posts, nextPage, hasMore };
 
   const load = useCallback(
     async (page: number) => {
@@ -74,24 +89,60 @@ export default function HomeFeed() {
     live.current = true;
     hideBanner().catch(() => {});
     if (arrived) forgetFirstFeedPage();
-    else void load(1);
+    else if (!restored) void load(1);
     return () => {
       live.current = false;
       waiting.current?.();
       waiting.current = null;
     };
-  }, [load, arrived]);
+  }, [load, arrived, restored]);
 
-  // Only a marker entirely in view asks for more; after a failure the user's tap does.
+  const cards = () => [...(column.current?.querySelectorAll('[data-testid="recipe-card"]') ?? [])];
+
+  // Drawn after the scroll reset of the page change: the card that was at the top comes back there.
+  useLayoutEffect(() => {
+    const anchor = restored?.anchor;
+    const card = anchor ? cards()[anchor.index] : undefined;
+    if (anchor && card) window.scrollTo(0, card.getBoundingClientRect().top + window.scrollY - anchor.offset);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the drawing that restores
+  }, []);
+
+  // The place is noted as the reader scrolls (once a frame), and kept for this entry when it is left.
+  useEffect(() => {
+    let frame = 0;
+    const note = () => {
+      if (frame) return;
+      frame = window.requestAnimationFrame(() => {
+        frame = 0;
+        // The scroll reset of the next page must not count as the reader's.
+        if (window.location.pathname.replace(/\/+$/, '') === '/home')
+          place.current = { ...place.current, anchor: anchorAmong(cards()) };
+      });
+    };
+    window.addEventListener('scroll', note, { passive: true });
+    return () => {
+      window.removeEventListener('scroll', note);
+      window.cancelAnimationFrame(frame);
+      keepFeedPlace(entryKey, place.current);
+    };
+  }, [entryKey]);
+
+  // Only the end of the list coming near asks for more; after a failure the user's tap does. A wait
+  // from a report that no longer holds (the list was empty, then a page came) is called off.
   const markerRef = useOnInView(
-    (visible) => {
-      if (!visible || !hasMore || failed.current !== null || waiting.current) return;
+    (near) => {
+      if (!near) {
+        waiting.current?.();
+        waiting.current = null;
+        return;
+      }
+      if (!hasMore || busy.current || failed.current !== null || waiting.current) return;
       waiting.current = whenIdle(() => {
         waiting.current = null;
         if (failed.current === null && !ended.current) void load(next.current);
       });
     },
-    { threshold: 1 },
+    { threshold: 0, rootMargin: NEAR_END },
   );
 
   return (
@@ -104,6 +155,7 @@ export default function HomeFeed() {
         <Box
           sx={wide ? { width: '42%', mr: '26%', mt: '2rem' } : { width: '100%', mt: '2rem' }}
           data-testid="feed-column"
+          ref={column}
         >
           <CreateRecipeCard />
           <RecipeCardList posts={posts} />

@@ -19,7 +19,7 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableRecipeTutorial, generateRecipe, selectCredentials, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
-import { buildRecipeParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
+import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
 import type { GeneratorChoices } from './generatorChoices.ts';
 import { ChipRow } from './ChipRow.tsx';
 import { IngredientField } from './IngredientField.tsx';
@@ -58,7 +58,11 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   const credentials = useAppSelector(selectCredentials);
   const isLoading = useAppSelector((s) => s.recipe.isLoading);
 
-  const [choices, setChoices] = useState<GeneratorChoices>(defaultChoices);
+  // After a failed generation the request is still held: the user picks up where they were.
+  const failedRequest = useAppSelector((s) => (s.recipe.generationFailed ? s.recipe.recipeParams : null));
+  const [choices, setChoices] = useState<GeneratorChoices>(() =>
+    failedRequest ? choicesFromParams(failedRequest, creatorData.ingredients) : defaultChoices,
+  );
   const [tourRequested, setTourRequested] = useState(false);
   const [tourRun, setTourRun] = useState(0);
   const [message, setMessage] = useState({ shown: false, text: '' });

@@ -14,7 +14,8 @@ vi.mock('../platform/safeArea.ts', () => ({
   insetsKnownAtOnce: () => null,
 }));
 const signOutUser = vi.hoisted(() => vi.fn());
-vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser }));
+const signedInAsGuest = vi.hoisted(() => vi.fn());
+vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser, signedInAsGuest }));
 vi.mock('./LazyRecipeGenerator.tsx', () => ({
   preloadRecipeGenerator: () => {},
   LazyRecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
@@ -45,6 +46,8 @@ beforeEach(() => {
   platform.name = 'web';
   platform.top = 0;
   signOutUser.mockReset();
+  signedInAsGuest.mockReset();
+  signedInAsGuest.mockResolvedValue(false);
 });
 
 describe('NavBar', () => {
@@ -112,6 +115,27 @@ describe('NavBar', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
     await waitFor(() => expect(locationPath()).toBe('/'));
     expect(store.getState().recipe).toMatchObject({ credentials: null, authenticated: false, userUID: null });
+  });
+
+  it('asks a guest first: Cancel keeps them signed in, Sign Out goes on', async () => {
+    signedInAsGuest.mockResolvedValue(true);
+    signOutUser.mockResolvedValue(undefined);
+    renderScreen(<NavBar />, {
+      path: '/home',
+      state: { recipe: recipeState({ credentials: me, authenticated: true }) },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
+    const ask = await screen.findByRole('dialog', { name: 'Sign out?' });
+    expect(ask).toHaveTextContent('Signing out deletes the recipes you made as a guest.');
+    await userEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sign out?' })).toBeNull());
+    expect(signOutUser).not.toHaveBeenCalled();
+    expect(locationPath()).toBe('/home');
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
+    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Sign out?' })).getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() => expect(locationPath()).toBe('/'));
   });
 
   it('stays put with the menu open when sign-out fails', async () => {

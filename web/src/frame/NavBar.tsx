@@ -24,7 +24,8 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableHomeTutorial, selectCredentials, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
-import { signOutUser } from '../platform/IdentityAdapter.ts';
+import { signOutUser, signedInAsGuest } from '../platform/IdentityAdapter.ts';
+import { GuestSignOutDialog } from './GuestSignOutDialog.tsx';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';
@@ -102,6 +103,8 @@ function NavBarView() {
     void dispatch(disableHomeTutorial());
   };
 
+  const [askGuest, setAskGuest] = useState(false);
+
   const signOut = async () => {
     try {
       await signOutUser();
@@ -110,6 +113,18 @@ function NavBarView() {
     }
     dispatch(setLogout());
     void navigate('/');
+  };
+
+  const chooseSignOut = async () => {
+    let guest = false;
+    try {
+      guest = await signedInAsGuest();
+    } catch {
+      // Not known: the sign-out itself will fail the same way.
+    }
+    if (!guest) return signOut();
+    setMenuAnchor(null);
+    setAskGuest(true);
   };
 
   const userId = credentials?.userId;
@@ -152,7 +167,7 @@ function NavBarView() {
           </IconButton>
           {menuUsed && (
             <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-              <MenuItem onClick={() => void signOut()}>Sign Out</MenuItem>
+              <MenuItem onClick={() => void chooseSignOut()}>Sign Out</MenuItem>
               {/* Named by what it does, and one control: a button inside a menu entry is no stop for the keyboard. */}
               <MenuItem
                 aria-label={mode === 'dark' ? 'Light mode' : 'Dark mode'}
@@ -208,6 +223,16 @@ function NavBarView() {
       </Paper>
 
       <LazyRecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
+      {askGuest && (
+        <GuestSignOutDialog
+          open={askGuest}
+          onCancel={() => setAskGuest(false)}
+          onConfirm={() => {
+            setAskGuest(false);
+            void signOut();
+          }}
+        />
+      )}
 
       {/* A tip whose code can't be fetched is left out; a later screen tries again. */}
       {tipRunning && (
