@@ -26,6 +26,10 @@ import type { ScreenName } from './routes.tsx';
 
 const WAKE_EVENTS = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
 
+// The app places the scroll itself (the top of each new page, the feed's place on Back): the
+// browser's own restoring on Back would move it again afterwards, by an offset from another layout.
+if (typeof history !== 'undefined' && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
+
 function ScrollReset() {
   const { pathname } = useLocation();
   useLayoutEffect(() => {

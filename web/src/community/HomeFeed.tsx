@@ -100,10 +100,28 @@ export default function HomeFeed() {
   const cards = () => [...(column.current?.querySelectorAll('[data-testid="recipe-card"]') ?? [])];
 
   // Drawn after the scroll reset of the page change: the card that was at the top comes back there.
+  // Cards off screen are laid out at an estimated height until drawn, so the place is set again over
+  // the next frames, as those near the window take their real heights.
   useLayoutEffect(() => {
     const anchor = restored?.anchor;
     const card = anchor ? cards()[anchor.index] : undefined;
-    if (anchor && card) window.scrollTo(0, card.getBoundingClientRect().top + window.scrollY - anchor.offset);
+    if (!anchor || !card) return;
+    let frames = 0;
+    let frame = 0;
+    const place = () => {
+      window.scrollTo(0, card.getBoundingClientRect().top + window.scrollY - anchor.offset);
+      if (++frames < 4) frame = window.requestAnimationFrame(place);
+    };
+    place();
+    const stop = () => window.cancelAnimationFrame(frame);
+    // The reader's own scrolling takes over at once.
+    window.addEventListener('wheel', stop, { once: true, passive: true });
+    window.addEventListener('touchstart', stop, { once: true, passive: true });
+    return () => {
+      stop();
+      window.removeEventListener('wheel', stop);
+      window.removeEventListener('touchstart', stop);
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the drawing that restores
   }, []);
 
