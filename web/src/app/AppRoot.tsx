@@ -17,7 +17,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { IdentityReport } from '../platform/identity.ts';
 import { sessionRemembered } from '../platform/rememberedSession.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getUser } from '../state/recipeSlice.ts';
+import { getUser, setIdentity } from '../state/recipeSlice.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { CodeBoundary } from '../frame/lazyCode.tsx';
 import { whenIdle } from '../frame/whenIdle.ts';
@@ -154,6 +154,7 @@ function IdentityReports({ firstScreen, children }: { firstScreen: Promise<void>
           }),
         );
         stop = subscribeIdentity((reported) => {
+          dispatch(setIdentity(reported ? 'signedIn' : 'signedOut'));
           // Rendered in slices, and the screen on show stays until the next one's code is there.
           startTransition(() => setUser(reported));
           // The user's details fill in the bar and the badge; the screen takes a tap before that.
@@ -163,7 +164,11 @@ function IdentityReports({ firstScreen, children }: { firstScreen: Promise<void>
     };
     for (const type of WAKE_EVENTS) window.addEventListener(type, start, { capture: true, passive: true });
     void sessionRemembered().then((remembered) => {
-      if (!remembered) return;
+      // Nobody is signed in in this browser until someone signs in (the identity client reports it then).
+      if (!remembered) {
+        if (!started) dispatch(setIdentity('signedOut'));
+        return;
+      }
       // Only "/" shows what depends on who is signed in; any other screen is drawn first and the
       // session restored right after (a request that needs it waits for it).
       if (window.location.pathname.replace(/\/+$/, '') === '') start();

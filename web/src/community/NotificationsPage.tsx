@@ -13,6 +13,7 @@ import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import type { Notification } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
+import { SignInLead } from '../frame/SignInLead.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser, markNotificationsRead } from '../state/recipeSlice.ts';
@@ -35,6 +36,7 @@ export default function NotificationsPage() {
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((s) => s.recipe.notifications);
   const unreachable = useAppSelector((s) => s.recipe.userUnreachable);
+  const signedOut = useAppSelector((s) => s.recipe.identity === 'signedOut');
   // One request per list: the effect may run twice for the same list (development double-run).
   const sentFor = useRef<Notification[] | null>(null);
 
@@ -52,6 +54,7 @@ export default function NotificationsPage() {
   const { open, opening } = useRecipeOpener(recipePage);
 
   const list = notifications ?? [];
+  if (signedOut) return <SignInLead text="Sign in to see your notifications." />;
   return (
     <Box component="main" sx={{ pb: '110px' }}>
       <NavBar />

@@ -146,7 +146,8 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
     <Dialog
       fullScreen
       open={openGenerator}
-      onClose={close}
+      // Escape over a tip closes the tip, not the generator under it.
+      onClose={(_e, reason) => (reason === 'escapeKeyDown' && tourOnScreen ? setTourRequested(false) : close())}
       slots={{ transition: SlideUp }}
       disableEnforceFocus={tourOnScreen}
       aria-labelledby="recipe-generator-title"
