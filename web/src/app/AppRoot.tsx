@@ -193,6 +193,14 @@ export default function AppRoot() {
   const dispatch = useAppDispatch();
   const mode = useAppSelector((s) => s.pref.mode);
   const theme = useMemo(() => buildTheme(mode), [mode]);
+  // The page itself, beyond the screen's own boxes (below a short body, behind overscroll), follows
+  // the mode too: the page's first style sheet only knows the mode the page was opened in.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dataset.mode = mode;
+    root.style.backgroundColor = theme.palette.background.default;
+    root.style.colorScheme = mode;
+  }, [mode, theme]);
   const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
   const [firstScreen] = useState(() => {
     let drawn = () => {};

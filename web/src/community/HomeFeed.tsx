@@ -4,7 +4,6 @@ import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Recipe } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
@@ -19,12 +18,22 @@ import type { FeedPlace } from './feedPlace.ts';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { visuallyHidden } from '../frame/theme.ts';
 
+/**
+ * The column grows with the window up to a card that still fits in it: a picture is 11/13 of the
+ * card's width high, and the rest of the card and the two bars take about 300 px. Never narrower than
+ * a phone's column, and no step at any width.
+ */
+const feedColumnSx = {
+  width: '100%',
+  maxWidth: 'max(320px, min(680px, calc((100vh - 300px) * 13 / 11)))',
+  mt: '2rem',
+} as const;
+
 // The next page is asked for once the end of the list is within this distance below the window.
 const NEAR_END = '0px 0px 600px 0px';
 
 export default function HomeFeed() {
   const api = useApi();
-  const wide = useMediaQuery('(min-width:1400px)');
   const { key: entryKey } = useLocation();
   const navigationType = useNavigationType();
   // Back to this entry within the session: the same cards, at the same place.
@@ -170,9 +179,7 @@ export default function HomeFeed() {
         Home
       </Typography>
       <Box sx={{ mx: '6%', display: 'flex', justifyContent: 'flex-start' }}>
-        <Box
-          sx={wide ? { width: '42%', mr: '26%', mt: '2rem' } : { width: '100%', mt: '2rem' }}
-          data-testid="feed-column"
+        <Box sx={feedColumnSx} data-testid="feed-column"
           ref={column}
         >
           <CreateRecipeCard />

@@ -1,8 +1,7 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -78,44 +77,44 @@ export default function NotificationsPage() {
             const unread = n.read !== true;
             const Icon = n.type === 'like' ? FavoriteIcon : ChatBubbleIcon;
             return (
-              <Fragment key={n.notificationId}>
-                <ListItem
-                  data-testid="notification"
-                  data-unread={unread ? 'true' : 'false'}
-                  aria-busy={opening === n.notificationId}
-                  sx={{ gap: 1.5 }}
-                >
-                  {opening === n.notificationId && (
-                    <LinearProgress
-                      aria-label="Opening the recipe"
-                      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-                    />
-                  )}
-                  <ListItemAvatar sx={{ minWidth: 0 }}>
-                    <Avatar src={n.senderImage || undefined} alt={n.sender} />
-                  </ListItemAvatar>
-                  <Icon
-                    fontSize="small"
-                    data-testid={n.type === 'like' ? 'like-icon' : 'comment-icon'}
-                    sx={{ color: unread ? 'primary.main' : 'neutral.main', flexShrink: 0 }}
+              // The divider is the row's own border: a list holds nothing but its rows.
+              <ListItem
+                key={n.notificationId}
+                divider
+                data-testid="notification"
+                data-unread={unread ? 'true' : 'false'}
+                aria-busy={opening === n.notificationId}
+                sx={{ gap: 1.5 }}
+              >
+                {opening === n.notificationId && (
+                  <LinearProgress
+                    aria-label="Opening the recipe"
+                    sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
                   />
-                  <ButtonBase
-                    onClick={() => void open(n.recipeId, n.notificationId)}
-                    sx={{
-                      justifyContent: 'flex-start',
-                      textAlign: 'left',
-                      borderRadius: 1,
-                      flexGrow: 1,
-                      py: 0.5,
-                    }}
-                  >
-                    <Typography variant="body1" sx={{ fontWeight: unread ? 500 : 400 }}>
-                      {notificationSentence(n)}
-                    </Typography>
-                  </ButtonBase>
-                </ListItem>
-                <Divider variant="inset" component="li" />
-              </Fragment>
+                )}
+                <ListItemAvatar sx={{ minWidth: 0 }}>
+                  <Avatar src={n.senderImage || undefined} alt={n.sender} />
+                </ListItemAvatar>
+                <Icon
+                  fontSize="small"
+                  data-testid={n.type === 'like' ? 'like-icon' : 'comment-icon'}
+                  sx={{ color: unread ? 'primary.main' : 'neutral.main', flexShrink: 0 }}
+                />
+                <ButtonBase
+                  onClick={() => void open(n.recipeId, n.notificationId)}
+                  sx={{
+                    justifyContent: 'flex-start',
+                    textAlign: 'left',
+                    borderRadius: 1,
+                    flexGrow: 1,
+                    py: 0.5,
+                  }}
+                >
+                  <Typography variant="body1" sx={{ fontWeight: unread ? 500 : 400 }}>
+                    {notificationSentence(n)}
+                  </Typography>
+                </ButtonBase>
+              </ListItem>
             );
           })
         )}

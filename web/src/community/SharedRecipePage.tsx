@@ -44,9 +44,16 @@ export default function SharedRecipePage() {
       });
   }, [api, recipeId, attempt]);
 
+  // The recipe names the page (tab, history, bookmarks) while it is shown.
+  const title = loaded.kind === 'recipe' ? loaded.recipe.title : '';
   useEffect(() => {
-    if (loaded.kind === 'recipe' && loaded.recipe.title) document.title = `${loaded.recipe.title} · Quelto`;
-  }, [loaded]);
+    if (!title) return;
+    const before = document.title;
+    document.title = `${title} · Quelto`;
+    return () => {
+      document.title = before;
+    };
+  }, [title]);
 
   if (loaded.kind === 'offline') {
     return (

@@ -3,7 +3,6 @@ import type { ReactElement, Ref } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { STATUS } from 'react-joyride';
 import type { EventData } from 'react-joyride';
-import Alert from '@mui/material/Alert';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
@@ -24,6 +22,7 @@ import type { GeneratorChoices } from './generatorChoices.ts';
 import { ChipRow } from './ChipRow.tsx';
 import { IngredientField } from './IngredientField.tsx';
 import { GeneratorTour } from './GeneratorTour.tsx';
+import { MissingChoicesAlert } from './MissingChoicesAlert.tsx';
 import { Caption, LabelledSlider } from './LabelledSlider.tsx';
 
 export interface RecipeGeneratorProps {
@@ -65,7 +64,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   );
   const [tourRequested, setTourRequested] = useState(false);
   const [tourRun, setTourRun] = useState(0);
-  const [message, setMessage] = useState({ shown: false, text: '' });
+  const [message, setMessage] = useState<{ text: string | null; at: number }>({ text: null, at: 0 });
   const creating = useRef(false);
 
   const set = useCallback(
@@ -118,7 +117,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   const createRecipe = async () => {
     const missing = missingChoicesMessage(choices);
     if (missing) {
-      setMessage({ shown: true, text: missing });
+      setMessage({ text: missing, at: Date.now() });
       return;
     }
     if (creating.current) return;
@@ -228,24 +227,13 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
             Create Recipe
           </Button>
         </Box>
+        <MissingChoicesAlert
+          text={message.text}
+          shownAt={message.at}
+          onClose={() => setMessage((m) => ({ ...m, text: null }))}
+        />
       </Box>
 
-      <Snackbar
-        open={message.shown}
-        autoHideDuration={3000}
-        onClose={(_e, reason) => reason !== 'clickaway' && setMessage((m) => ({ ...m, shown: false }))}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <Alert
-          severity="error"
-          variant="filled"
-          elevation={6}
-          onClose={() => setMessage((m) => ({ ...m, shown: false }))}
-          sx={{ width: '100%' }}
-        >
-          {message.text}
-        </Alert>
-      </Snackbar>
 
       <Backdrop
         open={isLoading && !tourOnScreen}

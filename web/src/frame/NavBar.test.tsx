@@ -180,6 +180,26 @@ describe('NavBar', () => {
     expect(screen.queryByTestId('button-beacon')).toBeNull();
   });
 
+  it('a new screen asks again for the notifications, and the badge follows the answer', async () => {
+    const getUser = vi.fn().mockResolvedValue({ credentials: me, likes: [], notifications: [note(false, 1)] });
+    renderScreen(<NavBar />, {
+      path: '/home',
+      state: { recipe: recipeState({ credentials: me, notifications: [0, 1, 2, 3, 4, 5].map((i) => note(false, i)) }) },
+      api: { getUser },
+    });
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('6');
+    await waitFor(() => expect(screen.getByTestId('unread-badge')).toHaveTextContent('1'));
+    expect(getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('the bar drawn before the details arrive asks for nothing more', async () => {
+    const getUser = vi.fn().mockResolvedValue({ credentials: me, likes: [], notifications: [] });
+    const { store } = renderScreen(<NavBar />, { path: '/home', api: { getUser } });
+    await act(() => store.dispatch(fetchUser()));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(getUser).toHaveBeenCalledTimes(1);
+  });
+
   it('starts the "+" tip when the details arrive after the bar is drawn, as on a reload', async () => {
     const getUser = vi.fn().mockResolvedValue({
       credentials: { ...me, skipHomeTutorial: false },

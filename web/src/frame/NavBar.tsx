@@ -22,13 +22,13 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableHomeTutorial, selectCredentials, setLogout } from '../state/recipeSlice.ts';
+import { disableHomeTutorial, refreshUser, selectCredentials, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
 import { signOutUser, signedInAsGuest } from '../platform/IdentityAdapter.ts';
 import { GuestSignOutDialog } from './GuestSignOutDialog.tsx';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
-import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';
+import { TOUR_COLOUR, TOUR_STYLES, layers } from './theme.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { whenIdle } from './whenIdle.ts';
 import { platformName } from '../platform/platform.ts';
@@ -95,6 +95,14 @@ function NavBarView() {
       startTransition(() => setTipRunning(true));
     });
   }, [credentials]);
+
+  // Others' doings (a like, a comment, an account deleted with its notifications) reach the badge as
+  // the user moves between screens; the details loaded at the start need no second request.
+  const signedInAtStart = useRef(credentials !== null);
+  useEffect(() => {
+    if (!signedInAtStart.current) return;
+    return whenIdle(() => void dispatch(refreshUser()));
+  }, [dispatch]);
 
   const onTipEvent = (data: EventData) => {
     if (data.type !== 'tour:end' || tipEnded.current) return;
@@ -248,7 +256,7 @@ function NavBarView() {
                 primaryColor: TOUR_COLOUR,
                 overlayClickAction: 'close',
                 dismissKeyAction: 'close',
-                zIndex: TOUR_Z_INDEX,
+                zIndex: layers.barTip,
               }}
               styles={TOUR_STYLES}
             />
