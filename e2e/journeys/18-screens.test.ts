@@ -165,7 +165,11 @@ test("the shared recipe page's title is the recipe's", async () => {
   const [id] = await postRecipes(author, 1, 'titled');
   const { body } = await author.api<{ title: string }>('GET', `/recipe/share/${id}`);
   const page = await s.newPage();
+  // Before the app has run (a link preview, a crawler, the first paint), the page's own title says it.
+  const html = await (await page.request.get(`/recipe/share/${id}`)).text();
+  expect(/<title>([^<]*)<\/title>/.exec(html)?.[1]).toBe(`${body.title} · Quelto`);
   await page.goto(`/recipe/share/${id}`);
+  expect(await page.title()).toBe(`${body.title} · Quelto`);
   await page.getByRole('heading', { name: 'Directions' }).waitFor();
   expect(await page.title()).toBe(`${body.title} · Quelto`);
 });

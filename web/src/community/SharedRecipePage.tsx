@@ -48,10 +48,10 @@ export default function SharedRecipePage() {
   const title = loaded.kind === 'recipe' ? loaded.recipe.title : '';
   useEffect(() => {
     if (!title) return;
-    const before = document.title;
     document.title = `${title} · Quelto`;
+    // The page may have arrived with the recipe's title already: the next screen gets the app's own.
     return () => {
-      document.title = before;
+      document.title = 'Quelto';
     };
   }, [title]);
 
