@@ -12,7 +12,11 @@ export interface SeededUser {
 export async function seededUser(s: Session): Promise<SeededUser> {
   const res = await fetch(
     `http://${s.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake-api-key`,
-    { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ returnSecureToken: true }) },
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnSecureToken: true }),
+    },
   );
   const { idToken, localId } = (await res.json()) as { idToken: string; localId: string };
   const api = async <T>(method: string, path: string, body?: unknown) => {

@@ -25,7 +25,9 @@ test('an edit saved without a connection stays in the dialog, says so, and saves
   await page.waitForTimeout(300);
   expect(await dialog.isVisible()).toBe(true);
   expect(await dialog.getByRole('textbox', { name: 'Name', exact: true }).inputValue()).toBe('Offline Olga');
-  expect(await dialog.getByRole('textbox', { name: 'Bio', exact: true }).inputValue()).toBe('Typed on a train.');
+  expect(await dialog.getByRole('textbox', { name: 'Bio', exact: true }).inputValue()).toBe(
+    'Typed on a train.',
+  );
 
   await context.setOffline(false);
   const saved = page.waitForResponse((r) => r.request().method() === 'POST' && pathOf(r) === '/api/user');
@@ -77,10 +79,18 @@ test('a generation that fails offline brings the generator back with every choic
     cuisine: await chosen(page, '#recipe-cuisine'),
     difficulty: await chosen(page, '#recipe-difficulty'),
     servings: await page.locator('#recipe-servingsize input').inputValue(),
-  }).toEqual({ ingredients: ['Tomato', 'Basil'], category: ['Dinner'], cuisine: ['Italian'], difficulty: ['PRO'], servings: '6' });
+  }).toEqual({
+    ingredients: ['Tomato', 'Basil'],
+    category: ['Dinner'],
+    cuisine: ['Italian'],
+    difficulty: ['PRO'],
+    servings: '6',
+  });
 
   // The same request, online this time, gives the draft.
-  const generated = page.waitForResponse((r) => r.request().method() === 'POST' && pathOf(r) === '/api/recipe');
+  const generated = page.waitForResponse(
+    (r) => r.request().method() === 'POST' && pathOf(r) === '/api/recipe',
+  );
   await page.getByRole('button', { name: 'Create Recipe', exact: true }).click();
   expect((await generated).status()).toBe(201);
   await page.getByRole('button', { name: 'Post', exact: true }).waitFor();
@@ -149,7 +159,10 @@ test('the feed asks for more only near its end, and Back from a recipe deep in i
   await page.goBack();
   await page.waitForURL('**/home');
   await cards.nth(17).waitFor();
-  const after = { y: (await cards.nth(17).boundingBox())!.y, scrollY: await page.evaluate(() => window.scrollY) };
+  const after = {
+    y: (await cards.nth(17).boundingBox())!.y,
+    scrollY: await page.evaluate(() => window.scrollY),
+  };
   expect(after.scrollY).toBeGreaterThan(5000);
   expect(Math.abs(after.y - before.y)).toBeLessThan(50);
   expect(await cards.nth(17).textContent()).toBe(deepText);

@@ -50,7 +50,13 @@ test('dark mode switched from the menu is dark everywhere, below the first scree
   await closeTipIfShown(page);
   await page.getByRole('button', { name: 'menu', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Dark mode', exact: true }).click();
-  await page.getByTestId('recipe-card').filter({ hasText: body.title }).first().getByRole('button').first().click();
+  await page
+    .getByTestId('recipe-card')
+    .filter({ hasText: body.title })
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
   await page.waitForURL(`**/recipe/${id}`);
   await page.getByText('Comment 0').waitFor();
   const colours = () =>
@@ -178,7 +184,10 @@ test('the feed column changes width smoothly, and a card fits the window at ever
   await postRecipes(await seededUser(s), 2, 'fits');
   const page = await s.newPage({ viewport: { width: 1280, height: 900 } });
   await guestOnFeed(page);
-  const card = page.getByTestId('recipe-card').filter({ has: page.getByRole('img', { name: 'post' }) }).first();
+  const card = page
+    .getByTestId('recipe-card')
+    .filter({ has: page.getByRole('img', { name: 'post' }) })
+    .first();
   await card.waitFor();
   const widths: Record<number, number> = {};
   for (const [width, height] of [

@@ -179,9 +179,7 @@ export default function HomeFeed() {
         Home
       </Typography>
       <Box sx={{ mx: '6%', display: 'flex', justifyContent: 'flex-start' }}>
-        <Box sx={feedColumnSx} data-testid="feed-column"
-          ref={column}
-        >
+        <Box sx={feedColumnSx} data-testid="feed-column" ref={column}>
           <CreateRecipeCard />
           <RecipeCardList posts={posts} />
           {failedPage !== null && unreachable ? (

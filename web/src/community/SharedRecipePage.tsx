@@ -16,7 +16,8 @@ import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { noAnswer } from '../state/backendApi.ts';
 
-type Loaded = { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' } | { kind: 'offline' };
+type Loaded =
+  { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' } | { kind: 'offline' };
 
 /** The public, read-only page a share link opens: no sign-in, no state, no token. */
 export default function SharedRecipePage() {

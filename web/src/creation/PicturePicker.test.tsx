@@ -52,7 +52,10 @@ describe('PicturePicker', () => {
     const user = userEvent.setup();
     const onCrop = vi.fn();
     renderScreen(<Host onCrop={onCrop} />);
-    await user.upload(screen.getByTestId('picture-input'), new File(['hello'], 'fake.jpg', { type: 'image/jpeg' }));
+    await user.upload(
+      screen.getByTestId('picture-input'),
+      new File(['hello'], 'fake.jpg', { type: 'image/jpeg' }),
+    );
     expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_PICTURE);
     expect(onCrop).not.toHaveBeenCalled();
     expect(screen.getByTestId('file')).toHaveTextContent('none');

@@ -134,7 +134,11 @@ describe('NavBar', () => {
     expect(locationPath()).toBe('/home');
     await userEvent.click(screen.getByRole('button', { name: 'menu' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
-    await userEvent.click(within(await screen.findByRole('dialog', { name: 'Sign out?' })).getByRole('button', { name: 'Sign Out' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Sign out?' })).getByRole('button', {
+        name: 'Sign Out',
+      }),
+    );
     await waitFor(() => expect(locationPath()).toBe('/'));
   });
 
@@ -181,10 +185,17 @@ describe('NavBar', () => {
   });
 
   it('a new screen asks again for the notifications, and the badge follows the answer', async () => {
-    const getUser = vi.fn().mockResolvedValue({ credentials: me, likes: [], notifications: [note(false, 1)] });
+    const getUser = vi
+      .fn()
+      .mockResolvedValue({ credentials: me, likes: [], notifications: [note(false, 1)] });
     renderScreen(<NavBar />, {
       path: '/home',
-      state: { recipe: recipeState({ credentials: me, notifications: [0, 1, 2, 3, 4, 5].map((i) => note(false, i)) }) },
+      state: {
+        recipe: recipeState({
+          credentials: me,
+          notifications: [0, 1, 2, 3, 4, 5].map((i) => note(false, i)),
+        }),
+      },
       api: { getUser },
     });
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('6');

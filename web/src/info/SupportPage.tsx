@@ -18,7 +18,11 @@ const SENT = 'Email sent successfully';
 function limited(value: string, max: number) {
   const near = value.length >= max * 0.9;
   return {
-    helperText: near ? (value.length >= max ? `At most ${max} characters` : `${value.length}/${max}`) : undefined,
+    helperText: near
+      ? value.length >= max
+        ? `At most ${max} characters`
+        : `${value.length}/${max}`
+      : undefined,
     slotProps: { htmlInput: { maxLength: max } },
   };
 }

@@ -22,7 +22,10 @@ export default function UserWidget() {
   return (
     <>
       {profile && (
-        <Card elevation={0} sx={{ borderRadius: 3, bgcolor: 'background.alt', textAlign: 'center', minWidth: 0 }}>
+        <Card
+          elevation={0}
+          sx={{ borderRadius: 3, bgcolor: 'background.alt', textAlign: 'center', minWidth: 0 }}
+        >
           <CardContent
             sx={{
               display: 'flex',

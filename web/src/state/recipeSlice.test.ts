@@ -385,7 +385,9 @@ describe('named operations and resets', () => {
 
 describe('a recipe deleted while it is open', () => {
   const failing = (status: number) =>
-    new Proxy({} as BackendApi, { get: () => () => Promise.reject(new BackendError(status, { error: 'x' })) });
+    new Proxy({} as BackendApi, {
+      get: () => () => Promise.reject(new BackendError(status, { error: 'x' })),
+    });
   const form = new FormData();
   it.each([
     ['a like', () => ops.likeRecipe('r1')],
@@ -397,7 +399,10 @@ describe('a recipe deleted while it is open', () => {
       [500, null],
       [404, 'r1'],
     ] as const) {
-      const store = makeStore({ recipe: { ...initialRecipeState, recipe: recipe('r1') } }, { api: failing(status) });
+      const store = makeStore(
+        { recipe: { ...initialRecipeState, recipe: recipe('r1') } },
+        { api: failing(status) },
+      );
       const outcome = await store.dispatch(op() as never);
       expect((outcome as { error: { status?: number } }).error.status).toBe(status);
       expect(store.getState().recipe.goneRecipeId).toBe(gone);
