@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useBrowser } from '../harness/browser.ts';
+import { axeFaults, settled } from '../harness/axe.ts';
 import {
   closeTipIfShown,
   createRecipe,
@@ -162,4 +163,55 @@ test('after leaving the e-mail field, the first tap on "Sign Up here." works', a
   await page.getByLabel('Email', { exact: true }).click();
   await page.getByRole('button', { name: "Don't have an account? Sign Up here.", exact: true }).click();
   await page.getByRole('button', { name: 'REGISTER', exact: true }).waitFor({ timeout: 2000 });
+});
+
+test.each(['light', 'dark'] as const)('the messages of these dead ends pass axe in %s mode', async (mode) => {
+  const gone = await seededUser(s);
+  expect((await gone.api('DELETE', '/delete')).status).toBe(200);
+  const author = await seededUser(s);
+  const [id] = await postRecipes(author, 1, `axe ${mode}`);
+  const context = await s.newContext();
+  await context.addInitScript((m) => {
+    if (location.protocol.startsWith('http')) localStorage.setItem('quelto.mode', m);
+  }, mode);
+  const page = await context.newPage();
+  const faults: string[] = [];
+  const check = async (screen: string) => {
+    await settled(page);
+    faults.push(...(await axeFaults(page, screen)));
+  };
+
+  await page.goto('/notifications');
+  await page.getByText('Sign in to see your notifications.').waitFor();
+  await check('signed out, notifications');
+  const drop = (route: Route) => route.abort('internetdisconnected');
+  await context.route('**/api/recipe/share/**', drop);
+  await page.goto(`/recipe/share/${id}`);
+  await page.getByText('No connection. Please try again.').waitFor();
+  await check('shared recipe, no connection');
+  await context.unroute('**/api/recipe/share/**', drop);
+
+  await tryNow(page);
+  await page.getByText("Welcome to the Recipe Generator! Let's customize your recipe").waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Create Recipe', exact: true }).click();
+  await page.getByRole('alert').filter({ hasText: 'Please select' }).waitFor();
+  await check('generator, missing choices');
+  await page.goto(`/profile/${gone.uid}`);
+  await page.getByText('This account no longer exists.').waitFor();
+  await closeTipIfShown(page);
+  await check('profile of a deleted account');
+  await page.goto(`/recipe/${id}`);
+  await page.getByRole('button', { name: 'Like', exact: true }).waitFor();
+  expect((await author.api('DELETE', `/recipe/${id}`)).status).toBe(200);
+  await page.getByRole('button', { name: 'Like', exact: true }).click();
+  await page.getByText(GONE).first().waitFor();
+  await check('recipe deleted while open');
+  await page.goto('/home');
+  await closeTipIfShown(page);
+  await page.getByRole('button', { name: 'menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Sign Out', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Sign out?' }).waitFor();
+  await check('guest sign-out question');
+  expect(faults).toEqual([]);
 });

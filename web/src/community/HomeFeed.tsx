@@ -10,6 +10,7 @@ import { NoConnection } from '../frame/NoConnection.tsx';
 import { whenIdle } from '../frame/whenIdle.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
+import { useAppSelector } from '../state/hooks.ts';
 import { isNoConnection } from '../state/connection.ts';
 import { arrivedFirstFeedPage, firstFeedPage, forgetFirstFeedPage } from '../state/firstFeedPage.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
@@ -37,9 +38,23 @@ export default function HomeFeed() {
   const { key: entryKey } = useLocation();
   const navigationType = useNavigationType();
   // Back to this entry within the session: the same cards, at the same place.
-  const [restored] = useState<FeedPlace | undefined>(() =>
-    navigationType === 'POP' ? feedPlaceOf(entryKey) : undefined,
-  );
+  const deletions = useAppSelector((s) => s.recipe.deletions);
+  const opened = useAppSelector((s) => s.recipe.recipe);
+  const [restored] = useState<FeedPlace | undefined>(() => {
+    const kept = navigationType === 'POP' ? feedPlaceOf(entryKey) : undefined;
+    // A recipe deleted meanwhile would still be listed: the feed loads afresh then.
+    if (!kept || kept.deletions !== deletions) return undefined;
+    // The recipe just opened carries its counts as they are now (a like, a comment given there).
+    const current = (p: Recipe) =>
+      opened && p.recipeId === opened.recipeId
+        ? {
+            ...p,
+            likeCount: opened.likeCount,
+            commentCount: Math.max(opened.commentCount, opened.comments?.length ?? 0),
+          }
+        : p;
+    return { ...kept, posts: kept.posts.map(current) };
+  });
   // When the page asked for at the start is already in, the first drawing shows its cards.
   const [arrived] = useState(() => (restored ? null : arrivedFirstFeedPage()));
   const [posts, setPosts] = useState<Recipe[]>(restored?.posts ?? arrived ?? []);
@@ -57,8 +72,8 @@ export default function HomeFeed() {
   const failed = useRef<number | null>(null);
   const ended = useRef(restored ? !restored.hasMore : arrived?.length === 0);
   const column = useRef<HTMLDivElement>(null);
-  const place = useRef<FeedPlace>({ posts, nextPage, hasMore, anchor: restored?.anchor ?? null });
-  place.current = { ...place.current, posts, nextPage, hasMore };
+  const place = useRef<FeedPlace>({ posts, nextPage, hasMore, anchor: restored?.anchor ?? null, deletions });
+  place.current = { ...place.current, posts, nextPage, hasMore, deletions };
 
   const load = useCallback(
     async (page: number) => {

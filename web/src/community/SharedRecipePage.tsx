@@ -15,6 +15,7 @@ import { RecipeHeaderPanel } from '../recipeView/RecipeHeaderPanel.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { noAnswer } from '../state/backendApi.ts';
+import { visuallyHidden } from '../frame/theme.ts';
 
 type Loaded =
   { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' } | { kind: 'offline' };
@@ -58,7 +59,10 @@ export default function SharedRecipePage() {
 
   if (loaded.kind === 'offline') {
     return (
-      <CentredScreen>
+      <CentredScreen component="main">
+        <Typography component="h1" sx={visuallyHidden}>
+          Shared recipe
+        </Typography>
         <img src="../../quelto_logo.png" alt="logo" width={64} height={64} />
         <NoConnection
           onRetry={() => {

@@ -7,6 +7,8 @@ export interface FeedPlace {
   hasMore: boolean;
   /** The first card still in view, and how far its top lay below the window's top (negative: above). */
   anchor: { index: number; offset: number } | null;
+  /** The app's count of deletions when the place was kept: a deletion since makes the list stale. */
+  deletions: number;
 }
 
 // A few history entries are enough: Back goes to the feed that was left, and the page's memory stays small.

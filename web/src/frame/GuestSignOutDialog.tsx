@@ -34,7 +34,7 @@ export function GuestSignOutDialog({
         <Button onClick={onCancel} color="inherit">
           Cancel
         </Button>
-        <Button onClick={onConfirm} color="error" variant="contained" disableElevation>
+        <Button onClick={onConfirm} variant="contained" disableElevation>
           Sign Out
         </Button>
       </DialogActions>

@@ -41,6 +41,8 @@ export interface RecipeState {
   profileUnreachable: string | null;
   /** A recipe the service answered for as no longer existing while it was open. */
   goneRecipeId: string | null;
+  /** How many recipes were deleted from this app since it started: lists kept from before are stale. */
+  deletions: number;
   /** Whether anyone is signed in, once the identity service has said so. */
   identity: 'unknown' | 'signedIn' | 'signedOut';
   token?: string;
@@ -64,6 +66,7 @@ export const initialRecipeState: RecipeState = {
   userUnreachable: false,
   profileUnreachable: null,
   goneRecipeId: null,
+  deletions: 0,
   identity: 'unknown',
 };
 
@@ -264,6 +267,7 @@ const recipeSlice = createSlice({
         const i = state.profileRecipes?.findIndex((r) => r.recipeId === payload) ?? -1;
         if (state.profileRecipes && i >= 0) state.profileRecipes.splice(i, 1);
         if (state.recipe?.recipeId === payload) state.recipe = null;
+        state.deletions += 1;
       })
       .addCase(getUser.pending, startLoading)
       .addCase(getUser.fulfilled, (state, { payload }) => {
