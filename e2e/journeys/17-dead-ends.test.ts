@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test } from 'vitest';
 import type { Route } from 'playwright-core';
 import { useBrowser } from '../harness/browser.ts';
-import { axeFaults, settled } from '../harness/axe.ts';
+import { axeChecker, contextInMode } from '../harness/axe.ts';
 import {
   closeTipIfShown,
   createRecipe,
@@ -170,16 +170,9 @@ test.each(['light', 'dark'] as const)('the messages of these dead ends pass axe 
   expect((await gone.api('DELETE', '/delete')).status).toBe(200);
   const author = await seededUser(s);
   const [id] = await postRecipes(author, 1, `axe ${mode}`);
-  const context = await s.newContext();
-  await context.addInitScript((m) => {
-    if (location.protocol.startsWith('http')) localStorage.setItem('quelto.mode', m);
-  }, mode);
+  const context = await contextInMode(s, mode);
   const page = await context.newPage();
-  const faults: string[] = [];
-  const check = async (screen: string) => {
-    await settled(page);
-    faults.push(...(await axeFaults(page, screen)));
-  };
+  const { faults, check } = axeChecker(page);
 
   await page.goto('/notifications');
   await page.getByText('Sign in to see your notifications.').waitFor();

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from '../harness/browser.ts';
-import { axeFaults, settled } from '../harness/axe.ts';
+import { axeChecker, contextInMode, settled } from '../harness/axe.ts';
 import {
   closeTipIfShown,
   createRecipe,
@@ -126,18 +126,10 @@ test('the "+" tip\'s marker stays under a dialog opened over it', async () => {
 test.each(['light', 'dark'] as const)(
   'the notifications list and a guest profile pass axe in %s mode',
   async (mode) => {
-    const context = await s.newContext();
-    await context.addInitScript((m) => {
-      if (location.protocol.startsWith('http')) localStorage.setItem('quelto.mode', m);
-    }, mode);
+    const context = await contextInMode(s, mode);
     const page = await context.newPage();
     await guestWithNotifications(page, 2);
-    const faults: string[] = [];
-    const check = async (screen: string) => {
-      await closeTipIfShown(page);
-      await settled(page);
-      faults.push(...(await axeFaults(page, screen)));
-    };
+    const { faults, check } = axeChecker(page, () => closeTipIfShown(page));
     await page.getByRole('tab', { name: 'Recipes', exact: true, selected: true }).waitFor();
     await check('guest profile, recipes');
     await page.getByRole('tab', { name: 'Posts', exact: true }).click();
