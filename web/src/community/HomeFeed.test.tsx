@@ -22,6 +22,7 @@ vi.mock('../platform/ads.ts', () => ({ hideBanner }));
 import HomeFeed from './HomeFeed.tsx';
 import { startFirstFeedPage } from '../state/firstFeedPage.ts';
 import { forgetFeedPlaces } from './feedPlace.ts';
+import { deleteRecipe } from '../state/recipeSlice.ts';
 
 // A viewport where the end marker is on screen unless the test says otherwise; like a real
 // observer, a new watch reports the marker's visibility at once.
@@ -247,6 +248,30 @@ describe('HomeFeed and Back', () => {
     scrollAround();
     await settle();
     expect(requests.slice(asked)).toEqual([]);
+  });
+});
+
+describe('HomeFeed and Back after a deletion', () => {
+  it('loads afresh: a kept list would still show the deleted recipe', async () => {
+    pages = [[summary('1'), summary('2')]];
+    const user = userEvent.setup();
+    const { store } = renderScreen(
+      <Routes>
+        <Route path="/home" element={<HomeFeed />} />
+        <Route path="/recipe/:id" element={<BackButton />} />
+      </Routes>,
+      { path: '/home', route: '*', api: realApi() },
+    );
+    await waitFor(() => expect(requests).toHaveLength(2));
+    await settle();
+    await user.click(screen.getByText('Dish 2'));
+    await screen.findByRole('button', { name: 'Back' });
+    store.dispatch({ type: deleteRecipe.fulfilled.type, payload: '2' });
+    requests = [];
+    pages = [[summary('1')]];
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(requests[0]).toBe('/api/recipes/1'));
+    await waitFor(() => expect(screen.getAllByTestId('recipe-card')).toHaveLength(1));
   });
 });
 
