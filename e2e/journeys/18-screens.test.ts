@@ -173,7 +173,8 @@ test("the shared recipe page's title is the recipe's", async () => {
 });
 
 test('the feed column changes width smoothly, and a card fits the window at every width', async () => {
-  await postRecipes(await seededUser(s), 2, 'fits');
+  const author = await seededUser(s);
+  await postRecipes(author, 2, 'fits');
   const page = await s.newPage({ viewport: { width: 1280, height: 900 } });
   await guestOnFeed(page);
   const card = page
@@ -200,6 +201,13 @@ test('the feed column changes width smoothly, and a card fits the window at ever
   }
   expect(Math.abs(widths[1399]! - widths[1400]!)).toBeLessThan(5);
   expect(widths[390]).toBeGreaterThan(300);
+
+  // The same cards on a profile's wider column.
+  await page.goto(`/profile/${author.uid}`);
+  const posted = page.getByTestId('recipe-card').first();
+  await posted.waitFor();
+  await closeTipIfShown(page);
+  expect((await posted.boundingBox())!.height).toBeLessThanOrEqual(1080);
 });
 
 test('a 20 × 20 picture is drawn across the crop area, not as a speck', async () => {

@@ -17,18 +17,11 @@ import { CreateRecipeCard } from './CreateRecipeCard.tsx';
 import { anchorAmong, feedPlaceOf, keepFeedPlace } from './feedPlace.ts';
 import type { FeedPlace } from './feedPlace.ts';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
+import { CARD_MAX_WIDTH } from '../recipeView/RecipeCard.tsx';
 import { visuallyHidden } from '../frame/theme.ts';
 
-/**
- * The column grows with the window up to a card that still fits in it: a picture is 11/13 of the
- * card's width high, and the rest of the card and the two bars take about 300 px. Never narrower than
- * a phone's column, and no step at any width.
- */
-const feedColumnSx = {
-  width: '100%',
-  maxWidth: 'max(320px, min(680px, calc((100vh - 300px) * 13 / 11)))',
-  mt: '2rem',
-} as const;
+// The column is as wide as its widest card: it grows with the window, with no step at any width.
+const feedColumnSx = { width: '100%', maxWidth: CARD_MAX_WIDTH, mt: '2rem' } as const;
 
 // The next page is asked for once the end of the list is within this distance below the window.
 const NEAR_END = '0px 0px 600px 0px';

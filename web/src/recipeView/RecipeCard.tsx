@@ -19,6 +19,12 @@ export type RecipeCardProps = Pick<
 /** The crop frame's shape: pictures keep this box while they load, so the list never jumps. */
 export const PICTURE_ASPECT = '13 / 11';
 
+/**
+ * Widest a card grows: one whose picture (11/13 of its width high) and the rest of it (with the bars
+ * of the screen, about 300 px) still fit in the window, never narrower than a phone's column.
+ */
+export const CARD_MAX_WIDTH = 'max(320px, min(680px, calc((100vh - 300px) * 13 / 11)))';
+
 const openButtonSx = { all: 'inherit', display: 'block', width: '100%', textAlign: 'left' } as const;
 const countIconSx = { display: 'inline-flex', p: '5px', color: 'action.active' } as const;
 
@@ -56,6 +62,8 @@ function RecipeCardView({
       sx={{
         position: 'relative',
         my: '2rem',
+        mx: 'auto',
+        maxWidth: CARD_MAX_WIDTH,
         borderRadius: 3,
         bgcolor: 'background.alt',
         cursor: 'pointer',
