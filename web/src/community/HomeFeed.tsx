@@ -125,19 +125,18 @@ export default function HomeFeed() {
     if (!anchor || !card) return;
     let frames = 0;
     let frame = 0;
-    const place = () => {
+    const settle = () => {
       window.scrollTo(0, card.getBoundingClientRect().top + window.scrollY - anchor.offset);
-      if (++frames < 4) frame = window.requestAnimationFrame(place);
+      if (++frames < 4) frame = window.requestAnimationFrame(settle);
     };
-    place();
+    settle();
     const stop = () => window.cancelAnimationFrame(frame);
     // The reader's own scrolling takes over at once.
-    window.addEventListener('wheel', stop, { once: true, passive: true });
-    window.addEventListener('touchstart', stop, { once: true, passive: true });
+    const readers = ['wheel', 'touchstart', 'keydown'] as const;
+    for (const type of readers) window.addEventListener(type, stop, { once: true, passive: true });
     return () => {
       stop();
-      window.removeEventListener('wheel', stop);
-      window.removeEventListener('touchstart', stop);
+      for (const type of readers) window.removeEventListener(type, stop);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on the drawing that restores
   }, []);
