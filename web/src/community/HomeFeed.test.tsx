@@ -270,8 +270,9 @@ describe('HomeFeed and Back after a deletion', () => {
     requests = [];
     pages = [[summary('1')]];
     await user.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(requests[0]).toBe('/api/recipes/1'));
-    await waitFor(() => expect(screen.getAllByTestId('recipe-card')).toHaveLength(1));
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2']));
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+    await settle();
   });
 });
 
