@@ -5,6 +5,8 @@ import {
   PROFILE_BIO_MAX,
   PROFILE_LOCATION_MAX,
   PROFILE_NAME_MAX,
+  SUPPORT_MESSAGE_MAX,
+  SUPPORT_NAME_MAX,
   isValidEmail,
 } from './rules.ts';
 
@@ -79,9 +81,9 @@ export const signUpBodySchema = z.strictObject({
 export const usernameCheckSchema = z.strictObject({ username: text().max(200) });
 
 export const supportBodySchema = z.strictObject({
-  name: text().trim().min(1).max(100),
+  name: text().trim().min(1).max(SUPPORT_NAME_MAX),
   email: text().max(254).refine(isValidEmail, 'invalid email'),
-  message: text().trim().min(1).max(5000),
+  message: text().trim().min(1).max(SUPPORT_MESSAGE_MAX),
 });
 
 /** The recipe fields a writer produces; the service adds identity, counts and dates. A model's text is checked like a user's. */

@@ -546,6 +546,9 @@ describe.each(ENGINES)('service on %s', (engine) => {
       '<meta property="og:title" content="Tarte &quot;Tatin&quot; &lt;script&gt;alert(1)&lt;/script&gt; &amp; co">',
     );
     expect(html).not.toContain('<script>alert');
+    expect(html).toContain(
+      '<title>Tarte &quot;Tatin&quot; &lt;script&gt;alert(1)&lt;/script&gt; &amp; co · Quelto</title>',
+    );
     expect(html).toContain(`<meta property="og:image" content="${pub.recipeImage}">`);
     expect(html).toContain(`<meta property="og:url" content="http://quelto.test/recipe/share/${recipeId}">`);
     expect(html).toMatch(/<meta name="twitter:card" content="summary_large_image">/);

@@ -17,6 +17,8 @@ import { commentOnRecipe, selectCredentials } from '../state/recipeSlice.ts';
 import { UserLine } from '../recipeView/UserLine.tsx';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 
+export const RECIPE_NO_LONGER_EXISTS = 'This recipe no longer exists.';
+
 export interface CommentSectionProps {
   recipeId: string;
   comments?: Comment[] | null;
@@ -113,6 +115,8 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const dispatch = useAppDispatch();
   const authenticated = useAppSelector((s) => s.recipe.authenticated);
   const credentials = useAppSelector(selectCredentials);
+  // Deleted by its author while open: no comment can reach it any more.
+  const gone = useAppSelector((s) => s.recipe.goneRecipeId === recipeId);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -122,7 +126,7 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     // A comment of nothing but spaces would post an empty row under the user's name.
-    if (text.trim() === '' || sending) return;
+    if (text.trim() === '' || sending || gone) return;
     setSending(true);
     setFailed(false);
     const outcome = await dispatch(commentOnRecipe({ recipeId, commentData: { body: text } }));
@@ -145,7 +149,12 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
 
   return (
     <Box component="section" aria-label="comments" sx={{ mb: 2 }}>
-      {authenticated && (
+      {authenticated && gone && (
+        <Typography role="alert" variant="body2" color="error" sx={{ py: 1.5 }}>
+          {RECIPE_NO_LONGER_EXISTS}
+        </Typography>
+      )}
+      {authenticated && !gone && (
         <>
           <Box
             component="form"

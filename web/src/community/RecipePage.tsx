@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useSwipeable } from 'react-swipeable';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -26,7 +27,7 @@ import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
 import { leadingMinutes } from '../recipeView/recipeFacts.ts';
 import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
 import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
-import { CommentSection } from './CommentSection.tsx';
+import { CommentSection, RECIPE_NO_LONGER_EXISTS } from './CommentSection.tsx';
 import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
@@ -77,6 +78,7 @@ export default function RecipePage() {
   const recipe = useAppSelector((s) => s.recipe.recipe);
   const isLoading = useAppSelector((s) => s.recipe.isLoading);
   const credentials = useAppSelector(selectCredentials);
+  const goneRecipeId = useAppSelector((s) => s.recipe.goneRecipeId);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openAlert, setOpenAlert] = useState(false);
@@ -94,7 +96,12 @@ export default function RecipePage() {
   useEffect(() => {
     if (!recipeId || loadState !== 'loading' || asked.current === recipeId) return;
     asked.current = recipeId;
-    void dispatch(getRecipe(recipeId)).then((r) =>
+    void dispatch(getRecipe(recipeId)).then((r) => {
+      // Nobody signed in: the public page shows the recipe without a sign-in.
+      if (getRecipe.rejected.match(r) && r.payload === 'signedOut') {
+        void navigate(`/recipe/share/${recipeId}`, { replace: true });
+        return;
+      }
       setLoadState(
         getRecipe.fulfilled.match(r)
           ? 'idle'
@@ -103,9 +110,9 @@ export default function RecipePage() {
             : r.payload === undefined && r.error.noConnection
               ? 'offline'
               : 'failed',
-      ),
-    );
-  }, [dispatch, recipeId, loadState]);
+      );
+    });
+  }, [dispatch, navigate, recipeId, loadState]);
 
   const swipe = useSwipeable({
     onSwipedRight: () => {
@@ -239,6 +246,11 @@ export default function RecipePage() {
             </Box>
           </PictureHeader>
         ) : null}
+        {goneRecipeId === shown.recipeId && (
+          <Alert severity="warning" role="alert" sx={{ borderRadius: 0 }}>
+            {RECIPE_NO_LONGER_EXISTS}
+          </Alert>
+        )}
         <RecipeDetailsView
           photoURL={shown.recipeImage ?? ''}
           title={shown.title}

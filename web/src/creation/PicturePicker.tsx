@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -8,6 +8,9 @@ import CropIcon from '@mui/icons-material/Crop';
 import DeleteIcon from '@mui/icons-material/Delete';
 import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
 import { recipePictureSrcSet } from '../pictures/srcSets.ts';
+import { decodePicture } from '../pictures/pictures.ts';
+
+export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";
 
 export interface PicturePickerProps {
   photoURL: string | null;
@@ -25,12 +28,22 @@ const cornerCaptionSx = { color: 'overlay.glassText', fontWeight: 700, mt: 0.5 }
 
 export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: PicturePickerProps) {
   const input = useRef<HTMLInputElement>(null);
+  const [unreadable, setUnreadable] = useState(false);
 
-  const onChosen = (e: ChangeEvent<HTMLInputElement>) => {
+  const onChosen = async (e: ChangeEvent<HTMLInputElement>) => {
     const file = e.target.files?.[0];
     // Cleared so that choosing the same file again after REMOVE still reports a change.
     e.target.value = '';
     if (!file) return;
+    setUnreadable(false);
+    // A file the browser cannot decode (a text file named .jpg, a TIFF) is refused here, before a
+    // crop dialog with nothing in it.
+    try {
+      (await decodePicture(file)).release();
+    } catch {
+      setUnreadable(true);
+      return;
+    }
     setFile(file);
     setPhotoURL(URL.createObjectURL(file));
     setOpenCrop(true);
@@ -42,10 +55,22 @@ export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: P
         <IconButton aria-label="Add a picture" onClick={() => input.current?.click()} color="primary">
           <AddPhotoAlternateIcon sx={{ fontSize: '5rem' }} />
         </IconButton>
-        <input ref={input} type="file" accept="image/*" hidden onChange={onChosen} data-testid="picture-input" />
+        <input
+          ref={input}
+          type="file"
+          accept="image/*"
+          hidden
+          onChange={(e) => void onChosen(e)}
+          data-testid="picture-input"
+        />
         <Typography variant="h6" sx={{ mt: 2, color: 'common.white' }}>
           Add a Picture to Post Your Recipe
         </Typography>
+        {unreadable && (
+          <Typography role="alert" sx={{ mt: 1, color: 'common.white', fontWeight: 500 }}>
+            {UNREADABLE_PICTURE}
+          </Typography>
+        )}
       </Box>
     );
   }

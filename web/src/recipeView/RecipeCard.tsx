@@ -37,6 +37,12 @@ const pictureSx = {
   borderRadius: 2,
   bgcolor: 'neutral.light',
 } as const;
+/**
+ * Widest a card grows: one whose picture (11/13 of its width high) and the rest of it (with the bars
+ * of the screen, about 300 px) still fit in the window, never narrower than a phone's column.
+ */
+export const CARD_MAX_WIDTH = 'max(320px, min(680px, calc((100vh - 300px) * 13 / 11)))';
+
 const openButtonSx = { all: 'inherit', display: 'block', width: '100%', textAlign: 'left' } as const;
 const countIconSx = { display: 'inline-flex', p: '5px', color: 'action.active' } as const;
 
@@ -76,6 +82,8 @@ function RecipeCardView({
       sx={{
         position: 'relative',
         my: '2rem',
+        mx: 'auto',
+        maxWidth: CARD_MAX_WIDTH,
         borderRadius: 3,
         bgcolor: 'background.alt',
         cursor: 'pointer',
