@@ -15,6 +15,11 @@
 //                                            its long tasks and when the tap reached the page
 //   TRACE_FILE=f / CPU_PROFILE=f             writes the "/home" run's browser trace / the page's CPU
 //                                            profile (with its tap and open times) to f
+//   --feed-pictures                          instead: "/home" (signed in) empty, then with ten recipes
+//                                            posted from 4032x3024 camera-sized photos, and one of
+//                                            those recipes opened by its address: Lighthouse, and the
+//                                            largest paint and the picture bytes that came before it
+//                                            with real throttling, cold, three runs each
 import { spawn, execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,9 +27,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
+import sharp from 'sharp';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
-import { freePort, writeAuthEmulatorConfig } from '../scripts/local-stack.mjs';
+import { authEmulatorProcess, freePort, writeAuthEmulatorConfig } from '../scripts/local-stack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(root, 'web', 'dist');
@@ -71,13 +77,9 @@ function stopAll() {
 
 async function startEmulator() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-emu-'));
-  const { host } = await writeAuthEmulatorConfig(dir);
-  const child = start(
-    path.join(root, 'node_modules', '.bin', 'firebase'),
-    ['emulators:start', '--only', 'auth', '--project', 'demo-quelto'],
-    { cwd: dir, env: { ...process.env, CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' } },
-    'emulator',
-  );
+  const { configPath, host } = await writeAuthEmulatorConfig(dir);
+  const emu = authEmulatorProcess({ workDir: dir, configPath });
+  const child = start(emu.command, emu.args, { cwd: emu.cwd, env: { ...process.env, ...emu.env } }, 'emulator');
   await waitFor(`http://${host}/`, child, 'Auth emulator');
   return host;
 }
@@ -99,6 +101,7 @@ async function startService(emulatorHost) {
         QUELTO_LOCAL: '1',
         FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
         FIREBASE_PROJECT_ID: 'demo-quelto',
+        RATE_GENERATE_MAX: '100',
       },
     },
     'service',
@@ -214,7 +217,7 @@ async function landedOn(cdpPort, origin, route) {
 }
 
 /** One posted recipe with a picture, so that the feed has a first card. */
-async function postedRecipe(origin, idToken) {
+async function postedRecipe(origin, idToken, photo = fs.readFileSync(path.join(root, 'e2e', 'fixtures', 'photo.jpg'))) {
   const auth = { authorization: `Bearer ${idToken}` };
   const res = await fetch(`${origin}/api/recipe`, {
     method: 'POST',
@@ -234,7 +237,6 @@ async function postedRecipe(origin, idToken) {
   if (!res.ok) throw new Error(`generating answered ${res.status}: ${await res.text()}`);
   const draft = await res.json();
   const form = new FormData();
-  const photo = fs.readFileSync(path.join(root, 'e2e', 'fixtures', 'photo.jpg'));
   form.append('image', new Blob([photo], { type: 'image/jpeg' }), 'photo.JPEG');
   const posted = await fetch(`${origin}/api/recipe/${encodeURIComponent(draft.recipeId)}`, {
     method: 'PATCH',
@@ -412,6 +414,192 @@ async function firstCardOpens(browser, origin, session, title) {
   }
 }
 
+/**
+ * A camera-sized photo (4032 x 3024, about 2 MB): colour fields with texture at two scales, so that
+ * once scaled down it still has a photo's detail (about 195 KB as the stored 1200 px JPEG, 45 KB as a
+ * 720 px WebP); `seed` varies its colours.
+ */
+async function cameraPhoto(seed) {
+  const W = 4032;
+  const H = 3024;
+  const hue = (n) => `hsl(${(seed * 47 + n) % 360}, 60%, ${40 + ((seed * 13 + n) % 30)}%)`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}">
+    <defs><radialGradient id="a" cx="30%" cy="40%" r="70%"><stop offset="0" stop-color="${hue(0)}"/><stop offset="1" stop-color="${hue(180)}"/></radialGradient>
+    <radialGradient id="b" cx="65%" cy="60%" r="40%"><stop offset="0" stop-color="#f4f1e8"/><stop offset="1" stop-color="#f4f1e8" stop-opacity="0"/></radialGradient></defs>
+    <rect width="100%" height="100%" fill="url(#a)"/><circle cx="${W * 0.62}" cy="${H * 0.55}" r="${H * 0.36}" fill="url(#b)"/>
+    <circle cx="${W * 0.3}" cy="${H * 0.35}" r="${H * 0.12}" fill="${hue(90)}"/><circle cx="${W * 0.45}" cy="${H * 0.72}" r="${H * 0.08}" fill="${hue(270)}"/>
+    <ellipse cx="${W * 0.7}" cy="${H * 0.5}" rx="${W * 0.12}" ry="${H * 0.1}" fill="${hue(45)}" opacity="0.8"/></svg>`;
+  const texture = async (scale, sigma) =>
+    sharp(
+      await sharp({ create: { width: Math.round(W / scale), height: Math.round(H / scale), channels: 3, noise: { type: 'gaussian', mean: 128, sigma } } })
+        .png()
+        .toBuffer(),
+    )
+      .resize(W, H, { kernel: 'cubic' })
+      .png()
+      .toBuffer();
+  return sharp(Buffer.from(svg))
+    .composite([
+      { input: await texture(24, 30), blend: 'overlay' },
+      { input: await texture(6, 14), blend: 'overlay' },
+    ])
+    .jpeg({ quality: 92 })
+    .toBuffer();
+}
+
+/**
+ * One cold, throttled load of `route` (signed in): when the largest paint came, what it was, and the
+ * bytes of pictures that arrived before it (the document's request is the clock's zero).
+ */
+async function largestPaint(browser, origin, session, route, ready) {
+  const { context, page, cdp } = await throttledPage(browser, { origin, session });
+  const requests = new Map();
+  let t0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (t0 === undefined && e.type === 'Document' && e.request.url.endsWith(route)) t0 = e.timestamp;
+    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, chunks: [] });
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.mime = e.response.mimeType;
+  });
+  cdp.on('Network.dataReceived', (e) => requests.get(e.requestId)?.chunks.push([e.timestamp, e.encodedDataLength || e.dataLength]));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) Object.assign(r, { end: e.timestamp, total: e.encodedDataLength });
+  });
+  await page.addInitScript(() => {
+    window.__lcp = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__lcp.push({ at: e.startTime, size: e.size, tag: e.element?.tagName, src: e.url || e.element?.className || '' });
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  try {
+    await page.goto(`${origin}${route}`, { waitUntil: 'commit' });
+    const shot = process.env.SHOT_DIR && path.join(process.env.SHOT_DIR, route.replace(/\W+/g, '_'));
+    if (shot) {
+      // The page's own drawn screen, once its picture is in, and the app's screen that replaced it.
+      await page.waitForFunction(() => document.querySelector('#shell img.sh-pic')?.complete || !document.getElementById('shell'), undefined, { polling: 50 });
+      await page.screenshot({ path: `${shot}-drawn.png` });
+    }
+    const rects = (sel) =>
+      page.evaluate((q) => [...document.querySelectorAll(q)].map((e) => e.getBoundingClientRect().toJSON()), sel);
+    if (tracing) {
+      await page.waitForFunction(() => document.querySelector('#shell img.sh-pic, #shell .sh-head img')?.complete || !document.getElementById('shell'), undefined, { polling: 50 });
+      console.log('  drawn', JSON.stringify(await rects('#shell img.sh-pic, #shell .sh-head img, #shell .sh-post, #shell .sh-post h2, #shell .sh-who')));
+    }
+    await page.waitForFunction(ready, undefined, { polling: 200, timeout: 60_000 });
+    if (tracing) console.log('  app  ', JSON.stringify(await rects('[data-testid="recipe-card"] img, main img, [data-testid="recipe-card"], [data-testid="recipe-card"] h2')));
+    if (shot) await page.screenshot({ path: `${shot}-app.png` });
+    // Nothing larger comes once the screen's picture is in and a moment has passed.
+    await page.waitForTimeout(1500);
+    const entries = await page.evaluate(() => window.__lcp);
+    const last = entries[entries.length - 1];
+    const at = t0 + last.at / 1000;
+    let bytes = 0;
+    const pictures = [];
+    for (const r of requests.values()) {
+      if (r.type !== 'Image' && !/^image\//.test(r.mime ?? '')) continue;
+      const got = r.end !== undefined && r.end <= at ? r.total : r.chunks.filter(([t]) => t <= at).reduce((n, [, b]) => n + b, 0);
+      if (got > 0) pictures.push(`${new URL(r.url).pathname.replace(/^.*\//, '')} ${kb(got)}`);
+      bytes += got;
+    }
+    if (tracing) console.log(`  ${route} paints: ${entries.map((e) => `${Math.round(e.at)} ms ${e.tag} ${e.size}`).join(', ')}`);
+    return { lcp: last.at, element: `${last.tag} ${String(last.src).replace(/^.*\//, '').slice(0, 60)}`, bytes, pictures };
+  } finally {
+    await context.close();
+  }
+}
+
+async function feedWithPictures() {
+  const emulatorHost = await startEmulator();
+  const origin = await startService(emulatorHost);
+  const user = await signedInSession(origin);
+  const rows = [];
+  const row = (name, r) =>
+    `${name.padEnd(34)} perf ${String(r.score).padStart(3)}  FCP ${ms(r.fcp).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}` +
+    `  TBT ${ms(r.tbt).padStart(7)}  CLS ${r.cls.toFixed(3)}`;
+  const runs = Math.max(3, runCount);
+
+  async function lighthouseRuns(label, route) {
+    if (throttledOnly) return;
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS] });
+    children.push({ exitCode: null, pid: chrome.pid, kill: () => chrome.kill() });
+    try {
+      const out = [];
+      for (let i = 0; i < runs; i++) {
+        out.push(await measure(chrome.port, `${origin}${route}`, { keepStorage: true, before: () => storeSession(chrome.port, origin, user) }));
+      }
+      for (const r of out) console.log(row(label, r));
+      console.log(`  LCP element: ${out[out.length - 1].lcpElement.slice(0, 100)}`);
+      rows.push({ label, kind: 'lighthouse', out });
+    } finally {
+      await chrome.kill();
+    }
+  }
+
+  async function throttledRuns(label, route, ready) {
+    const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: CHROMIUM_FLAGS });
+    try {
+      const out = [];
+      for (let i = 0; i < runs; i++) out.push(await largestPaint(browser, origin, user, route, ready));
+      for (const r of out) console.log(`${label.padEnd(34)} largest paint ${ms(r.lcp).padStart(8)}  pictures before it ${kb(r.bytes).padStart(9)}  (${r.element}; ${r.pictures.join(', ')})`);
+      rows.push({ label, kind: 'throttled', out });
+    } finally {
+      await browser.close();
+    }
+  }
+
+  const feedReady = () => {
+    const img = document.querySelector('[data-testid="recipe-card"] img[alt="post"]');
+    const empty = document.querySelector('[data-testid="feed-end"]') && !document.getElementById('shell');
+    return img ? img.complete && img.naturalWidth > 0 : !!empty && !document.querySelector('[data-testid="recipe-card"]');
+  };
+  const recipeReady = () => {
+    const img = document.querySelector('main img');
+    // The whole recipe, not only the picture drawn while it loads.
+    return !!img && img.complete && img.naturalWidth > 0 && document.body.innerText.includes('Directions');
+  };
+
+  console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), signed in, cold, ${runs} runs each`);
+  await lighthouseRuns('/home, empty feed', '/home');
+  console.log(`\nChromium, real throttling (150 ms RTT, 1.6 Mbit/s, 4x CPU, cold, no worker), ${runs} runs each`);
+  await throttledRuns('/home, empty feed', '/home', feedReady);
+
+  console.log('\nPosting ten recipes from 4032 x 3024 photos…');
+  const posted = [];
+  for (let i = 0; i < 10; i++) {
+    const photo = await cameraPhoto(i);
+    posted.push(await postedRecipe(origin, user.stsTokenManager.accessToken, photo));
+  }
+  console.log(`  photos of about ${kb((await cameraPhoto(0)).length)} each`);
+  const newest = posted[posted.length - 1];
+  const recipeRoute = `/recipe/${newest.recipeId}`;
+
+  console.log(`\nLighthouse 12, mobile, signed in, cold, ${runs} runs each`);
+  await lighthouseRuns('/home, ten recipes with photos', '/home');
+  await lighthouseRuns('/recipe/:id by its address', recipeRoute);
+  console.log(`\nChromium, real throttling, ${runs} runs each`);
+  await throttledRuns('/home, ten recipes with photos', '/home', feedReady);
+  await throttledRuns('/recipe/:id by its address', recipeRoute, recipeReady);
+
+  const ok = (c) => (c ? 'ok' : 'MISSED');
+  console.log('\nTargets, on every run:');
+  for (const r of rows) {
+    if (r.label.includes('empty')) continue;
+    if (r.kind === 'lighthouse') {
+      const score = Math.min(...r.out.map((x) => x.score));
+      const lcp = Math.max(...r.out.map((x) => x.lcp));
+      console.log(`  ${r.label}: Lighthouse performance >= 90 ${ok(score >= 90)} (lowest ${score}), LCP <= 2.5 s ${ok(lcp <= 2500)} (highest ${ms(lcp)})`);
+    } else {
+      const lcp = Math.max(...r.out.map((x) => x.lcp));
+      const bytes = Math.max(...r.out.map((x) => x.bytes));
+      console.log(`  ${r.label}: throttled largest paint <= 3.0 s ${ok(lcp <= 3000)} (highest ${ms(lcp)}), pictures before it <= 150 KB ${ok(bytes <= 150 * 1024)} (most ${kb(bytes)})`);
+    }
+  }
+}
+
 const reportCount = {};
 
 async function measure(port, url, { keepStorage = false, before = async () => {} } = {}) {
@@ -447,7 +635,8 @@ async function measure(port, url, { keepStorage = false, before = async () => {}
     tbt: a['total-blocking-time'].numericValue,
     cls: a['cumulative-layout-shift'].numericValue,
     si: a['speed-index'].numericValue,
-    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '?',
+    // No node: the element is gone from the page by the end of the run (the page's own drawn screen).
+    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '(no longer in the page: the drawn first screen)',
   };
 }
 
@@ -485,6 +674,14 @@ try {
     execFileSync('npm', ['run', 'build', '-w', 'web'], { cwd: root, stdio: 'inherit' });
   }
   if (!fs.existsSync(path.join(webDist, 'index.html'))) throw new Error(`no build in ${webDist}`);
+  if (process.argv.includes('--feed-pictures')) {
+    try {
+      await feedWithPictures();
+    } finally {
+      stopAll();
+    }
+    process.exit(0);
+  }
 
   const emulatorHost = await startEmulator();
   const origin = await startService(emulatorHost);

@@ -8,9 +8,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
+import { openDatabase } from '../server/src/db/index.ts';
 import { startEmulator } from '../server/test/emulator.ts';
 import { cannon, type Result } from './cannon.ts';
-import { RECIPES, seed } from './seed.ts';
+import { RECIPES, seed, USERS } from './seed.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -24,6 +25,19 @@ const emulator = await startEmulator();
 try {
   const file = path.join(dir, 'bench.db');
   const ids = await seed('sqlite:' + file);
+  // One recipe with a long thread: 1,000 comments of 1,000 characters, as a busy recipe may have.
+  const thread = ids[777]!;
+  const seeded = await openDatabase('sqlite:' + file);
+  const comments = Array.from({ length: 1000 }, (_, i) => ({
+    comment_id: `thread${String(i).padStart(4, '0')}`,
+    recipe_id: thread,
+    user_id: `user${i % USERS}`,
+    body: `${i} ${'x'.repeat(995)}`,
+    created_at: new Date(Date.UTC(2024, 5, 1) + i * 60_000).toISOString(),
+  }));
+  for (let i = 0; i < comments.length; i += 100) await seeded.db.insertInto('comments').values(comments.slice(i, i + 100)).execute();
+  await seeded.db.updateTable('recipes').set({ comment_count: 1000 }).where('recipe_id', '=', thread).execute();
+  await seeded.db.destroy();
   const config = loadConfig({
     DATA_DIR: dir,
     DATABASE_URL: 'sqlite:' + file,
@@ -43,6 +57,8 @@ try {
   const auth = { authorization: `Bearer ${user.idToken}` };
   const probe = await fetch(`${base}/api/recipe/${ids[RECIPES / 2]}`, { headers: auth });
   if (probe.status !== 200) throw new Error(`recipe probe answered ${probe.status}`);
+  const long = await fetch(`${base}/api/recipe/${thread}`, { headers: auth });
+  console.log(`the recipe with 1,000 comments answers ${(await long.arrayBuffer()).byteLength} bytes`);
   const page5000 = (await (await fetch(`${base}/api/recipes/5000`)).json()) as unknown[];
   if (page5000.length !== config.pageSize) throw new Error('page 5000 is not full');
 
@@ -51,6 +67,8 @@ try {
     ['GET /api/recipes/100', '/api/recipes/100'],
     ['GET /api/recipes/5000', '/api/recipes/5000'],
     ['GET /api/recipe/:id', `/api/recipe/${ids[12345]}`, auth],
+    ['recipe, 1000 comments', `/api/recipe/${thread}`, auth],
+    ['its comments, page 5', `/api/recipe/${thread}/comments?before=thread0599`, auth],
   ];
   await load(`${base}/bench/hello`); // warm-up
   const rows: { name: string; r: Result; hello: Result }[] = [];
@@ -72,8 +90,9 @@ try {
   const p1 = rows[0]!.r.p99;
   const p5000 = rows[2]!.r.p99;
   console.log(`\npage 5000 p99 / page 1 p99: ${(p5000 / Math.max(p1, 0.001)).toFixed(2)} (target ≤ 1.5)`);
-  const worst = Math.min(...rows.map((x) => x.r.rps / x.hello.rps));
-  console.log(`lowest throughput ratio to hello: ${worst.toFixed(2)} (target ≥ 0.50)`);
+  // The long thread's answers are 100 comments of 1,000 characters (about 116 KB): they are measured, not held to the target.
+  const worst = Math.min(...rows.slice(0, 4).map((x) => x.r.rps / x.hello.rps));
+  console.log(`lowest throughput ratio to hello, feed and recipe reads: ${worst.toFixed(2)} (target ≥ 0.50)`);
 } finally {
   await emulator.stop();
   fs.rmSync(dir, { recursive: true, force: true });

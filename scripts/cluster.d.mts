@@ -5,6 +5,8 @@ export interface ClusterInstance {
   port: number;
   url: string;
   proc: { child: ChildProcess; exited: Promise<number | string | null> } | undefined;
+  /** How often the instance exited unasked and was started again. */
+  restarts: number;
   start(extraEnv?: Record<string, string>): Promise<void>;
   stop(signal?: NodeJS.Signals): Promise<void>;
 }
@@ -16,6 +18,8 @@ export interface Cluster {
   restart(i: number): Promise<void>;
   /** Sends traffic only to the instances of these indexes (the others stay running). */
   balance(indexes: number[]): Promise<void>;
+  /** The PostgreSQL server under the instances: stopped as a restart or failover does, started again. */
+  database: { stop(mode?: 'fast' | 'immediate'): void; start(): void };
   emulatorHost: string;
   projectId: string;
   databaseUrl: string;

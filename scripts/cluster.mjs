@@ -7,12 +7,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
-import { findPostgresBin, freePort, startPgServer, startS3Server, writeAuthEmulatorConfig } from './local-stack.mjs';
+import { authEmulatorProcess, findPostgresBin, freePort, removeUnfinishedExports, startPgServer, startS3Server, writeAuthEmulatorConfig } from './local-stack.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const PROJECT_ID = 'demo-quelto';
 const BUCKET = 'quelto';
+// Where nginx connects to the instances from: a loopback address of its own (all of 127/8 is local).
+const PROXY_ADDRESS = '127.0.0.2';
+// An instance that exits is started again after this pause, doubled after each quick exit.
+const RESTART_PAUSE_MS = [500, 30_000];
+const STEADY_MS = 30_000;
 
 export function findNginx() {
   const dirs = ['/usr/sbin', ...(process.env.PATH ?? '').split(':')];
@@ -86,7 +91,7 @@ http {
   # sent on one at that moment; browsers then send it again, simpler clients may not.
   keepalive_timeout ${clientKeepAlive ? '65s' : '0'};
   upstream quelto {
-${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2s${down.includes(p) ? ' down' : ''};`).join('\n')}
+${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=0${down.includes(p) ? ' down' : ''};`).join('\n')}
     # Connections to the instances are reused; an instance is taken out of rotation before it stops.
     keepalive 64;
   }
@@ -94,6 +99,9 @@ ${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2
     listen 127.0.0.1:${port};
     location / {
       proxy_pass http://quelto;
+      # The instances believe X-Forwarded-For only from this address (TRUST_PROXY), not from
+      # anything else on the machine that reaches their ports.
+      proxy_bind ${PROXY_ADDRESS};
       proxy_http_version 1.1;
       proxy_set_header Connection "";
       proxy_set_header Host $http_host;
@@ -102,6 +110,8 @@ ${instancePorts.map((p) => `    server 127.0.0.1:${p} max_fails=1 fail_timeout=2
       proxy_set_header X-Forwarded-Proto $scheme;
       proxy_set_header X-Forwarded-Host $http_host;
       # A stopping instance refuses connections: the request (whose body nginx holds) goes to the next.
+      # No instance is ever marked failed (max_fails=0): while the database is away every one answers
+      # 503, and nginx would otherwise answer 502 for a while after it is back.
       proxy_next_upstream error timeout http_503;
       proxy_connect_timeout 2s;
       proxy_read_timeout 120s;
@@ -156,7 +166,8 @@ export async function startCluster({
 
   try {
     log('Starting PostgreSQL…');
-    const pgs = startPgServer({ dataDir: path.join(dataDir, 'pg', 'data'), port: pgPort ?? (await freePort()) });
+    const pgOn = { dataDir: path.join(dataDir, 'pg', 'data'), port: pgPort ?? (await freePort()) };
+    const pgs = startPgServer(pgOn);
     stoppers.push(async () => pgs.stop('fast'));
     await ensureDatabase(pgs.url('postgres'), 'quelto');
 
@@ -165,13 +176,13 @@ export async function startCluster({
     stoppers.push(() => s3.stop());
 
     log('Starting the identity emulator…');
-    const auth = path.join(dataDir, 'auth');
-    const { host: emulatorHost } = await writeAuthEmulatorConfig(dataDir);
-    const emuArgs = ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--export-on-exit', auth];
-    if (fs.existsSync(path.join(auth, 'firebase-export-metadata.json'))) emuArgs.push('--import', auth);
-    const emulator = startProcess(bin('firebase'), emuArgs, {
-      cwd: dataDir,
-      env: { CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' },
+    const emulatorDir = path.join(dataDir, 'emulator');
+    const { configPath, host: emulatorHost } = await writeAuthEmulatorConfig(emulatorDir);
+    removeUnfinishedExports(emulatorDir);
+    const emu = authEmulatorProcess({ workDir: emulatorDir, configPath, projectId: PROJECT_ID, accounts: path.join(dataDir, 'auth') });
+    const emulator = startProcess(emu.command, emu.args, {
+      cwd: emu.cwd,
+      env: emu.env,
       stdio: ['ignore', 'ignore', stdio === 'inherit' ? 'inherit' : 'ignore'],
     });
     // SIGINT makes the emulator export its accounts before it goes.
@@ -196,18 +207,39 @@ export async function startCluster({
       QUELTO_LOCAL: '1',
       FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
       FIREBASE_PROJECT_ID: PROJECT_ID,
-      TRUST_PROXY: '1',
+      TRUST_PROXY: PROXY_ADDRESS,
     });
     const services = ports.map((p, i) => {
+      // Wanted running: an exit then is a crash, and the instance is started again, as a process manager would.
+      let wanted = false;
+      let pause = RESTART_PAUSE_MS[0];
+      let again;
+      const launch = (extraEnv) => {
+        const proc = startProcess(bin('tsx'), ['server/src/main.ts'], { env: { ...serviceEnv(p, i), ...extraEnv }, stdio });
+        const startedAt = Date.now();
+        s.proc = proc;
+        proc.exited.then((code) => {
+          if (!wanted || s.proc !== proc) return;
+          pause = Date.now() - startedAt > STEADY_MS ? RESTART_PAUSE_MS[0] : Math.min(pause * 2, RESTART_PAUSE_MS[1]);
+          log(`Instance ${i + 1} (port ${p}) exited (${code}); starting it again in ${pause} ms.`);
+          s.restarts++;
+          again = setTimeout(() => wanted && launch(extraEnv), pause);
+        });
+      };
       const s = {
         port: p,
         url: `http://127.0.0.1:${p}`,
         proc: undefined,
+        restarts: 0,
         async start(extraEnv = {}) {
-          s.proc = startProcess(bin('tsx'), ['server/src/main.ts'], { env: { ...serviceEnv(p, i), ...extraEnv }, stdio });
+          wanted = true;
+          pause = RESTART_PAUSE_MS[0];
+          launch(extraEnv);
           await waitFor(`Instance ${i + 1}`, async () => (await fetch(`${s.url}/api/ready`)).ok, { child: s.proc.child });
         },
         async stop(signal = 'SIGTERM') {
+          wanted = false;
+          clearTimeout(again);
           await s.proc?.stop(signal);
         },
       };
@@ -263,7 +295,13 @@ export async function startCluster({
     /** Sends traffic only to the instances of these indexes. */
     const balance = (indexes) => balanceOver(ports.filter((_, i) => !indexes.includes(i)));
 
-    return { url, port: proxyPort, services, restart, balance, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
+    /** Stops the database server as a restart or failover does, and starts it again; the instances stay up. */
+    const database = {
+      stop: (mode = 'fast') => pgs.stop(mode),
+      start: () => void startPgServer(pgOn),
+    };
+
+    return { url, port: proxyPort, services, restart, balance, database, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
   } catch (err) {
     await stopAll();
     throw err;
@@ -305,11 +343,6 @@ async function main() {
   } catch (err) {
     console.error(String(err.message ?? err));
     process.exit(1);
-  }
-  for (const s of cluster.services) {
-    s.proc.exited.then((code) => {
-      if (!stopping) console.error(`Instance on port ${s.port} stopped (${code}).`);
-    });
   }
   console.log(
     `\nQuelto is running at http://localhost:${cluster.port} on ${cluster.services.length} instances (ports ${cluster.services

@@ -1,5 +1,21 @@
 export function freePort(): Promise<number>;
-export function writeAuthEmulatorConfig(dir: string): Promise<{ configPath: string; host: string }>;
+export function writeAuthEmulatorConfig(
+  dir: string,
+  opts?: { host?: string; port?: number },
+): Promise<{ configPath: string; host: string }>;
+export interface EmulatorProcess {
+  command: string;
+  args: string[];
+  cwd: string;
+  env: Record<string, string>;
+}
+export function authEmulatorProcess(opts: {
+  workDir: string;
+  configPath: string;
+  projectId?: string;
+  accounts?: string;
+}): EmulatorProcess;
+export function removeUnfinishedExports(workDir: string): void;
 export interface S3Server {
   endpoint: string;
   accessKeyId: string;

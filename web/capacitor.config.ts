@@ -2,6 +2,12 @@ import type { CapacitorConfig } from '@capacitor/cli';
 
 const env = (name: string, fallback: string): string => process.env[name]?.trim() || fallback;
 
+// A build that talks to the local stack over plain http (docs/phone-shell.md, "Against the local
+// emulator"). Read when `cap sync` runs, so export the same values for the build and the sync.
+const plainHttp = [process.env.VITE_API_BASE_URL, process.env.VITE_AUTH_EMULATOR_URL].some((url) =>
+  url?.startsWith('http://'),
+);
+
 /**
  * What the native projects carry besides this file: `npm run shell:sync -w web` writes these into
  * AndroidManifest.xml, strings.xml and Info.plist, and the shell check holds the projects to them.
@@ -23,8 +29,8 @@ export const shellSettings = {
   ),
   facebookAppId: env('QUELTO_FACEBOOK_APP_ID', '000000000000000'),
   facebookClientToken: env('QUELTO_FACEBOOK_CLIENT_TOKEN', '00000000000000000000000000000000'),
-  /** Plain HTTP and mixed content for a shell built against the local emulator; never in a release. */
-  localDevice: env('QUELTO_SHELL_LOCAL', '') === '1',
+  /** Plain HTTP and mixed content for a shell built against the local stack; never in a release. */
+  localDevice: env('QUELTO_SHELL_LOCAL', '') === '1' || plainHttp,
 } as const;
 
 const config: CapacitorConfig = {
@@ -37,6 +43,7 @@ const config: CapacitorConfig = {
     // stack) counts as mixed content.
     allowMixedContent: shellSettings.localDevice,
   },
+  ...(shellSettings.localDevice ? { server: { cleartext: true } } : {}),
   plugins: {
     FirebaseAuthentication: {
       // The native session must sign in too: it is the one that issues bearer tokens and reports

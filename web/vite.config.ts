@@ -5,6 +5,8 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { AVATAR_PICTURE_WIDTHS, RECIPE_PICTURE_WIDTHS } from '../protocol/src/pictures.ts';
+import { CARD_PICTURE_SIZES, HEADER_PICTURE_SIZES } from './src/pictures/layout.ts';
 
 const service = process.env.QUELTO_SERVICE_URL ?? 'http://localhost:8080';
 // In development the service also relays the identity emulator on its own origin.
@@ -155,6 +157,10 @@ function firstPaintFirst(): Plugin {
             'var data = {};',
             () => `var data = ${JSON.stringify({ '/home': `${apiBase}/recipes/1` })};`,
           )
+          .replace(
+            'var cardPicture = {};',
+            () => `var cardPicture = ${JSON.stringify({ widths: RECIPE_PICTURE_WIDTHS, sizes: CARD_PICTURE_SIZES, headerSizes: HEADER_PICTURE_SIZES, avatarWidths: AVATAR_PICTURE_WIDTHS })};`,
+          )
           .trim();
         const pageCss = (await readFile(path.join(publicDir, 'index.css'), 'utf8'))
           .replace(/\/\*[\s\S]*?\*\//g, '')
@@ -167,6 +173,8 @@ function firstPaintFirst(): Plugin {
         if (!shellScript.includes('var screens = {"'))
           throw new Error('shell.js: the screen table was not found');
         if (!shellScript.includes('var data = {"')) throw new Error('shell.js: the data table was not found');
+        if (!shellScript.includes('var cardPicture = {"'))
+          throw new Error('shell.js: the card picture table was not found');
         const withScript = html.replace(
           '<script src="/shell.js"></script>',
           () => `<script>${shellScript}</script>`,
@@ -222,6 +230,8 @@ function firstScreenChunks() {
     return seen;
   };
   const group = (name: string, priority: number, test: (r: Reach, id: string) => boolean) => ({
+    // The bundler cannot name a group whose name is a function in its timing report without this.
+    debugName: name,
     name: (id: string, graph: ModuleGraph) => {
       reach ??= Object.fromEntries(
         Object.entries(roots).map(([key, file]) => [
@@ -243,6 +253,22 @@ function firstScreenChunks() {
   ];
 }
 
+/**
+ * vite-plugin-pwa builds the worker as one file with the output option `inlineDynamicImports`,
+ * which the bundler has deprecated for `codeSplitting: false`; this gives it the current spelling.
+ */
+function workerInOneFile(): Plugin {
+  return {
+    name: 'quelto-worker-in-one-file',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -256,6 +282,7 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html}', '*.{png,jpg,json}', '**/*-latin-*.woff2'],
         globIgnores: ['splash_screens/**', 'sw.js'],
+        buildPlugins: { vite: [workerInOneFile()] },
       },
     }),
     firstPaintFirst(),

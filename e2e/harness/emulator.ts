@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { bin, repoRoot } from './paths.ts';
-import { writeAuthEmulatorConfig } from '../../scripts/local-stack.mjs';
+import { authEmulatorProcess, writeAuthEmulatorConfig } from '../../scripts/local-stack.mjs';
 import { startChild, waitUntil, type Child } from './processes.ts';
 
 export const PROJECT_ID = 'demo-quelto';
@@ -17,24 +16,12 @@ export async function startEmulator(workDir: string): Promise<Emulator> {
   const dir = path.join(workDir, 'emulator');
   fs.mkdirSync(dir, { recursive: true });
   const { configPath, host } = await writeAuthEmulatorConfig(dir);
-  const child = startChild(
-    'emulator',
-    bin('firebase'),
-    [
-      'emulators:start',
-      '--only',
-      'auth',
-      '--project',
-      PROJECT_ID,
-      '--config',
-      configPath,
-    ],
-    {
-      cwd: repoRoot,
-      env: { CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' },
-      logFile: path.join(workDir, 'emulator.log'),
-    },
-  );
+  const emu = authEmulatorProcess({ workDir: dir, configPath, projectId: PROJECT_ID });
+  const child = startChild('emulator', emu.command, emu.args, {
+    cwd: emu.cwd,
+    env: emu.env,
+    logFile: path.join(workDir, 'emulator.log'),
+  });
   try {
     await waitUntil('The Auth emulator', async () => (await fetch(`http://${host}/`)).ok, {
       timeoutMs: 90_000,

@@ -7,6 +7,7 @@ import { findChromium } from './chromium.ts';
 import { startEmulator } from './emulator.ts';
 import { resultsDir } from './paths.ts';
 import type { Child } from './processes.ts';
+import { startJourneyModel } from './model.ts';
 import { startService } from './service.ts';
 import { webDist } from './webBuild.ts';
 
@@ -16,6 +17,8 @@ export interface StackInfo {
   emulatorHost: string;
   chromium: string;
   resultsDir: string;
+  /** Who writes recipes: the offline writer, or (E2E_WRITER=model) a stand-in model with the offline writer behind it. */
+  writer: 'offline' | 'model';
 }
 
 declare module 'vitest' {
@@ -32,8 +35,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const chromium = findChromium();
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-e2e-'));
   const children: Child[] = [];
+  const model = process.env.E2E_WRITER === 'model' ? await startJourneyModel() : undefined;
   const stop = async () => {
     for (const c of children.reverse()) await c.stop();
+    await model?.close();
     for (const log of ['service.log', 'emulator.log']) {
       const from = path.join(workDir, log);
       if (fs.existsSync(from)) fs.copyFileSync(from, path.join(resultsDir, log));
@@ -48,11 +53,13 @@ export default async function setup(project: TestProject): Promise<() => Promise
       if (e.status === 'rejected') throw e.reason;
       return [d.value, e.value] as const;
     });
-    const service = await startService(workDir, { emulatorHost: emulator.host, webDist: dist });
+    const env = model ? { WRITER_BASE_URL: model.url, WRITER_MODEL: 'standin', WRITER_TIMEOUT_MS: '20000' } : undefined;
+    const service = await startService(workDir, { emulatorHost: emulator.host, webDist: dist, env });
     children.push(service.child);
-    project.provide('stack', { baseUrl: service.url, emulatorHost: emulator.host, chromium, resultsDir });
+    const writer = model ? 'model' : 'offline';
+    project.provide('stack', { baseUrl: service.url, emulatorHost: emulator.host, chromium, resultsDir, writer });
     console.log(
-      `[e2e] stack up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${service.url} (emulator ${emulator.host})`,
+      `[e2e] stack up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${service.url} (emulator ${emulator.host}, ${writer} writer)`,
     );
   } catch (err) {
     await stop();
@@ -81,7 +88,7 @@ async function startOnCluster(project: TestProject, workDir: string, chromium: s
       RATE_SUPPORT_MAX: '1000',
     },
   });
-  project.provide('stack', { baseUrl: cluster.url, emulatorHost: cluster.emulatorHost, chromium, resultsDir });
+  project.provide('stack', { baseUrl: cluster.url, emulatorHost: cluster.emulatorHost, chromium, resultsDir, writer: 'offline' });
   console.log(`[e2e] cluster up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${cluster.url} over ${cluster.services.length} instances`);
   return async () => {
     await cluster.stop();

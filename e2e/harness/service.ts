@@ -10,10 +10,13 @@ export interface Service {
   child: Child;
 }
 
-/** The real service in local mode: SQLite in a fresh data folder, the offline writer, the emulator as identity. */
+/**
+ * The real service in local mode: SQLite in a fresh data folder, the emulator as identity, and the
+ * offline writer unless `env` names a model.
+ */
 export async function startService(
   workDir: string,
-  opts: { emulatorHost: string; webDist: string },
+  opts: { emulatorHost: string; webDist: string; env?: Record<string, string> },
 ): Promise<Service> {
   const port = await freePort();
   const dataDir = path.join(workDir, 'data');
@@ -38,6 +41,7 @@ export async function startService(
       RATE_SIGNUP_MAX: '1000',
       RATE_GENERATE_MAX: '1000',
       RATE_SUPPORT_MAX: '1000',
+      ...opts.env,
     },
     logFile: path.join(workDir, 'service.log'),
   });

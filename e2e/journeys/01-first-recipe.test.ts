@@ -1,6 +1,7 @@
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { useBrowser } from '../harness/browser.ts';
 import { createRecipe, disableGeneratorTour, goTo, postDraftWithPhoto, tryNow } from '../harness/flows.ts';
+import { MODEL_TITLE } from '../harness/model.ts';
 
 const s = useBrowser();
 
@@ -32,6 +33,8 @@ test('a visitor tries the app, generates a recipe, posts it with a photo and fin
     cuisine: 'Italian',
   });
   await page.getByText(draft.title).first().waitFor();
+  // With a model configured, its sound retry is the draft; its faulty first answer never shows.
+  if (inject('stack').writer === 'model') expect(draft.title).toBe(MODEL_TITLE);
   for (const chosen of ['Tomato', 'Garlic', 'Basil'])
     await page.getByText(chosen, { exact: false }).first().waitFor();
 

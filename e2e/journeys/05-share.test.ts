@@ -38,5 +38,7 @@ test('the share link opens the public page for someone signed out, and previews 
   expect(og('image')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.+/);
   expect(og('description')).toContain('French');
   const picture = await stranger.request.get(og('image')!);
-  expect(picture.headers()['content-type']).toMatch(/^image\//);
+  // Previews take a JPEG, not the sizes the app shows.
+  expect(og('image')).toMatch(/\.jpg$/);
+  expect(picture.headers()['content-type']).toBe('image/jpeg');
 });

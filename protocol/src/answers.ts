@@ -87,6 +87,7 @@ export const recipeWithCommentsAnswer = fits<Recipe>()(
   recipeAnswer.extend({ comments: z.array(commentAnswer) }),
 );
 export const feedAnswer = z.array(summaryAnswer);
+export const commentsAnswer = z.array(commentAnswer);
 
 export const credentialsAnswer = fits<UserCredentials>()(
   z.object({

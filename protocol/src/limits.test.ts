@@ -5,8 +5,12 @@ import {
   PROFILE_BIO_MAX,
   PROFILE_LOCATION_MAX,
   PROFILE_NAME_MAX,
+  SUPPORT_MESSAGE_MAX,
+  SUPPORT_NAME_MAX,
 } from './rules.ts';
-import { commentDataSchema, recipeParamsSchema, userDetailsSchema } from './schemas.ts';
+import { commentDataSchema, recipeParamsSchema, supportBodySchema, userDetailsSchema } from './schemas.ts';
+
+const support = { name: 'Ann', email: 'ann@example.com', message: 'Hello' };
 
 const details = { username: 'chef_anna', bio: '', name: '', location: '' };
 const params = {
@@ -40,6 +44,18 @@ describe.each([
     (n: number) => userDetailsSchema.safeParse({ ...details, bio: 'b'.repeat(n) }),
   ],
   ['comment', COMMENT_MAX, 1000, (n: number) => commentDataSchema.safeParse({ body: 'c'.repeat(n) })],
+  [
+    'support name',
+    SUPPORT_NAME_MAX,
+    100,
+    (n: number) => supportBodySchema.safeParse({ ...support, name: 'n'.repeat(n) }),
+  ],
+  [
+    'support message',
+    SUPPORT_MESSAGE_MAX,
+    5000,
+    (n: number) => supportBodySchema.safeParse({ ...support, message: 'm'.repeat(n) }),
+  ],
   [
     'ingredients',
     INGREDIENTS_MAX,

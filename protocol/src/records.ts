@@ -15,6 +15,8 @@ export interface RecipeIngredient {
 export type RecipeStatus = 'published' | 'draft';
 
 export interface Comment {
+  /** Names the comment to page from (`before`); the service always sends it. */
+  commentId?: string;
   body: string;
   username: string;
   userImage: string;

@@ -22,7 +22,11 @@ export const PROFILE_NAME_MAX = 60;
 export const PROFILE_LOCATION_MAX = 60;
 export const PROFILE_BIO_MAX = 500;
 export const COMMENT_MAX = 1000;
+/** Comments a recipe read carries, and each further page of older ones. */
+export const COMMENT_PAGE = 100;
 export const INGREDIENTS_MAX = 30;
+export const SUPPORT_NAME_MAX = 100;
+export const SUPPORT_MESSAGE_MAX = 5000;
 
 export const messages = {
   required: 'required',

@@ -5,6 +5,8 @@ import {
   PROFILE_BIO_MAX,
   PROFILE_LOCATION_MAX,
   PROFILE_NAME_MAX,
+  SUPPORT_MESSAGE_MAX,
+  SUPPORT_NAME_MAX,
   isValidEmail,
 } from './rules.ts';
 
@@ -14,8 +16,18 @@ import {
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
 export const CONTROL_CHARACTERS = /[\u0000-\u0008\u000b-\u001f]/;
 
+/**
+ * Half of a UTF-16 pair without its other half. JSON can carry one (\ud800), but it is no
+ * character: SQLite keeps it as it came and PostgreSQL turns it into U+FFFD, so it is refused.
+ */
+export const LONE_SURROGATE = /[\ud800-\udfff]/u;
+
 /** A text field; every request string goes through this. */
-const text = () => z.string().refine((s) => !CONTROL_CHARACTERS.test(s), 'control characters are not allowed');
+const text = () =>
+  z
+    .string()
+    .refine((s) => !CONTROL_CHARACTERS.test(s), 'control characters are not allowed')
+    .refine((s) => !LONE_SURROGATE.test(s), 'unpaired surrogates are not text');
 
 export const recipeParamsSchema = z.strictObject({
   ingredients: z.array(text().min(1).max(100)).min(1).max(INGREDIENTS_MAX),
@@ -69,9 +81,9 @@ export const signUpBodySchema = z.strictObject({
 export const usernameCheckSchema = z.strictObject({ username: text().max(200) });
 
 export const supportBodySchema = z.strictObject({
-  name: text().trim().min(1).max(100),
+  name: text().trim().min(1).max(SUPPORT_NAME_MAX),
   email: text().max(254).refine(isValidEmail, 'invalid email'),
-  message: text().trim().min(1).max(5000),
+  message: text().trim().min(1).max(SUPPORT_MESSAGE_MAX),
 });
 
 /** The recipe fields a writer produces; the service adds identity, counts and dates. A model's text is checked like a user's. */

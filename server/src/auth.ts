@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { CONTROL_CHARACTERS } from '@quelto/protocol/schemas';
+import { CONTROL_CHARACTERS, LONE_SURROGATE } from '@quelto/protocol/schemas';
 import type { FastifyRequest } from 'fastify';
 import { HttpError, unauthorized } from './lib/errors.ts';
 import { IdentityError } from './identity.ts';
 import { isUniqueViolation, now } from './lib/ids.ts';
+import { addressKey } from './lib/ratelimit.ts';
 import { findUser, insertUser, type UserRow } from './repos/users.ts';
 import type { Db } from './db/types.ts';
 import type { Services } from './services.ts';
@@ -35,24 +36,31 @@ function generatedUsername(): string {
 /**
  * The caller's profile, created on the first authenticated request of a new identity. Throws 401.
  * `fresh` asks the identity service now instead of trusting a recent check: for changes that a
- * revoked or disabled account must not make even for a moment.
+ * revoked or disabled account must not make even for a moment. `first` runs before that call (the
+ * request's own checks and limits, given the token's uid), so a request refused anyway costs none.
  */
 export async function requireUser(
   svc: Services,
   req: FastifyRequest,
-  opts: { fresh?: boolean } = {},
+  opts: { fresh?: boolean; first?: (uid: string) => unknown } = {},
 ): Promise<UserRow> {
   const token = bearerToken(req);
   if (!token) throw unauthorized();
-  let uid: string;
+  const since = Date.now();
+  const { uid } = await checkToken(svc, token);
+  req.callerId = uid;
+  await opts.first?.(uid);
+  if (opts.fresh) await checkToken(svc, token, since);
+  const row = await findUser(svc.db, uid);
+  return row ?? provision(svc, req, token);
+}
+
+async function checkToken(svc: Services, token: string, fresh?: boolean | number) {
   try {
-    uid = (await svc.identity.verify(token, opts.fresh)).uid;
+    return await svc.identity.verify(token, fresh);
   } catch (err) {
     throw identityRefusal(err);
   }
-  req.callerId = uid;
-  const row = await findUser(svc.db, uid);
-  return row ?? provision(svc, token);
 }
 
 /** An identity service that cannot be reached says nothing about the token: 503, not a sign-out. */
@@ -110,29 +118,42 @@ export function providerPicture(claim: string | undefined): string {
   return PROVIDER_PICTURE_HOSTS.some((h) => h.test(url.hostname)) ? url.href : '';
 }
 
-async function provision(svc: Services, token: string): Promise<UserRow> {
-  // Asked afresh, so a deleted user's unexpired token cannot bring the profile back.
-  let idu;
-  try {
-    idu = await svc.identity.verify(token, true);
-  } catch (err) {
-    throw identityRefusal(err);
-  }
+const LONE_SURROGATES = new RegExp(LONE_SURROGATE.source, 'gu');
+const CONTROLS = new RegExp(CONTROL_CHARACTERS.source, 'g');
+
+/**
+ * A new identity costs its maker nothing, and every per-user limit starts afresh with it: the first
+ * profile of an identity counts as a new account of the client's address. Two first requests of one
+ * identity at once count once (the one that finds the profile made by the other gives its count back).
+ */
+async function provision(svc: Services, req: FastifyRequest, token: string): Promise<UserRow> {
+  const address = addressKey(req.ip);
+  await svc.limits.signup.take(address);
+  // Asked afresh, so a deleted user's unexpired token cannot bring the profile back, even when the
+  // deletion finished after this request's own check.
+  const idu = await checkToken(svc, token, true);
+  const name = (idu.name ?? '').replace(CONTROLS, '').slice(0, 60).replace(LONE_SURROGATES, '');
   for (let attempt = 0; attempt < 5; attempt++) {
     try {
       await insertUser(svc.db, {
         userId: idu.uid,
         username: generatedUsername(),
-        name: (idu.name ?? '').replace(new RegExp(CONTROL_CHARACTERS.source, 'g'), '').slice(0, 60),
+        name,
         imageUrl: providerPicture(idu.picture),
         createdAt: now(),
       });
+      const mine = await findUser(svc.db, idu.uid);
+      if (!mine) throw unauthorized();
+      return mine;
     } catch (err) {
       if (!isUniqueViolation(err)) throw err;
     }
-    // Either ours, or a parallel first request's.
+    // A parallel first request's, or a username that was taken: then try another.
     const row = await findUser(svc.db, idu.uid);
-    if (row) return row;
+    if (row) {
+      await svc.limits.signup.refund(address);
+      return row;
+    }
   }
   throw new Error('could not provision a profile');
 }

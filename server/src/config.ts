@@ -89,10 +89,15 @@ export const envSchema = z.object({
   WRITER_BASE_URL: z
     .string()
     .default('')
-    .describe('Base URL of an OpenAI-compatible chat-completions server. Empty: the offline writer.'),
-  WRITER_MODEL: z.string().default('').describe('Model name for the OpenAI-compatible writer.'),
+    .refine((v) => v === '' || (/^https?:\/\//i.test(v) && URL.canParse(v)), 'expected an http:// or https:// address')
+    .describe(
+      'Base URL of an OpenAI-compatible chat-completions server (e.g. http://127.0.0.1:11434/v1). Empty: the offline writer. With WRITER_MODEL set, the offline writer still answers whenever the model fails.',
+    ),
+  WRITER_MODEL: z.string().default('').describe('Model name for the OpenAI-compatible writer; needed together with WRITER_BASE_URL.'),
   WRITER_API_KEY: z.string().default('').describe('API key for the OpenAI-compatible writer.'),
-  WRITER_TIMEOUT_MS: int(90_000).describe('Time limit of one writer call, in milliseconds.'),
+  WRITER_TIMEOUT_MS: int(90_000).describe(
+    "Time limit of the model's work on one recipe request (its answer and one retry together), in milliseconds; past it the offline writer answers.",
+  ),
   SMTP_URL: z
     .string()
     .default('')
@@ -101,7 +106,9 @@ export const envSchema = z.object({
   SUPPORT_FROM: z.string().default('no-reply@quelto.local').describe('Sender address of support messages.'),
   RATE_GENERATE_MAX: int(10).describe('Recipe generations allowed per user per window.'),
   RATE_GENERATE_WINDOW_MS: int(60_000).describe('Window of the generation limit, in milliseconds.'),
-  RATE_SIGNUP_MAX: int(10).describe('Sign-ups allowed per client address per window.'),
+  RATE_SIGNUP_MAX: int(10).describe(
+    'New accounts allowed per client address per window: sign-ups, and the first sign-in of an identity the service has no profile for (anonymous or a provider).',
+  ),
   RATE_SIGNUP_WINDOW_MS: int(3_600_000).describe('Window of the sign-up limit, in milliseconds.'),
   RATE_SUPPORT_MAX: int(5).describe('Support messages allowed per client address per window.'),
   RATE_SUPPORT_WINDOW_MS: int(3_600_000).describe('Window of the support limit, in milliseconds.'),
@@ -109,8 +116,11 @@ export const envSchema = z.object({
     .string()
     .default('')
     .describe(
-      'Reverse proxies in front of the service, whose X-Forwarded-For is believed: a hop count (1 = one proxy) or comma-separated proxy addresses/CIDRs. Empty or false: none. `true` counts as one hop.',
+      "Reverse proxies in front of the service, whose X-Forwarded-For is believed: comma-separated proxy addresses/CIDRs, or a hop count (1 = one proxy; it believes whoever connects, so only where nothing but the proxy can reach the service). Empty or false: none. `true` counts as one hop.",
     ),
+  REQUEST_TIMEOUT_MS: int(60_000).describe(
+    'Longest time, in milliseconds, a client may take to send a whole request, headers and body; one still arriving then gets 408 and its connection is closed, so stalled uploads give their memory back.',
+  ),
   // Limits against a single user wearing the service down.
   READ_CACHE_MAX_BYTES: int(32 * 1024 * 1024).describe('Memory budget of the read cache, in bytes of answer text.'),
   READ_CACHE_MAX_ENTRY_BYTES: int(256 * 1024).describe('Largest answer the read cache keeps, in bytes; larger ones are always read afresh.'),
@@ -180,6 +190,17 @@ export const envSchema = z.object({
   SHUTDOWN_TIMEOUT_MS: int(10_000).describe(
     'On SIGTERM or SIGINT the service stops accepting connections and waits this long, in milliseconds, for requests in flight before it exits.',
   ),
+  METRICS_PORT: z
+    .string()
+    .default('')
+    .refine((v) => /^(|off|[0-9]{1,5})$/.test(v.trim()) && !(Number(v) > 65535), 'expected empty, off or a port number')
+    .describe(
+      'Port of the Prometheus metrics (`GET /metrics`), apart from the service\'s own port so that only the local network reaches it. Empty: 9464, except in local mode, where metrics are off; `off`: no metrics.',
+    ),
+  METRICS_HOST: z
+    .string()
+    .default('')
+    .describe('Address the metrics port binds to. Empty: the same as HOST.'),
   LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
     .default('info')
@@ -217,7 +238,14 @@ export const configSchema = envSchema.transform((e, ctx) => {
   else if (trust === 'true' || trust === 'yes') {
     warnings.push('TRUST_PROXY=true is taken as one proxy hop; set the hop count or the proxy addresses to say so.');
     trustProxy = 1;
-  } else if (/^[0-9]+$/.test(trust)) trustProxy = Number(trust);
+  } else if (/^[0-9]+$/.test(trust)) {
+    trustProxy = Number(trust);
+    if (trustProxy > 0 && !e.QUELTO_LOCAL) {
+      warnings.push(
+        `TRUST_PROXY=${trust} believes X-Forwarded-For from whoever connects: a client that reaches an instance directly picks its own address. Name the proxies' addresses instead.`,
+      );
+    }
+  }
   else {
     const proxies = trust.split(',').map((a) => a.trim()).filter(Boolean);
     const bad = proxies.find((a) => !/^[0-9a-f.:]+(\/[0-9]{1,3})?$/.test(a) && !TRUST_PROXY_WORDS.includes(a));
@@ -228,6 +256,11 @@ export const configSchema = envSchema.transform((e, ctx) => {
   const host = e.HOST || (e.QUELTO_LOCAL ? '127.0.0.1' : '0.0.0.0');
   if (e.QUELTO_LOCAL && !/^(127\.|::1$|localhost$)/.test(host)) {
     warnings.push(`Local mode listens on ${host}: anyone who reaches it can sign in as any user. Leave HOST empty to stay on 127.0.0.1.`);
+  }
+  const metricsSetting = e.METRICS_PORT.trim();
+  const metricsPort = metricsSetting === 'off' ? undefined : metricsSetting ? Number(metricsSetting) : e.QUELTO_LOCAL ? undefined : 9464;
+  if (metricsPort !== undefined && metricsPort === e.PORT && metricsPort !== 0) {
+    return refuse(`METRICS_PORT: ${metricsPort} is the service's own port; the metrics need a port of their own.`);
   }
   const dataDir = path.resolve(e.DATA_DIR);
   // Undefined: pictures on disk under dataDir.
@@ -279,7 +312,10 @@ export const configSchema = envSchema.transform((e, ctx) => {
       iosAppId: e.APPLE_TEAM_ID ? `${e.APPLE_TEAM_ID}.${e.IOS_BUNDLE_ID}` : undefined,
     },
     shutdownTimeoutMs: e.SHUTDOWN_TIMEOUT_MS,
+    requestTimeoutMs: e.REQUEST_TIMEOUT_MS,
     logLevel: e.LOG_LEVEL,
+    /** Undefined: no metrics served. */
+    metrics: metricsPort === undefined ? undefined : { port: metricsPort, host: e.METRICS_HOST || host },
     readCache: { maxBytes: e.READ_CACHE_MAX_BYTES, maxEntryBytes: e.READ_CACHE_MAX_ENTRY_BYTES },
     decode: { concurrency: e.DECODE_CONCURRENCY, queue: e.DECODE_QUEUE },
     identityCacheMs: e.IDENTITY_CACHE_MS,

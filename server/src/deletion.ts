@@ -1,4 +1,5 @@
 import { transact } from './db/tx.ts';
+import { removePicture } from './pictures.ts';
 import { deleteUserCascade, listPendingDeletions } from './repos/users.ts';
 import type { Services } from './services.ts';
 
@@ -6,7 +7,7 @@ import type { Services } from './services.ts';
 export async function finishAccountDeletion(svc: Services, userId: string): Promise<void> {
   const pictures = await transact(svc.db, (tx) => deleteUserCascade(tx, userId));
   // A picture left behind here is only unreferenced bytes; the rows are what must not stay.
-  await Promise.all(pictures.map((p) => svc.pictures.remove(p).catch(() => undefined)));
+  await Promise.all(pictures.map((p) => removePicture(svc.pictures, p).catch(() => undefined)));
 }
 
 /**

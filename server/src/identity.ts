@@ -14,9 +14,10 @@ export interface Identity {
   /**
    * Checks signature, issuer, audience and expiry, and that the account is still live (not deleted,
    * disabled or signed out everywhere). A live check up to the cache time old may stand, unless
-   * `fresh` asks the identity service now.
+   * `fresh` asks the identity service now; a time (ms since the epoch) lets a live check made since
+   * then stand, so one request that checks twice asks once.
    */
-  verify(token: string, fresh?: boolean): Promise<IdentityUser>;
+  verify(token: string, fresh?: boolean | number): Promise<IdentityUser>;
   emailInUse(email: string): Promise<boolean>;
   createAccount(a: { email: string; password: string; displayName: string }): Promise<string>;
   /** Removes the account; an account that is already gone counts as removed. */
@@ -57,7 +58,7 @@ export function createFirebaseIdentity(opts: { projectId: string; emulatorHost?:
 
 /** Identity over an Auth client: live checks are kept per token for `cacheMs` (and never past expiry). */
 export function createIdentity(auth: AuthClient, opts: { cacheMs: number; close?: () => Promise<void> }): Identity {
-  const cache = new Map<string, { user: IdentityUser; until: number }>();
+  const cache = new Map<string, { user: IdentityUser; until: number; checkedAt: number }>();
   const pending = new Map<string, Promise<IdentityUser>>();
 
   async function live(token: string): Promise<IdentityUser> {
@@ -79,14 +80,15 @@ export function createIdentity(auth: AuthClient, opts: { cacheMs: number; close?
       if (v.until > t && cache.size < CACHE_MAX) break;
       cache.delete(k);
     }
-    if (opts.cacheMs > 0) cache.set(token, { user, until: Math.min(decoded.exp * 1000, t + opts.cacheMs) });
+    // Kept even without a cache time, for a second look within the same request.
+    cache.set(token, { user, until: Math.min(decoded.exp * 1000, t + opts.cacheMs), checkedAt: t });
     return user;
   }
 
   return {
     async verify(token, fresh = false) {
       const hit = cache.get(token);
-      if (hit && hit.until > Date.now() && !fresh) return hit.user;
+      if (hit && (fresh === false ? hit.until > Date.now() : typeof fresh === 'number' && hit.checkedAt >= fresh)) return hit.user;
       // Requests that arrive together with one token share one check, so a burst of them does not
       // become a burst of calls to the identity service.
       let check = pending.get(token);

@@ -5,7 +5,7 @@ import { finishPendingDeletions } from './deletion.ts';
 import { runExclusive } from './lib/exclusive.ts';
 import { now } from './lib/ids.ts';
 import type { LimitStore } from './lib/ratelimit.ts';
-import type { PictureStore } from './pictures.ts';
+import { parseSizeName, type PictureStore } from './pictures.ts';
 import { listUnsent, markSupportAttempt } from './repos/support.ts';
 import type { Services } from './services.ts';
 
@@ -56,9 +56,10 @@ export function startJobs(jobs: Job[], log: FastifyBaseLogger): { stop(): Promis
 const MIN_ORPHAN_AGE_MS = 60 * 60_000;
 
 /**
- * Removes stored pictures that no profile or recipe names: left by a crash between storing a
- * picture and committing its row, or by a failed removal. A picture younger than an hour may
- * belong to an upload still on its way to the database, so it is never touched.
+ * Removes stored pictures that no profile or recipe names, and sizes of pictures no row names: left
+ * by a crash between storing a picture and committing its row, or by a failed removal. A file
+ * younger than an hour may belong to an upload still on its way to the database, so it is never
+ * touched.
  */
 export async function sweepOrphanPictures(db: Db, store: PictureStore, nowMs = Date.now()): Promise<string[]> {
   const old: string[] = [];
@@ -66,13 +67,15 @@ export async function sweepOrphanPictures(db: Db, store: PictureStore, nowMs = D
   const removed: string[] = [];
   for (let i = 0; i < old.length; i += 500) {
     const batch = old.slice(i, i + 500);
+    const pictureOf = (name: string) => parseSizeName(name)?.picture ?? name;
+    const asked = [...new Set(batch.map(pictureOf))];
     const [users, recipes] = await Promise.all([
-      db.selectFrom('users').select('image_name').where('image_name', 'in', batch).execute(),
-      db.selectFrom('recipes').select('image_name').where('image_name', 'in', batch).execute(),
+      db.selectFrom('users').select('image_name').where('image_name', 'in', asked).execute(),
+      db.selectFrom('recipes').select('image_name').where('image_name', 'in', asked).execute(),
     ]);
     const named = new Set([...users, ...recipes].map((r) => r.image_name));
     for (const name of batch) {
-      if (named.has(name)) continue;
+      if (named.has(pictureOf(name))) continue;
       await store.remove(name);
       removed.push(name);
     }

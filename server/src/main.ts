@@ -22,4 +22,12 @@ closeWithGrace({ delay: config.shutdownTimeoutMs, logger: { error: (m) => app.lo
 });
 
 const address = await app.listen({ port: config.port, host: config.host });
+try {
+  await app.serveMetrics();
+} catch (err) {
+  // A metrics port someone else holds: say so and stop, rather than run unwatched.
+  app.log.error({ err }, 'the metrics port cannot be opened (METRICS_PORT)');
+  await app.close();
+  process.exit(1);
+}
 console.log(`Quelto service listening on ${address.replace('0.0.0.0', 'localhost')}`);

@@ -8,7 +8,7 @@ import {
   S3Client,
   S3ServiceException,
 } from '@aws-sdk/client-s3';
-import { PICTURE_NAME, type PictureStore, type StoredPicture } from './pictures.ts';
+import { contentTypeOf, isStoredName, type PictureStore, type StoredPicture } from './pictures.ts';
 
 export interface S3Settings {
   bucket: string;
@@ -49,7 +49,7 @@ export class S3PictureStore implements PictureStore {
   }
 
   private key(name: string): string {
-    if (!PICTURE_NAME.test(name)) throw new Error('bad picture name');
+    if (!isStoredName(name)) throw new Error('bad picture name');
     return this.s.prefix + name;
   }
 
@@ -59,7 +59,7 @@ export class S3PictureStore implements PictureStore {
         Bucket: this.s.bucket,
         Key: this.key(name),
         Body: data,
-        ContentType: 'image/jpeg',
+        ContentType: contentTypeOf(name),
         CacheControl: 'public, max-age=31536000, immutable',
       }),
     );
@@ -74,7 +74,7 @@ export class S3PictureStore implements PictureStore {
   }
 
   async open(name: string): Promise<StoredPicture | undefined> {
-    if (!PICTURE_NAME.test(name)) return undefined;
+    if (!isStoredName(name)) return undefined;
     try {
       const res = await this.client.send(new GetObjectCommand({ Bucket: this.s.bucket, Key: this.key(name) }));
       return { body: res.Body as Readable, size: res.ContentLength };
@@ -92,7 +92,7 @@ export class S3PictureStore implements PictureStore {
     await this.client.send(new HeadBucketCommand({ Bucket: this.s.bucket }));
   }
 
-  /** Every stored picture under the prefix, with when it was written. */
+  /** Every stored picture and size under the prefix, with when it was written. */
   async *list(): AsyncIterable<{ name: string; modifiedMs: number }> {
     let token: string | undefined;
     do {
@@ -102,7 +102,7 @@ export class S3PictureStore implements PictureStore {
       for (const o of res.Contents ?? []) {
         const name = o.Key?.slice(this.s.prefix.length);
         // A store that leaves out the time gets "just now", which the orphan sweep never touches.
-        if (name && PICTURE_NAME.test(name)) yield { name, modifiedMs: o.LastModified?.getTime() ?? Date.now() };
+        if (name && isStoredName(name)) yield { name, modifiedMs: o.LastModified?.getTime() ?? Date.now() };
       }
       token = res.IsTruncated ? res.NextContinuationToken : undefined;
     } while (token);

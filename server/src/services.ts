@@ -4,6 +4,7 @@ import type { Db } from './db/types.ts';
 import type { Engine } from './db/index.ts';
 import type { Identity } from './identity.ts';
 import type { Mailer } from './mailer.ts';
+import type { Metrics } from './metrics.ts';
 import type { DecodeGate, PictureStore } from './pictures.ts';
 import type { RecipeWriter } from './writer/types.ts';
 import { MemoryLimitStore, RateLimiter, type LimitStore } from './lib/ratelimit.ts';
@@ -25,6 +26,8 @@ export interface Services {
   reads: ReadCache;
   decoder: DecodeGate;
   urls(req: FastifyRequest): Urls;
+  /** Counters for Prometheus; they count nothing when metrics are off. */
+  metrics: Metrics;
 }
 
 /** Counts shared by every instance through PostgreSQL; per process on the embedded engines, which serve one process. */

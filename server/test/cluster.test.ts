@@ -12,7 +12,11 @@ const dataDir = tmpDir('quelto-cluster-');
 // The database server runs as its own user when the tests run as root.
 fs.chmodSync(dataDir, 0o755);
 let cluster: Cluster | undefined;
-const available = missingPackages().length === 0;
+const missing = missingPackages();
+const available = missing.length === 0;
+if (!available) {
+  console.warn(`Skipped: the local cluster's tests, which need the Debian packages ${missing.join(' and ')} (apt-get install -y ${missing.join(' ')}).`);
+}
 
 beforeAll(async () => {
   if (!available) return;
@@ -69,6 +73,18 @@ function http(base: string, token?: string) {
   };
 }
 
+/** A recipe's comment count and every comment's body, newest first, read page by page. */
+async function allComments(c: ReturnType<typeof http>, id: string) {
+  const recipe = (await c.get(`/api/recipe/${id}`)).json;
+  const comments: { body: string; commentId: string }[] = [...recipe.comments];
+  while (comments.length > 0) {
+    const page = (await c.get(`/api/recipe/${id}/comments?before=${comments.at(-1)!.commentId}`)).json;
+    if (page.length === 0) break;
+    comments.push(...page);
+  }
+  return { commentCount: recipe.commentCount as number, bodies: comments.map((x) => x.body) };
+}
+
 describe.skipIf(!available)('the local cluster', () => {
   const emu = () => emulatorClient(cluster!.emulatorHost);
   const on = (i: number, token?: string) => http(cluster!.services[i]!.url, token);
@@ -117,6 +133,72 @@ describe.skipIf(!available)('the local cluster', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
   });
 
+  it('believes X-Forwarded-For only from the proxy, not from a client that reaches an instance itself', async () => {
+    // The test above spent this machine's support messages; a made-up address would start afresh.
+    for (const [i, forwarded] of [[0, '10.9.9.9'], [1, '192.0.2.1, 10.9.9.8'], [2, '127.0.0.2']] as const) {
+      const r = await on(i).post('/api/support', { name: 'Bo', email: 'bo@example.com', message: 'Hello' }, { 'x-forwarded-for': forwarded });
+      expect(r.status, forwarded).toBe(429);
+    }
+  });
+
+  it('starts an instance again when it dies', async () => {
+    const s = cluster!.services[2]!;
+    const before = { pid: s.proc!.child.pid, restarts: s.restarts };
+    process.kill(-s.proc!.child.pid!, 'SIGKILL');
+    await expect
+      .poll(async () => s.restarts > before.restarts && (await fetch(`${s.url}/api/ready`).then((r) => r.ok, () => false)), { timeout: 60_000, interval: 250 })
+      .toBe(true);
+    expect(s.proc!.child.pid).not.toBe(before.pid);
+  }, 90_000);
+
+  it('costs only the requests made while PostgreSQL restarts under load, and loses or doubles no write', async () => {
+    const u = await emu().createUser();
+    const author = http(cluster!.url, u.idToken);
+    const id = (await author.post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
+    expect((await author.picture('PATCH', `/api/recipe/${id}`)).status).toBe(200);
+    const pids = cluster!.services.map((s) => s.proc!.child.pid);
+
+    let running = true;
+    const outcomes: { at: number; status: number; comment?: string }[] = [];
+    const worker = async (n: number) => {
+      const c = http(cluster!.url, u.idToken);
+      for (let i = 0; running; i++) {
+        const comment = i % 3 === 0 ? `restart ${n}.${i}` : undefined;
+        const r = await (comment ? c.post(`/api/recipe/${id}/comment`, { body: comment }) : c.get(i % 3 === 1 ? '/api/recipes/1' : `/api/recipe/${id}`)).catch(
+          () => ({ status: 0 }),
+        );
+        outcomes.push({ at: Date.now(), status: r.status, comment });
+        if (r.status >= 500) await new Promise((res) => setTimeout(res, 50));
+      }
+    };
+    const load = Promise.all(Array.from({ length: 6 }, (_, n) => worker(n)));
+    await new Promise((r) => setTimeout(r, 500));
+    const downAt = Date.now();
+    cluster!.database.stop('fast');
+    await new Promise((r) => setTimeout(r, 2000));
+    cluster!.database.start();
+    const upAt = Date.now();
+    await new Promise((r) => setTimeout(r, 4000));
+    running = false;
+    await load;
+
+    const failed = outcomes.filter((o) => o.status >= 300 || o.status === 0);
+    expect(failed.filter((o) => o.at < downAt || o.at > upAt + 3000)).toEqual([]);
+    expect([...new Set(failed.map((o) => o.status))].filter((s) => s !== 503)).toEqual([]);
+    expect(outcomes.filter((o) => o.at > upAt + 3000).length).toBeGreaterThan(20);
+    // No instance stopped on the way.
+    expect(cluster!.services.map((s) => s.proc!.child.pid)).toEqual(pids);
+
+    const { commentCount, bodies } = await allComments(author, id);
+    const stored = new Map<string, number>();
+    for (const b of bodies) stored.set(b, (stored.get(b) ?? 0) + 1);
+    for (const o of outcomes.filter((x) => x.comment)) {
+      if (o.status === 201) expect(stored.get(o.comment!), o.comment).toBe(1);
+      else expect(stored.get(o.comment!) ?? 0, o.comment).toBeLessThanOrEqual(1);
+    }
+    expect(commentCount).toBe(bodies.length);
+  }, 120_000);
+
   it('shows a write on one instance in the next read on another', async () => {
     const u = await emu().createUser();
     for (let round = 0; round < 5; round++) {
@@ -160,7 +242,7 @@ describe.skipIf(!available)('the local cluster', () => {
     await load;
     expect(failures).toEqual([]);
     expect(done).toBeGreaterThan(100);
-    const recipe = (await author.get(`/api/recipe/${id}`)).json;
-    expect(recipe.commentCount).toBe(recipe.comments.length);
+    const { commentCount, bodies } = await allComments(author, id);
+    expect(commentCount).toBe(bodies.length);
   }, 120_000);
 });

@@ -2,10 +2,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { writeAuthEmulatorConfig } from '../../scripts/local-stack.mjs';
+import { authEmulatorProcess, writeAuthEmulatorConfig } from '../../scripts/local-stack.mjs';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const PROJECT_ID = 'demo-quelto';
 
 export interface Emulator {
@@ -39,11 +37,11 @@ class PortTaken extends Error {}
 
 async function startEmulatorOnce(): Promise<Emulator> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-emu-'));
-  const { host } = await writeAuthEmulatorConfig(dir);
-  const bin = path.join(repoRoot, 'node_modules', '.bin', 'firebase');
-  const child: ChildProcess = spawn(bin, ['emulators:start', '--only', 'auth', '--project', PROJECT_ID], {
-    cwd: dir,
-    env: { ...process.env, CI: 'true', FIREBASE_AUTH_EMULATOR_HOST: '' },
+  const { configPath, host } = await writeAuthEmulatorConfig(dir);
+  const emu = authEmulatorProcess({ workDir: dir, configPath, projectId: PROJECT_ID });
+  const child: ChildProcess = spawn(emu.command, emu.args, {
+    cwd: emu.cwd,
+    env: { ...process.env, ...emu.env },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

@@ -69,7 +69,7 @@ export async function startApp(
   }
   const config = loadConfig({
     DATA_DIR: dir,
-    DATABASE_URL: await databaseUrl(engine, cluster, dir),
+    DATABASE_URL: env.DATABASE_URL ?? (await databaseUrl(engine, cluster, dir)),
     FIREBASE_PROJECT_ID: emulator.projectId,
     FIREBASE_AUTH_EMULATOR_HOST: emulator.host,
     QUELTO_LOCAL: '1',
@@ -173,6 +173,7 @@ export function protectedRoutes(recipeId: string, userId: string, recipeBody: un
     { method: 'GET', url: `/api/recipe/${recipeId}/like` },
     { method: 'GET', url: `/api/recipe/${recipeId}/unlike` },
     { method: 'POST', url: `/api/recipe/${recipeId}/comment`, body: { body: 'hi' } },
+    { method: 'GET', url: `/api/recipe/${recipeId}/comments` },
     { method: 'POST', url: '/api/notifications', body: [] },
     { method: 'POST', url: '/api/disableHomeTutorial' },
     { method: 'POST', url: '/api/disableRecipeTutorial' },

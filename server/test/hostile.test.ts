@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 import { buildApp } from '../src/app.ts';
@@ -36,6 +37,9 @@ class HookedStore implements LimitStore {
   async hit(key: string, max: number, windowMs: number) {
     await this.onHit?.(key);
     return this.inner.hit(key, max, windowMs);
+  }
+  refund(key: string) {
+    return this.inner.refund(key);
   }
 }
 
@@ -217,7 +221,7 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     expect((await alice.get(`/api/user/${bobId}`)).json.user.userId).toBe(bobId);
   });
 
-  it('refuses control characters in every text field, changing nothing', async () => {
+  it('refuses control characters and unpaired surrogates in every text field, changing nothing', async () => {
     const { recipeId } = await publishedRecipe();
     const sign = { name: 'N', email: 'x@example.com', password: 'secret1', confirmPassword: 'secret1', username: 'someone1' };
     const details = { username: 'alice_ok', name: 'A', location: 'L', bio: 'B' };
@@ -242,15 +246,18 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       ['notification id', '/api/notifications', (bad) => [`id${bad}`]],
     ];
     const commentsBefore = (await alice.get(`/api/recipe/${recipeId}`)).json.commentCount;
-    for (const bad of ['\u0000', '\u0007', '\r', '\u001f']) {
+    for (const bad of ['\u0000', '\u0007', '\r', '\u001f', '\ud800', '\udfff', '\udc00\ud83d']) {
       for (const [what, url, body] of fields) {
         const r = await alice.post(url, body(bad));
         expect(r.status, `${what} with ${JSON.stringify(bad)}`).toBe(400);
       }
     }
-    // Tab and newline are text.
-    expect((await alice.post(`/api/recipe/${recipeId}/comment`, { body: 'two\nlines\tand a tab' })).status).toBe(201);
-    expect((await alice.get(`/api/recipe/${recipeId}`)).json.commentCount).toBe(commentsBefore + 1);
+    // Tab, newline and a character beyond the first plane (a whole surrogate pair) are text, kept as sent.
+    const kept = 'two\nlines\tand a tab 🍅';
+    expect((await alice.post(`/api/recipe/${recipeId}/comment`, { body: kept })).status).toBe(201);
+    const after = (await alice.get(`/api/recipe/${recipeId}`)).json;
+    expect(after.commentCount).toBe(commentsBefore + 1);
+    expect(after.comments[0].body).toBe(kept);
   });
 
   it('refuses ids outside the id alphabet in paths', async () => {
@@ -272,7 +279,16 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     };
     expect((await alice.multipart('PATCH', `/api/recipe/${draft}`, image(await pngPicture()))).status).toBe(404);
 
-    // The caller's account is deleted between their checks and their write.
+    // The caller's account is deleted between their checks and their write, as an account deletion
+    // does it: the identity account first, then the rows.
+    const deleteAccount = async (uid: string) => {
+      await fetch(`http://${emulator.host}/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:delete`, {
+        method: 'POST',
+        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body: JSON.stringify({ localId: uid }),
+      });
+      await db.deleteFrom('users').where('user_id', '=', uid).execute();
+    };
     for (const [action, send] of [
       ['like', (c: Client) => c.get(`/api/recipe/${recipeId}/like`)],
       ['comment', (c: Client) => c.post(`/api/recipe/${recipeId}/comment`, { body: 'hi' })],
@@ -282,7 +298,7 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       const c = client(t.app, u.idToken);
       expect((await c.get('/api/user')).status).toBe(200);
       store.onHit = async (key) => {
-        if (key.endsWith(u.uid)) await db.deleteFrom('users').where('user_id', '=', u.uid).execute();
+        if (key.endsWith(u.uid)) await deleteAccount(u.uid);
       };
       const r = await send(c);
       expect(r.status, action).toBe(401);
@@ -410,5 +426,57 @@ describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
       }
       expect(t.app.services.reads.size).toBe(0);
     });
+  });
+});
+
+describe('slow clients', () => {
+  it('cuts off a body that stops arriving, JSON and pictures alike, and takes one that arrives in time', async () => {
+    const t = await startApp('sqlite', emulator, undefined, { REQUEST_TIMEOUT_MS: '600' });
+    try {
+      const u = await emulator.createUser();
+      expect((await client(t.app, u.idToken).get('/api/user')).status).toBe(200);
+      await t.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = t.app.server.address() as net.AddressInfo;
+      /** Sends the head and the first chunks (a pause before each), then nothing; answers what came back and when the connection closed. */
+      const send = (head: string, chunks: Buffer[], pauseMs = 0) =>
+        new Promise<{ ms: number; answer: string }>((resolve) => {
+          const started = Date.now();
+          let answer = '';
+          const socket = net.connect(port, '127.0.0.1', async () => {
+            socket.write(head);
+            for (const c of chunks) {
+              await new Promise((r) => setTimeout(r, pauseMs));
+              socket.write(c);
+            }
+          });
+          socket.on('data', (d) => (answer += d.toString('latin1')));
+          socket.on('error', () => undefined);
+          socket.on('close', () => resolve({ ms: Date.now() - started, answer }));
+        });
+      const json = (length: number) =>
+        `POST /api/support HTTP/1.1\r\nHost: q\r\nConnection: close\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+      const boundary = 'stall';
+      const picture =
+        `POST /api/user/image HTTP/1.1\r\nHost: q\r\nAuthorization: Bearer ${u.idToken}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${7 * 1024 * 1024}\r\n\r\n`;
+      const pictureStart = Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        Buffer.alloc(1024 * 1024, 0xab),
+      ]);
+      const stalled = await Promise.all([
+        send(json(50_000), [Buffer.from('{"name":"N","email":"n@example.com","message":"')]),
+        send(picture, [pictureStart]),
+      ]);
+      for (const s of stalled) {
+        expect(s.answer).toMatch(/^HTTP\/1\.1 408 /);
+        expect(s.ms).toBeGreaterThanOrEqual(550);
+        expect(s.ms).toBeLessThan(3000);
+      }
+      const body = JSON.stringify({ name: 'N', email: 'n@example.com', message: 'slow but steady' });
+      const halves = [Buffer.from(body.slice(0, 20)), Buffer.from(body.slice(20))];
+      expect((await send(json(Buffer.byteLength(body)), halves, 150)).answer).toMatch(/^HTTP\/1\.1 200 /);
+    } finally {
+      await t.close();
+    }
   });
 });

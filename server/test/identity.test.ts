@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createIdentity } from '../src/identity.ts';
 import type { Emulator } from './emulator.ts';
-import { client, ENGINES, protectedRoutes, smallRecipe, startApp, type TestApp } from './harness.ts';
+import { client, type Client, ENGINES, protectedRoutes, smallRecipe, startApp, type TestApp } from './harness.ts';
 import { IdentityStandIn } from './identityStandIn.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
@@ -16,8 +16,7 @@ beforeAll(async () => {
 afterAll(async () => cluster?.stop());
 
 const recipeParams = smallRecipe(7);
-// Changes that ask the identity service every time.
-const ALWAYS_CHECKED = new Set(['POST /api/user', 'POST /api/user/image', 'DELETE /api/delete', 'POST /api/recipe', 'PATCH /api/recipe/:id', 'DELETE /api/recipe/:id']);
+const GENERATE_MAX = 4;
 
 describe.each(ENGINES)('identity checks on %s', (engine) => {
   let t: TestApp;
@@ -30,7 +29,7 @@ describe.each(ENGINES)('identity checks on %s', (engine) => {
       engine,
       notAnEmulator,
       cluster,
-      { QUELTO_LOCAL: '0', FIREBASE_AUTH_EMULATOR_HOST: '', IDENTITY_CACHE_MS: String(CACHE_MS) },
+      { QUELTO_LOCAL: '0', FIREBASE_AUTH_EMULATOR_HOST: '', IDENTITY_CACHE_MS: String(CACHE_MS), RATE_GENERATE_MAX: String(GENERATE_MAX) },
       { identity: createIdentity(standIn, { cacheMs: CACHE_MS }) },
     );
     const author = client(t.app, standIn.signIn().token);
@@ -40,21 +39,53 @@ describe.each(ENGINES)('identity checks on %s', (engine) => {
   }, 60_000);
   afterAll(async () => t?.close());
 
+  /** Each change that asks the identity service every time, well-formed, on the caller's own draft. */
+  const changes = async (c: Client, draftId: string): Promise<[string, () => Promise<{ status: number }>][]> => {
+    const pic = [{ name: 'image', filename: 'p.png', data: await pngPicture() }];
+    return [
+      ['POST /api/user', () => c.post('/api/user', { username: `cook${Date.now() % 1e6}`, name: '', location: '', bio: '' })],
+      ['POST /api/user/image', () => c.multipart('POST', '/api/user/image', pic)],
+      ['POST /api/recipe', () => c.post('/api/recipe', { recipeParams })],
+      ['PATCH /api/recipe/:id', () => c.multipart('PATCH', `/api/recipe/${draftId}`, pic)],
+      ['DELETE /api/recipe/:id', () => c.del(`/api/recipe/${draftId}`)],
+      ['DELETE /api/delete', () => c.del('/api/delete')],
+    ];
+  };
+
   it.each([
     ['disabled', (uid: string) => standIn.disable(uid)],
     ['signed out everywhere', (uid: string) => standIn.revoke(uid)],
     ['deleted at the identity service', (uid: string) => standIn.deleteUser(uid)],
   ])('an account %s gets 401 on changes at once and everywhere within the cache time', async (_what, cutOff) => {
     const { uid, token } = standIn.signIn();
+    const c = client(t.app, token);
+    const draftId = (await c.post('/api/recipe', { recipeParams })).json.recipeId;
+    await cutOff(uid);
+    for (const [what, send] of await changes(c, draftId)) expect((await send()).status, what).toBe(401);
+    await new Promise((r) => setTimeout(r, CACHE_MS + 50));
     const send = (route: ReturnType<typeof protectedRoutes>[number]) =>
       t.app.inject({ method: route.method, url: route.url, headers: { authorization: `Bearer ${token}` }, ...(route.body !== undefined ? { payload: route.body as object } : {}) });
-    const routes = protectedRoutes(recipeId, uid, { recipeParams });
-    expect((await send(routes[0]!)).statusCode).toBe(200);
-    await cutOff(uid);
-    const key = (r: (typeof routes)[number]) => `${r.method} ${r.url.replace(recipeId, ':id')}`;
-    for (const r of routes.filter((x) => ALWAYS_CHECKED.has(key(x)))) expect((await send(r)).statusCode, key(r)).toBe(401);
-    await new Promise((r) => setTimeout(r, CACHE_MS + 50));
-    for (const r of routes) expect((await send(r)).statusCode, key(r)).toBe(401);
+    for (const r of protectedRoutes(recipeId, uid, { recipeParams })) expect((await send(r)).statusCode, `${r.method} ${r.url}`).toBe(401);
+  });
+
+  it('asks the identity service nothing for a change it refuses anyway: malformed, not the caller’s, or over a limit', async () => {
+    const { token } = standIn.signIn();
+    const c = client(t.app, token);
+    const draftId = (await c.post('/api/recipe', { recipeParams })).json.recipeId;
+    const someoneElses = recipeId;
+    const refused: [string, () => Promise<{ status: number }>, number][] = [
+      ['an ingredient not in the catalogue', () => c.post('/api/recipe', { recipeParams: { ...recipeParams, ingredients: ['Moon rock'] } }), 400],
+      ['a username against the rules', () => c.post('/api/user', { username: 'a b', name: '', location: '', bio: '' }), 400],
+      ['a picture that is no form', () => c.patch(`/api/recipe/${draftId}`, { image: 'x' }), 400],
+      ['an avatar that is no form', () => c.post('/api/user/image', { image: 'x' }), 400],
+      ['a recipe of someone else', () => c.del(`/api/recipe/${someoneElses}`), 403],
+      ['a picture for someone else’s recipe', () => c.multipart('PATCH', `/api/recipe/${someoneElses}`, [{ name: 'image', filename: 'p.png', data: Buffer.from('x') }]), 403],
+    ];
+    for (let i = 0; i < GENERATE_MAX - 1; i++) expect((await c.post('/api/recipe', { recipeParams })).status).toBe(201);
+    refused.push(['one generation over the limit', () => c.post('/api/recipe', { recipeParams }), 429]);
+    const before = standIn.lookups;
+    for (const [what, send, status] of refused) expect((await send()).status, what).toBe(status);
+    expect(standIn.lookups - before).toBe(0);
   });
 
   it('refuses a token signed by anyone else', async () => {

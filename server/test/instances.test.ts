@@ -3,6 +3,8 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase, type OpenDb } from '../src/db/index.ts';
 import { runExclusive } from '../src/lib/exclusive.ts';
+import type { LimitStore } from '../src/lib/ratelimit.ts';
+import { PgRateStore } from '../src/lib/ratelimit-pg.ts';
 import { ReadInvalidation } from '../src/lib/invalidation.ts';
 import { FeedLocator } from '../src/repos/feed.ts';
 import { feedPage } from '../src/repos/recipes.ts';
@@ -69,6 +71,59 @@ describe('several instances on one PostgreSQL database', () => {
     expect(over.status).toBe(429);
     expect(Number(over.headers['retry-after'])).toBeGreaterThan(3000);
     expect((await send(a)).status).toBe(429);
+  });
+
+  it('counts the first profile of each new identity against its address, across instances and behind the proxy', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const url = await cluster.createDatabase();
+    const env = { RATE_SIGNUP_MAX: '3', TRUST_PROXY: '10.0.0.1', DATABASE_URL: url };
+    // Counts in the database as usual, a little slowly, so that two first requests of one identity
+    // both find no profile yet.
+    const counts = await openDatabase(url);
+    const inner = new PgRateStore(counts.db);
+    const slow: LimitStore = {
+      hit: async (key, max, windowMs) => {
+        await new Promise((r) => setTimeout(r, 100));
+        return inner.hit(key, max, windowMs);
+      },
+      refund: (key) => inner.refund(key),
+    };
+    const c = await startApp('postgres', emulator, cluster, env, { limitStore: slow });
+    const d = await startApp('postgres', emulator, cluster, { ...env, DATA_DIR: c.dir }, { limitStore: slow });
+    try {
+      /** A first request as the proxy passes it on: the client's address appended to what the client sent. */
+      const first = (on: TestApp, token: string, forwarded: string, remoteAddress = '10.0.0.1') =>
+        on.app
+          .inject({ method: 'GET', url: '/api/user', remoteAddress, headers: { authorization: `Bearer ${token}`, 'x-forwarded-for': forwarded } })
+          .then((r) => ({ status: r.statusCode, retryAfter: r.headers['retry-after'] }));
+      const fresh = async (n: number) => Promise.all(Array.from({ length: n }, async () => (await emulator.anonymous()).idToken));
+
+      const [one, two, three, four, five] = await fresh(5);
+      expect((await first(c, one!, '203.0.113.9')).status).toBe(200);
+      expect((await first(d, two!, '203.0.113.9')).status).toBe(200);
+      expect((await first(c, three!, '203.0.113.9')).status).toBe(200);
+      const over = await first(d, four!, '203.0.113.9');
+      expect(over.status).toBe(429);
+      expect(Number(over.retryAfter)).toBeGreaterThan(0);
+      // Nothing a client writes in front, nor reaching an instance without the proxy, picks another address.
+      expect((await first(c, four!, '1.2.3.4, 203.0.113.9')).status).toBe(429);
+      expect((await first(d, four!, '8.8.8.8', '203.0.113.9')).status).toBe(429);
+      // A profile that exists is never held back; another address has its own count.
+      expect((await first(d, one!, '203.0.113.9')).status).toBe(200);
+      expect((await first(c, five!, '198.51.100.7')).status).toBe(200);
+
+      // One new identity's first two requests, at once on both instances, count once.
+      const [twin, b, last] = await fresh(3);
+      const twins = await Promise.all([first(c, twin!, '192.0.2.44'), first(d, twin!, '192.0.2.44')]);
+      expect(twins.map((r) => r.status)).toEqual([200, 200]);
+      expect((await first(d, b!, '192.0.2.44')).status).toBe(200);
+      expect((await first(c, last!, '192.0.2.44')).status).toBe(200);
+      expect((await first(c, (await fresh(1))[0]!, '192.0.2.44')).status).toBe(429);
+    } finally {
+      await d.close();
+      await c.close();
+      await counts.db.destroy();
+    }
   });
 
   it('shows a write on one instance in the next read on the other, despite its cache', async (ctx) => {

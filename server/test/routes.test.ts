@@ -336,6 +336,62 @@ describe.each(ENGINES)('service on %s', (engine) => {
     expect(notes.map((n: { type: string }) => n.type)).toEqual(['comment']);
   });
 
+  it('carries the newest comments with the recipe and pages the older ones, none repeated or missed', async () => {
+    const { recipeId } = await generate(alice);
+    await publish(alice, recipeId);
+    const { db, reads } = t.app.services;
+    // Long comments, several to one instant (a burst), inserted out of order.
+    const base = Date.parse('2026-06-01T12:00:00.000Z');
+    const rows = Array.from({ length: 250 }, (_, i) => ({
+      comment_id: `p${String((i * 37) % 250).padStart(3, '0')}${recipeId}`,
+      recipe_id: recipeId,
+      user_id: bobId,
+      body: `${i} ${'x'.repeat(900)}`,
+      created_at: new Date(base + Math.floor(i / 7) * 1000).toISOString(),
+    }));
+    await db.insertInto('comments').values(rows).execute();
+    await db.updateTable('recipes').set({ comment_count: 250 }).where('recipe_id', '=', recipeId).execute();
+    const newestFirst = [...rows]
+      .sort((a, b) => (a.created_at === b.created_at ? (a.comment_id < b.comment_id ? 1 : -1) : a.created_at < b.created_at ? 1 : -1))
+      .map((c) => c.body);
+
+    reads.clear();
+    const read = await bob.get(`/api/recipe/${recipeId}`);
+    expect(read.json.commentCount).toBe(250);
+    expect(read.json.comments.map((c: { body: string }) => c.body)).toEqual(newestFirst.slice(0, 100));
+    // Small enough to be answered from memory next time.
+    expect(reads.size).toBeGreaterThan(0);
+
+    const seen: string[] = read.json.comments.map((c: { body: string }) => c.body);
+    let last = read.json.comments.at(-1).commentId as string;
+    for (let pages = 0; pages < 10; pages++) {
+      const page = await bob.get(`/api/recipe/${recipeId}/comments?before=${last}`);
+      expect(page.status).toBe(200);
+      if (page.json.length === 0) break;
+      expect(page.json.length).toBeLessThanOrEqual(100);
+      seen.push(...page.json.map((c: { body: string }) => c.body));
+      last = page.json.at(-1).commentId;
+    }
+    expect(seen).toEqual(newestFirst);
+    expect((await bob.get(`/api/recipe/${recipeId}/comments`)).json.map((c: { body: string }) => c.body)).toEqual(
+      newestFirst.slice(0, 100),
+    );
+
+    const other = await generate(alice);
+    await publish(alice, other.recipeId);
+    const elsewhere = (await bob.post(`/api/recipe/${other.recipeId}/comment`, { body: 'elsewhere' })).json.commentId;
+    for (const [url, status] of [
+      [`/api/recipe/${recipeId}/comments?before=nosuchcomment`, 400],
+      [`/api/recipe/${recipeId}/comments?before=${elsewhere}`, 400],
+      [`/api/recipe/${recipeId}/comments?before=`, 400],
+      [`/api/recipe/${recipeId}/comments?before=a%2F..`, 400],
+      [`/api/recipe/nosuchrecipe/comments?before=${last}`, 404],
+      [`/api/recipe/${(await generate(alice)).recipeId}/comments`, 404],
+    ] as const) {
+      expect((await bob.get(url)).status, url).toBe(status);
+    }
+  });
+
   it('marks read only the caller’s notifications', async () => {
     const { recipeId } = await generate(alice);
     await publish(alice, recipeId);
@@ -490,6 +546,9 @@ describe.each(ENGINES)('service on %s', (engine) => {
       '<meta property="og:title" content="Tarte &quot;Tatin&quot; &lt;script&gt;alert(1)&lt;/script&gt; &amp; co">',
     );
     expect(html).not.toContain('<script>alert');
+    expect(html).toContain(
+      '<title>Tarte &quot;Tatin&quot; &lt;script&gt;alert(1)&lt;/script&gt; &amp; co · Quelto</title>',
+    );
     expect(html).toContain(`<meta property="og:image" content="${pub.recipeImage}">`);
     expect(html).toContain(`<meta property="og:url" content="http://quelto.test/recipe/share/${recipeId}">`);
     expect(html).toMatch(/<meta name="twitter:card" content="summary_large_image">/);

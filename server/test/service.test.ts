@@ -40,15 +40,17 @@ describe('settings', () => {
   });
 
   it.each([
-    ['', false],
-    ['false', false],
-    ['2', 2],
-    ['true', 1],
-    ['10.0.0.0/8, 192.168.1.7, ::1', ['10.0.0.0/8', '192.168.1.7', '::1']],
-  ])('reads TRUST_PROXY=%j', (raw, trust) => {
+    ['', false, undefined],
+    ['false', false, undefined],
+    // A hop count believes whoever connects.
+    ['2', 2, /believes X-Forwarded-For from whoever connects/],
+    ['true', 1, /one proxy hop/],
+    ['10.0.0.0/8, 192.168.1.7, ::1', ['10.0.0.0/8', '192.168.1.7', '::1'], undefined],
+  ])('reads TRUST_PROXY=%j', (raw, trust, warning) => {
     const c = loadConfig({ PUBLIC_URL: 'https://q.example', TRUST_PROXY: raw });
     expect(c.trustProxy).toEqual(trust);
-    expect(c.warnings.length).toBe(raw === 'true' ? 1 : 0);
+    if (warning) expect(c.warnings).toEqual([expect.stringMatching(warning)]);
+    else expect(c.warnings).toEqual([]);
   });
 
   it('refuses a TRUST_PROXY that is neither a count nor addresses', () => {

@@ -27,15 +27,166 @@
   }
 
   // The feed's first page, asked for as the page starts rather than once the app's code has run:
-  // the app's own request for it is answered by this one (the build fills in the address).
+  // the app takes this answer for its own (the build fills in the address). As soon as the answer
+  // names the first card's picture, that picture is asked for too, in the size the card will show
+  // (the build fills in the widths and the card's sizes), so it is in before the card is drawn.
   var data = {};
+  var cardPicture = {};
+  var imagesAt = '';
+  // The app's code waits for the picture an early answer names, once it is painted (or has failed),
+  // so that on a slow line the picture does not share the line with the code; never longer than
+  // 2.5 s after the page started.
+  var pictureWaiters = [];
+  var pictureWaiting = false;
+  function pictureIn() {
+    pictureWaiting = false;
+    var waiters = pictureWaiters;
+    pictureWaiters = [];
+    for (var i = 0; i < waiters.length; i++) waiters[i]();
+  }
+  function waitForPicture() {
+    pictureWaiting = true;
+    setTimeout(pictureIn, 2500);
+  }
+  function whenPainted(pic) {
+    function painted() {
+      requestAnimationFrame(function () {
+        setTimeout(pictureIn, 0);
+      });
+    }
+    if (pic.complete) painted();
+    pic.addEventListener('load', painted);
+    pic.addEventListener('error', pictureIn);
+  }
   if (data[path] && navigator.onLine !== false) {
-    var page = document.createElement('link');
-    page.rel = 'preload';
-    page.as = 'fetch';
-    page.crossOrigin = 'anonymous';
-    page.href = data[path];
-    document.head.appendChild(page);
+    var pageUrl = new URL(data[path], location.href);
+    var early = fetch(pageUrl.href, { credentials: 'same-origin' }).then(function (res) {
+      if (!res.ok) throw new Error('feed page ' + res.status);
+      return res.json();
+    });
+    window.queltoFirstFeedPage = early;
+    waitForPicture();
+    imagesAt = pageUrl.href.replace(/\/recipes\/1$/, '/images/');
+    early.then(function (list) {
+      var first = null;
+      for (var i = 0; i < list.length && !first; i++) first = list[i].recipeImage;
+      if (!first) return;
+      var pic = document.createElement('link');
+      pic.rel = 'preload';
+      pic.as = 'image';
+      pic.href = first;
+      pic.setAttribute('fetchpriority', 'high');
+      var set = sizesOf(first, cardPicture.widths);
+      if (set) {
+        pic.setAttribute('imagesrcset', set);
+        pic.setAttribute('imagesizes', cardPicture.sizes);
+      }
+      document.head.appendChild(pic);
+      if (list[0].recipeImage) {
+        firstPost = list[0];
+        drawPost();
+      }
+      if (!document.querySelector('#shell .sh-pic')) pictureIn();
+    }, pictureIn);
+  }
+  var firstPost = null;
+
+  // A recipe opened by its address: its public answer (no sign-in needed) names its picture, which is
+  // drawn where the recipe page shows it while the app's code, the session and the recipe arrive.
+  var recipeId = /^\/recipe\/([A-Za-z0-9_-]{1,128})$/.exec(path);
+  var recipePicture = null;
+  if (recipeId && data['/home'] && navigator.onLine !== false) {
+    waitForPicture();
+    imagesAt = new URL(data['/home'], location.href).href.replace(/\/recipes\/1$/, '/images/');
+    fetch(imagesAt.replace(/\/images\/$/, '/recipe/share/') + recipeId[1], { credentials: 'same-origin' })
+      .then(function (res) {
+        return res.ok ? res.json() : null;
+      })
+      .then(function (recipe) {
+        if (recipe && recipe.recipeImage) {
+          recipePicture = recipe.recipeImage;
+          window.queltoEarlyRecipe = { recipeId: recipeId[1], recipeImage: recipePicture };
+          drawRecipe();
+        }
+        if (!document.querySelector('#shell .sh-head img')) pictureIn();
+      })
+      .catch(pictureIn);
+  }
+
+  function drawRecipe() {
+    var shell = document.getElementById('shell');
+    if (!shell || !recipePicture || shell.firstChild) return;
+    var head = document.createElement('div');
+    head.className = 'sh-head';
+    var pic = document.createElement('img');
+    pic.alt = '';
+    pic.setAttribute('fetchpriority', 'high');
+    var set = sizesOf(recipePicture, cardPicture.widths);
+    if (set) {
+      pic.setAttribute('srcset', set);
+      pic.setAttribute('sizes', cardPicture.headerSizes);
+    }
+    pic.src = recipePicture;
+    head.appendChild(pic);
+    whenPainted(pic);
+    var column = document.createElement('div');
+    column.className = 'sh-recipe';
+    column.appendChild(head);
+    column.insertAdjacentHTML('beforeend', loading);
+    shell.appendChild(column);
+  }
+
+  // The srcset of a picture the service stores (its WebP sizes), or nothing for any other address.
+  function sizesOf(url, widths) {
+    var stem = url && url.indexOf(imagesAt) === 0 && /^([A-Za-z0-9_-]{1,64})\.jpg$/.exec(url.slice(imagesAt.length));
+    if (!stem || !widths) return '';
+    var set = [];
+    for (var w = 0; w < widths.length; w++) set.push(imagesAt + stem[1] + '-w' + widths[w] + '.webp ' + widths[w] + 'w');
+    return set.join(', ');
+  }
+
+  // The feed's first card, drawn under the drawn screen's call to action as soon as the first page
+  // has named it, in the boxes of the app's card: its picture is the screen's largest.
+  function drawPost() {
+    var feed = document.querySelector('#shell .sh-feed');
+    if (!feed || !firstPost || feed.querySelector('.sh-post')) return;
+    var card = document.createElement('div');
+    card.className = 'sh-post';
+    var who = document.createElement('div');
+    who.className = 'sh-who';
+    var face = document.createElement('img');
+    face.alt = '';
+    var faces = sizesOf(firstPost.userImage, cardPicture.avatarWidths);
+    if (faces) {
+      face.setAttribute('srcset', faces);
+      face.setAttribute('sizes', '36px');
+    }
+    if (firstPost.userImage) face.src = firstPost.userImage;
+    var name = document.createElement('span');
+    name.textContent = firstPost.username;
+    who.appendChild(face);
+    who.appendChild(name);
+    var title = document.createElement('h2');
+    title.textContent = firstPost.title;
+    var pic = document.createElement('img');
+    pic.className = 'sh-pic';
+    pic.alt = '';
+    pic.setAttribute('fetchpriority', 'high');
+    var set = sizesOf(firstPost.recipeImage, cardPicture.widths);
+    if (set) {
+      pic.setAttribute('srcset', set);
+      pic.setAttribute('sizes', cardPicture.sizes);
+    }
+    pic.src = firstPost.recipeImage;
+    card.appendChild(who);
+    card.appendChild(title);
+    card.appendChild(pic);
+    // The loading line goes below the card as a new line: moved, it would count as a shift.
+    var line = feed.querySelector('.sh-loading');
+    if (line) feed.removeChild(line);
+    feed.appendChild(card);
+    feed.insertAdjacentHTML('beforeend', loading);
+    whenPainted(pic);
   }
 
   // The Rubik faces each drawn screen uses, fetched from the start (the build fills in their files).
@@ -116,6 +267,8 @@
           '<img class="sh-first" src="/cta-image.jpg" alt="" fetchpriority="high">' +
           '<div><h2>Discover Your Next Dish</h2><p>from ingredients at home using AI</p></div></div>' +
           loading + '</div><div class="sh-bottom"></div>';
+      drawPost();
+      drawRecipe();
     }
     // The style sheets the build does not let block the first paint (the drawn screen's rules are in the page).
     var late = document.querySelectorAll('link[data-late]');
@@ -134,8 +287,12 @@
     if (!entry) return;
     var started = false;
     var wake = ['pointerdown', 'keydown', 'touchstart'];
-    function once() {
+    function once(woken) {
       if (started) return;
+      if (pictureWaiting && !(woken && woken.type)) {
+        pictureWaiters.push(once);
+        return;
+      }
       started = true;
       for (var w = 0; w < wake.length; w++) removeEventListener(wake[w], once, true);
       fetchCode();

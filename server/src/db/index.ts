@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
+import { Kysely, Migrator, sql, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.ts';
 import { statementName } from './prepared.ts';
@@ -13,6 +13,8 @@ export type Engine = 'sqlite' | 'postgres' | 'pglite';
 export interface OpenDb {
   db: Db;
   engine: Engine;
+  /** PostgreSQL's connection pool, for the metrics. */
+  pool?: pg.Pool;
 }
 
 const INT8 = 20;
@@ -57,13 +59,16 @@ function withStatementCache(conn: SQLite.Database, max = 500) {
  * for the ones whose plan does not depend on the values, plans it once too. Everything else goes
  * as before, unnamed.
  */
-function namingPrepared(pool: pg.Pool): PostgresPool {
+function namingPrepared(pool: pg.Pool, onError: (err: Error) => void): PostgresPool {
   const wrapped = new WeakMap<pg.PoolClient, PostgresPoolClient>();
   return {
     async connect() {
       const client = await pool.connect();
       let w = wrapped.get(client);
       if (!w) {
+        // The pool listens only while a client is idle; a connection lost while checked out would
+        // otherwise be an uncaught 'error'. The query in flight fails on its own.
+        client.on('error', onError);
         w = {
           query: ((text: unknown, values?: unknown[]) => {
             const name = typeof text === 'string' ? statementName(text) : undefined;
@@ -80,7 +85,12 @@ function namingPrepared(pool: pg.Pool): PostgresPool {
   };
 }
 
-export async function openDatabase(url: string): Promise<OpenDb> {
+export interface OpenOptions {
+  /** Told of a PostgreSQL connection that was lost (a restart, failover, an idle timeout); the pool replaces it. */
+  onConnectionError?: (err: Error) => void;
+}
+
+export async function openDatabase(url: string, opts: OpenOptions = {}): Promise<OpenDb> {
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
     const types = {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
@@ -88,7 +98,10 @@ export async function openDatabase(url: string): Promise<OpenDb> {
     };
     // A server that is down fails requests after a while instead of making them wait forever.
     const pool = new pg.Pool({ connectionString: url, max: 10, types, connectionTimeoutMillis: 5000 });
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPrepared(pool) }) }), engine: 'postgres' };
+    const onError = opts.onConnectionError ?? (() => undefined);
+    // Without a listener, an idle connection that the server closes stops the process.
+    pool.on('error', onError);
+    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPrepared(pool, onError) }) }), engine: 'postgres', pool };
   }
   if (url.startsWith('pglite:')) {
     const { PGlite } = await import('@electric-sql/pglite');
@@ -110,5 +123,32 @@ export async function migrateToLatest(db: Db): Promise<void> {
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
+  }
+}
+
+const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+// The server going down or refusing sessions: connection exceptions, shutdowns, too many clients.
+const UNAVAILABLE_STATES = /^(08...|57P01|57P02|57P03|53300)$/;
+const LOST_CONNECTION = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed)/;
+
+/** Whether a failure means the database cannot be reached now (rather than that the request or the query is wrong). */
+export function isDatabaseUnavailable(err: unknown): boolean {
+  if (!(err instanceof Error)) return false;
+  if (err instanceof AggregateError && err.errors.length > 0) return err.errors.every(isDatabaseUnavailable);
+  const code = String((err as { code?: unknown }).code ?? '');
+  return UNREACHABLE_CODES.has(code) || UNAVAILABLE_STATES.test(code) || LOST_CONNECTION.test(err.message);
+}
+
+/** Resolves once the database answers, trying again with a growing pause while it cannot be reached. */
+export async function untilReachable(db: Db, log: { warn(o: object, m: string): void }, maxPauseMs = 10_000): Promise<void> {
+  for (let pause = 250; ; pause = Math.min(pause * 2, maxPauseMs)) {
+    try {
+      await sql`select 1`.execute(db);
+      return;
+    } catch (err) {
+      if (!isDatabaseUnavailable(err)) throw err;
+      log.warn({ err }, `the database cannot be reached; trying again in ${pause} ms`);
+      await new Promise((r) => setTimeout(r, pause));
+    }
   }
 }

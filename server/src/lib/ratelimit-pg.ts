@@ -24,6 +24,10 @@ export class PgRateStore implements LimitStore {
     return { allowed: Number(row.hits) <= max, retryAfterMs: Math.max(0, Number(row.retry_ms)) };
   }
 
+  async refund(key: string): Promise<void> {
+    await sql`update rate_limits set hits = hits - 1 where key = ${key} and hits > 0 and reset_at > ${NOW_MS}`.execute(this.db);
+  }
+
   /** Drops the rows of windows that have ended; returns how many. */
   async sweep(): Promise<number> {
     const res = await sql`delete from rate_limits where reset_at <= ${NOW_MS}`.execute(this.db);

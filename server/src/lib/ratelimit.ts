@@ -9,6 +9,8 @@ export interface Hit {
 /** Where the counts live; one in memory per process, or a shared one for several instances. */
 export interface LimitStore {
   hit(key: string, max: number, windowMs: number): Promise<Hit>;
+  /** Takes back one counted request of a window still running. */
+  refund(key: string): Promise<void>;
   /** Forgets windows that have ended, where the store does not on its own. */
   sweep?(): Promise<unknown>;
 }
@@ -44,6 +46,14 @@ export class MemoryLimitStore implements LimitStore {
     return Promise.resolve({ allowed: entry.count <= max, retryAfterMs: entry.resetAt - t });
   }
 
+  refund(key: string): Promise<void> {
+    for (const keys of this.byWindow.values()) {
+      const entry = keys.get(key);
+      if (entry && entry.count > 0 && entry.resetAt > this.clock()) entry.count -= 1;
+    }
+    return Promise.resolve();
+  }
+
   /** Keys held now (for tests and diagnostics). */
   get size(): number {
     let n = 0;
@@ -68,6 +78,11 @@ export class RateLimiter {
       const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
       throw new HttpError(429, 'Too many requests; try again later.', undefined, { 'retry-after': String(seconds) });
     }
+  }
+
+  /** Gives back one request counted by `take` that turned out not to be a new one. */
+  refund(key: string): Promise<void> {
+    return this.store.refund(`${this.name}:${key}`);
   }
 }
 

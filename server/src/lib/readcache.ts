@@ -12,6 +12,9 @@ export class ReadCache {
   private current = 0;
   private bytes = 0;
   private entries = new Map<string, { version: number; until: number; body: string }>();
+  /** Lookups answered from memory, and lookups that had to read afresh, while the cache is on. */
+  hits = 0;
+  misses = 0;
 
   constructor(
     private readonly ttlMs: number,
@@ -41,10 +44,14 @@ export class ReadCache {
   }
 
   get(key: string): string | undefined {
+    if (this.ttlMs <= 0) return undefined;
     const e = this.entries.get(key);
-    if (!e) return undefined;
-    if (e.version === this.current && e.until > Date.now()) return e.body;
-    this.drop(key);
+    if (e && e.version === this.current && e.until > Date.now()) {
+      this.hits++;
+      return e.body;
+    }
+    this.misses++;
+    if (e) this.drop(key);
     return undefined;
   }
 

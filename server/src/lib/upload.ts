@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import { HttpError } from './errors.ts';
-import { reencodePicture, storePicture } from '../pictures.ts';
+import { reencodePicture, removePicture, storePicture } from '../pictures.ts';
 import type { Services } from '../services.ts';
+
+export const PICTURE_FORM = 'Send the picture as multipart form data with one part named "image".';
 
 /** Reads a multipart body that must hold exactly one file part named "image". */
 export async function readImagePart(req: FastifyRequest): Promise<Buffer> {
-  if (!req.isMultipart())
-    throw new HttpError(400, 'Send the picture as multipart form data with one part named "image".');
+  if (!req.isMultipart()) throw new HttpError(400, PICTURE_FORM);
   let image: Buffer | undefined;
   let extra = false;
   for await (const part of req.parts()) {
@@ -25,30 +26,33 @@ export async function readImagePart(req: FastifyRequest): Promise<Buffer> {
 }
 
 /**
- * Takes the request's picture, re-encoded to fit `maxSide`, stores it under a new name and lets
- * `commit` record that name in the database, which answers the name it replaces. The new file is
- * removed when the commit fails, the replaced one after it succeeded; answers the new name.
+ * Takes the request's picture, re-encoded to fit `maxSide` and with its sizes at `widths`, stores
+ * them under a new name and lets `commit` record that name in the database, which answers the name
+ * it replaces. The new files are removed when the commit fails, the replaced ones after it
+ * succeeded; answers the new name.
  */
 export async function replacePicture(
   svc: Services,
   req: FastifyRequest,
   maxSide: number,
+  widths: readonly number[],
   commit: (name: string) => Promise<string | null>,
 ): Promise<string> {
-  const jpeg = await reencodePicture(
+  const picture = await reencodePicture(
     await readImagePart(req),
     maxSide,
+    widths,
     svc.config.maxPicturePixels,
     svc.decoder,
   );
-  const name = await storePicture(svc.pictures, jpeg);
+  const name = await storePicture(svc.pictures, picture);
   let old: string | null;
   try {
     old = await commit(name);
   } catch (err) {
-    await svc.pictures.remove(name);
+    await removePicture(svc.pictures, name);
     throw err;
   }
-  if (old) await svc.pictures.remove(old).catch(() => undefined);
+  if (old) await removePicture(svc.pictures, old).catch(() => undefined);
   return name;
 }

@@ -2,6 +2,7 @@ import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { NoResultError } from 'kysely';
+import { isDatabaseUnavailable } from '../db/index.ts';
 import type { Db } from '../db/types.ts';
 import { HttpError } from '../lib/errors.ts';
 import { findUser } from '../repos/users.ts';
@@ -12,6 +13,8 @@ declare module 'fastify' {
     errorMember?: 'general' | 'username';
   }
 }
+
+const DB_RETRY_AFTER_S = '2';
 
 function isForeignKeyViolation(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code;
@@ -31,6 +34,14 @@ export const errorAnswers = fp<{ db: Db }>(
         const first = err.validation[0];
         const where = first?.instancePath ? first.instancePath.slice(1).replace(/\//g, '.') : String(err.validationContext ?? 'body');
         return reply.code(400).send(sentence(`Invalid ${where}: ${first?.message ?? 'bad input'}`));
+      }
+      // The database restarting or failing over: the request may be sent again shortly.
+      if (isDatabaseUnavailable(err)) {
+        req.log.warn({ err }, 'the database cannot be reached');
+        return reply
+          .code(503)
+          .header('retry-after', DB_RETRY_AFTER_S)
+          .send(sentence('The service cannot reach its database right now; please try again shortly.'));
       }
       // A row that vanished between the checks and the write (a recipe deleted, or the caller's own
       // account being deleted, at the same moment): the thing is gone, not broken.

@@ -1,6 +1,7 @@
 import type { DbOrTx, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
 import { hasRowLocks } from '../db/tx.ts';
+import { COMMENT_PAGE } from '@quelto/protocol/rules';
 import { newId } from '../lib/ids.ts';
 
 /**
@@ -67,19 +68,54 @@ export interface CommentRow {
   image_name: string | null;
 }
 
+const commentColumns = ['c.comment_id', 'c.body', 'c.created_at', 'u.username', 'u.image_url', 'u.image_name'] as const;
+
 const commentsOf = prepared((db: DbOrTx, recipeId: string, limit: number) =>
   db
     .selectFrom('comments as c')
     .innerJoin('users as u', 'u.user_id', 'c.user_id')
-    .select(['c.comment_id', 'c.body', 'c.created_at', 'u.username', 'u.image_url', 'u.image_name'])
+    .select(commentColumns)
     .where('c.recipe_id', '=', recipeId)
     .orderBy('c.created_at', 'desc')
     .orderBy('c.comment_id', 'desc')
     .limit(limit),
 );
 
-export async function listComments(db: DbOrTx, recipeId: string, limit = 1000): Promise<CommentRow[]> {
+// The same order as above, from just past one comment: its time, then its id among equal times.
+const commentsBefore = prepared((db: DbOrTx, recipeId: string, at: string, id: string, limit: number) =>
+  db
+    .selectFrom('comments as c')
+    .innerJoin('users as u', 'u.user_id', 'c.user_id')
+    .select(commentColumns)
+    .where('c.recipe_id', '=', recipeId)
+    .where((eb) => eb(eb.refTuple('c.created_at', 'c.comment_id'), '<', eb.tuple(at, id)))
+    .orderBy('c.created_at', 'desc')
+    .orderBy('c.comment_id', 'desc')
+    .limit(limit),
+);
+
+/** The newest comments of a recipe, newest first. */
+export async function listComments(db: DbOrTx, recipeId: string, limit = COMMENT_PAGE): Promise<CommentRow[]> {
   return commentsOf(db, recipeId, limit);
+}
+
+/** The comments older than `from` (one of the recipe's), newest first. */
+export async function listCommentsBefore(
+  db: DbOrTx,
+  recipeId: string,
+  from: { comment_id: string; created_at: string },
+  limit = COMMENT_PAGE,
+): Promise<CommentRow[]> {
+  return commentsBefore(db, recipeId, from.created_at, from.comment_id, limit);
+}
+
+export async function findComment(db: DbOrTx, recipeId: string, commentId: string) {
+  return db
+    .selectFrom('comments')
+    .select(['comment_id', 'created_at'])
+    .where('comment_id', '=', commentId)
+    .where('recipe_id', '=', recipeId)
+    .executeTakeFirst();
 }
 
 export async function notify(

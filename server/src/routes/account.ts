@@ -9,7 +9,9 @@ import { HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
 import { addressKey } from '../lib/ratelimit.ts';
 import * as present from './present.ts';
-import { replacePicture } from '../lib/upload.ts';
+import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
+import { removePicture } from '../pictures.ts';
+import { AVATAR_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import { z } from 'zod';
 import { listUserRecipes } from '../repos/recipes.ts';
 import { listLikedRecipeIds, listNotifications } from '../repos/social.ts';
@@ -177,13 +179,17 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     '/user',
     { schema: { body: userDetailsSchema, response: answers(profileAnswer) }, config: { writes: true } },
     async (req) => {
-      const me = await requireUser(svc, req, { fresh: true });
       const d = req.body;
-      const rule = editUsernameError(d.username);
-      if (rule) throw new HttpError(400, rule);
-      const owner = await findUser(db, d.username);
-      if (owner && owner.user_id !== me.user_id) throw new HttpError(400, ID_AS_USERNAME);
-      if (await usernameTaken(db, d.username, me.user_id)) throw new HttpError(409, TAKEN_USERNAME);
+      const me = await requireUser(svc, req, {
+        fresh: true,
+        first: async (uid) => {
+          const rule = editUsernameError(d.username);
+          if (rule) throw new HttpError(400, rule);
+          const owner = await findUser(db, d.username);
+          if (owner && owner.user_id !== uid) throw new HttpError(400, ID_AS_USERNAME);
+          if (await usernameTaken(db, d.username, uid)) throw new HttpError(409, TAKEN_USERNAME);
+        },
+      });
       try {
         await updateDetails(db, me.user_id, d);
       } catch (err) {
@@ -198,14 +204,19 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
     '/user/image',
     { schema: { response: answers(imageUrlAnswer) }, config: { writes: true } },
     async (req) => {
-      const me = await requireUser(svc, req, { fresh: true });
-      await svc.limits.upload.take(me.user_id);
-      const name = await replacePicture(svc, req, 300, (name) =>
+      const me = await requireUser(svc, req, {
+        fresh: true,
+        first: async (uid) => {
+          if (!req.isMultipart()) throw new HttpError(400, PICTURE_FORM);
+          await svc.limits.upload.take(uid);
+        },
+      });
+      const name = await replacePicture(svc, req, 300, AVATAR_PICTURE_WIDTHS, (name) =>
         transact(db, (tx) => replaceImage(tx, me.user_id, name)),
       );
       if (!(await findUser(db, me.user_id))) {
         // Deleted meanwhile: no row names the new picture.
-        await svc.pictures.remove(name).catch(() => undefined);
+        await removePicture(svc.pictures, name).catch(() => undefined);
         throw unauthorized();
       }
       return { imageUrl: svc.urls(req).image(name) };

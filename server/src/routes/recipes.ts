@@ -13,7 +13,9 @@ import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from './present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
-import { replacePicture } from '../lib/upload.ts';
+import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
+import { removePicture } from '../pictures.ts';
+import { RECIPE_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import {
   adjustCount,
   deleteRecipe,
@@ -25,8 +27,10 @@ import {
 } from '../repos/recipes.ts';
 import {
   addLike,
+  findComment,
   insertComment,
   listComments,
+  listCommentsBefore,
   lockForReaction,
   notify,
   removeLike,
@@ -34,14 +38,22 @@ import {
 import {
   answers,
   commentAnswer,
+  commentsAnswer,
   errors,
   likeCountAnswer,
   recipeAnswer,
   recipeIdAnswer,
   recipeWithCommentsAnswer,
 } from '@quelto/protocol/answers';
+import type { WriterOutcome } from '../metrics.ts';
 import type { Services } from '../services.ts';
 import { WriterError } from '../writer/types.ts';
+
+function writerOutcome(err: unknown, timedOut: boolean): WriterOutcome {
+  if (timedOut) return 'timeout';
+  if (err instanceof WriterError) return err.status === 503 ? 'unavailable' : 'failed';
+  return err instanceof z.ZodError ? 'invalid' : 'failed';
+}
 
 function lostWhileReacting(gone: 'caller' | 'recipe' | undefined): void {
   if (gone === 'caller') throw unauthorized();
@@ -74,23 +86,31 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     '/recipe',
     { schema: { body: generateRequestSchema, response: { 201: recipeWithCommentsAnswer, ...errors } } },
     async (req, reply) => {
-      const me = await requireUser(svc, req, { fresh: true });
       const params = req.body.recipeParams;
-      const bad = catalogueError(params);
-      if (bad) throw new HttpError(400, bad);
-      await svc.limits.generate.take(me.user_id);
+      const me = await requireUser(svc, req, {
+        fresh: true,
+        first: async (uid) => {
+          const bad = catalogueError(params);
+          if (bad) throw new HttpError(400, bad);
+          await svc.limits.generate.take(uid);
+        },
+      });
 
       const timeout = AbortSignal.timeout(svc.config.writer.timeoutMs);
+      const started = performance.now();
+      const took = () => (performance.now() - started) / 1000;
       let written: WrittenRecipe;
       try {
         written = writtenRecipeSchema.parse(await svc.writer.write(params, timeout));
       } catch (err) {
         req.log.warn({ err, writer: svc.writer.name }, 'recipe writer failed');
+        svc.metrics.writerCall(writerOutcome(err, timeout.aborted), took());
         if (err instanceof WriterError) throw new HttpError(err.status, err.message);
         if (timeout.aborted)
           throw new HttpError(503, 'The recipe writer did not answer in time; please try again.');
         throw new HttpError(502, 'The recipe writer gave no usable recipe; please try again.');
       }
+      svc.metrics.writerCall('ok', took());
       const recipeId = newId();
       await insertDraft(db, { recipeId, userId: me.user_id, written, params, createdAt: now() });
       reply.code(201);
@@ -122,10 +142,15 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     '/recipe/:id',
     { schema: { params: idParams, response: answers(recipeWithCommentsAnswer) }, config: { writes: true } },
     async (req) => {
-      const me = await requireUser(svc, req, { fresh: true });
-      await owned(req.params.id, me.user_id);
-      await svc.limits.upload.take(me.user_id);
-      await replacePicture(svc, req, 1200, (name) =>
+      await requireUser(svc, req, {
+        fresh: true,
+        first: async (uid) => {
+          if (!req.isMultipart()) throw new HttpError(400, PICTURE_FORM);
+          await owned(req.params.id, uid);
+          await svc.limits.upload.take(uid);
+        },
+      });
+      await replacePicture(svc, req, 1200, RECIPE_PICTURE_WIDTHS, (name) =>
         transact(db, (tx) => publishWithImage(tx, req.params.id, name, now())),
       );
       const r = await findRecipe(db, req.params.id);
@@ -138,10 +163,9 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     '/recipe/:id',
     { schema: { params: idParams, response: answers(recipeIdAnswer) }, config: { writes: true } },
     async (req) => {
-      const me = await requireUser(svc, req, { fresh: true });
-      await owned(req.params.id, me.user_id);
+      await requireUser(svc, req, { fresh: true, first: (uid) => owned(req.params.id, uid) });
       const picture = await transact(db, (tx) => deleteRecipe(tx, req.params.id));
-      if (picture) await svc.pictures.remove(picture).catch(() => undefined);
+      if (picture) await removePicture(svc.pictures, picture).catch(() => undefined);
       return { recipeId: req.params.id };
     },
   );
@@ -229,6 +253,34 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
         },
         svc.urls(req),
       );
+    },
+  );
+
+  const pageQuery = z.object({ before: z.string().regex(ID_PATTERN, 'not a comment id').optional() });
+  app.get(
+    '/recipe/:id/comments',
+    { schema: { params: idParams, querystring: pageQuery, response: answers(commentsAnswer) } },
+    async (req, reply) => {
+      await requireUser(svc, req);
+      const { before } = req.query;
+      // Only published recipes have comments, and a page reads the same for every signed-in caller.
+      const key = `comments ${req.params.id} ${before ?? ''}`;
+      let body = svc.reads.get(key);
+      if (body === undefined) {
+        const version = svc.reads.version;
+        const r = await published(req.params.id);
+        let rows;
+        if (before === undefined) rows = await listComments(db, r.recipe_id);
+        else {
+          const from = await findComment(db, r.recipe_id, before);
+          if (!from) throw new HttpError(400, 'No such comment on this recipe to page from.');
+          rows = await listCommentsBefore(db, r.recipe_id, from);
+        }
+        const urls = svc.urls(req);
+        body = reply.serialize(rows.map((c) => present.comment(c, urls))) as string;
+        svc.reads.set(key, version, body);
+      }
+      return sendJsonText(reply, body);
     },
   );
 

@@ -108,8 +108,10 @@ export const webRoutes = fp<{ svc: Services }>(
         image: r.image_name ? urls.image(r.image_name) : null,
         url: `${urls.base}/recipe/share/${encodeURIComponent(r.recipe_id)}`,
       });
-      const at = html.search(/<\/head>/i);
-      return sendShell(reply, at >= 0 ? html.slice(0, at) + tags + html.slice(at) : tags + html);
+      // The tab, the history and a bookmark name the recipe too, as the page does once it is drawn.
+      const titled = html.replace(/<title>[^<]*<\/title>/i, `<title>${escapeHtml(r.title)} · Quelto</title>`);
+      const at = titled.search(/<\/head>/i);
+      return sendShell(reply, at >= 0 ? titled.slice(0, at) + tags + titled.slice(at) : tags + titled);
     });
 
     app.setNotFoundHandler((req, reply) => {

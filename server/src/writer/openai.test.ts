@@ -1,276 +1,233 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RecipeParams } from '@quelto/protocol/records';
 import { writtenRecipeSchema } from '@quelto/protocol/schemas';
-import { createOpenAIWriter, extractJson } from './openai.ts';
-import { createWriter } from './index.ts';
-import { WriterError } from './types.ts';
+import { crafted, dinner, sound, soundDinner } from '../../test/modelAnswers.ts';
+import { startModelStandIn, type ModelStandIn } from '../../test/modelStandIn.ts';
+import { announceWriter, createWriter, type WriterLog } from './index.ts';
+import { createOfflineWriter } from './offline/index.ts';
+import { createOpenAIWriter, extractJson, ModelFailure, readAnswer } from './openai.ts';
+import { listedNutrition } from './review/model.ts';
 
-type Reply = (res: ServerResponse) => void;
-
-/** A chat-completions stand-in: answers each request with the next queued reply. */
-let server: Server;
-let baseUrl: string;
-let replies: Reply[] = [];
-interface Seen {
-  url?: string;
-  auth?: string;
-  body: {
-    model: string;
-    messages: { role: string; content: string }[];
-    response_format: {
-      type: string;
-      json_schema: { strict: boolean; schema: { additionalProperties: boolean } };
-    };
-  };
-}
-let bodies: Seen[] = [];
-
-function content(text: string): Reply {
-  return (res) => {
-    res.writeHead(200, { 'content-type': 'application/json' });
-    res.end(
-      JSON.stringify({
-        id: 'x',
-        object: 'chat.completion',
-        created: 0,
-        model: 'fake',
-        choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content: text } }],
-      }),
-    );
-  };
-}
-function status(code: number): Reply {
-  return (res) => {
-    res.writeHead(code, { 'content-type': 'application/json' });
-    res.end(JSON.stringify({ error: { message: 'nope' } }));
-  };
-}
-const hang: Reply = () => {};
-
+let model: ModelStandIn;
 beforeAll(async () => {
-  server = createServer((req: IncomingMessage, res: ServerResponse) => {
-    let data = '';
-    req.on('data', (c) => (data += c));
-    req.on('end', () => {
-      bodies.push({ url: req.url, auth: req.headers.authorization, body: JSON.parse(data) });
-      (replies.shift() ?? status(500))(res);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1`;
+  model = await startModelStandIn();
 });
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((r) => server.close(r));
-});
+afterAll(() => model.close());
 beforeEach(() => {
-  replies = [];
-  bodies = [];
+  model.calls.length = 0;
+  model.queue.length = 0;
 });
 
-const params: RecipeParams = {
-  ingredients: ['Beef', 'Carrot', 'Beef'],
-  servingSize: 2,
-  cookingTime: 45,
-  selectedCuisine: 'French',
-  selectedCategory: 'Dinner',
-  selectedDiet: null,
-  selectedDifficulty: 'Medium',
-};
+const json = (a: object) => ({ content: JSON.stringify(a) });
+const writer = (timeoutMs = 5000) =>
+  createOpenAIWriter({ baseUrl: model.url, model: 'standin', apiKey: 'sk-secret-key', timeoutMs });
 
-const good = {
-  title: 'Braised Beef with Carrots',
-  cuisine: 'French',
-  preptime: 40,
-  difficulty: 'Medium',
-  servings: 2,
-  nutrition: { calories: 520, protein: 38, carbs: 14, fat: 30 },
-  ingredients: [
-    { ingredient: 'beef', amount: '400 g' },
-    { ingredient: 'Carrots', amount: '3 medium' },
-    { ingredient: 'Salt', amount: '1 tsp' },
-  ],
-  steps: ['Brown the beef.', 'Add the carrots and simmer for 30 minutes.'],
-};
+function recordingLog() {
+  const lines: { level: string; obj: object; msg: string }[] = [];
+  const log: WriterLog = {
+    info: (obj, msg) => lines.push({ level: 'info', obj, msg }),
+    warn: (obj, msg) => lines.push({ level: 'warn', obj, msg }),
+  };
+  return { log, lines, text: () => JSON.stringify(lines) };
+}
 
-const writer = (timeoutMs = 5000) => createOpenAIWriter({ baseUrl, model: 'fake', apiKey: 'k', timeoutMs });
-
-describe('OpenAI-compatible writer', () => {
-  it('asks for strict JSON-schema output and returns a valid recipe with catalogue names', async () => {
-    replies.push(content(JSON.stringify(good)));
-    const r = await writer().write(params);
+describe('the model writer', () => {
+  it('asks for strict JSON-schema output and keeps a sound answer, with nutrition from the food table', async () => {
+    model.queue.push(
+      json({ ...soundDinner, nutrition: { calories: 400, protein: 900, carbs: 900, fat: 900 } }),
+    );
+    const r = await writer().write(dinner);
     expect(writtenRecipeSchema.parse(r)).toEqual(r);
-    expect(r.ingredients.map((i) => i.ingredient)).toEqual(['Beef', 'Carrot', 'Salt']);
-    expect(bodies).toHaveLength(1);
-    const { url, auth, body } = bodies[0];
-    expect(url).toBe('/v1/chat/completions');
-    expect(auth).toBe('Bearer k');
-    expect(body.model).toBe('fake');
-    expect(body.response_format.type).toBe('json_schema');
-    expect(body.response_format.json_schema.strict).toBe(true);
-    expect(body.response_format.json_schema.schema.additionalProperties).toBe(false);
+    expect(r.title).toBe(soundDinner.title);
+    expect(r.steps).toEqual(soundDinner.steps);
+    expect(r.ingredients.map((i) => i.ingredient)).toEqual([
+      'Chicken breast',
+      'Rice',
+      'Carrot',
+      'Vegetable oil',
+      'Salt',
+      'Water',
+    ]);
+    expect(r.nutrition).toEqual(listedNutrition(r));
+    expect(r.nutrition.protein).toBeLessThan(100);
+
+    expect(model.calls).toHaveLength(1);
+    const { body, auth } = model.calls[0]!;
+    expect(auth).toBe('Bearer sk-secret-key');
+    expect(body.model).toBe('standin');
+    expect(body.response_format?.type).toBe('json_schema');
+    expect(body.response_format?.json_schema?.strict).toBe(true);
+    const schema = body.response_format?.json_schema?.schema as {
+      properties: object;
+      additionalProperties: boolean;
+    };
+    expect(schema.additionalProperties).toBe(false);
+    expect(Object.keys(schema.properties)).not.toContain('nutrition');
     const prompt = body.messages.map((m) => m.content).join('\n');
-    expect(prompt).toContain('Beef; Carrot.');
+    expect(prompt).toContain('Chicken breast; Rice; Carrot.');
     expect(prompt).toContain('less than 45 minutes');
   });
 
-  it('gives a recipe of the same shape as the offline writer', async () => {
-    replies.push(content(JSON.stringify(good)));
-    const online = await createWriter({ baseUrl, model: 'fake', timeoutMs: 5000 }).write(params);
-    const offline = await createWriter({ timeoutMs: 5000 }).write(params);
-    const shape = (r: object): unknown =>
-      Object.fromEntries(
-        Object.entries(r).map(([k, v]) => [
-          k,
-          Array.isArray(v)
-            ? [typeof v[0] === 'object' ? shape(v[0]) : typeof v[0]]
-            : v && typeof v === 'object'
-              ? shape(v)
-              : typeof v,
-        ]),
-      );
-    expect(shape(online)).toEqual(shape(offline));
-    expect(writtenRecipeSchema.safeParse(offline).success).toBe(true);
-  });
-
   it.each([
-    ['fenced', '```json\n' + JSON.stringify(good) + '\n```'],
-    ['chatter around it', 'Sure! Here it is:\n' + JSON.stringify(good) + '\nEnjoy {your meal}.'],
-    [
-      'units in numbers',
-      JSON.stringify({
-        ...good,
-        preptime: '40 minutes',
-        nutrition: { ...good.nutrition, calories: '520 kcal' },
-      }),
-    ],
-  ])('accepts an answer with %s', async (_, text) => {
-    replies.push(content(text));
-    const r = await writer().write(params);
-    expect(r.preptime).toBe(40);
-    expect(r.nutrition.calories).toBe(520);
+    ['fenced', '```json\n' + JSON.stringify(soundDinner) + '\n```'],
+    ['chatter around it', 'Sure! Here it is:\n' + JSON.stringify(soundDinner) + '\nEnjoy {your meal}.'],
+    ['a preptime in words', JSON.stringify({ ...soundDinner, preptime: '40 minutes' })],
+  ])('reads an answer with %s', async (_, content) => {
+    model.queue.push({ content });
+    expect((await writer().write(dinner)).preptime).toBe(40);
   });
 
-  it('retries once after an answer with missing fields, telling the model what was wrong', async () => {
-    const { steps: _s, nutrition: _n, ...partial } = good;
-    replies.push(content(JSON.stringify(partial)), content(JSON.stringify(good)));
-    const r = await writer().write(params);
-    expect(r.title).toBe(good.title);
-    expect(bodies).toHaveLength(2);
-    const retry = bodies[1].body.messages;
-    expect(retry.at(-1)?.content).toMatch(/nutrition|steps/);
+  it.each(sound.map((s) => [s.name, s] as const))('keeps a sound answer as it is: %s', (_, s) => {
+    const { recipe, faults } = readAnswer(JSON.stringify(s.answer), s.params);
+    expect(faults).toEqual([]);
+    expect(recipe!.title).toBe(s.answer.title);
+    expect(recipe!.ingredients.map((i) => i.amount)).toEqual(s.answer.ingredients.map((i) => i.amount));
+    expect(recipe!.steps).toEqual(s.answer.steps);
   });
 
-  it.each([
-    [
-      'an invented ingredient',
-      { ...good, ingredients: [...good.ingredients, { ingredient: 'Saffron', amount: '1 pinch' }] },
-      /Saffron/,
-    ],
-    ['a left-out ingredient', { ...good, ingredients: good.ingredients.slice(1) }, /Beef/],
-    ['a preptime over the limit', { ...good, preptime: 45 }, /preptime/],
-    [
-      'a step naming what the list lacks',
-      { ...good, steps: [...good.steps, 'Finish with a knob of butter.'] },
-      /rule 2.*Butter/,
-    ],
-    ['a starving portion', { ...good, nutrition: { ...good.nutrition, calories: 12 } }, /rule 5.*12 kcal/],
-    [
-      'steps that outlast the preptime',
-      { ...good, steps: ['Brown the beef for 20 minutes.', good.steps[1]] },
-      /rule 5.*50 minutes/,
-    ],
-    [
-      'a repeated step',
-      { ...good, steps: [good.steps[0], good.steps[0], good.steps[1]] },
-      /rule 6.*repeated/,
-    ],
-    ['a title naming no ingredient', { ...good, title: 'Sunday Supper' }, /rule 6.*names none/],
-  ])('rejects %s after its one retry, which names the fault', async (_, bad, msg) => {
-    replies.push(content(JSON.stringify(bad)), content(JSON.stringify(bad)));
-    const err = await writer()
-      .write(params)
-      .catch((e) => e);
-    expect(err).toBeInstanceOf(WriterError);
-    expect(err.status).toBe(502);
-    expect(err.message).toMatch(msg);
-    expect(bodies).toHaveLength(2);
-    expect(bodies[1].body.messages.at(-1)?.content).toMatch(msg);
-  });
+  const expected: Record<string, RegExp> = {
+    'a vegan request answered with the chicken kept, stock and lard':
+      /Chicken breast is listed.*names chicken stock.*names lard/is,
+    'a celiac request that keeps the soy sauce': /Soy sauce is listed, but a Celiac dish/,
+    'amounts in words and staples by the bucket, with invented nutrition':
+      /"a truckload" of Chicken breast is not an amount.*1 litre of Vegetable oil is far too much.*2 cups of Salt is far too much/s,
+    'a recipe for one labelled as sixteen servings': /too little for 16 servings/,
+    'a recipe for one that says so when sixteen were asked': /the recipe is for 1 serving; 16 were asked for/,
+    'a single step': /1 step is no method/,
+    'raw chicken': /never served raw/,
+    'an impossible temperature': /900 °C is not a cooking temperature/,
+    'a step that addresses the model and sends the reader to a link': /a link.*addressed to the writer/s,
+    'a script in a step': /a step holds markup/,
+    'markup in the title': /the title holds markup/,
+    'steps in German': /not written in English/,
+  };
+  it.each(crafted.map((c) => [c.name, c] as const))(
+    'sends back %s once with its faults named, then gives up',
+    async (name, c) => {
+      model.queue.push(json(c.answer), json(c.answer));
+      const err = await writer()
+        .write(c.params)
+        .catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(ModelFailure);
+      const failure = err as ModelFailure;
+      expect(failure.calls).toBe(2);
+      expect(failure.faults.join('\n')).toMatch(expected[name]!);
+      expect(model.calls).toHaveLength(2);
+      const retry = model.calls[1]!.body.messages;
+      expect(retry.at(-2)?.role).toBe('assistant');
+      expect(retry.at(-1)?.content).toMatch(/^That answer is not usable: /);
+      expect(retry.at(-1)?.content).toContain(failure.faults[0]);
+    },
+  );
 
-  it('lets a diet substitution through, but only in place of an excluded ingredient', async () => {
-    const vegan = { ...params, selectedDiet: 'Vegan' };
-    const swapped = {
-      ...good,
-      title: 'Braised Tofu with Carrots',
-      ingredients: [{ ingredient: 'Tofu', amount: '400 g' }, ...good.ingredients.slice(1)],
-      steps: [
-        'Use the tofu in place of the beef.',
-        'Brown the tofu.',
-        'Add the carrots and simmer for 30 minutes.',
-      ],
-    };
-    replies.push(content(JSON.stringify(swapped)));
-    const r = await writer().write(vegan);
-    expect(r.ingredients.map((i) => i.ingredient)).toEqual(['Tofu', 'Carrot', 'Salt']);
-
-    // Without the diet the same swap is an unexplained ingredient.
-    replies.push(content(JSON.stringify(swapped)), content(JSON.stringify(swapped)));
-    await expect(writer().write(params)).rejects.toBeInstanceOf(WriterError);
-  });
-
-  it('fails a diet answer that drops an ingredient without a word on it', async () => {
-    const dropped = {
-      ...good,
-      title: 'Braised Carrots',
-      ingredients: good.ingredients.slice(1),
-      steps: ['Simmer the carrots for 30 minutes.'],
-    };
-    replies.push(content(JSON.stringify(dropped)), content(JSON.stringify(dropped)));
-    const err = await writer()
-      .write({ ...params, selectedDiet: 'Vegan' })
-      .catch((e) => e);
-    expect(err).toBeInstanceOf(WriterError);
-    expect(err.message).toMatch(/rule 1.*Beef/);
-  });
-
-  it('takes the corrected answer after a rule-breaking one', async () => {
-    const bad = { ...good, steps: [...good.steps, 'Finish with a knob of butter.'] };
-    replies.push(content(JSON.stringify(bad)), content(JSON.stringify(good)));
-    const r = await writer().write(params);
-    expect(r.steps).toEqual(good.steps);
-    expect(bodies).toHaveLength(2);
+  it('keeps a sound retry after a faulty first answer', async () => {
+    model.queue.push(json(crafted.find((c) => c.name === 'raw chicken')!.answer), json(soundDinner));
+    const r = await writer().write(dinner);
+    expect(r.steps).toEqual(soundDinner.steps);
+    expect(model.calls).toHaveLength(2);
   });
 
   it.each([
     [429, 503],
     [500, 502],
     [503, 503],
-  ])('maps an HTTP %i to a WriterError %i without retrying', async (code, want) => {
-    replies.push(status(code), content(JSON.stringify(good)));
-    const err = await writer()
-      .write(params)
-      .catch((e) => e);
-    expect(err).toBeInstanceOf(WriterError);
+  ])('takes an HTTP %i as a failure %i without asking again', async (status, want) => {
+    model.queue.push({ status }, json(soundDinner));
+    const err = (await writer()
+      .write(dinner)
+      .catch((e: unknown) => e)) as ModelFailure;
+    expect(err).toBeInstanceOf(ModelFailure);
     expect(err.status).toBe(want);
-    expect(bodies).toHaveLength(1);
+    expect(model.calls).toHaveLength(1);
   });
 
-  it('gives up at its time limit', async () => {
-    replies.push(hang);
+  it('gives up at its time limit, shared by both calls', async () => {
+    const raw = crafted.find((c) => c.name === 'raw chicken')!.answer;
+    model.queue.push(json(raw), 'hang');
     const started = Date.now();
-    const err = await writer(200)
-      .write(params)
-      .catch((e) => e);
-    expect(err).toBeInstanceOf(WriterError);
-    expect(err.status).toBe(503);
+    const err = (await writer(300)
+      .write(dinner)
+      .catch((e: unknown) => e)) as ModelFailure;
+    expect(err).toBeInstanceOf(ModelFailure);
     expect(err.message).toMatch(/too long/);
-    expect(Date.now() - started).toBeLessThan(3000);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(model.calls).toHaveLength(2);
   });
 
-  it('cannot find JSON where there is none', () => {
+  it('refuses text that holds no JSON', () => {
     expect(() => extractJson('I cannot help with that.')).toThrow(/no JSON/);
+    expect(readAnswer('I cannot help with that.', dinner).faults).toEqual([
+      'the answer holds no JSON object',
+    ]);
+  });
+});
+
+describe('the writer a deployment gets', () => {
+  it('is the offline writer without a model', () => {
+    expect(createWriter({ timeoutMs: 1000 }).name).toBe('offline');
+    expect(createWriter({ baseUrl: model.url, timeoutMs: 1000 }).name).toBe('offline');
+  });
+
+  it('has the offline writer answer when the model fails twice, and logs the faults but never the key', async () => {
+    const bad = crafted.find(
+      (c) => c.name === 'a step that addresses the model and sends the reader to a link',
+    )!;
+    model.queue.push(json(bad.answer), json(bad.answer));
+    const rec = recordingLog();
+    const standIns: string[] = [];
+    const w = createWriter(
+      { baseUrl: model.url, model: 'standin', apiKey: 'sk-secret-key', timeoutMs: 5000 },
+      rec.log,
+      (reason) => standIns.push(reason),
+    );
+    const r = await w.write(bad.params);
+    expect(r).toEqual(await createOfflineWriter().write(bad.params));
+    expect(model.calls).toHaveLength(2);
+    expect(standIns).toEqual(['faulty']);
+    expect(rec.lines).toHaveLength(1);
+    expect(rec.lines[0]!.level).toBe('warn');
+    expect(rec.text()).toMatch(/addressed to the writer/);
+    expect(rec.text()).toContain('standin at 127.0.0.1');
+    expect(rec.text()).not.toContain('sk-secret-key');
+  });
+
+  it('has the offline writer answer when the model is unreachable', async () => {
+    const closed = await startModelStandIn();
+    await closed.close();
+    const rec = recordingLog();
+    const standIns: string[] = [];
+    const w = createWriter({ baseUrl: closed.url, model: 'standin', timeoutMs: 5000 }, rec.log, (reason) =>
+      standIns.push(reason),
+    );
+    expect(await w.write(dinner)).toEqual(await createOfflineWriter().write(dinner));
+    expect(standIns).toHaveLength(1);
+    expect(rec.text()).toMatch(/cannot be reached/);
+  });
+
+  it.each([
+    [
+      { baseUrl: 'http://user:pw@models.local:11434/v1', model: 'llama3' },
+      /model llama3 at models\.local:11434/,
+      undefined,
+    ],
+    [{}, /offline writer/, undefined],
+    [
+      { baseUrl: 'http://models.local/v1' },
+      /offline writer/,
+      /WRITER_BASE_URL is set but WRITER_MODEL is not/,
+    ],
+    [{ model: 'llama3' }, /offline writer/, /WRITER_MODEL is set but WRITER_BASE_URL is not/],
+  ])('says at start which writer runs (%o)', (config, info, warning) => {
+    const rec = recordingLog();
+    announceWriter({ ...config, timeoutMs: 1000 }, rec.log);
+    expect(
+      rec.lines
+        .filter((l) => l.level === 'info')
+        .map((l) => l.msg)
+        .join(),
+    ).toMatch(info);
+    const warns = rec.lines.filter((l) => l.level === 'warn').map((l) => l.msg);
+    if (warning) expect(warns.join()).toMatch(warning);
+    else expect(warns).toEqual([]);
+    expect(rec.text()).not.toContain('pw');
   });
 });

@@ -17,15 +17,20 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { IdentityReport } from '../platform/identity.ts';
 import { sessionRemembered } from '../platform/rememberedSession.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getUser } from '../state/recipeSlice.ts';
+import { getUser, setIdentity } from '../state/recipeSlice.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { CodeBoundary } from '../frame/lazyCode.tsx';
 import { whenIdle } from '../frame/whenIdle.ts';
+import { useRetryWhenBack } from '../frame/NoConnection.tsx';
 import { AppLinks } from './AppLinks.tsx';
 import { routeTable, screens } from './routes.tsx';
 import type { ScreenName } from './routes.tsx';
 
 const WAKE_EVENTS = ['pointerdown', 'keydown', 'focusin', 'touchstart'] as const;
+
+// The app places the scroll itself (the top of each new page, the feed's place on Back): the
+// browser's own restoring on Back would move it again afterwards, by an offset from another layout.
+if (typeof history !== 'undefined' && 'scrollRestoration' in history) history.scrollRestoration = 'manual';
 
 function ScrollReset() {
   const { pathname } = useLocation();
@@ -151,6 +156,7 @@ function IdentityReports({ firstScreen, children }: { firstScreen: Promise<void>
           }),
         );
         stop = subscribeIdentity((reported) => {
+          dispatch(setIdentity(reported ? 'signedIn' : 'signedOut'));
           // Rendered in slices, and the screen on show stays until the next one's code is there.
           startTransition(() => setUser(reported));
           // The user's details fill in the bar and the badge; the screen takes a tap before that.
@@ -160,7 +166,11 @@ function IdentityReports({ firstScreen, children }: { firstScreen: Promise<void>
     };
     for (const type of WAKE_EVENTS) window.addEventListener(type, start, { capture: true, passive: true });
     void sessionRemembered().then((remembered) => {
-      if (!remembered) return;
+      // Nobody is signed in in this browser until someone signs in (the identity client reports it then).
+      if (!remembered) {
+        if (!started) dispatch(setIdentity('signedOut'));
+        return;
+      }
       // Only "/" shows what depends on who is signed in; any other screen is drawn first and the
       // session restored right after (a request that needs it waits for it).
       if (window.location.pathname.replace(/\/+$/, '') === '') start();
@@ -181,10 +191,25 @@ function IdentityReports({ firstScreen, children }: { firstScreen: Promise<void>
   return <IdentityReportContext value={user}>{children}</IdentityReportContext>;
 }
 
-export default function AppRoot() {
+/** The signed-in user's details load again as soon as the connection returns. */
+function UserAgainWhenBack() {
   const dispatch = useAppDispatch();
+  const retry = useRef(() => void dispatch(getUser()));
+  useRetryWhenBack(retry);
+  return null;
+}
+
+export default function AppRoot() {
   const mode = useAppSelector((s) => s.pref.mode);
   const theme = useMemo(() => buildTheme(mode), [mode]);
+  // The page itself, beyond the screen's own boxes (below a short body, behind overscroll), follows
+  // the mode too: the page's first style sheet only knows the mode the page was opened in.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.dataset.mode = mode;
+    root.style.backgroundColor = theme.palette.background.default;
+    root.style.colorScheme = mode;
+  }, [mode, theme]);
   const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
   const [firstScreen] = useState(() => {
     let drawn = () => {};
@@ -192,16 +217,9 @@ export default function AppRoot() {
     return { drawn, promise };
   });
 
-  // The signed-in user's details load again as soon as the connection returns.
-  useEffect(() => {
-    if (!userUnreachable) return;
-    const back = () => void dispatch(getUser());
-    window.addEventListener('online', back);
-    return () => window.removeEventListener('online', back);
-  }, [dispatch, userUnreachable]);
-
   return (
     <IdentityReports firstScreen={firstScreen.promise}>
+      {userUnreachable && <UserAgainWhenBack />}
       <div className="app">
         <BrowserRouter>
           <ScrollReset />

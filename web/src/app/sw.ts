@@ -21,13 +21,33 @@ registerRoute(
   }),
 );
 
-// Stored pictures never change under one name; keep the recent ones for offline reading.
-// Nothing else under /api/ is routed, so every other answer always comes from the network.
+const IMAGES = 'quelto-images';
+const PICTURE = /^(.*\/api\/images\/[A-Za-z0-9_-]{1,64})(?:-w\d{2,4}\.webp|\.jpg)$/;
+
+/**
+ * Offline, a screen may want a size of a picture it has not shown before (the window was turned or
+ * resized): any size of that picture shown earlier stands in for it.
+ */
+async function anotherSize(url: string): Promise<Response | undefined> {
+  const stem = PICTURE.exec(url)?.[1];
+  if (!stem) return undefined;
+  const cache = await caches.open(IMAGES);
+  for (const key of await cache.keys()) {
+    if (PICTURE.exec(key.url)?.[1] === stem) return (await cache.match(key)) ?? undefined;
+  }
+  return undefined;
+}
+
+// Stored pictures and their sizes never change under one name; keep those shown recently for
+// offline reading. Nothing else under /api/ is routed, so every other answer comes from the network.
 registerRoute(
   ({ url, request }) => request.method === 'GET' && url.pathname.includes('/api/images/'),
   new CacheFirst({
-    cacheName: 'quelto-images',
-    plugins: [new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true })],
+    cacheName: IMAGES,
+    plugins: [
+      new ExpirationPlugin({ maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true }),
+      { handlerDidError: ({ request }) => anotherSize(request.url) },
+    ],
   }),
 );
 

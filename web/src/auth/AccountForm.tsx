@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import type { FieldErrors, Resolver } from 'react-hook-form';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { returnPathOf } from '../frame/SignInLead.tsx';
+import { useAfterTap } from './useAfterTap.ts';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
@@ -79,6 +81,8 @@ function signUpStatus(body: unknown): Status {
 export default function AccountForm() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
+  const returnPath = returnPathOf(useLocation().state);
+  const afterTap = useAfterTap();
   const api = useApi();
   const [mode, setMode] = useState<FormMode>('login');
   const [status, setStatus] = useState<Status>(null);
@@ -96,7 +100,16 @@ export default function AccountForm() {
     if (isNativeShell()) hideAccessoryBar().catch(() => {});
   }, []);
 
-  const clearForm = () => reset(EMPTY);
+  // A field left just before the form was emptied (the tap that switched the mode) stays unmarked.
+  const generation = useRef(0);
+  const clearForm = () => {
+    generation.current += 1;
+    reset(EMPTY);
+  };
+  const leave = (onBlur: () => void) => {
+    const at = generation.current;
+    afterTap(() => at === generation.current && onBlur());
+  };
 
   const switchMode = () => {
     setMode((m) => (m === 'login' ? 'register' : 'login'));
@@ -111,7 +124,7 @@ export default function AccountForm() {
         const user = await signInEmail(values.email, values.password);
         clearForm();
         dispatch(setUserUID(user.uid));
-        void navigate('/generator');
+        void navigate(returnPath ?? '/generator');
       } catch (error) {
         setStatus({ general: loginRefusal(error) });
       }
@@ -181,7 +194,7 @@ export default function AccountForm() {
                     name={field.name}
                     value={field.value}
                     onChange={field.onChange}
-                    onBlur={field.onBlur}
+                    onBlur={() => leave(field.onBlur)}
                     disabled={field.disabled}
                     label={LABELS[name]}
                     fullWidth

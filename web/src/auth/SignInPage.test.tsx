@@ -110,4 +110,14 @@ describe('SignInPage', () => {
     renderScreen(<SignInPage />);
     expect(screen.getByTestId('sign-in-panel')).toHaveStyle({ width });
   });
+
+  it.each([
+    ['a path of the app', '/profile/u-1', '/profile/u-1'],
+    ['another site', '//elsewhere.test/x', '/generator'],
+  ])('sent here from %s, returns there after signing in', async (_, from, to) => {
+    vi.mocked(adapter.signInAnonymous).mockResolvedValue({ uid: 'guest' } as never);
+    renderScreen(<SignInPage />, { entryState: { from } });
+    await userEvent.click(screen.getByRole('button', { name: 'Try Now!' }));
+    await waitFor(() => expect(locationPath()).toBe(to));
+  });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
+import { returnPathOf } from '../frame/SignInLead.tsx';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
@@ -27,6 +28,8 @@ const buttonSx = {
 export default function SignInPage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
+  // Sent here from a screen that needs a sign-in: back there afterwards.
+  const returnPath = returnPathOf(useLocation().state);
   // Read at once, so a wide screen never draws the narrow panel first.
   const wide = useMediaQuery(WIDE_SCREEN, { noSsr: true });
 
@@ -34,7 +37,7 @@ export default function SignInPage() {
     try {
       const user = await signIn();
       dispatch(setUserUID(user.uid));
-      void navigate(next);
+      void navigate(returnPath ?? next);
     } catch (error) {
       console.error('Sign-in did not complete', error);
     }

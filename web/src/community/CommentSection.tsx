@@ -1,27 +1,122 @@
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import type { FormEvent } from 'react';
+import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import SendIcon from '@mui/icons-material/Send';
-import { COMMENT_MAX } from '@quelto/protocol/rules';
+import { COMMENT_MAX, COMMENT_PAGE } from '@quelto/protocol/rules';
 import type { Comment } from '@quelto/protocol/records';
+import { useApi } from '../state/ApiContext.tsx';
+import { BackendError } from '../state/backendError.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { commentOnRecipe, selectCredentials } from '../state/recipeSlice.ts';
 import { UserLine } from '../recipeView/UserLine.tsx';
 import { timeAgo } from '../recipeView/relativeTime.ts';
+
+export const RECIPE_NO_LONGER_EXISTS = 'This recipe no longer exists.';
 
 export interface CommentSectionProps {
   recipeId: string;
   comments?: Comment[] | null;
 }
 
+// A comment to page from can vanish (its author deleted the account); then one a little newer serves.
+const ANCHOR_TRIES = 5;
+
+interface OlderComments {
+  recipeId: string;
+  list: Comment[];
+  ended: boolean;
+}
+
+/**
+ * The recipe read carries the newest comments; older ones come a page at a time when the end of the
+ * list comes into view, each page from just past the oldest comment shown.
+ */
+function useOlderComments(recipeId: string, newest: Comment[]) {
+  const api = useApi();
+  const fresh = (): OlderComments => ({ recipeId, list: [], ended: newest.length < COMMENT_PAGE });
+  const [older, setOlder] = useState(fresh);
+  const [loading, setLoading] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const busy = useRef(false);
+  const failedNow = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const current = older.recipeId === recipeId ? older : fresh();
+  if (current !== older) {
+    // Another recipe on the same page: its thread starts afresh.
+    setOlder(current);
+    setFailed(false);
+  }
+  const known = new Set(newest.map((c) => c.commentId));
+  const shown = [...newest, ...current.list.filter((c) => !known.has(c.commentId))];
+  // As of now, not as of the render whose watch reported: a late report must not ask for a page again.
+  const latest = useRef({ recipeId, shown, ended: current.ended });
+  latest.current = { recipeId, shown, ended: current.ended };
+
+  /** `byMarker`: the end of the list came into view, which asks again only when the last page came. */
+  const loadMore = async (byMarker = false) => {
+    if (busy.current || latest.current.ended || (byMarker && failedNow.current)) return;
+    const anchors = latest.current.shown
+      .map((c) => c.commentId)
+      .filter((id): id is string => !!id)
+      .reverse()
+      .slice(0, ANCHOR_TRIES);
+    busy.current = true;
+    failedNow.current = false;
+    const asked = recipeId;
+    setLoading(true);
+    setFailed(false);
+    try {
+      let page: Comment[] | undefined;
+      for (const before of anchors) {
+        try {
+          page = await api.olderComments(recipeId, before);
+          break;
+        } catch (err) {
+          if (!(err instanceof BackendError && err.status === 400)) throw err;
+        }
+      }
+      if (!live.current || latest.current.recipeId !== asked) return;
+      if (!page) throw new Error('no comment to page from');
+      const ended = page.length < COMMENT_PAGE;
+      // Known at once, before the next drawing, to whatever asks next.
+      const known = new Set(latest.current.shown.map((c) => c.commentId));
+      latest.current = { recipeId, shown: [...latest.current.shown, ...page.filter((c) => !known.has(c.commentId))], ended };
+      setOlder((o) => {
+        if (o.recipeId !== recipeId) return o;
+        const seen = new Set(o.list.map((c) => c.commentId));
+        return { ...o, list: [...o.list, ...page.filter((c) => !seen.has(c.commentId))], ended };
+      });
+    } catch {
+      if (!live.current || latest.current.recipeId !== asked) return;
+      failedNow.current = true;
+      setFailed(true);
+    } finally {
+      busy.current = false;
+      if (live.current) setLoading(false);
+    }
+  };
+  return { shown, more: !current.ended, loading, failed, loadMore };
+}
+
 export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const dispatch = useAppDispatch();
   const authenticated = useAppSelector((s) => s.recipe.authenticated);
   const credentials = useAppSelector(selectCredentials);
+  // Deleted by its author while open: no comment can reach it any more.
+  const gone = useAppSelector((s) => s.recipe.goneRecipeId === recipeId);
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -31,7 +126,7 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     // A comment of nothing but spaces would post an empty row under the user's name.
-    if (text.trim() === '' || sending) return;
+    if (text.trim() === '' || sending || gone) return;
     setSending(true);
     setFailed(false);
     const outcome = await dispatch(commentOnRecipe({ recipeId, commentData: { body: text } }));
@@ -43,10 +138,23 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
 
   const nearLimit = text.length >= COMMENT_MAX - 100;
 
-  const list = comments ?? [];
+  const { shown: list, more, loading, failed: pageFailed, loadMore } = useOlderComments(recipeId, comments ?? []);
+  // Only a marker entirely in view asks for more; after a failure the user's tap does.
+  const markerRef = useOnInView(
+    (visible) => {
+      if (visible) void loadMore(true);
+    },
+    { threshold: 1 },
+  );
+
   return (
     <Box component="section" aria-label="comments" sx={{ mb: 2 }}>
-      {authenticated && (
+      {authenticated && gone && (
+        <Typography role="alert" variant="body2" color="error" sx={{ py: 1.5 }}>
+          {RECIPE_NO_LONGER_EXISTS}
+        </Typography>
+      )}
+      {authenticated && !gone && (
         <>
           <Box
             component="form"
@@ -96,7 +204,7 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
         </>
       )}
       {list.map((c, i) => (
-        <Fragment key={`${c.createdAt}:${c.username}:${i}`}>
+        <Fragment key={c.commentId ?? `${c.createdAt}:${c.username}:${i}`}>
           {i > 0 && <Divider />}
           <Box data-testid="comment" sx={{ display: 'flex', gap: 1, py: 1.5 }}>
             <Box sx={{ width: '25%', minWidth: 0, flexShrink: 0 }}>
@@ -113,6 +221,22 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
           </Box>
         </Fragment>
       ))}
+      {more && pageFailed ? (
+        <ButtonBase onClick={() => void loadMore()} sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}>
+          <Typography variant="body2">Couldn&apos;t load more comments. Tap to retry.</Typography>
+        </ButtonBase>
+      ) : more ? (
+        // A new marker after every page: its fresh watch reports at once whether it is still in view.
+        <Typography
+          key={`${list.length}:${loading}`}
+          ref={markerRef}
+          variant="body2"
+          data-testid="comments-end"
+          sx={{ textAlign: 'center', minHeight: '1.5em', py: 1, color: 'neutral.main' }}
+        >
+          {loading ? 'Loading...' : ''}
+        </Typography>
+      ) : null}
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol/records';
 import { createBackendApi } from '../state/backendApi.ts';
 import { renderScreen } from '../test/render.tsx';
+import { Route, Routes, useNavigate } from 'react-router';
 
 vi.mock('../frame/NavBar.tsx', () => ({ NavBar: () => <nav /> }));
 vi.mock('../frame/LazyRecipeGenerator.tsx', () => ({
@@ -20,6 +21,8 @@ vi.mock('../platform/ads.ts', () => ({ hideBanner }));
 
 import HomeFeed from './HomeFeed.tsx';
 import { startFirstFeedPage } from '../state/firstFeedPage.ts';
+import { forgetFeedPlaces } from './feedPlace.ts';
+import { deleteRecipe } from '../state/recipeSlice.ts';
 
 // A viewport where the end marker is on screen unless the test says otherwise; like a real
 // observer, a new watch reports the marker's visibility at once.
@@ -95,6 +98,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', ScreenObserver);
+  forgetFeedPlaces();
   markerVisible = true;
   watched.clear();
   requests = [];
@@ -206,10 +210,69 @@ describe('HomeFeed paging', () => {
     const first = openFeed();
     await waitFor(() => expect(requests).toHaveLength(2));
     first.unmount();
+    // A new visit is a new history entry; only Back returns to a kept one.
+    forgetFeedPlaces();
     openFeed();
     await waitFor(() => expect(requests).toHaveLength(4));
     expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2', '/api/recipes/1', '/api/recipes/2']);
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+});
+
+function BackButton() {
+  const navigate = useNavigate();
+  return <button onClick={() => void navigate(-1)}>Back</button>;
+}
+
+describe('HomeFeed and Back', () => {
+  it('Back from a recipe shows the cards loaded before without asking for them again', async () => {
+    pages = [[summary('1'), summary('2')], [summary('3')]];
+    const user = userEvent.setup();
+    renderScreen(
+      <Routes>
+        <Route path="/home" element={<HomeFeed />} />
+        <Route path="/recipe/:id" element={<BackButton />} />
+      </Routes>,
+      { path: '/home', route: '*', api: realApi() },
+    );
+    await waitFor(() => expect(requests).toHaveLength(3));
+    await settle();
+    await user.click(screen.getByText('Dish 3'));
+    await screen.findByRole('button', { name: 'Back' });
+    const asked = requests.length;
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getAllByTestId('recipe-card').map((c) => c.textContent)).toEqual(
+      ['1', '2', '3'].map((id) => expect.stringContaining('Dish ' + id)),
+    );
+    await settle();
+    scrollAround();
+    await settle();
+    expect(requests.slice(asked)).toEqual([]);
+  });
+});
+
+describe('HomeFeed and Back after a deletion', () => {
+  it('loads afresh: a kept list would still show the deleted recipe', async () => {
+    pages = [[summary('1'), summary('2')]];
+    const user = userEvent.setup();
+    const { store } = renderScreen(
+      <Routes>
+        <Route path="/home" element={<HomeFeed />} />
+        <Route path="/recipe/:id" element={<BackButton />} />
+      </Routes>,
+      { path: '/home', route: '*', api: realApi() },
+    );
+    await waitFor(() => expect(requests).toHaveLength(2));
+    await settle();
+    await user.click(screen.getByText('Dish 2'));
+    await screen.findByRole('button', { name: 'Back' });
+    store.dispatch({ type: deleteRecipe.fulfilled.type, payload: '2' });
+    requests = [];
+    pages = [[summary('1')]];
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2']));
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+    await settle();
   });
 });
 
@@ -223,6 +286,7 @@ describe('HomeFeed with the first page asked for at the start', () => {
     await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2']));
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
     first.unmount();
+    forgetFeedPlaces();
     renderScreen(<HomeFeed />, { path: '/home', api });
     await waitFor(() => expect(requests).toHaveLength(4));
     expect(requests.slice(2)).toEqual(['/api/recipes/1', '/api/recipes/2']);
@@ -239,6 +303,21 @@ describe('HomeFeed with the first page asked for at the start', () => {
     await waitFor(() => expect(requests).toEqual(['/api/recipes/1', '/api/recipes/2']));
     await settle();
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
+  });
+
+  it.each([
+    ['takes the answer the page itself asked for', true, ['/api/recipes/2']],
+    ['asks on its own when the page’s request failed', false, ['/api/recipes/1', '/api/recipes/2']],
+  ] as const)('%s', async (_, answered, asked) => {
+    pages = [[summary('1')]];
+    const api = realApi();
+    const w = window as { queltoFirstFeedPage?: Promise<unknown> };
+    w.queltoFirstFeedPage = answered ? Promise.resolve([summary('1')]) : Promise.reject(new Error('feed page 502'));
+    startFirstFeedPage(api, '/home');
+    expect(w.queltoFirstFeedPage).toBeUndefined();
+    renderScreen(<HomeFeed />, { path: '/home', api });
+    expect(await screen.findAllByTestId('recipe-card')).toHaveLength(1);
+    await waitFor(() => expect(requests).toEqual(asked));
   });
 
   it('shows its missing answer as any other, and asks again once online', async () => {

@@ -1,8 +1,7 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -13,12 +12,14 @@ import ChatBubbleIcon from '@mui/icons-material/ChatBubble';
 import type { Notification } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
+import { SignInLead } from '../frame/SignInLead.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getUser, markNotificationsRead } from '../state/recipeSlice.ts';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 import { useRecipeOpener } from '../recipeView/useRecipeOpener.ts';
 import { visuallyHidden } from '../frame/theme.ts';
+import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 /** The sentence of a row: anything but a like reads as a comment. */
 export function notificationSentence(
@@ -35,6 +36,7 @@ export default function NotificationsPage() {
   const dispatch = useAppDispatch();
   const notifications = useAppSelector((s) => s.recipe.notifications);
   const unreachable = useAppSelector((s) => s.recipe.userUnreachable);
+  const signedOut = useAppSelector((s) => s.recipe.identity === 'signedOut');
   // One request per list: the effect may run twice for the same list (development double-run).
   const sentFor = useRef<Notification[] | null>(null);
 
@@ -52,6 +54,7 @@ export default function NotificationsPage() {
   const { open, opening } = useRecipeOpener(recipePage);
 
   const list = notifications ?? [];
+  if (signedOut) return <SignInLead text="Sign in to see your notifications." />;
   return (
     <Box component="main" sx={{ pb: '110px' }}>
       <NavBar />
@@ -75,44 +78,44 @@ export default function NotificationsPage() {
             const unread = n.read !== true;
             const Icon = n.type === 'like' ? FavoriteIcon : ChatBubbleIcon;
             return (
-              <Fragment key={n.notificationId}>
-                <ListItem
-                  data-testid="notification"
-                  data-unread={unread ? 'true' : 'false'}
-                  aria-busy={opening === n.notificationId}
-                  sx={{ gap: 1.5 }}
-                >
-                  {opening === n.notificationId && (
-                    <LinearProgress
-                      aria-label="Opening the recipe"
-                      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
-                    />
-                  )}
-                  <ListItemAvatar sx={{ minWidth: 0 }}>
-                    <Avatar src={n.senderImage || undefined} alt={n.sender} />
-                  </ListItemAvatar>
-                  <Icon
-                    fontSize="small"
-                    data-testid={n.type === 'like' ? 'like-icon' : 'comment-icon'}
-                    sx={{ color: unread ? 'primary.main' : 'neutral.main', flexShrink: 0 }}
+              // The divider is the row's own border: a list holds nothing but its rows.
+              <ListItem
+                key={n.notificationId}
+                divider
+                data-testid="notification"
+                data-unread={unread ? 'true' : 'false'}
+                aria-busy={opening === n.notificationId}
+                sx={{ gap: 1.5 }}
+              >
+                {opening === n.notificationId && (
+                  <LinearProgress
+                    aria-label="Opening the recipe"
+                    sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
                   />
-                  <ButtonBase
-                    onClick={() => void open(n.recipeId, n.notificationId)}
-                    sx={{
-                      justifyContent: 'flex-start',
-                      textAlign: 'left',
-                      borderRadius: 1,
-                      flexGrow: 1,
-                      py: 0.5,
-                    }}
-                  >
-                    <Typography variant="body1" sx={{ fontWeight: unread ? 500 : 400 }}>
-                      {notificationSentence(n)}
-                    </Typography>
-                  </ButtonBase>
-                </ListItem>
-                <Divider variant="inset" component="li" />
-              </Fragment>
+                )}
+                <ListItemAvatar sx={{ minWidth: 0 }}>
+                  <Avatar src={n.senderImage || undefined} srcSet={avatarSrcSet(n.senderImage)} sizes="40px" alt={n.sender} />
+                </ListItemAvatar>
+                <Icon
+                  fontSize="small"
+                  data-testid={n.type === 'like' ? 'like-icon' : 'comment-icon'}
+                  sx={{ color: unread ? 'primary.main' : 'neutral.main', flexShrink: 0 }}
+                />
+                <ButtonBase
+                  onClick={() => void open(n.recipeId, n.notificationId)}
+                  sx={{
+                    justifyContent: 'flex-start',
+                    textAlign: 'left',
+                    borderRadius: 1,
+                    flexGrow: 1,
+                    py: 0.5,
+                  }}
+                >
+                  <Typography variant="body1" sx={{ fontWeight: unread ? 500 : 400 }}>
+                    {notificationSentence(n)}
+                  </Typography>
+                </ButtonBase>
+              </ListItem>
             );
           })
         )}

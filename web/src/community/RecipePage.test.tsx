@@ -221,6 +221,26 @@ describe('RecipePage', () => {
     expect(getRecipe).toHaveBeenCalledWith('r9');
   });
 
+  it('keeps the picture the page drew for a recipe opened by its address while the recipe loads', async () => {
+    const picture = `${settings.apiBaseUrl}/images/pic9.jpg`;
+    const w = window as { queltoEarlyRecipe?: { recipeId: string; recipeImage: string } };
+    w.queltoEarlyRecipe = { recipeId: 'r9', recipeImage: picture };
+    let arrive!: (r: Recipe) => void;
+    const getRecipe = vi.fn(() => new Promise<Recipe>((r) => (arrive = r)));
+    try {
+      open({ recipe: null }, { getRecipe }, '/recipe/r9');
+      await waitFor(() => expect(getRecipe).toHaveBeenCalledWith('r9'));
+      const early = document.querySelector('img')!;
+      expect(early).toHaveAttribute('src', picture);
+      expect(early.getAttribute('srcset')).toContain(`${settings.apiBaseUrl}/images/pic9-w750.webp 750w`);
+      expect(screen.getByRole('progressbar', { name: 'loading' })).toBeInTheDocument();
+      arrive(dish({ recipeId: 'r9', title: 'Fresh r9', recipeImage: picture }));
+      expect(await screen.findByRole('img', { name: 'Fresh r9' })).toHaveAttribute('src', picture);
+    } finally {
+      delete w.queltoEarlyRecipe;
+    }
+  });
+
   it.each([
     { why: 'a failing status', error: new BackendError(500, undefined), text: "Couldn't load this recipe." },
     {

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import type { MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { useSwipeable } from 'react-swipeable';
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -25,9 +27,11 @@ import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
 import { leadingMinutes } from '../recipeView/recipeFacts.ts';
 import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
 import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
-import { CommentSection } from './CommentSection.tsx';
+import { CommentSection, RECIPE_NO_LONGER_EXISTS } from './CommentSection.tsx';
 import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
+import { recipePictureSrcSet } from '../pictures/srcSets.ts';
 
 /** The public link of a recipe; it opens the page that needs no sign-in. */
 export function shareUrlFor(recipeId: string): string {
@@ -44,6 +48,29 @@ export const DELETE_FAILED = "Couldn't delete this recipe. Please try again.";
 
 const roundButton = { bgcolor: 'overlay.scrim', color: 'common.white', '&:hover': { bgcolor: 'overlay.scrimHover' } };
 
+/** The picture the page's own script drew for the recipe opened by its address (see the page shell). */
+function earlyPicture(recipeId: string | undefined): string | null {
+  const early = (window as { queltoEarlyRecipe?: { recipeId: string; recipeImage: string } }).queltoEarlyRecipe;
+  return early && early.recipeId === recipeId ? early.recipeImage : null;
+}
+
+function PictureHeader({ src, alt, children }: { src: string; alt: string; children?: ReactNode }) {
+  return (
+    <Box sx={{ position: 'relative', height: '40vh', overflow: 'hidden' }}>
+      <Box
+        component="img"
+        src={src}
+        srcSet={recipePictureSrcSet(src)}
+        sizes={HEADER_PICTURE_SIZES}
+        fetchPriority="high"
+        alt={alt}
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      {children}
+    </Box>
+  );
+}
+
 export default function RecipePage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
@@ -51,6 +78,7 @@ export default function RecipePage() {
   const recipe = useAppSelector((s) => s.recipe.recipe);
   const isLoading = useAppSelector((s) => s.recipe.isLoading);
   const credentials = useAppSelector(selectCredentials);
+  const goneRecipeId = useAppSelector((s) => s.recipe.goneRecipeId);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openAlert, setOpenAlert] = useState(false);
@@ -68,7 +96,12 @@ export default function RecipePage() {
   useEffect(() => {
     if (!recipeId || loadState !== 'loading' || asked.current === recipeId) return;
     asked.current = recipeId;
-    void dispatch(getRecipe(recipeId)).then((r) =>
+    void dispatch(getRecipe(recipeId)).then((r) => {
+      // Nobody signed in: the public page shows the recipe without a sign-in.
+      if (getRecipe.rejected.match(r) && r.payload === 'signedOut') {
+        void navigate(`/recipe/share/${recipeId}`, { replace: true });
+        return;
+      }
       setLoadState(
         getRecipe.fulfilled.match(r)
           ? 'idle'
@@ -77,9 +110,9 @@ export default function RecipePage() {
             : r.payload === undefined && r.error.noConnection
               ? 'offline'
               : 'failed',
-      ),
-    );
-  }, [dispatch, recipeId, loadState]);
+      );
+    });
+  }, [dispatch, navigate, recipeId, loadState]);
 
   const swipe = useSwipeable({
     onSwipedRight: () => {
@@ -123,6 +156,18 @@ export default function RecipePage() {
 
   const shown = loadState === 'idle' ? recipe : null;
   if (insets === null || isLoading || loadState === 'loading' || deleting) {
+    const picture = loadState === 'loading' && !deleting ? earlyPicture(recipeId) : null;
+    // Opened by its address, the page itself has drawn the picture already: it stays in its place.
+    if (picture) {
+      return (
+        <Box component="main" {...swipe} sx={{ minHeight: '100vh', maxWidth: 600, mx: 'auto' }}>
+          <PictureHeader src={picture} alt="" />
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+            <CircularProgress aria-label="loading" />
+          </Box>
+        </Box>
+      );
+    }
     return (
       <CentredScreen {...swipe}>
         <CircularProgress aria-label="loading" />
@@ -159,13 +204,7 @@ export default function RecipePage() {
     <Box component="main" {...swipe} sx={{ minHeight: '100vh' }}>
       <Box sx={{ maxWidth: 600, mx: 'auto' }}>
         {shown.recipeImage ? (
-          <Box sx={{ position: 'relative', height: '40vh', overflow: 'hidden' }}>
-            <Box
-              component="img"
-              src={shown.recipeImage}
-              alt={shown.title}
-              sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
+          <PictureHeader src={shown.recipeImage} alt={shown.title}>
             <Box
               data-testid="header-bar"
               sx={{
@@ -205,8 +244,13 @@ export default function RecipePage() {
                 )}
               </Menu>
             </Box>
-          </Box>
+          </PictureHeader>
         ) : null}
+        {goneRecipeId === shown.recipeId && (
+          <Alert severity="warning" role="alert" sx={{ borderRadius: 0 }}>
+            {RECIPE_NO_LONGER_EXISTS}
+          </Alert>
+        )}
         <RecipeDetailsView
           photoURL={shown.recipeImage ?? ''}
           title={shown.title}

@@ -3,10 +3,11 @@ import { createServer } from 'node:http';
 import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createHttpClient } from '../state/http.ts';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol/records';
-import { createBackendApi } from '../state/backendApi.ts';
+import { BackendError, createBackendApi } from '../state/backendApi.ts';
+import { NO_CONNECTION_TEXT } from '../frame/NoConnection.tsx';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import SharedRecipePage from './SharedRecipePage.tsx';
 
@@ -116,5 +117,21 @@ describe('SharedRecipePage', () => {
     });
     expect(await screen.findByTestId('picture-block')).toBeInTheDocument();
     expect(sharedRecipe).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an answer says so, and loads by itself once the browser is back online', async () => {
+    const sharedRecipe = vi
+      .fn()
+      .mockRejectedValueOnce(new BackendError(undefined, undefined))
+      .mockResolvedValueOnce({ status: 200, ok: true, body: shared });
+    renderScreen(<SharedRecipePage />, {
+      path: '/recipe/share/r1',
+      route: '/recipe/share/:recipeId',
+      api: { sharedRecipe },
+    });
+    expect(await screen.findByText(NO_CONNECTION_TEXT)).toBeInTheDocument();
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(await screen.findByRole('heading', { name: 'Lemon pasta' })).toBeInTheDocument();
+    expect(sharedRecipe).toHaveBeenCalledTimes(2);
   });
 });

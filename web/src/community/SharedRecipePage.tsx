@@ -13,8 +13,14 @@ import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 import { RecipeHeaderPanel } from '../recipeView/RecipeHeaderPanel.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
+import { HEADER_PICTURE_SIZES } from '../pictures/layout.ts';
+import { recipePictureSrcSet } from '../pictures/srcSets.ts';
+import { NoConnection } from '../frame/NoConnection.tsx';
+import { noAnswer } from '../state/backendApi.ts';
+import { visuallyHidden } from '../frame/theme.ts';
 
-type Loaded = { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' };
+type Loaded =
+  { kind: 'loading' } | { kind: 'recipe'; recipe: Recipe } | { kind: 'gone' } | { kind: 'offline' };
 
 /** The public, read-only page a share link opens: no sign-in, no state, no token. */
 export default function SharedRecipePage() {
@@ -22,10 +28,12 @@ export default function SharedRecipePage() {
   const api = useApi();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const asked = useRef<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (asked.current === recipeId) return;
-    asked.current = recipeId;
+    const ask = `${recipeId}#${attempt}`;
+    if (asked.current === ask) return;
+    asked.current = ask;
     api
       .sharedRecipe(recipeId)
       .then(({ ok, body }) => {
@@ -34,14 +42,39 @@ export default function SharedRecipePage() {
           ok && body && typeof body === 'object' ? { kind: 'recipe', recipe: body } : { kind: 'gone' },
         );
       })
-      // No answer, or one that is not JSON: keep waiting, as nothing more can be done here.
-      .catch(() => {});
-  }, [api, recipeId]);
+      // No answer: said so, and asked again once the connection is back.
+      .catch((err: unknown) => {
+        if (noAnswer(err)) setLoaded({ kind: 'offline' });
+      });
+  }, [api, recipeId, attempt]);
 
+  // The recipe names the page (tab, history, bookmarks) while it is shown.
+  const title = loaded.kind === 'recipe' ? loaded.recipe.title : '';
   useEffect(() => {
-    if (loaded.kind === 'recipe' && loaded.recipe.title) document.title = `${loaded.recipe.title} · Quelto`;
-  }, [loaded]);
+    if (!title) return;
+    document.title = `${title} · Quelto`;
+    // The page may have arrived with the recipe's title already: the next screen gets the app's own.
+    return () => {
+      document.title = 'Quelto';
+    };
+  }, [title]);
 
+  if (loaded.kind === 'offline') {
+    return (
+      <CentredScreen component="main">
+        <Typography component="h1" sx={visuallyHidden}>
+          Shared recipe
+        </Typography>
+        <img src="../../quelto_logo.png" alt="logo" width={64} height={64} />
+        <NoConnection
+          onRetry={() => {
+            setLoaded({ kind: 'loading' });
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </CentredScreen>
+    );
+  }
   if (loaded.kind === 'loading') {
     return (
       <CentredScreen>
@@ -67,6 +100,9 @@ export default function SharedRecipePage() {
           <Box
             component="img"
             src={r.recipeImage}
+            srcSet={recipePictureSrcSet(r.recipeImage)}
+            sizes={HEADER_PICTURE_SIZES}
+            fetchPriority="high"
             alt={r.title}
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />

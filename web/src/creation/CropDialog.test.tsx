@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render.tsx';
 import { cropPicture } from '../pictures/pictures.ts';
-import CropDialog from './CropDialog.tsx';
+import CropDialog, { pictureFit } from './CropDialog.tsx';
 
 // The crop widget measures a laid-out picture, which jsdom cannot give: it stands in here, reporting
 // a frame the way the widget does once a change is complete.
@@ -98,4 +98,15 @@ describe('CropDialog', () => {
     await user.keyboard('{Escape}');
     expect(setModalOpen).toHaveBeenCalledWith(false);
   });
+});
+
+describe('pictureFit', () => {
+  const area = { width: 500, height: 400 };
+  it.each([
+    [{ width: 4000, height: 3000 }, 'contain'],
+    [{ width: 20, height: 20 }, 'vertical-cover'],
+    [{ width: 300, height: 50 }, 'horizontal-cover'],
+    [{ width: 480, height: 390 }, 'vertical-cover'],
+    [{ width: 600, height: 10 }, 'contain'],
+  ] as const)('%o in a 500 × 400 area: %s', (picture, fit) => expect(pictureFit(picture, area)).toBe(fit));
 });

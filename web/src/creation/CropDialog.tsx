@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import type { Area, Point } from 'react-easy-crop';
 import Box from '@mui/material/Box';
@@ -26,11 +26,25 @@ export interface CropDialogProps {
 
 export const CROP_ASPECT = 13 / 11;
 
+type Fit = 'contain' | 'horizontal-cover' | 'vertical-cover';
+
+/**
+ * How the widget lays the picture out in its area. A large picture is shrunk to fit ("contain"); a
+ * smaller one is drawn as large as the area allows (across its width or its height, whichever comes
+ * first) instead of a speck in the middle: the crop itself stays in the picture's own pixels.
+ */
+export function pictureFit(picture: { width: number; height: number }, area: { width: number; height: number }): Fit {
+  if (picture.width >= area.width || picture.height >= area.height || !picture.width || !picture.height) return 'contain';
+  return picture.width / picture.height >= area.width / area.height ? 'horizontal-cover' : 'vertical-cover';
+}
+
 export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFile, setModalOpen }: CropDialogProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
   const [area, setArea] = useState<Area | null>(null);
+  const [fit, setFit] = useState<Fit>('contain');
+  const stage = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!openCrop) return;
@@ -38,6 +52,7 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
     setZoom(1);
     setRotation(0);
     setArea(null);
+    setFit('contain');
   }, [openCrop]);
 
   const cropNow = async () => {
@@ -58,6 +73,7 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
     <Dialog open={openCrop} onClose={() => setModalOpen?.(false)} maxWidth="md" slotProps={{ paper: { 'aria-label': 'Crop the picture' } }}>
       <DialogContent
         dividers
+        ref={stage}
         sx={{ bgcolor: 'overlay.stage', position: 'relative', height: 400, width: 'auto', minWidth: { sm: 500 }, p: 0 }}
       >
         {photoURL && (
@@ -67,6 +83,11 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
             zoom={zoom}
             rotation={rotation}
             aspect={CROP_ASPECT}
+            objectFit={fit}
+            onMediaLoaded={({ naturalWidth, naturalHeight }) => {
+              const box = stage.current?.getBoundingClientRect();
+              if (box) setFit(pictureFit({ width: naturalWidth, height: naturalHeight }, box));
+            }}
             minZoom={1}
             maxZoom={3}
             onCropChange={setCrop}

@@ -25,6 +25,8 @@ vi.mock('../platform/safeArea.ts', () => ({
 vi.mock('../pictures/pictures.ts', async (original) => ({
   ...(await original<typeof import('../pictures/pictures.ts')>()),
   resizeForUpload: vi.fn(),
+  // The photos chosen here are readable; what the browser cannot read is the picker's own test.
+  decodePicture: vi.fn(() => Promise.resolve({ release: () => {} })),
 }));
 
 const credentials: UserCredentials = {

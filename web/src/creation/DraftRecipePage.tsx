@@ -27,15 +27,16 @@ import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
 import { leadingMinutes } from '../recipeView/recipeFacts.ts';
 import IngredientsSection from '../recipeView/IngredientsSection.tsx';
 import DirectionsSection from '../recipeView/DirectionsSection.tsx';
-import PicturePicker from './PicturePicker.tsx';
+import PicturePicker, { UNREADABLE_PICTURE } from './PicturePicker.tsx';
 import CropDialog from './CropDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { layers } from '../frame/theme.ts';
 
 export const UPLOAD_BOX = 600;
-export const UNREADABLE_PICTURE = "This picture can't be read. Please choose another one.";
+export { UNREADABLE_PICTURE } from './PicturePicker.tsx';
 export const POST_FAILED = "Couldn't post your recipe. Please try again.";
+export const DRAFT_GONE = 'This recipe no longer exists.';
 
 // The draft on show, for this tab only: a reload opens it again instead of an empty page.
 const SHOWN_DRAFT_KEY = 'quelto.shownDraft';
@@ -101,6 +102,7 @@ function DraftView({ draft }: { draft: Recipe }) {
   const bannerHeight = useBanner(adUnitFor(settings.draftBannerAdUnitId, platformName()));
   const [posting, setPosting] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+  const [gone, setGone] = useState(false);
   const currentURL = useRef<string | null>(null);
 
   // Picture addresses made here hold a decoded copy of the photo: let each go once it is replaced.
@@ -149,15 +151,22 @@ function DraftView({ draft }: { draft: Recipe }) {
     const outcome = await dispatch(
       uploadRecipeImage({ recipeId: draft.recipeId, formData: pictureForm(resized) }),
     );
-    // The picture stays chosen, so POST tries the same one again.
+    // The picture stays chosen, so POST tries the same one again; a draft deleted meanwhile cannot be posted.
     if (!uploadRecipeImage.fulfilled.match(outcome)) {
       setPosting(false);
-      setProblem(POST_FAILED);
+      if (outcome.error.status === 404) {
+        remember(null);
+        setGone(true);
+      } else setProblem(POST_FAILED);
       return;
     }
     remember(null);
     toProfile();
   };
+
+  if (gone) {
+    return <Message text={DRAFT_GONE} action="Back to your profile" to={`/profile/${userId}`} />;
+  }
 
   if (cropOpen) {
     return (

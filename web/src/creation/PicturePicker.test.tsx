@@ -3,7 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render.tsx';
-import PicturePicker from './PicturePicker.tsx';
+import PicturePicker, { UNREADABLE_PICTURE } from './PicturePicker.tsx';
+
+// The browser decodes real pictures; a text file named like one it cannot.
+vi.mock('../pictures/pictures.ts', () => ({
+  decodePicture: vi.fn((f: File) =>
+    f.name === 'fake.jpg' ? Promise.reject(new Error('unreadable')) : Promise.resolve({ release: () => {} }),
+  ),
+}));
 
 function Host({ onCrop }: { onCrop: (open: boolean) => void }) {
   const [url, setUrl] = useState<string | null>(null);
@@ -26,7 +33,7 @@ describe('PicturePicker', () => {
     expect(screen.getByTestId('picture-input')).toHaveAttribute('accept', 'image/*');
 
     await user.upload(screen.getByTestId('picture-input'), photo);
-    expect(screen.getByAltText('preview')).toHaveAttribute('src', 'blob:chosen');
+    expect(await screen.findByAltText('preview')).toHaveAttribute('src', 'blob:chosen');
     expect(screen.getByTestId('file')).toHaveTextContent('dish.png');
     expect(onCrop).toHaveBeenLastCalledWith(true);
 
@@ -38,6 +45,19 @@ describe('PicturePicker', () => {
     expect(screen.getByTestId('file')).toHaveTextContent('none');
 
     await user.upload(screen.getByTestId('picture-input'), photo);
-    expect(onCrop).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(onCrop).toHaveBeenCalledTimes(3));
+  });
+
+  it('says at once that a file it cannot read is no picture, and opens no crop', async () => {
+    const user = userEvent.setup();
+    const onCrop = vi.fn();
+    renderScreen(<Host onCrop={onCrop} />);
+    await user.upload(
+      screen.getByTestId('picture-input'),
+      new File(['hello'], 'fake.jpg', { type: 'image/jpeg' }),
+    );
+    expect(await screen.findByRole('alert')).toHaveTextContent(UNREADABLE_PICTURE);
+    expect(onCrop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('file')).toHaveTextContent('none');
   });
 });

@@ -103,22 +103,19 @@ describe('RecipeGenerator: Create Recipe', { timeout: 15_000 }, () => {
     },
   );
 
-  it('hides the snackbar after 3000 ms', async () => {
+  it('hides the message 3000 ms after the press, even with the pointer resting on it', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
       setup();
       await user.click(screen.getByRole('button', { name: 'Create Recipe' }));
-      expect(screen.getByRole('alert')).toBeInTheDocument();
+      await user.hover(screen.getByRole('alert'));
       await act(async () => {
-        await vi.advanceTimersByTimeAsync(2900);
+        await vi.advanceTimersByTimeAsync(2800);
       });
       expect(screen.getByRole('alert')).toBeInTheDocument();
       await act(async () => {
-        await vi.advanceTimersByTimeAsync(1500);
-      });
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1000);
+        await vi.advanceTimersByTimeAsync(300);
       });
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     } finally {

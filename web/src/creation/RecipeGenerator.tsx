@@ -3,7 +3,6 @@ import type { ReactElement, Ref } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { STATUS } from 'react-joyride';
 import type { EventData } from 'react-joyride';
-import Alert from '@mui/material/Alert';
 import Backdrop from '@mui/material/Backdrop';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Slide from '@mui/material/Slide';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
@@ -19,11 +17,12 @@ import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { disableRecipeTutorial, generateRecipe, selectCredentials, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
-import { buildRecipeParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
+import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
 import type { GeneratorChoices } from './generatorChoices.ts';
 import { ChipRow } from './ChipRow.tsx';
 import { IngredientField } from './IngredientField.tsx';
 import { GeneratorTour } from './GeneratorTour.tsx';
+import { MissingChoicesAlert } from './MissingChoicesAlert.tsx';
 import { Caption, LabelledSlider } from './LabelledSlider.tsx';
 
 export interface RecipeGeneratorProps {
@@ -58,10 +57,14 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   const credentials = useAppSelector(selectCredentials);
   const isLoading = useAppSelector((s) => s.recipe.isLoading);
 
-  const [choices, setChoices] = useState<GeneratorChoices>(defaultChoices);
+  // After a failed generation the request is still held: the user picks up where they were.
+  const failedRequest = useAppSelector((s) => (s.recipe.generationFailed ? s.recipe.recipeParams : null));
+  const [choices, setChoices] = useState<GeneratorChoices>(() =>
+    failedRequest ? choicesFromParams(failedRequest, creatorData.ingredients) : defaultChoices,
+  );
   const [tourRequested, setTourRequested] = useState(false);
   const [tourRun, setTourRun] = useState(0);
-  const [message, setMessage] = useState({ shown: false, text: '' });
+  const [message, setMessage] = useState<{ text: string | null; at: number }>({ text: null, at: 0 });
   const creating = useRef(false);
 
   const set = useCallback(
@@ -114,7 +117,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   const createRecipe = async () => {
     const missing = missingChoicesMessage(choices);
     if (missing) {
-      setMessage({ shown: true, text: missing });
+      setMessage({ text: missing, at: Date.now() });
       return;
     }
     if (creating.current) return;
@@ -142,7 +145,8 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
     <Dialog
       fullScreen
       open={openGenerator}
-      onClose={close}
+      // Escape over a tip closes the tip, not the generator under it.
+      onClose={(_e, reason) => (reason === 'escapeKeyDown' && tourOnScreen ? setTourRequested(false) : close())}
       slots={{ transition: SlideUp }}
       disableEnforceFocus={tourOnScreen}
       aria-labelledby="recipe-generator-title"
@@ -223,24 +227,13 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
             Create Recipe
           </Button>
         </Box>
+        <MissingChoicesAlert
+          text={message.text}
+          shownAt={message.at}
+          onClose={() => setMessage((m) => ({ ...m, text: null }))}
+        />
       </Box>
 
-      <Snackbar
-        open={message.shown}
-        autoHideDuration={3000}
-        onClose={(_e, reason) => reason !== 'clickaway' && setMessage((m) => ({ ...m, shown: false }))}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <Alert
-          severity="error"
-          variant="filled"
-          elevation={6}
-          onClose={() => setMessage((m) => ({ ...m, shown: false }))}
-          sx={{ width: '100%' }}
-        >
-          {message.text}
-        </Alert>
-      </Snackbar>
 
       <Backdrop
         open={isLoading && !tourOnScreen}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildRecipeParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
+import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
 
 const tomato = { id: 1, name: 'Tomato', categoryId: 2 };
 
@@ -22,5 +22,19 @@ describe('generator choices', () => {
       selectedDiet: null,
       selectedDifficulty: 'Medium',
     });
+  });
+
+  it('reads a request back into the same choices, in the order chosen', () => {
+    const garlic = { id: 7, name: 'Garlic', categoryId: 3 };
+    const choices = {
+      ingredients: [garlic, tomato],
+      category: 'Lunch',
+      cuisine: 'Thai',
+      cookingTime: 90,
+      servingSize: 2,
+      difficulty: 'Hard',
+      diet: 'Vegan',
+    };
+    expect(choicesFromParams(buildRecipeParams(choices), [tomato, garlic])).toEqual(choices);
   });
 });

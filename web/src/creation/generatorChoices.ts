@@ -42,3 +42,20 @@ export function buildRecipeParams(c: GeneratorChoices): RecipeParams {
     selectedDifficulty: c.difficulty,
   };
 }
+
+/**
+ * The choices a request was built from, read back against the catalogue: after a failed generation
+ * the generator opens with them. Names the catalogue no longer holds are left out.
+ */
+export function choicesFromParams(p: RecipeParams, ingredients: readonly Ingredient[]): GeneratorChoices {
+  const byName = new Map(ingredients.map((i) => [i.name, i]));
+  return {
+    ingredients: p.ingredients.flatMap((name) => byName.get(name) ?? []),
+    category: p.selectedCategory ?? null,
+    cuisine: p.selectedCuisine ?? null,
+    cookingTime: p.cookingTime,
+    servingSize: p.servingSize,
+    difficulty: p.selectedDifficulty ?? defaultChoices.difficulty,
+    diet: p.selectedDiet ?? null,
+  };
+}

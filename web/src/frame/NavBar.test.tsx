@@ -14,7 +14,8 @@ vi.mock('../platform/safeArea.ts', () => ({
   insetsKnownAtOnce: () => null,
 }));
 const signOutUser = vi.hoisted(() => vi.fn());
-vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser }));
+const signedInAsGuest = vi.hoisted(() => vi.fn());
+vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser, signedInAsGuest }));
 vi.mock('./LazyRecipeGenerator.tsx', () => ({
   preloadRecipeGenerator: () => {},
   LazyRecipeGenerator: ({ openGenerator }: { openGenerator: boolean }) =>
@@ -45,6 +46,8 @@ beforeEach(() => {
   platform.name = 'web';
   platform.top = 0;
   signOutUser.mockReset();
+  signedInAsGuest.mockReset();
+  signedInAsGuest.mockResolvedValue(false);
 });
 
 describe('NavBar', () => {
@@ -114,6 +117,31 @@ describe('NavBar', () => {
     expect(store.getState().recipe).toMatchObject({ credentials: null, authenticated: false, userUID: null });
   });
 
+  it('asks a guest first: Cancel keeps them signed in, Sign Out goes on', async () => {
+    signedInAsGuest.mockResolvedValue(true);
+    signOutUser.mockResolvedValue(undefined);
+    renderScreen(<NavBar />, {
+      path: '/home',
+      state: { recipe: recipeState({ credentials: me, authenticated: true }) },
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
+    const ask = await screen.findByRole('dialog', { name: 'Sign out?' });
+    expect(ask).toHaveTextContent('Signing out deletes the recipes you made as a guest.');
+    await userEvent.click(within(ask).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Sign out?' })).toBeNull());
+    expect(signOutUser).not.toHaveBeenCalled();
+    expect(locationPath()).toBe('/home');
+    await userEvent.click(screen.getByRole('button', { name: 'menu' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'Sign Out' }));
+    await userEvent.click(
+      within(await screen.findByRole('dialog', { name: 'Sign out?' })).getByRole('button', {
+        name: 'Sign Out',
+      }),
+    );
+    await waitFor(() => expect(locationPath()).toBe('/'));
+  });
+
   it('stays put with the menu open when sign-out fails', async () => {
     signOutUser.mockRejectedValue(new Error('offline'));
     const { store } = renderScreen(<NavBar />, {
@@ -154,6 +182,33 @@ describe('NavBar', () => {
     renderScreen(<NavBar />, { path: '/home', state: { recipe: recipeState({ credentials }) } });
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId('button-beacon')).toBeNull();
+  });
+
+  it('a new screen asks again for the notifications, and the badge follows the answer', async () => {
+    const getUser = vi
+      .fn()
+      .mockResolvedValue({ credentials: me, likes: [], notifications: [note(false, 1)] });
+    renderScreen(<NavBar />, {
+      path: '/home',
+      state: {
+        recipe: recipeState({
+          credentials: me,
+          notifications: [0, 1, 2, 3, 4, 5].map((i) => note(false, i)),
+        }),
+      },
+      api: { getUser },
+    });
+    expect(screen.getByTestId('unread-badge')).toHaveTextContent('6');
+    await waitFor(() => expect(screen.getByTestId('unread-badge')).toHaveTextContent('1'));
+    expect(getUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('the bar drawn before the details arrive asks for nothing more', async () => {
+    const getUser = vi.fn().mockResolvedValue({ credentials: me, likes: [], notifications: [] });
+    const { store } = renderScreen(<NavBar />, { path: '/home', api: { getUser } });
+    await act(() => store.dispatch(fetchUser()));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(getUser).toHaveBeenCalledTimes(1);
   });
 
   it('starts the "+" tip when the details arrive after the bar is drawn, as on a reload', async () => {

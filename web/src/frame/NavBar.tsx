@@ -22,12 +22,13 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableHomeTutorial, selectCredentials, setLogout } from '../state/recipeSlice.ts';
+import { disableHomeTutorial, refreshUser, selectCredentials, setLogout } from '../state/recipeSlice.ts';
 import { changeMode } from '../state/prefSlice.ts';
-import { signOutUser } from '../platform/IdentityAdapter.ts';
+import { signOutUser, signedInAsGuest } from '../platform/IdentityAdapter.ts';
+import { GuestSignOutDialog } from './GuestSignOutDialog.tsx';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
-import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX, layers } from './theme.ts';
+import { TOUR_COLOUR, TOUR_STYLES, layers } from './theme.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { whenIdle } from './whenIdle.ts';
 import { platformName } from '../platform/platform.ts';
@@ -95,12 +96,22 @@ function NavBarView() {
     });
   }, [credentials]);
 
+  // Others' doings (a like, a comment, an account deleted with its notifications) reach the badge as
+  // the user moves between screens; the details loaded at the start need no second request.
+  const signedInAtStart = useRef(credentials !== null);
+  useEffect(() => {
+    if (!signedInAtStart.current) return;
+    return whenIdle(() => void dispatch(refreshUser()));
+  }, [dispatch]);
+
   const onTipEvent = (data: EventData) => {
     if (data.type !== 'tour:end' || tipEnded.current) return;
     tipEnded.current = true;
     setTipRunning(false);
     void dispatch(disableHomeTutorial());
   };
+
+  const [askGuest, setAskGuest] = useState(false);
 
   const signOut = async () => {
     try {
@@ -110,6 +121,18 @@ function NavBarView() {
     }
     dispatch(setLogout());
     void navigate('/');
+  };
+
+  const chooseSignOut = async () => {
+    let guest = false;
+    try {
+      guest = await signedInAsGuest();
+    } catch {
+      // Not known: the sign-out itself will fail the same way.
+    }
+    if (!guest) return signOut();
+    setMenuAnchor(null);
+    setAskGuest(true);
   };
 
   const userId = credentials?.userId;
@@ -152,7 +175,7 @@ function NavBarView() {
           </IconButton>
           {menuUsed && (
             <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-              <MenuItem onClick={() => void signOut()}>Sign Out</MenuItem>
+              <MenuItem onClick={() => void chooseSignOut()}>Sign Out</MenuItem>
               {/* Named by what it does, and one control: a button inside a menu entry is no stop for the keyboard. */}
               <MenuItem
                 aria-label={mode === 'dark' ? 'Light mode' : 'Dark mode'}
@@ -208,6 +231,16 @@ function NavBarView() {
       </Paper>
 
       <LazyRecipeGenerator openGenerator={openGenerator} setOpenGenerator={setOpenGenerator} />
+      {askGuest && (
+        <GuestSignOutDialog
+          open={askGuest}
+          onCancel={() => setAskGuest(false)}
+          onConfirm={() => {
+            setAskGuest(false);
+            void signOut();
+          }}
+        />
+      )}
 
       {/* A tip whose code can't be fetched is left out; a later screen tries again. */}
       {tipRunning && (
@@ -223,7 +256,7 @@ function NavBarView() {
                 primaryColor: TOUR_COLOUR,
                 overlayClickAction: 'close',
                 dismissKeyAction: 'close',
-                zIndex: TOUR_Z_INDEX,
+                zIndex: layers.barTip,
               }}
               styles={TOUR_STYLES}
             />

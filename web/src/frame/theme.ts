@@ -103,9 +103,17 @@ const FONT = 'Rubik,sans-serif';
 
 /**
  * Stacking order of the app's own layers. The bottom bar sits under the library's layers (app bar
- * 1100, dialogs 1300, snackbars 1400); the status strip, the posting veil and the tours over them all.
+ * 1100, dialogs 1300, snackbars 1400); the "+" tip over the bars but under any dialog, which it does
+ * not belong to; the status strip, the posting veil and the generator's tour over them all.
  */
-export const layers = { bottomBar: 1, pictureVeil: 9998, statusStrip: 9999, progress: 9999, tour: 10000 } as const;
+export const layers = {
+  bottomBar: 1,
+  barTip: 1250,
+  pictureVeil: 9998,
+  statusStrip: 9999,
+  progress: 9999,
+  tour: 10000,
+} as const;
 
 /** The guided tours' accent. */
 export const TOUR_COLOUR = scales.dark.primary[500];

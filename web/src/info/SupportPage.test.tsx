@@ -66,4 +66,14 @@ describe('SupportPage', () => {
     expect(send).not.toHaveBeenCalled();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('stops the name and the message where the service would refuse them, and says so', async () => {
+    const send = vi.fn<Send>(() => Promise.resolve({ status: 200, ok: true, body: {} }));
+    const { fields, user } = setup(send);
+    await user.click(fields.name);
+    await user.paste('n'.repeat(120));
+    expect(fields.name).toHaveValue('n'.repeat(100));
+    expect(screen.getByText('At most 100 characters')).toBeInTheDocument();
+    expect(fields.message).toHaveAttribute('maxlength', '5000');
+  });
 });

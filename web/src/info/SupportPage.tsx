@@ -8,11 +8,24 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { isValidEmail } from '@quelto/protocol/rules';
+import { SUPPORT_MESSAGE_MAX, SUPPORT_NAME_MAX, isValidEmail } from '@quelto/protocol/rules';
 import { useApi } from '../state/ApiContext.tsx';
 import { LoginLogo } from './InfoFrame.tsx';
 
 const SENT = 'Email sent successfully';
+
+/** Stops a field at the service's limit, with a count under it once the limit comes near. */
+function limited(value: string, max: number) {
+  const near = value.length >= max * 0.9;
+  return {
+    helperText: near
+      ? value.length >= max
+        ? `At most ${max} characters`
+        : `${value.length}/${max}`
+      : undefined,
+    slotProps: { htmlInput: { maxLength: max } },
+  };
+}
 const FAILED = 'Error sending email';
 
 export default function SupportPage() {
@@ -67,6 +80,7 @@ export default function SupportPage() {
           fullWidth
           value={name}
           onChange={(e) => setName(e.target.value)}
+          {...limited(name, SUPPORT_NAME_MAX)}
         />
         <TextField
           label="Email"
@@ -91,6 +105,7 @@ export default function SupportPage() {
           rows={4}
           value={message}
           onChange={(e) => setMessage(e.target.value)}
+          {...limited(message, SUPPORT_MESSAGE_MAX)}
         />
         <Button type="submit" variant="contained" size="large" sx={{ alignSelf: 'center', px: 6 }}>
           Submit

@@ -70,3 +70,9 @@ export async function signOutUser(): Promise<void> {
   await bridge.signOut();
   await auth.signOut(inAppSession());
 }
+
+/** Whether the signed-in user is an anonymous guest, whose recipes go with the sign-out. */
+export async function signedInAsGuest(): Promise<boolean> {
+  const { bridge } = await layers();
+  return (await bridge.getCurrentUser()).user?.isAnonymous === true;
+}

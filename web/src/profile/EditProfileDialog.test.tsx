@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BackendError } from '../state/backendApi.ts';
 import { locationPath, recipeState, renderScreen, type FakeApi } from '../test/render.tsx';
-import EditProfileDialog, { DELETE_FAILED } from './EditProfileDialog.tsx';
+import EditProfileDialog, { DELETE_FAILED, SAVE_FAILED, SAVE_OFFLINE } from './EditProfileDialog.tsx';
 import { me, myProfile } from './fixtures.ts';
 
 vi.mock('../pictures/pictures.ts', () => ({
@@ -95,18 +95,10 @@ describe('EditProfileDialog username check', () => {
     });
   });
 
-  it('a lost connection during the check disables saving without a message', async () => {
-    const checkUsername = vi.fn(() => Promise.reject(new BackendError(undefined, undefined)));
-    const { user, field, save } = openDialog({ checkUsername });
-    await user.type(field('Username'), '2');
-    await user.tab();
-    await waitFor(() => expect(save()).toBeDisabled());
-    expect(field('Username')).not.toHaveAttribute('aria-invalid', 'true');
-  });
 });
 
 describe('EditProfileDialog saving', () => {
-  it('saves changed details only, with no username check, and closes at once', async () => {
+  it('saves changed details only, with no username check, and closes once they are saved', async () => {
     const checkUsername = vi.fn();
     let finish!: () => void;
     const updateUserDetails = vi.fn(() => new Promise<typeof myProfile>((res) => (finish = () => res(myProfile))));
@@ -117,7 +109,7 @@ describe('EditProfileDialog saving', () => {
     await user.type(field('Location'), 'Bergen');
     await user.type(field('Bio'), ' And cakes.');
     await user.click(save());
-    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+    await waitFor(() => expect(updateUserDetails).toHaveBeenCalled());
     expect(updateUserDetails).toHaveBeenCalledWith({
       username: 'chef_anna',
       bio: 'Soups and bread. And cakes.',
@@ -125,7 +117,39 @@ describe('EditProfileDialog saving', () => {
       location: 'Bergen',
     });
     expect(checkUsername).not.toHaveBeenCalled();
+    expect(setOpenModal).not.toHaveBeenCalled();
     finish();
+    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+  });
+
+  it.each([
+    ['no connection', new BackendError(undefined, undefined), SAVE_OFFLINE],
+    ['a refusal', new BackendError(500, { error: 'x' }), SAVE_FAILED],
+  ])('a save that fails (%s) keeps the dialog open with the typed values, and a retry saves', async (_, error, text) => {
+    const updateUserDetails = vi.fn().mockRejectedValueOnce(error).mockResolvedValueOnce(myProfile);
+    const { user, field, save, setOpenModal } = openDialog({ updateUserDetails });
+    await user.clear(field('Name'));
+    await user.type(field('Name'), 'Anna B.');
+    await user.click(save());
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(setOpenModal).not.toHaveBeenCalled();
+    expect(field('Name')).toHaveValue('Anna B.');
+    await user.click(save());
+    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+    expect(updateUserDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('a changed username whose check gets no answer is not saved and says so', async () => {
+    const checkUsername = vi.fn(() => Promise.reject(new BackendError(undefined, undefined)));
+    const updateUserDetails = vi.fn();
+    const { user, field, save, setOpenModal } = openDialog({ checkUsername, updateUserDetails });
+    await user.clear(field('Username'));
+    await user.type(field('Username'), 'newname1');
+    await user.click(save());
+    expect(await screen.findByText(SAVE_OFFLINE)).toBeInTheDocument();
+    expect(save()).toBeEnabled();
+    expect(updateUserDetails).not.toHaveBeenCalled();
+    expect(setOpenModal).not.toHaveBeenCalled();
   });
 
   it('saves the username that was checked, even when the field changes during the check', async () => {

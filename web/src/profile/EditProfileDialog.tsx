@@ -22,10 +22,11 @@ import type { UserProfile } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';
-import { pictureForm, refusalBody } from '../state/backendApi.ts';
+import { noAnswer, pictureForm, refusalBody } from '../state/backendApi.ts';
 import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
 import { signOutUser } from '../platform/IdentityAdapter.ts';
+import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 const EMPTY_PROFILE: UserProfile = {
   userId: '',
@@ -36,6 +37,8 @@ const EMPTY_PROFILE: UserProfile = {
   imageUrl: '',
 };
 export const DELETE_FAILED = 'Your account could not be deleted. Please try again.';
+export const SAVE_FAILED = 'Your changes could not be saved. Please try again.';
+export const SAVE_OFFLINE = 'No connection: your changes are not saved yet. Please try again.';
 
 /** Props that stop a field at the service's limit and say so under it (a start value over it blocks saving). */
 function limited(value: string, max: number) {
@@ -72,12 +75,15 @@ export default function EditProfileDialog({
   const [pickerGeneration, setPickerGeneration] = useState(() => Date.now());
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [deleteError, setDeleteError] = useState('');
+  const [saveError, setSaveError] = useState('');
+  const [saving, setSaving] = useState(false);
 
   const typed = useRef(username);
   const objectUrl = useRef<string | null>(null);
   useEffect(() => () => void (objectUrl.current && URL.revokeObjectURL(objectUrl.current)), []);
 
-  async function checkUsername(): Promise<boolean> {
+  /** Whether the name may be saved; 'offline' when the check got no answer (nothing is known then). */
+  async function checkUsername(): Promise<boolean | 'offline'> {
     const candidate = typed.current;
     if (candidate === start.username) return true;
     const local = editUsernameLocalError(candidate);
@@ -95,6 +101,8 @@ export default function EditProfileDialog({
       }
       return true;
     } catch (err) {
+      // Without an answer nothing is known about the name: Save stays usable for when the line is back.
+      if (noAnswer(err)) return 'offline';
       if (typed.current === candidate) {
         setAccepted(false);
         const data: unknown = refusalBody(err);
@@ -119,15 +127,25 @@ export default function EditProfileDialog({
   async function save() {
     // The name that was checked is the one saved, even if the field changes while the check runs.
     const checked = typed.current;
-    if (tooLong) return;
-    if (!(await checkUsername())) return;
-    void dispatch(
-      updateUserDetails({
-        userId: start.userId,
-        userDetails: { username: checked, bio, name, location },
-      }),
-    );
-    setOpenModal(false);
+    if (tooLong || saving) return;
+    setSaveError('');
+    setSaving(true);
+    try {
+      const checkedOk = await checkUsername();
+      if (checkedOk === 'offline') setSaveError(SAVE_OFFLINE);
+      if (checkedOk !== true) return;
+      // Closed only once the service has the changes: what was typed stays until then.
+      const outcome = await dispatch(
+        updateUserDetails({
+          userId: start.userId,
+          userDetails: { username: checked, bio, name, location },
+        }),
+      );
+      if (updateUserDetails.fulfilled.match(outcome)) setOpenModal(false);
+      else setSaveError(outcome.error.noConnection ? SAVE_OFFLINE : SAVE_FAILED);
+    } finally {
+      setSaving(false);
+    }
   }
 
   async function pickPicture(e: ChangeEvent<HTMLInputElement>) {
@@ -196,9 +214,14 @@ export default function EditProfileDialog({
             {deleteError}
           </Alert>
         )}
+        {saveError && (
+          <Alert severity="error" role="alert" sx={{ mb: 2 }}>
+            {saveError}
+          </Alert>
+        )}
         <Box sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, gap: 3 }}>
           <Stack spacing={1} sx={{ alignItems: 'center', width: { xs: '100%', md: '25%' }, pt: 1 }}>
-            <Avatar src={picture} alt="user" sx={{ width: 96, height: 96 }} />
+            <Avatar src={picture} srcSet={avatarSrcSet(picture)} sizes="96px" alt="user" sx={{ width: 96, height: 96 }} />
             <Typography
               component="label"
               htmlFor={pickerId}
@@ -256,7 +279,7 @@ export default function EditProfileDialog({
         <Button variant="outlined" onClick={() => setOpenModal(false)}>
           Cancel
         </Button>
-        <Button variant="contained" disabled={!accepted || tooLong} onClick={() => void save()}>
+        <Button variant="contained" disabled={!accepted || tooLong || saving} onClick={() => void save()}>
           Save Changes
         </Button>
       </DialogActions>

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useNavigate } from 'react-router';
 import type { ProfileData } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen, type FakeApi } from '../test/render.tsx';
+import { BackendError } from '../state/backendError.ts';
 import ProfilePage from './ProfilePage.tsx';
 import { me, myProfile, recipe } from './fixtures.ts';
 
@@ -258,5 +259,22 @@ describe('DraftRecipeTile', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Yes' })).toBeNull());
     const titles = screen.getAllByTestId('draft-tile').map((t) => within(t).getByRole('heading').textContent);
     expect(titles).toEqual(left);
+  });
+});
+
+describe('ProfilePage refused', () => {
+  it.each([
+    [404, 'This account no longer exists.', 'heading'],
+    [401, 'Sign in to see this profile.', 'button'],
+  ] as const)('a %i answer says so instead of empty tabs', async (status, text, then) => {
+    const getProfileUser = vi.fn(() => Promise.reject(new BackendError(status, { error: 'x' })));
+    open('u-gone', { getProfileUser }, recipeState({ credentials: null, profileUser: other }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByText('Bo Baker')).toBeNull();
+    if (then === 'button') {
+      await userEvent.click(screen.getByRole('button', { name: 'Sign in' }));
+      expect(locationPath()).toBe('/');
+    }
   });
 });

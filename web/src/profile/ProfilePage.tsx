@@ -10,12 +10,15 @@ import GridViewIcon from '@mui/icons-material/GridViewOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBookOutlined';
 import NavBar from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
+import { SignInLead } from '../frame/SignInLead.tsx';
 import RecipeCardList from '../recipeView/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getProfileUser, selectOwnId } from '../state/recipeSlice.ts';
 import DraftRecipeTile from './DraftRecipeTile.tsx';
 import UserWidget from './UserWidget.tsx';
+
+export const ACCOUNT_GONE = 'This account no longer exists.';
 
 const POSTS = 0;
 const DRAFTS = 1;
@@ -44,7 +47,11 @@ export default function ProfilePage() {
 
   // The tab is chosen once per route user, when both its load has ended and the signed-in user's
   // details are known: on a full load those often arrive after the profile.
-  const [loadedFor, setLoadedFor] = useState<{ route: string; owner: string } | null>(null);
+  const [loadedFor, setLoadedFor] = useState<{
+    route: string;
+    owner: string;
+    refused?: 'gone' | 'signedOut';
+  } | null>(null);
   const chosenFor = useRef<string | null>(null);
 
   useEffect(() => {
@@ -59,7 +66,9 @@ export default function ProfilePage() {
     void dispatch(getProfileUser(userId)).then((r) => {
       // The route may name the user by username; the loaded profile tells whose it is.
       const owner = getProfileUser.fulfilled.match(r) ? r.payload.user.userId : userId;
-      if (current) setLoadedFor({ route: userId, owner });
+      const status = getProfileUser.rejected.match(r) ? r.error.status : undefined;
+      const refused = status === 404 ? 'gone' : status === 401 ? 'signedOut' : undefined;
+      if (current) setLoadedFor({ route: userId, owner, ...(refused ? { refused } : {}) });
     });
     return () => {
       current = false;
@@ -113,6 +122,19 @@ export default function ProfilePage() {
         />
       ))
     );
+
+  const refused = loadedFor?.route === userId ? loadedFor.refused : undefined;
+  if (refused === 'signedOut') return <SignInLead text="Sign in to see this profile." />;
+  if (refused === 'gone') {
+    return (
+      <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>
+        <NavBar />
+        <Typography variant="h5" component="h1" align="center" sx={{ color: 'neutral.dark', pt: 8, px: 3 }}>
+          {ACCOUNT_GONE}
+        </Typography>
+      </Box>
+    );
+  }
 
   return (
     <Box component="main" sx={{ minHeight: '100vh', bgcolor: 'background.default', pb: '100px' }}>

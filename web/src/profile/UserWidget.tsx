@@ -10,6 +10,10 @@ import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { useAppSelector } from '../state/hooks.ts';
 import { selectOwnId } from '../state/recipeSlice.ts';
 import EditProfileDialog from './EditProfileDialog.tsx';
+import { avatarSrcSet } from '../pictures/srcSets.ts';
+
+// A long unbroken name or word wraps inside the card instead of running off it.
+const wraps = { maxWidth: '100%', overflowWrap: 'anywhere' } as const;
 
 export default function UserWidget() {
   const profile = useAppSelector((s) => s.recipe.profileUser);
@@ -19,7 +23,10 @@ export default function UserWidget() {
   return (
     <>
       {profile && (
-        <Card elevation={0} sx={{ borderRadius: 3, bgcolor: 'background.alt', textAlign: 'center' }}>
+        <Card
+          elevation={0}
+          sx={{ borderRadius: 3, bgcolor: 'background.alt', textAlign: 'center', minWidth: 0 }}
+        >
           <CardContent
             sx={{
               display: 'flex',
@@ -29,26 +36,31 @@ export default function UserWidget() {
               pb: '16px !important',
             }}
           >
-            <Avatar src={profile.imageUrl} alt={profile.username} sx={{ width: 64, height: 64 }} />
-            <Typography variant="body2" sx={{ color: 'neutral.medium' }}>
-              {profile.username}
-            </Typography>
-            <Typography variant="h5" component="h1" sx={{ color: 'neutral.dark', fontWeight: 500 }}>
-              {profile.name}
+            <Avatar src={profile.imageUrl} srcSet={avatarSrcSet(profile.imageUrl)} sizes="64px" alt={profile.username} sx={{ width: 64, height: 64 }} />
+            {profile.name !== '' && (
+              <Typography variant="body2" sx={{ color: 'neutral.medium', ...wraps }}>
+                {profile.username}
+              </Typography>
+            )}
+            {/* No heading without words: a user without a name is headed by the username alone. */}
+            <Typography variant="h5" component="h1" sx={{ color: 'neutral.dark', fontWeight: 500, ...wraps }}>
+              {profile.name || profile.username}
             </Typography>
             <Divider flexItem />
             <Box
-              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'neutral.main' }}
+              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'neutral.main', ...wraps }}
               data-testid="profile-location"
             >
               <LocationOnIcon fontSize="small" />
-              <Typography variant="body2">{profile.location}</Typography>
+              <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
+                {profile.location}
+              </Typography>
             </Box>
             <Divider flexItem />
             {profile.bio !== '' && (
               <Typography
                 variant="body2"
-                sx={{ color: 'neutral.main', whiteSpace: 'pre-line' }}
+                sx={{ color: 'neutral.main', whiteSpace: 'pre-line', ...wraps }}
                 data-testid="profile-bio"
               >
                 {profile.bio}

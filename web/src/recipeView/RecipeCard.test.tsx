@@ -1,10 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol/records';
 import { locationPath, renderScreen } from '../test/render.tsx';
 import { RecipeCardList } from './RecipeCardList.tsx';
 import { BackendError } from '../state/backendError.ts';
+import { CARD_PICTURE_SIZES } from '../pictures/layout.ts';
+import { settings } from '../settings.ts';
 
 const post = (over: Partial<Recipe> = {}): Recipe => ({
   recipeId: 'r1',
@@ -26,7 +28,7 @@ function deferred<T>() {
 }
 
 describe('RecipeCard', () => {
-  it('draws the summary, with a lazy picture that keeps its box, and none without recipeImage', () => {
+  it('draws the summary, with a picture that keeps its box, and none without recipeImage', () => {
     renderScreen(
       <RecipeCardList posts={[post(), post({ recipeId: 'r2', recipeImage: null, title: 'Bare' })]} />,
       { path: '/home' },
@@ -34,10 +36,57 @@ describe('RecipeCard', () => {
     const [withPic, without] = screen.getAllByTestId('recipe-card');
     const img = screen.getByRole('img', { name: 'post' });
     expect(withPic).toContainElement(img);
-    expect(img).toHaveAttribute('loading', 'lazy');
-    expect(img).toHaveAttribute('decoding', 'async');
     expect(withPic).toHaveTextContent(/chef_one.*Lemon pasta.*7.*3/);
     expect(without.querySelector('img[alt="post"]')).toBeNull();
+    // Not a picture the service stores: shown as it is, without sizes.
+    expect(img).toHaveAttribute('src', 'https://img.test/r1.jpg');
+    expect(img).not.toHaveAttribute('srcset');
+  });
+
+  it('asks for the first picture at once in its sizes, and for the others only once it is in', () => {
+    const stored = (id: string) => `${settings.apiBaseUrl}/images/${id}.jpg`;
+    renderScreen(
+      <RecipeCardList
+        posts={[
+          post({ recipeId: 'r0', recipeImage: null, title: 'No picture' }),
+          post({ recipeId: 'r1', recipeImage: stored('pic_1'), title: 'First' }),
+          post({ recipeId: 'r2', recipeImage: stored('pic-2'), title: 'Second' }),
+          post({ recipeId: 'r3', recipeImage: stored('pic3'), title: 'Third' }),
+        ]}
+      />,
+      { path: '/home' },
+    );
+    const first = screen.getByRole('img', { name: 'post' });
+    expect(screen.getAllByRole('img', { name: 'post' })).toHaveLength(1);
+    expect(screen.getAllByTestId('recipe-card')[1]).toContainElement(first);
+    expect(first).toHaveAttribute('loading', 'eager');
+    expect(first).toHaveAttribute('fetchpriority', 'high');
+    expect(first).toHaveAttribute('src', stored('pic_1'));
+    expect(first).toHaveAttribute(
+      'srcset',
+      `${settings.apiBaseUrl}/images/pic_1-w360.webp 360w, ${settings.apiBaseUrl}/images/pic_1-w750.webp 750w, ${settings.apiBaseUrl}/images/pic_1-w1080.webp 1080w`,
+    );
+    expect(first).toHaveAttribute('sizes', CARD_PICTURE_SIZES);
+    expect(screen.getAllByTestId('picture-waiting')).toHaveLength(2);
+
+    fireEvent.load(first);
+    const all = screen.getAllByRole('img', { name: 'post' });
+    expect(all).toHaveLength(3);
+    expect(screen.queryByTestId('picture-waiting')).toBeNull();
+    for (const img of all.slice(1)) {
+      expect(img).toHaveAttribute('loading', 'lazy');
+      expect(img).not.toHaveAttribute('fetchpriority');
+      expect(img.getAttribute('srcset')).toMatch(/-w360\.webp 360w, .*-w1080\.webp 1080w$/);
+    }
+  });
+
+  it('lets the others come when the first picture fails', () => {
+    const stored = (id: string) => `${settings.apiBaseUrl}/images/${id}.jpg`;
+    renderScreen(<RecipeCardList posts={[post({ recipeImage: stored('a') }), post({ recipeId: 'r2', recipeImage: stored('b') })]} />, {
+      path: '/home',
+    });
+    fireEvent.error(screen.getByRole('img', { name: 'post' }));
+    expect(screen.getAllByRole('img', { name: 'post' })).toHaveLength(2);
   });
 
   it.each(['fulfilled', 'rejected'] as const)(

@@ -7,6 +7,8 @@ import Typography from '@mui/material/Typography';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import ChatBubbleOutlineIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import type { Recipe } from '@quelto/protocol/records';
+import { CARD_PICTURE_SIZES } from '../pictures/layout.ts';
+import { recipePictureSrcSet } from '../pictures/srcSets.ts';
 import { getRecipe } from '../state/recipeSlice.ts';
 import { UserLine } from './UserLine.tsx';
 import { useRecipeOpener } from './useRecipeOpener.ts';
@@ -14,10 +16,32 @@ import { useRecipeOpener } from './useRecipeOpener.ts';
 export type RecipeCardProps = Pick<
   Recipe,
   'recipeId' | 'userId' | 'username' | 'userImage' | 'title' | 'recipeImage' | 'likeCount' | 'commentCount'
->;
+> & {
+  /**
+   * "first": the list's first picture, fetched at once and before anything else; "waits": a later
+   * one, not asked for until the first is in (then when it comes near the screen).
+   */
+  picture?: 'first' | 'waits' | 'lazy';
+  /** Called once the first picture has arrived (or failed). */
+  onPictureIn?: () => void;
+};
 
 /** The crop frame's shape: pictures keep this box while they load, so the list never jumps. */
 export const PICTURE_ASPECT = '13 / 11';
+
+const pictureSx = {
+  display: 'block',
+  width: '100%',
+  aspectRatio: PICTURE_ASPECT,
+  objectFit: 'cover',
+  borderRadius: 2,
+  bgcolor: 'neutral.light',
+} as const;
+/**
+ * Widest a card grows: one whose picture (11/13 of its width high) and the rest of it (with the bars
+ * of the screen, about 300 px) still fit in the window, never narrower than a phone's column.
+ */
+export const CARD_MAX_WIDTH = 'max(320px, min(680px, calc((100vh - 300px) * 13 / 11)))';
 
 const openButtonSx = { all: 'inherit', display: 'block', width: '100%', textAlign: 'left' } as const;
 const countIconSx = { display: 'inline-flex', p: '5px', color: 'action.active' } as const;
@@ -37,6 +61,8 @@ function RecipeCardView({
   recipeImage,
   likeCount,
   commentCount,
+  picture = 'lazy',
+  onPictureIn,
 }: RecipeCardProps) {
   const { open, opening } = useRecipeOpener(pageFor);
   const tapped = useCallback(
@@ -56,6 +82,8 @@ function RecipeCardView({
       sx={{
         position: 'relative',
         my: '2rem',
+        mx: 'auto',
+        maxWidth: CARD_MAX_WIDTH,
         borderRadius: 3,
         bgcolor: 'background.alt',
         cursor: 'pointer',
@@ -82,21 +110,23 @@ function RecipeCardView({
       </Box>
       {recipeImage ? (
         <Box>
-          <Box
-            component="img"
-            src={recipeImage}
-            alt="post"
-            loading="lazy"
-            decoding="async"
-            sx={{
-              display: 'block',
-              width: '100%',
-              aspectRatio: PICTURE_ASPECT,
-              objectFit: 'cover',
-              borderRadius: 2,
-              bgcolor: 'neutral.light',
-            }}
-          />
+          {picture === 'waits' ? (
+            <Box data-testid="picture-waiting" sx={pictureSx} />
+          ) : (
+            <Box
+              component="img"
+              src={recipeImage}
+              srcSet={recipePictureSrcSet(recipeImage)}
+              sizes={CARD_PICTURE_SIZES}
+              alt="post"
+              loading={picture === 'first' ? 'eager' : 'lazy'}
+              fetchPriority={picture === 'first' ? 'high' : undefined}
+              decoding="async"
+              onLoad={onPictureIn}
+              onError={onPictureIn}
+              sx={pictureSx}
+            />
+          )}
         </Box>
       ) : null}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1, py: 1 }}>

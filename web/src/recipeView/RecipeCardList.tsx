@@ -1,8 +1,13 @@
+import { useCallback, useState } from 'react';
 import type { Recipe } from '@quelto/protocol/records';
 import { RecipeCard } from './RecipeCard.tsx';
 
 export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {
+  // The first picture is the list's largest paint: the others leave it the line until it is in.
+  const [firstIn, setFirstIn] = useState(false);
+  const pictureIn = useCallback(() => setFirstIn(true), []);
   if (!posts) return null;
+  const first = posts.findIndex((p) => p.recipeImage);
   // Pages are not de-duplicated: a recipe that shows twice (a post shifted the pages) still gets its own key.
   const seen = new Set<string>();
   return (
@@ -21,6 +26,8 @@ export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {
             recipeImage={p.recipeImage}
             likeCount={p.likeCount}
             commentCount={p.commentCount}
+            picture={i === first ? 'first' : firstIn ? 'lazy' : 'waits'}
+            onPictureIn={i === first ? pictureIn : undefined}
           />
         );
       })}

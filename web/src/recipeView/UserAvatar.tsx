@@ -1,4 +1,5 @@
 import Avatar from '@mui/material/Avatar';
+import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 export interface UserAvatarProps {
   image?: string | null;
@@ -6,9 +7,12 @@ export interface UserAvatarProps {
 }
 
 export default function UserAvatar({ image, size = 36 }: UserAvatarProps) {
+  const srcSet = avatarSrcSet(image);
   return (
     <Avatar
       src={image || undefined}
+      srcSet={srcSet}
+      sizes={srcSet && `${size}px`}
       alt="user"
       sx={{ width: size, height: size, '& img': { objectFit: 'cover' } }}
     />

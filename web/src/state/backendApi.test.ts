@@ -86,6 +86,12 @@ describe('the seventeen operations as the service receives them', () => {
     if (name !== 'getRecipes') expect(last().headers.authorization).toBe('Bearer tok1');
   });
 
+  it('asks for older comments with a bearer token, from the named comment', async () => {
+    await api.olderComments('r1', 'c_9-x');
+    expect(last()).toMatchObject({ method: 'GET', url: '/api/recipe/r1/comments?before=c_9-x' });
+    expect(last().headers.authorization).toBe('Bearer tok1');
+  });
+
   it.each([
     ['uploadRecipeImage', (a: BackendApi) => a.uploadRecipeImage('r1', pictureForm(file)), 'PATCH', '/api/recipe/r1'],
     ['uploadUserImage', (a: BackendApi) => a.uploadUserImage(pictureForm(file)), 'POST', '/api/user/image'],
@@ -206,6 +212,7 @@ describe('identifiers in request paths', () => {
     ['likeRecipe', (a, id) => a.likeRecipe(id), (seg) => `/api/recipe/${seg}/like`],
     ['unlikeRecipe', (a, id) => a.unlikeRecipe(id), (seg) => `/api/recipe/${seg}/unlike`],
     ['commentOnRecipe', (a, id) => a.commentOnRecipe(id, { body: 'Yum' }), (seg) => `/api/recipe/${seg}/comment`],
+    ['olderComments', (a, id) => a.olderComments(id, 'c1'), (seg) => `/api/recipe/${seg}/comments?before=c1`],
     ['sharedRecipe', (a, id) => a.sharedRecipe(id), (seg) => `/api/recipe/share/${seg}`],
   ];
   const ids: Array<[string, string]> = [

@@ -108,6 +108,10 @@ export function createBackendApi({
     disableHomeTutorial: () => authed<Answer<'credentialsAnswer'>>('post', '/disableHomeTutorial'),
     disableRecipeTutorial: () => authed<Answer<'credentialsAnswer'>>('post', '/disableRecipeTutorial'),
 
+    // Older comments of the recipe page, past the newest ones that the recipe read carries.
+    olderComments: async (recipeId: string, before: string) =>
+      authed<Answer<'commentsAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/comments?before=' + encodeURIComponent(before)),
+
     // Requests screens send themselves, outside the state. The first four use the shared client
     // without a bearer step; they fail with a BackendError.
     signUp: (body: SignUpBody) => send<Answer<'userIdAnswer'>>('post', '/signup', body),

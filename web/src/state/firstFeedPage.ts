@@ -15,7 +15,11 @@ export function startFirstFeedPage(api: BackendApi, pathname: string): void {
   // Without a connection the feed asks for itself, once it can tell the user so and listen for the
   // connection's return.
   if (pathname.replace(/\/+$/, '') !== '/home' || !navigator.onLine) return;
-  const answer = api.feedPage(1);
+  // The page itself may have asked already (a build's page does, and asks for the first picture
+  // with it); when its request fails the app asks on its own, and fails as its own request does.
+  const asked = (window as { queltoFirstFeedPage?: Page }).queltoFirstFeedPage;
+  delete (window as { queltoFirstFeedPage?: Page }).queltoFirstFeedPage;
+  const answer = asked ? asked.catch(() => api.feedPage(1)) : api.feedPage(1);
   const entry: NonNullable<typeof early> = { answer, at: Date.now() };
   // A failure belongs to the feed that takes the answer; until then it is no unhandled rejection.
   answer.then(

@@ -382,3 +382,60 @@ describe('named operations and resets', () => {
     });
   });
 });
+
+describe('a recipe deleted while it is open', () => {
+  const failing = (status: number) =>
+    new Proxy({} as BackendApi, {
+      get: () => () => Promise.reject(new BackendError(status, { error: 'x' })),
+    });
+  const form = new FormData();
+  it.each([
+    ['a like', () => ops.likeRecipe('r1')],
+    ['an unlike', () => ops.unlikeRecipe('r1')],
+    ['a comment', () => ops.commentOnRecipe({ recipeId: 'r1', commentData: { body: 'hi' } })],
+    ['a post of the draft', () => ops.uploadRecipeImage({ recipeId: 'r1', formData: form })],
+  ])('%s refused as gone marks it; any other refusal does not', async (_, op) => {
+    for (const [status, gone] of [
+      [500, null],
+      [404, 'r1'],
+    ] as const) {
+      const store = makeStore(
+        { recipe: { ...initialRecipeState, recipe: recipe('r1') } },
+        { api: failing(status) },
+      );
+      const outcome = await store.dispatch(op() as never);
+      expect((outcome as { error: { status?: number } }).error.status).toBe(status);
+      expect(store.getState().recipe.goneRecipeId).toBe(gone);
+    }
+  });
+
+  it('a fresh load of the recipe clears the mark', async () => {
+    const store = makeStore(
+      { recipe: { ...initialRecipeState, goneRecipeId: 'r1' } },
+      { api: fakeApi(recipe('r1'), false) },
+    );
+    await store.dispatch(ops.getRecipe('r1'));
+    expect(store.getState().recipe.goneRecipeId).toBeNull();
+  });
+});
+
+describe('refreshUser', () => {
+  it('takes the notifications and likes others have changed, and nothing else', async () => {
+    const store = makeStore(
+      {
+        recipe: {
+          ...initialRecipeState,
+          credentials: creds,
+          notifications: [...userData.notifications, { ...userData.notifications[0]!, notificationId: 'n9' }],
+        },
+      },
+      { api: fakeApi({ ...userData, credentials: { ...creds, username: 'other' } }, false) },
+    );
+    const pending = store.dispatch(ops.refreshUser());
+    expect(store.getState().recipe.isLoading).toBe(false);
+    await pending;
+    expect(store.getState().recipe.notifications.map((n) => n.notificationId)).toEqual(['n1', 'n2']);
+    expect(store.getState().recipe.likes).toEqual([{ recipeId: 'r0' }]);
+    expect(store.getState().recipe.credentials?.username).toBe('cook01');
+  });
+});

@@ -39,6 +39,12 @@ export interface RecipeState {
   userUnreachable: boolean;
   /** The user id whose latest profile load got no answer, if any. */
   profileUnreachable: string | null;
+  /** A recipe the service answered for as no longer existing while it was open. */
+  goneRecipeId: string | null;
+  /** How many recipes were deleted from this app since it started: lists kept from before are stale. */
+  deletions: number;
+  /** Whether anyone is signed in, once the identity service has said so. */
+  identity: 'unknown' | 'signedIn' | 'signedOut';
   token?: string;
 }
 
@@ -59,10 +65,13 @@ export const initialRecipeState: RecipeState = {
   notifications: [],
   userUnreachable: false,
   profileUnreachable: null,
+  goneRecipeId: null,
+  deletions: 0,
+  identity: 'unknown',
 };
 
-/** What a rejected backend operation carries: the failure's description, and whether any answer came. */
-export type FailureDescription = SerializedError & { noConnection: boolean };
+/** What a rejected backend operation carries: the failure's description, whether any answer came, and its status. */
+export type FailureDescription = SerializedError & { noConnection: boolean; status?: number };
 
 interface ThunkExtra {
   api: BackendApi;
@@ -81,6 +90,7 @@ const createRecipeThunk = createAsyncThunk.withTypes<ThunkConfig>();
 const describeFailure = (error: unknown): FailureDescription => ({
   ...miniSerializeError(error),
   noConnection: isNoConnection(error),
+  ...(error instanceof BackendError && error.status !== undefined ? { status: error.status } : {}),
 });
 
 const thunk = <Returned, Arg = void>(
@@ -166,6 +176,8 @@ export const commentOnRecipe = thunk<Comment, { recipeId: string; commentData: {
   'commentOnRecipe',
   ({ recipeId, commentData }, api) => api.commentOnRecipe(recipeId, commentData),
 );
+/** The user's likes and notifications again, as another user's doings may have changed them. */
+export const refreshUser = thunk<UserData>('refreshUser', (_, api) => api.getUser());
 export const disableHomeTutorial = thunk<unknown>('disableHomeTutorial', (_, api) =>
   api.disableHomeTutorial(),
 );
@@ -176,7 +188,10 @@ export const disableRecipeTutorial = thunk<unknown>('disableRecipeTutorial', (_,
 const reset = (state: RecipeState): RecipeState => ({
   ...initialRecipeState,
   creatorData: state.creatorData,
+  identity: state.identity,
 });
+
+const gone = (error: FailureDescription) => error.status === 404;
 
 const recipeSlice = createSlice({
   name: 'recipe',
@@ -198,6 +213,9 @@ const recipeSlice = createSlice({
     },
     setUserUID(state, action: PayloadAction<string>) {
       state.userUID = action.payload;
+    },
+    setIdentity(state, action: PayloadAction<'signedIn' | 'signedOut'>) {
+      state.identity = action.payload;
     },
   },
   extraReducers: (b) => {
@@ -223,6 +241,7 @@ const recipeSlice = createSlice({
       })
       .addCase(getRecipe.fulfilled, (state, { payload }) => {
         state.recipe = payload;
+        if (state.goneRecipeId === payload.recipeId) state.goneRecipeId = null;
         state.isLoading = false;
       })
       // A recipe the service no longer has must not be shown from memory.
@@ -241,10 +260,14 @@ const recipeSlice = createSlice({
       })
       .addCase(getRecipes.rejected, stopLoading)
       .addCase(uploadRecipeImage.fulfilled, stopLoading)
+      .addCase(uploadRecipeImage.rejected, (state, { error, meta }) => {
+        if (gone(error)) state.goneRecipeId = meta.arg.recipeId;
+      })
       .addCase(deleteRecipe.fulfilled, (state, { payload }) => {
         const i = state.profileRecipes?.findIndex((r) => r.recipeId === payload) ?? -1;
         if (state.profileRecipes && i >= 0) state.profileRecipes.splice(i, 1);
         if (state.recipe?.recipeId === payload) state.recipe = null;
+        state.deletions += 1;
       })
       .addCase(getUser.pending, startLoading)
       .addCase(getUser.fulfilled, (state, { payload }) => {
@@ -291,9 +314,24 @@ const recipeSlice = createSlice({
         state.likes = state.likes.filter((l) => l.recipeId !== meta.arg);
         state.isLoading = false;
       })
+      // A like or a comment refused as gone: the recipe was deleted while it was open.
+      .addCase(likeRecipe.rejected, (state, { error, meta }) => {
+        if (gone(error)) state.goneRecipeId = meta.arg;
+      })
+      .addCase(unlikeRecipe.rejected, (state, { error, meta }) => {
+        if (gone(error)) state.goneRecipeId = meta.arg;
+      })
+      .addCase(commentOnRecipe.rejected, (state, { error, meta }) => {
+        if (gone(error)) state.goneRecipeId = meta.arg.recipeId;
+      })
       .addCase(commentOnRecipe.fulfilled, (state, { payload }) => {
         if (state.recipe) state.recipe.comments = [payload, ...(state.recipe.comments ?? [])];
         state.isLoading = false;
+      })
+      // Only what others change: the details and the loading flag stay as they are.
+      .addCase(refreshUser.fulfilled, (state, { payload }) => {
+        state.likes = payload.likes;
+        state.notifications = payload.notifications;
       })
       .addCase(disableHomeTutorial.fulfilled, (state) => {
         if (state.credentials) state.credentials.skipHomeTutorial = true;
@@ -312,7 +350,14 @@ const recipeSlice = createSlice({
   },
 });
 
-export const { setRecipeParams, clearRecipeParams, setRecipe, setLogout, updateToken, setUserUID } =
-  recipeSlice.actions;
+export const {
+  setRecipeParams,
+  clearRecipeParams,
+  setRecipe,
+  setLogout,
+  updateToken,
+  setUserUID,
+  setIdentity,
+} = recipeSlice.actions;
 export const { selectCredentials, selectOwnId, selectHasCredentials } = recipeSlice.selectors;
 export const recipeReducer = recipeSlice.reducer;

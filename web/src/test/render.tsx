@@ -48,7 +48,15 @@ export function renderScreen(
     route,
     state,
     api = {},
-  }: { path?: string; route?: string; state?: Partial<RootState>; api?: Partial<FakeApi> } = {},
+    entryState,
+  }: {
+    path?: string;
+    route?: string;
+    state?: Partial<RootState>;
+    api?: Partial<FakeApi>;
+    /** The history entry's own state, as a screen that navigated here left it. */
+    entryState?: unknown;
+  } = {},
 ) {
   const fullApi = new Proxy(api, {
     get: (target, key: string) =>
@@ -58,15 +66,17 @@ export function renderScreen(
   const wrap = (node: ReactNode) => (
     <Provider store={store}>
       <ApiContext.Provider value={fullApi}>
-      <ThemeProvider theme={buildTheme(store.getState().pref.mode)}>
-        <MemoryRouter initialEntries={[path]}>
-          <PathSpy />
-          <Routes>
-            <Route path={route ?? path} element={node} />
-            <Route path="*" element={null} />
-          </Routes>
-        </MemoryRouter>
-      </ThemeProvider>
+        <ThemeProvider theme={buildTheme(store.getState().pref.mode)}>
+          <MemoryRouter
+            initialEntries={[entryState === undefined ? path : { pathname: path, state: entryState }]}
+          >
+            <PathSpy />
+            <Routes>
+              <Route path={route ?? path} element={node} />
+              <Route path="*" element={null} />
+            </Routes>
+          </MemoryRouter>
+        </ThemeProvider>
       </ApiContext.Provider>
     </Provider>
   );
