@@ -129,6 +129,8 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\bporridge\b/i, /oats|rice|quinoa|millet|cornmeal|buckwheat|barley|farro|polenta|bulgur|couscous/i],
 ];
 
+const DISH_NAMES = /\b(banana bread|corn ?bread|french toast|pound cake)\b/gi;
+
 const DANGLING: [RegExp, string][] = [
   [/\btogether (with )?the (?:(?! and )[^,.;])*? (in|into|until)\b/i, 'a "together" with only one thing'],
   [/\b(the|a|an|with|and|of)\s*[.,;:]/i, 'a sentence that stops on a small word'],
@@ -239,7 +241,8 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
     }
     const t = r.title;
     if (/\b([a-z]+) \1\b/i.test(t)) fail(6, `a doubled word in the title "${t}"`);
-    const inTitle = namedFoods(t).filter((n) => !GENERIC[n]);
+    // Dish names that hold a food's word without promising the food itself.
+    const inTitle = namedFoods(t.replace(DISH_NAMES, (m) => (/^banana/i.test(m) ? 'banana' : ''))).filter((n) => !GENERIC[n]);
     const unlisted = inTitle.filter((n) => !isListed(n, r, keys));
     if (unlisted.length) fail(6, `the title names ${unlisted.join(', ')}, which the list does not hold`);
     if (!inTitle.some((n) => isListed(n, r, keys))) fail(6, `the title "${t}" names none of the ingredients`);

@@ -75,6 +75,7 @@ export class Kitchen {
   /** How running text names an item: "the onions", "the Greek yogurt". */
   word(i: Item): string {
     if (i.canned) return `canned ${runningName(i.name, true)}`;
+    if (i.kind === 'citrus' && ['acid', 'dressing', 'sauce', 'marinade'].includes(i.role)) return `${runningName(i.name, false)} juice`;
     return runningName(i.name, i.count > 1);
   }
   /** "the onion, the carrots and the garlic" */

@@ -5,13 +5,13 @@ const n = (...names: string[]) => names as never[];
 
 export const OVEN: Dish[] = [
   {
-    id: 'tray-bake', name: 'Tray Bake', title: '{main} and {veg+} Tray Bake', family: 'roast', categories: ['Dinner', 'Lunch'], core: ['main'],
+    id: 'tray-bake', name: 'Tray Bake', title: '{main} Tray Bake with {veg+}', family: 'roast', categories: ['Dinner', 'Lunch'], core: ['main'],
     parts: [part('main', ['quickMeat', 'cured', 'fish', 'oilyFish', 'tofu', 'grillCheese', 'wings'], 160, { need: 1 }),
       part('veg', ['root', 'potato', 'veg', 'allium', 'mushroom', 'tomato'], 150, { need: 1, max: 3, staple: ['Potato', 'Carrot'] }), spices(1), part('sauce', ['condiment', 'savourySauce', 'sweetener'], 10),
       herbs(), acid(), fat(['oil', 'butter'])],
   },
   {
-    id: 'roast-chicken', name: 'Roast Chicken', title: 'Roast Chicken with {veg+}', family: 'roast', categories: ['Dinner'], keys: n('Whole chicken'), core: ['main'],
+    id: 'roast-chicken', name: 'Roast Chicken', title: 'Roast Whole Chicken with {veg+}', family: 'roast', categories: ['Dinner'], keys: n('Whole chicken'), core: ['main'],
     parts: [part('main', n('Whole chicken'), 300, { need: 1 }), part('veg', ['root', 'potato', 'allium'], 180, { max: 3, staple: ['Potato'] }), spices(1, ['Thyme', 'Rosemary', '@spice']),
       acid(0, ['Lemon']), part('aromatic', ['garlic'], 6), fat(['butter', 'oil'])],
   },
@@ -32,7 +32,7 @@ export const OVEN: Dish[] = [
   },
   {
     id: 'roast-veg', name: 'Roasted Vegetables', title: 'Roasted {veg+}', family: 'roast', categories: ['Lunch', 'Dinner', 'Appetizer', 'Sneak'], core: ['veg'],
-    parts: [part('veg', ['root', 'potato', 'veg', 'mushroom', 'tomato', 'allium'], 250, { need: 1, max: 4 }), spices(0), part('cheese', ['freshCheese', 'hardCheese'], 20),
+    parts: [part('veg', ['root', 'potato', 'veg', 'mushroom', 'tomato', 'allium'], 200, { need: 1, max: 4 }), spices(0), part('cheese', ['freshCheese', 'hardCheese'], 20),
       part('sauce', ['tahini', 'yogurt', 'condiment', 'vinegar'], 10), herbs(), acid(), fat(['oil'])],
   },
   {
@@ -46,7 +46,7 @@ export const OVEN: Dish[] = [
       part('starch', ['potato', 'rice', 'grain', 'cornmeal', 'bread'], 70), spices(0, [], 2), herbs(), acid(), fat(['oil'])],
   },
   {
-    id: 'au-poivre', name: 'au Poivre', title: 'Steak au Poivre', family: 'pan', categories: ['Dinner'], cuisines: ['French'], keys: n('Steak', 'Green Peppercorns', 'Brandy', 'Cognac'), core: ['main'],
+    id: 'au-poivre', name: 'au Poivre', title: '{main} au Poivre', family: 'pan', categories: ['Dinner'], cuisines: ['French'], keys: n('Steak', 'Green Peppercorns', 'Brandy', 'Cognac'), core: ['main'],
     parts: [part('main', n('Steak', 'Bison', 'Venison'), 200, { need: 1 }), spices(1, ['Black pepper', 'Green Peppercorns'], 2), part('liquid', n('Brandy', 'Cognac', 'Whiskey', 'Bourbon'), 15, { staple: ['Brandy'] }),
       part('dairy', ['cream'], 30, { staple: ['Heavy cream'] }), part('aromatic', n('Shallot'), 10), part('starch', ['potato'], 150), fat(['butter', 'oil'])],
   },
@@ -90,7 +90,7 @@ export const HAND: Dish[] = [
       part('sauce', ['condiment'], 5), part('fat', ['butter'], 8, { staple: ['Butter', 'Vegan butter'] })],
   },
   {
-    id: 'bagel', name: 'Bagels', title: 'Bagels with {main} and {sauce}', family: 'sandwich', categories: ['Breakfast', 'Brunch', 'Lunch'], keys: n('Bagels', 'Smoked salmon', 'Cream cheese'), core: ['starch'], opts: { style: 'bagel' },
+    id: 'bagel', name: 'Bagels', title: '{starch} with {main} and {sauce}', family: 'sandwich', categories: ['Breakfast', 'Brunch', 'Lunch'], keys: n('Bagels', 'Smoked salmon', 'Cream cheese'), core: ['starch'], opts: { style: 'bagel' },
     parts: [part('starch', ['bagel'], 105, { need: 1 }), part('main', ['preservedFish', 'cured', 'egg', 'roe'], 50), part('sauce', ['softCheese', 'freshCheese', 'avocado'], 30, { need: 1, staple: ['Cream cheese'] }),
       part('raw', ['allium', 'saladVeg', 'tomato', 'saladLeaf'], 20, { max: 2 }), herbs(0, ['Dill', 'Chives']), acid()],
   },
@@ -135,12 +135,12 @@ export const HAND: Dish[] = [
       part('starch', ['wrap', 'bread'], 40), fat(['Olive oil' as never])],
   },
   {
-    id: 'pate', name: 'Pâté', title: 'Chicken Liver Pâté', family: 'dip', categories: ['Appetizer', 'Sneak', 'Lunch'], cuisines: ['French'], keys: n('Chicken liver', 'Brandy', 'Cognac', 'Shallot'), core: ['main'],
+    id: 'pate', name: 'Pâté', title: '{main} Pâté', family: 'dip', categories: ['Appetizer', 'Sneak', 'Lunch'], cuisines: ['French'], keys: n('Chicken liver', 'Brandy', 'Cognac', 'Shallot'), core: ['main'],
     parts: [part('main', n('Chicken liver', 'Beef liver'), 60, { need: 1 }), part('aromatic', ['allium', 'garlic'], 10, { max: 2, staple: ['Shallot'] }), part('spirit', n('Brandy', 'Cognac', 'Port', 'Sherry', 'Marsala wine', 'Whiskey'), 8),
       part('fat', ['butter'], 25, { need: 1, staple: ['Butter', 'Ghee'] }), spices(0, ['Thyme']), part('starch', ['bread', 'crumb'], 40, { staple: ['Baguette'] })],
   },
   {
-    id: 'salsa', name: 'Salsa', title: 'Fresh Tomato Salsa', family: 'dip', categories: ['Appetizer', 'Sneak'], cuisines: ['Mexican'], keys: n('Tomato', 'Cilantro', 'Lime', 'Jalapeño Pepper'), core: ['base'], opts: { style: 'stir' },
+    id: 'salsa', name: 'Salsa', title: '{base} Pico de Gallo', family: 'dip', categories: ['Appetizer', 'Sneak'], cuisines: ['Mexican'], keys: n('Tomato', 'Cilantro', 'Lime', 'Jalapeño Pepper'), core: ['base'], opts: { style: 'stir' },
     parts: [part('base', ['tomato', 'fruit'], 100, { need: 1, max: 2 }), part('aromatic', ['allium', 'chilli'], 15, { max: 2 }), acid(1, ['Lime']), herbs(0, ['Cilantro']), part('starch', n('Corn tortillas', 'Crackers'), 40)],
   },
   {

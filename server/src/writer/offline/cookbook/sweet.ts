@@ -51,11 +51,11 @@ export const SWEET: Dish[] = [
     parts: [butter(14), sugar(14), eggs(6), flour(24), raising(0.5), part('chocolate', ['confection', 'chocolate', 'cocoa'], 12, { max: 2 }), part('nut', ['nut', 'oats', 'coconut', 'fruit'], 10, { max: 2 }), flavour()],
   },
   {
-    id: 'cornbread', name: 'Cornbread', title: 'Cornbread', family: 'bake', categories: ['Brunch', 'Sneak', 'Breakfast'], sweet: true, keys: n('Cornmeal'), core: ['flour'], opts: { tin: 'a greased 20 cm square tin', minutes: 25, temp: 200 },
+    id: 'cornbread', name: 'Cornbread', title: '{flour} Cornbread', family: 'bake', categories: ['Brunch', 'Sneak', 'Breakfast'], sweet: true, keys: n('Cornmeal'), core: ['flour'], opts: { tin: 'a greased 20 cm square tin', minutes: 25, temp: 200 },
     parts: [part('flour', ['cornmeal'], 25, { need: 1 }), part('flour2', ['flour'], 15, { staple: ['Flour', 'Gluten-free flour'] }), sugar(6), butter(10), eggs(12), raising(2), milk(30), part('fruit', ['corn', 'chilli'], 20)],
   },
   {
-    id: 'bread', name: 'Bread', title: '{fruit} Bread', family: 'bake', categories: ['Breakfast', 'Brunch', 'Sneak'], sweet: true, keys: n('Yeast'), core: ['leaven'], opts: { temp: 220, minutes: 30 },
+    id: 'bread', name: 'Bread', title: '{fruit} Yeasted Loaf', family: 'bake', categories: ['Breakfast', 'Brunch', 'Sneak'], sweet: true, keys: n('Yeast'), core: ['leaven'], opts: { temp: 220, minutes: 30 },
     parts: [part('leaven', n('Yeast'), 1, { need: 1, accent: true }), part('flour', ['flour'], 60, { need: 1, staple: ['Flour'] }), part('liquid', ['milk'], 38), sugar(2, 0), part('fat', ['oil', 'butter'], 5),
       part('fruit', ['fruit', 'berry', 'spice'], 15), part('nut', ['nut', 'seed'], 8)],
   },
@@ -114,7 +114,7 @@ export const SWEET: Dish[] = [
     parts: [part('fruit', ['fruit', 'berry'], 150, { need: 1, max: 2 }), part('liquid', ['yogurt', 'milk'], 80, { need: 1, staple: ['Greek yogurt', 'Coconut yogurt'] }), part('topping', ['nut', 'seed', 'oats', 'coconut', 'crumb'], 15, { max: 2 }), part('sweet', ['sweetener'], 6)],
   },
   {
-    id: 'parfait', name: 'Parfait', title: '{fruit} Yogurt Parfait', family: 'parfait', categories: ['Breakfast', 'Brunch', 'Dessert', 'Sneak'], sweet: true, core: ['fruit', 'dairy'],
+    id: 'parfait', name: 'Parfait', title: '{fruit} Parfait', family: 'parfait', categories: ['Breakfast', 'Brunch', 'Dessert', 'Sneak'], sweet: true, core: ['fruit', 'dairy'],
     parts: [part('dairy', ['yogurt', 'softCheese'], 150, { need: 1, staple: ['Greek yogurt', 'Coconut yogurt'] }), fruitIn(80), part('topping', ['oats', 'nut', 'seed', 'crumb', 'biscuit', 'coconut'], 20, { max: 2 }), part('sweet', ['sweetener'], 8)],
   },
   {

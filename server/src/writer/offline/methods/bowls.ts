@@ -56,7 +56,8 @@ export function fruit(k: Kitchen): void {
   const style = k.opt('style', 'pan') as string;
   prep(k, fr, () => 'slices');
   if (style === 'raw') {
-    k.add(`Toss ${k.the(fr)} with ${[...acid, ...sweet].length ? k.the([...acid, ...sweet]) : 'a squeeze of lemon'}${herb.length ? ` and ${k.the(herb)}` : ''} and leave for ${k.m(10)} to draw out the juices.`, 10);
+    const dress = [...acid, ...sweet, ...herb];
+    k.add(`${dress.length ? `Toss ${k.the(fr)} with ${k.the(dress)}` : `Toss ${k.the(fr)} together in a bowl`} and leave for ${k.m(10)} to draw out the juices.`, 10);
     k.add(`Serve chilled${top.length ? ` with ${k.the(top)}` : ''}.`);
     return;
   }

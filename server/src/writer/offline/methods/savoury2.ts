@@ -108,15 +108,17 @@ export function pilaf(k: Kitchen): void {
   const fruit = k.of('fruit');
   prep(k, [...main, ...veg, ...arom], cutAs('pieces'));
   if (!k.easy) k.add(`Rinse ${k.the(rice)} until the water runs clear and leave to soak for 10 minutes.`, 10);
-  if (main.length) {
-    const t = Math.max(4, k.time(main, 'pan-fry', 8));
-    k.add(`Brown ${k.the(main)} in ${k.fat()} in a heavy pot, ${k.m(t)}; lift out.`, t);
+  const brown = main.filter((m) => m.kind !== 'pulse');
+  if (brown.length) {
+    const t = Math.max(4, k.time(brown, 'pan-fry', 8));
+    k.add(`Brown ${k.the(brown)} in ${k.fat()} in a heavy pot, ${k.m(t)}; lift out.`, t);
   }
-  k.add(`Cook ${arom.length ? k.the(arom) : 'a little oil'} in ${main.length ? 'the pot' : k.fat()} until golden, 8 minutes${spice.length ? `, then add ${k.the(spice)} for a minute` : ''}.`, spice.length ? 9 : 8);
+  k.add(`Cook ${arom.length ? k.the(arom) : 'a little oil'} in ${brown.length ? 'the pot' : k.fat()} until golden, 8 minutes${spice.length ? `, then add ${k.the(spice)} for a minute` : ''}.`, spice.length ? 9 : 8);
   const t = Math.max(k.time(rice, 'simmer', 15), k.time(main, 'simmer', 0));
-  k.add(`Stir in the drained rice${main.length ? ` and ${k.the(main)}` : ''}${veg.length ? ` with ${k.the(veg)}` : ''}, pour in ${liquid.length ? k.the(liquid) : 'water'} to cover by 1 cm, season with salt, cover tightly and cook on the lowest heat, ${k.m(t)}.`, t);
+  k.add(`Stir in ${k.easy ? k.the(rice) : `the drained ${k.bare(rice)}`}${main.length ? ` and ${k.the(main)}` : ''}${veg.length ? ` with ${k.the(veg)}` : ''}, pour in ${liquid.length ? k.the(liquid) : 'water'} to cover by 1 cm, season with salt, cover tightly and cook on the lowest heat, ${k.m(t)}.`, t);
   k.add(`Leave it covered off the heat for ${k.m(10)}, then fluff with a fork.`, 10);
-  if (nut.length || fruit.length) k.add(`${nut.length ? `Toast ${k.the(nut)} in a dry pan, 3 minutes, and s` : 'S'}catter over${fruit.length ? ` with ${k.the(fruit)}` : ''}.`, nut.length ? 3 : 0);
+  if (nut.length) k.add(`Toast ${k.the(nut)} in a dry pan, 3 minutes, and scatter over${fruit.length ? ` with ${k.the(fruit)}` : ''}.`, 3);
+  else if (fruit.length) k.add(`Scatter ${k.the(fruit)} over the top.`);
   finish(k, 'serve');
 }
 
@@ -160,7 +162,7 @@ export function eggs(k: Kitchen): void {
   const fillings = [...main, ...arom, ...veg];
   if (style === 'baked') {
     k.add(`Cook ${fillings.length ? k.the(fillings) : 'the base'} in ${k.fat()} in a frying pan until soft, ${k.m(8)}.`, 8);
-    const sm = sauce.length ? 10 : 0;
+    const sm = sauce.length ? 15 : 0;
     if (sauce.length) k.add(`Add ${k.the(sauce)} and simmer until thick, ${k.m(sm)}.`, sm);
     if (tofu) k.add(`Make hollows in the sauce, spoon in ${k.the(egg)}, crumbled, cover and heat through, 5 minutes.`, 5);
     else k.add(`Make hollows in the sauce, crack in ${k.the(egg)}, cover and cook until the whites are set and the yolks still soft, 7 minutes.`, 7);
