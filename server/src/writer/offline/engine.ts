@@ -10,6 +10,7 @@ import { flavourFor, type Flavour } from './flavour.ts';
 import { hash, Kitchen, type Item } from './kitchen.ts';
 import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
 import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
+import { titlePromises } from '../rules.ts';
 import { writeMethod } from './methods/index.ts';
 import { swapsFor } from './standins.ts';
 import { joinWords, runningName } from './words.ts';
@@ -48,7 +49,7 @@ export const ENERGY: Record<Category, [number, number]> = {
   Breakfast: [250, 750],
   Brunch: [300, 850],
   Lunch: [300, 900],
-  Dinner: [350, 1000],
+  Dinner: [300, 1000],
   Sneak: [100, 450],
   Appetizer: [100, 500],
   Dessert: [180, 650],
@@ -156,7 +157,10 @@ const a = (_noun: string, d?: Dish) => (d && FAMILY_NOUN[d.family]) ?? 'this dis
 
 /** The stand-in for a food the diet rules out, by the work it does in this part; none when nothing can. */
 function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet<string>) {
+  // A part that names its foods (rice noodles in a pad Thai) is the dish itself: no stand-in makes it.
+  const named = part.kinds.some((x) => known(x) !== undefined);
   for (const sw of swapsFor(k.name, k.kind, d.family, part.role)) {
+    if (named && !part.kinds.includes(sw.name as Kind)) continue;
     if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens)) continue;
     const s = known(sw.name);
     if (s) return { known: s, ratio: sw.ratio };
@@ -247,7 +251,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   }
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
-  score += keys * 4 - stapleCost;
+  // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
+  score += (keys >= 2 ? keys * 3 : keys) - stapleCost;
   if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
   if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet))) score -= 5;
   if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
@@ -316,17 +321,19 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
     const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
     here.forEach((x, i) => {
       let g = part.grams * share[i] * servings * (SCALED.includes(part.role) ? factor : 1) * (part.accent ? 1 : plate);
+      if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
+      if (part.role === 'main') g = Math.min(g, (isFleshKind(x.known.kind) ? 250 : 300) * servings);
       if (x.ratio) g *= x.ratio;
       else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind)) g *= STAPLE_RATIO[x.known.name];
       if (x.canned) g /= CANNED_FACTOR;
       for (const [re, cap] of STRONG) if (re.test(x.known.name)) g = Math.min(g, cap * Math.max(1, servings / 2));
       if (x.known.kind === 'chilli') g = Math.min(g, Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))));
       if (x.known.kind === 'spirit' || x.known.kind === 'liqueur') g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
-      if (x.known.kind === 'wine') g = Math.min(g, 60 * servings);
+      if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, 60 * servings);
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
-      if (x.known.kind === 'spice' || x.known.kind === 'herb') g = spoonMeasure(x.known.food, servings);
+      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && part.accent) g = spoonMeasure(x.known.food, servings);
       out.set(x, g);
     });
   }
@@ -342,7 +349,7 @@ function spoonMeasure(f: Food, servings: number): number {
 }
 
 /** Counted foods come whole: eggs, chops, tortillas, lemons. */
-const WHOLE_KINDS: readonly Kind[] = ['egg', 'wings', 'bagel', 'wrap', 'citrus', 'avocado', 'chilli'];
+const WHOLE_KINDS: readonly Kind[] = ['egg', 'wings', 'bagel', 'wrap', 'citrus', 'avocado', 'chilli', 'garlic'];
 function isWhole(k: Known): boolean {
   return (
     WHOLE_KINDS.includes(k.kind) ||
@@ -468,6 +475,7 @@ const ENRICH: Record<string, readonly string[]> = {
   pulse: ['Chickpeas', 'White beans'],
   dairy: ['Greek yogurt', 'Coconut yogurt'],
   fruit: ['Banana'],
+  side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
 
 function enrich(pl: Plan, req: Request): boolean {
@@ -579,10 +587,11 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
 
 /** "{main} and {veg} Stir-Fry": a title that names the dish and its main foods. */
 function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
-  const pattern = d.title ?? `{main} ${d.name}`;
+  const pattern = (d.title ?? `{main} ${d.name}`).replace('{name}', d.name);
   const words = (role: string, all: boolean) => {
     const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
-    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(i.name)));
+    const adj = (i: Item) => (['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name);
+    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
   };
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
@@ -601,7 +610,7 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
   const named = (i: Item) => new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase())}s?(?![\\p{L}])`, 'iu').test(t);
-  if (lead && !items.some(named))
+  if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
   void k;
   return t;

@@ -107,6 +107,12 @@ export class Kitchen {
     return Math.max(0, ...items.map((i) => restFor(i.name, method)));
   }
 
+  /** Softening the aromatics: onions take their time, garlic and scallions a minute. */
+  soften(arom: readonly Item[]): { text: string; minutes: number } {
+    const t = Math.max(1, ...arom.map((a) => minutesFor(a.name, 'pan-fry') ?? 5));
+    return t <= 2 ? { text: 'stir for a minute until fragrant', minutes: 1 } : { text: `cook until soft and golden, ${mins(t)}`, minutes: t };
+  }
+
   /** The fat to cook in: a chosen one, else the staple oil. */
   fat(): string {
     const own = this.of('fat')[0];

@@ -96,7 +96,7 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
     case 'mince':
       return [s('Lentils', 0.4), s('Mushroom')];
     case 'cured':
-      return [s('Mushroom', 2)];
+      return [s('Mushroom')];
     case 'wings':
       return [s('Cauliflower')];
     case 'preservedFish':

@@ -16,7 +16,7 @@ export const WOK: Dish[] = [
   },
   {
     id: 'fried-rice', name: 'Fried Rice', title: '{main} {name}', family: 'friedRice', categories: MAINS,
-    cuisines: ['Chinese', 'Thai', 'Korean'], core: ['starch', 'main'], keys: ['Egg', 'Rice', 'Jasmine rice'],
+    cuisines: ['Chinese', 'Thai', 'Korean'], core: ['starch'], keys: ['Egg', 'Rice', 'Jasmine rice'],
     parts: [
       part('starch', ['rice'], 80, { need: 1, staple: ['Jasmine rice', 'Rice'] }),
       part('egg', ['egg'], 50), part('main', ['quickMeat', 'shellfish', 'cured', 'tofu'], 80),
@@ -141,14 +141,14 @@ export const POT: Dish[] = [
   {
     id: 'blended-soup', name: 'Soup', title: '{veg+} Soup', family: 'soup', categories: ['Lunch', 'Dinner', 'Appetizer'], core: ['veg'], opts: { blend: true },
     parts: [part('veg', ['root', 'potato', 'veg', 'tomato', 'leafy', 'corn', 'freshPulse'], 220, { need: 1, max: 3 }), aromatics(1),
-      part('liquid', ['stock', 'milk'], 250, { need: 1, staple: ['Vegetable stock', 'Chicken stock'] }), part('dairy', ['cream', 'yogurt'], 20), spices(), herbs(), fat()],
+      part('liquid', ['stock', 'milk'], 250, { need: 1, staple: ['Vegetable stock', 'Chicken stock'] }), part('dairy', ['cream', 'yogurt'], 20), part('side', ['bread', 'crumb'], 50), spices(), herbs(), fat()],
   },
   {
     id: 'soup', name: 'Soup', title: '{main} and {veg} Soup', family: 'soup', categories: ['Lunch', 'Dinner'], core: ['main'],
     parts: [part('main', ['quickMeat', 'cured', 'pulse', 'fish', 'shellfish', 'bivalve', 'tofu', 'slowMeat'], 110, { need: 1, max: 2 }),
       part('veg', ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom'], 120, { max: 3 }), aromatics(1),
       part('liquid', ['stock', 'tomatoSauce', 'wine', 'milk'], 300, { need: 1, max: 2, staple: ['@liquid', 'Chicken stock', 'Vegetable stock'] }),
-      part('starch', ['pasta', 'noodle', 'rice', 'grain'], 30), spices(), herbs(), acid(), fat()],
+      part('starch', ['pasta', 'noodle', 'rice', 'grain'], 30), part('side', ['bread'], 50), spices(), herbs(), acid(), fat()],
   },
   {
     id: 'noodle-soup', name: 'Noodle Soup', title: '{main} {starch} Soup', family: 'soup', categories: ['Lunch', 'Dinner'], cuisines: ['Chinese', 'Korean', 'Thai'], core: ['starch'],
@@ -330,7 +330,7 @@ export const COLD: Dish[] = [
       part('cheese', ['Feta' as never], 40, { need: 1 }), part('dressing', ['vinegar', 'citrus'], 10, { need: 1, staple: ['Red wine vinegar', 'Lemon'] }), spices(1, ['Oregano']), fat(['Olive oil' as never])],
   },
   {
-    id: 'caprese', name: 'Caprese', title: 'Caprese Salad', family: 'salad', categories: ['Appetizer', 'Lunch'], cuisines: ['Italian'], keys: ['Mozarella', 'Tomato', 'Basil'], core: ['cheese'],
+    id: 'caprese', name: 'Caprese', title: 'Caprese Salad', family: 'salad', categories: ['Appetizer', 'Lunch'], cuisines: ['Italian'], keys: ['Mozarella', 'Tomato', 'Basil'], core: ['cheese'], opts: { style: 'arranged' },
     parts: [part('raw', ['Tomato' as never], 120, { need: 1, staple: ['Tomato'] }), part('cheese', ['Mozarella' as never, 'Burrata' as never], 60, { need: 1 }),
       herbs(1, ['Basil']), part('dressing', ['Balsamic vinegar' as never], 8), fat(['Olive oil' as never])],
   },

@@ -15,11 +15,11 @@ const BREAKFAST = ['Breakfast', 'Brunch'] as const;
 
 export const SWEET: Dish[] = [
   {
-    id: 'pancakes', name: 'Pancakes', title: '{fruit} Pancakes', family: 'batter', categories: [...BREAKFAST, 'Dessert'], sweet: true, keys: n('Flour', 'Milk', 'Baking powder'), core: ['flour', 'fruit', 'liquid', 'egg'],
+    id: 'pancakes', name: 'Pancakes', title: '{fruit} Pancakes', family: 'batter', categories: [...BREAKFAST, 'Dessert'], sweet: true, keys: n('Baking powder', 'Buttermilk'), core: ['flour', 'fruit', 'liquid', 'egg'],
     parts: [flour(45), raising(1.5), eggs(25, 0), milk(60), sugar(6), butter(6, 0), fruitIn(40), flavour(), part('topping', ['sweetener', 'yogurt', 'nut'], 15, { max: 2 })],
   },
   {
-    id: 'crepes', name: 'Crêpes', title: 'Crêpes with {fruit}', family: 'batter', categories: [...BREAKFAST, 'Dessert'], cuisines: ['French'], sweet: true, keys: n('Flour', 'Egg', 'Milk'), core: ['flour', 'egg'], opts: { thin: true },
+    id: 'crepes', name: 'Crêpes', title: 'Crêpes with {fruit}', family: 'batter', categories: [...BREAKFAST, 'Dessert'], cuisines: ['French'], sweet: true, core: ['flour', 'egg'], opts: { thin: true },
     parts: [flour(30), eggs(25), milk(70), butter(5, 0), sugar(3, 0), fruitIn(50), flavour(), part('topping', ['sweetener', 'chocolate', 'softCheese', 'cream', 'citrus'], 15, { max: 2 })],
   },
   {
@@ -27,12 +27,12 @@ export const SWEET: Dish[] = [
     parts: [part('fruit', n('Banana'), 60, { need: 1 }), eggs(50), part('flour', ['oats', 'flour'], 15), flavour(), part('topping', ['sweetener', 'berry', 'nut', 'yogurt'], 15, { max: 2 }), butter(4, 0)],
   },
   {
-    id: 'cake', name: 'Cake', title: '{fruit} Cake', family: 'bake', categories: ['Dessert', 'Sneak', 'Brunch'], sweet: true, keys: n('Flour', 'Sugar', 'Butter', 'Egg'), core: ['flour', 'fruit', 'sweet'],
+    id: 'cake', name: 'Cake', title: '{fruit} Cake', family: 'bake', categories: ['Dessert', 'Sneak', 'Brunch'], sweet: true, core: ['flour', 'fruit', 'sweet'],
     parts: [flour(28), sugar(25), butter(25), eggs(25), raising(1.5), milk(10, 0), fruitIn(40), part('nut', ['nut'], 8), flavour(), part('topping', ['sweetener', 'nut', 'coconut'], 5)],
   },
   {
     id: 'chocolate-cake', name: 'Chocolate Cake', title: 'Chocolate Cake', family: 'bake', categories: ['Dessert', 'Sneak'], sweet: true, keys: n('Cocoa powder', 'Dark Chocolate'), core: ['chocolate'],
-    parts: [flour(22), sugar(25), butter(20), eggs(25), raising(1.5), part('chocolate', ['cocoa', 'chocolate', 'confection'], 12, { need: 1, max: 2 }), milk(25, 0), flavour()],
+    parts: [flour(22), sugar(25), butter(20), eggs(25), raising(1.5), part('chocolate', ['cocoa', 'chocolate', 'Chocolate chips' as never], 12, { need: 1, max: 2 }), milk(25, 0), flavour()],
   },
   {
     id: 'muffins', name: 'Muffins', title: '{fruit} Muffins', family: 'bake', categories: ['Breakfast', 'Brunch', 'Sneak'], sweet: true, core: ['fruit', 'flour'], opts: { tin: 'a muffin tray lined with 12 cases', minutes: 22, style: 'muffin' },
@@ -44,7 +44,7 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'brownies', name: 'Brownies', title: '{nut} Brownies', family: 'bake', categories: ['Dessert', 'Sneak'], sweet: true, keys: n('Dark Chocolate', 'Cocoa powder'), core: ['chocolate'], opts: { tin: 'a lined 20 cm square tin', minutes: 25, style: 'brownie' },
-    parts: [part('chocolate', ['chocolate', 'cocoa', 'confection'], 25, { need: 1, max: 2 }), butter(20), sugar(25), eggs(15), flour(10), part('nut', ['nut'], 8), flavour()],
+    parts: [part('chocolate', ['chocolate', 'cocoa', 'Chocolate chips' as never], 25, { need: 1, max: 2 }), butter(20), sugar(25), eggs(15), flour(10), part('nut', ['nut'], 8), flavour()],
   },
   {
     id: 'cookies', name: 'Cookies', title: '{chocolate} Cookies', family: 'bake', categories: ['Dessert', 'Sneak'], sweet: true, keys: n('Chocolate chips', 'Oats'), core: ['chocolate', 'nut', 'flour'], opts: { tin: 'two lined baking trays', minutes: 11, style: 'cookie' },
@@ -80,7 +80,7 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'creme-brulee', name: 'Crème Brûlée', title: 'Vanilla Crème Brûlée', family: 'custard', categories: ['Dessert'], cuisines: ['French'], sweet: true, keys: n('Heavy cream', 'Egg', 'Vanilla extract'), core: ['dairy', 'egg'],
-    parts: [part('dairy', ['cream'], 100, { need: 1 }), eggs(35), sugar(18), part('flavour', ['vanilla', 'spice'], 1, { staple: ['Vanilla extract'], accent: true }), fruitIn(30, 1)],
+    parts: [part('dairy', ['cream'], 100, { need: 1 }), eggs(50), sugar(20), part('flavour', ['vanilla', 'spice'], 1, { staple: ['Vanilla extract'], accent: true }), fruitIn(30, 1)],
   },
   {
     id: 'flan', name: 'Flan', title: 'Caramel Flan', family: 'custard', categories: ['Dessert'], cuisines: ['Brazilian', 'Mexican'], sweet: true, keys: n('Condensed milk', 'Evaporated milk'), core: ['dairy'],
@@ -88,7 +88,7 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'mousse', name: 'Chocolate Mousse', title: 'Chocolate Mousse', family: 'custard', categories: ['Dessert'], cuisines: ['French'], sweet: true, keys: n('Dark Chocolate'), core: ['chocolate'], opts: { style: 'mousse' },
-    parts: [part('chocolate', ['chocolate', 'confection'], 35, { need: 1 }), part('dairy', ['cream'], 50, { staple: ['Heavy cream', 'Coconut cream'] }), eggs(25, 0), sugar(8, 0),
+    parts: [part('chocolate', ['chocolate', 'White Chocolate' as never, 'Chocolate chips' as never], 35, { need: 1 }), part('dairy', ['cream'], 50, { staple: ['Heavy cream', 'Coconut cream'] }), eggs(25, 0), sugar(8, 0),
       part('flavour', ['vanilla', 'liqueur', 'spirit', 'spice'], 5, { max: 2 }), fruitIn(30, 1)],
   },
   {

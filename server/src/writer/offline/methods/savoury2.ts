@@ -185,14 +185,25 @@ export function eggs(k: Kitchen): void {
     k.add(`${cheese.length ? 'Scatter over the rest of the cheese and s' : 'S'}lide under a hot grill until puffed and golden on top, ${k.m(4)}. Rest for 2 minutes, then cut into wedges.`, 6);
   } else {
     k.add(`Beat ${k.the(egg)} with a pinch of salt.${fillings.length ? ' Tip the filling onto a plate.' : ''}`);
-    k.add(`Melt ${k.fat()} in the pan over medium heat, pour in the eggs and stir gently, then let them set into a thin layer, ${k.m(2)}.`, 2);
-    k.add(`Spoon ${fillings.length ? 'the filling' : 'nothing more'}${cheese.length ? ` and ${k.the(cheese)}` : ''} over one half, fold over and slide onto a plate.`.replace('Spoon nothing more and', 'Scatter').replace('Spoon nothing more over one half, fold', 'Fold'));
+    const n = k.p.servingSize;
+    const each = n > 1 ? ` Make ${n} omelettes, one at a time, with a share of the eggs each` : '';
+    k.add(`Melt ${k.fat()} in the pan over medium heat, pour in ${n > 1 ? 'a share of the eggs' : 'the eggs'} and stir gently, then let them set into a thin layer, ${k.m(2)}.`, 2);
+    const fill = [fillings.length ? 'the filling' : '', cheese.length ? k.the(cheese) : ''].filter(Boolean).join(' and ');
+    k.add(`${fill ? `Spoon ${fill} over one half, fold over` : 'Fold in half'} and slide onto a warm plate.${each ? `${each}, ${k.m(2 * Math.max(0, n - 1))} more in all.` : ''}`, 2 * Math.max(0, n - 1));
   }
   cookStarch(k, starch);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }
 
 export function salad(k: Kitchen): void {
+  if ((k.opt('style', 'tossed') as string) === 'arranged') {
+    const lay = k.of('raw', 'cheese');
+    k.add(`Slice ${k.the(lay)} and arrange them overlapping on a platter.`);
+    const dress = k.of('dressing');
+    k.add(`Season with salt, tear over ${k.the('herb') || 'a few herbs'} and drizzle with ${k.fat()}${dress.length ? ` and ${k.the(dress)}` : ''}.`);
+    k.add(k.pick('caprese', ['Serve at room temperature.', 'Leave for 5 minutes before serving so the juices run.']));
+    return;
+  }
   const leaves = k.of('base');
   const main = k.of('main');
   const veg = k.of('veg');

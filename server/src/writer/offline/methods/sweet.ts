@@ -205,10 +205,12 @@ export function custard(k: Kitchen): void {
   const temp = 150;
   k.add(`Heat the oven to ${temp} °C and put ramekins in a deep roasting tin.`);
   k.add(`Warm ${k.the(dairy)}${flavour.length ? ` with ${k.the(flavour)}` : ''} until steaming.`, 4);
-  k.add(`Whisk ${k.the(egg)} with ${sweet.length ? k.the(sweet) : 'the sugar'}, then whisk in the warm liquid and strain into the ramekins.`);
+  const brulee = /brûlée/i.test(k.dish.name);
+  if (brulee && egg.some((e) => e.kind === 'egg')) k.add(`Separate ${k.the(egg)}; keep the whites for another dish.`);
+  k.add(`Whisk ${brulee ? 'the yolks' : k.the(egg)} with ${sweet.length ? `most of ${k.the(sweet)}` : 'the sugar'}, then whisk in the warm liquid and strain into the ramekins.`);
   k.add(`Pour hot water into the tin to come halfway up the ramekins and bake until set at the edges with a slight wobble in the middle, ${k.m(35)}.`, 35);
   k.add(`Cool, then chill for at least ${k.m(60)}.`, 60);
-  if (k.pro) k.add(`Sprinkle each with a thin layer of sugar and caramelise with a blowtorch just before serving.`);
+  if (brulee) k.add(`Just before serving, sprinkle each with a thin layer of the rest of ${sweet.length ? k.the(sweet) : 'the sugar'} and caramelise it ${k.pro ? 'with a blowtorch' : 'under a very hot grill, 2 minutes'}.`, k.pro ? 0 : 2);
   k.add(`Serve cold${fruit.length ? ` with ${k.the(fruit)}` : ''}.`);
 }
 
