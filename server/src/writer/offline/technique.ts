@@ -87,8 +87,13 @@ export interface Cook {
   minutes: number;
   /** The usual upper end; absent when there is none worth giving. */
   maxMinutes?: number;
-  /** What the cook looks for, e.g. "opaque and flaking". */
+  /**
+   * What the cook looks for, written to follow "until" ("opaque and flaking"); for 'raw', how it
+   * is served.
+   */
   doneness: string;
+  /** The cut or form this method is for when it is not the one the prep gives ("thin slices"). */
+  form?: string;
   /** Oven, grill or frying-oil temperature. */
   tempC?: number;
   /** The inside temperature that makes it safe or done. */
@@ -128,7 +133,14 @@ export interface Technique {
   best: Method;
   rawOk: boolean;
   /** A quicker form for when the full cook does not fit, e.g. canned chickpeas for dried. */
-  fastForm?: { name: string; method: Method; cook: Cook; note: string };
+  fastForm?: {
+    name: string;
+    method: Method;
+    cook: Cook;
+    note: string;
+    /** Grams of the fast form per gram of the food as the table weighs it (drained canned beans ≈ 2.5 × dry). */
+    factor: number;
+  };
   soakHours?: number;
   wait?: Wait;
   /** Counted in whole items rather than weighed. */
@@ -137,21 +149,30 @@ export interface Technique {
   /** Grams per serving beyond which a strong food overwhelms a dish. */
   maxPerServing?: number;
   allergens: Allergen[];
+  /** Steps once it is cooked, e.g. ['rest 5 minutes', 'slice 1 cm thick']. */
+  after?: string[];
+  /** How it works in a dish: a ratio, a warning about heat, what it needs beside it. */
+  note?: string;
   /** A safety point the method must say, e.g. discarding mussels that stay shut. */
   safety?: string;
+  /**
+   * Portions and the food table count edible weight; some foods are bought heavier (mussels in
+   * their shells weigh about four times their meat).
+   */
+  asBought?: { form: string; factor: number };
 }
 
 /*
  * Rows are written compactly and checked when the module loads. A cook line reads
- *   "method min[-max] [@ovenC] [>coreC] [+restMin] [low|medium|high] [lid]: doneness"
- * e.g. "roast 20-25 @220 >63 +5: blush pink in the middle".
+ *   "method min[-max] [@ovenC] [>coreC] [+restMin] [low|medium|high] [lid]: [form |] doneness"
+ * e.g. "roast 20-25 @220 >63 +5: blush pink in the middle", "pan-fry 6-8 medium: 2 cm medallions | golden".
  */
 interface Row {
   prep: string[];
   cook: string[];
   raw?: boolean;
-  /** [form's name, cook line, note]. */
-  fast?: readonly [string, string, string];
+  /** [form's name, cook line, note, factor]. */
+  fast?: readonly [string, string, string, number];
   soak?: number;
   wait?: readonly [number, string];
   /** [unit, grams each]. */
@@ -162,11 +183,351 @@ interface Row {
   /** Space-separated allergen classes; "tree nut" is written "treenut". */
   allergens?: string;
   safety?: string;
+  after?: string[];
+  note?: string;
+  bought?: readonly [string, number];
   /** Hands-on minutes for four servings; a default by catalogue category otherwise. */
   prepMin?: number;
 }
 
-const ROWS: Readonly<Record<string, Row>> = {};
+// prettier-ignore
+const VEGETABLES: Readonly<Record<string, Row>> = {
+  Carrot: { prep: ['peel', 'cut into 1 cm coins or batons'], cook: [
+    'roast 25-35 @200: tender and browned at the edges', 'simmer 8-12: tender to the point of a knife',
+    'steam 8-10: just tender', 'stir-fry 4-5 high: crisp-tender', 'braise 20-30 lid: soft and glazed',
+    'stew 25-40: soft', 'raw 0: grated or cut in thin sticks'],
+    raw: true, whole: ['carrot', 61], portion: [200, 100, 30] },
+  Potato: { prep: ['scrub or peel', 'cut into 3 cm chunks'], cook: [
+    'roast 40-50 @200: golden and crisp outside, fluffy inside', 'boil 15-20: a knife slides in without resistance',
+    'bake 50-60 @200: whole | the skin crisp and the inside soft when squeezed', 'pan-fry 15-20 medium: golden and tender',
+    'deep-fry 6-8 @175: golden and crisp', 'steam 15-20: tender right through', 'stew 25-35: tender, edges softening'],
+    whole: ['potato', 170], portion: [300, 200, 0],
+    note: 'Start boiled potatoes in cold salted water; raw potato is never served.' },
+  Onion: { prep: ['peel', 'dice'], cook: [
+    'pan-fry 8-10 medium: soft and translucent', 'roast 30-40 @200: soft and browned', 'stir-fry 3-4 high: just softened, still crisp',
+    'braise 25-35 lid: soft and sweet', 'grill 8-10 high: charred and soft', 'raw 0: sliced paper-thin'],
+    raw: true, whole: ['onion', 110], portion: [0, 100, 50], prepMin: 4,
+    note: 'Caramelised onions take 35-45 minutes over low heat.' },
+  Garlic: { prep: ['peel', 'mince or crush'], cook: [
+    'pan-fry 1-2 medium: fragrant, not browned', 'stir-fry 1 high: fragrant', 'roast 35-45 @200: a whole head | soft and golden',
+    'raw 0: crushed to a paste with salt'],
+    raw: true, whole: ['clove', 3], portion: [0, 0, 3], max: 10, prepMin: 3,
+    note: 'Burnt garlic turns bitter: add it after the onions have softened.' },
+  Tomato: { prep: ['core', 'chop'], cook: [
+    'raw 0: ripe and juicy', 'simmer 15-30: broken down into a sauce', 'roast 20-30 @200: blistered and soft',
+    'grill 5-8 high: skin charred', 'stew 20-40: collapsed into the liquid', 'pan-fry 3-5 high: softened'],
+    raw: true, whole: ['tomato', 123], portion: [250, 120, 40] },
+  Broccoli: { prep: ['cut into florets', 'peel and slice the stalk'], cook: [
+    'steam 4-6: bright green and just tender', 'boil 3-4: bright green and crisp-tender',
+    'roast 18-25 @220: tender with charred tips', 'stir-fry 4-5 high: bright green, crisp-tender', 'raw 0: small florets'],
+    raw: true, portion: [250, 100, 0] },
+  Spinach: { prep: ['wash well', 'pull off tough stems'], cook: [
+    'pan-fry 2-3 medium: just wilted', 'steam 2-3: wilted', 'simmer 1-2: wilted into the sauce', 'raw 0: young leaves, washed and dried'],
+    raw: true, portion: [0, 100, 30], note: 'Shrinks to a tenth of its volume when wilted.' },
+  Cucumber: { prep: ['wash', 'slice or dice'], cook: ['raw 0: crisp and cool'],
+    raw: true, whole: ['cucumber', 300], portion: [0, 100, 40], prepMin: 3 },
+  Zucchini: { prep: ['trim', 'cut into 1 cm half-moons'], cook: [
+    'pan-fry 5-7 medium: golden and just tender', 'grill 3-4 high: charred stripes, tender', 'roast 15-20 @220: tender and golden',
+    'stir-fry 3-4 high: crisp-tender', 'stew 15-20: soft', 'raw 0: shaved into ribbons'],
+    raw: true, whole: ['zucchini', 200], portion: [250, 120, 0] },
+  'Bell Pepper': { prep: ['seed', 'slice into strips'], cook: [
+    'stir-fry 3-5 high: crisp-tender', 'roast 20-30 @220: soft with blistered skin', 'pan-fry 6-8 medium: soft and sweet',
+    'grill 8-10 high: skin charred', 'stew 20-30: soft', 'bake 30-40 @190: stuffed halves | tender', 'raw 0: crisp strips'],
+    raw: true, whole: ['pepper', 120], portion: [240, 100, 40] },
+  Lettuce: { prep: ['wash and spin dry', 'tear into pieces'], cook: ['raw 0: crisp'],
+    raw: true, portion: [0, 60, 20], prepMin: 3, note: 'Dress only just before serving.' },
+  Cabbage: { prep: ['quarter and core', 'shred'], cook: [
+    'stir-fry 4-6 high: wilted but still crisp', 'braise 30-45 lid: soft and sweet', 'pan-fry 8-10 medium: soft, browned at the edges',
+    'roast 25-35 @220: wedges tender with charred edges', 'simmer 10-15: tender', 'raw 0: shredded fine'],
+    raw: true, portion: [0, 120, 40] },
+  Cauliflower: { prep: ['cut into florets'], cook: [
+    'roast 25-30 @220: tender and deep golden', 'steam 6-8: just tender', 'boil 5-7: tender',
+    'stir-fry 5-7 high: crisp-tender, browned in spots', 'simmer 15-20: very soft', 'raw 0: small florets'],
+    raw: true, portion: [300, 120, 0] },
+  Eggplant: { prep: ['trim', 'cut into 2 cm cubes or 1 cm slices'], cook: [
+    'roast 25-35 @220: soft and creamy inside, browned outside', 'pan-fry 10-12 medium: golden and soft right through',
+    'grill 8-10 high: charred and soft', 'stew 30-40: silky', 'deep-fry 4-5 @180: golden and soft',
+    'bake 45-60 @200: whole | collapsed and smoky'],
+    whole: ['eggplant', 460], portion: [300, 150, 0], note: 'Undercooked eggplant is spongy and bitter: it must be soft all through.' },
+  Celery: { prep: ['trim', 'slice'], cook: [
+    'pan-fry 8-10 medium: softened', 'simmer 15-20: tender', 'braise 30-40 lid: soft', 'stir-fry 3-4 high: crisp-tender', 'raw 0: crisp sticks'],
+    raw: true, whole: ['stick', 40], portion: [0, 80, 30], allergens: 'celery' },
+  Mushroom: { prep: ['wipe clean', 'slice'], cook: [
+    'pan-fry 6-8 high: browned, their liquid cooked off', 'roast 15-20 @220: browned and shrunk', 'stir-fry 4-5 high: browned',
+    'grill 6-8 high: tender and juicy', 'simmer 10-15: tender in the sauce', 'raw 0: sliced thin'],
+    raw: true, portion: [250, 100, 40], note: 'Crowded in the pan they steam instead of browning.' },
+  'Green beans': { prep: ['top and tail'], cook: [
+    'boil 4-6: bright green and crisp-tender', 'steam 5-7: tender', 'stir-fry 5-6 high: blistered, crisp-tender',
+    'roast 15-20 @220: blistered', 'braise 25-35 lid: soft'],
+    portion: [250, 100, 0] },
+  Peas: { prep: ['shell if fresh; use frozen as they are'], cook: [
+    'boil 2-3: bright green and tender', 'simmer 3-5: tender', 'steam 3-4: tender', 'pan-fry 3-4 medium: heated through',
+    'raw 0: young fresh peas'],
+    raw: true, portion: [0, 80, 30], prepMin: 2 },
+  Asparagus: { prep: ['snap off the woody ends'], cook: [
+    'roast 10-15 @220: tender with browned tips', 'grill 4-6 high: charred, tender', 'steam 3-5: bright green, just tender',
+    'boil 2-4: bright green, just tender', 'pan-fry 5-6 medium: tender', 'stir-fry 3-4 high: crisp-tender', 'raw 0: shaved into ribbons'],
+    raw: true, whole: ['spear', 16], portion: [200, 100, 0], prepMin: 3 },
+  Kale: { prep: ['strip the leaves from the stems', 'chop'], cook: [
+    'pan-fry 4-6 medium: wilted and tender', 'stew 10-15: tender', 'steam 4-5: tender', 'roast 10-15 @160: torn, oiled leaves | crisp',
+    'raw 0: massaged with oil and salt until soft'],
+    raw: true, portion: [0, 80, 30] },
+  'Sweet potato': { prep: ['scrub or peel', 'cut into 3 cm chunks'], cook: [
+    'roast 30-40 @200: soft, caramelised at the edges', 'bake 45-60 @200: whole | soft when squeezed', 'boil 12-15: tender',
+    'steam 15-20: tender', 'stew 20-25: tender', 'pan-fry 15-20 medium: golden and tender'],
+    whole: ['sweet potato', 130], portion: [300, 180, 0] },
+  Corn: { prep: ['husk', 'cut the kernels off the cob if the dish needs them'], cook: [
+    'boil 4-6: kernels tender and juicy', 'grill 10-12 high: charred in spots', 'roast 20-25 @200: tender',
+    'pan-fry 4-5 high: kernels browned in spots', 'simmer 5-10: tender'],
+    whole: ['cob', 100], portion: [0, 100, 40] },
+  Leek: { prep: ['trim', 'halve lengthwise and rinse out the grit', 'slice'], cook: [
+    'pan-fry 8-10 low: soft and silky', 'braise 20-25 lid: meltingly soft', 'simmer 15-20: soft', 'roast 25-30 @200: tender'],
+    whole: ['leek', 89], portion: [0, 100, 40] },
+  Radish: { prep: ['trim', 'slice thin'], cook: ['raw 0: crisp and peppery', 'roast 15-20 @220: tender and mellow'],
+    raw: true, whole: ['radish', 5], portion: [0, 60, 20], prepMin: 3 },
+  Beetroot: { prep: ['scrub', 'trim, leaving the skin on until cooked'], cook: [
+    'roast 45-60 @200: whole, in foil | tender to a knife', 'boil 30-45: whole | tender to a knife', 'steam 30-40: tender',
+    'raw 0: peeled and grated'],
+    raw: true, whole: ['beetroot', 82], portion: [200, 100, 0], after: ['peel while warm'] },
+  'Brussels sprouts': { prep: ['trim', 'halve'], cook: [
+    'roast 20-25 @220: tender with crisp brown leaves', 'pan-fry 8-10 medium: cut sides browned, tender', 'steam 6-8: tender',
+    'boil 5-7: tender', 'raw 0: shaved thin'],
+    raw: true, portion: [0, 120, 0] },
+  Artichoke: { prep: ['trim the stem and tough outer leaves', 'cut off the top third', 'halve and scoop out the choke', 'rub with lemon'], cook: [
+    'steam 25-40 lid: an outer leaf pulls away easily', 'boil 25-35: the base tender to a knife', 'braise 20-30 lid: tender',
+    'roast 40-50 @200: tender'],
+    whole: ['artichoke', 128], portion: [250, 128, 0], prepMin: 15 },
+  Okra: { prep: ['trim the stems without opening the pods'], cook: [
+    'stew 20-30: tender', 'pan-fry 8-10 high: browned and not slimy', 'roast 15-20 @220: browned',
+    'stir-fry 5-7 high: browned', 'deep-fry 3-4 @180: crisp'],
+    portion: [200, 100, 0] },
+  'Butternut squash': { prep: ['peel', 'seed', 'cut into 3 cm cubes'], cook: [
+    'roast 30-40 @200: soft and browned', 'simmer 15-20: soft', 'steam 12-15: tender', 'stew 20-25: tender'],
+    portion: [300, 150, 0], prepMin: 10 },
+  'Red onion': { prep: ['peel', 'slice thin or dice'], cook: [
+    'raw 0: sliced paper-thin and rinsed in cold water', 'pan-fry 8-10 medium: soft', 'roast 25-35 @200: soft and sweet',
+    'grill 8-10 high: charred and soft', 'stir-fry 3-4 high: just softened'],
+    raw: true, whole: ['red onion', 110], portion: [0, 80, 40], prepMin: 4 },
+  Shallot: { prep: ['peel', 'chop fine'], cook: [
+    'pan-fry 4-6 low: soft and translucent', 'raw 0: minced fine, for a dressing', 'roast 25-30 @200: whole | soft and sweet',
+    'braise 20-25 lid: whole | soft and glazed'],
+    raw: true, whole: ['shallot', 25], portion: [0, 60, 15], prepMin: 4 },
+  Scallion: { prep: ['trim', 'slice, keeping whites and greens apart'], cook: [
+    'raw 0: sliced thin', 'stir-fry 1-2 high: the whites | fragrant', 'pan-fry 1-2 medium: just softened', 'grill 2-3 high: charred and soft'],
+    raw: true, whole: ['scallion', 15], portion: [0, 30, 10], prepMin: 2 },
+  'Bok choy': { prep: ['trim the base', 'halve or quarter lengthwise', 'rinse out the grit'], cook: [
+    'stir-fry 3-4 high: leaves wilted, stems crisp-tender', 'steam 3-5: stems tender', 'braise 5-8 lid: tender',
+    'simmer 2-3: tender', 'boil 1-2: blanched bright green'],
+    portion: [0, 100, 0] },
+  Arugula: { prep: ['wash and dry'], cook: ['raw 0: peppery and fresh'],
+    raw: true, portion: [0, 40, 15], prepMin: 1, note: 'Wilts at once on hot food: scatter it on at the end.' },
+  'Jalapeño Pepper': { prep: ['seed for less heat', 'slice or chop'], cook: [
+    'raw 0: sliced thin', 'pan-fry 2-4 medium: softened', 'roast 15-20 @220: blistered', 'grill 5-8 high: charred',
+    'bake 20-25 @200: stuffed halves | tender and bubbling'],
+    raw: true, whole: ['jalapeño', 14], portion: [0, 0, 10], max: 45, prepMin: 3 },
+  Habanero: { prep: ['wear gloves', 'seed', 'mince very fine'], cook: [
+    'raw 0: minced very fine', 'pan-fry 1-2 medium: softened', 'simmer 10-30: whole | the sauce is as hot as wanted; lift it out before serving'],
+    raw: true, whole: ['habanero', 8], portion: [0, 0, 2], max: 4, prepMin: 2, note: 'Fiercely hot: a quarter to half a pepper per serving at most.' },
+  'Serrano Pepper': { prep: ['seed for less heat', 'mince'], cook: [
+    'raw 0: minced', 'pan-fry 1-2 medium: softened', 'roast 10-15 @220: blistered'],
+    raw: true, whole: ['serrano', 6], portion: [0, 0, 3], max: 9, prepMin: 2 },
+  'Poblano Pepper': { prep: ['char, steam under a cover and peel', 'seed', 'cut into strips'], cook: [
+    'roast 15-20 @220: skin blistered and blackened', 'grill 8-10 high: blackened all over', 'pan-fry 5-7 medium: soft',
+    'bake 20-25 @190: stuffed | tender and bubbling'],
+    whole: ['poblano', 120], portion: [240, 60, 30], prepMin: 10 },
+  "Thai Bird's Eye Chili Pepper": { prep: ['slice thin or crush'], cook: [
+    'raw 0: sliced thin', 'stir-fry 1 high: fragrant', 'pan-fry 1 medium: fragrant'],
+    raw: true, whole: ['chili', 2], portion: [0, 0, 1], max: 2, prepMin: 1, note: 'Very hot: one chili per serving at most.' },
+  'Anaheim Pepper': { prep: ['char and peel', 'seed', 'cut into strips'], cook: [
+    'roast 15-20 @220: blistered', 'grill 8-10 high: charred all over', 'pan-fry 5-7 medium: soft', 'raw 0: sliced'],
+    raw: true, whole: ['Anaheim pepper', 45], portion: [90, 45, 15], prepMin: 8 },
+  'Scotch Bonnet': { prep: ['wear gloves', 'pierce once, or seed and mince'], cook: [
+    'simmer 20-60: whole and pierced | the pot is as hot as wanted; lift it out before serving', 'raw 0: minced very fine', 'pan-fry 1-2 medium: softened'],
+    raw: true, whole: ['Scotch bonnet', 9], portion: [0, 0, 2], max: 4, prepMin: 2, note: 'Fiercely hot: one pepper flavours a pot for four.' },
+  'Banana Pepper': { prep: ['seed', 'slice into rings'], cook: ['raw 0: crisp rings', 'pan-fry 4-6 medium: soft', 'grill 5-7 high: charred'],
+    raw: true, whole: ['banana pepper', 33], portion: [0, 30, 15], prepMin: 2 },
+  Plantain: { prep: ['cut off the ends', 'slit the skin lengthwise and peel', 'slice on the diagonal'], cook: [
+    'pan-fry 6-8 medium: deep golden and caramelised on both sides', 'deep-fry 6-8 @175: green slices, fried, flattened and fried again | crisp and golden',
+    'bake 20-25 @200: soft and browned', 'boil 15-20: tender'],
+    whole: ['plantain', 180], portion: [180, 90, 0], prepMin: 4, note: 'Ripe, black-skinned plantains fry sweet; green ones are starchy and need frying twice.' },
+};
+
+const POULTRY_SAFE = 'Cook poultry to 74 °C in the thickest part, the juices running clear.';
+const MINCE_SAFE = 'Cook minced meat to 71 °C right through, with no pink left.';
+const PORK_SAFE = 'Cook pork to 63 °C and rest it 3 minutes before cutting.';
+
+// prettier-ignore
+const MEAT: Readonly<Record<string, Row>> = {
+  Beef: { prep: ['trim excess fat', 'cut into 4 cm cubes for a stew, or slice thin across the grain for a stir-fry'], cook: [
+    'stew 90-150 lid: fork-tender', 'braise 120-180 lid: falling apart', 'stir-fry 2-3 high >63: thin strips | browned outside',
+    'sear 4-6 high: in batches | browned on every side', 'grill 8-12 high >63 +5: steaks | charred outside'],
+    portion: [180, 0, 60], prepMin: 10, note: 'Stewing cuts need long, gentle cooking; only thin slices of a tender cut take a quick fry.' },
+  'Chicken breast': { prep: ['pat dry', 'slice horizontally or pound to an even 2 cm'], cook: [
+    'pan-fry 10-14 medium >74 +5: golden outside, white through', 'roast 20-25 @200 >74 +5: golden, juices clear',
+    'bake 20-25 @200 >74 +5: juices clear', 'grill 10-14 medium >74 +5: charred lines, cooked through',
+    'poach 12-15 low >74: white through', 'stir-fry 5-7 high >74: strips | white through', 'deep-fry 6-8 @175 >74: crumbed | golden',
+    'braise 20-25 lid >74: tender, cooked through', 'stew 20-25 >74: cooked through'],
+    whole: ['breast', 180], portion: [160, 0, 60], safety: POULTRY_SAFE, after: ['rest 5 minutes', 'slice across'] },
+  'Chicken thigh': { prep: ['pat dry', 'trim excess fat'], cook: [
+    'roast 35-45 @200 >74: bone-in | the skin crisp and the juices clear', 'pan-fry 12-15 medium >74: skin-side down first | the skin crisp and the juices clear',
+    'braise 35-45 lid >74: tender', 'stew 30-45 >74: tender', 'grill 10-14 medium >74: boneless | charred and cooked through',
+    'stir-fry 6-8 high >74: boneless pieces | cooked through', 'bake 35-45 @200 >74: bone-in | the juices clear'],
+    whole: ['thigh', 120], portion: [180, 0, 60], safety: POULTRY_SAFE },
+  'Chicken wings': { prep: ['pat very dry', 'cut into flats and drumettes', 'toss with salt'], cook: [
+    'bake 40-45 @220 >74: skin crisp and deep golden, turned halfway', 'roast 40-45 @220 >74: skin crisp and deep golden',
+    'deep-fry 10-12 @175 >74: golden and crisp', 'grill 20-25 medium >74: charred and cooked through',
+    'braise 30-40 lid >74: tender, glazed in the reduced sauce'],
+    whole: ['wing piece', 35], portion: [300, 150, 0], safety: POULTRY_SAFE,
+    note: 'Wings need 40 minutes or more to render their fat; they are never a quick fry.' },
+  'Whole chicken': { prep: ['pat dry inside and out', 'season inside and out', 'tie the legs'], cook: [
+    'roast 75-90 @200 >74 +15: golden, juices from the thigh run clear', 'braise 60-75 lid >74: a leg moves freely',
+    'poach 60-75 low >74: tender, juices clear', 'grill 45-60 medium >74 +10: spatchcocked | charred and cooked through'],
+    whole: ['chicken', 1500], portion: [375, 0, 0], prepMin: 10, safety: POULTRY_SAFE,
+    after: ['rest 15 minutes', 'carve into legs, thighs and sliced breast'],
+    note: 'About 20 minutes per 500 g at 200 °C plus 20 minutes; a 1.5 kg bird feeds four.' },
+  'Pork chops': { prep: ['pat dry', 'snip the fat at intervals so they stay flat'], cook: [
+    'pan-fry 8-12 medium >63 +5: golden, faintly pink at the bone', 'grill 8-12 high >63 +5: charred outside, juicy',
+    'bake 15-20 @200 >63 +5: cooked through, still juicy', 'braise 45-60 lid: tender in the sauce'],
+    whole: ['chop', 180], portion: [180, 0, 0], safety: PORK_SAFE },
+  'Pork belly': { prep: ['score the skin', 'pat dry', 'rub the skin with salt'], cook: [
+    'roast 120-150 @170 +15: a whole slab | meltingly tender, the skin blistered in a last 20 minutes at 220 °C',
+    'braise 90-120 lid: tender enough to cut with a spoon', 'stew 90-120 lid: tender',
+    'grill 8-10 medium >63: thin slices | caramelised and cooked through', 'pan-fry 8-10 medium >63: thin slices | crisp and golden'],
+    portion: [180, 0, 50], prepMin: 10, safety: PORK_SAFE,
+    note: 'A whole slab needs two hours or more; only thin slices cook quickly.' },
+  'Pork tenderloin': { prep: ['trim off the silver skin', 'pat dry', 'tuck the thin end under'], cook: [
+    'roast 20-25 @220 >63 +5: blush pink in the middle', 'grill 15-20 medium >63 +5: whole | charred all over',
+    'pan-fry 6-8 medium >63 +3: 2 cm medallions | golden and faintly pink',
+    'stir-fry 3-4 high >63: thin strips | cooked through'],
+    whole: ['tenderloin', 450], portion: [170, 0, 0], safety: PORK_SAFE, after: ['rest 5 minutes', 'slice 1 cm thick'],
+    note: 'Brown it in a hot pan first for colour, then roast; one tenderloin feeds two to three.' },
+  Bacon: { prep: ['cut into lardons, or leave as rashers'], cook: [
+    'pan-fry 6-10 medium: crisp and golden, its fat rendered', 'bake 15-20 @200: crisp', 'grill 5-8 high: crisp at the edges'],
+    whole: ['slice', 25], portion: [75, 40, 25], max: 100, prepMin: 2 },
+  Ham: { prep: ['slice or dice'], cook: [
+    'raw 0: ready to eat, sliced', 'pan-fry 2-3 medium: heated through and browned', 'bake 10-15 @180: heated through'],
+    raw: true, whole: ['slice', 28], portion: [120, 0, 40], max: 150, prepMin: 2 },
+  Sausage: { prep: ['leave whole; slice after cooking'], cook: [
+    'pan-fry 12-15 medium >71: browned all over, no pink inside', 'bake 20-25 @200 >71: browned and cooked through',
+    'grill 12-15 medium >71: charred and cooked through', 'simmer 20-30 >71: browned first | cooked through in the sauce',
+    'braise 20-30 lid >71: cooked through'],
+    whole: ['sausage', 75], portion: [150, 0, 50], safety: MINCE_SAFE, prepMin: 1 },
+  'Lamb chops': { prep: ['pat dry', 'take out of the fridge 20 minutes ahead'], cook: [
+    'pan-fry 6-8 high >63 +5: browned, pink inside', 'grill 6-8 high >63 +5: charred, pink inside', 'roast 12-15 @220 >63 +5: pink inside'],
+    whole: ['chop', 100], portion: [200, 0, 0], prepMin: 2 },
+  'Leg of lamb': { prep: ['pat dry', 'stud with slivers of garlic and rosemary'], cook: [
+    'roast 75-100 @180 >63 +15: pink inside at 63 °C, well done at 71 °C', 'braise 180-240 lid: falling from the bone',
+    'grill 25-35 medium >63 +10: butterflied | charred outside and pink inside', 'stew 90-120 lid: cubed | tender'],
+    portion: [200, 0, 0], prepMin: 10, after: ['rest 15 minutes', 'carve across the grain'],
+    note: 'A 2 kg bone-in leg feeds six to eight.' },
+  'Ground beef': { prep: ['break up with a spoon'], cook: [
+    'pan-fry 8-10 medium >71: browned, no pink left', 'simmer 30-60: browned first | thickened into a sauce',
+    'grill 8-10 high >71: burgers | cooked through', 'bake 45-60 @180 >71: a meatloaf | cooked through', 'stir-fry 5-7 high >71: browned and crumbly'],
+    portion: [125, 0, 50], safety: MINCE_SAFE, prepMin: 2 },
+  Steak: { prep: ['pat dry', 'take out of the fridge 30 minutes ahead', 'salt well'], cook: [
+    'sear 6-10 high >63 +5: deep brown crust; 57 °C inside for medium-rare, 63 °C for medium',
+    'grill 8-12 high >63 +5: charred lines; 57 °C inside for medium-rare, 63 °C for medium',
+    'pan-fry 6-10 high >63 +5: browned both sides', 'stir-fry 2-3 high: thin slices | browned outside'],
+    whole: ['steak', 200], portion: [200, 0, 60], prepMin: 2, after: ['rest 5 minutes', 'slice across the grain'] },
+  Veal: { prep: ['pound escalopes thin, or cut into 4 cm pieces for a stew'], cook: [
+    'pan-fry 2-4 high >63: thin escalopes | golden', 'braise 90-120 lid: tender, coming from the bone', 'stew 75-90 lid: tender',
+    'roast 60-90 @180 >63 +10: a joint | the juices faintly pink'],
+    portion: [170, 0, 0], prepMin: 8 },
+  'Turkey breast': { prep: ['pat dry', 'cut into even cutlets, or tie a whole breast'], cook: [
+    'roast 60-90 @180 >74 +10: a whole breast | golden, the juices clear', 'pan-fry 8-12 medium >74: cutlets | golden and white through',
+    'grill 10-14 medium >74: charred and cooked through', 'stir-fry 5-7 high >74: strips | white through', 'poach 20-30 low >74: white through'],
+    portion: [160, 0, 60], safety: POULTRY_SAFE, after: ['rest 10 minutes', 'slice across'] },
+  'Ground turkey': { prep: ['break up with a spoon'], cook: [
+    'pan-fry 8-10 medium >74: no pink left', 'simmer 20-30 >74: browned first | cooked through in the sauce',
+    'grill 10-12 medium >74: burgers | cooked through', 'bake 45-55 @180 >74: a meatloaf | cooked through'],
+    portion: [125, 0, 50], safety: POULTRY_SAFE, prepMin: 2 },
+  'Duck breast': { prep: ['pat dry', 'score the skin in a crosshatch without cutting the flesh', 'salt'], cook: [
+    'pan-fry 14-18 medium >63 +8: skin-side down in a cold pan, 10-12 minutes on the skin and 3-4 on the flesh | the skin crisp and the flesh pink',
+    'roast 15-20 @200 >63 +8: the skin crisped in a pan first | pink inside', 'grill 12-16 medium >63 +8: skin crisp, pink inside'],
+    whole: ['breast', 160], portion: [180, 0, 60], prepMin: 3, after: ['rest 8 minutes', 'slice thin across'],
+    note: 'Pour off the rendered fat as it builds; it is good for roasting potatoes.' },
+  Goose: { prep: ['prick the skin all over without piercing the meat', 'pat dry', 'season inside and out'], cook: [
+    'roast 150-180 @180 >74 +20: skin crisp, juices from the thigh clear', 'braise 120-150 lid >74: the legs | tender'],
+    whole: ['goose', 4500], portion: [400, 0, 0], prepMin: 15, safety: POULTRY_SAFE,
+    after: ['rest 20 minutes', 'carve'], note: 'Pour off the fat every 30 minutes while it roasts.' },
+  Venison: { prep: ['pat dry', 'trim off the silver skin'], cook: [
+    'sear 6-8 high >63 +5: the loin | browned and rosy inside', 'roast 15-25 @200 >63 +10: the loin | rosy inside',
+    'stew 120-150 lid: the shoulder | tender', 'braise 120-180 lid: tender'],
+    portion: [170, 0, 0], after: ['rest 5 minutes', 'slice across the grain'], note: 'Very lean: cook the loin quickly or the shoulder slowly, nothing between.' },
+  Rabbit: { prep: ['joint into 6 to 8 pieces', 'pat dry'], cook: [
+    'braise 60-90 lid >71: tender, coming from the bone', 'stew 60-90 lid >71: tender', 'roast 45-60 @180 >71: golden, juices clear'],
+    whole: ['rabbit', 1300], portion: [300, 0, 0], prepMin: 12 },
+  Chorizo: { prep: ['slice into coins, or squeeze the meat out of its casing'], cook: [
+    'pan-fry 5-8 medium >71: browned, its red fat rendered', 'simmer 15-30: browned first | cooked through in the stew',
+    'grill 8-10 medium >71: charred'],
+    portion: [120, 0, 40], max: 150, prepMin: 2 },
+  Salami: { prep: ['slice thin'], cook: ['raw 0: ready to eat', 'pan-fry 2-3 medium: crisp at the edges', 'bake 10-15 @220: on a pizza | crisp at the edges'],
+    raw: true, portion: [60, 0, 25], max: 80, prepMin: 2 },
+  Pepperoni: { prep: ['slice thin'], cook: ['raw 0: ready to eat', 'bake 10-15 @220: on a pizza | cupped and crisp', 'pan-fry 2-3 medium: crisp'],
+    raw: true, portion: [50, 0, 20], max: 70, prepMin: 1 },
+  Prosciutto: { prep: ['separate the slices'], cook: ['raw 0: paper-thin, ready to eat', 'bake 8-10 @200: crisp', 'pan-fry 2-3 medium: crisp'],
+    raw: true, whole: ['slice', 15], portion: [60, 0, 20], max: 80, prepMin: 1 },
+  'Beef ribs': { prep: ['pat dry', 'season'], cook: [
+    'braise 150-210 lid: the meat pulls away from the bone', 'roast 150-210 @150: tender, a dark crust'],
+    portion: [400, 0, 0], prepMin: 5, note: 'Weighed with the bone.' },
+  'Pork ribs': { prep: ['pull the membrane off the bone side', 'cut into portions'], cook: [
+    'roast 120-150 @160: tender, the meat pulls from the bone; glazed in a last 15 minutes at 220 °C',
+    'braise 90-120 lid: tender', 'stew 60-90 lid: tender', 'steam 35-45: cut small | tender'],
+    portion: [400, 0, 0], prepMin: 5, safety: PORK_SAFE, note: 'Weighed with the bone.' },
+  Brisket: { prep: ['trim the fat to 5 mm', 'pat dry', 'season'], cook: [
+    'braise 180-240 lid: fork-tender, slicing without falling apart', 'roast 240-360 @140: tender, a dark crust'],
+    portion: [220, 0, 0], prepMin: 5, after: ['rest 15 minutes', 'slice across the grain'] },
+  Oxtail: { prep: ['trim excess fat', 'pat dry'], cook: [
+    'braise 180-240 lid: the meat falls from the bone', 'stew 180-240 lid: the meat falls from the bone'],
+    portion: [450, 0, 0], prepMin: 5, note: 'Weighed with the bone; skim the fat off the sauce.' },
+  'Beef liver': { prep: ['peel off the membrane', 'slice 1 cm thick', 'dust with flour'], cook: [
+    'pan-fry 4-6 high >71: browned outside, no longer red inside', 'braise 20-30 lid: tender'],
+    portion: [150, 0, 0], prepMin: 6 },
+  'Chicken liver': { prep: ['trim off sinew and any green spots', 'pat dry'], cook: [
+    'pan-fry 4-6 medium >74: browned outside, no longer pink in the middle', 'poach 8-10 low >74: cooked through'],
+    portion: [120, 0, 50], prepMin: 6, safety: 'Cook chicken livers through, with no pink left, even for a pâté.' },
+  Quail: { prep: ['pat dry', 'spatchcock for the grill'], cook: [
+    'roast 15-20 @220 >74 +5: golden, juices clear', 'grill 8-12 high >74: spatchcocked | charred and cooked through', 'pan-fry 10-12 medium >74: golden all over'],
+    whole: ['quail', 150], portion: [300, 0, 150], safety: POULTRY_SAFE, prepMin: 10 },
+  Bison: { prep: ['pat dry'], cook: [
+    'sear 6-8 high >63 +5: steaks | browned and rosy inside', 'pan-fry 8-10 medium >71: minced | browned with no pink left', 'stew 120-150 lid: tender'],
+    portion: [170, 0, 60], note: 'Leaner than beef: it overcooks quickly.' },
+  'Goat meat': { prep: ['cut into 4 cm pieces on the bone', 'pat dry'], cook: [
+    'stew 120-180 lid: tender, falling from the bone', 'braise 120-180 lid: tender', 'roast 150-180 @160: tender'],
+    portion: [300, 0, 0], prepMin: 8, note: 'Weighed with the bone; it needs two hours or more.' },
+  Meatballs: { prep: ['roll into 3 cm balls with damp hands'], cook: [
+    'bake 18-22 @200 >71: browned, no pink inside', 'pan-fry 10-12 medium >71: browned all over', 'simmer 20-30 >71: cooked through'],
+    whole: ['meatball', 30], portion: [150, 0, 60], safety: MINCE_SAFE, prepMin: 10 },
+  'Hot dogs': { prep: ['leave whole'], cook: [
+    'simmer 5-6 >74: heated through, steaming', 'grill 5-7 medium >74: charred, hot through', 'pan-fry 5-6 medium >74: browned, hot through'],
+    whole: ['hot dog', 45], portion: [90, 0, 45], prepMin: 1 },
+  'Corned beef': { prep: ['rinse off the brine'], cook: [
+    'simmer 180-240 lid: fork-tender', 'braise 180-240 lid: fork-tender'],
+    fast: ['Canned corned beef', 'pan-fry 5-8 medium: hot and crisp at the edges', 'already cooked: only heat it, as in a hash', 1],
+    portion: [200, 0, 60], after: ['rest 10 minutes', 'slice across the grain'] },
+  Pancetta: { prep: ['dice'], cook: ['pan-fry 6-8 medium: golden, its fat rendered', 'bake 10-12 @200: crisp slices'],
+    portion: [60, 0, 30], max: 80, prepMin: 2 },
+  'Frog legs': { prep: ['pat dry', 'dust with flour'], cook: [
+    'pan-fry 6-8 medium >63: golden, the meat white and pulling from the bone', 'deep-fry 3-5 @180 >63: golden'],
+    whole: ['pair', 50], portion: [200, 0, 100], prepMin: 3 },
+  'Short ribs': { prep: ['pat dry', 'season'], cook: [
+    'braise 150-210 lid: fork-tender, sliding off the bone', 'stew 150-180 lid: tender'],
+    whole: ['short rib', 250], portion: [400, 0, 0], prepMin: 5, note: 'Weighed with the bone; brown well, then braise.' },
+  Egg: { prep: ['crack into a bowl'], cook: [
+    'pan-fry 2-4 medium: fried, or scrambled over low heat | just set',
+    'boil 6-10: in the shell | jammy at 6 minutes, hard at 9-10', 'poach 3-4 low: whites set, yolks runny',
+    'simmer 6-8 low lid: cracked into the sauce | the whites set and the yolks still soft', 'bake 10-15 @180: whites set',
+    'steam 10-12 low: beaten with stock | set and silky', 'whip 3-5: the whites | stiff peaks'],
+    whole: ['egg', 50], portion: [100, 50, 25], allergens: 'egg', prepMin: 1,
+    safety: 'Cook until the whites are set; for the very young, pregnant or old, the yolks too.' },
+  'Ground meat': { prep: ['break up with a spoon'], cook: [
+    'pan-fry 8-10 medium >71: browned, no pink left', 'simmer 30-60: browned first | thickened into a sauce',
+    'grill 8-10 high >71: burgers | cooked through', 'bake 45-60 @180 >71: a meatloaf | cooked through'],
+    portion: [125, 0, 50], safety: MINCE_SAFE, prepMin: 2 },
+};
+
+// @@MORE@@
+const ROWS: Readonly<Record<string, Row>> = { ...VEGETABLES, ...MEAT };
 
 const PREP_DEFAULT: Readonly<Record<number, number>> = {
   1: 8,
@@ -192,12 +553,16 @@ const ALLERGEN_SET: ReadonlySet<string> = new Set(ALLERGENS);
 export function parseCook(line: string, where: string): { method: Method; cook: Cook } {
   const colon = line.indexOf(':');
   if (colon < 0) throw new Error(`${where}: cook line "${line}" has no doneness`);
-  const doneness = line.slice(colon + 1).trim();
+  const text = line.slice(colon + 1).split('|').map((part) => part.trim());
+  if (text.length > 2) throw new Error(`${where}: more than one form in "${line}"`);
+  const doneness = text[text.length - 1] ?? '';
+  const form = text.length === 2 ? text[0] : undefined;
   const [method, range, ...rest] = line.slice(0, colon).trim().split(/\s+/);
   if (!method || !METHOD_SET.has(method)) throw new Error(`${where}: unknown method in "${line}"`);
   const m = /^(\d+)(?:-(\d+))?$/.exec(range ?? '');
   if (!m || !doneness) throw new Error(`${where}: bad cook line "${line}"`);
   const cook: Cook = { minutes: Number(m[1]), doneness };
+  if (form) cook.form = form;
   if (m[2] !== undefined) {
     cook.maxMinutes = Number(m[2]);
     if (cook.maxMinutes < cook.minutes) throw new Error(`${where}: range falls in "${line}"`);
@@ -247,15 +612,18 @@ function toTechnique(id: number, name: string, categoryId: number, row: Row): Te
     allergens: allergens as Allergen[],
   };
   if (row.fast) {
-    const [formName, line, note] = row.fast;
+    const [formName, line, note, factor] = row.fast;
     const { method, cook } = parseCook(line, `${name} (${formName})`);
-    t.fastForm = { name: formName, method, cook, note };
+    t.fastForm = { name: formName, method, cook, note, factor };
   }
   if (row.soak) t.soakHours = row.soak;
   if (row.wait) t.wait = { minutes: row.wait[0], what: row.wait[1] };
   if (row.whole) t.whole = { unit: row.whole[0], grams: row.whole[1] };
   if (row.max) t.maxPerServing = row.max;
   if (row.safety) t.safety = row.safety;
+  if (row.after) t.after = [...row.after];
+  if (row.note) t.note = row.note;
+  if (row.bought) t.asBought = { form: row.bought[0], factor: row.bought[1] };
   return deepFreeze(t);
 }
 
