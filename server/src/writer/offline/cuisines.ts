@@ -9,7 +9,6 @@
 import type { FoodTag, KitchenUnit } from '../foods.ts';
 import type { Allergen } from './technique.ts';
 
-
 /** A staple the catalogue does not sell, with its composition per 100 g. */
 export interface PantryStaple {
   name: string;

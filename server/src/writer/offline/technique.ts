@@ -553,7 +553,10 @@ const ALLERGEN_SET: ReadonlySet<string> = new Set(ALLERGENS);
 export function parseCook(line: string, where: string): { method: Method; cook: Cook } {
   const colon = line.indexOf(':');
   if (colon < 0) throw new Error(`${where}: cook line "${line}" has no doneness`);
-  const text = line.slice(colon + 1).split('|').map((part) => part.trim());
+  const text = line
+    .slice(colon + 1)
+    .split('|')
+    .map((part) => part.trim());
   if (text.length > 2) throw new Error(`${where}: more than one form in "${line}"`);
   const doneness = text[text.length - 1] ?? '';
   const form = text.length === 2 ? text[0] : undefined;
