@@ -954,7 +954,268 @@ const BAKING: Readonly<Record<string, Row>> = {
     raw: true, portion: [40, 0, 20], allergens: 'gluten', prepMin: 3 },
 };
 
-// @@MORE@@
+const FLAKES = 'opaque and just flaking';
+const FISH_SAFE = 'Cook fish to 63 °C, opaque right through.';
+const FILLET = (grams: number, cook: string[], extra: Partial<Row> = {}): Row => ({
+  prep: ['pat dry', 'run a finger along the flesh for pin bones'],
+  cook,
+  whole: ['fillet', grams],
+  portion: [Math.max(150, grams), 0, 50],
+  allergens: 'fish',
+  prepMin: 3,
+  safety: FISH_SAFE,
+  ...extra,
+});
+const WHITE_FISH = [
+  `bake 12-15 @200 >63: ${FLAKES}`,
+  `pan-fry 6-8 medium >63: golden outside, ${FLAKES}`,
+  `poach 8-10 low >63: ${FLAKES}`,
+  `steam 8-10 >63: ${FLAKES}`,
+  `deep-fry 5-7 @180 >63: battered | golden, ${FLAKES}`,
+  `stew 6-10 >63: in chunks, added at the end | ${FLAKES}`,
+];
+const BIVALVE = (extra: Partial<Row>): Row => ({
+  prep: ['scrub and pull off any beards', 'throw away any with broken shells or that stay open when tapped'],
+  cook: [
+    'steam 4-6 high lid: in a little wine or stock | the shells open',
+    'simmer 4-6 lid: in the sauce | the shells open',
+  ],
+  portion: [150, 0, 50],
+  bought: ['in the shell', 4],
+  allergens: 'mollusc',
+  prepMin: 10,
+  after: ['throw away any that stay closed'],
+  safety: 'Cook only live shellfish: discard any open before cooking or shut after.',
+  ...extra,
+});
+const SHRIMP: Row = {
+  prep: ['peel and devein', 'pat dry'],
+  cook: [
+    'pan-fry 3-4 high >63: pink and curled into a C',
+    'stir-fry 2-3 high >63: pink and curled',
+    'grill 3-4 high >63: pink and lightly charred',
+    'boil 2-3 >63: pink and curled',
+    'simmer 3-4 >63: added at the end | pink and curled',
+    'roast 8-10 @200 >63: pink',
+    'deep-fry 2-3 @180 >63: battered | golden',
+  ],
+  portion: [150, 0, 50],
+  allergens: 'crustacean',
+  prepMin: 10,
+  note: 'Overcooked past a tight O they turn rubbery.',
+};
+
+// prettier-ignore
+const FISH: Readonly<Record<string, Row>> = {
+  Salmon: FILLET(150, [`pan-fry 7-9 medium >63: skin-side down most of the time | the skin crisp, the flesh ${FLAKES}`,
+    `roast 12-15 @200 >63: ${FLAKES}`, `bake 12-15 @200 >63: ${FLAKES}`, `grill 8-10 medium >63: ${FLAKES}`,
+    `poach 8-10 low >63: ${FLAKES}`, `steam 8-10 >63: ${FLAKES}`]),
+  Tuna: { prep: ['pat dry'], cook: ['sear 2-4 high: a browned crust outside', `grill 4-6 high >63: ${FLAKES}`, `bake 10-12 @200 >63: ${FLAKES}`],
+    whole: ['steak', 150], portion: [150, 0, 50], allergens: 'fish', prepMin: 1,
+    safety: 'Serve it rare only when sold as sashimi-grade; otherwise cook it to 63 °C.' },
+  Cod: FILLET(150, WHITE_FISH),
+  Shrimp: SHRIMP,
+  Tilapia: FILLET(120, [`pan-fry 5-7 medium >63: golden, ${FLAKES}`, `bake 10-12 @200 >63: ${FLAKES}`, `steam 6-8 >63: ${FLAKES}`,
+    `grill 6-8 medium >63: ${FLAKES}`]),
+  Halibut: FILLET(170, [`roast 10-14 @200 >63: ${FLAKES}`, `pan-fry 8-10 medium >63: golden, ${FLAKES}`, `poach 8-10 low >63: ${FLAKES}`,
+    `grill 8-10 medium >63: ${FLAKES}`, `steam 8-10 >63: ${FLAKES}`]),
+  Trout: FILLET(120, [`pan-fry 5-7 medium >63: the skin crisp, ${FLAKES}`, `bake 15-20 @200 >63: whole | the flesh lifting off the bone`,
+    `grill 6-8 medium >63: ${FLAKES}`]),
+  Sardines: { prep: ['scale and gut', 'rinse and pat dry'], cook: [
+    'grill 4-6 high >63: the skin charred and the flesh lifting from the bone', 'pan-fry 4-6 medium >63: golden, the flesh flaking', 'roast 10-12 @220 >63: the flesh flaking'],
+    fast: ['Canned sardines', 'raw 0: ready to eat from the tin', 'drain; already cooked', 1],
+    whole: ['sardine', 50], portion: [150, 0, 40], allergens: 'fish', prepMin: 10, safety: FISH_SAFE },
+  Anchovies: { prep: ['drain', 'chop'], cook: ['melt 2-3 low: in warm oil | dissolved', 'raw 0: fillets from the jar'],
+    raw: true, whole: ['fillet', 4], portion: [0, 0, 5], max: 15, allergens: 'fish', prepMin: 1, note: 'Salty: season the rest of the dish lightly.' },
+  Mackerel: FILLET(100, [`grill 5-7 high >63: the skin blistered, ${FLAKES}`, `pan-fry 5-7 medium >63: the skin crisp, ${FLAKES}`,
+    `bake 12-15 @200 >63: ${FLAKES}`]),
+  'Sea bass': FILLET(140, [`pan-fry 6-8 medium >63: skin-side down most of the time | the skin crisp, ${FLAKES}`,
+    `roast 20-25 @200 >63: whole | the flesh lifting off the bone`, `steam 8-10 >63: ${FLAKES}`, `grill 6-8 medium >63: ${FLAKES}`]),
+  Catfish: FILLET(150, [`pan-fry 6-8 medium >63: in a cornmeal coat | golden, ${FLAKES}`, `deep-fry 5-6 @180 >63: golden, ${FLAKES}`,
+    `bake 15-20 @200 >63: ${FLAKES}`, `grill 8-10 medium >63: ${FLAKES}`]),
+  Haddock: FILLET(150, WHITE_FISH),
+  Snapper: FILLET(150, [`pan-fry 6-8 medium >63: the skin crisp, ${FLAKES}`, `roast 20-25 @200 >63: whole | the flesh lifting off the bone`,
+    `grill 8-10 medium >63: ${FLAKES}`, `steam 8-10 >63: ${FLAKES}`]),
+  Swordfish: { prep: ['pat dry'], cook: [`grill 8-10 high >63: just opaque and still moist`, `pan-fry 8-10 medium >63: golden, just opaque`, `bake 12-15 @200 >63: just opaque`],
+    whole: ['steak', 170], portion: [170, 0, 0], allergens: 'fish', prepMin: 1, safety: FISH_SAFE },
+  'Mahi-mahi': FILLET(150, [`grill 8-10 high >63: ${FLAKES}`, `pan-fry 8-10 medium >63: golden, ${FLAKES}`, `bake 12-15 @200 >63: ${FLAKES}`]),
+  Crab: { prep: ['pick through the cooked meat for shell'], cook: [
+    'raw 0: cooked crab meat, chilled', 'pan-fry 6-8 medium: bound into cakes | golden on both sides, hot through',
+    'simmer 3-5: added at the end | hot through', 'boil 12-18: a whole live crab | the shell bright red'],
+    raw: true, portion: [120, 0, 40], allergens: 'crustacean', prepMin: 5,
+    safety: 'Buy crab meat cooked, or cook crab alive; never cook a crab that died raw.' },
+  Lobster: { prep: ['chill the live lobster for 20 minutes first'], cook: [
+    'boil 8-12: whole | the shell bright red and the meat opaque', 'steam 10-14 lid: whole | the shell bright red',
+    'grill 6-8 high >63: halved tails | the meat opaque', 'bake 12-15 @200 >63: tails | the meat opaque'],
+    whole: ['lobster', 600], portion: [150, 0, 60], bought: ['whole, in the shell', 4], allergens: 'crustacean', prepMin: 10,
+    note: 'A 600 g lobster gives about 150 g of meat, a main for one.' },
+  Scallops: { prep: ['pull off the small side muscle', 'pat very dry'], cook: [
+    'sear 3-4 high >63: a deep golden crust, just opaque in the middle', 'grill 3-4 high >63: just opaque', 'poach 3-4 low >63: just opaque'],
+    whole: ['scallop', 25], portion: [150, 0, 60], allergens: 'mollusc', prepMin: 3, note: 'A minute too long and they turn rubbery.' },
+  Mussels: BIVALVE({}),
+  Clams: BIVALVE({
+    prep: ['scrub', 'throw away any with broken shells or that stay open when tapped', 'purge in cold salted water for 20 minutes'],
+    cook: ['steam 5-8 high lid: in a little wine or stock | the shells open', 'simmer 5-8 lid: in the sauce | the shells open'],
+    wait: [20, 'the clams purge their sand in cold salted water'],
+    portion: [80, 0, 40], bought: ['in the shell', 5] }),
+  Oysters: { prep: ['scrub', 'shuck just before serving, keeping the juice'], cook: [
+    'raw 0: freshly shucked, on ice', 'grill 4-6 high: in the half shell | the edges curling', 'bake 8-10 @220: in the half shell | bubbling',
+    'deep-fry 2-3 @185: crumbed | golden'],
+    raw: true, whole: ['oyster', 25], portion: [150, 0, 75], bought: ['in the shell', 4], allergens: 'mollusc', prepMin: 12,
+    safety: 'Raw oysters must be alive and from a trusted source; not for the young, pregnant, old or unwell.' },
+  Squid: { prep: ['clean: pull out the head and the clear quill', 'cut the bodies into rings', 'pat dry'], cook: [
+    'pan-fry 1-2 high: just opaque and tender', 'stir-fry 1-2 high: just opaque', 'grill 2-3 high: charred at the edges, tender',
+    'deep-fry 1-2 @185: dusted with flour | golden', 'braise 45-60 lid: tender again after the rubbery stage', 'stew 45-60 lid: tender'],
+    portion: [150, 0, 60], allergens: 'mollusc', prepMin: 10, note: 'Either under 2 minutes or over 40: anything between is rubbery.' },
+  Octopus: { prep: ['use frozen and thawed, which tenderises it', 'rinse'], cook: [
+    'braise 60-90 lid: a knife sliding easily into the thickest part of a tentacle', 'simmer 60-90 lid: tender to a knife'],
+    portion: [250, 0, 80], allergens: 'mollusc', prepMin: 5,
+    note: 'It shrinks by nearly half; once tender it may be charred on a hot grill for 4-5 minutes.' },
+  Crawfish: { prep: ['use cooked, peeled tails, or rinse live crawfish well'], cook: [
+    'simmer 3-5: cooked tails added at the end | hot through', 'pan-fry 2-3 medium: cooked tails | hot through',
+    'boil 3-5 high: whole and live | bright red, then soaked 15 minutes in the seasoned water'],
+    portion: [150, 0, 50], allergens: 'crustacean', prepMin: 2 },
+  'Smoked salmon': { prep: ['separate the slices'], cook: ['raw 0: ready to eat, in thin slices', 'pan-fry 1 low: folded into eggs at the end | just warmed'],
+    raw: true, portion: [100, 0, 40], max: 120, allergens: 'fish', prepMin: 1 },
+  'Canned tuna': { prep: ['drain', 'flake'], cook: ['raw 0: drained and flaked', 'bake 20-25 @200: in a bake | bubbling'],
+    raw: true, portion: [100, 0, 40], allergens: 'fish', prepMin: 1 },
+  Herring: FILLET(80, [`pan-fry 4-6 medium >63: dusted with flour | golden, ${FLAKES}`, `grill 4-6 high >63: ${FLAKES}`],
+    { fast: ['Pickled herring', 'raw 0: drained, ready to eat', 'already cured', 1] }),
+  Sole: FILLET(100, [`pan-fry 3-5 medium >63: dusted with flour | golden, just opaque`, `bake 8-10 @200 >63: just opaque`,
+    `poach 5-6 low >63: just opaque`, `steam 5-6 >63: just opaque`], { portion: [170, 0, 0] }),
+  Flounder: FILLET(100, [`pan-fry 3-5 medium >63: dusted with flour | golden, just opaque`, `bake 8-10 @200 >63: just opaque`,
+    `steam 5-6 >63: just opaque`], { portion: [170, 0, 0] }),
+  Pollock: FILLET(150, WHITE_FISH),
+  Perch: FILLET(100, [`pan-fry 4-6 medium >63: golden, ${FLAKES}`, `bake 10-12 @200 >63: ${FLAKES}`, `deep-fry 3-4 @180 >63: golden, ${FLAKES}`],
+    { portion: [170, 0, 0] }),
+  Carp: FILLET(150, [`pan-fry 8-10 medium >63: fillets | the skin crisp, ${FLAKES}`, `bake 30-40 @190 >63: whole | the flesh lifting off the bone`,
+    `deep-fry 5-7 @180 >63: golden, ${FLAKES}`], { prep: ['scale, gut and rinse, or buy fillets', 'score the skin'] }),
+  Eel: { prep: ['skin and bone, or buy prepared', 'cut into pieces'], cook: [
+    'grill 8-10 medium >63: glazed and caramelised', 'stew 20-30 >63: tender', 'pan-fry 6-8 medium >63: golden and cooked through'],
+    portion: [150, 0, 50], allergens: 'fish', prepMin: 5, safety: 'Raw eel blood is toxic: always cook eel through.' },
+  Caviar: { prep: ['keep chilled', 'serve with a bone or plastic spoon'], cook: ['raw 0: chilled, a spoonful'],
+    raw: true, portion: [0, 0, 10], max: 30, allergens: 'fish', prepMin: 0 },
+  // An echinoderm, listed with the molluscs since shellfish warnings cover it.
+  'Sea urchin': { prep: ['cut open the top with scissors', 'scoop out the roe'], cook: ['raw 0: very fresh roe'],
+    raw: true, portion: [0, 0, 20], max: 40, allergens: 'mollusc', prepMin: 5 },
+  Prawns: SHRIMP,
+  Monkfish: { prep: ['pull off the grey membrane', 'cut into medallions', 'pat dry'], cook: [
+    'roast 12-18 @200 >63: firm and opaque', 'pan-fry 8-10 medium >63: golden, firm and opaque', 'stew 8-10 >63: in chunks | firm and opaque',
+    'grill 8-10 medium >63: firm and opaque'],
+    portion: [170, 0, 0], allergens: 'fish', prepMin: 5, safety: FISH_SAFE },
+};
+
+const AL_DENTE = 'tender with a little bite';
+const PASTA = (min: number, max: number, extra: Partial<Row> = {}): Row => ({
+  prep: ['bring a large pot of well-salted water to the boil'],
+  cook: [`boil ${min}-${max}: ${AL_DENTE}`],
+  portion: [100, 60, 0],
+  allergens: 'gluten',
+  prepMin: 0,
+  after: ['keep a cup of the cooking water', 'drain'],
+  ...extra,
+});
+
+// prettier-ignore
+const PASTAS: Readonly<Record<string, Row>> = {
+  Spaghetti: PASTA(9, 11),
+  Penne: PASTA(10, 12, { cook: [`boil 10-12: ${AL_DENTE}`, 'bake 20-25 @200: boiled 2 minutes short, in sauce | bubbling and browned on top'] }),
+  Fettuccine: PASTA(10, 12, { allergens: 'gluten egg' }),
+  Linguine: PASTA(9, 11),
+  Macaroni: PASTA(7, 9, { cook: [`boil 7-9: ${AL_DENTE}`, 'bake 20-25 @190: boiled 2 minutes short, in cheese sauce | bubbling and golden'] }),
+  'Lasagna sheets': PASTA(8, 10, { cook: ['bake 40-45 @180: layered with sauce | a knife sliding through and the top bubbling', `boil 8-10: ${AL_DENTE}`],
+    portion: [70, 0, 0], after: ['rest 15 minutes before cutting'], note: 'Dry sheets soften in the oven when every layer is covered in wet sauce.' }),
+  Fusilli: PASTA(10, 12),
+  Farfalle: PASTA(11, 13),
+  Rigatoni: PASTA(12, 14, { cook: [`boil 12-14: ${AL_DENTE}`, 'bake 20-25 @200: boiled 2 minutes short, in sauce | bubbling and browned on top'] }),
+  Tagliatelle: PASTA(6, 8, { allergens: 'gluten egg' }),
+  Orzo: PASTA(8, 10, { cook: [`boil 8-10: ${AL_DENTE}`, 'simmer 10-12: in stock, stirred | creamy and tender'] }),
+  Ravioli: PASTA(3, 4, { cook: ['boil 3-4: fresh | floating and tender at the edges'], portion: [150, 100, 0], allergens: 'gluten egg milk' }),
+  Tortellini: PASTA(3, 5, { cook: ['boil 3-5: fresh | floating and tender', 'simmer 3-5: in broth | tender'], portion: [150, 100, 0], allergens: 'gluten egg milk' }),
+  Gnocchi: PASTA(2, 3, { cook: ['boil 2-3: floating, then 30 seconds more', 'pan-fry 5-7 medium: straight from the packet | golden'],
+    portion: [200, 120, 0] }),
+  'Egg noodles': PASTA(5, 7, { cook: [`boil 5-7: ${AL_DENTE}`, 'stir-fry 2-3 high: boiled first | hot and glossy'], portion: [90, 60, 0], allergens: 'gluten egg' }),
+  'Rice noodles': { prep: ['soak in warm water for 10 minutes'], cook: ['boil 2-4: soft but springy', 'stir-fry 2-3 high: soaked first | soft and glossy'],
+    portion: [80, 50, 0], prepMin: 0, wait: [10, 'the noodles soften in warm water'], after: ['rinse under cold water', 'drain'] },
+  'Ramen noodles': PASTA(3, 4, { cook: ['boil 3-4: springy'], portion: [90, 0, 0] }),
+  'Udon noodles': PASTA(8, 10, { cook: ['boil 8-10: dried | plump and chewy', 'stir-fry 2-3 high: boiled first | hot and glossy'], portion: [100, 0, 0] }),
+  'Soba noodles': PASTA(4, 5, { cook: ['boil 4-5: tender'], portion: [90, 60, 0], after: ['rinse under cold water', 'drain'] }),
+  'Glass noodles': { prep: ['soak in hot water for 10 minutes', 'cut into shorter lengths with scissors'], cook: ['boil 1-2: clear and springy', 'stir-fry 2-3 high: soaked first | glossy'],
+    portion: [60, 40, 0], prepMin: 1, wait: [10, 'the noodles soften in hot water'] },
+};
+
+// prettier-ignore
+const BREADS: Readonly<Record<string, Row>> = {
+  Bread: { prep: ['slice'], cook: ['raw 0: sliced', 'toast 2-4 medium: golden', 'pan-fry 3-4 medium: golden on both sides', 'bake 10-15 @180: cubes | crisp'],
+    raw: true, whole: ['slice', 35], portion: [70, 35, 0], allergens: 'gluten', prepMin: 1 },
+  'Whole wheat bread': { prep: ['slice'], cook: ['raw 0: sliced', 'toast 2-4 medium: golden', 'pan-fry 3-4 medium: golden on both sides'],
+    raw: true, whole: ['slice', 35], portion: [70, 35, 0], allergens: 'gluten', prepMin: 1 },
+  'Flour tortillas': { prep: ['stack'], cook: ['toast 1 medium: in a dry pan | warm, pliable and spotted brown',
+    'pan-fry 3-4 medium: filled and folded | golden, the cheese melted', 'bake 15-20 @190: rolled around a filling, in sauce | bubbling'],
+    raw: true, whole: ['tortilla', 45], portion: [90, 45, 0], allergens: 'gluten', prepMin: 0 },
+  'Corn tortillas': { prep: ['stack'], cook: ['toast 1 medium: in a dry pan | soft and pliable', 'deep-fry 1-2 @180: cut in wedges | crisp',
+    'bake 15-20 @190: rolled around a filling, in sauce | bubbling'],
+    raw: true, whole: ['tortilla', 26], portion: [78, 52, 0], prepMin: 0, note: 'Cold corn tortillas crack: warm them before folding.' },
+  'Pita bread': { prep: ['cut open the pocket'], cook: ['toast 2-3 medium: warm and soft', 'bake 8-10 @180: in wedges | crisp', 'raw 0: as it is'],
+    raw: true, whole: ['pita', 60], portion: [60, 60, 0], allergens: 'gluten', prepMin: 0 },
+  Breadcrumbs: { prep: ['measure'], cook: ['toast 3-5 medium: with a little oil | golden', 'bake 15-25 @200: as a topping | golden'],
+    portion: [0, 0, 15], max: 40, allergens: 'gluten', prepMin: 0 },
+  Baguette: { prep: ['slice on the diagonal'], cook: ['raw 0: sliced', 'bake 8-10 @200: thin slices brushed with oil | crisp', 'toast 2-3 medium: golden'],
+    raw: true, whole: ['baguette', 250], portion: [100, 50, 0], allergens: 'gluten', prepMin: 1 },
+  Bagels: { prep: ['split'], cook: ['toast 3-4 medium: golden', 'raw 0: split'], raw: true, whole: ['bagel', 105], portion: [105, 105, 0], allergens: 'gluten', prepMin: 0 },
+  Croutons: { prep: ['measure'], cook: ['raw 0: scattered over at the end'], raw: true, portion: [0, 0, 15], max: 30, allergens: 'gluten', prepMin: 0 },
+  Crackers: { prep: ['measure'], cook: ['raw 0: as they are'], raw: true, portion: [0, 30, 20], allergens: 'gluten', prepMin: 0 },
+  Polenta: { prep: ['measure'], cook: ['simmer 40-45 low: whisked into boiling water, then stirred | thick, smooth and pulling from the pan',
+    'grill 6-8 high: set and sliced | charred', 'bake 20-30 @200: set | golden at the edges'],
+    fast: ['Quick-cook polenta', 'simmer 5 low: thick and smooth', 'whisk into boiling water; it thickens in minutes', 1],
+    portion: [70, 50, 0], prepMin: 0, note: 'One part polenta to four or five parts water.' },
+  Popcorn: { prep: ['measure the kernels'], cook: ['pan-fry 3-5 medium lid: in a little oil | the popping slowed to one every 2-3 seconds'],
+    portion: [30, 0, 0], max: 40, prepMin: 0, note: '30 g of kernels pops to about 4 cups, a snack for one.' },
+  'Corn flakes': { prep: ['measure'], cook: ['raw 0: in a bowl', 'bake 10-15 @180: crushed as a coating | crisp'], raw: true, portion: [30, 0, 15], allergens: 'gluten', prepMin: 0 },
+};
+
+const SPIRIT = (max = 30, extra: Partial<Row> = {}): Row => ({
+  prep: ['measure'],
+  cook: [
+    'simmer 1-3 high: added to the hot pan | the raw smell of alcohol gone',
+    'raw 0: a splash, in a dessert or a drink',
+  ],
+  raw: true,
+  portion: [0, 0, 10],
+  max,
+  prepMin: 0,
+  safety: 'Pour spirits from a measure, never the bottle, near a flame.',
+  ...extra,
+});
+const WINE = (accent: number, max: number, extra: Partial<Row> = {}): Row => ({
+  prep: ['measure'],
+  cook: [
+    'simmer 3-5 medium: added to deglaze | reduced by half, the alcohol cooked off',
+    'braise 60-240 lid: as part of the liquid | reduced and mellow',
+    'raw 0: a glass',
+  ],
+  raw: true,
+  portion: [0, 0, accent],
+  max,
+  prepMin: 0,
+  ...extra,
+});
+
+// prettier-ignore
+const LIQUOR: Readonly<Record<string, Row>> = {
+  Vodka: SPIRIT(), Gin: SPIRIT(), 'White rum': SPIRIT(), 'Dark rum': SPIRIT(), Tequila: SPIRIT(), Whiskey: SPIRIT(), Bourbon: SPIRIT(),
+  Scotch: SPIRIT(), Brandy: SPIRIT(), Cognac: SPIRIT(),
+  'Red wine': WINE(60, 150), 'White wine': WINE(40, 150), 'Rosé': WINE(30, 120), Champagne: WINE(30, 120), Prosecco: WINE(30, 120),
+  Beer: WINE(60, 150, { allergens: 'gluten', cook: ['braise 60-240 lid: as part of the liquid | reduced and mellow', 'deep-fry 3-6 @180: in a batter | crisp and golden', 'raw 0: a glass'] }),
+  Stout: WINE(60, 150, { allergens: 'gluten', cook: ['braise 60-240 lid: as part of the liquid | reduced and mellow', 'bake 45-60 @170: in a cake batter', 'raw 0: a glass'] }),
+  Cider: WINE(60, 150),
+  Sake: WINE(15, 60), Mirin: WINE(10, 30, { cook: ['simmer 1-3: in the sauce | glossy', 'raw 0: in a dressing'] }),
+  'Dry vermouth': WINE(15, 40), Sherry: WINE(15, 40), Port: WINE(15, 40), 'Marsala wine': WINE(20, 60),
+  Amaretto: SPIRIT(30, { allergens: 'treenut' }), 'Coffee liqueur': SPIRIT(), 'Irish cream': SPIRIT(40, { allergens: 'milk' }),
+  Absinthe: SPIRIT(5, { portion: [0, 0, 2], note: 'Very strong: a few drops are enough.' }),
+  Mezcal: SPIRIT(), Limoncello: SPIRIT(), 'Triple sec': SPIRIT(),
+};
+
 const ROWS: Readonly<Record<string, Row>> = {
   ...VEGETABLES,
   ...MEAT,
@@ -967,6 +1228,10 @@ const ROWS: Readonly<Record<string, Row>> = {
   ...CONDIMENTS,
   ...OILS,
   ...BAKING,
+  ...FISH,
+  ...PASTAS,
+  ...BREADS,
+  ...LIQUOR,
 };
 
 const PREP_DEFAULT: Readonly<Record<number, number>> = {
@@ -1080,10 +1345,15 @@ function deepFreeze<T>(value: T): T {
 
 function build(): ReadonlyMap<number, Technique> {
   const out = new Map<number, Technique>();
+  const used = new Set<string>();
   for (const { id, name, categoryId } of creatorData.ingredients) {
     const row = ROWS[name];
-    if (row) out.set(id, toTechnique(id, name, categoryId, row));
+    if (!row) throw new Error(`No technique for ingredient ${id} "${name}"`);
+    out.set(id, toTechnique(id, name, categoryId, row));
+    used.add(name);
   }
+  const stray = Object.keys(ROWS).filter((name) => !used.has(name));
+  if (stray.length > 0) throw new Error(`Techniques without an ingredient: ${stray.join(', ')}`);
   return out;
 }
 
