@@ -567,7 +567,7 @@ const BRAZILIAN: CuisineProfile = {
       finish: 'Chill before serving', finishUses: [] },
   },
   staples: ['Vegetable oil', 'Olive oil', 'Onion', 'Garlic', 'Bay leaves', 'Chicken stock', 'Beef stock', 'Vegetable stock',
-    'Canned tomatoes', 'Salt', 'Black pepper', 'Cassava flour'],
+    'Canned tomatoes', 'Salt', 'Black pepper'],
 };
 
 // prettier-ignore

@@ -442,9 +442,9 @@ const MEAT: Readonly<Record<string, Row>> = {
     'grill 10-12 medium >74: burgers | cooked through', 'bake 45-55 @180 >74: a meatloaf | cooked through'],
     portion: [125, 0, 50], safety: POULTRY_SAFE, prepMin: 2 },
   'Duck breast': { prep: ['pat dry', 'score the skin in a crosshatch without cutting the flesh', 'salt'], cook: [
-    'pan-fry 14-18 medium >63 +8: skin-side down in a cold pan, 10-12 minutes on the skin and 3-4 on the flesh | the skin crisp and the flesh pink',
-    'roast 15-20 @200 >63 +8: the skin crisped in a pan first | pink inside', 'grill 12-16 medium >63 +8: skin crisp, pink inside'],
-    whole: ['breast', 160], portion: [180, 0, 60], prepMin: 3, after: ['rest 8 minutes', 'slice thin across'],
+    'pan-fry 16-20 medium >74 +5: skin-side down in a cold pan, 10-12 minutes on the skin and 6-8 on the flesh | the skin crisp and the juices clear',
+    'roast 10-14 @200 >74 +5: the skin crisped in a pan first | the juices clear', 'grill 14-18 medium >74 +5: the skin crisp and the juices clear'],
+    whole: ['breast', 160], portion: [180, 0, 60], prepMin: 3, after: ['rest 5 minutes', 'slice thin across'], safety: POULTRY_SAFE,
     note: 'Pour off the rendered fat as it builds; it is good for roasting potatoes.' },
   Goose: { prep: ['prick the skin all over without piercing the meat', 'pat dry', 'season inside and out'], cook: [
     'roast 150-180 @180 >74 +20: skin crisp, juices from the thigh clear', 'braise 120-150 lid >74: the legs | tender'],
@@ -497,7 +497,7 @@ const MEAT: Readonly<Record<string, Row>> = {
     portion: [300, 0, 0], prepMin: 8, note: 'Weighed with the bone; it needs two hours or more.' },
   Meatballs: { prep: ['roll into 3 cm balls with damp hands'], cook: [
     'bake 18-22 @200 >71: browned, no pink inside', 'pan-fry 10-12 medium >71: browned all over', 'simmer 20-30 >71: cooked through'],
-    whole: ['meatball', 30], portion: [150, 0, 60], safety: MINCE_SAFE, prepMin: 10 },
+    whole: ['meatball', 30], portion: [150, 0, 60], safety: MINCE_SAFE, prepMin: 10, allergens: 'gluten egg' },
   'Hot dogs': { prep: ['leave whole'], cook: [
     'simmer 5-6 >74: heated through, steaming', 'grill 5-7 medium >74: charred, hot through', 'pan-fry 5-6 medium >74: browned, hot through'],
     whole: ['hot dog', 45], portion: [90, 0, 45], prepMin: 1 },
