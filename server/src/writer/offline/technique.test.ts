@@ -131,6 +131,8 @@ describe('technique per food', () => {
       });
     }
     expect(byName('Rice').methods.simmer?.restMinutes).toBeGreaterThan(0);
+    expect(byName('Rice').methods['stir-fry']?.first).toBe('simmer');
+    expect(byName('Egg noodles').methods['stir-fry']?.first).toBe('boil');
     expect(byName('Pork tenderloin').methods.roast?.restMinutes).toBeGreaterThanOrEqual(3);
     expect(byName('Pork tenderloin').after?.join(' ')).toMatch(/slice/);
     expect(byName('Brisket').after?.join(' ')).toMatch(/slice across the grain/);

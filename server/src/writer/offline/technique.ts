@@ -104,6 +104,8 @@ export interface Cook {
   covered?: boolean;
   /** Rest after cooking before it is cut or served. */
   restMinutes?: number;
+  /** A method that must cook it first, its time counted too (fried rice needs boiled rice). */
+  first?: Method;
 }
 
 /** A hands-off wait that counts in the recipe's time: a rise, a set, a chill. */
@@ -164,7 +166,7 @@ export interface Technique {
 
 /*
  * Rows are written compactly and checked when the module loads. A cook line reads
- *   "method min[-max] [@ovenC] [>coreC] [+restMin] [low|medium|high] [lid]: [form |] doneness"
+ *   "method min[-max] [@ovenC] [>coreC] [+restMin] [^firstMethod] [low|medium|high] [lid]: [form |] doneness"
  * e.g. "roast 20-25 @220 >63 +5: blush pink in the middle", "pan-fry 6-8 medium: 2 cm medallions | golden".
  */
 interface Row {
@@ -360,7 +362,7 @@ const PORK_SAFE = 'Cook pork to 63 °C and rest it 3 minutes before cutting.';
 const MEAT: Readonly<Record<string, Row>> = {
   Beef: { prep: ['trim excess fat', 'cut into 4 cm cubes for a stew, or slice thin across the grain for a stir-fry'], cook: [
     'stew 90-150 lid: fork-tender', 'braise 120-180 lid: falling apart', 'stir-fry 2-3 high >63: thin strips | browned outside',
-    'sear 4-6 high: in batches | browned on every side', 'grill 8-12 high >63 +5: steaks | charred outside'],
+    'grill 8-12 high >63 +5: steaks | charred outside'],
     portion: [180, 0, 60], prepMin: 10, note: 'Stewing cuts need long, gentle cooking; only thin slices of a tender cut take a quick fry.' },
   'Chicken breast': { prep: ['pat dry', 'slice horizontally or pound to an even 2 cm'], cook: [
     'pan-fry 10-14 medium >74 +5: golden outside, white through', 'roast 20-25 @200 >74 +5: golden, juices clear',
@@ -671,7 +673,7 @@ const GRAINS: Readonly<Record<string, Row>> = {
   Rice: { prep: ['rinse until the water runs clear'], cook: [
     'simmer 15-18 low lid +10: 1 part rice to 1.5 parts water | the water absorbed and the grains tender',
     'boil 12-15: in plenty of salted water | tender, then drained', 'bake 25-30 @180 lid: the liquid absorbed',
-    'stir-fry 4-6 high: cooked and chilled | hot, the grains separate'],
+    'stir-fry 4-6 high ^simmer: cooked and chilled | hot, the grains separate'],
     portion: [90, 70, 0], safety: 'Cool leftover rice quickly and keep it cold.',
     note: 'Fried rice needs rice already cooked and cold, and that cooking counts in the time.' },
   Cornmeal: { prep: ['measure'], cook: [
@@ -709,7 +711,7 @@ const GRAINS: Readonly<Record<string, Row>> = {
     soak: 8, fast: ['Canned kidney beans', 'simmer 5-10: heated through', 'drain and rinse; about 240 g drained from a 400 g can', 2.5],
     portion: [80, 50, 30], note: DRY_BEANS,
     safety: 'Boil dried kidney beans hard for 10 minutes before simmering: undercooked ones are poisonous.' },
-  'Pinto beans': { prep: ['soak overnight', 'drain and rinse'], cook: ['simmer 60-90 lid: creamy inside', 'pan-fry 8-10 medium: cooked and mashed | thick refried beans'],
+  'Pinto beans': { prep: ['soak overnight', 'drain and rinse'], cook: ['simmer 60-90 lid: creamy inside', 'pan-fry 8-10 medium ^simmer: cooked and mashed | thick and creamy'],
     soak: 8, fast: ['Canned pinto beans', 'simmer 5-10: heated through', 'drain and rinse; about 240 g drained from a 400 g can', 2.5],
     portion: [80, 50, 30], note: DRY_BEANS },
   'White beans': { prep: ['soak overnight', 'drain and rinse'], cook: ['simmer 60-90 lid: creamy inside', 'stew 60-90 lid: soft through'],
@@ -1119,26 +1121,26 @@ const PASTA = (min: number, max: number, extra: Partial<Row> = {}): Row => ({
 // prettier-ignore
 const PASTAS: Readonly<Record<string, Row>> = {
   Spaghetti: PASTA(9, 11),
-  Penne: PASTA(10, 12, { cook: [`boil 10-12: ${AL_DENTE}`, 'bake 20-25 @200: boiled 2 minutes short, in sauce | bubbling and browned on top'] }),
+  Penne: PASTA(10, 12, { cook: [`boil 10-12: ${AL_DENTE}`, 'bake 20-25 @200 ^boil: boiled 2 minutes short, in sauce | bubbling and browned on top'] }),
   Fettuccine: PASTA(10, 12, { allergens: 'gluten egg' }),
   Linguine: PASTA(9, 11),
-  Macaroni: PASTA(7, 9, { cook: [`boil 7-9: ${AL_DENTE}`, 'bake 20-25 @190: boiled 2 minutes short, in cheese sauce | bubbling and golden'] }),
+  Macaroni: PASTA(7, 9, { cook: [`boil 7-9: ${AL_DENTE}`, 'bake 20-25 @190 ^boil: boiled 2 minutes short, in cheese sauce | bubbling and golden'] }),
   'Lasagna sheets': PASTA(8, 10, { cook: ['bake 40-45 @180: layered with sauce | a knife sliding through and the top bubbling', `boil 8-10: ${AL_DENTE}`],
     portion: [70, 0, 0], after: ['rest 15 minutes before cutting'], note: 'Dry sheets soften in the oven when every layer is covered in wet sauce.' }),
   Fusilli: PASTA(10, 12),
   Farfalle: PASTA(11, 13),
-  Rigatoni: PASTA(12, 14, { cook: [`boil 12-14: ${AL_DENTE}`, 'bake 20-25 @200: boiled 2 minutes short, in sauce | bubbling and browned on top'] }),
+  Rigatoni: PASTA(12, 14, { cook: [`boil 12-14: ${AL_DENTE}`, 'bake 20-25 @200 ^boil: boiled 2 minutes short, in sauce | bubbling and browned on top'] }),
   Tagliatelle: PASTA(6, 8, { allergens: 'gluten egg' }),
   Orzo: PASTA(8, 10, { cook: [`boil 8-10: ${AL_DENTE}`, 'simmer 10-12: in stock, stirred | creamy and tender'] }),
   Ravioli: PASTA(3, 4, { cook: ['boil 3-4: fresh | floating and tender at the edges'], portion: [150, 100, 0], allergens: 'gluten egg milk' }),
   Tortellini: PASTA(3, 5, { cook: ['boil 3-5: fresh | floating and tender', 'simmer 3-5: in broth | tender'], portion: [150, 100, 0], allergens: 'gluten egg milk' }),
   Gnocchi: PASTA(2, 3, { cook: ['boil 2-3: floating, then 30 seconds more', 'pan-fry 5-7 medium: straight from the packet | golden'],
     portion: [200, 120, 0] }),
-  'Egg noodles': PASTA(5, 7, { cook: [`boil 5-7: ${AL_DENTE}`, 'stir-fry 2-3 high: boiled first | hot and glossy'], portion: [90, 60, 0], allergens: 'gluten egg' }),
+  'Egg noodles': PASTA(5, 7, { cook: [`boil 5-7: ${AL_DENTE}`, 'stir-fry 2-3 high ^boil: boiled | hot and glossy'], portion: [90, 60, 0], allergens: 'gluten egg' }),
   'Rice noodles': { prep: ['soak in warm water for 10 minutes'], cook: ['boil 2-4: soft but springy', 'stir-fry 2-3 high: soaked first | soft and glossy'],
     portion: [80, 50, 0], prepMin: 0, wait: [10, 'the noodles soften in warm water'], after: ['rinse under cold water', 'drain'] },
   'Ramen noodles': PASTA(3, 4, { cook: ['boil 3-4: springy'], portion: [90, 0, 0] }),
-  'Udon noodles': PASTA(8, 10, { cook: ['boil 8-10: dried | plump and chewy', 'stir-fry 2-3 high: boiled first | hot and glossy'], portion: [100, 0, 0] }),
+  'Udon noodles': PASTA(8, 10, { cook: ['boil 8-10: dried | plump and chewy', 'stir-fry 2-3 high ^boil: boiled | hot and glossy'], portion: [100, 0, 0] }),
   'Soba noodles': PASTA(4, 5, { cook: ['boil 4-5: tender'], portion: [90, 60, 0], after: ['rinse under cold water', 'drain'] }),
   'Glass noodles': { prep: ['soak in hot water for 10 minutes', 'cut into shorter lengths with scissors'], cook: ['boil 1-2: clear and springy', 'stir-fry 2-3 high: soaked first | glossy'],
     portion: [60, 40, 0], prepMin: 1, wait: [10, 'the noodles soften in hot water'] },
@@ -1166,9 +1168,9 @@ const BREADS: Readonly<Record<string, Row>> = {
   Croutons: { prep: ['measure'], cook: ['raw 0: scattered over at the end'], raw: true, portion: [0, 0, 15], max: 30, allergens: 'gluten', prepMin: 0 },
   Crackers: { prep: ['measure'], cook: ['raw 0: as they are'], raw: true, portion: [0, 30, 20], allergens: 'gluten', prepMin: 0 },
   Polenta: { prep: ['measure'], cook: ['simmer 40-45 low: whisked into boiling water, then stirred | thick, smooth and pulling from the pan',
-    'grill 6-8 high: set and sliced | charred', 'bake 20-30 @200: set | golden at the edges'],
+    'grill 6-8 high ^simmer: set and sliced | charred', 'bake 20-30 @200 ^simmer: set | golden at the edges'],
     fast: ['Quick-cook polenta', 'simmer 5 low: thick and smooth', 'whisk into boiling water; it thickens in minutes', 1],
-    portion: [70, 50, 0], prepMin: 0, note: 'One part polenta to four or five parts water.' },
+    portion: [70, 50, 0], prepMin: 0, note: 'One part polenta to four or five parts water; to grill or bake it, spread it in a tray and let it firm for an hour first.' },
   Popcorn: { prep: ['measure the kernels'], cook: ['pan-fry 3-5 medium lid: in a little oil | the popping slowed to one every 2-3 seconds'],
     portion: [30, 0, 0], max: 40, prepMin: 0, note: '30 g of kernels pops to about 4 cups, a snack for one.' },
   'Corn flakes': { prep: ['measure'], cook: ['raw 0: in a bowl', 'bake 10-15 @180: crushed as a coating | crisp'], raw: true, portion: [30, 0, 15], allergens: 'gluten', prepMin: 0 },
@@ -1282,6 +1284,7 @@ export function parseCook(line: string, where: string): { method: Method; cook: 
     else if (token.startsWith('@') && n > 0) cook.tempC = n;
     else if (token.startsWith('>') && n > 0) cook.coreC = n;
     else if (token.startsWith('+') && n > 0) cook.restMinutes = n;
+    else if (token.startsWith('^') && METHOD_SET.has(token.slice(1))) cook.first = token.slice(1) as Method;
     else throw new Error(`${where}: unknown token "${token}" in "${line}"`);
   }
   return { method: method as Method, cook };
@@ -1297,6 +1300,9 @@ function toTechnique(id: number, name: string, categoryId: number, row: Row): Te
     best ??= method;
   }
   if (!best) throw new Error(`${name}: no method`);
+  for (const [method, cook] of Object.entries(methods))
+    if (cook.first && !methods[cook.first])
+      throw new Error(`${name}: ${method} needs ${cook.first}, which it lacks`);
   if (methods.raw && !row.raw) throw new Error(`${name}: served raw but not marked raw-ok`);
   const allergens = (row.allergens ?? '')
     .split(' ')
