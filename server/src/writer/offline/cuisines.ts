@@ -7,11 +7,13 @@
  * which carries what the writer needs to list and count them.
  */
 import type { FoodTag, KitchenUnit } from '../foods.ts';
+import type { Kind } from './cookbook/types.ts';
 import type { Allergen } from './technique.ts';
 
-/** A staple the catalogue does not sell, with its composition per 100 g. */
+/** A staple neither the catalogue nor the food table's stand-ins carry, with its composition per 100 g. */
 export interface PantryStaple {
   name: string;
+  kind: Kind;
   kcal: number;
   protein: number;
   carbs: number;
@@ -66,50 +68,59 @@ export interface CuisineProfile {
 }
 
 // prettier-ignore
-const pantryRows: readonly (readonly [name: string, kcal: number, protein: number, carbs: number, fat: number, unit: KitchenUnit, gramsPerUnit: number, tags: string, allergens: string])[] = [
-  ['Chicken stock', 15, 1.5, 1, 0.5, 'ml', 1, 'poultry', 'celery'],
-  ['Beef stock', 10, 1.5, 0.5, 0.2, 'ml', 1, 'meat', 'celery'],
-  ['Vegetable stock', 8, 0.3, 1.5, 0.1, 'ml', 1, '', 'celery'],
-  ['Fish stock', 10, 1.8, 0.3, 0.2, 'ml', 1, 'fish', 'fish celery'],
-  ['Anchovy-kelp stock', 5, 0.8, 0.3, 0.1, 'ml', 1, 'fish', 'fish'],
-  ['Canned tomatoes', 21, 1, 3.9, 0.2, 'g', 1, '', ''],
-  ['Shaoxing wine', 134, 1.6, 5.2, 0, 'ml', 1, 'alcohol gluten processed', 'gluten'],
-  ['Five-spice powder', 300, 10, 60, 8, 'tsp', 2, '', ''],
-  ['Doubanjiang', 180, 8, 18, 8, 'tbsp', 18, 'gluten processed', 'soy gluten'],
-  ['Gochujang', 211, 4.6, 44, 1.8, 'tbsp', 18, 'gluten sugar highCarb processed', 'soy gluten'],
-  ['Gochugaru', 282, 12, 50, 8.5, 'tsp', 2, '', ''],
-  ['Ancho chillies', 281, 11.9, 51, 8.2, 'piece', 17, '', ''],
-  ['Guajillo chillies', 300, 11, 55, 6, 'piece', 6, '', ''],
+const pantryRows: readonly (readonly [name: string, kind: Kind, kcal: number, protein: number, carbs: number, fat: number, unit: KitchenUnit, gramsPerUnit: number, tags: string, allergens: string])[] = [
+  ['Fish stock', 'stock', 10, 1.8, 0.3, 0.2, 'ml', 1, 'fish', 'fish celery'],
+  ['Anchovy-kelp stock', 'stock', 5, 0.8, 0.3, 0.1, 'ml', 1, 'fish', 'fish'],
+  ['Shaoxing wine', 'wine', 134, 1.6, 5.2, 0, 'ml', 1, 'alcohol gluten processed', 'gluten'],
+  ['Five-spice powder', 'spice', 300, 10, 60, 8, 'tsp', 2, '', ''],
+  ['Doubanjiang', 'hotSauce', 180, 8, 18, 8, 'tbsp', 18, 'gluten processed', 'soy gluten'],
+  ['Gochujang', 'hotSauce', 211, 4.6, 44, 1.8, 'tbsp', 18, 'gluten sugar highCarb processed', 'soy gluten'],
+  ['Gochugaru', 'spice', 282, 12, 50, 8.5, 'tsp', 2, '', ''],
+  ['Ancho chillies', 'spice', 281, 11.9, 51, 8.2, 'piece', 17, '', ''],
+  ['Guajillo chillies', 'spice', 300, 11, 55, 6, 'piece', 6, '', ''],
   // Made with shrimp paste.
-  ['Red curry paste', 100, 2, 12, 5, 'tbsp', 15, 'shellfish processed', 'crustacean'],
-  ['Green curry paste', 100, 2, 12, 5, 'tbsp', 15, 'shellfish processed', 'crustacean'],
-  ['Lemongrass', 99, 1.8, 25, 0.5, 'piece', 20, '', ''],
-  ['Makrut lime leaves', 50, 2, 10, 0.5, 'piece', 0.5, '', ''],
-  ['Palm sugar', 380, 0, 95, 0, 'tbsp', 13, 'sugar highCarb', ''],
-  ['Tamarind paste', 239, 2.8, 62.5, 0.6, 'tbsp', 18, 'highCarb', ''],
-  ['Curry leaves', 108, 6, 18.7, 1, 'piece', 0.1, '', ''],
-  ['Kalamata olives', 230, 1.5, 6, 21, 'g', 1, 'highFat', ''],
-  ['Capers', 23, 2.4, 4.9, 0.9, 'tsp', 3, '', ''],
-  ['Sumac', 240, 5, 70, 5, 'tsp', 2, '', ''],
-  ['Red pepper paste', 80, 3, 15, 1, 'tbsp', 17, '', ''],
-  ['Pomegranate molasses', 260, 0.5, 65, 0, 'tbsp', 20, 'sugar highCarb', ''],
-  ['Dendê oil', 884, 0, 0, 100, 'tbsp', 14, 'highFat', ''],
-  ['Cassava flour', 360, 1.6, 88, 0.3, 'g', 1, 'highCarb', ''],
-  ['Herbes de Provence', 265, 9, 64, 7, 'tsp', 1, '', ''],
+  ['Red curry paste', 'savourySauce', 100, 2, 12, 5, 'tbsp', 15, 'shellfish processed', 'crustacean'],
+  ['Green curry paste', 'savourySauce', 100, 2, 12, 5, 'tbsp', 15, 'shellfish processed', 'crustacean'],
+  ['Lemongrass', 'herb', 99, 1.8, 25, 0.5, 'piece', 20, '', ''],
+  ['Makrut lime leaves', 'herb', 50, 2, 10, 0.5, 'piece', 0.5, '', ''],
+  ['Palm sugar', 'sweetener', 380, 0, 95, 0, 'tbsp', 13, 'sugar highCarb', ''],
+  ['Tamarind paste', 'vinegar', 239, 2.8, 62.5, 0.6, 'tbsp', 18, 'highCarb', ''],
+  ['Curry leaves', 'herb', 108, 6, 18.7, 1, 'piece', 0.1, '', ''],
+  ['Kalamata olives', 'condiment', 230, 1.5, 6, 21, 'g', 1, 'highFat', ''],
+  ['Capers', 'condiment', 23, 2.4, 4.9, 0.9, 'tsp', 3, '', ''],
+  ['Sumac', 'spice', 240, 5, 70, 5, 'tsp', 2, '', ''],
+  ['Red pepper paste', 'tomatoSauce', 80, 3, 15, 1, 'tbsp', 17, '', ''],
+  ['Pomegranate molasses', 'vinegar', 260, 0.5, 65, 0, 'tbsp', 20, 'sugar highCarb', ''],
+  ['Dendê oil', 'oil', 884, 0, 0, 100, 'tbsp', 14, 'highFat', ''],
+  ['Cassava flour', 'flour', 360, 1.6, 88, 0.3, 'g', 1, 'highCarb', ''],
+  ['Herbes de Provence', 'spice', 265, 9, 64, 7, 'tsp', 1, '', ''],
 ];
 
+const ANIMAL_SOURCES: ReadonlySet<FoodTag> = new Set([
+  'meat',
+  'poultry',
+  'fish',
+  'shellfish',
+  'dairy',
+  'egg',
+]);
+// As in the food table: anything from an animal is tagged so, which is what rules it out for vegans.
+const withAnimal = (tags: FoodTag[]): FoodTag[] =>
+  tags.some((t) => ANIMAL_SOURCES.has(t)) ? [...tags, 'animal'] : tags;
+
 export const PANTRY: ReadonlyMap<string, PantryStaple> = new Map(
-  pantryRows.map(([name, kcal, protein, carbs, fat, unit, gramsPerUnit, tags, allergens]) => [
+  pantryRows.map(([name, kind, kcal, protein, carbs, fat, unit, gramsPerUnit, tags, allergens]) => [
     name,
     Object.freeze({
       name,
+      kind,
       kcal,
       protein,
       carbs,
       fat,
       unit,
       gramsPerUnit,
-      tags: tags.split(' ').filter(Boolean) as FoodTag[],
+      tags: withAnimal(tags.split(' ').filter(Boolean) as FoodTag[]),
       allergens: allergens
         .split(' ')
         .filter(Boolean)
