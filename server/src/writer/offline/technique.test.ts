@@ -282,6 +282,10 @@ describe('cuisine profiles', () => {
       for (const name of namesIn(p)) expect(resolves(name), `${p.name}: ${name}`).toBe(true);
     for (const s of PANTRY.values())
       expect(entryByName(s.name) ?? standInFoods.get(s.name), s.name).toBeUndefined();
+    expect(PANTRY.get('Fish stock')?.tags).toContain('animal');
+    expect(PANTRY.get('Red curry paste')?.tags).toEqual(expect.arrayContaining(['shellfish', 'animal']));
+    expect(PANTRY.get('Red curry paste')?.allergens).toContain('crustacean');
+    expect(PANTRY.get('Gochugaru')?.tags).toEqual([]);
   });
 
   it('gives every braise, soup and rice a liquid, with a meat-free one for vegetarians', () => {
