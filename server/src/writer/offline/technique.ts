@@ -288,7 +288,7 @@ const VEGETABLES: Readonly<Record<string, Row>> = {
   Radish: { prep: ['trim', 'slice thin'], cook: ['raw 0: crisp and peppery', 'roast 15-20 @220: tender and mellow'],
     raw: true, whole: ['radish', 5], portion: [0, 60, 20], prepMin: 3 },
   Beetroot: { prep: ['scrub', 'trim, leaving the skin on until cooked'], cook: [
-    'roast 45-60 @200: whole, in foil | tender to a knife', 'boil 30-45: whole | tender to a knife', 'steam 30-40: tender',
+    'roast 45-75 @200: whole, in foil | tender to a knife', 'boil 30-45: whole | tender to a knife', 'steam 30-40: tender',
     'raw 0: peeled and grated'],
     raw: true, whole: ['beetroot', 82], portion: [200, 100, 0], after: ['peel while warm'] },
   'Brussels sprouts': { prep: ['trim', 'halve'], cook: [
@@ -395,7 +395,7 @@ const MEAT: Readonly<Record<string, Row>> = {
     'roast 120-150 @170 +15: a whole slab | meltingly tender, the skin blistered in a last 20 minutes at 220 °C',
     'braise 90-120 lid: tender enough to cut with a spoon', 'stew 90-120 lid: tender',
     'grill 8-10 medium >63: thin slices | caramelised and cooked through', 'pan-fry 8-10 medium >63: thin slices | crisp and golden'],
-    portion: [180, 0, 50], prepMin: 10, safety: PORK_SAFE,
+    portion: [150, 0, 50], prepMin: 10, safety: PORK_SAFE,
     note: 'A whole slab needs two hours or more; only thin slices cook quickly.' },
   'Pork tenderloin': { prep: ['trim off the silver skin', 'pat dry', 'tuck the thin end under'], cook: [
     'roast 20-25 @220 >63 +5: blush pink in the middle', 'grill 15-20 medium >63 +5: whole | charred all over',
@@ -698,7 +698,7 @@ const GRAINS: Readonly<Record<string, Row>> = {
     'raw 15: fine bulgur soaked in hot water for 15-20 minutes, then drained'],
     raw: true, portion: [75, 60, 0], allergens: 'gluten' },
   Lentils: { prep: ['pick over', 'rinse'], cook: [
-    'simmer 20-30: green or brown | tender and holding their shape', 'stew 25-40: soft, red lentils falling into a purée'],
+    'simmer 20-30: green or brown | tender and holding their shape', 'stew 25-40: soft'],
     fast: ['Canned lentils', 'simmer 5: heated through', 'drain and rinse; about 240 g drained from a 400 g can', 2.5],
     portion: [80, 50, 0], note: 'Red lentils collapse in 15-20 minutes; green and brown hold their shape.' },
   Chickpeas: { prep: ['soak overnight', 'drain and rinse'], cook: ['simmer 60-90 lid: creamy right through, skins slipping', 'stew 60-90 lid: soft through'],
