@@ -569,9 +569,16 @@ export function foodFor(id: number): Food {
   return food;
 }
 
-export function fitsDiet(id: number, diet: string): boolean {
+/**
+ * The one diet rule, by the food's tags. Keto and low-carb also hold in numbers per serving, which
+ * the writer checks on the finished dish.
+ */
+export function dietRulesOut(food: Food, diet: string): boolean {
   const excluded = Object.hasOwn(dietExcludes, diet) ? dietExcludes[diet] : undefined;
   if (!excluded) throw new Error(`Unknown diet "${diet}"`);
-  const { tags } = foodFor(id);
-  return !excluded.some((tag) => tags.includes(tag));
+  return excluded.some((tag) => food.tags.includes(tag));
+}
+
+export function fitsDiet(id: number, diet: string): boolean {
+  return !dietRulesOut(foodFor(id), diet);
 }

@@ -127,6 +127,11 @@ const STAND_IN_ROLE: Record<string, Role> = {
   'Vegan mayonnaise': 'sauce',
   'Cauliflower rice': 'grain',
   'Zucchini noodles': 'pasta',
+  'Soy milk': 'dairy',
+  'Chicken stock': 'sauce',
+  'Beef stock': 'sauce',
+  'Vegetable stock': 'sauce',
+  'Canned tomatoes': 'sauce',
 };
 
 /** A food the writer can list: a catalogue ingredient or one of the diet stand-ins. */

@@ -171,6 +171,8 @@ export interface Dish {
   parts: readonly Part[];
   /** Foods whose presence makes this the obvious dish (tahini in hummus): a strong match. */
   keys?: readonly string[];
+  /** Parts of which at least one must hold a chosen food, or the dish is not worth matching. */
+  core?: readonly string[];
   /** A sweet dish: no flesh, no savoury-only foods. */
   sweet?: boolean;
   /** Options its family writer reads (oven heat, liquid, finish...). */

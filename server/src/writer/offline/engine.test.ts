@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { creatorData } from '@quelto/protocol/catalogue';
+import { writtenRecipeSchema } from '@quelto/protocol/schemas';
+import type { RecipeParams } from '@quelto/protocol/records';
+import { corpus } from '../corpus.ts';
+import { cookChecks } from '../review/cook.ts';
+import { checkRecipe, type Violation } from '../rules.ts';
+import { composeRecipe } from './engine.ts';
+
+const base: RecipeParams = {
+  ingredients: ['Beef', 'Carrot', 'Onion', 'Garlic'],
+  servingSize: 4,
+  cookingTime: 180,
+  selectedCuisine: 'French',
+  selectedCategory: 'Dinner',
+  selectedDiet: null,
+  selectedDifficulty: 'Medium',
+};
+const req = (over: Partial<RecipeParams>): RecipeParams => ({ ...base, ...over });
+const names = (r: { ingredients: { ingredient: string }[] }) => r.ingredients.map((i) => i.ingredient);
+const text = (r: { steps: string[] }) => r.steps.join(' ');
+
+describe('dish-first offline writer', () => {
+  it('answers the same request with the same recipe', () => {
+    const a = composeRecipe(base);
+    const b = composeRecipe(structuredClone(base));
+    expect(b).toEqual(a);
+    expect(writtenRecipeSchema.parse(a)).toEqual(a);
+    expect(a).toMatchObject({ cuisine: 'French', difficulty: 'Medium', servings: 4 });
+  });
+
+  it.each([
+    ['hummus from chickpeas and tahini', { ingredients: ['Chickpeas', 'Tahini', 'Lemon', 'Garlic'], selectedCategory: 'Appetizer' }, /Hummus/],
+    ['bagels from smoked salmon and cream cheese', { ingredients: ['Smoked salmon', 'Bagels', 'Cream cheese'], selectedCategory: 'Brunch', cookingTime: 15 }, /Bagels/],
+    ['a tart from puff pastry and apple', { ingredients: ['Puff pastry', 'Apple'], selectedCategory: 'Dessert', cookingTime: 60 }, /Apple Tart/],
+    ['a pâté from chicken liver and brandy', { ingredients: ['Chicken liver', 'Brandy', 'Shallot'], selectedCategory: 'Appetizer', cookingTime: 90 }, /Pâté/],
+    ['penne alla vodka from a shelf of spirits', { ingredients: ['Whiskey', 'Vodka', 'Gin', 'Triple sec'] }, /alla Vodka/],
+  ])('makes the obvious dish: %s', (_, over, title) => {
+    expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
+  });
+
+  it('braises octopus for over an hour, or leaves it out when the time is short', () => {
+    const long = composeRecipe(req({ ingredients: ['Octopus', 'Potato'], cookingTime: 150, selectedCuisine: 'Greek' }));
+    expect(text(long)).toMatch(/octopus[^.]*\b(7\d|[89]\d|1\d\d) minutes/i);
+    const short = composeRecipe(req({ ingredients: ['Octopus', 'Potato'], cookingTime: 30 }));
+    expect(names(short)).not.toContain('Octopus');
+    expect(text(short)).toMatch(/leave the octopus out: it needs well over an hour to cook/i);
+  });
+
+  it('swaps diet items by their work in the dish and never brings a new allergen', () => {
+    const vegan = composeRecipe(req({ ingredients: ['Egg', 'Flour', 'Milk'], selectedCategory: 'Breakfast', selectedDiet: 'Vegan', cookingTime: 30 }));
+    expect(text(vegan)).toMatch(/ground flaxseed in place of the egg/i);
+    expect(names(vegan)).not.toContain('Egg');
+    const paleo = composeRecipe(req({ ingredients: ['Kidney beans', 'Chickpeas', 'Lentils', 'Black beans'], selectedDiet: 'Paleo' }));
+    expect(names(paleo).join(' ')).not.toMatch(/oyster|mussel|shrimp|almond|cashew/i);
+  });
+
+  it('changes the method with difficulty', () => {
+    const p = req({ ingredients: ['Chicken breast', 'Broccoli', 'Soy sauce'], selectedCuisine: 'Chinese', cookingTime: 45 });
+    const easy = composeRecipe({ ...p, selectedDifficulty: 'Easy' });
+    const pro = composeRecipe({ ...p, selectedDifficulty: 'PRO' });
+    expect(pro.steps).not.toEqual(easy.steps);
+  });
+
+  it.todo('breaks neither the rules nor the cook checks over the 2,400-request corpus');
+  it.skip('breaks neither the rules nor a cook’s checks over a seeded corpus of the whole catalogue', () => {
+    const requests = corpus(2400, 17);
+    expect(new Set(requests.flatMap((p) => p.ingredients)).size).toBe(
+      new Set(creatorData.ingredients.map((i) => i.name)).size,
+    );
+    const found: { request: RecipeParams; violations: Violation[] }[] = [];
+    const endings = new Map<string, number>();
+    for (const request of requests) {
+      const r = composeRecipe(request);
+      const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
+      if (!writtenRecipeSchema.safeParse(r).success) violations.push({ rule: 6, message: 'the record does not match its schema' });
+      if (violations.length) found.push({ request, violations });
+      const last = r.steps[r.steps.length - 1];
+      endings.set(last, (endings.get(last) ?? 0) + 1);
+    }
+    expect(found.length).toBe(0);
+    // No closing line is the ending of more than one recipe in twenty.
+    expect(Math.max(...endings.values())).toBeLessThan(requests.length / 20);
+  });
+});

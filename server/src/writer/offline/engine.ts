@@ -1,0 +1,562 @@
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
+import { distinctNames } from '../names.ts';
+import { amountByWeight } from './amounts.ts';
+import { COOKBOOK } from './cookbook/index.ts';
+import type { Category, Dish, Kind, Part } from './cookbook/types.ts';
+import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor } from './cooking.ts';
+import type { BaseKind } from './cuisines.ts';
+import { flavourFor, type Flavour } from './flavour.ts';
+import { hash, Kitchen, type Item } from './kitchen.ts';
+import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
+import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
+import { writeMethod } from './methods/index.ts';
+import { swapsFor } from './standins.ts';
+import { joinWords, runningName } from './words.ts';
+import type { Food } from '../foods.ts';
+
+/*
+ * The offline writer: from the request to the dish a cook would make of it. A pure function of
+ * the request: no randomness, no clock.
+ */
+
+export interface Aside {
+  name: string;
+  reason: string;
+}
+
+interface Placed {
+  known: Known;
+  part: Part;
+  replaces?: string;
+  staple?: boolean;
+  canned?: boolean;
+  ratio?: number;
+}
+
+export interface Plan {
+  dish: Dish;
+  placed: Placed[];
+  aside: Aside[];
+  score: number;
+  savouryDessert: boolean;
+  staples: string[];
+}
+
+/** Energy a serving should carry, by category. */
+export const ENERGY: Record<Category, [number, number]> = {
+  Breakfast: [250, 750],
+  Brunch: [300, 850],
+  Lunch: [350, 900],
+  Dinner: [350, 1000],
+  Sneak: [100, 450],
+  Appetizer: [100, 500],
+  Dessert: [180, 650],
+};
+
+const WEIGHT: Partial<Record<Kind, number>> = {
+  quickMeat: 4, slowMeat: 4, roastMeat: 4, mince: 4, cured: 3, wings: 4, fish: 4, oilyFish: 4,
+  shellfish: 4, bivalve: 4, oyster: 4, octopus: 4, preservedFish: 3, egg: 3, tofu: 3, pulse: 3,
+  rice: 3, grain: 3, pasta: 3, noodle: 3, filledPasta: 3, sheetPasta: 3, bread: 3, bagel: 3, wrap: 3,
+  potato: 2.5, pastry: 3, fruit: 2.5, berry: 2.5, chocolate: 2.5, oats: 3, cornmeal: 3,
+  spice: 0.6, herb: 0.8, oil: 0.4, vinegar: 0.6, stock: 0.5,
+};
+const weightOf = (k: Kind) => WEIGHT[k] ?? 1.5;
+
+const SAVOURY_ONLY: readonly Kind[] = [
+  'allium', 'garlic', 'chilli', 'savourySauce', 'hotSauce', 'tomatoSauce', 'condiment', 'vinegar',
+  'pulse', 'pasta', 'noodle', 'filledPasta', 'sheetPasta', 'wrap', 'bagel', 'tomato', 'mushroom',
+  'leafy', 'saladLeaf', 'saladVeg', 'potato', 'stock', 'tofu', 'hardCheese', 'meltCheese', 'freshCheese',
+  'grillCheese', 'popcorn', 'beer', 'tahini',
+];
+
+function baseKindOf(d: Dish): BaseKind {
+  switch (d.family) {
+    case 'braise':
+    case 'curry':
+      return 'braise';
+    case 'soup':
+      return 'soup';
+    case 'stirfry':
+    case 'friedRice':
+    case 'noodles':
+      return 'stir-fry';
+    case 'roast':
+    case 'skewer':
+    case 'pan':
+      return 'roast';
+    case 'salad':
+    case 'dip':
+    case 'bowl':
+      return 'dressing';
+    case 'pilaf':
+    case 'risotto':
+      return 'rice';
+    default:
+      return d.sweet ? 'sweet' : 'roast';
+  }
+}
+
+/** Tokens a part's staple list may use for what the cuisine reaches for. */
+function resolveStaple(token: string, f: Flavour): readonly string[] {
+  switch (token) {
+    case '@aromatic':
+      return f.aromatics;
+    case '@spice':
+      return f.spices;
+    case '@liquid':
+      return f.liquids;
+    case '@sauce':
+      return f.sauces;
+    case '@acid':
+      return f.acid;
+    case '@herb':
+      return f.herbs;
+    default:
+      return [token];
+  }
+}
+
+interface Request {
+  p: RecipeParams;
+  asked: Known[];
+  diet: string | null;
+  category: Category;
+  cuisine: string | null;
+  allergens: Set<Allergen>;
+  seed: string;
+}
+
+function fits(part: Part, k: Known): boolean {
+  return part.kinds.includes(k.kind) || part.kinds.includes(k.name as Kind);
+}
+
+/** Why a chosen food stays out of this dish, in a cook's words. */
+function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): string {
+  if (d.sweet && isFleshKind(k.kind)) return 'meat and fish have no place in a dessert';
+  if (!d.sweet && SWEET_ONLY.includes(k.kind)) return `it belongs in a sweet, not in ${a(d.name, d)}`;
+  if (k.kind === 'spirit' || k.kind === 'liqueur') {
+    const used = others.find((o) => o.known.kind === 'spirit' || o.known.kind === 'liqueur' || o.known.kind === 'wine');
+    return used
+      ? `one spirit is enough here, and ${runningName(used.known.name, false)} already flavours the dish`
+      : `a spirit has no job in ${a(d.name, d)}`;
+  }
+  if (d.sweet && SAVOURY_ONLY.includes(k.kind)) return 'it is savoury and would spoil a sweet dish';
+  const same = others.find((o) => o.known.kind === k.kind && !o.staple);
+  if (same) return `the ${runningName(same.known.name, false)} already does its work here`;
+  return `it does not belong in ${a(d.name, d)}`;
+}
+const FAMILY_NOUN: Partial<Record<string, string>> = {
+  pasta: 'this pasta', bakedPasta: 'this pasta', stirfry: 'this stir-fry', noodles: 'these noodles', braise: 'this braise',
+  curry: 'this curry', soup: 'this soup', eggs: 'this egg dish', salad: 'this salad', dip: 'this dip', bake: 'this bake',
+  batter: 'this batter', porridge: 'this porridge', blend: 'this smoothie', parfait: 'these glasses', fruit: 'this fruit dish',
+};
+const a = (_noun: string, d?: Dish) => (d && FAMILY_NOUN[d.family]) ?? 'this dish';
+
+/** The stand-in for a food the diet rules out, by the work it does in this part; none when nothing can. */
+function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet<string>) {
+  for (const sw of swapsFor(k.name, k.kind, d.family, part.role)) {
+    if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens)) continue;
+    const s = known(sw.name);
+    if (s) return { known: s, ratio: sw.ratio };
+  }
+  return undefined;
+}
+
+function plan(d: Dish, req: Request, savouryDessert: boolean): Plan | undefined {
+  const placed: Placed[] = [];
+  const aside: Aside[] = [];
+  const taken = new Set<string>();
+  const count = new Map<Part, number>();
+  const room = (part: Part) => (count.get(part) ?? 0) < (part.max ?? 1);
+  const put = (pl: Placed) => {
+    placed.push(pl);
+    taken.add(pl.known.name);
+    count.set(pl.part, (count.get(pl.part) ?? 0) + 1);
+  };
+  let score = 0;
+  let keys = 0;
+  const later: Known[] = [];
+  const budget = req.p.cookingTime;
+  for (const k of req.asked) {
+    if (d.keys?.includes(k.name)) keys++;
+    const part = d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k));
+    const dietOut = !allowed(k.name, req.diet);
+    if (!part || !room(part)) {
+      if (!dietOut) later.push(k);
+      else aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
+      score -= weightOf(k.kind) * 0.5;
+      continue;
+    }
+    if (dietOut) {
+      const s = standIn(k, part, d, req, taken);
+      if (!s) {
+        aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
+        continue;
+      }
+      put({ known: s.known, part, replaces: k.name, ratio: s.ratio });
+      score += weightOf(k.kind) * 0.8;
+      continue;
+    }
+    // A dried pulse that needs a soak comes from the can; others cook from dry if the time allows.
+    let canned = false;
+    if (k.kind === 'pulse' && CANNABLE.has(k.name)) {
+      const dry = minutesFor(k.name, 'simmer') ?? 60;
+      canned = soakFor(k.name) > 0 || dry > budget * 0.6;
+    }
+    if (!canned && tooSlow(k, d, budget)) {
+      aside.push({ name: k.name, reason: longCook(slowMinutes(k, d)) });
+      score -= 0.5;
+      continue;
+    }
+    put({ known: k, part, canned });
+    score += weightOf(k.kind);
+  }
+  for (const k of later)
+    aside.push({
+      name: k.name,
+      reason: slowMinutes(k, d) + 15 >= budget || (SLOW_METHOD[k.kind] && (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0) + 15 >= budget)
+        ? longCook(minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? slowMinutes(k, d))
+        : reasonFor(k, d, req, placed),
+    });
+  // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
+  const flavour = flavourFor(req.cuisine, baseKindOf(d));
+  const staples: string[] = [];
+  let stapleCost = 0;
+  for (const part of d.parts) {
+    const have = count.get(part) ?? 0;
+    const need = part.always ? Math.max(1, part.need ?? 1) + have : (part.need ?? 0);
+    if (have >= need) continue;
+    const names = (part.staple ?? []).flatMap((t) => resolveStaple(t, flavour));
+    let got = have;
+    for (const n of names) {
+      if (got >= need) break;
+      const kn = known(n);
+      if (!kn || taken.has(kn.name) || !allowed(kn.name, req.diet) || !bringsNoAllergen(kn.name, req.allergens)) continue;
+      if (req.asked.some((x) => x.name === kn.name)) continue;
+      if (tooSlow(kn, d, budget)) continue;
+      put({ known: kn, part, staple: true });
+      staples.push(kn.name);
+      stapleCost += part.role === 'starch' ? 0.5 : STRUCTURAL.includes(part.role) ? 1.6 : 0.25;
+      got++;
+    }
+    if (got < need) return undefined;
+  }
+  const honoured = placed.filter((x) => !x.staple).length;
+  if (!honoured && req.asked.length) score -= 3;
+  score += keys * 4 - stapleCost;
+  if (d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
+  if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
+  else if (d.cuisines && req.cuisine) score -= 1;
+  
+  if (savouryDessert) score -= 2;
+  // Identical scores fall to the request's own hash, so near-equal dishes share the corpus.
+  score += (hash(`${req.seed}|${d.id}`) % 100) / 1000;
+  return { dish: d, placed, aside, score, savouryDessert, staples };
+}
+
+/** Said in words: a number of minutes in a step would count against the recipe's time. */
+const longCook = (t: number) =>
+  `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
+const STRUCTURAL = ['main', 'starch', 'base', 'egg', 'fruit', 'dairy', 'chocolate', 'cheese', 'veg'];
+const SLOW_METHOD: Partial<Record<Kind, string>> = { slowMeat: 'braise', roastMeat: 'roast', octopus: 'braise' };
+function slowMinutes(k: Known, d: Dish): number {
+  const m = (d.opts?.method as string | undefined) ?? SLOW_METHOD[k.kind];
+  if (!m) return 0;
+  return minutesFor(k.name, m as never) ?? 0;
+}
+function tooSlow(k: Known, d: Dish, budget: number): boolean {
+  const t = slowMinutes(k, d);
+  return t > 0 && t + 15 >= budget;
+}
+
+const DIET_WORDS: Record<string, string> = {
+  Vegeterian: 'vegetarian',
+  Keto: 'keto',
+  Celiac: 'gluten-free',
+  Vegan: 'vegan',
+  'Low-Carb': 'low-carb',
+  'Non-Dairy': 'dairy-free',
+  Paleo: 'paleo',
+  'Low-Fat': 'low-fat',
+};
+export const dietWord = (diet: string): string => DIET_WORDS[diet] ?? diet.toLowerCase();
+
+const STRONG: [RegExp, number][] = [
+  [/^garlic$/i, 6],
+  [/^(habanero|scotch bonnet)$/i, 4],
+  [/chil|jalape|serrano/i, 12],
+  [/^(lemon|lime|orange)$/i, 90],
+];
+
+/** Grams of each placed food for the whole recipe. */
+function portion(pl: Plan, servings: number, factor: number): Map<Placed, number> {
+  const out = new Map<Placed, number>();
+  for (const part of pl.dish.parts) {
+    const here = pl.placed.filter((x) => x.part === part);
+    if (!here.length) continue;
+    const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
+    here.forEach((x, i) => {
+      let g = part.grams * share[i] * servings * (part.role === 'main' || part.role === 'starch' ? factor : 1);
+      if (x.ratio) g *= x.ratio;
+      if (x.canned) g /= CANNED_FACTOR;
+      for (const [re, cap] of STRONG) if (re.test(x.known.name)) g = Math.min(g, cap * Math.max(1, servings / 2));
+      if (x.known.kind === 'spirit' || x.known.kind === 'liqueur') g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
+      if (x.known.kind === 'wine') g = Math.min(g, 60 * servings);
+      if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
+      if (x.known.kind === 'spice' || x.known.kind === 'herb') g = spoonMeasure(x.known.food, servings);
+      out.set(x, g);
+    });
+  }
+  return out;
+}
+
+/** Spices and herbs by the spoon, as a cook measures them: more for a crowd, never by the plate. */
+function spoonMeasure(f: Food, servings: number): number {
+  const per = { tsp: [0.3, 0.5, 2], pinch: [0.5, 1, 4], piece: [0.4, 1, 3], tbsp: [0.5, 1, 4], clove: [0.5, 1, 4] } as Record<string, number[]>;
+  const [each, lo, hi] = per[f.unit] ?? [0, 0, 0];
+  if (!each) return 3 * servings;
+  return Math.min(hi, Math.max(lo, each * servings)) * f.gramsPerUnit;
+}
+
+/** Counted foods come whole: eggs, chops, tortillas, lemons. */
+const WHOLE_KINDS: readonly Kind[] = ['egg', 'wings', 'bagel', 'wrap', 'citrus', 'avocado'];
+function isWhole(k: Known): boolean {
+  return (
+    WHOLE_KINDS.includes(k.kind) ||
+    (k.food.unit === 'piece' && (isFleshKind(k.kind) || /meatball|hot dog|sausage|chop|quail|duck/i.test(k.name)))
+  );
+}
+
+function nutrition(items: readonly { food: Food; grams: number }[], servings: number) {
+  const t = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
+  for (const { food, grams } of items) {
+    t.kcal += (food.kcal * grams) / 100;
+    t.protein += (food.protein * grams) / 100;
+    t.carbs += (food.carbs * grams) / 100;
+    t.fat += (food.fat * grams) / 100;
+  }
+  const per = (v: number) => Math.round((v / servings) * 10) / 10;
+  return { calories: Math.round(t.kcal / servings), protein: per(t.protein), carbs: per(t.carbs), fat: per(t.fat) };
+}
+
+const cannedFood = (f: Food): Food => ({
+  ...f,
+  kcal: f.kcal / CANNED_FACTOR,
+  protein: f.protein / CANNED_FACTOR,
+  carbs: f.carbs / CANNED_FACTOR,
+  fat: f.fat / CANNED_FACTOR,
+  unit: 'g',
+  gramsPerUnit: 1,
+});
+
+function itemsOf(pl: Plan, servings: number, factor: number): Item[] {
+  const grams = portion(pl, servings, factor);
+  return pl.placed.map((x) => {
+    const food = x.canned ? cannedFood(x.known.food) : x.known.food;
+    const g = (grams.get(x) ?? 0) * (x.canned ? CANNED_FACTOR : 1);
+    const whole = isWhole(x.known);
+    const am = amountByWeight(food, g, whole);
+    if (x.canned) am.amount = `${am.amount}, canned`;
+    return {
+      name: x.known.name,
+      kind: x.known.kind,
+      food,
+      role: x.part.role,
+      grams: am.grams,
+      amount: am.amount,
+      count: am.count,
+      replaces: x.replaces,
+      staple: x.staple,
+      canned: x.canned,
+      accent: x.part.accent,
+    };
+  });
+}
+
+const OIL = known('Vegetable oil')!;
+const OLIVE = known('Olive oil')!;
+
+export interface Written {
+  recipe: WrittenRecipe;
+  plan: Plan;
+}
+
+function request(p: RecipeParams): Request {
+  const asked = distinctNames(p.ingredients.map(canonical))
+    .map((n) => known(n))
+    .filter((k): k is Known => !!k);
+  return {
+    p,
+    asked,
+    diet: p.selectedDiet,
+    category: (p.selectedCategory ?? 'Dinner') as Category,
+    cuisine: p.selectedCuisine,
+    allergens: allergensIn(asked.map((k) => k.name)),
+    seed: JSON.stringify([asked.map((k) => k.name), p.selectedCategory, p.selectedCuisine, p.selectedDiet, p.selectedDifficulty, p.servingSize, p.cookingTime]),
+  };
+}
+
+export function plans(p: RecipeParams): Plan[] {
+  const req = request(p);
+  const out: Plan[] = [];
+  for (const d of COOKBOOK) {
+    const inCategory = d.categories.includes(req.category);
+    const savouryDessert = req.category === 'Dessert' && !d.sweet && (d.categories.includes('Dinner') || d.categories.includes('Lunch'));
+    if (!inCategory && !savouryDessert) continue;
+    const pl = plan(d, req, savouryDessert);
+    if (pl) out.push(pl);
+  }
+  return out.sort((x, y) => y.score - x.score);
+}
+
+export function write(p: RecipeParams): Written {
+  const req = request(p);
+  const ranked = plans(p);
+  const [lo, hi] = ENERGY[req.category];
+  let fallback: Written | undefined;
+  for (const pl of ranked.slice(0, 40)) {
+    const w = render(pl, req, lo, hi);
+    if (!w) continue;
+    if (holds(w.recipe, req)) return w;
+    fallback ??= w;
+  }
+  if (fallback) return fallback;
+  // Nothing of the category fits the time: the quickest dish of any category that honours something.
+  for (const d of COOKBOOK) {
+    const pl = plan(d, req, false);
+    const w = pl && render(pl, req, lo, hi);
+    if (w) return w;
+  }
+  throw new Error('no dish fits the request');
+}
+
+/** Diets that are a number hold in numbers. */
+function holds(r: WrittenRecipe, req: Request): boolean {
+  const n = r.nutrition;
+  if (req.diet === 'Keto' && n.carbs > 15) return false;
+  if (req.diet === 'Low-Carb' && n.carbs > 35) return false;
+  if (req.diet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) return false;
+  return true;
+}
+
+function render(pl: Plan, req: Request, lo: number, hi: number): Written | undefined {
+  const p = req.p;
+  const servings = p.servingSize;
+  // Portion to the plate: scale the dish until a serving carries what the category calls for.
+  let factor = 1;
+  let items = itemsOf(pl, servings, factor);
+  for (let i = 0; i < 3; i++) {
+    const kcal = nutrition(items, servings).calories;
+    const target = kcal < lo ? lo * 1.15 : kcal > hi ? hi * 0.9 : 0;
+    if (!target || kcal <= 0) break;
+    factor = Math.min(1.15, Math.max(0.7, factor * (target / kcal)));
+    items = itemsOf(pl, servings, factor);
+  }
+  const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
+  const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
+  const notes = openingNotes(pl, items, req, k);
+  writeMethod(k);
+  const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
+  const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
+  const stated = Math.max(said, steps.reduce((s, x) => s + x.minutes, 0));
+  const prep = Math.min(10, 2 + items.filter((i) => !i.accent).length);
+  const preptime = stated + prep;
+  if (preptime >= p.cookingTime || preptime > 239) return undefined;
+  const extras = staplesFor(k, items, req, servings);
+  const listed = [...items, ...extras];
+  const recipe: WrittenRecipe = {
+    title: titleOf(pl.dish, items, k),
+    cuisine: p.selectedCuisine ?? 'International',
+    preptime,
+    difficulty: p.selectedDifficulty,
+    servings,
+    nutrition: nutrition(listed, servings),
+    ingredients: listed.map((i) => ({ ingredient: i.name, amount: i.amount })),
+    steps: steps.map((s) => s.text),
+  };
+  return { recipe, plan: pl };
+}
+
+/** What the method opens with: stand-ins, what stays out and why, what the dish builds on. */
+function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen): string[] {
+  const notes: string[] = [];
+  if (pl.savouryDessert) notes.push('These ingredients make no dessert, so this is a savoury dish to serve as a main course.');
+  const swaps = items.filter((i) => i.replaces);
+  if (swaps.length && req.diet) {
+    const how = swaps.map((i) => `${k.the([i])} in place of the ${runningName(i.replaces!, false)}`);
+    notes.push(`To keep it ${dietWord(req.diet)}, use ${joinWords(how)}.`);
+  }
+  const byReason = new Map<string, string[]>();
+  for (const x of pl.aside) byReason.set(x.reason, [...(byReason.get(x.reason) ?? []), x.name]);
+  for (const [reason, names] of byReason)
+    notes.push(`Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${reason.replace(/\bit\b/, names.length > 1 ? 'they' : 'it')}.`);
+  const built = items.filter((i) => i.staple && !i.accent && (i.kind !== 'stock' || pl.placed.length < 3));
+  if (built.length && pl.placed.filter((x) => !x.staple).length < 3)
+    notes.push(`${pl.placed.some((x) => !x.staple) ? 'The chosen foods alone would not make the dish, so it' : 'It'} builds on ${joinWords(built.map((i) => runningName(i.name, false)))} from the pantry.`);
+  return notes;
+}
+
+function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: number): Item[] {
+  const out: Item[] = [];
+  const said = k.steps.map((s) => s.text).join(' ').toLowerCase();
+  const listed = (re: RegExp) => items.some((i) => re.test(i.name));
+  if ((k.usesOil.value || /\boil\b/.test(said.replace(/\b(olive|vegetable|coconut|sesame) oil\b/g, ''))) && !listed(/oil$/i)) {
+    const oil = req.diet === 'Paleo' || req.cuisine === 'Italian' || req.cuisine === 'Greek' ? OLIVE : OIL;
+    const lowFat = req.diet === 'Low-Fat';
+    const am = amountByWeight(oil.food, (lowFat ? 2 : 5) * Math.max(2, servings));
+    out.push({ name: oil.name, kind: 'oil', food: oil.food, role: 'fat', grams: am.grams, amount: am.amount, count: 0, staple: true });
+  }
+  const salt = /\bsalt(ed)?\b/.test(said) && !listed(/^salt$/i);
+  const pepper = /\bpepper\b/.test(said.replace(/\b(bell|black|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g, '')) && !listed(/^black pepper$/i);
+  const none = known('Salt')!.food;
+  const z = (name: string, amount: string): Item => ({ name, kind: 'spice', food: none, role: 'spice', grams: 0, amount, count: 0, staple: true, accent: true });
+  if (salt && pepper) out.push(z('Salt and black pepper', 'to taste'));
+  else if (salt) out.push(z('Salt', 'to taste'));
+  else if (pepper) out.push(z('Black pepper', 'to taste'));
+  return out;
+}
+
+/** "{main} and {veg} Stir-Fry": a title that names the dish and its main foods. */
+function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
+  const pattern = d.title ?? `{main} ${d.name}`;
+  const words = (role: string, all: boolean) => {
+    const xs = items.filter((i) => i.role === role && !i.accent);
+    const names = (all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(i.name));
+    return joinWords(names);
+  };
+  let t = pattern.replace(/\{(\w+)(\+?)\}/g, (_, role: string, plus: string) => words(role, !!plus));
+  t = t.replace(/\s+(and|with|of)\s*$/i, '').replace(/^\s*(and|with)\s+/i, '').replace(/\bwith\s+(and\s+)?$/i, '');
+  t = t.replace(/\s{2,}/g, ' ').replace(/\bwith\s*$/, '').trim();
+  if (!t || t === d.name.trim()) t = d.name;
+  // A named dish still says what it is made of.
+  const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
+  if (lead && !items.some((i) => t.toLowerCase().includes(i.name.toLowerCase().split(' ').pop()!.replace(/s$/, ''))))
+    t = `${t} with ${titleName(lead.name)}`;
+  // Repeated words ("Noodles Noodles") read as a slip.
+  t = t.replace(/\b(\w+) \1\b/gi, '$1');
+  void k;
+  return t;
+}
+
+function titleName(name: string): string {
+  return name
+    .replace(/\u00a0/g, ' ')
+    .split(' ')
+    .map((w) => (w ? w[0].toUpperCase() + w.slice(1) : w))
+    .join(' ');
+}
+
+/** Minutes a step's text states, read the way the rules read them. */
+function statedIn(step: string): number {
+  let total = 0;
+  for (const m of step.matchAll(/(\d+)(?:\s*[–-]\s*(\d+))?\s*(minutes?|mins?|hours?|h)\b/gi)) {
+    const n = Number(m[2] ?? m[1]);
+    total += /^h/i.test(m[3]) ? n * 60 : n;
+  }
+  return total;
+}
+
+export function composeRecipe(p: RecipeParams): WrittenRecipe {
+  return write(p).recipe;
+}
