@@ -89,6 +89,7 @@ describe('technique per food', () => {
       ['Octopus', 60],
       ['Corned beef', 150],
     ];
+    expect(byName('Octopus').methods.braise?.minutes).toBeGreaterThanOrEqual(90);
     for (const [name, least] of slow) {
       for (const [method, cook] of cooked(name))
         expect(cook.minutes, `${name} ${method}`).toBeGreaterThanOrEqual(least);

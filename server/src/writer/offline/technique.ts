@@ -1070,7 +1070,7 @@ const FISH: Readonly<Record<string, Row>> = {
     'deep-fry 1-2 @185: dusted with flour | golden', 'braise 45-60 lid: tender again after the rubbery stage', 'stew 45-60 lid: tender'],
     portion: [150, 0, 60], allergens: 'mollusc', prepMin: 10, note: 'Either under 2 minutes or over 40: anything between is rubbery.' },
   Octopus: { prep: ['use frozen and thawed, which tenderises it', 'rinse'], cook: [
-    'braise 60-90 lid: a knife sliding easily into the thickest part of a tentacle', 'simmer 60-90 lid: tender to a knife'],
+    'braise 90-120 lid: in a wine or tomato sauce | a knife sliding easily into the thickest part of a tentacle', 'simmer 60-90 lid: tender to a knife'],
     portion: [250, 0, 80], allergens: 'mollusc', prepMin: 5,
     note: 'It shrinks by nearly half; once tender it may be charred on a hot grill for 4-5 minutes.' },
   Crawfish: { prep: ['use cooked, peeled tails, or rinse live crawfish well'], cook: [
