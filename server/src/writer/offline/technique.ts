@@ -684,7 +684,8 @@ const GRAINS: Readonly<Record<string, Row>> = {
   Quinoa: { prep: ['rinse well in a sieve'], cook: ['simmer 15 low lid +5: 1 part quinoa to 2 parts water | the water absorbed and the germ showing as a spiral'],
     portion: [75, 60, 0], note: 'Rinsing washes off a bitter coating.' },
   Oats: { prep: ['measure'], cook: [
-    'simmer 5-10 low: rolled oats in milk or water | creamy', 'bake 25-35 @170: in granola or a crumble | golden',
+    'simmer 5-10 low: rolled oats in milk or water | creamy', 'bake 25-35 @170: in a crumble or bars | golden',
+    'roast 20-25 @170: spread on a tray as granola, stirred halfway | golden and dry',
     'toast 5-8 medium: golden and nutty', 'raw 0: soaked overnight in milk or yogurt'],
     raw: true, portion: [50, 40, 20], allergens: 'gluten', note: 'Soaked overnight oats need 8 hours in the fridge.' },
   Barley: { prep: ['rinse'], cook: ['simmer 40-45 lid: pearl barley | tender but chewy', 'stew 45-60 lid: tender'],
