@@ -388,4 +388,25 @@ export const MORE_EUROPE: Dish[] = [
       part('fat', ['butter'], 8, { staple: ['Butter', 'Vegan butter'] }),
     ],
   },
+  {
+    id: 'panzanella',
+    name: 'Panzanella',
+    title: 'Panzanella',
+    family: 'salad',
+    categories: ['Lunch', 'Appetizer'],
+    cuisines: ['Italian'],
+    keys: n('Tomato', 'Bread', 'Baguette', 'Basil'),
+    core: ['starch', 'raw'],
+    parts: [
+      part('starch', n('Bread', 'Baguette', 'Croutons'), 60, { need: 1 }),
+      part('raw', n('Tomato', 'Cucumber', 'Red onion', 'Bell Pepper'), 180, { need: 1, max: 3 }),
+      part('cheese', n('Mozarella', 'Feta'), 30),
+      part('dressing', n('Red wine vinegar', 'Balsamic vinegar'), 12, {
+        need: 1,
+        staple: ['Red wine vinegar'],
+      }),
+      herbs(1, ['Basil']),
+      fat(n('Olive oil')),
+    ],
+  },
 ];
