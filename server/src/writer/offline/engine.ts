@@ -333,7 +333,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
-      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && part.accent) g = spoonMeasure(x.known.food, servings);
+      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && (part.accent || part.role !== 'spice')) g = spoonMeasure(x.known.food, servings);
       out.set(x, g);
     });
   }
@@ -588,28 +588,30 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
 /** "{main} and {veg} Stir-Fry": a title that names the dish and its main foods. */
 function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const pattern = (d.title ?? `{main} ${d.name}`).replace('{name}', d.name);
-  const words = (role: string, all: boolean) => {
+  const words = (role: string, all: boolean, adjective = false) => {
     const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
-    const adj = (i: Item) => (['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name);
+    // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
+    const adj = (i: Item) => (adjective && ['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name);
     return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
   };
+  const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
-    .replace(/\s+(and|with|in)\s+\{(\w+)(\+?)\}/g, (m, join: string, role: string, plus: string) => {
-      const w = words(role, !!plus);
+    .replace(/\s+(and|with|in)\s+\{(\w+)(\+?)\}/g, (m, join: string, role: string, plus: string, at: number, all: string) => {
+      const w = words(role, !!plus, before(all.slice(at + m.length)));
       return w ? ` ${join} ${w}` : '';
     })
     .replace(/\{(\w+)(\+?)\}\s+(and|with)\s+/g, (m, role: string, plus: string, join: string) => {
       const w = words(role, !!plus);
       return w ? `${w} ${join} ` : '';
     })
-    .replace(/\{(\w+)(\+?)\}/g, (_, role: string, plus: string) => words(role, !!plus));
+    .replace(/\{(\w+)(\+?)\}/g, (m, role: string, plus: string, at: number, all: string) => words(role, !!plus, before(all.slice(at + m.length))));
   t = t.replace(/\s{2,}/g, ' ').replace(/^\s*(and|with)\s+/i, '').replace(/\s+(and|with|in)\s*$/i, '').trim();
   if (!t) t = d.name;
   t = t.replace(/\b(\w+) \1\b/gi, '$1');
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
-  const named = (i: Item) => new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase())}s?(?![\\p{L}])`, 'iu').test(t);
+  const named = (i: Item) => new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(t);
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
   void k;
