@@ -158,7 +158,7 @@ const a = (_noun: string, d?: Dish) => (d && FAMILY_NOUN[d.family]) ?? 'this dis
 /** The stand-in for a food the diet rules out, by the work it does in this part; none when nothing can. */
 function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet<string>) {
   // A part that names its foods (rice noodles in a pad Thai) is the dish itself: no stand-in makes it.
-  const named = part.kinds.some((x) => known(x) !== undefined);
+  const named = part.kinds.some((x) => /^[A-Z]/.test(x));
   for (const sw of swapsFor(k.name, k.kind, d.family, part.role)) {
     if (named && !part.kinds.includes(sw.name as Kind)) continue;
     if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens)) continue;
@@ -218,13 +218,10 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     put({ known: k, part, canned });
     score += weightOf(k.kind);
   }
-  for (const k of later)
-    aside.push({
-      name: k.name,
-      reason: slowMinutes(k, d) + 15 >= budget || (SLOW_METHOD[k.kind] && (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0) + 15 >= budget)
-        ? longCook(minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? slowMinutes(k, d))
-        : reasonFor(k, d, req, placed),
-    });
+  for (const k of later) {
+    const slow = SLOW_METHOD[k.kind] ? (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0) : slowMinutes(k, d);
+    aside.push({ name: k.name, reason: slow > 0 && slow + 15 >= budget ? longCook(slow) : reasonFor(k, d, req, placed) });
+  }
   // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
   const flavour = flavourFor(req.cuisine, baseKindOf(d));
   const staples: string[] = [];
@@ -473,7 +470,7 @@ const ENRICH: Record<string, readonly string[]> = {
   topping: ['Pumpkin seeds', 'Sunflower seeds', 'Oats'],
   nut: ['Pumpkin seeds', 'Sunflower seeds'],
   pulse: ['Chickpeas', 'White beans'],
-  dairy: ['Greek yogurt', 'Coconut yogurt'],
+  dairy: ['Heavy cream', 'Greek yogurt', 'Coconut cream', 'Coconut yogurt'],
   fruit: ['Banana'],
   side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
@@ -517,7 +514,7 @@ function render(pl0: Plan, req: Request, lo: number, hi: number): Written | unde
     items = itemsOf(pl, servings, factor, plate);
   }
   const kcal = nutrition(items, servings).calories;
-  if (kcal < Math.max(85, lo * 0.7) || kcal > hi * 1.1) return undefined;
+  if (kcal < Math.max(85, lo * 0.62) || kcal > hi * 1.1) return undefined;
   const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
@@ -525,7 +522,8 @@ function render(pl0: Plan, req: Request, lo: number, hi: number): Written | unde
   const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
   const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
   const stated = Math.max(said, steps.reduce((s, x) => s + x.minutes, 0));
-  const prep = Math.min(10, 2 + items.filter((i) => !i.accent).length);
+  // Hands-on prep the steps do not time: a minute or so for every two foods to ready.
+  const prep = Math.min(8, 1 + Math.ceil(items.filter((i) => !i.accent && !i.staple).length / 2));
   const preptime = stated + prep;
   if (preptime >= p.cookingTime || preptime > 239) return undefined;
   const extras = staplesFor(k, items, req, servings);
