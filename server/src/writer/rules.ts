@@ -145,6 +145,7 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\b(caprese|greek salad)\b/i, /tomato|mozarella|feta/i],
   [/\b(tart|quiche)\b/i, /pastry|pie crust/i],
   [/\bcrumble\b/i, /flour/i],
+  [/\bloaf\b/i, /flour|banana/i],
 ];
 
 /** Whether a dish noun in the title stands for foods the list holds ("Hummus" for chickpeas). */

@@ -144,6 +144,7 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   }
   if (d.sweet && (SAVOURY_ONLY.includes(k.kind) || (k.kind === 'spice' && !SWEET_SPICE.test(k.name)))) return 'it is savoury and would spoil a sweet dish';
   if (!d.sweet && CONFECTION.test(k.name)) return 'it is a sweet, and keeps for afterwards';
+  if (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family)) return 'a whole spice gives its flavour only to a long simmer';
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
   if (same) return `the ${runningName(same.known.name, false)} already does its work here`;
   return `it does not belong in ${a(d.name, d)}`;
@@ -185,7 +186,10 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   const budget = req.p.cookingTime;
   for (const k of req.asked) {
     if (d.keys?.includes(k.name)) keys++;
-    const misfit = (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) || (!d.sweet && CONFECTION.test(k.name));
+    const misfit =
+      (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
+      (!d.sweet && CONFECTION.test(k.name)) ||
+      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && !d.sweet);
     const part = misfit ? undefined : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
     const dietOut = !allowed(k.name, req.diet);
     if (!part || !room(part)) {
@@ -256,7 +260,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   else if (d.cuisines && req.cuisine) score -= 1;
   else if (d.cuisines) score -= 0.6;
   
-  if (savouryDessert) score -= 5;
+  if (savouryDessert) score -= 8;
   // Identical scores fall to the request's own hash, so near-equal dishes share the corpus.
   score += (hash(`${req.seed}|${d.id}`) % 100) / 1000;
   return { dish: d, placed, aside, score, savouryDessert, staples };
@@ -265,6 +269,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
 /** Said in words: a number of minutes in a step would count against the recipe's time. */
 const longCook = (t: number) =>
   `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
+const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
+const SIMMERED: readonly string[] = ['braise', 'curry', 'soup', 'pilaf', 'risotto', 'custard', 'fruit', 'porridge', 'roast'];
 const SWEET_SPICE = /cinnamon|nutmeg|cardamom|cloves|ginger|star anise|saffron|vanilla|salt/i;
 const CONFECTION = /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips|graham crackers|powdered sugar|condensed milk)$/i;
 const STRUCTURAL = ['main', 'starch', 'base', 'egg', 'fruit', 'dairy', 'chocolate', 'cheese', 'veg'];
@@ -333,7 +339,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
-      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && (part.accent || part.role !== 'spice')) g = spoonMeasure(x.known.food, servings);
+      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp'))
+        g = spoonMeasure(x.known.food, servings);
       out.set(x, g);
     });
   }
@@ -386,6 +393,7 @@ function itemsOf(pl: Plan, servings: number, factor: number, plate = 1): Item[] 
     const g = (grams.get(x) ?? 0) * (x.canned ? CANNED_FACTOR : 1);
     const whole = isWhole(x.known);
     const am = amountByWeight(food, g, whole);
+    if (/^(salt|black pepper)$/i.test(x.known.name)) am.amount = 'to taste';
     if (x.canned) am.amount = `${am.amount}, canned`;
     return {
       name: x.known.name,
@@ -458,7 +466,7 @@ export function write(p: RecipeParams): Written {
 /** Diets that are a number hold in numbers. */
 function holds(r: WrittenRecipe, req: Request): boolean {
   const n = r.nutrition;
-  if (req.diet === 'Keto' && n.carbs > 15) return false;
+  if (req.diet === 'Keto' && n.carbs > 20) return false;
   if (req.diet === 'Low-Carb' && n.carbs > 35) return false;
   if (req.diet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) return false;
   return true;
@@ -486,6 +494,7 @@ function enrich(pl: Plan, req: Request): boolean {
       const k = known(name);
       if (!k || taken.has(k.name) || !fits(part, k) || !allowed(k.name, req.diet) || !bringsNoAllergen(k.name, req.allergens)) continue;
       if (tooSlow(k, pl.dish, req.p.cookingTime)) continue;
+      if (part.role === 'fruit' && !pl.dish.sweet) continue;
       const canned = k.kind === 'pulse' && CANNABLE.has(k.name);
       pl.placed.push({ known: k, part, staple: true, canned });
       pl.staples.push(k.name);
@@ -495,8 +504,8 @@ function enrich(pl: Plan, req: Request): boolean {
   return false;
 }
 
-function render(pl0: Plan, req: Request, lo: number, hi: number): Written | undefined {
-  const pl: Plan = { ...pl0, placed: [...pl0.placed], staples: [...pl0.staples] };
+function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Written | undefined {
+  const pl: Plan = { ...pl0, placed: [...pl0.placed], staples: [...pl0.staples], aside: [...pl0.aside] };
   const p = req.p;
   const servings = p.servingSize;
   // Portion to the plate: scale the dish until a serving carries what the category calls for.
@@ -522,6 +531,18 @@ function render(pl0: Plan, req: Request, lo: number, hi: number): Written | unde
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
   writeMethod(k);
+  // A food the method never reaches has no business in the list: it stays out, and says why.
+  const written = k.steps.map((x) => x.text).join(' ').toLowerCase();
+  const unused = pl.placed.filter((x, i) => !written.includes(k.word(items[i]).toLowerCase()) && !written.includes(runningName(x.known.name, true)));
+  if (unused.length && again > 0) {
+    const next: Plan = { ...pl, placed: pl.placed.filter((x) => !unused.includes(x)), aside: [...pl.aside] };
+    const gone = unused.map((x) => runningName(x.known.name, false));
+    const generic = `it does not belong in ${a(pl.dish.name, pl.dish)}`;
+    next.aside = next.aside.map((y) => (gone.some((g) => y.reason.includes(g)) ? { ...y, reason: generic } : y));
+    for (const x of unused) if (!x.staple) next.aside.push({ name: x.replaces ?? x.known.name, reason: generic });
+    next.staples = next.staples.filter((n) => next.placed.some((x) => x.known.name === n));
+    return render(next, req, lo, hi, again - 1);
+  }
   const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
   const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
   const stated = Math.max(said, steps.reduce((s, x) => s + x.minutes, 0));

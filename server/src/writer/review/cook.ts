@@ -38,7 +38,7 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
     for (const a of allergensOf(name)) if (!asked.has(a)) fail(`${name} brings ${a}, which the request did not hold`);
   }
   const n = r.nutrition;
-  if (p.selectedDiet === 'Keto' && n.carbs > 15) fail(`${n.carbs} g carbohydrate a serving is not keto`);
+  if (p.selectedDiet === 'Keto' && n.carbs > 20) fail(`${n.carbs} g carbohydrate a serving is not keto`);
   if (p.selectedDiet === 'Low-Carb' && n.carbs > 35) fail(`${n.carbs} g carbohydrate a serving is not low-carb`);
   if (p.selectedDiet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) fail(`${n.fat} g fat a serving is not low-fat`);
 

@@ -86,7 +86,7 @@ export const HAND: Dish[] = [
   },
   {
     id: 'grilled-cheese', name: 'Toastie', title: '{cheese} and {main} Toastie', family: 'sandwich', categories: ['Lunch', 'Sneak', 'Brunch'], core: ['cheese'], opts: { style: 'grilled' },
-    parts: [part('starch', ['bread'], 60, { need: 1, staple: ['Bread', 'Gluten-free bread'] }), part('cheese', ['meltCheese'], 45, { need: 1, max: 2 }), part('main', ['cured'], 25), part('raw', ['tomato'], 30),
+    parts: [part('starch', ['bread'], 60, { need: 1, staple: ['Bread', 'Gluten-free bread'] }), part('cheese', ['meltCheese'], 45, { need: 1, max: 2 }), part('main', ['cured'], 40), part('raw', ['tomato'], 30),
       part('sauce', ['condiment'], 5), part('fat', ['butter'], 8, { staple: ['Butter', 'Vegan butter'] })],
   },
   {

@@ -90,7 +90,7 @@ export const POT: Dish[] = [
   {
     id: 'goulash', name: 'Goulash', title: 'Beef Goulash', family: 'braise', categories: ['Dinner'], keys: ['Paprika', 'Beef', 'Bell Pepper'], core: ['main'], opts: { method: 'stew' },
     parts: [part('main', ['Beef' as never, 'Brisket' as never, 'Veal' as never], 180, { need: 1 }), part('veg', ['Bell Pepper' as never, 'potato', 'root'], 120, { max: 2 }),
-      aromatics(1), part('liquid', ['tomatoSauce', 'stock'], 120, { need: 1, staple: ['Canned tomatoes'] }), spices(1, ['Paprika', 'Smoked Paprika']),
+      aromatics(1), part('liquid', ['tomatoSauce', 'stock'], 120, { need: 1, staple: ['Canned tomatoes'] }), part('spice', ['spice'], 3, { need: 1, max: 2, staple: ['Paprika', 'Smoked Paprika'] }),
       part('dairy', ['cream'], 15), part('starch', ['noodle', 'potato', 'bread'], 70), fat()],
   },
   {
@@ -163,6 +163,12 @@ export const POT: Dish[] = [
       part('starch', ['bread'], 30), part('dairy', ['meltCheese'], 25), spices(0, ['Thyme']), fat(['butter'])],
   },
   {
+    id: 'moules', name: 'Steamed Mussels', title: 'Steamed {main} with {liquid}', family: 'soup', categories: ['Appetizer', 'Dinner', 'Lunch'], cuisines: ['French'],
+    keys: ['Mussels', 'Clams', 'White wine'], core: ['main'], opts: { broth: true },
+    parts: [part('main', ['bivalve'], 250, { need: 1 }), aromatics(1, ['Shallot', 'Garlic']), part('liquid', ['wine', 'beer', 'stock'], 40, { need: 1, staple: ['White wine', 'Cider', 'Vegetable stock'] }),
+      part('dairy', ['cream', 'butter'], 15), herbs(0, ['Parsley']), part('side', ['bread'], 50, { staple: ['Baguette', 'Gluten-free bread'] }), fat(['butter', 'oil'])],
+  },
+  {
     id: 'chowder', name: 'Chowder', title: '{main} Chowder', family: 'soup', categories: ['Lunch', 'Dinner'], keys: ['Clams', 'Potato', 'Heavy cream', 'Corn'], core: ['main'],
     parts: [part('main', ['bivalve', 'fish', 'shellfish', 'corn'], 120, { need: 1, max: 2 }), part('veg', ['potato'], 100, { need: 1, staple: ['Potato'] }), part('cured', ['Bacon' as never], 15),
       aromatics(1), part('liquid', ['milk', 'stock'], 200, { need: 1, staple: ['Milk', 'Chicken stock'] }), part('dairy', ['cream'], 30), herbs(), fat(['butter'])],
@@ -174,7 +180,7 @@ const pastaParts = (sauceNeed = 0) => [
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
   part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse'], 80, { max: 2 }), aromatics(1),
   part('sauce', ['tomatoSauce', 'Pesto' as never], 70, { need: sauceNeed, staple: ['Canned tomatoes'] }),
-  part('spirit', ['wine', 'spirit'], 15), part('dairy', ['cream', 'butter'], 25),
+  part('spirit', ['wine', 'spirit'], 15), part('dairy', ['cream', 'butter'], 15),
   part('cheese', ['hardCheese', 'softCheese', 'freshCheese', 'meltCheese'], 18, { max: 2 }), herbs(), spices(0, [], 2), acid(), fat(['oil']),
 ];
 
@@ -291,7 +297,7 @@ export const EGGS: Dish[] = [
   },
   {
     id: 'scramble', name: 'Scrambled Eggs', title: 'Scrambled Eggs with {main+}', family: 'eggs', categories: ['Breakfast', 'Brunch'], core: ['egg'], opts: { style: 'scramble' },
-    parts: [part('egg', ['egg'], 100, { need: 1, staple: ['Egg'] }), part('main', ['preservedFish', 'cured', 'mushroom', 'roe'], 40), part('veg', ['leafy', 'tomato', 'avocado'], 40),
+    parts: [part('egg', ['egg'], 100, { need: 1, staple: ['Egg'] }), part('main', ['preservedFish', 'cured', 'mushroom', 'roe'], 40), part('veg', ['leafy', 'tomato', 'mushroom'], 40),
       part('dairy', ['milk', 'cream', 'butter'], 10), part('cheese', CHEESE, 15), part('starch', ['bread', 'bagel', 'wrap'], 40), herbs(), part('fat', ['butter'], 6)],
   },
   {

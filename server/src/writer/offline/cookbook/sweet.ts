@@ -102,7 +102,7 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'porridge', name: 'Porridge', title: '{fruit} Porridge', family: 'porridge', categories: ['Breakfast', 'Brunch'], sweet: true, keys: n('Oats'), core: ['starch', 'fruit'],
-    parts: [part('starch', ['oats', 'grain', 'cornmeal'], 45, { need: 1, staple: ['Oats', 'Buckwheat'] }), milk(200), sugar(8, 0), fruitIn(60), part('nut', ['nut', 'seed'], 10, { max: 2 }), flavour()],
+    parts: [part('starch', ['oats', 'grain', 'cornmeal'], 45, { need: 1, staple: ['Oats', 'Buckwheat'] }), milk(200), sugar(8, 0), fruitIn(60), part('nut', ['nut', 'seed', 'chocolate'], 10, { max: 2 }), flavour()],
   },
   {
     id: 'smoothie', name: 'Smoothie', title: '{fruit+} Smoothie', family: 'blend', categories: ['Breakfast', 'Sneak', 'Brunch'], sweet: true, core: ['fruit'],
@@ -124,7 +124,7 @@ export const SWEET: Dish[] = [
   {
     id: 'caramelised-fruit', name: 'Caramelised Fruit', title: 'Caramelised {fruit}', family: 'fruit', categories: ['Dessert'], sweet: true, keys: n('Banana', 'Dark rum', 'Brown sugar'), core: ['fruit', 'liquid'],
     parts: [part('fruit', ['fruit'], 130, { need: 1, max: 2, staple: ['Banana', 'Apple'] }), butter(10), part('sweet', ['sweetener'], 12, { need: 1, staple: ['Brown sugar', 'Maple syrup'] }),
-      part('liquid', ['spirit', 'liqueur'], 15), part('spice', ['spice', 'vanilla'], 0.5, { accent: true }), part('dairy', ['iceCream', 'cream', 'yogurt'], 50), part('nut', ['nut'], 8)],
+      part('liquid', ['spirit', 'liqueur'], 15), part('spice', ['spice', 'vanilla'], 0.5, { accent: true }), part('dairy', ['iceCream', 'cream', 'yogurt'], 50), part('nut', ['nut', 'chocolate'], 10, { max: 2 })],
   },
   {
     id: 'poached-fruit', name: 'Poached', title: '{fruit} Poached in {liquid}', family: 'fruit', categories: ['Dessert'], cuisines: ['French'], sweet: true, keys: n('Pear', 'Red wine', 'Port'), core: ['fruit'], opts: { style: 'poach' },

@@ -12,7 +12,10 @@ export function porridge(k: Kitchen): void {
   const t = k.time(grain, 'simmer', 5);
   k.add(`Bring ${k.the(grain)}, ${liquid.length ? k.the(liquid) : 'water'}${spice.length ? `, ${k.the(spice)}` : ''} and a pinch of salt to a simmer in a saucepan.`, 2);
   k.add(`Cook, stirring often, until thick and creamy, ${k.m(t)}; loosen with a splash of water if it gets too thick.`, t);
-  if (nut.length) k.add(`Toast ${k.the(nut)} in a dry pan, 3 minutes.`, 3);
+  const toast = nut.filter((x) => x.kind !== 'chocolate');
+  if (toast.length) k.add(`Toast ${k.the(toast)} in a dry pan, 3 minutes.`, 3);
+  const grate = nut.filter((x) => x.kind === 'chocolate');
+  if (grate.length) k.add(`Chop ${k.the(grate)}.`);
   k.add(`Spoon into bowls${[...fruit, ...nut, ...sweet].length ? ` and top with ${k.the([...fruit, ...nut, ...sweet])}` : ''}.`);
 }
 
@@ -52,6 +55,7 @@ export function fruit(k: Kitchen): void {
   const spice = k.of('spice', 'flavour');
   const top = k.of('dairy', 'topping', 'nut');
   const herb = k.of('herb');
+  const choc = top.filter((x) => x.kind === 'chocolate');
   const acid = k.of('acid');
   const style = k.opt('style', 'pan') as string;
   if (style === 'poach') k.add(`Peel ${k.the(fr)}, leaving them whole with their stalks on.`);
@@ -74,5 +78,7 @@ export function fruit(k: Kitchen): void {
   k.add(`Add ${k.the(fr)}${spice.length ? ` and ${k.the(spice)}` : ''} and cook, turning once, until caramelised and just soft, ${k.m(5)}.`, 5);
   const spirit = liquid.filter((l) => l.kind === 'spirit' || l.kind === 'liqueur' || l.kind === 'wine');
   if (spirit.length) k.add(`Take the pan off the heat, pour in ${k.the(spirit)}, return to the heat and let it bubble for a minute${k.pro ? ' (or light it carefully and let the flames die down)' : ''}.`, 1);
-  k.add(`Serve warm${top.length ? ` with ${k.the(top)}` : ''}.`);
+  if (choc.length) k.add(`Grate ${k.the(choc)} over the hot fruit so it melts.`);
+  const rest = top.filter((x) => !choc.includes(x));
+  k.add(`Serve warm${rest.length ? ` with ${k.the(rest)}` : ''}.`);
 }

@@ -118,7 +118,8 @@ export function finish(k: Kitchen, serve: string): void {
   const herbs = k.of('herb');
   const acid = k.of('acid');
   const bits: string[] = [];
-  if (acid.length) bits.push(k.pick('acid', [`squeeze over ${k.the(acid)}`, `add ${k.the(acid)} to taste`, `sharpen with ${k.the(acid)}`]));
+  const vinegar = acid.some((x) => x.kind === 'vinegar');
+  if (acid.length) bits.push(k.pick('acid', [`${vinegar ? 'sprinkle' : 'squeeze'} over ${k.the(acid)}`, `add ${k.the(acid)} to taste`, `sharpen with ${k.the(acid)}`]));
   if (herbs.length) bits.push(k.pick('herb', [`scatter over ${k.the(herbs)}`, `finish with ${k.the(herbs)}`, `stir through ${k.the(herbs)}`]));
   const end = bits.length ? `${joinWords(bits)} and ${serve}` : serve;
   if (['sandwich', 'dip', 'parfait'].includes(k.dish.family)) k.add(`${end}.`);

@@ -116,7 +116,7 @@ export function skewer(k: Kitchen): void {
   const veg = k.of('veg');
   const marinade = k.of('sauce', 'dairy', 'spice', 'aromatic');
   const starch = k.of('starch');
-  prep(k, [...main, ...veg], () => 'pieces');
+  prep(k, [...main, ...veg], (i) => (i.kind === 'allium' ? 'chunks' : 'pieces'));
   const marinate = k.easy ? 0 : main.some((m) => ['quickMeat', 'slowMeat'].includes(m.kind)) ? (k.pro ? 30 : 15) : 10;
   k.add(`Toss ${k.the([...main, ...veg])} with ${marinade.length ? k.the(marinade) : k.fat()}${marinade.length ? ` and ${k.fat()}` : ''} and a pinch of salt${marinate ? ` and leave for ${k.m(marinate)}` : ''}.`, marinate);
   k.add(`Thread onto skewers${k.pro ? ' soaked in water' : ''}, leaving a little space between pieces so they cook evenly.`);
@@ -153,8 +153,11 @@ export function snack(k: Kitchen): void {
   const style = k.opt('style', 'roast') as string;
   prep(k, main, () => 'whole');
   if (style === 'pop') {
-    k.add(`Heat ${k.fat()} in a large lidded pot, add ${k.the(main)}, cover and shake over medium-high heat until the popping slows to a few seconds apart, 4 minutes.`, 4);
-    k.add(`Toss at once with ${spice.length || sweet.length || fat.length ? k.the([...fat, ...spice, ...sweet]) : 'a good pinch of salt'}.`);
+    const butter = fat.filter((f) => f.kind === 'butter');
+    const oil = butter.length ? (k.usesOil.value = true, 'a little oil') : k.fat();
+    k.add(`Heat ${oil} in a large lidded pot, add ${k.the(main)}, cover and shake over medium-high heat until the popping slows to a few seconds apart, 4 minutes.`, 4);
+    if (butter.length) k.add(`Melt ${k.the(butter)} in a small pan, 1 minute.`, 1);
+    k.add(`Toss at once with ${spice.length || sweet.length || butter.length ? `${butter.length ? 'the melted butter' : ''}${butter.length && (spice.length || sweet.length) ? ', ' : ''}${[...spice, ...sweet].length ? k.the([...spice, ...sweet]) : ''}` : 'a good pinch of salt'}.`);
     k.add('Serve warm.');
     return;
   }

@@ -199,9 +199,9 @@ export function braise(k: Kitchen): void {
   }
   if (spice.length) k.add(k.pro ? `Add ${k.the(spice)} and fry for a minute until fragrant.` : `Stir in ${k.the(spice)}.`, k.pro ? 1 : 0);
   const t = Math.max(k.time(main, method, 60), k.time(main, 'braise', 60), k.time(veg, 'simmer', 20), pulse.length ? k.time(pulse, 'simmer', 30) : 0);
-  const liq = liquid.length ? k.the(liquid) : 'water to come halfway up';
+  const liq = liquid.length ? k.the(liquid) : '';
   const back = brown.length ? `Return ${k.the(brown)}, ` : main.length ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}, ` : '';
-  const wet = liquid.some((l) => l.kind === 'wine') ? `${liq}, let it bubble for a minute, then add water to just cover` : `${liq} and enough water to just cover`;
+  const wet = liquid.some((l) => l.kind === 'wine') ? `${liq}, let it bubble for a minute, then add water to just cover` : liq ? `${liq} and enough water to just cover` : 'water to just cover';
   const where = oven ? `cover and cook in the oven at ${oven} °C` : 'cover and simmer gently';
   k.add(`${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : 'everything is tender'}, ${k.m(t)}.`, t);
   if (veg.length) {
@@ -268,17 +268,25 @@ export function soup(k: Kitchen): void {
   const slow = main.filter((m) => !['fish', 'oilyFish', 'shellfish', 'bivalve'].includes(m.kind));
   const quick = main.filter((m) => !slow.includes(m));
   const t = Math.max(k.time(veg, 'simmer', 15), k.time(slow, 'simmer', 15), slow.some((m) => m.kind === 'slowMeat') ? k.time(slow, 'braise', 90) : 0, k.time(main.filter((m) => m.kind === 'pulse'), 'simmer', 20));
-  k.add(`Add ${[...slow, ...veg].length ? `${k.the([...slow, ...veg])} and ` : ''}${liquid.length ? k.the(liquid) : 'water'}${liquid.length ? ' with water to cover by 3 cm' : ' to cover by 3 cm'}, bring to the boil and simmer until tender, ${k.m(t)}.`, t);
-  if (quick.length) {
-    const q = Math.max(...quick.map((x) => k.time([x], x.kind === 'bivalve' ? 'steam' : 'simmer', 5)));
-    k.add(`Add ${k.the(quick)} and simmer${quick.some((x) => x.kind === 'bivalve') ? ', covered, until the shells open; throw away any that stay shut' : ' until just cooked'}, ${k.m(q)}.`, q);
+  if (![...slow, ...veg].length) k.add(`Pour in ${liquid.length ? k.the(liquid) : 'a splash of water'} and bring to the boil, 2 minutes.`, 2);
+  else k.add(`Add ${[...slow, ...veg].length ? `${k.the([...slow, ...veg])} and ` : ''}${liquid.length ? k.the(liquid) : 'water'}${liquid.length ? ' with water to cover by 3 cm' : ' to cover by 3 cm'}, bring to the boil and simmer until tender, ${k.m(t)}.`, t);
+  const fish = quick.filter((x) => x.kind !== 'bivalve');
+  const shells = quick.filter((x) => x.kind === 'bivalve');
+  if (fish.length) {
+    const q = k.time(fish, 'simmer', 5);
+    k.add(`Add ${k.the(fish)} and simmer gently until just cooked, ${k.m(q)}.`, q);
+  }
+  if (shells.length) {
+    const q = k.time(shells, 'steam', 5);
+    k.add(`Add ${k.the(shells)}, cover tightly and steam, shaking the pot now and then, until the shells open, ${k.m(q)}; throw away any that stay shut.`, q);
   }
   if (starch.length) {
     const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
     k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
   }
-  if (blend) k.add(`Blend until smooth${dairy.length ? `, then stir in ${k.the(dairy)}` : ''}, and thin with hot water if needed.`);
-  else if (dairy.length) k.add(`Stir in ${k.the(dairy)} and warm through without boiling.`);
+  if (k.opt('broth', false) && dairy.length) k.add(`Stir ${k.the(dairy)} into the juices.`);
+  else if (blend) k.add(`Blend until smooth${dairy.length ? `, then stir in ${k.the(dairy)}` : ''}, and thin with hot water if needed.`);
+  else if (dairy.length && !k.opt('broth', false)) k.add(`Stir in ${k.the(dairy)} and warm through without boiling.`);
   const side = k.of('side');
   if (side.length && !k.easy) k.add(`Warm ${k.the(side)} in the oven for the last few minutes.`, 3);
   finish(k, `${k.pick('soupserve', ['ladle into warm bowls', 'serve in deep bowls', 'serve piping hot'])}${side.length ? ` with ${k.the(side)}` : ''}`);

@@ -36,7 +36,8 @@ export function pasta(k: Kitchen): void {
   }
   if (dairy.length) k.add(`Stir in ${k.the(dairy)} and bring just to a simmer.`);
   const t = k.time(p, 'boil', 10);
-  k.add(`Meanwhile cook ${k.the(p)} until al dente, ${k.m(t)}. Keep a mugful of the cooking water, then drain.`, t);
+  const done = p.some((x) => x.kind === 'filledPasta') ? 'they float' : 'al dente';
+  k.add(`Meanwhile cook ${k.the(p)} until ${done}, ${k.m(t)}. Keep a mugful of the cooking water, then drain.`, t);
   if (egg.length) {
     k.add(`Beat ${k.the(egg)}${cheese.length ? ` with ${k.the(cheese)}` : ''}. Off the heat, toss the pasta into the pan, pour over the eggs and toss fast with splashes of the cooking water until creamy, not scrambled.`);
   } else {
@@ -134,15 +135,14 @@ export function bowl(k: Kitchen): void {
   cookStarch(k, base);
   if (main.length) {
     const m = main.some((x) => x.kind === 'preservedFish') ? 0 : Math.max(3, k.time(main, 'pan-fry', 8));
-    if (m) k.add(`Cook ${k.the(main)} in ${k.fat()} in a hot pan until golden and cooked through, ${k.m(m)}.`, m);
+    if (m) k.add(`Cook ${k.the(main)} in ${k.fat()} in a hot pan until ${main.every((x) => x.kind === 'pulse') ? 'hot and crisp at the edges' : 'golden and cooked through'}, ${k.m(m)}.`, m);
   }
   if (veg.length) {
     const v = Math.max(3, k.time(veg, 'roast', 20) > 15 ? k.time(veg, 'pan-fry', 6) : k.time(veg, 'roast', 10));
     k.add(`In the same pan, cook ${k.the(veg)} until tender and charred at the edges, ${k.m(v)}.`, v);
   }
   if (egg.length) k.add(`Fry ${k.the(egg)} in a little oil until the white is set and the yolk still runny, 3 minutes.`, 3);
-  const dress = sauce.length ? k.the(sauce) : 'a little oil and salt';
-  k.add(`Whisk ${dress} with a splash of water into a dressing.`);
+  k.add(`Whisk ${sauce.length ? `${k.the(sauce)} with ${k.fat()}` : `${k.fat()} with a pinch of salt`} and a splash of water into a dressing.`);
   k.add(`Divide ${k.the(base)} among bowls and arrange ${k.the([...main, ...veg, ...raw, ...egg].slice(0, 5)) || 'the rest'} on top.`);
   finish(k, `spoon over the dressing${top.length ? `, scatter with ${k.the(top)}` : ''} and serve`);
 }
@@ -219,7 +219,9 @@ export function salad(k: Kitchen): void {
   if (cooked.length) {
     const t = Math.max(3, k.time(cooked, 'pan-fry', 8));
     const rest = k.rest(cooked, 'sear');
-    k.add(`Cook ${k.the(cooked)} in ${k.fat()} in a hot pan until golden and cooked through, ${k.m(t)}${rest ? `, then rest for ${k.m(rest)} and slice` : ', then slice'}.`, t + rest);
+    const flesh = cooked.some((m) => ['quickMeat', 'fish', 'oilyFish', 'cured', 'grillCheese', 'tofu'].includes(m.kind));
+    const cue = cooked.every((m) => m.kind === 'pulse') ? 'hot and crisp at the edges' : 'golden and cooked through';
+    k.add(`Cook ${k.the(cooked)} in ${k.fat()} in a hot pan until ${cue}, ${k.m(t)}${rest ? `, then rest for ${k.m(rest)} and slice` : flesh ? ', then slice' : ''}.`, t + rest);
   }
   const eggs = main.filter((m) => m.kind === 'egg');
   if (eggs.length) k.add(`Boil ${k.the(eggs)} for ${k.m(9)}, cool in cold water, peel and quarter.`, 9);

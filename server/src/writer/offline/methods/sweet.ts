@@ -83,9 +83,11 @@ export function bake(k: Kitchen): void {
   const tin = k.opt('tin', 'a lined 20 cm cake tin') as string;
   const style = k.opt('style', 'cake') as string;
   const yeast = leaven.some((l) => /yeast/i.test(l.name));
+  const citrus = fruit.filter((f) => f.kind === 'citrus');
   const mash = fruit.filter((f) => /banana/i.test(f.name) && style === 'cake');
   if (mash.length) k.add(`Peel ${k.the(mash)} and mash them well with a fork.`);
-  prep(k, [...fruit.filter((f) => !mash.includes(f)), ...nut], () => 'small');
+  if (citrus.length) k.add(`Finely grate the zest of ${k.the(citrus)} and squeeze the juice.`);
+  prep(k, [...fruit.filter((f) => !mash.includes(f) && !citrus.includes(f)), ...nut], () => 'small');
   const small = k.p.servingSize <= 3 && !/tray|cases/.test(tin);
   if (!yeast) k.add(`Heat the oven to ${temp} °C and ready ${small ? 'a small lined tin' : tin}.`);
   const b = egg.length ? binder(k, egg) : '';
@@ -104,7 +106,8 @@ export function bake(k: Kitchen): void {
   const sugarIn = !fat.length || melt;
   k.add(`${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${joinWords([b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean)) || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`);
   const dry = [...flour, ...leaven, ...flavour.filter((f) => f.kind !== 'vanilla'), ...(style === 'brownie' ? [] : choc.filter((c) => c.kind === 'cocoa'))];
-  k.add(`Sift over ${dry.length ? k.the(dry) : 'the flour'} with a pinch of salt and fold in just until no dry streaks remain${[...fruit, ...nut, ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie')].length ? `, then fold in ${k.the([...fruit, ...nut, ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie')])}` : ''}.`);
+  const folded = [...fruit.filter((f) => !citrus.includes(f)), ...nut, ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie')];
+  k.add(`Sift over ${dry.length ? k.the(dry) : 'the flour'} with a pinch of salt and fold in just until no dry streaks remain${folded.length || citrus.length ? `, then fold in ${[citrus.length ? 'the zest' : '', folded.length ? k.the(folded) : ''].filter(Boolean).join(' and ')}` : ''}.`);
   if (style === 'cookie') {
     if (!k.easy) k.add(`Chill the dough for ${k.m(15)} so the cookies hold their shape.`, 15);
     k.add(`Roll into balls the size of a large marble, set them well apart on lined trays and bake until golden at the edges but still soft in the middle, ${k.m(minutes)}.`, minutes);
@@ -112,6 +115,7 @@ export function bake(k: Kitchen): void {
     return;
   }
   k.add(`Scrape into ${tin === 'a muffin tray lined with 12 cases' ? 'the cases' : 'the tin'}${top.length ? `, scatter over ${k.the(top)}` : ''} and bake until ${style === 'brownie' ? 'just set with a crackled top and a slightly fudgy middle' : 'risen and a skewer pushed into the middle comes out clean'}, ${k.m(minutes)}.`, minutes);
+  if (citrus.length) k.add(`Stir a spoonful of ${sweet.length ? k.bare(sweet.slice(0, 1)) : 'sugar'} into the juice and spoon it over the warm cake.`);
   k.add(`Cool in the tin for ${k.m(10)}, then ${style === 'brownie' ? 'cut into squares' : 'turn out onto a rack'}.`, 10);
 }
 
