@@ -313,6 +313,9 @@ const CAP_PER_SERVING: Partial<Record<Kind, number>> = { condiment: 15, savouryS
 /** The parts a plate grows or shrinks by; the rest of the dish keeps its proportions. */
 const SCALED = ['main', 'starch', 'egg', 'base', 'cheese'];
 
+/** Parts that season a dish: a smaller plate needs no less of them to taste right. */
+const SEASONS = ['aromatic', 'spice', 'herb', 'acid', 'fat', 'sauce', 'dressing', 'leaven', 'flavour', 'setter', 'tahini', 'spirit'];
+
 /** A snack or a starter is a smaller plate than a meal. */
 const PLATE: Record<Category, number> = { Breakfast: 0.85, Brunch: 1, Lunch: 0.9, Dinner: 1, Sneak: 0.55, Appetizer: 0.6, Dessert: 1 };
 
@@ -324,7 +327,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
     if (!here.length) continue;
     const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
     here.forEach((x, i) => {
-      let g = part.grams * share[i] * servings * (SCALED.includes(part.role) ? factor : 1) * (part.accent ? 1 : plate);
+      let g = part.grams * share[i] * servings * (SCALED.includes(part.role) ? factor : 1) * (part.accent || SEASONS.includes(part.role) ? 1 : plate);
       if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
       if (part.role === 'main') g = Math.min(g, (isFleshKind(x.known.kind) ? 250 : 300) * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;

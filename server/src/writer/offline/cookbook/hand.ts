@@ -96,7 +96,7 @@ export const HAND: Dish[] = [
   },
   {
     id: 'toast', name: 'on Toast', title: '{main+} on Toast', family: 'sandwich', categories: ['Breakfast', 'Brunch', 'Sneak', 'Lunch'], core: ['main'], opts: { style: 'toast' },
-    parts: [part('starch', ['bread'], 60, { need: 1, staple: ['Bread', 'Gluten-free bread'] }), part('main', ['avocado', 'mushroom', 'pulse', 'egg', 'preservedFish', 'tomato', 'leafy', 'softCheese', 'freshCheese'], 90, { need: 1, max: 2 }),
+    parts: [part('starch', ['bread'], 60, { need: 1, staple: ['Bread', 'Gluten-free bread'] }), part('main', ['avocado', 'mushroom', 'pulse', 'egg', 'preservedFish', 'tomato', 'leafy', 'softCheese', 'freshCheese'], 110, { need: 1, max: 2 }),
       part('sauce', ['butter', 'softCheese', 'condiment'], 10), part('cheese', ['meltCheese', 'hardCheese'], 20), spices(0, ['Red Pepper Flakes', 'Black pepper'], 1), acid(), herbs()],
   },
   {

@@ -185,7 +185,7 @@ const pastaParts = (sauceNeed = 0) => [
 ];
 
 export const PASTA: Dish[] = [
-  { id: 'pasta', name: 'Pasta', title: '{starch} with {main+}', family: 'pasta', categories: MAINS, cuisines: ['Italian'], core: ['starch', 'main', 'veg'], parts: pastaParts() },
+  { id: 'pasta', name: 'Pasta', title: '{starch} with {main} and {veg}', family: 'pasta', categories: MAINS, cuisines: ['Italian'], core: ['starch', 'main', 'veg'], parts: pastaParts() },
   { id: 'pasta-tomato', name: 'Pasta', title: '{starch} Pomodoro with {veg}', family: 'pasta', categories: MAINS, cuisines: ['Italian'], core: ['starch', 'veg'], parts: pastaParts(1) },
   {
     id: 'carbonara', name: 'Carbonara', title: '{starch} Carbonara', family: 'pasta', categories: MAINS, cuisines: ['Italian'], keys: ['Pancetta', 'Bacon', 'Egg', 'Pecorino', 'Parmesan'],

@@ -4,8 +4,14 @@ import { finish, prep, serveHot, type Cut } from './common.ts';
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
 const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
 
+/** What goes in cooked, fried in the pan; eggs are fried on their own, avocado is mashed raw. */
 function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
-  const cooked = main.filter((m) => !['preservedFish', 'roe', 'egg'].includes(m.kind) && !/ham|prosciutto|salami/i.test(m.name));
+  const avocado = main.filter((m) => m.kind === 'avocado');
+  if (avocado.length) k.add(`Mash ${k.the(avocado)} with a fork and a pinch of salt.`);
+  const eggs = main.filter((m) => m.kind === 'egg');
+  if (eggs.length)
+    k.add(k.pro ? `Poach ${k.the(eggs)} in barely simmering water until the whites are set and the yolks soft, 3 minutes.` : `Fry ${k.the(eggs)} in ${k.fat()} until the whites are set and the yolks still runny, 3 minutes.`, 3);
+  const cooked = main.filter((m) => ['quickMeat', 'slowMeat', 'mince', 'cured', 'wings', 'fish', 'oilyFish', 'shellfish', 'mushroom', 'leafy', 'tofu', 'pulse', 'grillCheese'].includes(m.kind) && !/ham|prosciutto|salami|pepperoni/i.test(m.name));
   if (!cooked.length) return;
   const t = Math.max(3, k.time(cooked, cooked.some((m) => m.kind === 'wings') ? 'bake' : 'pan-fry', 8));
   k.add(`Cook ${k.the(cooked)} in ${k.fat()} in a hot pan until ${how}, ${k.m(t)}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`, t);
@@ -49,7 +55,7 @@ export function sandwich(k: Kitchen): void {
   const style = k.opt('style', 'sandwich') as string;
   prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('slices'));
   cookFilling(k, main, 'golden');
-  if (veg.length) {
+  if (veg.length && veg.some((v) => v.kind !== 'tomato')) {
     const v = Math.max(3, k.time(veg, 'pan-fry', 6));
     k.add(`Cook ${k.the(veg)} in a little oil until soft, ${k.m(v)}.`, v);
   }

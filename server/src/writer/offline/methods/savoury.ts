@@ -85,8 +85,9 @@ export function friedRice(k: Kitchen): void {
   const arom = k.of('aromatic');
   const sauce = k.of('sauce');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('small'));
+  const cauli = rice.some((r) => /cauliflower/i.test(r.name));
   const t = k.time(rice, 'simmer', 18);
-  k.add(`Cook ${k.the(rice)} in salted water until just tender, ${k.m(t)}, then spread it on a tray to steam dry and cool for 10 minutes: wet rice turns to mush in the wok.`, t + 10);
+  if (!cauli) k.add(`Cook ${k.the(rice)} in salted water until just tender, ${k.m(t)}, then spread it on a tray to steam dry and cool for 10 minutes: wet rice turns to mush in the wok.`, t + 10);
   if (main.length) {
     const m = k.time(main, 'stir-fry', 5);
     k.add(`Heat ${k.fat()} in a wok over high heat and stir-fry ${k.the(main)} until cooked, ${k.m(m)}; lift out.`, m);
@@ -95,7 +96,8 @@ export function friedRice(k: Kitchen): void {
     const tofu = egg.some((e) => e.kind === 'tofu');
     k.add(tofu ? `Crumble ${k.the(egg)} into the wok and fry until golden, 4 minutes; push to one side.` : `Beat ${k.the(egg)}, pour into the wok and scramble until just set, 1 minute; push to one side.`, tofu ? 4 : 1);
   }
-  k.add(`Add ${[...arom, ...veg].length ? k.the([...arom, ...veg]) : 'the rice'} ${[...arom, ...veg].length ? `and stir-fry for ${k.m(3)}, then add the rice` : ''} and toss over high heat until hot and lightly toasted, 4 minutes.`.replace(/  +/g, ' '), [...arom, ...veg].length ? 7 : 4);
+  const r = cauli ? k.the(rice) : 'the rice';
+  k.add(`Add ${[...arom, ...veg].length ? `${k.the([...arom, ...veg])} and stir-fry for ${k.m(3)}, then add ${r}` : r} and toss over high heat until hot and ${cauli ? 'just tender' : 'lightly toasted'}, ${k.m(cauli ? 5 : 4)}.`, ([...arom, ...veg].length ? 3 : 0) + (cauli ? 5 : 4));
   k.add(`${main.length ? `Return ${k.the(main)}, s` : 'S'}${sauce.length ? `eason with ${k.the(sauce)}` : 'eason with salt'} and toss once more.`);
   finish(k, serveHot(k));
 }

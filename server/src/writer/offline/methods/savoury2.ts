@@ -34,7 +34,10 @@ export function pasta(k: Kitchen): void {
     const t = sauce.some((s) => /tomato/i.test(s.name)) ? 12 : 3;
     k.add(`Add ${k.the(sauce)} and simmer until ${t > 5 ? 'thick and rich' : 'glossy'}, ${k.m(t)}.`, t);
   }
-  if (dairy.length) k.add(`Stir in ${k.the(dairy)} and bring just to a simmer.`);
+  const cream = dairy.filter((d) => d.kind !== 'butter');
+  const butter = dairy.filter((d) => d.kind === 'butter');
+  if (cream.length) k.add(`Stir in ${k.the(cream)} and bring just to a simmer.`);
+  if (butter.length) k.add(`Add ${k.the(butter)} and let it melt into the pan.`);
   const t = k.time(p, 'boil', 10);
   const done = p.some((x) => x.kind === 'filledPasta') ? 'they float' : 'al dente';
   k.add(`Meanwhile cook ${k.the(p)} until ${done}, ${k.m(t)}. Keep a mugful of the cooking water, then drain.`, t);
