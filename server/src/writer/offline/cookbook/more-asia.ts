@@ -38,10 +38,10 @@ export const MORE_ASIA: Dish[] = [
     core: ['main'],
     parts: [
       part('main', ['mince', 'quickMeat', 'shellfish', 'tofu'], 130, { need: 1 }),
-      part('veg', n('Bell Pepper', 'Green beans'), 50, { max: 2 }),
+      part('veg', ['veg'], 50, { max: 2 }),
       aromatics(1, ['Garlic', "Thai Bird's Eye Chili Pepper"]),
       soy(1, ['Fish sauce', 'Soy sauce', 'Tamari']),
-      herbs(1, ['Basil']),
+      part('herb', n('Basil'), 3, { need: 1, accent: true }),
       rice(),
       fat(['oil']),
     ],
