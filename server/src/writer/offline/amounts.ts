@@ -95,6 +95,11 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
     gramsPerUnit *= factor;
     unit = next;
   }
+  // Nobody measures six cups of spinach: past that, weigh it.
+  if (unit === 'cup' && qty > 6) {
+    const q = roundQuantity(qty * gramsPerUnit);
+    return { amount: q >= 1000 ? `${(q / 1000).toLocaleString('en-US')} kg` : `${q} g`, grams: q, count: 0 };
+  }
   const counted = unit === 'piece' || unit === 'slice' || unit === 'clove';
   const [n, text] =
     counted && (whole || qty >= 2.5)

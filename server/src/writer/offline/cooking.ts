@@ -65,6 +65,11 @@ const BY_NAME: Readonly<Record<string, Times>> = {
   'Beef liver': { 'pan-fry': 5 },
   Quail: { roast: 20, grill: 12 },
   Rabbit: { braise: 75, stew: 75 },
+  Beef: { sear: 8, 'pan-fry': 10, 'stir-fry': 5, roast: 25, grill: 10, braise: 120, stew: 120, simmer: 120 },
+  Veal: { 'pan-fry': 8, braise: 90, stew: 90 },
+  'Ground beef': { 'pan-fry': 8, simmer: 20, braise: 40, stew: 40 },
+  'Ground turkey': { 'pan-fry': 8, simmer: 20, braise: 30, stew: 30 },
+  'Ground meat': { 'pan-fry': 8, simmer: 20, braise: 40, stew: 40 },
   'Goat meat': { braise: 120, stew: 120 },
   'Pork belly': { roast: 90, braise: 90 },
   'Beef ribs': { braise: 150, roast: 150 },
@@ -141,7 +146,10 @@ export function minutesFor(name: string, method: Method): number | undefined {
   const own = BY_NAME[name]?.[method];
   if (own !== undefined) return own;
   const k = kindOf(name);
-  return k ? BY_KIND[k]?.[method] : undefined;
+  const byKind = k ? BY_KIND[k]?.[method] : undefined;
+  // A stew cooks as long as a braise of the same food.
+  if (byKind === undefined && method === 'stew') return minutesFor(name, 'braise');
+  return byKind;
 }
 
 export function cookOf(name: string, method: Method): Cook | undefined {

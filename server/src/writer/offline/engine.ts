@@ -10,6 +10,7 @@ import { flavourFor, type Flavour } from './flavour.ts';
 import { hash, Kitchen, type Item } from './kitchen.ts';
 import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
 import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
+import { titlePromises } from '../rules.ts';
 import { writeMethod } from './methods/index.ts';
 import { swapsFor } from './standins.ts';
 import { joinWords, runningName } from './words.ts';
@@ -47,8 +48,8 @@ export interface Plan {
 export const ENERGY: Record<Category, [number, number]> = {
   Breakfast: [250, 750],
   Brunch: [300, 850],
-  Lunch: [350, 900],
-  Dinner: [350, 1000],
+  Lunch: [300, 900],
+  Dinner: [300, 1000],
   Sneak: [100, 450],
   Appetizer: [100, 500],
   Dessert: [180, 650],
@@ -133,7 +134,7 @@ function fits(part: Part, k: Known): boolean {
 
 /** Why a chosen food stays out of this dish, in a cook's words. */
 function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): string {
-  if (d.sweet && isFleshKind(k.kind)) return 'meat and fish have no place in a dessert';
+  if (d.sweet && isFleshKind(k.kind)) return req.category === 'Dessert' ? 'meat and fish have no place in a dessert' : `meat and fish have no place in ${a(d.name, d)}`;
   if (!d.sweet && SWEET_ONLY.includes(k.kind)) return `it belongs in a sweet, not in ${a(d.name, d)}`;
   if (k.kind === 'spirit' || k.kind === 'liqueur') {
     const used = others.find((o) => o.known.kind === 'spirit' || o.known.kind === 'liqueur' || o.known.kind === 'wine');
@@ -141,21 +142,25 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
       ? `one spirit is enough here, and ${runningName(used.known.name, false)} already flavours the dish`
       : `a spirit has no job in ${a(d.name, d)}`;
   }
-  if (d.sweet && SAVOURY_ONLY.includes(k.kind)) return 'it is savoury and would spoil a sweet dish';
+  if (d.sweet && (SAVOURY_ONLY.includes(k.kind) || (k.kind === 'spice' && !SWEET_SPICE.test(k.name)))) return 'it is savoury and would spoil a sweet dish';
+  if (!d.sweet && CONFECTION.test(k.name)) return 'it is a sweet, and keeps for afterwards';
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
   if (same) return `the ${runningName(same.known.name, false)} already does its work here`;
   return `it does not belong in ${a(d.name, d)}`;
 }
 const FAMILY_NOUN: Partial<Record<string, string>> = {
   pasta: 'this pasta', bakedPasta: 'this pasta', stirfry: 'this stir-fry', noodles: 'these noodles', braise: 'this braise',
-  curry: 'this curry', soup: 'this soup', eggs: 'this egg dish', salad: 'this salad', dip: 'this dip', bake: 'this bake',
+  curry: 'this curry', soup: 'this soup', eggs: 'this dish', salad: 'this salad', dip: 'this dip', bake: 'this bake',
   batter: 'this batter', porridge: 'this porridge', blend: 'this smoothie', parfait: 'these glasses', fruit: 'this fruit dish',
 };
 const a = (_noun: string, d?: Dish) => (d && FAMILY_NOUN[d.family]) ?? 'this dish';
 
 /** The stand-in for a food the diet rules out, by the work it does in this part; none when nothing can. */
 function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet<string>) {
+  // A part that names its foods (rice noodles in a pad Thai) is the dish itself: no stand-in makes it.
+  const named = part.kinds.some((x) => known(x) !== undefined);
   for (const sw of swapsFor(k.name, k.kind, d.family, part.role)) {
+    if (named && !part.kinds.includes(sw.name as Kind)) continue;
     if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens)) continue;
     const s = known(sw.name);
     if (s) return { known: s, ratio: sw.ratio };
@@ -163,7 +168,7 @@ function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet
   return undefined;
 }
 
-function plan(d: Dish, req: Request, savouryDessert: boolean): Plan | undefined {
+function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): Plan | undefined {
   const placed: Placed[] = [];
   const aside: Aside[] = [];
   const taken = new Set<string>();
@@ -180,7 +185,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean): Plan | undefined 
   const budget = req.p.cookingTime;
   for (const k of req.asked) {
     if (d.keys?.includes(k.name)) keys++;
-    const part = d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k));
+    const misfit = (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) || (!d.sweet && CONFECTION.test(k.name));
+    const part = misfit ? undefined : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
     const dietOut = !allowed(k.name, req.diet);
     if (!part || !room(part)) {
       if (!dietOut) later.push(k);
@@ -234,6 +240,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean): Plan | undefined 
       const kn = known(n);
       if (!kn || taken.has(kn.name) || !allowed(kn.name, req.diet) || !bringsNoAllergen(kn.name, req.allergens)) continue;
       if (req.asked.some((x) => x.name === kn.name)) continue;
+      if (kn.name === 'Tofu' && part.role === 'egg' && allowed('Egg', req.diet)) continue;
       if (tooSlow(kn, d, budget)) continue;
       put({ known: kn, part, staple: true });
       staples.push(kn.name);
@@ -244,12 +251,14 @@ function plan(d: Dish, req: Request, savouryDessert: boolean): Plan | undefined 
   }
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
-  score += keys * 4 - stapleCost;
-  if (d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
+  // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
+  score += (keys >= 2 ? keys * 3 : keys) - stapleCost;
+  if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
+  if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet))) score -= 5;
   if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
   else if (d.cuisines && req.cuisine) score -= 1;
   
-  if (savouryDessert) score -= 2;
+  if (savouryDessert) score -= 5;
   // Identical scores fall to the request's own hash, so near-equal dishes share the corpus.
   score += (hash(`${req.seed}|${d.id}`) % 100) / 1000;
   return { dish: d, placed, aside, score, savouryDessert, staples };
@@ -258,6 +267,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean): Plan | undefined 
 /** Said in words: a number of minutes in a step would count against the recipe's time. */
 const longCook = (t: number) =>
   `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
+const SWEET_SPICE = /cinnamon|nutmeg|cardamom|cloves|ginger|star anise|saffron|vanilla|salt/i;
+const CONFECTION = /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips|graham crackers|powdered sugar|condensed milk)$/i;
 const STRUCTURAL = ['main', 'starch', 'base', 'egg', 'fruit', 'dairy', 'chocolate', 'cheese', 'veg'];
 const SLOW_METHOD: Partial<Record<Kind, string>> = { slowMeat: 'braise', roastMeat: 'roast', octopus: 'braise' };
 function slowMinutes(k: Known, d: Dish): number {
@@ -289,22 +300,40 @@ const STRONG: [RegExp, number][] = [
   [/^(lemon|lime|orange)$/i, 90],
 ];
 
+/** Staples that stand in for the part's usual food, per gram of it. */
+const STAPLE_RATIO: Record<string, number> = { 'Ground flaxseed': 0.14, 'Chia seeds': 0.2, 'Nutritional yeast': 0.3, 'Agar flakes': 0.7 };
+
+/** Strong condiments by the spoon, however large their part. */
+const CAP_PER_SERVING: Partial<Record<Kind, number>> = { condiment: 15, savourySauce: 10, hotSauce: 5, vinegar: 8, tahini: 15, cured: 70, preservedFish: 90, roe: 20 };
+
+/** The parts a plate grows or shrinks by; the rest of the dish keeps its proportions. */
+const SCALED = ['main', 'starch', 'egg', 'base', 'cheese'];
+
+/** A snack or a starter is a smaller plate than a meal. */
+const PLATE: Record<Category, number> = { Breakfast: 0.85, Brunch: 1, Lunch: 0.9, Dinner: 1, Sneak: 0.55, Appetizer: 0.6, Dessert: 1 };
+
 /** Grams of each placed food for the whole recipe. */
-function portion(pl: Plan, servings: number, factor: number): Map<Placed, number> {
+function portion(pl: Plan, servings: number, factor: number, plate: number): Map<Placed, number> {
   const out = new Map<Placed, number>();
   for (const part of pl.dish.parts) {
     const here = pl.placed.filter((x) => x.part === part);
     if (!here.length) continue;
     const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
     here.forEach((x, i) => {
-      let g = part.grams * share[i] * servings * (part.role === 'main' || part.role === 'starch' ? factor : 1);
+      let g = part.grams * share[i] * servings * (SCALED.includes(part.role) ? factor : 1) * (part.accent ? 1 : plate);
+      if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
+      if (part.role === 'main') g = Math.min(g, (isFleshKind(x.known.kind) ? 250 : 300) * servings);
       if (x.ratio) g *= x.ratio;
+      else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind)) g *= STAPLE_RATIO[x.known.name];
       if (x.canned) g /= CANNED_FACTOR;
       for (const [re, cap] of STRONG) if (re.test(x.known.name)) g = Math.min(g, cap * Math.max(1, servings / 2));
+      if (x.known.kind === 'chilli') g = Math.min(g, Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))));
       if (x.known.kind === 'spirit' || x.known.kind === 'liqueur') g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
-      if (x.known.kind === 'wine') g = Math.min(g, 60 * servings);
+      if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, 60 * servings);
+      const cap = CAP_PER_SERVING[x.known.kind];
+      if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
-      if (x.known.kind === 'spice' || x.known.kind === 'herb') g = spoonMeasure(x.known.food, servings);
+      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && part.accent) g = spoonMeasure(x.known.food, servings);
       out.set(x, g);
     });
   }
@@ -320,7 +349,7 @@ function spoonMeasure(f: Food, servings: number): number {
 }
 
 /** Counted foods come whole: eggs, chops, tortillas, lemons. */
-const WHOLE_KINDS: readonly Kind[] = ['egg', 'wings', 'bagel', 'wrap', 'citrus', 'avocado'];
+const WHOLE_KINDS: readonly Kind[] = ['egg', 'wings', 'bagel', 'wrap', 'citrus', 'avocado', 'chilli', 'garlic'];
 function isWhole(k: Known): boolean {
   return (
     WHOLE_KINDS.includes(k.kind) ||
@@ -350,8 +379,8 @@ const cannedFood = (f: Food): Food => ({
   gramsPerUnit: 1,
 });
 
-function itemsOf(pl: Plan, servings: number, factor: number): Item[] {
-  const grams = portion(pl, servings, factor);
+function itemsOf(pl: Plan, servings: number, factor: number, plate = 1): Item[] {
+  const grams = portion(pl, servings, factor, plate);
   return pl.placed.map((x) => {
     const food = x.canned ? cannedFood(x.known.food) : x.known.food;
     const g = (grams.get(x) ?? 0) * (x.canned ? CANNED_FACTOR : 1);
@@ -397,14 +426,18 @@ function request(p: RecipeParams): Request {
   };
 }
 
-export function plans(p: RecipeParams): Plan[] {
+/**
+ * The dishes that could be made of the request, best first. A relaxed pass lets a dish build on
+ * its staples alone; `anywhere` reaches beyond the category when nothing in it fits.
+ */
+export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[] {
   const req = request(p);
   const out: Plan[] = [];
   for (const d of COOKBOOK) {
     const inCategory = d.categories.includes(req.category);
-    const savouryDessert = req.category === 'Dessert' && !d.sweet && (d.categories.includes('Dinner') || d.categories.includes('Lunch'));
-    if (!inCategory && !savouryDessert) continue;
-    const pl = plan(d, req, savouryDessert);
+    const savouryDessert = req.category === 'Dessert' && !d.sweet && (anywhere || d.categories.includes('Dinner') || d.categories.includes('Lunch'));
+    if (!inCategory && !savouryDessert && !anywhere) continue;
+    const pl = plan(d, req, savouryDessert, relaxed);
     if (pl) out.push(pl);
   }
   return out.sort((x, y) => y.score - x.score);
@@ -412,21 +445,12 @@ export function plans(p: RecipeParams): Plan[] {
 
 export function write(p: RecipeParams): Written {
   const req = request(p);
-  const ranked = plans(p);
   const [lo, hi] = ENERGY[req.category];
-  let fallback: Written | undefined;
-  for (const pl of ranked.slice(0, 40)) {
-    const w = render(pl, req, lo, hi);
-    if (!w) continue;
-    if (holds(w.recipe, req)) return w;
-    fallback ??= w;
-  }
-  if (fallback) return fallback;
-  // Nothing of the category fits the time: the quickest dish of any category that honours something.
-  for (const d of COOKBOOK) {
-    const pl = plan(d, req, false);
-    const w = pl && render(pl, req, lo, hi);
-    if (w) return w;
+  for (const [relaxed, anywhere] of [[false, false], [true, false], [true, true]]) {
+    for (const pl of plans(p, relaxed, anywhere).slice(0, 60)) {
+      const w = render(pl, req, lo, hi);
+      if (w && holds(w.recipe, req)) return w;
+    }
   }
   throw new Error('no dish fits the request');
 }
@@ -440,19 +464,60 @@ function holds(r: WrittenRecipe, req: Request): boolean {
   return true;
 }
 
-function render(pl: Plan, req: Request, lo: number, hi: number): Written | undefined {
+/** What a dish too light for its category builds on, by the part it fills. */
+const ENRICH: Record<string, readonly string[]> = {
+  main: ['Chickpeas', 'Egg', 'Tofu', 'White beans', 'Lentils'],
+  starch: ['Rice', 'Quinoa', 'Potato', 'Bread', 'Gluten-free bread', 'Corn tortillas', 'Spaghetti', 'Gluten-free pasta', 'Oats', 'Buckwheat'],
+  egg: ['Egg'],
+  cheese: ['Feta', 'Cheddar', 'Parmesan', 'Halloumi'],
+  topping: ['Pumpkin seeds', 'Sunflower seeds', 'Oats'],
+  nut: ['Pumpkin seeds', 'Sunflower seeds'],
+  pulse: ['Chickpeas', 'White beans'],
+  dairy: ['Greek yogurt', 'Coconut yogurt'],
+  fruit: ['Banana'],
+  side: ['Bread', 'Gluten-free bread', 'Crackers'],
+};
+
+function enrich(pl: Plan, req: Request): boolean {
+  const taken = new Set(pl.placed.map((x) => x.known.name));
+  for (const part of pl.dish.parts) {
+    if (pl.placed.some((x) => x.part === part)) continue;
+    for (const name of ENRICH[part.role] ?? []) {
+      const k = known(name);
+      if (!k || taken.has(k.name) || !fits(part, k) || !allowed(k.name, req.diet) || !bringsNoAllergen(k.name, req.allergens)) continue;
+      if (tooSlow(k, pl.dish, req.p.cookingTime)) continue;
+      const canned = k.kind === 'pulse' && CANNABLE.has(k.name);
+      pl.placed.push({ known: k, part, staple: true, canned });
+      pl.staples.push(k.name);
+      return true;
+    }
+  }
+  return false;
+}
+
+function render(pl0: Plan, req: Request, lo: number, hi: number): Written | undefined {
+  const pl: Plan = { ...pl0, placed: [...pl0.placed], staples: [...pl0.staples] };
   const p = req.p;
   const servings = p.servingSize;
   // Portion to the plate: scale the dish until a serving carries what the category calls for.
   let factor = 1;
-  let items = itemsOf(pl, servings, factor);
-  for (let i = 0; i < 3; i++) {
+  const plate = pl.dish.sweet && req.category !== 'Dessert' ? 1 : PLATE[req.category];
+  // A dish of seasonings and a sauce alone is no dish: it builds on something to eat.
+  const SUBSTANCE = ['main', 'starch', 'base', 'egg', 'veg', 'fruit', 'chocolate', 'pulse', 'flour'];
+  if (!pl.placed.some((x) => SUBSTANCE.includes(x.part.role))) enrich(pl, req);
+  let items = itemsOf(pl, servings, factor, plate);
+  for (let i = 0; i < 6; i++) {
     const kcal = nutrition(items, servings).calories;
     const target = kcal < lo ? lo * 1.15 : kcal > hi ? hi * 0.9 : 0;
     if (!target || kcal <= 0) break;
-    factor = Math.min(1.15, Math.max(0.7, factor * (target / kcal)));
-    items = itemsOf(pl, servings, factor);
+    const next = Math.min(1.3, Math.max(0.7, factor * (target / kcal)));
+    if (next === factor && kcal < lo) {
+      if (!enrich(pl, req)) break;
+    } else factor = next;
+    items = itemsOf(pl, servings, factor, plate);
   }
+  const kcal = nutrition(items, servings).calories;
+  if (kcal < Math.max(85, lo * 0.7) || kcal > hi * 1.1) return undefined;
   const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
@@ -490,12 +555,15 @@ function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen
   const byReason = new Map<string, string[]>();
   for (const x of pl.aside) byReason.set(x.reason, [...(byReason.get(x.reason) ?? []), x.name]);
   for (const [reason, names] of byReason)
-    notes.push(`Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${reason.replace(/\bit\b/, names.length > 1 ? 'they' : 'it')}.`);
+    notes.push(`Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 ? plural(reason) : reason}.`);
   const built = items.filter((i) => i.staple && !i.accent && (i.kind !== 'stock' || pl.placed.length < 3));
   if (built.length && pl.placed.filter((x) => !x.staple).length < 3)
     notes.push(`${pl.placed.some((x) => !x.staple) ? 'The chosen foods alone would not make the dish, so it' : 'It'} builds on ${joinWords(built.map((i) => runningName(i.name, false)))} from the pantry.`);
   return notes;
 }
+
+const plural = (reason: string) =>
+  reason.replace(/^it does not\b/, 'they do not').replace(/^it is\b/, 'they are').replace(/^it needs\b/, 'they need').replace(/^it belongs\b/, 'they belong').replace(/^it\b/, 'they');
 
 function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: number): Item[] {
   const out: Item[] = [];
@@ -519,25 +587,36 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
 
 /** "{main} and {veg} Stir-Fry": a title that names the dish and its main foods. */
 function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
-  const pattern = d.title ?? `{main} ${d.name}`;
+  const pattern = (d.title ?? `{main} ${d.name}`).replace('{name}', d.name);
   const words = (role: string, all: boolean) => {
-    const xs = items.filter((i) => i.role === role && !i.accent);
-    const names = (all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(i.name));
-    return joinWords(names);
+    const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
+    const adj = (i: Item) => (['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name);
+    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
   };
-  let t = pattern.replace(/\{(\w+)(\+?)\}/g, (_, role: string, plus: string) => words(role, !!plus));
-  t = t.replace(/\s+(and|with|of)\s*$/i, '').replace(/^\s*(and|with)\s+/i, '').replace(/\bwith\s+(and\s+)?$/i, '');
-  t = t.replace(/\s{2,}/g, ' ').replace(/\bwith\s*$/, '').trim();
-  if (!t || t === d.name.trim()) t = d.name;
+  // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
+  let t = pattern
+    .replace(/\s+(and|with|in)\s+\{(\w+)(\+?)\}/g, (m, join: string, role: string, plus: string) => {
+      const w = words(role, !!plus);
+      return w ? ` ${join} ${w}` : '';
+    })
+    .replace(/\{(\w+)(\+?)\}\s+(and|with)\s+/g, (m, role: string, plus: string, join: string) => {
+      const w = words(role, !!plus);
+      return w ? `${w} ${join} ` : '';
+    })
+    .replace(/\{(\w+)(\+?)\}/g, (_, role: string, plus: string) => words(role, !!plus));
+  t = t.replace(/\s{2,}/g, ' ').replace(/^\s*(and|with)\s+/i, '').replace(/\s+(and|with|in)\s*$/i, '').trim();
+  if (!t) t = d.name;
+  t = t.replace(/\b(\w+) \1\b/gi, '$1');
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
-  if (lead && !items.some((i) => t.toLowerCase().includes(i.name.toLowerCase().split(' ').pop()!.replace(/s$/, ''))))
+  const named = (i: Item) => new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase())}s?(?![\\p{L}])`, 'iu').test(t);
+  if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
-  // Repeated words ("Noodles Noodles") read as a slip.
-  t = t.replace(/\b(\w+) \1\b/gi, '$1');
   void k;
   return t;
 }
+
+const escapeRe = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 function titleName(name: string): string {
   return name

@@ -88,5 +88,8 @@ export function flavourFor(cuisine: string | null, kind: BaseKind): Flavour {
       herbs: base.herbs,
     };
   const local = LOCAL[c] ?? LOCAL[''];
-  return { cuisine: c, ...local.base, ...local[kind] };
+  const own = local[kind];
+  // Soups cook in stock unless the cuisine says otherwise.
+  const liquids = kind === 'soup' && !own.liquids ? ['Chicken stock', 'Vegetable stock'] : (own.liquids ?? local.base.liquids);
+  return { cuisine: c, ...local.base, ...own, liquids };
 }

@@ -1,3 +1,14 @@
-export { composeRecipe, createOfflineWriter } from './compose.ts';
-// The dish-first writer; it replaces composeRecipe once its corpus holds at zero faults.
-export { composeRecipe as composeDish } from './engine.ts';
+import type { RecipeWriter } from '../types.ts';
+import { composeRecipe } from './engine.ts';
+
+export { composeRecipe };
+
+export function createOfflineWriter(): RecipeWriter {
+  return {
+    name: 'offline',
+    async write(params, signal) {
+      signal?.throwIfAborted();
+      return composeRecipe(params);
+    },
+  };
+}

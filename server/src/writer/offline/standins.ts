@@ -96,15 +96,15 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
     case 'mince':
       return [s('Lentils', 0.4), s('Mushroom')];
     case 'cured':
-      return [s('Mushroom', 2)];
+      return [s('Mushroom')];
     case 'wings':
       return [s('Cauliflower')];
     case 'preservedFish':
       return [s('Chickpeas', 0.5)];
     case 'pasta':
-      return [s('Gluten-free pasta'), s('Zucchini noodles', 2.5)];
+      return [s('Gluten-free pasta'), s('Zucchini noodles', 2)];
     case 'noodle':
-      return [s('Rice noodles'), s('Zucchini noodles', 2.5)];
+      return [s('Rice noodles'), s('Zucchini noodles', 2)];
     case 'sheetPasta':
       return [s('Eggplant', 3)];
     case 'bread':
@@ -112,7 +112,7 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
       return [s('Gluten-free bread')];
     case 'rice':
     case 'grain':
-      return [s('Quinoa'), s('Cauliflower rice', 3)];
+      return [s('Quinoa'), s('Cauliflower rice', 2.2)];
     case 'flour':
       return [s('Gluten-free flour'), s('Almond flour')];
     case 'potato':

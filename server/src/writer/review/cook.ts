@@ -54,23 +54,27 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
     }
   }
 
-  // Every food that is cooked gets at least its least time by the method the step names.
+  // Every food that is cooked gets at least its least time by the method the steps name, summed
+  // over the steps that cook it (a tray of roots goes in before the meat joins it).
+  const given = new Map<string, { method: Method; minutes: number }>();
   for (const step of r.steps) {
     const mins = minutesIn(step);
     if (!mins.length) continue;
-    const stated = Math.max(...mins);
-    for (const [re, method] of VERB) {
-      if (!re.test(step)) continue;
-      for (const name of listed) {
-        const word = name.toLowerCase().split(' ').pop()!.replace(/s$/, '');
-        if (!step.toLowerCase().includes(word)) continue;
-        if (/canned/i.test(step) && /beans|chickpea|lentil/i.test(name)) continue;
-        const least = minutesFor(name, method);
-        if (least && stated < least * 0.8 && known(name)?.kind !== 'spice')
-          fail(`${name} is given ${stated} minutes to ${method}; it needs ${least}`);
-      }
-      break;
+    const stated = mins.reduce((a, b) => a + b, 0);
+    const verb = VERB.find(([re]) => re.test(step));
+    if (!verb) continue;
+    for (const name of listed) {
+      const word = name.toLowerCase().split(' ').pop()!.replace(/s$/, '');
+      if (!step.toLowerCase().includes(word)) continue;
+      if (/canned/i.test(step) && /beans|chickpea|lentil/i.test(name)) continue;
+      const was = given.get(name);
+      given.set(name, { method: was?.method ?? verb[1], minutes: (was?.minutes ?? 0) + stated });
     }
+  }
+  for (const [name, { method, minutes }] of given) {
+    const least = minutesFor(name, method);
+    if (least && minutes < least * 0.8 && known(name)?.kind !== 'spice')
+      fail(`${name} is given ${minutes} minutes to ${method}; it needs ${least}`);
   }
 
   const spirits = r.ingredients.filter((i) => known(i.ingredient)?.kind === 'spirit' || known(i.ingredient)?.kind === 'liqueur');

@@ -2,7 +2,7 @@
  * Prints the fixed review set for a person to read as a cook: `npm run writer:review`.
  * Each recipe is followed by any rule or cook-check faults.
  */
-import { composeDish as composeRecipe } from '../offline/index.ts';
+import { composeRecipe } from '../offline/index.ts';
 import { checkRecipe } from '../rules.ts';
 import { formatRecipe } from '../sample.ts';
 import { cookChecks } from './cook.ts';

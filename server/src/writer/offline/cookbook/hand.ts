@@ -5,20 +5,20 @@ const n = (...names: string[]) => names as never[];
 
 export const OVEN: Dish[] = [
   {
-    id: 'tray-bake', name: 'Tray Bake', title: '{main} and {veg+} Tray Bake', family: 'roast', categories: ['Dinner', 'Lunch'], core: ['main'],
+    id: 'tray-bake', name: 'Tray Bake', title: '{main} Tray Bake with {veg+}', family: 'roast', categories: ['Dinner', 'Lunch'], core: ['main'],
     parts: [part('main', ['quickMeat', 'cured', 'fish', 'oilyFish', 'tofu', 'grillCheese', 'wings'], 160, { need: 1 }),
       part('veg', ['root', 'potato', 'veg', 'allium', 'mushroom', 'tomato'], 150, { need: 1, max: 3, staple: ['Potato', 'Carrot'] }), spices(1), part('sauce', ['condiment', 'savourySauce', 'sweetener'], 10),
       herbs(), acid(), fat(['oil', 'butter'])],
   },
   {
-    id: 'roast-chicken', name: 'Roast Chicken', title: 'Roast Chicken with {veg+}', family: 'roast', categories: ['Dinner'], keys: n('Whole chicken'), core: ['main'],
+    id: 'roast-chicken', name: 'Roast Chicken', title: 'Roast Whole Chicken with {veg+}', family: 'roast', categories: ['Dinner'], keys: n('Whole chicken'), core: ['main'],
     parts: [part('main', n('Whole chicken'), 300, { need: 1 }), part('veg', ['root', 'potato', 'allium'], 180, { max: 3, staple: ['Potato'] }), spices(1, ['Thyme', 'Rosemary', '@spice']),
       acid(0, ['Lemon']), part('aromatic', ['garlic'], 6), fat(['butter', 'oil'])],
   },
   {
     id: 'roast-joint', name: 'Roast', title: 'Roast {main} with {veg+}', family: 'roast', categories: ['Dinner'], keys: n('Leg of lamb', 'Goose', 'Pork tenderloin', 'Pork belly'), core: ['main'],
     parts: [part('main', n('Leg of lamb', 'Goose', 'Pork tenderloin', 'Pork belly', 'Duck breast', 'Venison'), 220, { need: 1 }),
-      part('veg', ['root', 'potato', 'allium', 'veg'], 180, { max: 3, staple: ['Potato'] }), spices(1), part('aromatic', ['garlic'], 6), part('sauce', ['condiment', 'sweetener'], 8), herbs(), fat(['oil', 'butter'])],
+      part('veg', ['root', 'potato', 'allium', 'veg', 'fruit'], 180, { max: 3, staple: ['Potato'] }), spices(1), part('aromatic', ['garlic'], 6), part('sauce', ['condiment', 'sweetener'], 8), herbs(), fat(['oil', 'butter'])],
   },
   {
     id: 'wings', name: 'Baked Wings', title: 'Baked Chicken Wings', family: 'roast', categories: ['Appetizer', 'Sneak', 'Dinner', 'Lunch'], keys: n('Chicken wings'), core: ['main'], opts: { temp: 220 },
@@ -32,7 +32,7 @@ export const OVEN: Dish[] = [
   },
   {
     id: 'roast-veg', name: 'Roasted Vegetables', title: 'Roasted {veg+}', family: 'roast', categories: ['Lunch', 'Dinner', 'Appetizer', 'Sneak'], core: ['veg'],
-    parts: [part('veg', ['root', 'potato', 'veg', 'mushroom', 'tomato', 'allium'], 250, { need: 1, max: 4 }), spices(0), part('cheese', ['freshCheese', 'hardCheese'], 20),
+    parts: [part('veg', ['root', 'potato', 'veg', 'mushroom', 'tomato', 'allium'], 200, { need: 1, max: 4 }), spices(0), part('cheese', ['freshCheese', 'hardCheese'], 20),
       part('sauce', ['tahini', 'yogurt', 'condiment', 'vinegar'], 10), herbs(), acid(), fat(['oil'])],
   },
   {
@@ -46,8 +46,8 @@ export const OVEN: Dish[] = [
       part('starch', ['potato', 'rice', 'grain', 'cornmeal', 'bread'], 70), spices(0, [], 2), herbs(), acid(), fat(['oil'])],
   },
   {
-    id: 'au-poivre', name: 'au Poivre', title: 'Steak au Poivre', family: 'pan', categories: ['Dinner'], cuisines: ['French'], keys: n('Steak', 'Green Peppercorns', 'Brandy', 'Cognac'), core: ['main'],
-    parts: [part('main', n('Steak', 'Bison', 'Venison'), 200, { need: 1 }), spices(1, ['Black pepper', 'Green Peppercorns'], 2), part('liquid', n('Brandy', 'Cognac', 'Whiskey', 'Bourbon'), 15, { staple: ['Brandy'] }),
+    id: 'au-poivre', name: 'au Poivre', title: '{main} au Poivre', family: 'pan', categories: ['Dinner'], cuisines: ['French'], keys: n('Steak', 'Green Peppercorns', 'Brandy', 'Cognac'), core: ['main'],
+    parts: [part('main', n('Steak', 'Bison', 'Venison'), 200, { need: 1 }), part('spice', n('Black pepper', 'Green Peppercorns', 'White Pepper', 'Sichuan Pepper'), 2.5, { need: 1, max: 2, staple: ['Black pepper'] }), part('liquid', n('Brandy', 'Cognac', 'Whiskey', 'Bourbon'), 15, { staple: ['Brandy'] }),
       part('dairy', ['cream'], 30, { staple: ['Heavy cream'] }), part('aromatic', n('Shallot'), 10), part('starch', ['potato'], 150), fat(['butter', 'oil'])],
   },
   {
@@ -90,7 +90,7 @@ export const HAND: Dish[] = [
       part('sauce', ['condiment'], 5), part('fat', ['butter'], 8, { staple: ['Butter', 'Vegan butter'] })],
   },
   {
-    id: 'bagel', name: 'Bagels', title: 'Bagels with {main} and {sauce}', family: 'sandwich', categories: ['Breakfast', 'Brunch', 'Lunch'], keys: n('Bagels', 'Smoked salmon', 'Cream cheese'), core: ['starch'], opts: { style: 'bagel' },
+    id: 'bagel', name: 'Bagels', title: '{starch} with {main} and {sauce}', family: 'sandwich', categories: ['Breakfast', 'Brunch', 'Lunch'], keys: n('Bagels', 'Smoked salmon', 'Cream cheese'), core: ['starch'], opts: { style: 'bagel' },
     parts: [part('starch', ['bagel'], 105, { need: 1 }), part('main', ['preservedFish', 'cured', 'egg', 'roe'], 50), part('sauce', ['softCheese', 'freshCheese', 'avocado'], 30, { need: 1, staple: ['Cream cheese'] }),
       part('raw', ['allium', 'saladVeg', 'tomato', 'saladLeaf'], 20, { max: 2 }), herbs(0, ['Dill', 'Chives']), acid()],
   },
@@ -105,13 +105,13 @@ export const HAND: Dish[] = [
       part('aromatic', ['garlic'], 3), herbs(0, ['Basil']), part('sauce', ['vinegar'], 5), fat(['Olive oil' as never])],
   },
   {
-    id: 'french-toast', name: 'French Toast', title: 'French Toast with {fruit}', family: 'batter', categories: ['Breakfast', 'Brunch', 'Dessert'], sweet: true, keys: n('Bread', 'Egg', 'Milk', 'Cinnamon'), core: ['starch'], opts: { toast: true },
+    id: 'french-toast', name: 'French Toast', title: 'French Toast with {fruit}', family: 'batter', categories: ['Breakfast', 'Brunch', 'Dessert'], sweet: true, keys: n('Bread', 'Cinnamon', 'Maple syrup'), core: ['starch'], opts: { toast: true },
     parts: [part('starch', ['bread', 'bagel'], 70, { need: 1 }), part('egg', ['egg'], 50, { need: 1, staple: ['Egg', 'Ground flaxseed'] }), part('liquid', ['milk', 'cream'], 60, { need: 1, staple: ['Milk', 'Oat milk'] }),
       part('flavour', ['spice', 'vanilla'], 1, { max: 2, accent: true }), part('fruit', ['berry', 'fruit'], 60, { max: 2 }), part('sweet', ['sweetener'], 15), fat(['butter', 'oil'])],
   },
   {
     id: 'hummus', name: 'Hummus', title: 'Hummus', family: 'dip', categories: ['Appetizer', 'Sneak', 'Lunch'], cuisines: ['Turkish', 'Greek'], keys: n('Chickpeas', 'Tahini'), core: ['base', 'tahini'],
-    parts: [part('base', n('Chickpeas'), 60, { need: 1, staple: ['Chickpeas'] }), part('tahini', ['tahini'], 12, { need: 1, staple: ['Tahini'] }), acid(1, ['Lemon']), part('aromatic', ['garlic'], 1.5),
+    parts: [part('base', n('Chickpeas'), 60, { need: 1, staple: ['Chickpeas'] }), part('tahini', ['tahini'], 12, { need: 1, staple: ['Tahini'] }), acid(1, ['Lemon']), part('aromatic', ['garlic'], 1.6),
       spices(0, ['Cumin', 'Paprika']), part('starch', ['wrap', 'bread', 'crumb'], 40), part('raw', ['saladVeg', 'root'], 60, { max: 2 }), part('fat', ['oil'], 6, { need: 1, staple: ['Olive oil'] })],
   },
   {
@@ -131,16 +131,16 @@ export const HAND: Dish[] = [
   },
   {
     id: 'baba-ganoush', name: 'Baba Ganoush', title: 'Baba Ganoush', family: 'dip', categories: ['Appetizer', 'Sneak'], cuisines: ['Turkish', 'Greek'], keys: n('Eggplant', 'Tahini'), core: ['base'],
-    parts: [part('base', n('Eggplant'), 150, { need: 1 }), part('tahini', ['tahini', 'yogurt'], 10), acid(1, ['Lemon']), part('aromatic', ['garlic'], 3), herbs(0, ['Parsley']),
-      part('starch', ['wrap', 'bread'], 40), fat(['Olive oil' as never])],
+    parts: [part('base', n('Eggplant'), 150, { need: 1 }), part('tahini', ['tahini', 'yogurt'], 10), acid(1, ['Lemon']), part('aromatic', ['garlic'], 1.6), herbs(0, ['Parsley']),
+      part('starch', ['wrap', 'bread'], 40, { staple: ['Pita bread', 'Corn tortillas'] }), part('fat', ['oil'], 6, { need: 1, staple: ['Olive oil'] })],
   },
   {
-    id: 'pate', name: 'Pâté', title: 'Chicken Liver Pâté', family: 'dip', categories: ['Appetizer', 'Sneak', 'Lunch'], cuisines: ['French'], keys: n('Chicken liver', 'Brandy', 'Cognac', 'Shallot'), core: ['main'],
+    id: 'pate', name: 'Pâté', title: '{main} Pâté', family: 'dip', categories: ['Appetizer', 'Sneak', 'Lunch'], cuisines: ['French'], keys: n('Chicken liver', 'Brandy', 'Cognac', 'Shallot'), core: ['main'],
     parts: [part('main', n('Chicken liver', 'Beef liver'), 60, { need: 1 }), part('aromatic', ['allium', 'garlic'], 10, { max: 2, staple: ['Shallot'] }), part('spirit', n('Brandy', 'Cognac', 'Port', 'Sherry', 'Marsala wine', 'Whiskey'), 8),
       part('fat', ['butter'], 25, { need: 1, staple: ['Butter', 'Ghee'] }), spices(0, ['Thyme']), part('starch', ['bread', 'crumb'], 40, { staple: ['Baguette'] })],
   },
   {
-    id: 'salsa', name: 'Salsa', title: 'Fresh Tomato Salsa', family: 'dip', categories: ['Appetizer', 'Sneak'], cuisines: ['Mexican'], keys: n('Tomato', 'Cilantro', 'Lime', 'Jalapeño Pepper'), core: ['base'], opts: { style: 'stir' },
+    id: 'salsa', name: 'Salsa', title: '{base} Pico de Gallo', family: 'dip', categories: ['Appetizer', 'Sneak'], cuisines: ['Mexican'], keys: n('Tomato', 'Cilantro', 'Lime', 'Jalapeño Pepper'), core: ['base'], opts: { style: 'stir' },
     parts: [part('base', ['tomato', 'fruit'], 100, { need: 1, max: 2 }), part('aromatic', ['allium', 'chilli'], 15, { max: 2 }), acid(1, ['Lime']), herbs(0, ['Cilantro']), part('starch', n('Corn tortillas', 'Crackers'), 40)],
   },
   {

@@ -17,5 +17,5 @@ export const spices = (need = 0, staple: readonly string[] = ['@spice'], max = 3
 export const herbs = (need = 0, staple: readonly string[] = ['@herb']): Part =>
   part('herb', ['herb'], 3, { need, max: 2, staple, accent: true });
 export const acid = (need = 0, staple: readonly string[] = ['@acid']): Part =>
-  part('acid', ['citrus', 'vinegar'], 12, { need, max: 1, staple });
+  part('acid', ['citrus', 'vinegar'], 8, { need, max: 1, staple });
 export const fat = (kinds: readonly Kind[] = ['oil', 'butter']): Part => part('fat', kinds, 8, { max: 1 });

@@ -11,12 +11,12 @@ export const WOK: Dish[] = [
     parts: [
       part('main', ['quickMeat', 'tofu', 'shellfish', 'grillCheese'], 140, { max: 2 }),
       part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn'], 150, { max: 3 }),
-      aromatics(1), sauce(), part('starch', ['rice', 'noodle'], 70, { need: 1, staple: ['Jasmine rice', 'Rice'] }), fat(['oil']), spices(0, [], 2), herbs(), acid(),
+      aromatics(1), sauce(), part('starch', ['rice', 'noodle'], 70, { need: 1, staple: ['Jasmine rice', 'Rice', 'Cauliflower rice'] }), fat(['oil']), spices(0, [], 2), herbs(), acid(),
     ],
   },
   {
     id: 'fried-rice', name: 'Fried Rice', title: '{main} {name}', family: 'friedRice', categories: MAINS,
-    cuisines: ['Chinese', 'Thai', 'Korean'], core: ['starch', 'main'], keys: ['Egg', 'Rice', 'Jasmine rice'],
+    cuisines: ['Chinese', 'Thai', 'Korean'], core: ['starch'], keys: ['Egg', 'Rice', 'Jasmine rice'],
     parts: [
       part('starch', ['rice'], 80, { need: 1, staple: ['Jasmine rice', 'Rice'] }),
       part('egg', ['egg'], 50), part('main', ['quickMeat', 'shellfish', 'cured', 'tofu'], 80),
@@ -119,7 +119,7 @@ export const POT: Dish[] = [
     parts: [part('main', ['quickMeat', 'slowMeat', 'fish', 'oilyFish', 'shellfish', 'tofu', 'pulse', 'grillCheese', 'egg'], 150, { max: 2 }),
       part('veg', ['veg', 'leafy', 'root', 'potato', 'mushroom', 'tomato', 'freshPulse'], 120, { max: 3 }), aromatics(1),
       spices(2, ['@spice', 'Curry powder', 'Cumin', 'Turmeric'], 4), part('liquid', ['tomatoSauce', 'milk', 'stock'], 120, { need: 1, max: 2, staple: ['@liquid', 'Canned tomatoes'] }),
-      part('dairy', ['yogurt', 'cream'], 25), part('starch', ['rice', 'wrap'], 70, { need: 1, staple: ['Basmati rice', 'Rice'] }), herbs(), acid(), fat()],
+      part('dairy', ['yogurt', 'cream'], 25), part('starch', ['rice', 'wrap'], 70, { need: 1, staple: ['Basmati rice', 'Rice', 'Cauliflower rice'] }), herbs(), acid(), fat()],
   },
   {
     id: 'dal', name: 'Dal', title: '{main} Dal', family: 'curry', categories: MAINS, cuisines: ['Indian'], keys: ['Lentils', 'Split peas', 'Turmeric'], core: ['main'],
@@ -130,25 +130,25 @@ export const POT: Dish[] = [
   {
     id: 'coconut-curry', name: 'Coconut Curry', title: '{main} Curry with Coconut Milk', family: 'curry', categories: MAINS, cuisines: ['Thai', 'Indian'], keys: ['Coconut milk', 'Coconut'], core: ['main', 'veg'],
     parts: [part('main', ['quickMeat', 'fish', 'shellfish', 'tofu', 'pulse'], 150), part('veg', ['veg', 'leafy', 'root', 'mushroom'], 120, { max: 3 }), aromatics(1),
-      spices(1, ['Curry powder', 'Ginger', 'Turmeric']), part('liquid', ['milk'], 100, { need: 1, staple: ['Coconut milk'] }), part('sauce', ['savourySauce'], 8),
+      spices(1, ['Curry powder', 'Ginger', 'Turmeric']), part('liquid', ['Coconut milk' as never], 100, { need: 1, staple: ['Coconut milk'] }), part('sauce', ['savourySauce'], 8),
       part('starch', ['rice'], 70), herbs(), acid(0, ['Lime']), fat(['oil'])],
   },
   {
-    id: 'palak-paneer', name: 'Palak Paneer', title: 'Palak Paneer', family: 'curry', categories: MAINS, cuisines: ['Indian'], keys: ['Paneer', 'Spinach'], core: ['main'],
+    id: 'palak-paneer', name: 'Palak Paneer', title: 'Palak {main}', family: 'curry', categories: MAINS, cuisines: ['Indian'], keys: ['Paneer', 'Spinach'], core: ['main'],
     parts: [part('main', ['Paneer' as never, 'Tofu' as never], 100, { need: 1 }), part('veg', ['Spinach' as never, 'Kale' as never], 150, { need: 1, staple: ['Spinach'] }),
       aromatics(1), spices(1, ['Garam masala', 'Cumin']), part('liquid', ['tomatoSauce'], 40), part('dairy', ['cream', 'yogurt'], 20), part('starch', ['rice', 'wrap'], 70), fat()],
   },
   {
     id: 'blended-soup', name: 'Soup', title: '{veg+} Soup', family: 'soup', categories: ['Lunch', 'Dinner', 'Appetizer'], core: ['veg'], opts: { blend: true },
     parts: [part('veg', ['root', 'potato', 'veg', 'tomato', 'leafy', 'corn', 'freshPulse'], 220, { need: 1, max: 3 }), aromatics(1),
-      part('liquid', ['stock', 'milk'], 250, { need: 1, staple: ['Vegetable stock', 'Chicken stock'] }), part('dairy', ['cream', 'yogurt'], 20), spices(), herbs(), fat()],
+      part('liquid', ['stock', 'milk'], 250, { need: 1, staple: ['Vegetable stock', 'Chicken stock'] }), part('dairy', ['cream', 'yogurt'], 20), part('side', ['bread', 'crumb'], 50), spices(), herbs(), fat()],
   },
   {
     id: 'soup', name: 'Soup', title: '{main} and {veg} Soup', family: 'soup', categories: ['Lunch', 'Dinner'], core: ['main'],
     parts: [part('main', ['quickMeat', 'cured', 'pulse', 'fish', 'shellfish', 'bivalve', 'tofu', 'slowMeat'], 110, { need: 1, max: 2 }),
       part('veg', ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom'], 120, { max: 3 }), aromatics(1),
       part('liquid', ['stock', 'tomatoSauce', 'wine', 'milk'], 300, { need: 1, max: 2, staple: ['@liquid', 'Chicken stock', 'Vegetable stock'] }),
-      part('starch', ['pasta', 'noodle', 'rice', 'grain'], 30), spices(), herbs(), acid(), fat()],
+      part('starch', ['pasta', 'noodle', 'rice', 'grain'], 30), part('side', ['bread'], 50), spices(), herbs(), acid(), fat()],
   },
   {
     id: 'noodle-soup', name: 'Noodle Soup', title: '{main} {starch} Soup', family: 'soup', categories: ['Lunch', 'Dinner'], cuisines: ['Chinese', 'Korean', 'Thai'], core: ['starch'],
@@ -159,7 +159,7 @@ export const POT: Dish[] = [
   {
     id: 'onion-soup', name: 'French Onion Soup', title: 'French Onion Soup', family: 'soup', categories: ['Lunch', 'Dinner', 'Appetizer'], cuisines: ['French'],
     keys: ['Onion', 'Gruyère', 'Baguette'], core: ['aromatic'],
-    parts: [part('aromatic', ['Onion' as never, 'Red onion' as never, 'Shallot' as never], 200, { need: 1, max: 2 }), part('liquid', ['stock', 'wine'], 300, { need: 1, max: 2, staple: ['Beef stock', 'Vegetable stock'] }),
+    parts: [part('aromatic', ['Onion' as never, 'Red onion' as never], 200, { need: 1, max: 2 }), part('liquid', ['stock', 'wine'], 300, { need: 1, max: 2, staple: ['Beef stock', 'Vegetable stock'] }),
       part('starch', ['bread'], 30), part('dairy', ['meltCheese'], 25), spices(0, ['Thyme']), fat(['butter'])],
   },
   {
@@ -173,14 +173,14 @@ const pastaParts = (sauceNeed = 0) => [
   part('starch', ['pasta', 'filledPasta'], 90, { need: 1, staple: ['Spaghetti', 'Gluten-free pasta'] }),
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
   part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse'], 80, { max: 2 }), aromatics(1),
-  part('sauce', ['tomatoSauce', 'condiment'], 70, { need: sauceNeed, staple: ['Canned tomatoes'] }),
+  part('sauce', ['tomatoSauce', 'Pesto' as never], 70, { need: sauceNeed, staple: ['Canned tomatoes'] }),
   part('spirit', ['wine', 'spirit'], 15), part('dairy', ['cream', 'butter'], 25),
   part('cheese', ['hardCheese', 'softCheese', 'freshCheese', 'meltCheese'], 18, { max: 2 }), herbs(), spices(0, [], 2), acid(), fat(['oil']),
 ];
 
 export const PASTA: Dish[] = [
   { id: 'pasta', name: 'Pasta', title: '{starch} with {main+}', family: 'pasta', categories: MAINS, cuisines: ['Italian'], core: ['starch', 'main', 'veg'], parts: pastaParts() },
-  { id: 'pasta-tomato', name: 'Pasta', title: '{starch} with {veg} and Tomato Sauce', family: 'pasta', categories: MAINS, cuisines: ['Italian'], core: ['starch', 'veg'], parts: pastaParts(1) },
+  { id: 'pasta-tomato', name: 'Pasta', title: '{starch} Pomodoro with {veg}', family: 'pasta', categories: MAINS, cuisines: ['Italian'], core: ['starch', 'veg'], parts: pastaParts(1) },
   {
     id: 'carbonara', name: 'Carbonara', title: '{starch} Carbonara', family: 'pasta', categories: MAINS, cuisines: ['Italian'], keys: ['Pancetta', 'Bacon', 'Egg', 'Pecorino', 'Parmesan'],
     core: ['main'],
@@ -200,7 +200,7 @@ export const PASTA: Dish[] = [
       spices(0, ['Red Pepper Flakes'], 1), herbs(0, ['Parsley']), part('cheese', ['hardCheese'], 10), part('fat', ['Olive oil' as never], 12, { need: 1, staple: ['Olive oil'] })],
   },
   {
-    id: 'vongole', name: 'alle Vongole', title: '{starch} with {main} and White Wine', family: 'pasta', categories: MAINS, cuisines: ['Italian'], keys: ['Clams', 'Mussels', 'White wine'], core: ['main'],
+    id: 'vongole', name: 'alle Vongole', title: '{starch} with {main} and {spirit}', family: 'pasta', categories: MAINS, cuisines: ['Italian'], keys: ['Clams', 'Mussels', 'White wine'], core: ['main'],
     parts: [part('starch', ['pasta'], 85, { need: 1, staple: ['Linguine', 'Spaghetti'] }), part('main', ['bivalve', 'shellfish'], 150, { need: 1, max: 2 }),
       aromatics(1, ['Garlic']), part('spirit', ['White wine' as never, 'Dry vermouth' as never], 25, { staple: ['White wine'] }), herbs(0, ['Parsley']), spices(0, ['Red Pepper Flakes'], 1), acid(), fat(['oil', 'butter'])],
   },
@@ -210,7 +210,7 @@ export const PASTA: Dish[] = [
       part('veg', ['veg', 'freshPulse', 'tomato', 'potato'], 70, { max: 2 }), part('cheese', ['hardCheese'], 10), part('nut', ['nut'], 8)],
   },
   {
-    id: 'gnocchi-butter', name: 'Brown Butter and Sage', title: '{starch} with Brown Butter and Sage', family: 'pasta', categories: MAINS, cuisines: ['Italian'], keys: ['Gnocchi', 'Sage', 'Butter'],
+    id: 'gnocchi-butter', name: 'Brown Butter and Sage', title: '{starch} with Brown Butter and {spice}', family: 'pasta', categories: MAINS, cuisines: ['Italian'], keys: ['Gnocchi', 'Sage', 'Butter'],
     core: ['starch'],
     parts: [part('starch', ['filledPasta'], 150, { need: 1 }), part('dairy', ['butter'], 20, { need: 1, staple: ['Butter', 'Vegan butter'] }), spices(0, ['Sage'], 1),
       part('cheese', ['hardCheese'], 12), part('veg', ['leafy', 'mushroom', 'root'], 60)],
@@ -267,14 +267,14 @@ export const GRAINS: Dish[] = [
       part('sauce', ['tomatoSauce', 'hotSauce', 'cream', 'citrus'], 20, { need: 1, max: 2, staple: ['Salsa', 'Lime'] }), part('topping', ['freshCheese', 'meltCheese', 'herb'], 10, { max: 2 }), fat(['oil'])],
   },
   {
-    id: 'polenta', name: 'Polenta', title: 'Polenta with {main+}', family: 'bowl', categories: ['Dinner', 'Lunch', 'Brunch'], cuisines: ['Italian'], keys: ['Cornmeal', 'Polenta'], core: ['starch'],
+    id: 'polenta', name: 'Polenta', title: '{main+} on Creamy {starch}', family: 'bowl', categories: ['Dinner', 'Lunch', 'Brunch'], cuisines: ['Italian'], keys: ['Cornmeal', 'Polenta'], core: ['starch'],
     parts: [part('starch', ['cornmeal'], 60, { need: 1 }), part('main', ['mince', 'cured', 'quickMeat', 'mushroom', 'egg', 'shellfish'], 100, { max: 2 }),
       part('veg', ['veg', 'leafy', 'tomato'], 80), part('sauce', ['tomatoSauce', 'hardCheese', 'butter'], 15, { need: 1, max: 2, staple: ['Parmesan', 'Butter', 'Olive oil'] }), fat(['oil'])],
   },
   {
     id: 'tabbouleh', name: 'Tabbouleh', title: 'Tabbouleh', family: 'salad', categories: ['Lunch', 'Appetizer', 'Sneak'], cuisines: ['Turkish', 'Greek'], keys: ['Bulgur', 'Parsley', 'Mint'], core: ['starch'],
     parts: [part('starch', ['Bulgur' as never, 'Couscous' as never, 'Quinoa' as never], 30, { need: 1 }), part('herb', ['herb'], 15, { need: 1, max: 2, staple: ['Parsley', 'Mint'] }),
-      part('raw', ['tomato', 'saladVeg', 'allium'], 80, { max: 3 }), part('dressing', ['citrus'], 15, { need: 1, staple: ['Lemon'] })],
+      part('raw', ['tomato', 'saladVeg', 'allium'], 80, { max: 3 }), part('dressing', ['citrus'], 9, { need: 1, staple: ['Lemon'] })],
   },
 ];
 
@@ -296,7 +296,7 @@ export const EGGS: Dish[] = [
   },
   {
     id: 'tofu-scramble', name: 'Tofu Scramble', title: 'Tofu Scramble with {veg+}', family: 'eggs', categories: ['Breakfast', 'Brunch', 'Lunch'], keys: ['Tofu'], core: ['egg'], opts: { style: 'scramble' },
-    parts: [part('egg', ['tofu'], 120, { need: 1 }), part('veg', ['leafy', 'tomato', 'veg', 'mushroom'], 60, { max: 2 }), part('aromatic', ['allium', 'garlic', 'chilli'], 10, { max: 2 }),
+    parts: [part('egg', ['tofu'], 120, { need: 1, staple: ['Tofu'] }), part('veg', ['leafy', 'tomato', 'veg', 'mushroom'], 60, { max: 2 }), part('aromatic', ['allium', 'garlic', 'chilli'], 10, { max: 2 }),
       spices(0, ['Turmeric'], 2), part('starch', ['bread', 'wrap'], 40), herbs(), fat(['oil'])],
   },
   {
@@ -322,7 +322,7 @@ export const COLD: Dish[] = [
     parts: [part('base', ['saladLeaf', 'leafy'], 50, { max: 2 }), part('main', ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'preservedFish', 'egg', 'tofu', 'pulse', 'grillCheese', 'cured'], 120, { max: 2 }),
       part('raw', ['saladVeg', 'tomato', 'avocado', 'allium'], 80, { max: 3 }), part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom'], 70, { max: 2 }), part('cheese', CHEESE, 20),
       part('fruit', ['fruit', 'berry'], 50), part('nut', ['nut', 'seed'], 10), part('starch', ['grain', 'crumb', 'bread'], 30),
-      part('dressing', ['vinegar', 'citrus', 'condiment', 'tahini', 'yogurt'], 15, { need: 1, max: 2, staple: ['@acid', 'Lemon'] }), herbs(), fat(['oil'])],
+      part('dressing', ['vinegar', 'citrus', 'condiment', 'tahini', 'yogurt'], 9, { need: 1, max: 2, staple: ['@acid', 'Lemon'] }), herbs(), fat(['oil'])],
   },
   {
     id: 'greek-salad', name: 'Greek Salad', title: 'Greek Salad', family: 'salad', categories: ['Lunch', 'Appetizer', 'Dinner'], cuisines: ['Greek'], keys: ['Feta', 'Cucumber', 'Tomato', 'Red onion'], core: ['cheese', 'raw'],
@@ -330,7 +330,7 @@ export const COLD: Dish[] = [
       part('cheese', ['Feta' as never], 40, { need: 1 }), part('dressing', ['vinegar', 'citrus'], 10, { need: 1, staple: ['Red wine vinegar', 'Lemon'] }), spices(1, ['Oregano']), fat(['Olive oil' as never])],
   },
   {
-    id: 'caprese', name: 'Caprese', title: 'Caprese Salad', family: 'salad', categories: ['Appetizer', 'Lunch'], cuisines: ['Italian'], keys: ['Mozarella', 'Tomato', 'Basil'], core: ['cheese'],
+    id: 'caprese', name: 'Caprese', title: 'Caprese Salad', family: 'salad', categories: ['Appetizer', 'Lunch'], cuisines: ['Italian'], keys: ['Mozarella', 'Tomato', 'Basil'], core: ['cheese'], opts: { style: 'arranged' },
     parts: [part('raw', ['Tomato' as never], 120, { need: 1, staple: ['Tomato'] }), part('cheese', ['Mozarella' as never, 'Burrata' as never], 60, { need: 1 }),
       herbs(1, ['Basil']), part('dressing', ['Balsamic vinegar' as never], 8), fat(['Olive oil' as never])],
   },
@@ -338,7 +338,7 @@ export const COLD: Dish[] = [
     id: 'caesar', name: 'Caesar Salad', title: '{main} Caesar Salad', family: 'salad', categories: ['Lunch', 'Dinner', 'Appetizer'], keys: ['Lettuce', 'Parmesan', 'Croutons', 'Anchovies'], core: ['base', 'main'],
     parts: [part('base', ['Lettuce' as never], 80, { need: 1, staple: ['Lettuce'] }), part('main', ['quickMeat', 'shellfish', 'preservedFish', 'egg'], 110, { max: 2 }),
       part('cheese', ['hardCheese'], 15, { need: 1, staple: ['Parmesan', 'Nutritional yeast'] }), part('starch', ['crumb', 'bread'], 20, { staple: ['Croutons'] }),
-      part('dressing', ['condiment', 'citrus'], 15, { need: 1, max: 2, staple: ['Mayonnaise', 'Vegan mayonnaise', 'Lemon'] }), fat(['oil'])],
+      part('dressing', ['condiment', 'citrus'], 9, { need: 1, max: 2, staple: ['Mayonnaise', 'Vegan mayonnaise', 'Lemon'] }), fat(['oil'])],
   },
   {
     id: 'nicoise', name: 'Niçoise Salad', title: 'Salade Niçoise', family: 'salad', categories: ['Lunch', 'Dinner'], cuisines: ['French'], keys: ['Canned tuna', 'Tuna', 'Egg', 'Green beans', 'Potato'], core: ['main'],
@@ -358,7 +358,7 @@ export const COLD: Dish[] = [
   {
     id: 'larb', name: 'Larb', title: '{main} Larb', family: 'salad', categories: ['Lunch', 'Dinner', 'Appetizer'], cuisines: ['Thai'], keys: ['Ground meat', 'Ground turkey', 'Lime', 'Mint', 'Fish sauce'], core: ['main'],
     parts: [part('main', ['mince'], 120, { need: 1 }), part('base', ['saladLeaf'], 40, { staple: ['Lettuce'] }), part('raw', ['allium', 'saladVeg', 'chilli'], 30, { max: 2 }),
-      part('dressing', ['citrus', 'savourySauce'], 15, { need: 1, max: 2, staple: ['Lime', 'Fish sauce', 'Soy sauce'] }), herbs(1, ['Mint', 'Cilantro'])],
+      part('dressing', ['citrus', 'savourySauce'], 9, { need: 1, max: 2, staple: ['Lime', 'Fish sauce', 'Soy sauce'] }), herbs(1, ['Mint', 'Cilantro'])],
   },
   {
     id: 'fruit-salad', name: 'Fruit Salad', title: '{fruit+} Salad', family: 'fruit', categories: ['Breakfast', 'Brunch', 'Dessert', 'Sneak'], sweet: true, core: ['fruit'], opts: { style: 'raw' },

@@ -15,11 +15,11 @@ const BREAKFAST = ['Breakfast', 'Brunch'] as const;
 
 export const SWEET: Dish[] = [
   {
-    id: 'pancakes', name: 'Pancakes', title: '{fruit} Pancakes', family: 'batter', categories: [...BREAKFAST, 'Dessert'], sweet: true, keys: n('Flour', 'Milk', 'Baking powder'), core: ['flour', 'fruit', 'liquid', 'egg'],
+    id: 'pancakes', name: 'Pancakes', title: '{fruit} Pancakes', family: 'batter', categories: [...BREAKFAST, 'Dessert'], sweet: true, keys: n('Baking powder', 'Buttermilk'), core: ['flour', 'fruit', 'liquid', 'egg'],
     parts: [flour(45), raising(1.5), eggs(25, 0), milk(60), sugar(6), butter(6, 0), fruitIn(40), flavour(), part('topping', ['sweetener', 'yogurt', 'nut'], 15, { max: 2 })],
   },
   {
-    id: 'crepes', name: 'Crêpes', title: 'Crêpes with {fruit}', family: 'batter', categories: [...BREAKFAST, 'Dessert'], cuisines: ['French'], sweet: true, keys: n('Flour', 'Egg', 'Milk'), core: ['flour', 'egg'], opts: { thin: true },
+    id: 'crepes', name: 'Crêpes', title: 'Crêpes with {fruit}', family: 'batter', categories: [...BREAKFAST, 'Dessert'], cuisines: ['French'], sweet: true, core: ['flour', 'egg'], opts: { thin: true },
     parts: [flour(30), eggs(25), milk(70), butter(5, 0), sugar(3, 0), fruitIn(50), flavour(), part('topping', ['sweetener', 'chocolate', 'softCheese', 'cream', 'citrus'], 15, { max: 2 })],
   },
   {
@@ -27,12 +27,12 @@ export const SWEET: Dish[] = [
     parts: [part('fruit', n('Banana'), 60, { need: 1 }), eggs(50), part('flour', ['oats', 'flour'], 15), flavour(), part('topping', ['sweetener', 'berry', 'nut', 'yogurt'], 15, { max: 2 }), butter(4, 0)],
   },
   {
-    id: 'cake', name: 'Cake', title: '{fruit} Cake', family: 'bake', categories: ['Dessert', 'Sneak', 'Brunch'], sweet: true, keys: n('Flour', 'Sugar', 'Butter', 'Egg'), core: ['flour', 'fruit', 'sweet'],
+    id: 'cake', name: 'Cake', title: '{fruit} Cake', family: 'bake', categories: ['Dessert', 'Sneak', 'Brunch'], sweet: true, core: ['flour', 'fruit', 'sweet'],
     parts: [flour(28), sugar(25), butter(25), eggs(25), raising(1.5), milk(10, 0), fruitIn(40), part('nut', ['nut'], 8), flavour(), part('topping', ['sweetener', 'nut', 'coconut'], 5)],
   },
   {
     id: 'chocolate-cake', name: 'Chocolate Cake', title: 'Chocolate Cake', family: 'bake', categories: ['Dessert', 'Sneak'], sweet: true, keys: n('Cocoa powder', 'Dark Chocolate'), core: ['chocolate'],
-    parts: [flour(22), sugar(25), butter(20), eggs(25), raising(1.5), part('chocolate', ['cocoa', 'chocolate', 'confection'], 12, { need: 1, max: 2 }), milk(25, 0), flavour()],
+    parts: [flour(22), sugar(25), butter(20), eggs(25), raising(1.5), part('chocolate', ['cocoa', 'chocolate', 'Chocolate chips' as never], 12, { need: 1, max: 2 }), milk(25, 0), flavour()],
   },
   {
     id: 'muffins', name: 'Muffins', title: '{fruit} Muffins', family: 'bake', categories: ['Breakfast', 'Brunch', 'Sneak'], sweet: true, core: ['fruit', 'flour'], opts: { tin: 'a muffin tray lined with 12 cases', minutes: 22, style: 'muffin' },
@@ -44,18 +44,18 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'brownies', name: 'Brownies', title: '{nut} Brownies', family: 'bake', categories: ['Dessert', 'Sneak'], sweet: true, keys: n('Dark Chocolate', 'Cocoa powder'), core: ['chocolate'], opts: { tin: 'a lined 20 cm square tin', minutes: 25, style: 'brownie' },
-    parts: [part('chocolate', ['chocolate', 'cocoa', 'confection'], 25, { need: 1, max: 2 }), butter(20), sugar(25), eggs(15), flour(10), part('nut', ['nut'], 8), flavour()],
+    parts: [part('chocolate', ['chocolate', 'cocoa', 'Chocolate chips' as never], 25, { need: 1, max: 2 }), butter(20), sugar(25), eggs(15), flour(10), part('nut', ['nut'], 8), flavour()],
   },
   {
     id: 'cookies', name: 'Cookies', title: '{chocolate} Cookies', family: 'bake', categories: ['Dessert', 'Sneak'], sweet: true, keys: n('Chocolate chips', 'Oats'), core: ['chocolate', 'nut', 'flour'], opts: { tin: 'two lined baking trays', minutes: 11, style: 'cookie' },
     parts: [butter(14), sugar(14), eggs(6), flour(24), raising(0.5), part('chocolate', ['confection', 'chocolate', 'cocoa'], 12, { max: 2 }), part('nut', ['nut', 'oats', 'coconut', 'fruit'], 10, { max: 2 }), flavour()],
   },
   {
-    id: 'cornbread', name: 'Cornbread', title: 'Cornbread', family: 'bake', categories: ['Brunch', 'Sneak', 'Breakfast'], sweet: true, keys: n('Cornmeal'), core: ['flour'], opts: { tin: 'a greased 20 cm square tin', minutes: 25, temp: 200 },
+    id: 'cornbread', name: 'Cornbread', title: '{flour} Cornbread', family: 'bake', categories: ['Brunch', 'Sneak', 'Breakfast'], sweet: true, keys: n('Cornmeal'), core: ['flour'], opts: { tin: 'a greased 20 cm square tin', minutes: 25, temp: 200 },
     parts: [part('flour', ['cornmeal'], 25, { need: 1 }), part('flour2', ['flour'], 15, { staple: ['Flour', 'Gluten-free flour'] }), sugar(6), butter(10), eggs(12), raising(2), milk(30), part('fruit', ['corn', 'chilli'], 20)],
   },
   {
-    id: 'bread', name: 'Bread', title: '{fruit} Bread', family: 'bake', categories: ['Breakfast', 'Brunch', 'Sneak'], sweet: true, keys: n('Yeast'), core: ['leaven'], opts: { temp: 220, minutes: 30 },
+    id: 'bread', name: 'Bread', title: '{fruit} Yeasted Loaf', family: 'bake', categories: ['Breakfast', 'Brunch', 'Sneak'], sweet: true, keys: n('Yeast'), core: ['leaven'], opts: { temp: 220, minutes: 30 },
     parts: [part('leaven', n('Yeast'), 1, { need: 1, accent: true }), part('flour', ['flour'], 60, { need: 1, staple: ['Flour'] }), part('liquid', ['milk'], 38), sugar(2, 0), part('fat', ['oil', 'butter'], 5),
       part('fruit', ['fruit', 'berry', 'spice'], 15), part('nut', ['nut', 'seed'], 8)],
   },
@@ -80,7 +80,7 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'creme-brulee', name: 'Crème Brûlée', title: 'Vanilla Crème Brûlée', family: 'custard', categories: ['Dessert'], cuisines: ['French'], sweet: true, keys: n('Heavy cream', 'Egg', 'Vanilla extract'), core: ['dairy', 'egg'],
-    parts: [part('dairy', ['cream'], 100, { need: 1 }), eggs(35), sugar(18), part('flavour', ['vanilla', 'spice'], 1, { staple: ['Vanilla extract'], accent: true }), fruitIn(30, 1)],
+    parts: [part('dairy', ['cream'], 100, { need: 1 }), eggs(50), sugar(20), part('flavour', ['vanilla', 'spice'], 1, { staple: ['Vanilla extract'], accent: true }), fruitIn(30, 1)],
   },
   {
     id: 'flan', name: 'Flan', title: 'Caramel Flan', family: 'custard', categories: ['Dessert'], cuisines: ['Brazilian', 'Mexican'], sweet: true, keys: n('Condensed milk', 'Evaporated milk'), core: ['dairy'],
@@ -88,7 +88,7 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'mousse', name: 'Chocolate Mousse', title: 'Chocolate Mousse', family: 'custard', categories: ['Dessert'], cuisines: ['French'], sweet: true, keys: n('Dark Chocolate'), core: ['chocolate'], opts: { style: 'mousse' },
-    parts: [part('chocolate', ['chocolate', 'confection'], 35, { need: 1 }), part('dairy', ['cream'], 50, { staple: ['Heavy cream', 'Coconut cream'] }), eggs(25, 0), sugar(8, 0),
+    parts: [part('chocolate', ['chocolate', 'White Chocolate' as never, 'Chocolate chips' as never], 35, { need: 1 }), part('dairy', ['cream'], 50, { staple: ['Heavy cream', 'Coconut cream'] }), eggs(25, 0), sugar(8, 0),
       part('flavour', ['vanilla', 'liqueur', 'spirit', 'spice'], 5, { max: 2 }), fruitIn(30, 1)],
   },
   {
@@ -114,7 +114,7 @@ export const SWEET: Dish[] = [
     parts: [part('fruit', ['fruit', 'berry'], 150, { need: 1, max: 2 }), part('liquid', ['yogurt', 'milk'], 80, { need: 1, staple: ['Greek yogurt', 'Coconut yogurt'] }), part('topping', ['nut', 'seed', 'oats', 'coconut', 'crumb'], 15, { max: 2 }), part('sweet', ['sweetener'], 6)],
   },
   {
-    id: 'parfait', name: 'Parfait', title: '{fruit} Yogurt Parfait', family: 'parfait', categories: ['Breakfast', 'Brunch', 'Dessert', 'Sneak'], sweet: true, core: ['fruit', 'dairy'],
+    id: 'parfait', name: 'Parfait', title: '{fruit} Parfait', family: 'parfait', categories: ['Breakfast', 'Brunch', 'Dessert', 'Sneak'], sweet: true, core: ['fruit', 'dairy'],
     parts: [part('dairy', ['yogurt', 'softCheese'], 150, { need: 1, staple: ['Greek yogurt', 'Coconut yogurt'] }), fruitIn(80), part('topping', ['oats', 'nut', 'seed', 'crumb', 'biscuit', 'coconut'], 20, { max: 2 }), part('sweet', ['sweetener'], 8)],
   },
   {

@@ -10,7 +10,7 @@ export function porridge(k: Kitchen): void {
   const spice = k.of('spice', 'flavour');
   prep(k, fruit, () => 'slices');
   const t = k.time(grain, 'simmer', 5);
-  k.add(`Bring ${k.the(grain)} and ${liquid.length ? k.the(liquid) : 'water'}${spice.length ? ` with ${k.the(spice)}` : ''} and a pinch of salt to a simmer in a saucepan.`, 2);
+  k.add(`Bring ${k.the(grain)}, ${liquid.length ? k.the(liquid) : 'water'}${spice.length ? `, ${k.the(spice)}` : ''} and a pinch of salt to a simmer in a saucepan.`, 2);
   k.add(`Cook, stirring often, until thick and creamy, ${k.m(t)}; loosen with a splash of water if it gets too thick.`, t);
   if (nut.length) k.add(`Toast ${k.the(nut)} in a dry pan, 3 minutes.`, 3);
   k.add(`Spoon into bowls${[...fruit, ...nut, ...sweet].length ? ` and top with ${k.the([...fruit, ...nut, ...sweet])}` : ''}.`);
@@ -54,9 +54,11 @@ export function fruit(k: Kitchen): void {
   const herb = k.of('herb');
   const acid = k.of('acid');
   const style = k.opt('style', 'pan') as string;
-  prep(k, fr, () => 'slices');
+  if (style === 'poach') k.add(`Peel ${k.the(fr)}, leaving them whole with their stalks on.`);
+  else prep(k, fr, () => 'slices');
   if (style === 'raw') {
-    k.add(`Toss ${k.the(fr)} with ${[...acid, ...sweet].length ? k.the([...acid, ...sweet]) : 'a squeeze of lemon'}${herb.length ? ` and ${k.the(herb)}` : ''} and leave for ${k.m(10)} to draw out the juices.`, 10);
+    const dress = [...acid, ...sweet, ...herb];
+    k.add(`${dress.length ? `Toss ${k.the(fr)} with ${k.the(dress)}` : `Toss ${k.the(fr)} together in a bowl`} and leave for ${k.m(10)} to draw out the juices.`, 10);
     k.add(`Serve chilled${top.length ? ` with ${k.the(top)}` : ''}.`);
     return;
   }

@@ -22,6 +22,7 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
     case 'chilli':
       return `deseed and finely chop the ${w}`;
     case 'quickMeat':
+      if (/liver/i.test(n)) return `trim the ${w} of any sinew`;
       if (cut === 'whole') return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n) ? `pat the ${w} dry and season well with salt` : `pat the ${w} dry`;
       if (cut === 'strips') return `slice the ${w} into thin strips`;
       if (cut === 'small') return `cut the ${w} into 1 cm dice`;
@@ -58,7 +59,7 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       if (/broccoli|cauliflower/i.test(n)) return `cut the ${w} into small florets`;
       if (/bell pepper|poblano/i.test(n)) return `seed the ${w} and cut into strips`;
       if (/green beans|asparagus/i.test(n)) return `trim the ${w}`;
-      if (/eggplant|zucchini/i.test(n)) return cut === 'fine' ? `grate the ${w} and squeeze out the water` : `cut the ${w} into 2 cm pieces`;
+      if (/eggplant|zucchini/i.test(n)) return cut === 'fine' ? `coarsely grate the ${w}` : `cut the ${w} into 2 cm pieces`;
       if (/brussels/i.test(n)) return `trim and halve the ${w}`;
       if (/artichoke/i.test(n)) return `trim the ${w}, cutting away the tough outer leaves`;
       return `cut the ${w} into bite-sized pieces`;
@@ -120,7 +121,8 @@ export function finish(k: Kitchen, serve: string): void {
   if (acid.length) bits.push(k.pick('acid', [`squeeze over ${k.the(acid)}`, `add ${k.the(acid)} to taste`, `sharpen with ${k.the(acid)}`]));
   if (herbs.length) bits.push(k.pick('herb', [`scatter over ${k.the(herbs)}`, `finish with ${k.the(herbs)}`, `stir through ${k.the(herbs)}`]));
   const end = bits.length ? `${joinWords(bits)} and ${serve}` : serve;
-  k.add(`${k.season()}, then ${end}.`);
+  if (['sandwich', 'dip', 'parfait'].includes(k.dish.family)) k.add(`${end}.`);
+  else k.add(`${k.season()}, then ${end}.`);
 }
 
 export const SERVE_HOT = ['serve hot', 'bring it to the table hot', 'serve at once', 'serve while it is hot'];

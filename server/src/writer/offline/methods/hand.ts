@@ -134,10 +134,10 @@ export function fry(k: Kitchen): void {
   const dip = k.of('sauce');
   const acid = k.of('acid');
   const beer = k.of('liquid');
-  prep(k, main, () => (main.some((m) => /squid|shrimp|prawn/i.test(m.name)) ? 'pieces' : 'whole'));
+  prep(k, main, () => 'pieces');
   const flat = main.some((m) => /chicken breast|pork chops|veal|turkey/i.test(m.name));
   if (flat) k.add(`Put ${k.the(main)} between sheets of baking paper and pound to 5 mm thick.`);
-  if (beer.length) k.add(`Whisk ${k.the(coat)} with ${k.the(beer)} and a pinch of salt into a batter the thickness of cream.`);
+  if (beer.length) k.add(`Whisk ${k.the(coat)} with ${k.the(beer)} and a pinch of salt into a batter the thickness of cream, then dip ${k.the(main)} in it, letting the excess drip off.`);
   else if (egg.length && coat.length > 1) k.add(`Set out three plates: ${k.the([coat[0]])} seasoned with salt, ${k.the(egg)} beaten, and ${k.the(coat.slice(1))}. Coat ${k.the(main)} in each in turn.`);
   else k.add(`Toss ${k.the(main)} in ${coat.length ? k.the(coat) : 'a little flour'} seasoned with salt${egg.length ? `, dip in ${k.the(egg)} beaten` : ''}.`);
   const t = Math.max(2, k.time(main, 'deep-fry', 5), flat ? 6 : 0);

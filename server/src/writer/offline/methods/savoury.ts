@@ -108,8 +108,9 @@ export function noodles(k: Kitchen): void {
   const sauce = k.of('sauce');
   const cold = k.opt('cold', false);
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
+  const zoodles = n.some((x) => /zucchini noodles/i.test(x.name));
   const t = k.time(n, 'boil', 5);
-  k.add(`Cook ${k.the(n)} in boiling water until just tender, ${k.m(t)}; drain and rinse under cold water so they do not stick.`, t);
+  if (!zoodles) k.add(`Cook ${k.the(n)} in boiling water until just tender, ${k.m(t)}; drain and rinse under cold water so they do not stick.`, t);
   if (cold) {
     const dress = sauce.length ? k.the(sauce) : 'a little salt';
     k.add(`Whisk ${dress} with ${k.fat()} and a splash of water to make a dressing.`);
@@ -129,7 +130,7 @@ export function noodles(k: Kitchen): void {
     const v = Math.max(2, k.time(veg, 'stir-fry', 3));
     k.add(`Add ${k.the([...arom, ...veg])} and stir-fry until just tender, ${k.m(v)}.`, v);
   }
-  k.add(`Add the drained noodles${sauce.length ? ` and ${k.the(sauce)}` : ''} and toss over the heat until every strand is coated and hot, 2 minutes.`, 2);
+  k.add(`Add ${zoodles ? k.the(n) : 'the drained noodles'}${sauce.length ? ` and ${k.the(sauce)}` : ''} and toss over the heat until every strand is coated and hot, 2 minutes.`, 2);
   finish(k, serveHot(k));
 }
 
@@ -149,7 +150,7 @@ export function pan(k: Kitchen): void {
   const flesh = main[0];
   const method = flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) ? 'pan-fry' : 'sear';
   const t = k.time(main, method, 8) || k.time(main, 'pan-fry', 8);
-  const cue = flesh?.kind === 'tofu' ? 'crisp and golden' : ['fish', 'oilyFish'].includes(flesh?.kind ?? '') ? 'golden, turning once, until it flakes' : /steak|duck|lamb/i.test(flesh?.name ?? '') ? 'well browned outside and pink within, turning once' : 'golden and cooked through, turning once';
+  const cue = flesh?.kind === 'tofu' ? 'crisp and golden' : ['fish', 'oilyFish'].includes(flesh?.kind ?? '') ? 'golden on both sides and just flaking, turning once' : /steak|duck|lamb/i.test(flesh?.name ?? '') ? 'well browned outside and pink within, turning once' : 'golden and cooked through, turning once';
   k.add(`Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`, t);
   const rest = k.rest(main, 'sear') || (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
   k.add(rest ? `Lift onto a warm plate and rest for ${k.m(rest)} while you make the sauce.` : 'Lift onto a warm plate.', rest);
@@ -158,13 +159,16 @@ export function pan(k: Kitchen): void {
     k.add(`Add ${k.the(veg)} to the pan and cook until tender and coloured, ${k.m(v)}.`, v);
   }
   if (arom.length) k.add(`Lower the heat, add ${k.the(arom)} and soften for 2 minutes.`, 2);
+  const sauced = liquid.length > 0 || dairy.length > 0 || !k.easy;
   if (liquid.length) {
     const spirit = liquid.some((l) => l.kind === 'spirit');
     k.add(`${spirit ? 'Off the heat, pour in' : 'Pour in'} ${k.the(liquid)}${spirit ? ', return to the heat' : ''} and let it bubble, scraping up the browned bits, until reduced by half, 3 minutes.`, 3);
-  } else if (!k.easy) k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
+  } else if (sauced && arom.length) k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
   if (dairy.length) k.add(`Stir in ${k.the(dairy)} and simmer until the sauce coats a spoon, 2 minutes.`, 2);
-  if (k.pro && /steak|tenderloin|duck|lamb|breast/i.test(flesh?.name ?? '')) k.add(`Slice ${k.the([flesh])} against the grain and fan it out on warm plates.`);
-  finish(k, `spoon the sauce over${starch.length ? ` and serve with ${k.the(starch)}` : ''}`);
+  if (k.pro && /steak|tenderloin|duck|breast/i.test(flesh?.name ?? '')) k.add(`Slice ${k.the([flesh])} against the grain and fan the slices out on warm plates.`);
+  const sides = [...veg, ...starch];
+  const withSauce = (arom.length && sauced) || liquid.length || dairy.length;
+  finish(k, `${withSauce ? 'spoon the sauce over' : 'serve'}${sides.length ? ` ${withSauce ? 'and serve ' : ''}with ${k.the(sides)}` : ''}`);
 }
 
 /** Long and slow, in a liquid that tastes of something. */
@@ -184,7 +188,10 @@ export function braise(k: Kitchen): void {
     const b = k.easy ? 6 : 10;
     k.add(`Heat ${k.fat()} in a heavy casserole over medium-high heat and brown ${k.the(brown)} well on all sides, in batches, ${k.m(b)}; lift out.`, b);
   }
-  if (arom.length) k.add(`${brown.length ? 'Lower the heat and add' : `Heat ${k.fat()} in a heavy casserole and add`} ${k.the(arom)}; cook until soft, 8 minutes.`, 8);
+  if (arom.length) {
+    const s = k.soften(arom);
+    k.add(`${brown.length ? 'Lower the heat and add' : `Heat ${k.fat()} in a heavy casserole and add`} ${k.the(arom)}; ${s.text}.`, s.minutes);
+  }
   if (spice.length) k.add(k.pro ? `Add ${k.the(spice)} and fry for a minute until fragrant.` : `Stir in ${k.the(spice)}.`, k.pro ? 1 : 0);
   const t = Math.max(k.time(main, method, 60), k.time(main, 'braise', 60), k.time(veg, 'simmer', 20), pulse.length ? k.time(pulse, 'simmer', 30) : 0);
   const liq = liquid.length ? k.the(liquid) : 'water to come halfway up';
@@ -215,21 +222,26 @@ export function curry(k: Kitchen): void {
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
   cookStarch(k, starch);
   if (k.pro) k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
-  k.add(`Heat ${k.fat()} in a wide pan over medium heat and cook ${arom.length ? k.the(arom) : 'the base'} until soft and golden, 8 minutes.`, 8);
+  const soft = k.soften(arom);
+  k.add(`Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}.`, soft.minutes);
   if (spice.length) k.add(`Stir in ${k.the(spice)} and fry for a minute.`, 1);
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
-  const mt = Math.max(k.time(main, 'simmer', 15), slow.length ? k.time(slow, 'braise', 90) : 0, k.time(main.filter((m) => m.kind === 'pulse'), 'simmer', 25));
+  const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind));
+  const mt = Math.max(cooks.length ? k.time(cooks, 'simmer', 15) : 0, slow.length ? k.time(slow, 'braise', 90) : 0, k.time(main.filter((m) => m.kind === 'pulse'), 'simmer', 25));
   const fish = main.some((m) => ['fish', 'oilyFish', 'shellfish'].includes(m.kind));
   const vt = k.time(veg, 'simmer', 10);
   const t = Math.max(fish ? vt : mt, vt, 10);
-  const liq = liquid.length ? k.the(liquid) : 'a mug of water';
+  const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
+  const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
+  const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
   if (fish) {
     k.add(`Pour in ${liq}${veg.length ? `, add ${k.the(veg)}` : ''} and simmer until ${veg.length ? 'the vegetables are tender' : 'slightly thickened'}, ${k.m(t)}.`, t);
     const f = k.time(main, 'simmer', 6);
     k.add(`Slip in ${k.the(main)} and poach gently until just cooked, ${k.m(f)}.`, f);
   } else {
     if (main.length) k.add(`Add ${k.the(main)} and turn in the spices for 2 minutes.`, 2);
-    k.add(`Pour in ${liq}${veg.length ? ` with ${k.the(veg)}` : ''}, cover and simmer until ${main.length ? `${k.the(main)} ${main.length > 1 || main[0].count > 1 || /s$/.test(main[0].name) ? 'are' : 'is'} tender` : 'everything is tender'}, ${k.m(t)}.`, t);
+    const soft2 = cooks.length ? `${k.the(cooks)} ${cooks.length > 1 || cooks[0].count > 1 || /s$/.test(cooks[0].name) ? 'are' : 'is'} tender` : 'the vegetables are tender';
+    k.add(`Pour in ${liq}${veg.length ? ` with ${k.the(veg)}` : ''}, cover and simmer until ${soft2}, ${k.m(t)}.`, t);
   }
   if (dairy.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
@@ -245,7 +257,8 @@ export function soup(k: Kitchen): void {
   const starch = k.of('starch');
   const blend = k.opt('blend', false);
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
-  k.add(`Melt ${k.fat()} in a large pot over medium heat and soften ${arom.length ? k.the(arom) : 'the vegetables'}, 8 minutes.`, 8);
+  const soft = k.soften(arom);
+  k.add(`Warm ${k.fat()} in a large pot over medium heat, add ${arom.length ? k.the(arom) : 'the vegetables'} and ${soft.text}.`, soft.minutes);
   if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute.`, 1);
   const slow = main.filter((m) => !['fish', 'oilyFish', 'shellfish', 'bivalve'].includes(m.kind));
   const quick = main.filter((m) => !slow.includes(m));
@@ -261,5 +274,7 @@ export function soup(k: Kitchen): void {
   }
   if (blend) k.add(`Blend until smooth${dairy.length ? `, then stir in ${k.the(dairy)}` : ''}, and thin with hot water if needed.`);
   else if (dairy.length) k.add(`Stir in ${k.the(dairy)} and warm through without boiling.`);
-  finish(k, k.pick('soupserve', ['ladle into warm bowls', 'serve in deep bowls', 'serve piping hot']));
+  const side = k.of('side');
+  if (side.length && !k.easy) k.add(`Warm ${k.the(side)} in the oven for the last few minutes.`, 3);
+  finish(k, `${k.pick('soupserve', ['ladle into warm bowls', 'serve in deep bowls', 'serve piping hot'])}${side.length ? ` with ${k.the(side)}` : ''}`);
 }

@@ -108,15 +108,17 @@ export function pilaf(k: Kitchen): void {
   const fruit = k.of('fruit');
   prep(k, [...main, ...veg, ...arom], cutAs('pieces'));
   if (!k.easy) k.add(`Rinse ${k.the(rice)} until the water runs clear and leave to soak for 10 minutes.`, 10);
-  if (main.length) {
-    const t = Math.max(4, k.time(main, 'pan-fry', 8));
-    k.add(`Brown ${k.the(main)} in ${k.fat()} in a heavy pot, ${k.m(t)}; lift out.`, t);
+  const brown = main.filter((m) => m.kind !== 'pulse');
+  if (brown.length) {
+    const t = Math.max(4, k.time(brown, 'pan-fry', 8));
+    k.add(`Brown ${k.the(brown)} in ${k.fat()} in a heavy pot, ${k.m(t)}; lift out.`, t);
   }
-  k.add(`Cook ${arom.length ? k.the(arom) : 'a little oil'} in ${main.length ? 'the pot' : k.fat()} until golden, 8 minutes${spice.length ? `, then add ${k.the(spice)} for a minute` : ''}.`, spice.length ? 9 : 8);
+  k.add(`Cook ${arom.length ? k.the(arom) : 'a little oil'} in ${brown.length ? 'the pot' : k.fat()} until golden, 8 minutes${spice.length ? `, then add ${k.the(spice)} for a minute` : ''}.`, spice.length ? 9 : 8);
   const t = Math.max(k.time(rice, 'simmer', 15), k.time(main, 'simmer', 0));
-  k.add(`Stir in the drained rice${main.length ? ` and ${k.the(main)}` : ''}${veg.length ? ` with ${k.the(veg)}` : ''}, pour in ${liquid.length ? k.the(liquid) : 'water'} to cover by 1 cm, season with salt, cover tightly and cook on the lowest heat, ${k.m(t)}.`, t);
+  k.add(`Stir in ${k.easy ? k.the(rice) : `the drained ${k.bare(rice)}`}${main.length ? ` and ${k.the(main)}` : ''}${veg.length ? ` with ${k.the(veg)}` : ''}, pour in ${liquid.length ? k.the(liquid) : 'water'} to cover by 1 cm, season with salt, cover tightly and cook on the lowest heat, ${k.m(t)}.`, t);
   k.add(`Leave it covered off the heat for ${k.m(10)}, then fluff with a fork.`, 10);
-  if (nut.length || fruit.length) k.add(`${nut.length ? `Toast ${k.the(nut)} in a dry pan, 3 minutes, and s` : 'S'}catter over${fruit.length ? ` with ${k.the(fruit)}` : ''}.`, nut.length ? 3 : 0);
+  if (nut.length) k.add(`Toast ${k.the(nut)} in a dry pan, 3 minutes, and scatter over${fruit.length ? ` with ${k.the(fruit)}` : ''}.`, 3);
+  else if (fruit.length) k.add(`Scatter ${k.the(fruit)} over the top.`);
   finish(k, 'serve');
 }
 
@@ -160,7 +162,7 @@ export function eggs(k: Kitchen): void {
   const fillings = [...main, ...arom, ...veg];
   if (style === 'baked') {
     k.add(`Cook ${fillings.length ? k.the(fillings) : 'the base'} in ${k.fat()} in a frying pan until soft, ${k.m(8)}.`, 8);
-    const sm = sauce.length ? 10 : 0;
+    const sm = sauce.length ? 15 : 0;
     if (sauce.length) k.add(`Add ${k.the(sauce)} and simmer until thick, ${k.m(sm)}.`, sm);
     if (tofu) k.add(`Make hollows in the sauce, spoon in ${k.the(egg)}, crumbled, cover and heat through, 5 minutes.`, 5);
     else k.add(`Make hollows in the sauce, crack in ${k.the(egg)}, cover and cook until the whites are set and the yolks still soft, 7 minutes.`, 7);
@@ -183,14 +185,25 @@ export function eggs(k: Kitchen): void {
     k.add(`${cheese.length ? 'Scatter over the rest of the cheese and s' : 'S'}lide under a hot grill until puffed and golden on top, ${k.m(4)}. Rest for 2 minutes, then cut into wedges.`, 6);
   } else {
     k.add(`Beat ${k.the(egg)} with a pinch of salt.${fillings.length ? ' Tip the filling onto a plate.' : ''}`);
-    k.add(`Melt ${k.fat()} in the pan over medium heat, pour in the eggs and stir gently, then let them set into a thin layer, ${k.m(2)}.`, 2);
-    k.add(`Spoon ${fillings.length ? 'the filling' : 'nothing more'}${cheese.length ? ` and ${k.the(cheese)}` : ''} over one half, fold over and slide onto a plate.`.replace('Spoon nothing more and', 'Scatter').replace('Spoon nothing more over one half, fold', 'Fold'));
+    const n = k.p.servingSize;
+    const each = n > 1 ? ` Make ${n} omelettes, one at a time, with a share of the eggs each` : '';
+    k.add(`Melt ${k.fat()} in the pan over medium heat, pour in ${n > 1 ? 'a share of the eggs' : 'the eggs'} and stir gently, then let them set into a thin layer, ${k.m(2)}.`, 2);
+    const fill = [fillings.length ? 'the filling' : '', cheese.length ? k.the(cheese) : ''].filter(Boolean).join(' and ');
+    k.add(`${fill ? `Spoon ${fill} over one half, fold over` : 'Fold in half'} and slide onto a warm plate.${each ? `${each}, ${k.m(2 * Math.max(0, n - 1))} more in all.` : ''}`, 2 * Math.max(0, n - 1));
   }
   cookStarch(k, starch);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }
 
 export function salad(k: Kitchen): void {
+  if ((k.opt('style', 'tossed') as string) === 'arranged') {
+    const lay = k.of('raw', 'cheese');
+    k.add(`Slice ${k.the(lay)} and arrange them overlapping on a platter.`);
+    const dress = k.of('dressing');
+    k.add(`Season with salt, tear over ${k.the('herb') || 'a few herbs'} and drizzle with ${k.fat()}${dress.length ? ` and ${k.the(dress)}` : ''}.`);
+    k.add(k.pick('caprese', ['Serve at room temperature.', 'Leave for 5 minutes before serving so the juices run.']));
+    return;
+  }
   const leaves = k.of('base');
   const main = k.of('main');
   const veg = k.of('veg');

@@ -1,11 +1,13 @@
 import type { Item, Kitchen } from '../kitchen.ts';
+import { joinWords } from '../words.ts';
 import { prep } from './common.ts';
 
 /** An egg or its stand-in, readied for a batter. */
 function binder(k: Kitchen, eggs: readonly Item[]): string {
   const flax = eggs.filter((e) => /flaxseed|chia/i.test(e.name));
   if (flax.length) {
-    k.add(`Stir ${k.the(flax)} into 3 tbsp water per egg replaced and leave to thicken, ${k.m(5)}.`, 5);
+    const spoons = Math.max(1, Math.round(flax.reduce((g, f) => g + f.grams, 0) / 7));
+    k.add(`Stir ${k.the(flax)} into ${spoons * 3} tbsp water and leave to thicken into a gel, ${k.m(5)}.`, 5);
     return 'the thickened seeds';
   }
   return k.the(eggs);
@@ -24,11 +26,20 @@ export function batter(k: Kitchen): void {
   const top = k.of('topping');
   const thin = k.opt('thin', false);
   prep(k, [...fruit, ...savoury], () => 'small');
+  if (k.opt('toast', false)) {
+    const bread = k.of('starch');
+    const b0 = binder(k, egg);
+    k.add(`Beat ${b0} with ${k.the(milk)}${flavour.length ? ` and ${k.the(flavour)}` : ''} in a shallow dish.`);
+    k.add(`Soak ${k.the(bread)} in the mixture for ${k.m(k.pro ? 2 : 1)} a side, so it drinks it up without falling apart.`, k.pro ? 4 : 2);
+    k.add(`Fry in ${k.fat()} over medium heat until golden and crisp, 3 minutes a side, in batches; ${k.m(12)} in all.`, 12);
+    k.add(`Serve hot${[...fruit, ...sweet].length ? ` with ${k.the([...fruit, ...sweet])}` : ''}.`);
+    return;
+  }
   const b = egg.length ? binder(k, egg) : '';
   const dry = [...flour, ...leaven, ...sweet.filter((s) => !/syrup|honey/i.test(s.name)), ...flavour.filter((f) => f.kind === 'spice')];
   const wet = [...milk, ...fat.filter((f) => f.kind === 'butter'), ...flavour.filter((f) => f.kind === 'vanilla')];
   k.add(`Whisk ${dry.length > 1 ? k.the(dry) : `${k.the(dry)} with a pinch of salt`} in a large bowl${dry.length > 1 ? ' with a pinch of salt' : ''}.`);
-  k.add(`In a jug, beat ${[b, wet.length ? k.the(wet) : ''].filter(Boolean).join(' with ') || 'the liquid'}${fat.some((f) => f.kind === 'butter') ? ' (melt the butter first)' : ''}.`);
+  k.add(`In a jug, beat ${[b, wet.length ? k.the(wet) : ''].filter(Boolean).join(' with ') || 'the liquid'}${fat.some((f) => f.kind === 'butter') ? ' (melted)' : ''}.`);
   k.add(`Pour the wet into the dry and stir just until smooth${thin ? '' : '; a few lumps are fine'}${savoury.length || fruit.length ? `, then fold in ${k.the([...savoury, ...fruit])}` : ''}.`);
   if (!k.easy) k.add(`Rest the batter for ${k.m(thin ? 15 : 5)} so the flour can drink up the liquid.`, thin ? 15 : 5);
   const t = thin ? 12 : 10;
@@ -72,11 +83,15 @@ export function bake(k: Kitchen): void {
   const tin = k.opt('tin', 'a lined 20 cm cake tin') as string;
   const style = k.opt('style', 'cake') as string;
   const yeast = leaven.some((l) => /yeast/i.test(l.name));
-  prep(k, [...fruit, ...nut], () => 'small');
-  if (!yeast) k.add(`Heat the oven to ${temp} °C and ready ${tin}.`);
+  const mash = fruit.filter((f) => /banana/i.test(f.name) && style === 'cake');
+  if (mash.length) k.add(`Peel ${k.the(mash)} and mash them well with a fork.`);
+  prep(k, [...fruit.filter((f) => !mash.includes(f)), ...nut], () => 'small');
+  const small = k.p.servingSize <= 3 && !/tray|cases/.test(tin);
+  if (!yeast) k.add(`Heat the oven to ${temp} °C and ready ${small ? 'a small lined tin' : tin}.`);
   const b = egg.length ? binder(k, egg) : '';
   if (yeast) {
-    k.add(`Stir ${k.the(leaven)} into ${milk.length ? k.the(milk) : 'warm water'}, warmed to blood heat${sweet.length ? `, with a pinch of ${k.bare(sweet.slice(0, 1))}` : ''}; leave until frothy, ${k.m(10)}.`, 10);
+    const water = Math.round((flour.reduce((g, f) => g + f.grams, 0) * 0.65 - milk.reduce((g, m) => g + m.grams, 0)) / 10) * 10;
+    k.add(`Stir ${k.the(leaven)} into ${milk.length ? `${k.the(milk)} warmed to blood heat${water > 20 ? ` with ${water} ml warm water` : ''}` : `${water} ml warm water`}${sweet.length ? `, with a pinch of ${k.bare(sweet.slice(0, 1))}` : ''}; leave until frothy, ${k.m(10)}.`, 10);
     k.add(`Mix in ${k.the(flour)}, a pinch of salt${fat.length ? ` and ${k.the(fat)}` : ''} and knead until smooth and springy, ${k.m(10)}.`, 10);
     k.add(`Cover and leave somewhere warm to rise until doubled, ${k.m(60)}.`, 60);
     k.add(`Shape, ${fruit.length || nut.length || choc.length ? `working in ${k.the([...fruit, ...nut, ...choc])}, ` : ''}set on a floured tray and leave to rise again, ${k.m(20)}. Heat the oven to ${temp} °C meanwhile.`, 20);
@@ -87,9 +102,9 @@ export function bake(k: Kitchen): void {
   if (style === 'brownie' && choc.length) k.add(`Melt ${k.the([...choc, ...fat])} together in a bowl over simmering water, 5 minutes; cool slightly.`, 5);
   else if (fat.length) k.add(melt ? `Melt ${k.the(fat)} and let it cool a little.` : `Beat ${k.the(fat)} with ${sweet.length ? k.the(sweet) : 'the sugar'} until pale and fluffy, ${k.m(k.easy ? 2 : 4)}.`, melt ? 0 : k.easy ? 2 : 4);
   const sugarIn = !fat.length || melt;
-  k.add(`${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${[b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean).join(', ') || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`);
+  k.add(`${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${joinWords([b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean)) || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`);
   const dry = [...flour, ...leaven, ...flavour.filter((f) => f.kind !== 'vanilla'), ...(style === 'brownie' ? [] : choc.filter((c) => c.kind === 'cocoa'))];
-  k.add(`Sift over ${dry.length ? k.the(dry) : 'the flour'} with a pinch of salt and fold in just until no dry flour shows${[...fruit, ...nut, ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie')].length ? `, then fold in ${k.the([...fruit, ...nut, ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie')])}` : ''}.`);
+  k.add(`Sift over ${dry.length ? k.the(dry) : 'the flour'} with a pinch of salt and fold in just until no dry streaks remain${[...fruit, ...nut, ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie')].length ? `, then fold in ${k.the([...fruit, ...nut, ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie')])}` : ''}.`);
   if (style === 'cookie') {
     if (!k.easy) k.add(`Chill the dough for ${k.m(15)} so the cookies hold their shape.`, 15);
     k.add(`Roll into balls the size of a large marble, set them well apart on lined trays and bake until golden at the edges but still soft in the middle, ${k.m(minutes)}.`, minutes);
@@ -190,10 +205,12 @@ export function custard(k: Kitchen): void {
   const temp = 150;
   k.add(`Heat the oven to ${temp} °C and put ramekins in a deep roasting tin.`);
   k.add(`Warm ${k.the(dairy)}${flavour.length ? ` with ${k.the(flavour)}` : ''} until steaming.`, 4);
-  k.add(`Whisk ${k.the(egg)} with ${sweet.length ? k.the(sweet) : 'the sugar'}, then whisk in the warm liquid and strain into the ramekins.`);
+  const brulee = /brûlée/i.test(k.dish.name);
+  if (brulee && egg.some((e) => e.kind === 'egg')) k.add(`Separate ${k.the(egg)}; keep the whites for another dish.`);
+  k.add(`Whisk ${brulee ? 'the yolks' : k.the(egg)} with ${sweet.length ? `most of ${k.the(sweet)}` : 'the sugar'}, then whisk in the warm liquid and strain into the ramekins.`);
   k.add(`Pour hot water into the tin to come halfway up the ramekins and bake until set at the edges with a slight wobble in the middle, ${k.m(35)}.`, 35);
   k.add(`Cool, then chill for at least ${k.m(60)}.`, 60);
-  if (k.pro) k.add(`Sprinkle each with a thin layer of sugar and caramelise with a blowtorch just before serving.`);
+  if (brulee) k.add(`Just before serving, sprinkle each with a thin layer of the rest of ${sweet.length ? k.the(sweet) : 'the sugar'} and caramelise it ${k.pro ? 'with a blowtorch' : 'under a very hot grill, 2 minutes'}.`, k.pro ? 0 : 2);
   k.add(`Serve cold${fruit.length ? ` with ${k.the(fruit)}` : ''}.`);
 }
 
