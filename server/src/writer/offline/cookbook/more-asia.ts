@@ -21,7 +21,7 @@ export const MORE_ASIA: Dish[] = [
     parts: [
       part('main', n('Beef', 'Steak', 'Bison'), 140, { need: 1 }),
       part('veg', n('Broccoli'), 150, { need: 1 }),
-      aromatics(1, ['Garlic', 'Ginger']),
+      aromatics(1, ['Garlic', 'Scallion']),
       soy(),
       rice(),
       fat(['oil']),
@@ -393,7 +393,7 @@ export const MORE_ASIA: Dish[] = [
     parts: [
       part('main', ['tofu', 'quickMeat', 'shellfish'], 100, { need: 1, max: 2 }),
       part('veg', ['mushroom', 'leafy'], 60, { max: 2 }),
-      aromatics(1, ['Ginger', 'Scallion']),
+      aromatics(1, ['Scallion', 'Garlic']),
       spices(1, ['White Pepper']),
       part('liquid', ['stock'], 300, { need: 1, staple: ['Chicken stock', 'Vegetable stock'] }),
       acid(1, ['Rice vinegar']),

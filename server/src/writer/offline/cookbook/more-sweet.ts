@@ -49,7 +49,7 @@ export const MORE_SWEET: Dish[] = [
   {
     id: 'yogurt-honey',
     name: 'Yogurt with Honey',
-    title: 'Greek Yogurt with Honey and {topping}',
+    title: '{dairy} with {sweet} and {topping}',
     family: 'parfait',
     categories: ['Breakfast', 'Brunch', 'Dessert'],
     cuisines: ['Greek'],
