@@ -321,7 +321,10 @@ export const MORE_ASIA: Dish[] = [
       part('main', n('Cucumber', 'Tomato', 'Red onion'), 60, { need: 1, max: 2 }),
       spices(0, ['Cumin'], 1),
       herbs(0, ['Mint', 'Cilantro']),
-      part('starch', ['wrap', 'bread'], 50),
+      part('starch', ['wrap', 'bread'], 50, {
+        need: 1,
+        staple: ['Pita bread', 'Bread', 'Gluten-free bread'],
+      }),
     ],
   },
   {
