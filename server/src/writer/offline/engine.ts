@@ -158,7 +158,7 @@ const a = (_noun: string, d?: Dish) => (d && FAMILY_NOUN[d.family]) ?? 'this dis
 /** The stand-in for a food the diet rules out, by the work it does in this part; none when nothing can. */
 function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet<string>) {
   // A part that names its foods (rice noodles in a pad Thai) is the dish itself: no stand-in makes it.
-  const named = part.kinds.some((x) => known(x) !== undefined);
+  const named = part.kinds.some((x) => /^[A-Z]/.test(x));
   for (const sw of swapsFor(k.name, k.kind, d.family, part.role)) {
     if (named && !part.kinds.includes(sw.name as Kind)) continue;
     if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens)) continue;
@@ -218,13 +218,10 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     put({ known: k, part, canned });
     score += weightOf(k.kind);
   }
-  for (const k of later)
-    aside.push({
-      name: k.name,
-      reason: slowMinutes(k, d) + 15 >= budget || (SLOW_METHOD[k.kind] && (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0) + 15 >= budget)
-        ? longCook(minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? slowMinutes(k, d))
-        : reasonFor(k, d, req, placed),
-    });
+  for (const k of later) {
+    const slow = SLOW_METHOD[k.kind] ? (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0) : slowMinutes(k, d);
+    aside.push({ name: k.name, reason: slow > 0 && slow + 15 >= budget ? longCook(slow) : reasonFor(k, d, req, placed) });
+  }
   // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
   const flavour = flavourFor(req.cuisine, baseKindOf(d));
   const staples: string[] = [];
@@ -333,7 +330,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
-      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && part.accent) g = spoonMeasure(x.known.food, servings);
+      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && (part.accent || part.role !== 'spice')) g = spoonMeasure(x.known.food, servings);
       out.set(x, g);
     });
   }
@@ -473,7 +470,7 @@ const ENRICH: Record<string, readonly string[]> = {
   topping: ['Pumpkin seeds', 'Sunflower seeds', 'Oats'],
   nut: ['Pumpkin seeds', 'Sunflower seeds'],
   pulse: ['Chickpeas', 'White beans'],
-  dairy: ['Greek yogurt', 'Coconut yogurt'],
+  dairy: ['Heavy cream', 'Greek yogurt', 'Coconut cream', 'Coconut yogurt'],
   fruit: ['Banana'],
   side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
@@ -517,7 +514,7 @@ function render(pl0: Plan, req: Request, lo: number, hi: number): Written | unde
     items = itemsOf(pl, servings, factor, plate);
   }
   const kcal = nutrition(items, servings).calories;
-  if (kcal < Math.max(85, lo * 0.7) || kcal > hi * 1.1) return undefined;
+  if (kcal < Math.max(85, lo * 0.62) || kcal > hi * 1.1) return undefined;
   const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
@@ -525,7 +522,8 @@ function render(pl0: Plan, req: Request, lo: number, hi: number): Written | unde
   const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
   const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
   const stated = Math.max(said, steps.reduce((s, x) => s + x.minutes, 0));
-  const prep = Math.min(10, 2 + items.filter((i) => !i.accent).length);
+  // Hands-on prep the steps do not time: a minute or so for every two foods to ready.
+  const prep = Math.min(8, 1 + Math.ceil(items.filter((i) => !i.accent && !i.staple).length / 2));
   const preptime = stated + prep;
   if (preptime >= p.cookingTime || preptime > 239) return undefined;
   const extras = staplesFor(k, items, req, servings);
@@ -588,28 +586,30 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
 /** "{main} and {veg} Stir-Fry": a title that names the dish and its main foods. */
 function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const pattern = (d.title ?? `{main} ${d.name}`).replace('{name}', d.name);
-  const words = (role: string, all: boolean) => {
+  const words = (role: string, all: boolean, adjective = false) => {
     const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
-    const adj = (i: Item) => (['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name);
+    // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
+    const adj = (i: Item) => (adjective && ['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name);
     return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
   };
+  const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
-    .replace(/\s+(and|with|in)\s+\{(\w+)(\+?)\}/g, (m, join: string, role: string, plus: string) => {
-      const w = words(role, !!plus);
+    .replace(/\s+(and|with|in)\s+\{(\w+)(\+?)\}/g, (m, join: string, role: string, plus: string, at: number, all: string) => {
+      const w = words(role, !!plus, before(all.slice(at + m.length)));
       return w ? ` ${join} ${w}` : '';
     })
     .replace(/\{(\w+)(\+?)\}\s+(and|with)\s+/g, (m, role: string, plus: string, join: string) => {
       const w = words(role, !!plus);
       return w ? `${w} ${join} ` : '';
     })
-    .replace(/\{(\w+)(\+?)\}/g, (_, role: string, plus: string) => words(role, !!plus));
+    .replace(/\{(\w+)(\+?)\}/g, (m, role: string, plus: string, at: number, all: string) => words(role, !!plus, before(all.slice(at + m.length))));
   t = t.replace(/\s{2,}/g, ' ').replace(/^\s*(and|with)\s+/i, '').replace(/\s+(and|with|in)\s*$/i, '').trim();
   if (!t) t = d.name;
   t = t.replace(/\b(\w+) \1\b/gi, '$1');
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
-  const named = (i: Item) => new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase())}s?(?![\\p{L}])`, 'iu').test(t);
+  const named = (i: Item) => new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(t);
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
   void k;

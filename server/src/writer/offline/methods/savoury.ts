@@ -164,7 +164,10 @@ export function pan(k: Kitchen): void {
     const spirit = liquid.some((l) => l.kind === 'spirit');
     k.add(`${spirit ? 'Off the heat, pour in' : 'Pour in'} ${k.the(liquid)}${spirit ? ', return to the heat' : ''} and let it bubble, scraping up the browned bits, until reduced by half, 3 minutes.`, 3);
   } else if (sauced && arom.length) k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
-  if (dairy.length) k.add(`Stir in ${k.the(dairy)} and simmer until the sauce coats a spoon, 2 minutes.`, 2);
+  if (dairy.length) {
+    const d = Math.max(2, k.time(dairy.filter((x) => x.kind === 'cream'), 'simmer', 2));
+    k.add(`Stir in ${k.the(dairy)} and simmer until the sauce coats a spoon, ${k.m(d)}.`, d);
+  }
   if (k.pro && /steak|tenderloin|duck|breast/i.test(flesh?.name ?? '')) k.add(`Slice ${k.the([flesh])} against the grain and fan the slices out on warm plates.`);
   const sides = [...veg, ...starch];
   const withSauce = (arom.length && sauced) || liquid.length || dairy.length;

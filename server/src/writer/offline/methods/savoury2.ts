@@ -179,7 +179,7 @@ export function eggs(k: Kitchen): void {
     k.add(`Crumble ${k.the(egg)} into the pan${dairy.length ? ` with ${k.the(dairy)}` : ''}, season well and cook, stirring, until hot and lightly golden, ${k.m(5)}.`, 5);
   } else if (style === 'scramble') {
     k.add(`Beat ${k.the(egg)}${dairy.length ? ` with ${k.the(dairy)}` : ''} and a pinch of salt.`);
-    k.add(`${fillings.length ? 'Lower the heat, pour in the eggs' : `Melt ${k.fat()} in a non-stick pan over low heat, pour in the eggs`} and stir slowly with a spatula until softly set, ${k.m(3)}.`, 3);
+    k.add(`${fillings.length ? 'Lower the heat, pour in the eggs' : `Melt ${k.fat()} in a non-stick pan over low heat, pour in the eggs`} and stir slowly with a spatula until softly set, ${k.m(3)}${cheese.length ? `; scatter over ${k.the(cheese)} as they set` : ''}.`, 3);
   } else if (style === 'frittata') {
     k.add(`Beat ${k.the(egg)}${dairy.length ? ` with ${k.the(dairy)}` : ''}${cheese.length ? ` and half of ${k.the(cheese)}` : ''} with a pinch of salt, pour into the pan and cook gently until set underneath, ${k.m(8)}.`, 8);
     k.add(`${cheese.length ? 'Scatter over the rest of the cheese and s' : 'S'}lide under a hot grill until puffed and golden on top, ${k.m(4)}. Rest for 2 minutes, then cut into wedges.`, 6);
