@@ -6,22 +6,14 @@
  * Names are catalogue names where the catalogue sells the food, otherwise names from PANTRY below,
  * which carries what the writer needs to list and count them.
  */
-import type { FoodTag, KitchenUnit } from '../foods.ts';
+import type { Food, FoodTag, KitchenUnit } from '../foods.ts';
 import type { Kind } from './cookbook/types.ts';
 import type { Allergen } from './technique.ts';
 
 /** A staple neither the catalogue nor the food table's stand-ins carry, with its composition per 100 g. */
-export interface PantryStaple {
+export interface PantryStaple extends Omit<Food, 'perServing'> {
   name: string;
   kind: Kind;
-  kcal: number;
-  protein: number;
-  carbs: number;
-  fat: number;
-  unit: KitchenUnit;
-  gramsPerUnit: number;
-  /** Same tags as the food table, so the one diet rule can judge it. */
-  tags: FoodTag[];
   allergens: Allergen[];
 }
 
