@@ -4,7 +4,7 @@ import { distinctNames } from '../names.ts';
 import { amountByWeight } from './amounts.ts';
 import { COOKBOOK } from './cookbook/index.ts';
 import type { Category, Dish, Kind, Part } from './cookbook/types.ts';
-import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor } from './cooking.ts';
+import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor, techniqueFor } from './cooking.ts';
 import type { BaseKind } from './cuisines.ts';
 import { flavourFor, type Flavour } from './flavour.ts';
 import { hash, Kitchen, type Item } from './kitchen.ts';
@@ -249,11 +249,12 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
-  score += (keys >= 2 ? keys * 3 : keys) - stapleCost;
+  score += (keys >= 2 ? keys * 3 : keys * 0.5) - stapleCost;
   if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
   if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet))) score -= 5;
   if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
   else if (d.cuisines && req.cuisine) score -= 1;
+  else if (d.cuisines) score -= 0.6;
   
   if (savouryDessert) score -= 5;
   // Identical scores fall to the request's own hash, so near-equal dishes share the corpus.
@@ -320,6 +321,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       let g = part.grams * share[i] * servings * (SCALED.includes(part.role) ? factor : 1) * (part.accent ? 1 : plate);
       if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
       if (part.role === 'main') g = Math.min(g, (isFleshKind(x.known.kind) ? 250 : 300) * servings);
+      const usual = techniqueFor(x.known.name)?.portion.main;
+      if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
       if (x.ratio) g *= x.ratio;
       else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind)) g *= STAPLE_RATIO[x.known.name];
       if (x.canned) g /= CANNED_FACTOR;

@@ -170,7 +170,7 @@ export const HAND: Dish[] = [
   {
     id: 'fritters', name: 'Fritters', title: '{veg} Fritters', family: 'fritter', categories: ['Appetizer', 'Sneak', 'Lunch', 'Brunch'], core: ['veg'],
     parts: [part('veg', ['veg', 'corn', 'root', 'potato', 'leafy', 'allium', 'shellfish', 'preservedFish'], 110, { need: 1, max: 2 }), part('flour', ['flour'], 25, { need: 1, staple: ['Flour', 'Gluten-free flour'] }),
-      part('egg', ['egg'], 25, { staple: ['Egg'] }), part('cheese', ['freshCheese', 'hardCheese', 'meltCheese'], 15), part('herb', ['herb', 'chilli', 'spice'], 3, { max: 2 }), part('sauce', ['yogurt', 'cream', 'hotSauce', 'condiment'], 20)],
+      part('egg', ['egg'], 25, { staple: ['Egg'] }), part('cheese', ['freshCheese', 'hardCheese', 'meltCheese'], 15), part('herb', ['herb', 'chilli', 'spice'], 3, { max: 2 }), part('sauce', n('Sour cream', 'Crème fraîche', 'Greek yogurt', 'Yogurt', 'Hot sauce', 'Sriracha', 'Mayonnaise'), 20)],
   },
   {
     id: 'popcorn', name: 'Popcorn', title: '{spice} Popcorn', family: 'snack', categories: ['Sneak', 'Appetizer'], keys: n('Popcorn'), core: ['main'], opts: { style: 'pop' },

@@ -84,7 +84,7 @@ export const POT: Dish[] = [
     keys: ['Kidney beans', 'Black beans', 'Chili powder', 'Ground beef'], core: ['main'], opts: { method: 'stew' },
     parts: [part('main', ['mince', 'Beef' as never], 130, { need: 1 }), part('pulse', ['pulse'], 40, { need: 1, staple: ['Kidney beans', 'Black beans'] }),
       part('veg', ['veg', 'corn', 'tomato'], 60, { max: 2 }), aromatics(1),
-      part('liquid', ['tomatoSauce', 'beer'], 120, { need: 1, max: 2, staple: ['Canned tomatoes'] }), spices(1, ['Chili powder', 'Cumin']),
+      part('liquid', ['tomatoSauce', 'beer'], 120, { need: 1, max: 2, staple: ['Canned tomatoes'] }), part('spice', ['spice'], 2.5, { need: 1, max: 3, staple: ['Chili powder', 'Cumin'] }),
       herbs(0, ['Cilantro']), part('starch', ['rice', 'wrap'], 60), part('dairy', ['cream', 'meltCheese'], 15), fat()],
   },
   {
@@ -118,7 +118,7 @@ export const POT: Dish[] = [
     id: 'curry', name: 'Curry', title: '{main} and {veg} Curry', family: 'curry', categories: MAINS, cuisines: ['Indian', 'Thai'], core: ['main', 'veg'],
     parts: [part('main', ['quickMeat', 'slowMeat', 'fish', 'oilyFish', 'shellfish', 'tofu', 'pulse', 'grillCheese', 'egg'], 150, { max: 2 }),
       part('veg', ['veg', 'leafy', 'root', 'potato', 'mushroom', 'tomato', 'freshPulse'], 120, { max: 3 }), aromatics(1),
-      spices(2, ['@spice', 'Curry powder', 'Cumin', 'Turmeric'], 4), part('liquid', ['tomatoSauce', 'milk', 'stock'], 120, { need: 1, max: 2, staple: ['@liquid', 'Canned tomatoes'] }),
+      part('spice', ['spice'], 2, { need: 2, max: 4, staple: ['@spice', 'Curry powder', 'Cumin', 'Turmeric'] }), part('liquid', ['tomatoSauce', 'milk', 'stock'], 120, { need: 1, max: 2, staple: ['@liquid', 'Canned tomatoes'] }),
       part('dairy', ['yogurt', 'cream'], 25), part('starch', ['rice', 'wrap'], 70, { need: 1, staple: ['Basmati rice', 'Rice', 'Cauliflower rice'] }), herbs(), acid(), fat()],
   },
   {
@@ -130,7 +130,7 @@ export const POT: Dish[] = [
   {
     id: 'coconut-curry', name: 'Coconut Curry', title: '{main} Curry with Coconut Milk', family: 'curry', categories: MAINS, cuisines: ['Thai', 'Indian'], keys: ['Coconut milk', 'Coconut'], core: ['main', 'veg'],
     parts: [part('main', ['quickMeat', 'fish', 'shellfish', 'tofu', 'pulse'], 150), part('veg', ['veg', 'leafy', 'root', 'mushroom'], 120, { max: 3 }), aromatics(1),
-      spices(1, ['Curry powder', 'Ginger', 'Turmeric']), part('liquid', ['Coconut milk' as never], 100, { need: 1, staple: ['Coconut milk'] }), part('sauce', ['savourySauce'], 8),
+      part('spice', ['spice'], 1.5, { need: 1, max: 3, staple: ['Curry powder', 'Ginger', 'Turmeric'] }), part('liquid', ['Coconut milk' as never], 100, { need: 1, staple: ['Coconut milk'] }), part('sauce', ['savourySauce'], 8),
       part('starch', ['rice'], 70), herbs(), acid(0, ['Lime']), fat(['oil'])],
   },
   {

@@ -153,7 +153,8 @@ export function pan(k: Kitchen): void {
   const cue = flesh?.kind === 'tofu' ? 'crisp and golden' : ['fish', 'oilyFish'].includes(flesh?.kind ?? '') ? 'golden on both sides and just flaking, turning once' : /steak|duck|lamb/i.test(flesh?.name ?? '') ? 'well browned outside and pink within, turning once' : 'golden and cooked through, turning once';
   k.add(`Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`, t);
   const rest = k.rest(main, 'sear') || (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
-  k.add(rest ? `Lift onto a warm plate and rest for ${k.m(rest)} while you make the sauce.` : 'Lift onto a warm plate.', rest);
+  const sauceToCome = liquid.length > 0 || dairy.length > 0 || arom.length > 0;
+  k.add(rest ? `Lift onto a warm plate and rest for ${k.m(rest)}${sauceToCome ? ' while you make the sauce' : ''}.` : 'Lift onto a warm plate.', rest);
   if (veg.length) {
     const v = Math.max(3, k.time(veg, 'pan-fry', 6));
     k.add(`Add ${k.the(veg)} to the pan and cook until tender and coloured, ${k.m(v)}.`, v);
@@ -189,7 +190,8 @@ export function braise(k: Kitchen): void {
   const oven = k.opt('oven', 0) as number;
   if (brown.length) {
     const b = k.easy ? 6 : 10;
-    k.add(`Heat ${k.fat()} in a heavy casserole over medium-high heat and brown ${k.the(brown)} well on all sides, in batches, ${k.m(b)}; lift out.`, b);
+    const mince = brown.every((m) => m.kind === 'mince');
+    k.add(`Heat ${k.fat()} in a heavy casserole over medium-high heat and brown ${k.the(brown)} ${mince ? 'well, breaking it up with a spoon' : 'well on all sides, in batches'}, ${k.m(b)}; lift out.`, b);
   }
   if (arom.length) {
     const s = k.soften(arom);

@@ -200,7 +200,7 @@ export function salad(k: Kitchen): void {
     const lay = k.of('raw', 'cheese');
     k.add(`Slice ${k.the(lay)} and arrange them overlapping on a platter.`);
     const dress = k.of('dressing');
-    k.add(`Season with salt, tear over ${k.the('herb') || 'a few herbs'} and drizzle with ${k.fat()}${dress.length ? ` and ${k.the(dress)}` : ''}.`);
+    k.add(`Season with salt, tear over ${k.the('herb') || 'a few herbs'} and finish with ${k.fat()}${dress.length ? ` and ${k.the(dress)}` : ''}.`);
     k.add(k.pick('caprese', ['Serve at room temperature.', 'Leave for 5 minutes before serving so the juices run.']));
     return;
   }
@@ -265,7 +265,8 @@ export function roast(k: Kitchen): void {
   }
   const rest = k.rest(main, 'roast');
   if (rest) k.add(`Rest ${k.the(main)} under foil for ${k.m(rest)}${whole && !main.some((m) => m.kind === 'wings') ? ', then slice' : ''}.`, rest);
-  else if (!k.easy && main.length) k.add('Let it sit for 5 minutes so the juices settle.', 5);
+  else if (!k.easy && main.length && !main.some((m) => m.kind === 'wings')) k.add('Let it sit for 5 minutes so the juices settle.', 5);
   cookStarch(k, starch);
-  finish(k, starch.length ? `serve with ${k.the(starch)} and the pan juices` : 'serve with the pan juices');
+  const juices = main.some((m) => m.kind === 'wings') ? 'tossed in the pan juices' : 'with the pan juices';
+  finish(k, starch.length ? `serve with ${k.the(starch)}, ${juices.replace(/^with /, '')}` : `serve ${juices}`);
 }
