@@ -6,22 +6,14 @@
  * Names are catalogue names where the catalogue sells the food, otherwise names from PANTRY below,
  * which carries what the writer needs to list and count them.
  */
-import type { FoodTag, KitchenUnit } from '../foods.ts';
+import type { Food, FoodTag, KitchenUnit } from '../foods.ts';
 import type { Kind } from './cookbook/types.ts';
 import type { Allergen } from './technique.ts';
 
 /** A staple neither the catalogue nor the food table's stand-ins carry, with its composition per 100 g. */
-export interface PantryStaple {
+export interface PantryStaple extends Omit<Food, 'perServing'> {
   name: string;
   kind: Kind;
-  kcal: number;
-  protein: number;
-  carbs: number;
-  fat: number;
-  unit: KitchenUnit;
-  gramsPerUnit: number;
-  /** Same tags as the food table, so the one diet rule can judge it. */
-  tags: FoodTag[];
   allergens: Allergen[];
 }
 
@@ -182,8 +174,8 @@ const ITALIAN: CuisineProfile = {
 // prettier-ignore
 const CHINESE: CuisineProfile = {
   name: 'Chinese',
-  aromatics: ['Garlic', 'Ginger', 'Scallion'],
-  spices: ['White Pepper', 'Sichuan Pepper', 'Star anise', 'Five-spice powder', 'Red Pepper Flakes', 'Cinnamon'],
+  aromatics: ['Garlic', 'Scallion'],
+  spices: ['Ginger', 'White Pepper', 'Sichuan Pepper', 'Star anise', 'Five-spice powder', 'Red Pepper Flakes', 'Cinnamon'],
   liquids: ['Chicken stock', 'Shaoxing wine', 'Soy sauce', 'Vegetable stock'],
   fats: ['Vegetable oil', 'Sesame oil'],
   acids: ['Rice vinegar'],
@@ -202,25 +194,25 @@ const CHINESE: CuisineProfile = {
     breakfast: ['Congee', 'Steamed Egg Custard'],
   },
   bases: {
-    braise: { aromatics: ['Ginger', 'Scallion', 'Garlic'], spices: ['Star anise', 'Cinnamon'], seasonings: ['Soy sauce', 'Brown sugar'],
+    braise: { aromatics: ['Scallion', 'Garlic'], spices: ['Ginger', 'Star anise', 'Cinnamon'], seasonings: ['Soy sauce', 'Brown sugar'],
       liquids: ['Shaoxing wine', 'Chicken stock'], acid: [], herbs: ['Scallion'],
       finish: 'Boil the sauce down until it coats the back of a spoon, then scatter over scallion greens', finishUses: ['Scallion'] },
-    soup: { aromatics: ['Ginger', 'Scallion'], spices: ['White Pepper'], seasonings: ['Soy sauce'],
+    soup: { aromatics: ['Scallion'], spices: ['Ginger', 'White Pepper'], seasonings: ['Soy sauce'],
       liquids: ['Chicken stock', 'Vegetable stock'], acid: ['Rice vinegar'], herbs: ['Cilantro', 'Scallion'],
       finish: 'Finish with a few drops of sesame oil and sliced scallion', finishUses: ['Sesame oil', 'Scallion'] },
-    'stir-fry': { aromatics: ['Garlic', 'Ginger', 'Scallion'], spices: ['White Pepper'], seasonings: ['Soy sauce', 'Oyster sauce', 'Cornstarch', 'Sugar'],
+    'stir-fry': { aromatics: ['Garlic', 'Scallion'], spices: ['Ginger', 'White Pepper'], seasonings: ['Soy sauce', 'Oyster sauce', 'Cornstarch', 'Sugar'],
       liquids: ['Shaoxing wine', 'Chicken stock'], acid: ['Rice vinegar'], herbs: ['Scallion'],
       finish: 'Toss in the scallion greens and a few drops of sesame oil and serve at once', finishUses: ['Scallion', 'Sesame oil'] },
-    roast: { aromatics: ['Garlic', 'Ginger'], spices: ['Five-spice powder', 'White Pepper'], seasonings: ['Soy sauce', 'Honey', 'Hoisin sauce'],
+    roast: { aromatics: ['Garlic'], spices: ['Ginger', 'Five-spice powder', 'White Pepper'], seasonings: ['Soy sauce', 'Honey', 'Hoisin sauce'],
       liquids: [], acid: [], herbs: ['Scallion'],
       finish: 'Brush with the glaze once more and rest before slicing', finishUses: [] },
-    dressing: { aromatics: ['Garlic', 'Ginger', 'Scallion'], spices: ['Sichuan Pepper'], seasonings: ['Soy sauce', 'Sugar', 'Sesame oil'],
+    dressing: { aromatics: ['Garlic', 'Scallion'], spices: ['Ginger', 'Sichuan Pepper'], seasonings: ['Soy sauce', 'Sugar', 'Sesame oil'],
       liquids: [], acid: ['Rice vinegar'], herbs: ['Cilantro'],
       finish: 'Scatter over toasted sesame seeds and cilantro', finishUses: ['Sesame seeds', 'Cilantro'] },
-    rice: { aromatics: ['Garlic', 'Scallion', 'Ginger'], spices: ['White Pepper'], seasonings: ['Soy sauce'],
+    rice: { aromatics: ['Garlic', 'Scallion'], spices: ['Ginger', 'White Pepper'], seasonings: ['Soy sauce'],
       liquids: [], acid: [], herbs: ['Scallion'],
       finish: 'Toss through the scallion greens and serve hot', finishUses: ['Scallion'] },
-    sweet: { aromatics: ['Ginger'], spices: [], seasonings: ['Sugar', 'Brown sugar'],
+    sweet: { aromatics: [], spices: ['Ginger'], seasonings: ['Sugar', 'Brown sugar'],
       liquids: ['Coconut milk'], acid: [], herbs: [],
       finish: 'Serve chilled', finishUses: [] },
   },
@@ -282,8 +274,8 @@ const MEXICAN: CuisineProfile = {
 // prettier-ignore
 const KOREAN: CuisineProfile = {
   name: 'Korean',
-  aromatics: ['Garlic', 'Ginger', 'Scallion', 'Onion'],
-  spices: ['Gochugaru', 'Black pepper', 'Sesame seeds'],
+  aromatics: ['Garlic', 'Scallion', 'Onion'],
+  spices: ['Ginger', 'Gochugaru', 'Black pepper', 'Sesame seeds'],
   liquids: ['Anchovy-kelp stock', 'Beef stock', 'Vegetable stock', 'Soy sauce'],
   fats: ['Sesame oil', 'Vegetable oil'],
   acids: ['Rice vinegar'],
@@ -304,16 +296,16 @@ const KOREAN: CuisineProfile = {
     breakfast: ['Gyeran Mari', 'Juk'],
   },
   bases: {
-    braise: { aromatics: ['Garlic', 'Ginger', 'Onion', 'Scallion'], spices: ['Black pepper'], seasonings: ['Soy sauce', 'Brown sugar', 'Sesame oil'],
+    braise: { aromatics: ['Garlic', 'Onion', 'Scallion'], spices: ['Ginger', 'Black pepper'], seasonings: ['Soy sauce', 'Brown sugar', 'Sesame oil'],
       liquids: ['Beef stock', 'Vegetable stock', 'Mirin'], acid: [], herbs: ['Scallion'],
       finish: 'Spoon over the glossy sauce and scatter with sesame seeds and scallion', finishUses: ['Sesame seeds', 'Scallion'] },
     soup: { aromatics: ['Garlic', 'Onion', 'Scallion'], spices: ['Gochugaru'], seasonings: ['Soy sauce', 'Gochujang'],
       liquids: ['Anchovy-kelp stock', 'Vegetable stock'], acid: [], herbs: ['Scallion'],
       finish: 'Bring to the table bubbling, scattered with scallion, with rice beside it', finishUses: ['Scallion'] },
-    'stir-fry': { aromatics: ['Garlic', 'Ginger', 'Onion', 'Scallion'], spices: ['Gochugaru'], seasonings: ['Gochujang', 'Soy sauce', 'Sugar', 'Sesame oil'],
+    'stir-fry': { aromatics: ['Garlic', 'Onion', 'Scallion'], spices: ['Ginger', 'Gochugaru'], seasonings: ['Gochujang', 'Soy sauce', 'Sugar', 'Sesame oil'],
       liquids: [], acid: [], herbs: ['Scallion'],
       finish: 'Finish with a drizzle of sesame oil and toasted sesame seeds', finishUses: ['Sesame oil', 'Sesame seeds'] },
-    roast: { aromatics: ['Garlic', 'Ginger', 'Scallion'], spices: ['Black pepper'], seasonings: ['Soy sauce', 'Brown sugar', 'Sesame oil'],
+    roast: { aromatics: ['Garlic', 'Scallion'], spices: ['Ginger', 'Black pepper'], seasonings: ['Soy sauce', 'Brown sugar', 'Sesame oil'],
       liquids: [], acid: [], herbs: ['Scallion'],
       finish: 'Scatter with sesame seeds and scallion and serve with lettuce leaves for wrapping', finishUses: ['Sesame seeds', 'Scallion'] },
     dressing: { aromatics: ['Garlic', 'Scallion'], spices: ['Gochugaru', 'Sesame seeds'], seasonings: ['Soy sauce', 'Sugar', 'Sesame oil'],
@@ -333,9 +325,8 @@ const KOREAN: CuisineProfile = {
 // prettier-ignore
 const INDIAN: CuisineProfile = {
   name: 'Indian',
-  aromatics: ['Onion', 'Garlic', 'Ginger', 'Serrano Pepper', 'Curry leaves'],
-  spices: ['Cumin', 'Coriander', 'Turmeric', 'Garam masala', 'Chili powder', 'Cardamom', 'Cloves', 'Cinnamon', 'Mustard seeds',
-    'Fennel seeds', 'Bay leaves', 'Cayenne Pepper'],
+  aromatics: ['Onion', 'Garlic', 'Serrano Pepper'],
+  spices: ['Ginger', 'Cumin', 'Coriander', 'Turmeric', 'Garam masala', 'Chili powder', 'Cardamom', 'Cloves', 'Cinnamon', 'Mustard seeds', 'Fennel seeds', 'Bay leaves', 'Cayenne Pepper'],
   liquids: ['Canned tomatoes', 'Coconut milk', 'Yogurt', 'Vegetable stock', 'Chicken stock'],
   fats: ['Ghee', 'Vegetable oil', 'Coconut oil'],
   acids: ['Lemon', 'Lime', 'Tamarind paste'],
@@ -355,16 +346,16 @@ const INDIAN: CuisineProfile = {
     soup: ['Rasam', 'Mulligatawny', 'Tomato Shorba'],
   },
   bases: {
-    braise: { aromatics: ['Onion', 'Garlic', 'Ginger', 'Serrano Pepper'], spices: ['Cumin', 'Coriander', 'Turmeric', 'Chili powder', 'Cinnamon', 'Cardamom'],
+    braise: { aromatics: ['Onion', 'Garlic', 'Serrano Pepper'], spices: ['Ginger', 'Cumin', 'Coriander', 'Turmeric', 'Chili powder', 'Cinnamon', 'Cardamom'],
       seasonings: ['Tomato paste'], liquids: ['Canned tomatoes', 'Coconut milk', 'Yogurt'], acid: ['Lemon'], herbs: ['Cilantro', 'Bay leaves'],
       finish: 'Stir in the garam masala, scatter over cilantro and serve with rice', finishUses: ['Garam masala', 'Cilantro'] },
-    soup: { aromatics: ['Onion', 'Garlic', 'Ginger', 'Curry leaves'], spices: ['Cumin', 'Turmeric', 'Black pepper', 'Mustard seeds'], seasonings: [],
-      liquids: ['Vegetable stock', 'Canned tomatoes'], acid: ['Tamarind paste', 'Lemon'], herbs: ['Cilantro'],
+    soup: { aromatics: ['Onion', 'Garlic'], spices: ['Ginger', 'Cumin', 'Turmeric', 'Black pepper', 'Mustard seeds'], seasonings: [],
+      liquids: ['Vegetable stock', 'Canned tomatoes'], acid: ['Tamarind paste', 'Lemon'], herbs: ['Curry leaves', 'Cilantro'],
       finish: 'Pour over a tadka of cumin and mustard seeds sizzled in ghee, and scatter with cilantro', finishUses: ['Cumin', 'Mustard seeds', 'Ghee', 'Cilantro'] },
-    'stir-fry': { aromatics: ['Onion', 'Garlic', 'Ginger', 'Serrano Pepper'], spices: ['Cumin', 'Turmeric', 'Coriander', 'Chili powder', 'Mustard seeds'], seasonings: [],
+    'stir-fry': { aromatics: ['Onion', 'Garlic', 'Serrano Pepper'], spices: ['Ginger', 'Cumin', 'Turmeric', 'Coriander', 'Chili powder', 'Mustard seeds'], seasonings: [],
       liquids: [], acid: ['Lemon'], herbs: ['Cilantro'],
       finish: 'Sprinkle with garam masala and cilantro and squeeze over lemon', finishUses: ['Garam masala', 'Cilantro', 'Lemon'] },
-    roast: { aromatics: ['Garlic', 'Ginger'], spices: ['Garam masala', 'Chili powder', 'Cumin', 'Turmeric'], seasonings: [],
+    roast: { aromatics: ['Garlic'], spices: ['Ginger', 'Garam masala', 'Chili powder', 'Cumin', 'Turmeric'], seasonings: [],
       liquids: ['Yogurt'], acid: ['Lemon'], herbs: ['Cilantro', 'Mint'],
       finish: 'Serve with lemon wedges and sliced red onion', finishUses: ['Lemon', 'Red onion'] },
     dressing: { aromatics: ['Red onion', 'Serrano Pepper'], spices: ['Cumin'], seasonings: [],
@@ -384,8 +375,8 @@ const INDIAN: CuisineProfile = {
 // prettier-ignore
 const THAI: CuisineProfile = {
   name: 'Thai',
-  aromatics: ['Garlic', 'Shallot', 'Lemongrass', 'Ginger', "Thai Bird's Eye Chili Pepper", 'Makrut lime leaves'],
-  spices: ['White Pepper', 'Coriander', 'Cumin', 'Turmeric'],
+  aromatics: ['Garlic', 'Shallot', 'Lemongrass', "Thai Bird's Eye Chili Pepper", 'Makrut lime leaves'],
+  spices: ['Ginger', 'White Pepper', 'Coriander', 'Cumin', 'Turmeric'],
   liquids: ['Coconut milk', 'Chicken stock', 'Vegetable stock'],
   fats: ['Vegetable oil', 'Coconut oil'],
   acids: ['Lime', 'Tamarind paste'],
@@ -405,10 +396,10 @@ const THAI: CuisineProfile = {
     snack: ['Satay', 'Fish Cakes', 'Spring Rolls'],
   },
   bases: {
-    braise: { aromatics: ['Shallot', 'Garlic', 'Lemongrass', 'Ginger'], spices: ['Coriander', 'Cumin'], seasonings: ['Red curry paste', 'Fish sauce', 'Palm sugar'],
+    braise: { aromatics: ['Shallot', 'Garlic', 'Lemongrass'], spices: ['Ginger', 'Coriander', 'Cumin'], seasonings: ['Red curry paste', 'Fish sauce', 'Palm sugar'],
       liquids: ['Coconut milk', 'Chicken stock'], acid: ['Lime', 'Tamarind paste'], herbs: ['Makrut lime leaves', 'Basil'],
       finish: 'Season with fish sauce and lime to taste and finish with torn basil', finishUses: ['Fish sauce', 'Lime', 'Basil'] },
-    soup: { aromatics: ['Lemongrass', 'Ginger', 'Shallot', "Thai Bird's Eye Chili Pepper"], spices: [], seasonings: ['Fish sauce'],
+    soup: { aromatics: ['Lemongrass', 'Shallot', "Thai Bird's Eye Chili Pepper"], spices: ['Ginger'], seasonings: ['Fish sauce'],
       liquids: ['Chicken stock', 'Coconut milk'], acid: ['Lime'], herbs: ['Makrut lime leaves', 'Cilantro'],
       finish: 'Off the heat, add the lime juice, taste for sour, salty and hot, and scatter with cilantro', finishUses: ['Lime', 'Cilantro'] },
     'stir-fry': { aromatics: ['Garlic', "Thai Bird's Eye Chili Pepper", 'Shallot'], spices: ['White Pepper'], seasonings: ['Fish sauce', 'Oyster sauce', 'Soy sauce', 'Sugar'],

@@ -666,7 +666,8 @@ const DAIRY: Readonly<Record<string, Row>> = {
     raw: true, portion: [120, 60, 0], allergens: 'milk egg', prepMin: 1 },
 };
 
-const DRY_BEANS = 'Discard the soaking water; salt once the beans are tender.';
+const DRY_BEANS =
+  'Discard the soaking water and boil hard for the first 10 minutes; salt once the beans are tender.';
 
 // prettier-ignore
 const GRAINS: Readonly<Record<string, Row>> = {

@@ -99,7 +99,6 @@ export const MORE_AMERICAS: Dish[] = [
       part('veg', n('Bell Pepper', 'Onion', 'Red onion', 'Poblano Pepper'), 120, {
         need: 1,
         max: 3,
-        staple: ['Bell Pepper', 'Onion'],
       }),
       spices(1, ['Cumin', 'Chili powder', 'Smoked Paprika']),
       part('raw', ['avocado', 'tomato', 'saladLeaf'], 40, { max: 2 }),

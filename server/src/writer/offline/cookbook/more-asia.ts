@@ -21,7 +21,7 @@ export const MORE_ASIA: Dish[] = [
     parts: [
       part('main', n('Beef', 'Steak', 'Bison'), 140, { need: 1 }),
       part('veg', n('Broccoli'), 150, { need: 1 }),
-      aromatics(1, ['Garlic', 'Ginger']),
+      aromatics(1, ['Garlic', 'Scallion']),
       soy(),
       rice(),
       fat(['oil']),
@@ -38,10 +38,10 @@ export const MORE_ASIA: Dish[] = [
     core: ['main'],
     parts: [
       part('main', ['mince', 'quickMeat', 'shellfish', 'tofu'], 130, { need: 1 }),
-      part('veg', n('Bell Pepper', 'Green beans'), 50, { max: 2 }),
+      part('veg', ['veg'], 50, { max: 2 }),
       aromatics(1, ['Garlic', "Thai Bird's Eye Chili Pepper"]),
       soy(1, ['Fish sauce', 'Soy sauce', 'Tamari']),
-      herbs(1, ['Basil']),
+      part('herb', n('Basil'), 3, { need: 1, accent: true }),
       rice(),
       fat(['oil']),
     ],
@@ -321,7 +321,10 @@ export const MORE_ASIA: Dish[] = [
       part('main', n('Cucumber', 'Tomato', 'Red onion'), 60, { need: 1, max: 2 }),
       spices(0, ['Cumin'], 1),
       herbs(0, ['Mint', 'Cilantro']),
-      part('starch', ['wrap', 'bread'], 50),
+      part('starch', ['wrap', 'bread'], 50, {
+        need: 1,
+        staple: ['Pita bread', 'Bread', 'Gluten-free bread'],
+      }),
     ],
   },
   {
@@ -393,7 +396,7 @@ export const MORE_ASIA: Dish[] = [
     parts: [
       part('main', ['tofu', 'quickMeat', 'shellfish'], 100, { need: 1, max: 2 }),
       part('veg', ['mushroom', 'leafy'], 60, { max: 2 }),
-      aromatics(1, ['Ginger', 'Scallion']),
+      aromatics(1, ['Scallion', 'Garlic']),
       spices(1, ['White Pepper']),
       part('liquid', ['stock'], 300, { need: 1, staple: ['Chicken stock', 'Vegetable stock'] }),
       acid(1, ['Rice vinegar']),

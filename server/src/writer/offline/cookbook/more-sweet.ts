@@ -66,4 +66,23 @@ export const MORE_SWEET: Dish[] = [
       part('fruit', ['fruit', 'berry'], 60),
     ],
   },
+  {
+    id: 'coconut-rice-pudding',
+    name: 'Coconut Rice Pudding',
+    title: '{topping} Rice Pudding with Coconut Milk',
+    family: 'custard',
+    categories: ['Dessert'],
+    cuisines: ['Thai'],
+    sweet: true,
+    keys: n('Mango', 'Jasmine rice', 'Coconut milk'),
+    core: ['topping'],
+    opts: { style: 'rice' },
+    parts: [
+      part('starch', n('Jasmine rice', 'Rice'), 30, { need: 1, staple: ['Jasmine rice', 'Rice'] }),
+      part('dairy', n('Coconut milk'), 100, { need: 1, staple: ['Coconut milk'] }),
+      part('dairy', ['milk'], 100, { need: 1, staple: ['Milk', 'Oat milk', 'Soy milk'] }),
+      part('sweet', ['sweetener'], 15, { need: 1, staple: ['Palm sugar', 'Sugar', 'Maple syrup'] }),
+      part('topping', n('Mango', 'Banana', 'Pineapple'), 80, { need: 1 }),
+    ],
+  },
 ];
