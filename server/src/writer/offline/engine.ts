@@ -250,6 +250,9 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     }
     if (got < need) return undefined;
   }
+  // A food cooked the way it cooks best (brisket braised, a tenderloin roasted) makes the better dish.
+  for (const x of placed)
+    if (!x.staple && x.part.role === 'main' && FAMILY_METHODS[d.family]?.includes(techniqueFor(x.known.name)?.best ?? 'none')) score += 1.5;
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
@@ -273,6 +276,10 @@ const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
 const SIMMERED: readonly string[] = ['braise', 'curry', 'soup', 'pilaf', 'risotto', 'custard', 'fruit', 'porridge', 'roast'];
 const SWEET_SPICE = /cinnamon|nutmeg|cardamom|cloves|ginger|star anise|saffron|vanilla|salt/i;
 const CONFECTION = /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips|graham crackers|powdered sugar|condensed milk)$/i;
+const FAMILY_METHODS: Partial<Record<string, readonly string[]>> = {
+  braise: ['braise', 'stew'], curry: ['stew', 'simmer', 'braise'], soup: ['simmer', 'boil'], roast: ['roast', 'bake'],
+  pan: ['sear', 'pan-fry'], stirfry: ['stir-fry'], skewer: ['grill'], fry: ['deep-fry'], noodles: ['stir-fry'],
+};
 const STRUCTURAL = ['main', 'starch', 'base', 'egg', 'fruit', 'dairy', 'chocolate', 'cheese', 'veg'];
 const SLOW_METHOD: Partial<Record<Kind, string>> = { slowMeat: 'braise', roastMeat: 'roast', octopus: 'braise' };
 function slowMinutes(k: Known, d: Dish): number {

@@ -83,7 +83,7 @@ export function flavourFor(cuisine: string | null, kind: BaseKind): Flavour {
       aromatics: base.aromatics,
       spices: base.spices,
       liquids: base.liquids,
-      sauces: [],
+      sauces: base.seasonings ?? [],
       acid: base.acid,
       herbs: base.herbs,
     };

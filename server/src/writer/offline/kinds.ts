@@ -1,5 +1,6 @@
 import { creatorData } from '@quelto/protocol/catalogue';
 import type { Kind } from './cookbook/types.ts';
+import { PANTRY } from './cuisines.ts';
 
 /** What each catalogue food (and diet stand-in) is to a cook. */
 // prettier-ignore
@@ -135,6 +136,11 @@ export type Allergen = 'crustacean' | 'mollusc' | 'fish' | 'peanut' | 'treeNut' 
 /** The major allergens a stand-in must never bring in unasked. */
 export function allergensOf(name: string): Allergen[] {
   const out: Allergen[] = [];
+  const staple = PANTRY.get(name);
+  if (staple) {
+    const map: Record<string, Allergen> = { crustacean: 'crustacean', mollusc: 'mollusc', fish: 'fish', peanut: 'peanut', 'tree nut': 'treeNut', sesame: 'sesame' };
+    for (const a of staple.allergens) if (map[a]) out.push(map[a]);
+  }
   if (/^(shrimp|prawns|crab|lobster|crawfish)$/i.test(name)) out.push('crustacean');
   if (/^(mussels|clams|oysters|squid|octopus|scallops|sea urchin|oyster sauce)$/i.test(name)) out.push('mollusc');
   const k = kindOf(name);

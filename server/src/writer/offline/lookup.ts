@@ -20,7 +20,7 @@ export function known(name: string): Known | undefined {
   if (p)
     return {
       name,
-      kind: kindOf(name) ?? 'condiment',
+      kind: kindOf(name) ?? p.kind,
       food: { kcal: p.kcal, protein: p.protein, carbs: p.carbs, fat: p.fat, unit: p.unit, gramsPerUnit: p.gramsPerUnit, perServing: 1, tags: p.tags },
     };
   return undefined;

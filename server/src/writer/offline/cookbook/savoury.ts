@@ -55,7 +55,7 @@ export const WOK: Dish[] = [
 
 const braiseParts = (liquid: readonly string[] = ['@liquid']) => [
   part('main', ['slowMeat', 'roastMeat', 'quickMeat', 'octopus', 'cured'], 200, { need: 1, max: 2 }),
-  part('veg', ['root', 'veg', 'mushroom', 'potato', 'leafy', 'tomato'], 120, { max: 3 }),
+  part('veg', ['root', 'veg', 'mushroom', 'potato', 'leafy', 'tomato'], 90, { max: 3 }),
   aromatics(1), part('liquid', ['wine', 'stock', 'tomatoSauce', 'beer'], 120, { need: 1, max: 2, staple: [...liquid, 'Chicken stock', 'Vegetable stock'] }),
   spices(1), herbs(), part('starch', ['rice', 'grain', 'cornmeal', 'bread', 'potato'], 70), fat(),
   part('pulse', ['pulse'], 40),
@@ -88,7 +88,7 @@ export const POT: Dish[] = [
       herbs(0, ['Cilantro']), part('starch', ['rice', 'wrap'], 60), part('dairy', ['cream', 'meltCheese'], 15), fat()],
   },
   {
-    id: 'goulash', name: 'Goulash', title: 'Beef Goulash', family: 'braise', categories: ['Dinner'], keys: ['Paprika', 'Beef', 'Bell Pepper'], core: ['main'], opts: { method: 'stew' },
+    id: 'goulash', name: 'Goulash', title: 'Beef Goulash', family: 'braise', categories: ['Dinner'], cuisines: [], keys: ['Paprika', 'Beef', 'Bell Pepper'], core: ['main'], opts: { method: 'stew' },
     parts: [part('main', ['Beef' as never, 'Brisket' as never, 'Veal' as never], 180, { need: 1 }), part('veg', ['Bell Pepper' as never, 'potato', 'root'], 120, { max: 2 }),
       aromatics(1), part('liquid', ['tomatoSauce', 'stock'], 120, { need: 1, staple: ['Canned tomatoes'] }), part('spice', ['spice'], 3, { need: 1, max: 2, staple: ['Paprika', 'Smoked Paprika'] }),
       part('dairy', ['cream'], 15), part('starch', ['noodle', 'potato', 'bread'], 70), fat()],
