@@ -336,7 +336,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
     here.forEach((x, i) => {
       let g = part.grams * share[i] * servings * (SCALED.includes(part.role) ? factor : 1) * (part.accent || SEASONS.includes(part.role) ? 1 : plate);
       if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
-      if (part.role === 'main') g = Math.min(g, (isFleshKind(x.known.kind) ? 250 : 300) * servings);
+      if (part.role === 'main') g = Math.min(g, (isFleshKind(x.known.kind) ? 250 : x.known.kind === 'grillCheese' ? 120 : x.known.kind === 'tofu' ? 200 : 300) * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
       if (x.ratio) g *= x.ratio;
@@ -629,6 +629,10 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
+    .replace(/\s+with\s+\{(\w+)(\+?)\}\s+and\s+\{(\w+)(\+?)\}/g, (m, r1: string, p1: string, r2: string, p2: string) => {
+      const ws = [words(r1, !!p1), words(r2, !!p2)].filter(Boolean);
+      return ws.length ? ` with ${ws.join(' and ')}` : '';
+    })
     .replace(/\s+(and|with|in)\s+\{(\w+)(\+?)\}/g, (m, join: string, role: string, plus: string, at: number, all: string) => {
       const w = words(role, !!plus, before(all.slice(at + m.length)));
       return w ? ` ${join} ${w}` : '';

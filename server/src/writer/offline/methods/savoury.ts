@@ -1,3 +1,4 @@
+import { minutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 
@@ -45,6 +46,13 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
       case 'wrap':
         k.add(`Warm ${w} in a dry pan or a low oven, 3 minutes.`, 3);
         break;
+      case 'veg':
+      case 'root':
+      case 'leafy': {
+        const t = k.time([s], 'steam', 8);
+        k.add(`Steam ${w} until tender, ${k.m(t)}, and season with a pinch of salt.`, t);
+        break;
+      }
       default:
         break;
     }
@@ -151,7 +159,7 @@ export function pan(k: Kitchen): void {
   cookStarch(k, starch);
   const flesh = main[0];
   const method = flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) ? 'pan-fry' : 'sear';
-  const t = k.time(main, method, 8) || k.time(main, 'pan-fry', 8);
+  const t = main.some((m) => minutesFor(m.name, method) !== undefined) ? k.time(main, method, 8) : k.time(main, 'pan-fry', 8);
   const cue = flesh?.kind === 'tofu' ? 'crisp and golden' : ['fish', 'oilyFish'].includes(flesh?.kind ?? '') ? 'golden on both sides and just flaking, turning once' : /steak|duck|lamb/i.test(flesh?.name ?? '') ? 'well browned outside and pink within, turning once' : 'golden and cooked through, turning once';
   k.add(`Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`, t);
   const rest = k.rest(main, 'sear') || (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
@@ -166,14 +174,14 @@ export function pan(k: Kitchen): void {
   if (liquid.length) {
     const spirit = liquid.some((l) => l.kind === 'spirit');
     k.add(`${spirit ? 'Off the heat, pour in' : 'Pour in'} ${k.the(liquid)}${spirit ? ', return to the heat' : ''} and let it bubble, scraping up the browned bits, until reduced by half, 3 minutes.`, 3);
-  } else if (sauced && arom.length) k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
+  } else if (sauced && arom.length && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind)) k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
   if (dairy.length) {
     const d = Math.max(2, k.time(dairy.filter((x) => x.kind === 'cream'), 'simmer', 2));
     k.add(`Stir in ${k.the(dairy)} and simmer until the sauce coats a spoon, ${k.m(d)}.`, d);
   }
   if (k.pro && /steak|tenderloin|duck|breast/i.test(flesh?.name ?? '')) k.add(`Slice ${k.the([flesh])} against the grain and fan the slices out on warm plates.`);
   const sides = [...veg, ...starch];
-  const withSauce = (arom.length && sauced) || liquid.length || dairy.length;
+  const withSauce = (arom.length && sauced && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind)) || liquid.length || dairy.length;
   finish(k, `${withSauce ? 'spoon the sauce over' : 'serve'}${sides.length ? ` ${withSauce ? 'and serve ' : ''}with ${k.the(sides)}` : ''}`);
 }
 

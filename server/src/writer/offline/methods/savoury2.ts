@@ -259,7 +259,9 @@ export function roast(k: Kitchen): void {
   if (k.pro && main.some((m) => m.kind === 'quickMeat' && /tenderloin|steak|duck|lamb/i.test(m.name))) {
     k.add(`Sear ${k.the(main)} all over in a hot ovenproof pan first, 4 minutes.`, 4);
   }
-  if (main.length && veg.length && vt < mt) {
+  if (main.length && veg.length && Math.abs(vt - mt) < 5) {
+    k.add(`Spread ${k.the([...veg, ...arom])} around ${k.the(main)} in a roasting tin and roast everything together until cooked through and golden, ${k.m(Math.max(mt, vt))}.`, Math.max(mt, vt));
+  } else if (main.length && veg.length && vt < mt) {
     k.add(`Roast ${k.the(main)} for ${k.m(mt - vt)}, then add ${k.the([...veg, ...arom])}, toss in the fat and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : 'cooked through'} and the vegetables are golden, ${k.m(vt)} more.`, mt);
   } else if (main.length && veg.length) {
     k.add(`Spread ${k.the([...veg, ...arom])} in a roasting tin and roast for ${k.m(vt - mt)}, then add ${k.the(main)} and roast until cooked through, ${k.m(mt)} more.`, vt);
