@@ -193,7 +193,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     const part = misfit ? undefined : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
     const dietOut = !allowed(k.name, req.diet);
     if (!part || !room(part)) {
-      if (!dietOut) later.push(k);
+      if (!dietOut || part) later.push(k);
       else aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
       score -= weightOf(k.kind) * 0.5;
       continue;

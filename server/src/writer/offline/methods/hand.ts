@@ -1,4 +1,5 @@
 import type { Item, Kitchen } from '../kitchen.ts';
+import { joinWords } from '../words.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
@@ -163,7 +164,7 @@ export function snack(k: Kitchen): void {
     const oil = butter.length ? (k.usesOil.value = true, 'a little oil') : k.fat();
     k.add(`Heat ${oil} in a large lidded pot, add ${k.the(main)}, cover and shake over medium-high heat until the popping slows to a few seconds apart, 4 minutes.`, 4);
     if (butter.length) k.add(`Melt ${k.the(butter)} in a small pan, 1 minute.`, 1);
-    k.add(`Toss at once with ${spice.length || sweet.length || butter.length ? `${butter.length ? 'the melted butter' : ''}${butter.length && (spice.length || sweet.length) ? ', ' : ''}${[...spice, ...sweet].length ? k.the([...spice, ...sweet]) : ''}` : 'a good pinch of salt'}.`);
+    k.add(`Toss at once with ${spice.length || sweet.length || butter.length ? joinWords([butter.length ? 'the melted butter' : '', [...spice, ...sweet].length ? k.the([...spice, ...sweet]) : ''].filter(Boolean)) : 'a good pinch of salt'}.`);
     k.add('Serve warm.');
     return;
   }

@@ -215,7 +215,8 @@ export function braise(k: Kitchen): void {
   const where = oven ? `cover and cook in the oven at ${oven} °C` : 'cover and simmer gently';
   k.add(`${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : 'everything is tender'}, ${k.m(t)}.`, t);
   if (veg.length) {
-    const v = k.time(veg, 'simmer', 20);
+    // Roots go in with time to take up the sauce; greens only at the end.
+    const v = Math.max(k.time(veg, 'simmer', 20), veg.some((x) => ['root', 'potato'].includes(x.kind)) ? 35 : 0);
     if (v < t - 10) k.add(`${k.pick('vegin', ['For the last', 'In the final'])} ${k.m(v)}, add ${k.the(veg)}.`);
     else k.add(`Add ${k.the(veg)} with the liquid so they cook through together.`);
   }
@@ -244,7 +245,8 @@ export function curry(k: Kitchen): void {
   const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind));
   const mt = Math.max(cooks.length ? k.time(cooks, 'simmer', 15) : 0, slow.length ? k.time(slow, 'braise', 90) : 0, k.time(main.filter((m) => m.kind === 'pulse'), 'simmer', 25));
   const fish = main.some((m) => ['fish', 'oilyFish', 'shellfish'].includes(m.kind));
-  const vt = k.time(veg, 'simmer', 10);
+  const greens = veg.filter((v) => v.kind === 'leafy');
+  const vt = k.time(veg.filter((v) => !greens.includes(v)), 'simmer', 10);
   const t = Math.max(fish ? vt : mt, vt, 10);
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
@@ -256,8 +258,10 @@ export function curry(k: Kitchen): void {
   } else {
     if (main.length) k.add(`Add ${k.the(main)} and turn in the spices for 2 minutes.`, 2);
     const soft2 = cooks.length ? `${k.the(cooks)} ${cooks.length > 1 || cooks[0].count > 1 || /s$/.test(cooks[0].name) ? 'are' : 'is'} tender` : 'the vegetables are tender';
-    k.add(`Pour in ${liq}${veg.length ? ` with ${k.the(veg)}` : ''}, cover and simmer until ${soft2}, ${k.m(t)}.`, t);
+    const slowVeg = veg.filter((v) => !greens.includes(v));
+    k.add(`Pour in ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`, t);
   }
+  if (greens.length && !fish) k.add(`Stir in ${k.the(greens)} and cook until just wilted, ${k.m(3)}.`, 3);
   if (dairy.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }
