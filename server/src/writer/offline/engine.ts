@@ -118,8 +118,11 @@ function resolveStaple(token: string, f: Flavour): readonly string[] {
   }
 }
 
+const SEASONING = /^(salt|black pepper)$/i;
+
 interface Request {
   p: RecipeParams;
+  seasoning: string[];
   asked: Known[];
   diet: string | null;
   category: Category;
@@ -430,11 +433,14 @@ export interface Written {
 }
 
 function request(p: RecipeParams): Request {
-  const asked = distinctNames(p.ingredients.map(canonical))
+  // Salt and pepper season every dish at the end; they are never a part of it.
+  const all = distinctNames(p.ingredients.map(canonical))
     .map((n) => known(n))
     .filter((k): k is Known => !!k);
+  const asked = all.filter((k) => !SEASONING.test(k.name));
   return {
     p,
+    seasoning: all.filter((k) => SEASONING.test(k.name)).map((k) => k.name),
     asked,
     diet: p.selectedDiet,
     category: (p.selectedCategory ?? 'Dinner') as Category,
@@ -607,8 +613,8 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
     const am = amountByWeight(oil.food, (lowFat ? 2 : 5) * Math.max(2, servings));
     out.push({ name: oil.name, kind: 'oil', food: oil.food, role: 'fat', grams: am.grams, amount: am.amount, count: 0, staple: true });
   }
-  const salt = /\bsalt(ed)?\b/.test(said) && !listed(/^salt$/i);
-  const pepper = /\bpepper\b/.test(said.replace(/\b(bell|black|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g, '')) && !listed(/^black pepper$/i);
+  const salt = (/\bsalt(ed)?\b/.test(said) || req.seasoning.includes('Salt')) && !listed(/^salt$/i);
+  const pepper = (/\bpepper\b/.test(said.replace(/\b(bell|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g, '')) || req.seasoning.includes('Black pepper')) && !listed(/^black pepper$/i);
   const none = known('Salt')!.food;
   const z = (name: string, amount: string): Item => ({ name, kind: 'spice', food: none, role: 'spice', grams: 0, amount, count: 0, staple: true, accent: true });
   if (salt && pepper) out.push(z('Salt and black pepper', 'to taste'));
