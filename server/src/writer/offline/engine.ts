@@ -149,7 +149,7 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   if (!d.sweet && CONFECTION.test(k.name)) return 'it is a sweet, and keeps for afterwards';
   if (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family)) return 'a whole spice gives its flavour only to a long simmer';
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
-  if (same) return `the ${runningName(same.known.name, false)} already does its work here`;
+  if (same) return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
   return `it does not belong in ${a(d.name, d)}`;
 }
 const FAMILY_NOUN: Partial<Record<string, string>> = {
@@ -195,6 +195,11 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && !d.sweet);
     const part = misfit ? undefined : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
     const dietOut = !allowed(k.name, req.diet);
+    if (part && !room(part) && dietOut) {
+      const occupant = placed.find((x) => x.part === part)!;
+      aside.push({ name: k.name, reason: `the ${runningName(occupant.known.name, false)} already does its work here` });
+      continue;
+    }
     if (!part || !room(part)) {
       if (!dietOut || part) later.push(k);
       else aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });

@@ -236,7 +236,12 @@ export function salad(k: Kitchen): void {
   const d = dress.length ? k.the(dress) : 'a pinch of salt';
   k.add(`Whisk ${d} with ${k.fat()} to make a dressing.`);
   const all = [...leaves, ...raw, ...veg, ...fruit, ...starch];
-  k.add(`Toss ${all.length ? k.the(all) : 'everything'} with most of the dressing${cheese.length ? `, then scatter over ${k.the(cheese)}` : ''}${[...cooked, ...main.filter((m) => !cooked.includes(m))].length ? ` and lay ${k.the(main)} on top` : ''}.`);
+  if (!all.length) {
+    k.add(`Toss ${k.the(main)} with most of the dressing${cheese.length ? ` and scatter over ${k.the(cheese)}` : ''}.`);
+    finish(k, `drizzle over the rest of the dressing${nut.length ? `, add ${k.the(nut)}` : ''} and serve`);
+    return;
+  }
+  k.add(`Toss ${k.the(all)} with most of the dressing${cheese.length ? `, then scatter over ${k.the(cheese)}` : ''}${[...cooked, ...main.filter((m) => !cooked.includes(m))].length ? ` and lay ${k.the(main)} on top` : ''}.`);
   finish(k, `drizzle over the rest of the dressing${nut.length ? `, add ${k.the(nut)}` : ''} and serve`);
 }
 
