@@ -212,7 +212,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
         aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
         continue;
       }
-      put({ known: s.known, part, replaces: k.name, ratio: s.ratio });
+      put({ known: s.known, part, replaces: k.name, ratio: s.ratio, canned: s.known.kind === 'pulse' && CANNABLE.has(s.known.name) });
       score += weightOf(k.kind) * 0.8;
       continue;
     }
@@ -356,6 +356,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, 60 * servings);
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
+      if (x.known.kind === 'allium' && part.role === 'raw') g = Math.min(g, 15 * servings);
       if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
       if ((x.known.kind === 'spice' || x.known.kind === 'herb') && (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp'))
         g = spoonMeasure(x.known.food, servings);
@@ -552,6 +553,7 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
   writeMethod(k);
+  if (k.failed) return undefined;
   // A food the method never reaches has no business in the list: it stays out, and says why.
   const written = k.steps.map((x) => x.text).join(' ').toLowerCase();
   const unused = pl.placed.filter((x, i) => !written.includes(k.word(items[i]).toLowerCase()) && !written.includes(runningName(x.known.name, true)));

@@ -44,6 +44,8 @@ export function hash(s: string): number {
 export class Kitchen {
   readonly steps: Step[] = [];
   readonly usesOil = { value: false };
+  /** Set by a method that finds nothing to make the dish of: the engine tries the next dish. */
+  failed = false;
   readonly easy: boolean;
   readonly pro: boolean;
   constructor(

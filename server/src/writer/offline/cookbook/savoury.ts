@@ -180,7 +180,7 @@ const pastaParts = (sauceNeed = 0) => [
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
   part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse'], 80, { max: 2 }), aromatics(1),
   part('sauce', ['tomatoSauce', 'Pesto' as never], 70, { need: sauceNeed, staple: ['Canned tomatoes'] }),
-  part('spirit', ['wine', 'spirit'], 15), part('dairy', ['cream', 'butter'], 15),
+  part('spirit', ['wine', 'Vodka' as never], 15), part('dairy', ['cream', 'butter'], 15),
   part('cheese', ['hardCheese', 'softCheese', 'freshCheese', 'meltCheese'], 18, { max: 2 }), herbs(), spices(0, [], 2), acid(), fat(['oil']),
 ];
 
@@ -325,7 +325,7 @@ export const EGGS: Dish[] = [
 export const COLD: Dish[] = [
   {
     id: 'salad', name: 'Salad', title: '{main} Salad with {raw+}', family: 'salad', categories: ['Lunch', 'Dinner', 'Appetizer', 'Brunch'], core: ['main', 'base', 'raw'],
-    parts: [part('base', ['saladLeaf', 'leafy'], 50, { max: 2 }), part('main', ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'preservedFish', 'egg', 'tofu', 'pulse', 'grillCheese', 'cured'], 120, { max: 2 }),
+    parts: [part('base', ['saladLeaf', 'leafy'], 50, { max: 2, need: 1, staple: ['Arugula', 'Lettuce'] }), part('main', ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'preservedFish', 'egg', 'tofu', 'pulse', 'grillCheese', 'cured'], 120, { max: 2 }),
       part('raw', ['saladVeg', 'tomato', 'avocado', 'allium'], 80, { max: 3 }), part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom'], 70, { max: 2 }), part('cheese', CHEESE, 20),
       part('fruit', ['fruit', 'berry'], 50), part('nut', ['nut', 'seed'], 10), part('starch', ['grain', 'crumb', 'bread'], 30),
       part('dressing', ['vinegar', 'citrus', 'condiment', 'tahini', 'yogurt'], 9, { need: 1, max: 2, staple: ['@acid', 'Lemon'] }), herbs(), fat(['oil'])],

@@ -1,4 +1,5 @@
 import type { Kitchen } from '../kitchen.ts';
+import { joinWords } from '../words.ts';
 import { prep } from './common.ts';
 
 export function porridge(k: Kitchen): void {
@@ -41,8 +42,12 @@ export function parfait(k: Kitchen): void {
   if (spirit.length) k.add(`Toss ${k.the(fruit)} with ${k.the(spirit)} and leave for ${k.m(10)}.`, 10);
   if (crunch.some((c) => c.kind === 'nut' || c.kind === 'oats')) k.add(`Toast ${k.the(crunch.filter((c) => c.kind === 'nut' || c.kind === 'oats'))} in a dry pan until golden, 4 minutes.`, 4);
   const whip = base.filter((b) => /cream$/i.test(b.name) && !/sour|ice/i.test(b.name));
+  const beat = base.filter((b) => !whip.includes(b) && b.kind === 'softCheese');
+  const runny = sweet.filter((s) => /honey|syrup|molasses/i.test(s.name));
+  const grains = sweet.filter((s) => !runny.includes(s));
   if (whip.length) k.add(`Whip ${k.the(whip)}${sweet.length ? ` with ${k.the(sweet)}` : ''} to soft peaks.`, 3);
-  k.add(`Layer ${k.the(base)}, ${k.the(fruit)}${crunch.length ? ` and ${k.the(crunch)}` : ''} in glasses${sweet.length && !whip.length ? `, drizzling in ${k.the(sweet)} as you go` : ''}.`);
+  else if (beat.length || grains.length) k.add(`Beat ${k.the([...beat, ...base.filter((b) => !beat.includes(b))])}${grains.length ? ` with ${k.the(grains)}` : ''} until smooth.`);
+  k.add(`Layer ${joinWords([k.the(base), k.the(fruit), crunch.length ? k.the(crunch) : ''].filter(Boolean))} in glasses${runny.length && !whip.length ? `, drizzling in ${k.the(runny)} as you go` : ''}.`);
   k.add(k.pick('parfait', ['Serve at once, before the crunch softens.', 'Serve straight away.', 'Chill for a few minutes if you like, but serve while the layers are distinct.']));
 }
 

@@ -40,8 +40,12 @@ export function wrap(k: Kitchen): void {
     k.add(`Cut into wedges and serve with ${sauce.length ? k.the(sauce) : 'a wedge of the lime'}.`.replace(' with a wedge of the lime', acid.length ? ` with ${k.the(acid)}` : ''));
     return;
   }
-  k.add(`Warm ${k.the(w)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
   const fill = [...main, ...veg, ...raw];
+  if (!fill.length && !cheese.length) {
+    k.failed = true;
+    return;
+  }
+  k.add(`Warm ${k.the(w)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
   k.add(`Fill with ${fill.length ? k.the(fill) : 'the filling'}${cheese.length ? `, ${k.the(cheese)}` : ''}${sauce.length ? ` and a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`);
   finish(k, k.pick('tacoserve', ['serve', 'eat at once', 'serve while warm']));
 }
@@ -61,6 +65,10 @@ export function sandwich(k: Kitchen): void {
     k.add(`Cook ${k.the(veg)} in a little oil until soft, ${k.m(v)}.`, v);
   }
   const top = [...main, ...veg, ...raw];
+  if (!top.length && !cheese.length) {
+    k.failed = true;
+    return;
+  }
   if (style === 'toast') {
     k.add(`Toast ${k.the(bread)} until golden, 3 minutes.`, 3);
     k.add(`Spread with ${spread.length ? k.the(spread) : 'a little oil'} and pile on ${top.length ? k.the(top) : 'the topping'}${cheese.length ? `, then ${k.the(cheese)}` : ''}.`, 3);

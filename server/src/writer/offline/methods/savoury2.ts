@@ -20,7 +20,8 @@ export function pasta(k: Kitchen): void {
   const flesh = main.filter((m) => m.kind !== 'bivalve');
   if (flesh.length) {
     const t = Math.max(k.time(flesh, 'pan-fry', 6), 3);
-    k.add(`Cook ${k.the(flesh)} in ${k.fat()} in a wide pan over medium-high heat until ${flesh.some((m) => m.kind === 'cured') ? 'crisp and the fat has run' : 'browned and cooked through'}, ${k.m(t)}.`, t);
+    const cue = flesh.some((m) => m.kind === 'cured') ? 'crisp and the fat has run' : flesh.every((m) => m.kind === 'pulse') ? 'hot through' : 'browned and cooked through';
+    k.add(`Cook ${k.the(flesh)} in ${k.fat()} in a wide pan over medium-high heat until ${cue}, ${k.m(t)}.`, t);
   }
   if (arom.length) k.add(`${flesh.length ? 'Add' : `Warm ${k.fat()} in a wide pan and add`} ${k.the(arom)}; cook gently until soft, without browning, ${k.m(arom.some((a) => a.kind === 'allium' && !/scallion/i.test(a.name)) ? 6 : 2)}.`, arom.some((a) => a.kind === 'allium' && !/scallion/i.test(a.name)) ? 6 : 2);
   if (veg.length) {
@@ -179,6 +180,7 @@ export function eggs(k: Kitchen): void {
     k.add(`Cook ${k.the(fillings)} in ${k.fat()} in a non-stick pan over medium heat until tender, ${k.m(t)}.`, t);
   }
   if (tofu) {
+    if (!fillings.length) k.add(`Heat ${k.fat()} in a non-stick pan over medium heat.`);
     k.add(`Crumble ${k.the(egg)} into the pan${dairy.length ? ` with ${k.the(dairy)}` : ''}, season well and cook, stirring, until hot and lightly golden, ${k.m(5)}.`, 5);
   } else if (style === 'scramble') {
     k.add(`Beat ${k.the(egg)}${dairy.length ? ` with ${k.the(dairy)}` : ''} and a pinch of salt.`);
