@@ -357,6 +357,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && part.role === 'raw') g = Math.min(g, 15 * servings);
+      if (x.known.kind === 'garlic' && ['dressing', 'sauce'].includes(part.role)) g = Math.min(g, 1.2 * servings);
       if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
       if ((x.known.kind === 'spice' || x.known.kind === 'herb') && (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp'))
         g = spoonMeasure(x.known.food, servings);

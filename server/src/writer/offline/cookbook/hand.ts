@@ -7,7 +7,7 @@ export const OVEN: Dish[] = [
   {
     id: 'tray-bake', name: 'Tray Bake', title: '{main} Tray Bake with {veg+}', family: 'roast', categories: ['Dinner', 'Lunch'], core: ['main'],
     parts: [part('main', ['quickMeat', 'cured', 'fish', 'oilyFish', 'tofu', 'grillCheese', 'wings'], 160, { need: 1 }),
-      part('veg', ['root', 'potato', 'veg', 'allium', 'mushroom', 'tomato'], 150, { need: 1, max: 3, staple: ['Potato', 'Carrot'] }), spices(1), part('sauce', ['condiment', 'savourySauce', 'sweetener'], 10),
+      part('veg', ['root', 'potato', 'veg', 'allium', 'mushroom', 'tomato'], 150, { need: 1, max: 3, staple: ['Potato', 'Carrot'] }), spices(1), part('sauce', ['savourySauce', 'sweetener', 'hotSauce', n('Mustard', 'Dijon mustard', 'Barbecue sauce', 'Pesto')].flat() as never, 10),
       herbs(), acid(), fat(['oil', 'butter'])],
   },
   {
@@ -33,7 +33,7 @@ export const OVEN: Dish[] = [
   {
     id: 'roast-veg', name: 'Roasted Vegetables', title: 'Roasted {veg+}', family: 'roast', categories: ['Lunch', 'Dinner', 'Appetizer', 'Sneak'], core: ['veg'],
     parts: [part('veg', ['root', 'potato', 'veg', 'mushroom', 'tomato', 'allium'], 200, { need: 1, max: 4 }), spices(0), part('cheese', ['freshCheese', 'hardCheese'], 20),
-      part('sauce', ['tahini', 'yogurt', 'condiment', 'vinegar'], 10), herbs(), acid(), fat(['oil'])],
+      part('sauce', ['tahini', 'yogurt', 'vinegar', 'Pesto' as never], 10), herbs(), acid(), fat(['oil'])],
   },
   {
     id: 'baked-fish', name: 'Baked Fish', title: 'Baked {main} with {veg+}', family: 'roast', categories: ['Dinner', 'Lunch'], core: ['main'],

@@ -258,7 +258,7 @@ export const GRAINS: Dish[] = [
     id: 'grain-bowl', name: 'Grain Bowl', title: '{main} and {starch} Bowl', family: 'bowl', categories: ['Lunch', 'Dinner', 'Brunch'], core: ['main', 'starch', 'veg'],
     parts: [part('starch', ['grain', 'rice'], 65, { need: 1, staple: ['Quinoa', 'Brown rice'] }), part('main', ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'tofu', 'pulse', 'grillCheese', 'preservedFish'], 120),
       part('veg', ['veg', 'root', 'mushroom', 'corn'], 100, { max: 2 }), part('raw', RAW, 60, { max: 2 }), part('egg', ['egg'], 50),
-      part('sauce', ['tahini', 'yogurt', 'savourySauce', 'condiment', 'citrus', 'vinegar'], 15, { need: 1, max: 2, staple: ['@acid', 'Lemon'] }),
+      part('sauce', ['tahini', 'yogurt', 'savourySauce', 'condiment', 'citrus', 'vinegar', 'garlic'], 15, { need: 1, max: 3, staple: ['@acid', 'Lemon'] }),
       part('topping', ['nut', 'seed', 'freshCheese', 'herb'], 10, { max: 2 }), fat(['oil'])],
   },
   {
@@ -328,7 +328,7 @@ export const COLD: Dish[] = [
     parts: [part('base', ['saladLeaf', 'leafy'], 50, { max: 2, need: 1, staple: ['Arugula', 'Lettuce'] }), part('main', ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'preservedFish', 'egg', 'tofu', 'pulse', 'grillCheese', 'cured'], 120, { max: 2 }),
       part('raw', ['saladVeg', 'tomato', 'avocado', 'allium'], 80, { max: 3 }), part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom'], 70, { max: 2 }), part('cheese', CHEESE, 20),
       part('fruit', ['fruit', 'berry'], 50), part('nut', ['nut', 'seed'], 10), part('starch', ['grain', 'crumb', 'bread'], 30),
-      part('dressing', ['vinegar', 'citrus', 'condiment', 'tahini', 'yogurt'], 9, { need: 1, max: 2, staple: ['@acid', 'Lemon'] }), herbs(), fat(['oil'])],
+      part('dressing', ['vinegar', 'citrus', 'condiment', 'tahini', 'yogurt', 'garlic'], 9, { need: 1, max: 3, staple: ['@acid', 'Lemon'] }), herbs(), fat(['oil'])],
   },
   {
     id: 'greek-salad', name: 'Greek Salad', title: 'Greek Salad', family: 'salad', categories: ['Lunch', 'Appetizer', 'Dinner'], cuisines: ['Greek'], keys: ['Feta', 'Cucumber', 'Tomato', 'Red onion'], core: ['cheese', 'raw'],

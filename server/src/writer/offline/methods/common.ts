@@ -23,6 +23,7 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       return `deseed and finely chop the ${w}`;
     case 'quickMeat':
       if (/liver/i.test(n)) return `trim the ${w} of any sinew`;
+      if (cut === 'slices' && /breast|steak|chop|tenderloin|duck|thigh/i.test(n)) cut = 'whole';
       if (cut === 'whole') return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n) ? `pat the ${w} dry and season well with salt` : `pat the ${w} dry`;
       if (cut === 'strips') return `slice the ${w} into thin strips`;
       if (cut === 'small') return `cut the ${w} into 1 cm dice`;
