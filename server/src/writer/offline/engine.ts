@@ -220,7 +220,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     let canned = false;
     if (k.kind === 'pulse' && CANNABLE.has(k.name)) {
       const dry = minutesFor(k.name, 'simmer') ?? 60;
-      canned = soakFor(k.name) > 0 || dry > budget * 0.6;
+      // Only a pot that simmers cooks a pulse from dry; everywhere else it comes from the can.
+      canned = soakFor(k.name) > 0 || dry > budget * 0.6 || !POTS.includes(d.family);
     }
     if (!canned && tooSlow(k, d, budget)) {
       aside.push({ name: k.name, reason: longCook(slowMinutes(k, d)) });
@@ -280,6 +281,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
 /** Said in words: a number of minutes in a step would count against the recipe's time. */
 const longCook = (t: number) =>
   `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
+const POTS: readonly string[] = ['soup', 'braise', 'curry', 'pilaf'];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
 const SIMMERED: readonly string[] = ['braise', 'curry', 'soup', 'pilaf', 'risotto', 'custard', 'fruit', 'porridge', 'roast'];
 const SWEET_SPICE = /cinnamon|nutmeg|cardamom|cloves|ginger|star anise|saffron|vanilla|salt/i;
@@ -353,7 +355,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       for (const [re, cap] of STRONG) if (re.test(x.known.name)) g = Math.min(g, cap * Math.max(1, servings / 2));
       if (x.known.kind === 'chilli') g = Math.min(g, Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))));
       if (x.known.kind === 'spirit' || x.known.kind === 'liqueur') g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
-      if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, 60 * servings);
+      if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, (here.length > 1 ? 30 : 60) * servings);
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && part.role === 'raw') g = Math.min(g, 15 * servings);
@@ -518,7 +520,7 @@ function enrich(pl: Plan, req: Request): boolean {
       if (!k || taken.has(k.name) || !fits(part, k) || !allowed(k.name, req.diet) || !bringsNoAllergen(k.name, req.allergens)) continue;
       if (tooSlow(k, pl.dish, req.p.cookingTime)) continue;
       if (part.role === 'fruit' && !pl.dish.sweet) continue;
-      const canned = k.kind === 'pulse' && CANNABLE.has(k.name);
+      const canned = k.kind === 'pulse' && CANNABLE.has(k.name) && (!POTS.includes(pl.dish.family) || (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
       pl.placed.push({ known: k, part, staple: true, canned });
       pl.staples.push(k.name);
       return true;

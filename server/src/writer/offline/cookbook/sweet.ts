@@ -102,7 +102,7 @@ export const SWEET: Dish[] = [
   },
   {
     id: 'porridge', name: 'Porridge', title: '{fruit} Porridge', family: 'porridge', categories: ['Breakfast', 'Brunch'], sweet: true, keys: n('Oats'), core: ['starch', 'fruit'],
-    parts: [part('starch', ['oats', 'grain', 'cornmeal'], 45, { need: 1, staple: ['Oats', 'Buckwheat'] }), milk(200), sugar(8, 0), fruitIn(60), part('nut', ['nut', 'seed', 'chocolate'], 10, { max: 2 }), flavour()],
+    parts: [part('starch', ['oats', 'grain', 'cornmeal'], 45, { need: 1, staple: ['Oats', 'Buckwheat'] }), milk(200), sugar(8, 0), part('fruit', ['fruit', 'berry'], 60, { max: 2 }), part('nut', ['nut', 'seed', 'chocolate'], 10, { max: 2 }), flavour()],
   },
   {
     id: 'smoothie', name: 'Smoothie', title: '{fruit+} Smoothie', family: 'blend', categories: ['Breakfast', 'Sneak', 'Brunch'], sweet: true, core: ['fruit'],

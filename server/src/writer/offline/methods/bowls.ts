@@ -48,7 +48,7 @@ export function parfait(k: Kitchen): void {
   if (whip.length) k.add(`Whip ${k.the(whip)}${sweet.length ? ` with ${k.the(sweet)}` : ''} to soft peaks.`, 3);
   else if (beat.length || grains.length) k.add(`Beat ${k.the([...beat, ...base.filter((b) => !beat.includes(b))])}${grains.length ? ` with ${k.the(grains)}` : ''} until smooth.`);
   k.add(`Layer ${joinWords([k.the(base), k.the(fruit), crunch.length ? k.the(crunch) : ''].filter(Boolean))} in glasses${runny.length && !whip.length ? `, drizzling in ${k.the(runny)} as you go` : ''}.`);
-  k.add(k.pick('parfait', ['Serve at once, before the crunch softens.', 'Serve straight away.', 'Chill for a few minutes if you like, but serve while the layers are distinct.']));
+  k.add(crunch.length ? k.pick('parfait', ['Serve at once, before the crunch softens.', 'Serve straight away, while the topping is crisp.']) : k.pick('parfait', ['Serve straight away.', 'Chill for a few minutes if you like, but serve while the layers are distinct.']));
 }
 
 /** Fruit cooked or dressed as the dish itself: poached pears, flambéed bananas, a fruit salad. */

@@ -138,7 +138,7 @@ export function noodles(k: Kitchen): void {
   }
   if (veg.length || arom.length) {
     const v = Math.max(2, k.time(veg, 'stir-fry', 3));
-    k.add(`Add ${k.the([...arom, ...veg])} and stir-fry until just tender, ${k.m(v)}.`, v);
+    k.add(`${main.length ? 'Add' : `Heat ${k.fat()} in a wok over high heat, add`} ${k.the([...arom, ...veg])} and stir-fry until just tender, ${k.m(v)}.`, v);
   }
   k.add(`Add ${zoodles ? k.the(n) : 'the drained noodles'}${sauce.length ? ` and ${k.the(sauce)}` : ''} and toss over the heat until every strand is coated and hot, 2 minutes.`, 2);
   finish(k, serveHot(k));
@@ -284,6 +284,10 @@ export function soup(k: Kitchen): void {
   const t = Math.max(k.time(veg, 'simmer', 15), k.time(slow, 'simmer', 15), slow.some((m) => m.kind === 'slowMeat') ? k.time(slow, 'braise', 90) : 0, k.time(main.filter((m) => m.kind === 'pulse'), 'simmer', 20));
   if (![...slow, ...veg].length) k.add(`Pour in ${liquid.length ? k.the(liquid) : 'a splash of water'} and bring to the boil, 2 minutes.`, 2);
   else k.add(`Add ${[...slow, ...veg].length ? `${k.the([...slow, ...veg])} and ` : ''}${liquid.length ? k.the(liquid) : 'water'}${liquid.length ? ' with water to cover by 3 cm' : ' to cover by 3 cm'}, bring to the boil and simmer until tender, ${k.m(t)}.`, t);
+  if (starch.length) {
+    const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
+    k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
+  }
   const fish = quick.filter((x) => x.kind !== 'bivalve');
   const shells = quick.filter((x) => x.kind === 'bivalve');
   if (fish.length) {
@@ -293,10 +297,6 @@ export function soup(k: Kitchen): void {
   if (shells.length) {
     const q = k.time(shells, 'steam', 5);
     k.add(`Add ${k.the(shells)}, cover tightly and steam, shaking the pot now and then, until the shells open, ${k.m(q)}; throw away any that stay shut.`, q);
-  }
-  if (starch.length) {
-    const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
-    k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
   }
   if (k.opt('broth', false) && dairy.length) k.add(`Stir ${k.the(dairy)} into the juices.`);
   else if (blend) k.add(`Blend until smooth${dairy.length ? `, then stir in ${k.the(dairy)}` : ''}, and thin with hot water if needed.`);
