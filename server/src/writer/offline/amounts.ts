@@ -17,7 +17,7 @@ const FRACTIONS: [number, string][] = [
 function niceCount(x: number, unit: string): [number, string] {
   if (x < 3) {
     const whole = Math.floor(x);
-    const fractions = unit === 'cup' ? CUP_FRACTIONS : whole >= 1 ? [FRACTIONS[1]] : FRACTIONS;
+    const fractions = unit === 'cup' ? CUP_FRACTIONS : unit === 'pinch' ? [] : whole >= 1 ? [FRACTIONS[1]] : FRACTIONS;
     let best: [number, string] = [whole, String(whole)];
     let err = x - whole;
     for (const [v, s] of fractions) {
@@ -100,7 +100,7 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
     const q = roundQuantity(qty * gramsPerUnit);
     return { amount: q >= 1000 ? `${(q / 1000).toLocaleString('en-US')} kg` : `${q} g`, grams: q, count: 0 };
   }
-  const counted = unit === 'piece' || unit === 'slice' || unit === 'clove';
+  const counted = unit === 'piece' || unit === 'slice' || unit === 'clove' || unit === 'pinch';
   const [n, text] =
     counted && (whole || qty >= 2.5)
       ? [Math.max(1, Math.round(qty)), String(Math.max(1, Math.round(qty)))]

@@ -44,6 +44,16 @@ export interface Plan {
   staples: string[];
 }
 
+const NEIGHBOURS: Record<Category, readonly Category[]> = {
+  Breakfast: ['Brunch'],
+  Brunch: ['Breakfast', 'Lunch'],
+  Lunch: ['Dinner', 'Brunch'],
+  Dinner: ['Lunch'],
+  Sneak: ['Appetizer', 'Lunch'],
+  Appetizer: ['Sneak', 'Lunch'],
+  Dessert: ['Sneak'],
+};
+
 /** Energy a serving should carry, by category. */
 export const ENERGY: Record<Category, [number, number]> = {
   Breakfast: [250, 750],
@@ -322,7 +332,7 @@ const STRONG: [RegExp, number][] = [
 ];
 
 /** Staples that stand in for the part's usual food, per gram of it. */
-const STAPLE_RATIO: Record<string, number> = { 'Ground flaxseed': 0.14, 'Chia seeds': 0.2, 'Nutritional yeast': 0.3, 'Agar flakes': 0.7 };
+const STAPLE_RATIO: Record<string, number> = { 'Ground flaxseed': 0.14, 'Chia seeds': 0.2, 'Nutritional yeast': 0.5, 'Agar flakes': 0.7 };
 
 /** Strong condiments by the spoon, however large their part. */
 const CAP_PER_SERVING: Partial<Record<Kind, number>> = { condiment: 15, savourySauce: 10, hotSauce: 5, vinegar: 8, tahini: 15, cured: 70, preservedFish: 90, roe: 20 };
@@ -469,9 +479,13 @@ export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[
   for (const d of COOKBOOK) {
     const inCategory = d.categories.includes(req.category);
     const savouryDessert = req.category === 'Dessert' && !d.sweet && (anywhere || d.categories.includes('Dinner') || d.categories.includes('Lunch'));
-    if (!inCategory && !savouryDessert && !anywhere) continue;
+    // A snack can be a small plate of a lunch dish; a brunch can be a breakfast one.
+    const near = !inCategory && !savouryDessert && d.categories.some((c) => NEIGHBOURS[req.category].includes(c)) && (req.category !== 'Dessert' || !!d.sweet);
+    if (!inCategory && !savouryDessert && !near && !anywhere) continue;
     const pl = plan(d, req, savouryDessert, relaxed);
-    if (pl) out.push(pl);
+    if (!pl) continue;
+    if (near) pl.score -= 1.5;
+    out.push(pl);
   }
   return out.sort((x, y) => y.score - x.score);
 }
@@ -550,8 +564,6 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
     } else factor = next;
     items = itemsOf(pl, servings, factor, plate);
   }
-  const kcal = nutrition(items, servings).calories;
-  if (kcal < Math.max(85, lo * 0.62) || kcal > hi * 1.1) return undefined;
   const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
@@ -578,6 +590,8 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
   if (preptime >= p.cookingTime || preptime > 239) return undefined;
   const extras = staplesFor(k, items, req, servings);
   const listed = [...items, ...extras];
+  const kcal = nutrition(listed, servings).calories;
+  if (kcal < Math.max(85, lo * 0.62) || kcal > hi * 1.1) return undefined;
   const recipe: WrittenRecipe = {
     title: titleOf(pl.dish, items, k),
     cuisine: p.selectedCuisine ?? 'International',

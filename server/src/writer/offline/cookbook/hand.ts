@@ -21,7 +21,7 @@ export const OVEN: Dish[] = [
       part('veg', ['root', 'potato', 'allium', 'veg', 'fruit'], 180, { max: 3, staple: ['Potato'] }), spices(1), part('aromatic', ['garlic'], 6), part('sauce', ['condiment', 'sweetener'], 8), herbs(), fat(['oil', 'butter'])],
   },
   {
-    id: 'wings', name: 'Baked Wings', title: 'Baked Chicken Wings', family: 'roast', categories: ['Appetizer', 'Sneak', 'Dinner', 'Lunch'], keys: n('Chicken wings'), core: ['main'], opts: { temp: 220 },
+    id: 'wings', name: 'Baked Wings', title: 'Baked {main}', family: 'roast', categories: ['Appetizer', 'Sneak', 'Dinner', 'Lunch'], keys: n('Chicken wings'), core: ['main'], opts: { temp: 220 },
     parts: [part('main', ['wings'], 220, { need: 1 }), part('sauce', ['hotSauce', 'condiment', 'savourySauce', 'sweetener'], 15, { max: 2 }), spices(0, ['Smoked Paprika', 'Paprika']),
       part('veg', ['saladVeg'], 40), acid(), fat(['butter', 'oil'])],
   },

@@ -1,3 +1,4 @@
+import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 import { cookStarch } from './savoury.ts';
@@ -273,7 +274,8 @@ export function roast(k: Kitchen): void {
   } else if (main.length && veg.length) {
     k.add(`Spread ${k.the([...veg, ...arom])} in a roasting tin and roast for ${k.m(vt - mt)}, then add ${k.the(main)} and roast until cooked through, ${k.m(mt)} more.`, vt);
   } else if (main.length) {
-    k.add(`Roast ${k.the(main)} until ${main[0].kind === 'wings' ? 'crisp and cooked through' : 'cooked through and the juices run clear'}, ${k.m(mt)}.`, mt);
+    const cue = main[0].kind === 'wings' ? 'crisp and cooked through' : isFleshKind(main[0].kind) ? 'cooked through and the juices run clear' : 'golden and tender';
+    k.add(`Roast ${k.the(main)} until ${cue}, ${k.m(mt)}.`, mt);
   } else {
     k.add(`Spread ${k.the([...veg, ...arom])} in one layer and roast, turning once, until golden and tender, ${k.m(vt)}.`, vt);
   }
