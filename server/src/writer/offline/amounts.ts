@@ -102,7 +102,7 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
   }
   const counted = unit === 'piece' || unit === 'slice' || unit === 'clove' || unit === 'pinch';
   const [n, text] =
-    counted && (whole || qty >= 2.5)
+    counted && (whole || qty >= 2.5 || unit === 'pinch')
       ? [Math.max(1, Math.round(qty)), String(Math.max(1, Math.round(qty)))]
       : niceCount(qty, unit);
   const words = UNIT_WORD[unit];

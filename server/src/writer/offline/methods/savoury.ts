@@ -175,10 +175,13 @@ export function pan(k: Kitchen): void {
     const spirit = liquid.some((l) => l.kind === 'spirit');
     k.add(`${spirit ? 'Off the heat, pour in' : 'Pour in'} ${k.the(liquid)}${spirit ? ', return to the heat' : ''} and let it bubble, scraping up the browned bits, until reduced by half, 3 minutes.`, 3);
   } else if (sauced && arom.length && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind)) k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
-  if (dairy.length) {
-    const d = Math.max(2, k.time(dairy.filter((x) => x.kind === 'cream'), 'simmer', 2));
-    k.add(`Stir in ${k.the(dairy)} and simmer until the sauce coats a spoon, ${k.m(d)}.`, d);
+  const cream = dairy.filter((x) => x.kind !== 'butter');
+  const butter = dairy.filter((x) => x.kind === 'butter');
+  if (cream.length) {
+    const d = Math.max(2, k.time(cream, 'simmer', 2));
+    k.add(`Stir in ${k.the(cream)} and simmer until the sauce coats a spoon, ${k.m(d)}.`, d);
   }
+  if (butter.length) k.add(`Off the heat, swirl in ${k.the(butter)} a piece at a time until the sauce turns glossy.`);
   if (k.pro && /steak|tenderloin|duck|breast/i.test(flesh?.name ?? '')) k.add(`Slice ${k.the([flesh])} against the grain and fan the slices out on warm plates.`);
   const sides = [...veg, ...starch];
   const withSauce = (arom.length && sauced && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind)) || liquid.length || dairy.length;
@@ -242,7 +245,7 @@ export function curry(k: Kitchen): void {
   k.add(`Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}.`, soft.minutes);
   if (spice.length) k.add(`Stir in ${k.the(spice)} and fry for a minute.`, 1);
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
-  const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind));
+  const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind) && !m.canned);
   const mt = Math.max(cooks.length ? k.time(cooks, 'simmer', 15) : 0, slow.length ? k.time(slow, 'braise', 90) : 0, k.time(main.filter((m) => m.kind === 'pulse'), 'simmer', 25));
   const fish = main.some((m) => ['fish', 'oilyFish', 'shellfish'].includes(m.kind));
   const greens = veg.filter((v) => v.kind === 'leafy');
