@@ -136,6 +136,10 @@ export function bowl(k: Kitchen): void {
   const sauce = k.of('sauce', 'dressing');
   const top = k.of('topping', 'nut', 'cheese');
   const egg = k.of('egg');
+  if (![...main, ...veg, ...raw, ...egg].length) {
+    k.failed = true;
+    return;
+  }
   prep(k, [...main, ...veg, ...raw, ...top], cutAs('pieces'));
   cookStarch(k, base);
   if (main.length) {
