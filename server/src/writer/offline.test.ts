@@ -33,17 +33,43 @@ describe('offline writer', () => {
   });
 
   it.each([
-    ['hummus from chickpeas and tahini', { ingredients: ['Chickpeas', 'Tahini', 'Lemon', 'Garlic'], selectedCategory: 'Appetizer' }, /Hummus/],
-    ['bagels from smoked salmon and cream cheese', { ingredients: ['Smoked salmon', 'Bagels', 'Cream cheese'], selectedCategory: 'Brunch', cookingTime: 15 }, /Bagels/],
-    ['a tart from puff pastry and apple', { ingredients: ['Puff pastry', 'Apple'], selectedCategory: 'Dessert', cookingTime: 60 }, /Apple Tart/],
-    ['a pâté from chicken liver and brandy', { ingredients: ['Chicken liver', 'Brandy', 'Shallot'], selectedCategory: 'Appetizer', cookingTime: 90 }, /Pâté/],
-    ['penne alla vodka from a shelf of spirits', { ingredients: ['Whiskey', 'Vodka', 'Gin', 'Triple sec'] }, /alla Vodka/],
+    [
+      'hummus from chickpeas and tahini',
+      { ingredients: ['Chickpeas', 'Tahini', 'Lemon', 'Garlic'], selectedCategory: 'Appetizer' },
+      /Hummus/,
+    ],
+    [
+      'bagels from smoked salmon and cream cheese',
+      {
+        ingredients: ['Smoked salmon', 'Bagels', 'Cream cheese'],
+        selectedCategory: 'Brunch',
+        cookingTime: 15,
+      },
+      /Bagels/,
+    ],
+    [
+      'a tart from puff pastry and apple',
+      { ingredients: ['Puff pastry', 'Apple'], selectedCategory: 'Dessert', cookingTime: 60 },
+      /Apple Tart/,
+    ],
+    [
+      'a pâté from chicken liver and brandy',
+      { ingredients: ['Chicken liver', 'Brandy', 'Shallot'], selectedCategory: 'Appetizer', cookingTime: 90 },
+      /Pâté/,
+    ],
+    [
+      'penne alla vodka from a shelf of spirits',
+      { ingredients: ['Whiskey', 'Vodka', 'Gin', 'Triple sec'] },
+      /alla Vodka/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
   });
 
   it('braises octopus for over an hour, or leaves it out when the time is short', () => {
-    const long = composeRecipe(req({ ingredients: ['Octopus', 'Potato'], cookingTime: 150, selectedCuisine: 'Greek' }));
+    const long = composeRecipe(
+      req({ ingredients: ['Octopus', 'Potato'], cookingTime: 150, selectedCuisine: 'Greek' }),
+    );
     expect(text(long)).toMatch(/octopus[^.]*\b(7\d|[89]\d|1\d\d) minutes/i);
     const short = composeRecipe(req({ ingredients: ['Octopus', 'Potato'], cookingTime: 30 }));
     expect(names(short)).not.toContain('Octopus');
@@ -51,15 +77,28 @@ describe('offline writer', () => {
   });
 
   it('swaps diet items by their work in the dish and never brings a new allergen', () => {
-    const vegan = composeRecipe(req({ ingredients: ['Egg', 'Flour', 'Milk'], selectedCategory: 'Breakfast', selectedDiet: 'Vegan', cookingTime: 30 }));
+    const vegan = composeRecipe(
+      req({
+        ingredients: ['Egg', 'Flour', 'Milk'],
+        selectedCategory: 'Breakfast',
+        selectedDiet: 'Vegan',
+        cookingTime: 30,
+      }),
+    );
     expect(text(vegan)).toMatch(/ground flaxseed in place of the egg/i);
     expect(names(vegan)).not.toContain('Egg');
-    const paleo = composeRecipe(req({ ingredients: ['Kidney beans', 'Chickpeas', 'Lentils', 'Black beans'], selectedDiet: 'Paleo' }));
+    const paleo = composeRecipe(
+      req({ ingredients: ['Kidney beans', 'Chickpeas', 'Lentils', 'Black beans'], selectedDiet: 'Paleo' }),
+    );
     expect(names(paleo).join(' ')).not.toMatch(/oyster|mussel|shrimp|almond|cashew/i);
   });
 
   it('changes the method with difficulty', () => {
-    const p = req({ ingredients: ['Chicken breast', 'Broccoli', 'Soy sauce'], selectedCuisine: 'Chinese', cookingTime: 45 });
+    const p = req({
+      ingredients: ['Chicken breast', 'Broccoli', 'Soy sauce'],
+      selectedCuisine: 'Chinese',
+      cookingTime: 45,
+    });
     const easy = composeRecipe({ ...p, selectedDifficulty: 'Easy' });
     const pro = composeRecipe({ ...p, selectedDifficulty: 'PRO' });
     expect(pro.steps).not.toEqual(easy.steps);
@@ -75,7 +114,8 @@ describe('offline writer', () => {
     for (const request of requests) {
       const r = composeRecipe(request);
       const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
-      if (!writtenRecipeSchema.safeParse(r).success) violations.push({ rule: 6, message: 'the record does not match its schema' });
+      if (!writtenRecipeSchema.safeParse(r).success)
+        violations.push({ rule: 6, message: 'the record does not match its schema' });
       if (violations.length) found.push({ request, violations });
       const last = r.steps[r.steps.length - 1];
       endings.set(last, (endings.get(last) ?? 0) + 1);

@@ -17,7 +17,8 @@ const FRACTIONS: [number, string][] = [
 function niceCount(x: number, unit: string): [number, string] {
   if (x < 3) {
     const whole = Math.floor(x);
-    const fractions = unit === 'cup' ? CUP_FRACTIONS : unit === 'pinch' ? [] : whole >= 1 ? [FRACTIONS[1]] : FRACTIONS;
+    const fractions =
+      unit === 'cup' ? CUP_FRACTIONS : unit === 'pinch' ? [] : whole >= 1 ? [FRACTIONS[1]] : FRACTIONS;
     let best: [number, string] = [whole, String(whole)];
     let err = x - whole;
     for (const [v, s] of fractions) {

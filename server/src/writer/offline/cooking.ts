@@ -132,7 +132,14 @@ const BY_NAME: Readonly<Record<string, Times>> = {
 
 /** Dried pulses a short request cooks from the can instead; cooked weight per gram dry. */
 export const CANNED_FACTOR = 2.4;
-export const CANNABLE = new Set(['Chickpeas', 'Black beans', 'Kidney beans', 'Pinto beans', 'White beans', 'Lentils']);
+export const CANNABLE = new Set([
+  'Chickpeas',
+  'Black beans',
+  'Kidney beans',
+  'Pinto beans',
+  'White beans',
+  'Lentils',
+]);
 
 export function techniqueFor(name: string): Technique | undefined {
   const e = entryByName(name);
@@ -162,7 +169,8 @@ export function restFor(name: string, method: Method): number {
   if (t !== undefined) return t;
   const k = kindOf(name);
   if (k === 'roastMeat') return 15;
-  if (name === 'Steak' || name === 'Pork tenderloin' || name === 'Duck breast' || name === 'Leg of lamb') return 5;
+  if (name === 'Steak' || name === 'Pork tenderloin' || name === 'Duck breast' || name === 'Leg of lamb')
+    return 5;
   return 0;
 }
 

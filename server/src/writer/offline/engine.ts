@@ -66,19 +66,77 @@ export const ENERGY: Record<Category, [number, number]> = {
 };
 
 const WEIGHT: Partial<Record<Kind, number>> = {
-  quickMeat: 4, slowMeat: 4, roastMeat: 4, mince: 4, cured: 3, wings: 4, fish: 4, oilyFish: 4,
-  shellfish: 4, bivalve: 4, oyster: 4, octopus: 4, preservedFish: 3, egg: 3, tofu: 3, pulse: 3,
-  rice: 3, grain: 3, pasta: 3, noodle: 3, filledPasta: 3, sheetPasta: 3, bread: 3, bagel: 3, wrap: 3,
-  potato: 2.5, pastry: 3, fruit: 2.5, berry: 2.5, chocolate: 2.5, oats: 3, cornmeal: 3,
-  spice: 0.6, herb: 0.8, oil: 0.4, vinegar: 0.6, stock: 0.5,
+  quickMeat: 4,
+  slowMeat: 4,
+  roastMeat: 4,
+  mince: 4,
+  cured: 3,
+  wings: 4,
+  fish: 4,
+  oilyFish: 4,
+  shellfish: 4,
+  bivalve: 4,
+  oyster: 4,
+  octopus: 4,
+  preservedFish: 3,
+  egg: 3,
+  tofu: 3,
+  pulse: 3,
+  rice: 3,
+  grain: 3,
+  pasta: 3,
+  noodle: 3,
+  filledPasta: 3,
+  sheetPasta: 3,
+  bread: 3,
+  bagel: 3,
+  wrap: 3,
+  potato: 2.5,
+  pastry: 3,
+  fruit: 2.5,
+  berry: 2.5,
+  chocolate: 2.5,
+  oats: 3,
+  cornmeal: 3,
+  spice: 0.6,
+  herb: 0.8,
+  oil: 0.4,
+  vinegar: 0.6,
+  stock: 0.5,
 };
 const weightOf = (k: Kind) => WEIGHT[k] ?? 1.5;
 
 const SAVOURY_ONLY: readonly Kind[] = [
-  'allium', 'garlic', 'chilli', 'savourySauce', 'hotSauce', 'tomatoSauce', 'condiment', 'vinegar',
-  'pulse', 'pasta', 'noodle', 'filledPasta', 'sheetPasta', 'wrap', 'bagel', 'tomato', 'mushroom',
-  'leafy', 'saladLeaf', 'saladVeg', 'potato', 'stock', 'tofu', 'hardCheese', 'meltCheese', 'freshCheese',
-  'grillCheese', 'popcorn', 'beer', 'tahini',
+  'allium',
+  'garlic',
+  'chilli',
+  'savourySauce',
+  'hotSauce',
+  'tomatoSauce',
+  'condiment',
+  'vinegar',
+  'pulse',
+  'pasta',
+  'noodle',
+  'filledPasta',
+  'sheetPasta',
+  'wrap',
+  'bagel',
+  'tomato',
+  'mushroom',
+  'leafy',
+  'saladLeaf',
+  'saladVeg',
+  'potato',
+  'stock',
+  'tofu',
+  'hardCheese',
+  'meltCheese',
+  'freshCheese',
+  'grillCheese',
+  'popcorn',
+  'beer',
+  'tahini',
 ];
 
 function baseKindOf(d: Dish): BaseKind {
@@ -147,25 +205,46 @@ function fits(part: Part, k: Known): boolean {
 
 /** Why a chosen food stays out of this dish, in a cook's words. */
 function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): string {
-  if (d.sweet && isFleshKind(k.kind)) return req.category === 'Dessert' ? 'meat and fish have no place in a dessert' : `meat and fish have no place in ${a(d.name, d)}`;
+  if (d.sweet && isFleshKind(k.kind))
+    return req.category === 'Dessert'
+      ? 'meat and fish have no place in a dessert'
+      : `meat and fish have no place in ${a(d.name, d)}`;
   if (!d.sweet && SWEET_ONLY.includes(k.kind)) return `it belongs in a sweet, not in ${a(d.name, d)}`;
   if (k.kind === 'spirit' || k.kind === 'liqueur') {
-    const used = others.find((o) => o.known.kind === 'spirit' || o.known.kind === 'liqueur' || o.known.kind === 'wine');
+    const used = others.find(
+      (o) => o.known.kind === 'spirit' || o.known.kind === 'liqueur' || o.known.kind === 'wine',
+    );
     return used
       ? `one spirit is enough here, and ${runningName(used.known.name, false)} already flavours the dish`
       : `a spirit has no job in ${a(d.name, d)}`;
   }
-  if (d.sweet && (SAVOURY_ONLY.includes(k.kind) || (k.kind === 'spice' && !SWEET_SPICE.test(k.name)))) return 'it is savoury and would spoil a sweet dish';
+  if (d.sweet && (SAVOURY_ONLY.includes(k.kind) || (k.kind === 'spice' && !SWEET_SPICE.test(k.name))))
+    return 'it is savoury and would spoil a sweet dish';
   if (!d.sweet && CONFECTION.test(k.name)) return 'it is a sweet, and keeps for afterwards';
-  if (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family)) return 'a whole spice gives its flavour only to a long simmer';
+  if (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family))
+    return 'a whole spice gives its flavour only to a long simmer';
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
-  if (same) return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
+  if (same)
+    return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
   return `it does not belong in ${a(d.name, d)}`;
 }
 const FAMILY_NOUN: Partial<Record<string, string>> = {
-  pasta: 'this pasta', bakedPasta: 'this pasta', stirfry: 'this stir-fry', noodles: 'these noodles', braise: 'this braise',
-  curry: 'this curry', soup: 'this soup', eggs: 'this dish', salad: 'this salad', dip: 'this dip', bake: 'this bake',
-  batter: 'this batter', porridge: 'this porridge', blend: 'this smoothie', parfait: 'these glasses', fruit: 'this fruit dish',
+  pasta: 'this pasta',
+  bakedPasta: 'this pasta',
+  stirfry: 'this stir-fry',
+  noodles: 'these noodles',
+  braise: 'this braise',
+  curry: 'this curry',
+  soup: 'this soup',
+  eggs: 'this dish',
+  salad: 'this salad',
+  dip: 'this dip',
+  bake: 'this bake',
+  batter: 'this batter',
+  porridge: 'this porridge',
+  blend: 'this smoothie',
+  parfait: 'these glasses',
+  fruit: 'this fruit dish',
 };
 const a = (_noun: string, d?: Dish) => (d && FAMILY_NOUN[d.family]) ?? 'this dish';
 
@@ -175,7 +254,8 @@ function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet
   const named = part.kinds.some((x) => /^[A-Z]/.test(x));
   for (const sw of swapsFor(k.name, k.kind, d.family, part.role)) {
     if (named && !part.kinds.includes(sw.name as Kind)) continue;
-    if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens)) continue;
+    if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens))
+      continue;
     const s = known(sw.name);
     if (s) return { known: s, ratio: sw.ratio };
   }
@@ -203,16 +283,22 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
       (!d.sweet && CONFECTION.test(k.name)) ||
       (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && !d.sweet);
-    const part = misfit ? undefined : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
+    const part = misfit
+      ? undefined
+      : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
     const dietOut = !allowed(k.name, req.diet);
     if (part && !room(part) && dietOut) {
       const occupant = placed.find((x) => x.part === part)!;
-      aside.push({ name: k.name, reason: `the ${runningName(occupant.known.name, false)} already does its work here` });
+      aside.push({
+        name: k.name,
+        reason: `the ${runningName(occupant.known.name, false)} already does its work here`,
+      });
       continue;
     }
     if (!part || !room(part)) {
       if (!dietOut || part) later.push(k);
-      else aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
+      else
+        aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
       score -= weightOf(k.kind) * 0.5;
       continue;
     }
@@ -222,7 +308,13 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
         aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
         continue;
       }
-      put({ known: s.known, part, replaces: k.name, ratio: s.ratio, canned: s.known.kind === 'pulse' && CANNABLE.has(s.known.name) });
+      put({
+        known: s.known,
+        part,
+        replaces: k.name,
+        ratio: s.ratio,
+        canned: s.known.kind === 'pulse' && CANNABLE.has(s.known.name),
+      });
       score += weightOf(k.kind) * 0.8;
       continue;
     }
@@ -242,8 +334,13 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     score += weightOf(k.kind);
   }
   for (const k of later) {
-    const slow = SLOW_METHOD[k.kind] ? (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0) : slowMinutes(k, d);
-    aside.push({ name: k.name, reason: slow > 0 && slow + 15 >= budget ? longCook(slow) : reasonFor(k, d, req, placed) });
+    const slow = SLOW_METHOD[k.kind]
+      ? (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0)
+      : slowMinutes(k, d);
+    aside.push({
+      name: k.name,
+      reason: slow > 0 && slow + 15 >= budget ? longCook(slow) : reasonFor(k, d, req, placed),
+    });
   }
   // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
   const flavour = flavourFor(req.cuisine, baseKindOf(d));
@@ -258,7 +355,13 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     for (const n of names) {
       if (got >= need) break;
       const kn = known(n);
-      if (!kn || taken.has(kn.name) || !allowed(kn.name, req.diet) || !bringsNoAllergen(kn.name, req.allergens)) continue;
+      if (
+        !kn ||
+        taken.has(kn.name) ||
+        !allowed(kn.name, req.diet) ||
+        !bringsNoAllergen(kn.name, req.allergens)
+      )
+        continue;
       if (req.asked.some((x) => x.name === kn.name)) continue;
       if (kn.name === 'Tofu' && part.role === 'egg' && allowed('Egg', req.diet)) continue;
       if (tooSlow(kn, d, budget)) continue;
@@ -271,17 +374,23 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   }
   // A food cooked the way it cooks best (brisket braised, a tenderloin roasted) makes the better dish.
   for (const x of placed)
-    if (!x.staple && x.part.role === 'main' && FAMILY_METHODS[d.family]?.includes(techniqueFor(x.known.name)?.best ?? 'none')) score += 1.5;
+    if (
+      !x.staple &&
+      x.part.role === 'main' &&
+      FAMILY_METHODS[d.family]?.includes(techniqueFor(x.known.name)?.best ?? 'none')
+    )
+      score += 1.5;
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
   score += (keys >= 2 ? keys * 3 : keys * 0.5) - stapleCost;
   if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
-  if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet))) score -= 5;
+  if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet)))
+    score -= 5;
   if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
   else if (d.cuisines && req.cuisine) score -= 1;
   else if (d.cuisines) score -= 0.6;
-  
+
   if (savouryDessert) score -= 8;
   // Identical scores fall to the request's own hash, so near-equal dishes share the corpus.
   score += (hash(`${req.seed}|${d.id}`) % 100) / 1000;
@@ -293,15 +402,37 @@ const longCook = (t: number) =>
   `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
 const POTS: readonly string[] = ['soup', 'braise', 'curry', 'pilaf'];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
-const SIMMERED: readonly string[] = ['braise', 'curry', 'soup', 'pilaf', 'risotto', 'custard', 'fruit', 'porridge', 'roast'];
+const SIMMERED: readonly string[] = [
+  'braise',
+  'curry',
+  'soup',
+  'pilaf',
+  'risotto',
+  'custard',
+  'fruit',
+  'porridge',
+  'roast',
+];
 const SWEET_SPICE = /cinnamon|nutmeg|cardamom|cloves|ginger|star anise|saffron|vanilla|salt/i;
-const CONFECTION = /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips|graham crackers|powdered sugar|condensed milk)$/i;
+const CONFECTION =
+  /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips|graham crackers|powdered sugar|condensed milk)$/i;
 const FAMILY_METHODS: Partial<Record<string, readonly string[]>> = {
-  braise: ['braise', 'stew'], curry: ['stew', 'simmer', 'braise'], soup: ['simmer', 'boil'], roast: ['roast', 'bake'],
-  pan: ['sear', 'pan-fry'], stirfry: ['stir-fry'], skewer: ['grill'], fry: ['deep-fry'], noodles: ['stir-fry'],
+  braise: ['braise', 'stew'],
+  curry: ['stew', 'simmer', 'braise'],
+  soup: ['simmer', 'boil'],
+  roast: ['roast', 'bake'],
+  pan: ['sear', 'pan-fry'],
+  stirfry: ['stir-fry'],
+  skewer: ['grill'],
+  fry: ['deep-fry'],
+  noodles: ['stir-fry'],
 };
 const STRUCTURAL = ['main', 'starch', 'base', 'egg', 'fruit', 'dairy', 'chocolate', 'cheese', 'veg'];
-const SLOW_METHOD: Partial<Record<Kind, string>> = { slowMeat: 'braise', roastMeat: 'roast', octopus: 'braise' };
+const SLOW_METHOD: Partial<Record<Kind, string>> = {
+  slowMeat: 'braise',
+  roastMeat: 'roast',
+  octopus: 'braise',
+};
 function slowMinutes(k: Known, d: Dish): number {
   const m = (d.opts?.method as string | undefined) ?? SLOW_METHOD[k.kind];
   if (!m) return 0;
@@ -332,19 +463,54 @@ const STRONG: [RegExp, number][] = [
 ];
 
 /** Staples that stand in for the part's usual food, per gram of it. */
-const STAPLE_RATIO: Record<string, number> = { 'Ground flaxseed': 0.14, 'Chia seeds': 0.2, 'Nutritional yeast': 0.5, 'Agar flakes': 0.7 };
+const STAPLE_RATIO: Record<string, number> = {
+  'Ground flaxseed': 0.14,
+  'Chia seeds': 0.2,
+  'Nutritional yeast': 0.5,
+  'Agar flakes': 0.7,
+};
 
 /** Strong condiments by the spoon, however large their part. */
-const CAP_PER_SERVING: Partial<Record<Kind, number>> = { condiment: 15, savourySauce: 10, hotSauce: 5, vinegar: 8, tahini: 15, cured: 70, preservedFish: 90, roe: 20 };
+const CAP_PER_SERVING: Partial<Record<Kind, number>> = {
+  condiment: 15,
+  savourySauce: 10,
+  hotSauce: 5,
+  vinegar: 8,
+  tahini: 15,
+  cured: 70,
+  preservedFish: 90,
+  roe: 20,
+};
 
 /** The parts a plate grows or shrinks by; the rest of the dish keeps its proportions. */
 const SCALED = ['main', 'starch', 'egg', 'base', 'cheese'];
 
 /** Parts that season a dish: a smaller plate needs no less of them to taste right. */
-const SEASONS = ['aromatic', 'spice', 'herb', 'acid', 'fat', 'sauce', 'dressing', 'leaven', 'flavour', 'setter', 'tahini', 'spirit'];
+const SEASONS = [
+  'aromatic',
+  'spice',
+  'herb',
+  'acid',
+  'fat',
+  'sauce',
+  'dressing',
+  'leaven',
+  'flavour',
+  'setter',
+  'tahini',
+  'spirit',
+];
 
 /** A snack or a starter is a smaller plate than a meal. */
-const PLATE: Record<Category, number> = { Breakfast: 0.85, Brunch: 1, Lunch: 0.9, Dinner: 1, Sneak: 0.55, Appetizer: 0.6, Dessert: 1 };
+const PLATE: Record<Category, number> = {
+  Breakfast: 0.85,
+  Brunch: 1,
+  Lunch: 0.9,
+  Dinner: 1,
+  Sneak: 0.55,
+  Appetizer: 0.6,
+  Dessert: 1,
+};
 
 /** Grams of each placed food for the whole recipe. */
 function portion(pl: Plan, servings: number, factor: number, plate: number): Map<Placed, number> {
@@ -354,24 +520,51 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
     if (!here.length) continue;
     const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
     here.forEach((x, i) => {
-      let g = part.grams * share[i] * servings * (SCALED.includes(part.role) ? factor : 1) * (part.accent || SEASONS.includes(part.role) ? 1 : plate);
+      let g =
+        part.grams *
+        share[i] *
+        servings *
+        (SCALED.includes(part.role) ? factor : 1) *
+        (part.accent || SEASONS.includes(part.role) ? 1 : plate);
       if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
-      if (part.role === 'main') g = Math.min(g, (isFleshKind(x.known.kind) ? 250 : x.known.kind === 'grillCheese' ? 120 : x.known.kind === 'tofu' ? 200 : 300) * servings);
+      if (part.role === 'main')
+        g = Math.min(
+          g,
+          (isFleshKind(x.known.kind)
+            ? 250
+            : x.known.kind === 'grillCheese'
+              ? 120
+              : x.known.kind === 'tofu'
+                ? 200
+                : 300) * servings,
+        );
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
       if (x.ratio) g *= x.ratio;
-      else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind)) g *= STAPLE_RATIO[x.known.name];
+      else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind))
+        g *= STAPLE_RATIO[x.known.name];
       if (x.canned) g /= CANNED_FACTOR;
-      for (const [re, cap] of STRONG) if (re.test(x.known.name)) g = Math.min(g, cap * Math.max(1, servings / 2));
-      if (x.known.kind === 'chilli') g = Math.min(g, Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))));
-      if (x.known.kind === 'spirit' || x.known.kind === 'liqueur') g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
+      for (const [re, cap] of STRONG)
+        if (re.test(x.known.name)) g = Math.min(g, cap * Math.max(1, servings / 2));
+      if (x.known.kind === 'chilli')
+        g = Math.min(
+          g,
+          Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))),
+        );
+      if (x.known.kind === 'spirit' || x.known.kind === 'liqueur')
+        g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
       if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, (here.length > 1 ? 30 : 60) * servings);
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && part.role === 'raw') g = Math.min(g, 15 * servings);
-      if (x.known.kind === 'garlic' && ['dressing', 'sauce'].includes(part.role)) g = Math.min(g, 1.2 * servings);
-      if (x.known.kind === 'allium' && x.staple) g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
-      if ((x.known.kind === 'spice' || x.known.kind === 'herb') && (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp'))
+      if (x.known.kind === 'garlic' && ['dressing', 'sauce'].includes(part.role))
+        g = Math.min(g, 1.2 * servings);
+      if (x.known.kind === 'allium' && x.staple)
+        g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
+      if (
+        (x.known.kind === 'spice' || x.known.kind === 'herb') &&
+        (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp')
+      )
         g = spoonMeasure(x.known.food, servings);
       out.set(x, g);
     });
@@ -381,18 +574,34 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
 
 /** Spices and herbs by the spoon, as a cook measures them: more for a crowd, never by the plate. */
 function spoonMeasure(f: Food, servings: number): number {
-  const per = { tsp: [0.3, 0.5, 2], pinch: [0.5, 1, 4], piece: [0.4, 1, 3], tbsp: [0.5, 1, 4], clove: [0.5, 1, 4] } as Record<string, number[]>;
+  const per = {
+    tsp: [0.3, 0.5, 2],
+    pinch: [0.5, 1, 4],
+    piece: [0.4, 1, 3],
+    tbsp: [0.5, 1, 4],
+    clove: [0.5, 1, 4],
+  } as Record<string, number[]>;
   const [each, lo, hi] = per[f.unit] ?? [0, 0, 0];
   if (!each) return 3 * servings;
   return Math.min(hi, Math.max(lo, each * servings)) * f.gramsPerUnit;
 }
 
 /** Counted foods come whole: eggs, chops, tortillas, lemons. */
-const WHOLE_KINDS: readonly Kind[] = ['egg', 'wings', 'bagel', 'wrap', 'citrus', 'avocado', 'chilli', 'garlic'];
+const WHOLE_KINDS: readonly Kind[] = [
+  'egg',
+  'wings',
+  'bagel',
+  'wrap',
+  'citrus',
+  'avocado',
+  'chilli',
+  'garlic',
+];
 function isWhole(k: Known): boolean {
   return (
     WHOLE_KINDS.includes(k.kind) ||
-    (k.food.unit === 'piece' && (isFleshKind(k.kind) || /meatball|hot dog|sausage|chop|quail|duck/i.test(k.name)))
+    (k.food.unit === 'piece' &&
+      (isFleshKind(k.kind) || /meatball|hot dog|sausage|chop|quail|duck/i.test(k.name)))
   );
 }
 
@@ -405,7 +614,12 @@ function nutrition(items: readonly { food: Food; grams: number }[], servings: nu
     t.fat += (food.fat * grams) / 100;
   }
   const per = (v: number) => Math.round((v / servings) * 10) / 10;
-  return { calories: Math.round(t.kcal / servings), protein: per(t.protein), carbs: per(t.carbs), fat: per(t.fat) };
+  return {
+    calories: Math.round(t.kcal / servings),
+    protein: per(t.protein),
+    carbs: per(t.carbs),
+    fat: per(t.fat),
+  };
 }
 
 const cannedFood = (f: Food): Food => ({
@@ -465,7 +679,15 @@ function request(p: RecipeParams): Request {
     category: (p.selectedCategory ?? 'Dinner') as Category,
     cuisine: p.selectedCuisine,
     allergens: allergensIn(asked.map((k) => k.name)),
-    seed: JSON.stringify([asked.map((k) => k.name), p.selectedCategory, p.selectedCuisine, p.selectedDiet, p.selectedDifficulty, p.servingSize, p.cookingTime]),
+    seed: JSON.stringify([
+      asked.map((k) => k.name),
+      p.selectedCategory,
+      p.selectedCuisine,
+      p.selectedDiet,
+      p.selectedDifficulty,
+      p.servingSize,
+      p.cookingTime,
+    ]),
   };
 }
 
@@ -478,9 +700,16 @@ export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[
   const out: Plan[] = [];
   for (const d of COOKBOOK) {
     const inCategory = d.categories.includes(req.category);
-    const savouryDessert = req.category === 'Dessert' && !d.sweet && (anywhere || d.categories.includes('Dinner') || d.categories.includes('Lunch'));
+    const savouryDessert =
+      req.category === 'Dessert' &&
+      !d.sweet &&
+      (anywhere || d.categories.includes('Dinner') || d.categories.includes('Lunch'));
     // A snack can be a small plate of a lunch dish; a brunch can be a breakfast one.
-    const near = !inCategory && !savouryDessert && d.categories.some((c) => NEIGHBOURS[req.category].includes(c)) && (req.category !== 'Dessert' || !!d.sweet);
+    const near =
+      !inCategory &&
+      !savouryDessert &&
+      d.categories.some((c) => NEIGHBOURS[req.category].includes(c)) &&
+      (req.category !== 'Dessert' || !!d.sweet);
     if (!inCategory && !savouryDessert && !near && !anywhere) continue;
     const pl = plan(d, req, savouryDessert, relaxed);
     if (!pl) continue;
@@ -493,7 +722,11 @@ export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[
 export function write(p: RecipeParams): Written {
   const req = request(p);
   const [lo, hi] = ENERGY[req.category];
-  for (const [relaxed, anywhere] of [[false, false], [true, false], [true, true]]) {
+  for (const [relaxed, anywhere] of [
+    [false, false],
+    [true, false],
+    [true, true],
+  ]) {
     for (const pl of plans(p, relaxed, anywhere).slice(0, 60)) {
       const w = render(pl, req, lo, hi);
       if (w && holds(w.recipe, req)) return w;
@@ -514,7 +747,18 @@ function holds(r: WrittenRecipe, req: Request): boolean {
 /** What a dish too light for its category builds on, by the part it fills. */
 const ENRICH: Record<string, readonly string[]> = {
   main: ['Chickpeas', 'Egg', 'Tofu', 'White beans', 'Lentils'],
-  starch: ['Rice', 'Quinoa', 'Potato', 'Bread', 'Gluten-free bread', 'Corn tortillas', 'Spaghetti', 'Gluten-free pasta', 'Oats', 'Buckwheat'],
+  starch: [
+    'Rice',
+    'Quinoa',
+    'Potato',
+    'Bread',
+    'Gluten-free bread',
+    'Corn tortillas',
+    'Spaghetti',
+    'Gluten-free pasta',
+    'Oats',
+    'Buckwheat',
+  ],
   egg: ['Egg'],
   cheese: ['Feta', 'Cheddar', 'Parmesan', 'Halloumi'],
   topping: ['Pumpkin seeds', 'Sunflower seeds', 'Oats'],
@@ -531,10 +775,20 @@ function enrich(pl: Plan, req: Request): boolean {
     if (pl.placed.some((x) => x.part === part)) continue;
     for (const name of ENRICH[part.role] ?? []) {
       const k = known(name);
-      if (!k || taken.has(k.name) || !fits(part, k) || !allowed(k.name, req.diet) || !bringsNoAllergen(k.name, req.allergens)) continue;
+      if (
+        !k ||
+        taken.has(k.name) ||
+        !fits(part, k) ||
+        !allowed(k.name, req.diet) ||
+        !bringsNoAllergen(k.name, req.allergens)
+      )
+        continue;
       if (tooSlow(k, pl.dish, req.p.cookingTime)) continue;
       if (part.role === 'fruit' && !pl.dish.sweet) continue;
-      const canned = k.kind === 'pulse' && CANNABLE.has(k.name) && (!POTS.includes(pl.dish.family) || (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
+      const canned =
+        k.kind === 'pulse' &&
+        CANNABLE.has(k.name) &&
+        (!POTS.includes(pl.dish.family) || (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
       pl.placed.push({ known: k, part, staple: true, canned });
       pl.staples.push(k.name);
       return true;
@@ -570,20 +824,32 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
   writeMethod(k);
   if (k.failed) return undefined;
   // A food the method never reaches has no business in the list: it stays out, and says why.
-  const written = k.steps.map((x) => x.text).join(' ').toLowerCase();
-  const unused = pl.placed.filter((x, i) => !written.includes(k.word(items[i]).toLowerCase()) && !written.includes(runningName(x.known.name, true)));
+  const written = k.steps
+    .map((x) => x.text)
+    .join(' ')
+    .toLowerCase();
+  const unused = pl.placed.filter(
+    (x, i) =>
+      !written.includes(k.word(items[i]).toLowerCase()) && !written.includes(runningName(x.known.name, true)),
+  );
   if (unused.length && again > 0) {
     const next: Plan = { ...pl, placed: pl.placed.filter((x) => !unused.includes(x)), aside: [...pl.aside] };
     const gone = unused.map((x) => runningName(x.known.name, false));
     const generic = `it does not belong in ${a(pl.dish.name, pl.dish)}`;
-    next.aside = next.aside.map((y) => (gone.some((g) => y.reason.includes(g)) ? { ...y, reason: generic } : y));
-    for (const x of unused) if (!x.staple) next.aside.push({ name: x.replaces ?? x.known.name, reason: generic });
+    next.aside = next.aside.map((y) =>
+      gone.some((g) => y.reason.includes(g)) ? { ...y, reason: generic } : y,
+    );
+    for (const x of unused)
+      if (!x.staple) next.aside.push({ name: x.replaces ?? x.known.name, reason: generic });
     next.staples = next.staples.filter((n) => next.placed.some((x) => x.known.name === n));
     return render(next, req, lo, hi, again - 1);
   }
   const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
   const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
-  const stated = Math.max(said, steps.reduce((s, x) => s + x.minutes, 0));
+  const stated = Math.max(
+    said,
+    steps.reduce((s, x) => s + x.minutes, 0),
+  );
   // Hands-on prep the steps do not time: a minute or so for every two foods to ready.
   const prep = Math.min(8, 1 + Math.ceil(items.filter((i) => !i.accent && !i.staple).length / 2));
   const preptime = stated + prep;
@@ -608,7 +874,8 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
 /** What the method opens with: stand-ins, what stays out and why, what the dish builds on. */
 function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen): string[] {
   const notes: string[] = [];
-  if (pl.savouryDessert) notes.push('These ingredients make no dessert, so this is a savoury dish to serve as a main course.');
+  if (pl.savouryDessert)
+    notes.push('These ingredients make no dessert, so this is a savoury dish to serve as a main course.');
   const swaps = items.filter((i) => i.replaces);
   if (swaps.length && req.diet) {
     const how = swaps.map((i) => `${k.the([i])} in place of the ${runningName(i.replaces!, false)}`);
@@ -617,30 +884,72 @@ function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen
   const byReason = new Map<string, string[]>();
   for (const x of pl.aside) byReason.set(x.reason, [...(byReason.get(x.reason) ?? []), x.name]);
   for (const [reason, names] of byReason)
-    notes.push(`Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 ? plural(reason) : reason}.`);
+    notes.push(
+      `Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 ? plural(reason) : reason}.`,
+    );
   const built = items.filter((i) => i.staple && !i.accent && (i.kind !== 'stock' || pl.placed.length < 3));
   if (built.length && pl.placed.filter((x) => !x.staple).length < 3)
-    notes.push(`${pl.placed.some((x) => !x.staple) ? 'The chosen foods alone would not make the dish, so it' : 'It'} builds on ${joinWords(built.map((i) => runningName(i.name, false)))} from the pantry.`);
+    notes.push(
+      `${pl.placed.some((x) => !x.staple) ? 'The chosen foods alone would not make the dish, so it' : 'It'} builds on ${joinWords(built.map((i) => runningName(i.name, false)))} from the pantry.`,
+    );
   return notes;
 }
 
 const plural = (reason: string) =>
-  reason.replace(/^it does not\b/, 'they do not').replace(/^it is\b/, 'they are').replace(/^it needs\b/, 'they need').replace(/^it belongs\b/, 'they belong').replace(/^it\b/, 'they');
+  reason
+    .replace(/^it does not\b/, 'they do not')
+    .replace(/^it is\b/, 'they are')
+    .replace(/^it needs\b/, 'they need')
+    .replace(/^it belongs\b/, 'they belong')
+    .replace(/^it\b/, 'they');
 
 function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: number): Item[] {
   const out: Item[] = [];
-  const said = k.steps.map((s) => s.text).join(' ').toLowerCase();
+  const said = k.steps
+    .map((s) => s.text)
+    .join(' ')
+    .toLowerCase();
   const listed = (re: RegExp) => items.some((i) => re.test(i.name));
-  if ((k.usesOil.value || /\boil\b/.test(said.replace(/\b(olive|vegetable|coconut|sesame) oil\b/g, ''))) && !listed(/oil$/i)) {
+  if (
+    (k.usesOil.value || /\boil\b/.test(said.replace(/\b(olive|vegetable|coconut|sesame) oil\b/g, ''))) &&
+    !listed(/oil$/i)
+  ) {
     const oil = req.diet === 'Paleo' || req.cuisine === 'Italian' || req.cuisine === 'Greek' ? OLIVE : OIL;
     const lowFat = req.diet === 'Low-Fat';
     const am = amountByWeight(oil.food, (lowFat ? 2 : 5) * Math.max(2, servings));
-    out.push({ name: oil.name, kind: 'oil', food: oil.food, role: 'fat', grams: am.grams, amount: am.amount, count: 0, staple: true });
+    out.push({
+      name: oil.name,
+      kind: 'oil',
+      food: oil.food,
+      role: 'fat',
+      grams: am.grams,
+      amount: am.amount,
+      count: 0,
+      staple: true,
+    });
   }
   const salt = (/\bsalt(ed)?\b/.test(said) || req.seasoning.includes('Salt')) && !listed(/^salt$/i);
-  const pepper = (/\bpepper\b/.test(said.replace(/\b(bell|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g, '')) || req.seasoning.includes('Black pepper')) && !listed(/^black pepper$/i);
+  const pepper =
+    (/\bpepper\b/.test(
+      said.replace(
+        /\b(bell|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g,
+        '',
+      ),
+    ) ||
+      req.seasoning.includes('Black pepper')) &&
+    !listed(/^black pepper$/i);
   const none = known('Salt')!.food;
-  const z = (name: string, amount: string): Item => ({ name, kind: 'spice', food: none, role: 'spice', grams: 0, amount, count: 0, staple: true, accent: true });
+  const z = (name: string, amount: string): Item => ({
+    name,
+    kind: 'spice',
+    food: none,
+    role: 'spice',
+    grams: 0,
+    amount,
+    count: 0,
+    staple: true,
+    accent: true,
+  });
   if (salt && pepper) out.push(z('Salt and black pepper', 'to taste'));
   else if (salt) out.push(z('Salt', 'to taste'));
   else if (pepper) out.push(z('Black pepper', 'to taste'));
@@ -653,31 +962,47 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const words = (role: string, all: boolean, adjective = false) => {
     const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
-    const adj = (i: Item) => (adjective && ['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name);
+    const adj = (i: Item) =>
+      adjective && ['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name;
     return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
   };
   const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
-    .replace(/\s+with\s+\{(\w+)(\+?)\}\s+and\s+\{(\w+)(\+?)\}/g, (m, r1: string, p1: string, r2: string, p2: string) => {
-      const ws = [words(r1, !!p1), words(r2, !!p2)].filter(Boolean);
-      return ws.length ? ` with ${ws.join(' and ')}` : '';
-    })
-    .replace(/\s+(and|with|in)\s+\{(\w+)(\+?)\}/g, (m, join: string, role: string, plus: string, at: number, all: string) => {
-      const w = words(role, !!plus, before(all.slice(at + m.length)));
-      return w ? ` ${join} ${w}` : '';
-    })
+    .replace(
+      /\s+with\s+\{(\w+)(\+?)\}\s+and\s+\{(\w+)(\+?)\}/g,
+      (m, r1: string, p1: string, r2: string, p2: string) => {
+        const ws = [words(r1, !!p1), words(r2, !!p2)].filter(Boolean);
+        return ws.length ? ` with ${ws.join(' and ')}` : '';
+      },
+    )
+    .replace(
+      /\s+(and|with|in)\s+\{(\w+)(\+?)\}/g,
+      (m, join: string, role: string, plus: string, at: number, all: string) => {
+        const w = words(role, !!plus, before(all.slice(at + m.length)));
+        return w ? ` ${join} ${w}` : '';
+      },
+    )
     .replace(/\{(\w+)(\+?)\}\s+(and|with)\s+/g, (m, role: string, plus: string, join: string) => {
       const w = words(role, !!plus);
       return w ? `${w} ${join} ` : '';
     })
-    .replace(/\{(\w+)(\+?)\}/g, (m, role: string, plus: string, at: number, all: string) => words(role, !!plus, before(all.slice(at + m.length))));
-  t = t.replace(/\s{2,}/g, ' ').replace(/^\s*(and|with)\s+/i, '').replace(/\s+(and|with|in)\s*$/i, '').trim();
+    .replace(/\{(\w+)(\+?)\}/g, (m, role: string, plus: string, at: number, all: string) =>
+      words(role, !!plus, before(all.slice(at + m.length))),
+    );
+  t = t
+    .replace(/\s{2,}/g, ' ')
+    .replace(/^\s*(and|with)\s+/i, '')
+    .replace(/\s+(and|with|in)\s*$/i, '')
+    .trim();
   if (!t) t = d.name;
   t = t.replace(/\b(\w+) \1\b/gi, '$1');
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
-  const named = (i: Item) => new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(t);
+  const named = (i: Item) =>
+    new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(
+      t,
+    );
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
   void k;

@@ -11,7 +11,10 @@ export interface Flavour {
   herbs: readonly string[];
 }
 
-type Local = Record<'braise' | 'soup' | 'stir-fry' | 'roast' | 'dressing' | 'rice' | 'sweet', Partial<Flavour>> & {
+type Local = Record<
+  'braise' | 'soup' | 'stir-fry' | 'roast' | 'dressing' | 'rice' | 'sweet',
+  Partial<Flavour>
+> & {
   base: Omit<Flavour, 'cuisine'>;
 };
 
@@ -90,6 +93,9 @@ export function flavourFor(cuisine: string | null, kind: BaseKind): Flavour {
   const local = LOCAL[c] ?? LOCAL[''];
   const own = local[kind];
   // Soups cook in stock unless the cuisine says otherwise.
-  const liquids = kind === 'soup' && !own.liquids ? ['Chicken stock', 'Vegetable stock'] : (own.liquids ?? local.base.liquids);
+  const liquids =
+    kind === 'soup' && !own.liquids
+      ? ['Chicken stock', 'Vegetable stock']
+      : (own.liquids ?? local.base.liquids);
   return { cuisine: c, ...local.base, ...own, liquids };
 }

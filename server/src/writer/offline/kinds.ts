@@ -123,8 +123,20 @@ export function kindOf(name: string): Kind | undefined {
 
 /** Flesh of any kind: what no sweet dish holds. */
 export const FLESH: readonly Kind[] = [
-  'quickMeat', 'slowMeat', 'roastMeat', 'mince', 'cured', 'wings', 'fish', 'oilyFish', 'shellfish',
-  'bivalve', 'oyster', 'octopus', 'preservedFish', 'roe',
+  'quickMeat',
+  'slowMeat',
+  'roastMeat',
+  'mince',
+  'cured',
+  'wings',
+  'fish',
+  'oilyFish',
+  'shellfish',
+  'bivalve',
+  'oyster',
+  'octopus',
+  'preservedFish',
+  'roe',
 ];
 export const isFleshKind = (k: Kind | undefined): boolean => !!k && FLESH.includes(k);
 
@@ -138,16 +150,33 @@ export function allergensOf(name: string): Allergen[] {
   const out: Allergen[] = [];
   const staple = PANTRY.get(name);
   if (staple) {
-    const map: Record<string, Allergen> = { crustacean: 'crustacean', mollusc: 'mollusc', fish: 'fish', peanut: 'peanut', 'tree nut': 'treeNut', sesame: 'sesame' };
+    const map: Record<string, Allergen> = {
+      crustacean: 'crustacean',
+      mollusc: 'mollusc',
+      fish: 'fish',
+      peanut: 'peanut',
+      'tree nut': 'treeNut',
+      sesame: 'sesame',
+    };
     for (const a of staple.allergens) if (map[a]) out.push(map[a]);
   }
   if (/^(shrimp|prawns|crab|lobster|crawfish)$/i.test(name)) out.push('crustacean');
-  if (/^(mussels|clams|oysters|squid|octopus|scallops|sea urchin|oyster sauce)$/i.test(name)) out.push('mollusc');
+  if (/^(mussels|clams|oysters|squid|octopus|scallops|sea urchin|oyster sauce)$/i.test(name))
+    out.push('mollusc');
   const k = kindOf(name);
-  if (k === 'fish' || k === 'oilyFish' || k === 'preservedFish' || /^(caviar|fish sauce|worcestershire sauce)$/i.test(name))
+  if (
+    k === 'fish' ||
+    k === 'oilyFish' ||
+    k === 'preservedFish' ||
+    /^(caviar|fish sauce|worcestershire sauce)$/i.test(name)
+  )
     out.push('fish');
   if (/^peanuts?$/i.test(name)) out.push('peanut');
-  if (/^(almonds|walnuts|cashews|pistachios|pecans|hazelnuts|almond flour|almond milk|amaretto|pesto)$/i.test(name))
+  if (
+    /^(almonds|walnuts|cashews|pistachios|pecans|hazelnuts|almond flour|almond milk|amaretto|pesto)$/i.test(
+      name,
+    )
+  )
     out.push('treeNut');
   if (/sesame|tahini/i.test(name)) out.push('sesame');
   return out;

@@ -77,7 +77,8 @@ export class Kitchen {
   /** How running text names an item: "the onions", "the Greek yogurt". */
   word(i: Item): string {
     if (i.canned) return `canned ${runningName(i.name, true)}`;
-    if (i.kind === 'citrus' && ['acid', 'dressing', 'sauce', 'marinade'].includes(i.role)) return `${runningName(i.name, false)} juice`;
+    if (i.kind === 'citrus' && ['acid', 'dressing', 'sauce', 'marinade'].includes(i.role))
+      return `${runningName(i.name, false)} juice`;
     return runningName(i.name, i.count > 1);
   }
   /** "the onion, the carrots and the garlic" */
@@ -112,7 +113,9 @@ export class Kitchen {
   /** Softening the aromatics: onions take their time, garlic and scallions a minute. */
   soften(arom: readonly Item[]): { text: string; minutes: number } {
     const t = Math.max(1, ...arom.map((a) => minutesFor(a.name, 'pan-fry') ?? 5));
-    return t <= 2 ? { text: 'stir for a minute until fragrant', minutes: 1 } : { text: `cook until soft and golden, ${mins(t)}`, minutes: t };
+    return t <= 2
+      ? { text: 'stir for a minute until fragrant', minutes: 1 }
+      : { text: `cook until soft and golden, ${mins(t)}`, minutes: t };
   }
 
   /** The fat to cook in: a chosen one, else the staple oil. */

@@ -21,7 +21,16 @@ export function known(name: string): Known | undefined {
     return {
       name,
       kind: kindOf(name) ?? p.kind,
-      food: { kcal: p.kcal, protein: p.protein, carbs: p.carbs, fat: p.fat, unit: p.unit, gramsPerUnit: p.gramsPerUnit, perServing: 1, tags: p.tags },
+      food: {
+        kcal: p.kcal,
+        protein: p.protein,
+        carbs: p.carbs,
+        fat: p.fat,
+        unit: p.unit,
+        gramsPerUnit: p.gramsPerUnit,
+        perServing: 1,
+        tags: p.tags,
+      },
     };
   return undefined;
 }

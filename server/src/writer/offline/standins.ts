@@ -89,7 +89,9 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
     case 'fish':
     case 'oilyFish':
     case 'shellfish':
-      return family === 'braise' || family === 'soup' ? [s('Mushroom'), s('Chickpeas', 0.5)] : [s('Tofu'), s('Mushroom')];
+      return family === 'braise' || family === 'soup'
+        ? [s('Mushroom'), s('Chickpeas', 0.5)]
+        : [s('Tofu'), s('Mushroom')];
     case 'slowMeat':
     case 'roastMeat':
       return [s('Mushroom'), s('Chickpeas', 0.5), s('Cauliflower')];

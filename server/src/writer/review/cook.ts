@@ -34,23 +34,33 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
   const listed = r.ingredients.map((i) => i.ingredient);
 
   for (const name of listed) {
-    if (p.selectedDiet && !/^(vegetable|olive) oil$/i.test(name) && dietExcludes(name, p.selectedDiet)) fail(`${name} in a ${p.selectedDiet} recipe`);
-    for (const a of allergensOf(name)) if (!asked.has(a)) fail(`${name} brings ${a}, which the request did not hold`);
+    if (p.selectedDiet && !/^(vegetable|olive) oil$/i.test(name) && dietExcludes(name, p.selectedDiet))
+      fail(`${name} in a ${p.selectedDiet} recipe`);
+    for (const a of allergensOf(name))
+      if (!asked.has(a)) fail(`${name} brings ${a}, which the request did not hold`);
   }
   const n = r.nutrition;
   if (p.selectedDiet === 'Keto' && n.carbs > 20) fail(`${n.carbs} g carbohydrate a serving is not keto`);
-  if (p.selectedDiet === 'Low-Carb' && n.carbs > 35) fail(`${n.carbs} g carbohydrate a serving is not low-carb`);
-  if (p.selectedDiet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) fail(`${n.fat} g fat a serving is not low-fat`);
+  if (p.selectedDiet === 'Low-Carb' && n.carbs > 35)
+    fail(`${n.carbs} g carbohydrate a serving is not low-carb`);
+  if (p.selectedDiet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3)
+    fail(`${n.fat} g fat a serving is not low-fat`);
 
   const [lo, hi] = ENERGY[(p.selectedCategory ?? 'Dinner') as keyof typeof ENERGY];
-  if (n.calories < lo * 0.6 || n.calories > hi * 1.15) fail(`${n.calories} kcal is no ${p.selectedCategory ?? 'meal'} serving`);
+  if (n.calories < lo * 0.6 || n.calories > hi * 1.15)
+    fail(`${n.calories} kcal is no ${p.selectedCategory ?? 'meal'} serving`);
 
   for (const { ingredient, amount } of r.ingredients) {
     const k = known(ingredient);
     if (!k) continue;
-    if (/^(egg|chicken wings|bagels|flour tortillas|corn tortillas|pita bread|meatballs|hot dogs|lamb chops|pork chops)$/i.test(ingredient)) {
+    if (
+      /^(egg|chicken wings|bagels|flour tortillas|corn tortillas|pita bread|meatballs|hot dogs|lamb chops|pork chops)$/i.test(
+        ingredient,
+      )
+    ) {
       const g = gramsOf(amount, k.food);
-      if (g !== undefined && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount)) fail(`${amount} of ${ingredient} is not a whole number`);
+      if (g !== undefined && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount))
+        fail(`${amount} of ${ingredient} is not a whole number`);
     }
   }
 
@@ -77,9 +87,16 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
       fail(`${name} is given ${minutes} minutes to ${method}; it needs ${least}`);
   }
 
-  const spirits = r.ingredients.filter((i) => known(i.ingredient)?.kind === 'spirit' || known(i.ingredient)?.kind === 'liqueur');
+  const spirits = r.ingredients.filter(
+    (i) => known(i.ingredient)?.kind === 'spirit' || known(i.ingredient)?.kind === 'liqueur',
+  );
   if (spirits.length > 1) fail(`${spirits.length} spirits in one dish`);
-  const food = r.ingredients.filter((i) => !['spirit', 'liqueur', 'wine', 'spice', 'herb', 'oil', 'vinegar'].includes(known(i.ingredient)?.kind ?? ''));
+  const food = r.ingredients.filter(
+    (i) =>
+      !['spirit', 'liqueur', 'wine', 'spice', 'herb', 'oil', 'vinegar'].includes(
+        known(i.ingredient)?.kind ?? '',
+      ),
+  );
   if (!food.length) fail('no food in the dish');
   if (/\b(salt|sugar) (salad|cake)\b/i.test(r.title)) fail(`"${r.title}" is no dish`);
   return out;

@@ -4,7 +4,18 @@ import { MORE } from './more.ts';
 import { SWEET } from './sweet.ts';
 import type { Dish } from './types.ts';
 
-export const COOKBOOK: readonly Dish[] = [WOK, POT, PASTA, GRAINS, EGGS, COLD, OVEN, HAND, SWEET, MORE].flat();
+export const COOKBOOK: readonly Dish[] = [
+  WOK,
+  POT,
+  PASTA,
+  GRAINS,
+  EGGS,
+  COLD,
+  OVEN,
+  HAND,
+  SWEET,
+  MORE,
+].flat();
 
 const ids = new Set<string>();
 for (const d of COOKBOOK) {

@@ -5,10 +5,21 @@ export const MEAT: readonly Kind[] = ['quickMeat', 'mince', 'cured'];
 export const SEAFOOD: readonly Kind[] = ['fish', 'oilyFish', 'shellfish'];
 export const VEG: readonly Kind[] = ['veg', 'leafy', 'mushroom', 'root', 'corn', 'freshPulse', 'tomato'];
 export const RAW: readonly Kind[] = ['saladVeg', 'saladLeaf', 'tomato', 'avocado'];
-export const CHEESE: readonly Kind[] = ['hardCheese', 'meltCheese', 'freshCheese', 'softCheese', 'grillCheese'];
+export const CHEESE: readonly Kind[] = [
+  'hardCheese',
+  'meltCheese',
+  'freshCheese',
+  'softCheese',
+  'grillCheese',
+];
 
 type Opts = Omit<Part, 'role' | 'kinds' | 'grams'>;
-export const part = (role: string, kinds: readonly Kind[], grams: number, o: Opts = {}): Part => ({ role, kinds, grams, ...o });
+export const part = (role: string, kinds: readonly Kind[], grams: number, o: Opts = {}): Part => ({
+  role,
+  kinds,
+  grams,
+  ...o,
+});
 
 export const aromatics = (need = 1, staple: readonly string[] = ['@aromatic']): Part =>
   part('aromatic', ['allium', 'garlic', 'chilli'], 22, { need, max: 3, staple });
