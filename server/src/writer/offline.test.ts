@@ -93,6 +93,20 @@ describe('offline writer', () => {
     expect(names(paleo).join(' ')).not.toMatch(/oyster|mussel|shrimp|almond|cashew/i);
   });
 
+  it('changes the method with difficulty and the pot with the cuisine, across a corpus', () => {
+    const requests = corpus(300, 5);
+    const steps = (p: RecipeParams) => composeRecipe(p).steps.join('|').replace(/\d+/g, '');
+    const sameMethod = requests.filter(
+      (p) => steps({ ...p, selectedDifficulty: 'Easy' }) === steps({ ...p, selectedDifficulty: 'PRO' }),
+    );
+    expect(sameMethod.length).toBeLessThan(requests.length * 0.05);
+    const braise = req({ ingredients: ['Brisket', 'Carrot'], cookingTime: 240 });
+    const pots = ['French', 'Mexican', 'Chinese'].map((c) =>
+      composeRecipe({ ...braise, selectedCuisine: c }),
+    );
+    expect(new Set(pots.map((r) => names(r).sort().join())).size).toBe(3);
+  });
+
   it('changes the method with difficulty', () => {
     const p = req({
       ingredients: ['Chicken breast', 'Broccoli', 'Soy sauce'],

@@ -11,8 +11,12 @@ export function porridge(k: Kitchen): void {
   const spice = k.of('spice', 'flavour');
   prep(k, fruit, () => 'slices');
   const t = k.time(grain, 'simmer', 5);
+  if (k.pro)
+    k.add(`Toast ${k.the(grain)} in the dry saucepan, stirring, until they smell nutty, 3 minutes.`, 3);
   k.add(
-    `Bring ${k.the(grain)}, ${liquid.length ? k.the(liquid) : 'water'}${spice.length ? `, ${k.the(spice)}` : ''} and a pinch of salt to a simmer in a saucepan.`,
+    k.pro
+      ? `Add ${liquid.length ? k.the(liquid) : 'water'}${spice.length ? `, ${k.the(spice)}` : ''} and a pinch of salt and bring to a simmer.`
+      : `Bring ${k.the(grain)}, ${liquid.length ? k.the(liquid) : 'water'}${spice.length ? `, ${k.the(spice)}` : ''} and a pinch of salt to a simmer in a saucepan.`,
     2,
   );
   k.add(
@@ -35,10 +39,19 @@ export function blend(k: Kitchen): void {
   const extra = k.of('nut', 'flavour', 'spice', 'topping', 'veg');
   prep(k, fruit, () => 'pieces');
   const bowl = k.opt('bowl', false);
-  k.add(
-    `Blend ${k.the([...fruit, ...liquid, ...sweet, ...extra.filter((e) => e.role !== 'topping')])}${bowl ? ' until thick and smooth, adding only a splash of liquid so it stays spoonable' : ' until smooth, 1 minute'}.`,
-    1,
-  );
+  const inside = [...fruit, ...liquid, ...sweet, ...extra.filter((e) => e.role !== 'topping')];
+  const added = extra.filter((e) => e.role !== 'topping');
+  if (k.pro && !bowl && liquid.length) {
+    k.add(
+      `Blend ${k.the([...liquid, ...sweet])} first, then add ${k.the([...fruit, ...added])} in two lots so it blends silky, 2 minutes.`,
+      2,
+    );
+    if (fruit.some((f) => f.kind === 'berry')) k.add('Pour through a fine sieve to catch the seeds.');
+  } else
+    k.add(
+      `Blend ${k.the(inside)}${bowl ? ' until thick and smooth, adding only a splash of liquid so it stays spoonable' : k.easy ? ' until smooth' : ' until smooth, 1 minute'}.`,
+      k.easy ? 0 : 1,
+    );
   const top = extra.filter((e) => e.role === 'topping');
   k.add(
     bowl

@@ -106,7 +106,12 @@ export function sandwich(k: Kitchen): void {
     return;
   }
   if (style === 'toast') {
-    k.add(`Toast ${k.the(bread)} until golden, 3 minutes.`, 3);
+    k.add(
+      k.pro
+        ? `Toast ${k.the(bread)} on a hot griddle pan until charred in stripes, 2 minutes a side.`
+        : `Toast ${k.the(bread)} until golden, 3 minutes.`,
+      k.pro ? 4 : 3,
+    );
     k.add(
       `Spread with ${spread.length ? k.the(spread) : 'a little oil'} and pile on ${top.length ? k.the(top) : 'the topping'}${cheese.length ? `, then ${k.the(cheese)}` : ''}.`,
       3,
@@ -128,6 +133,7 @@ export function sandwich(k: Kitchen): void {
     return;
   }
   if (style === 'bagel') k.add(`Split and toast ${k.the(bread)}, 3 minutes.`, 3);
+  else if (k.pro) k.add(`Toast ${k.the(bread)} lightly in a dry pan, 2 minutes a side.`, 4);
   k.add(`Spread ${k.the(bread)} with ${spread.length ? k.the(spread) : 'a little oil'}.`);
   k.add(
     `Layer ${top.length ? k.the(top) : 'the filling'}${cheese.length ? ` and ${k.the(cheese)}` : ''} on top${style === 'bagel' ? '' : ', close and press lightly'}.`,
@@ -288,10 +294,11 @@ export function snack(k: Kitchen): void {
     return;
   }
   if (style === 'board') {
-    k.add(`Let ${k.the(main)} come to room temperature for ${k.m(20)} so the flavours open up.`, 20);
+    if (!k.easy)
+      k.add(`Let ${k.the(main)} come to room temperature for ${k.m(20)} so the flavours open up.`, 20);
     const go = k.of('starch', 'fruit', 'nut');
     k.add(
-      `Arrange on a board${go.length ? ` with ${k.the(go)}` : ''}${spice.length ? ` and a small bowl of ${k.bare(spice)}` : ''}.`,
+      `Arrange on a board${k.pro ? ', from the mildest to the strongest,' : ''}${go.length ? ` with ${k.the(go)}` : ''}${spice.length ? ` and a small bowl of ${k.bare(spice)}` : ''}.`,
     );
     k.add('Serve with a knife for each cheese.');
     return;

@@ -279,6 +279,18 @@ export function pan(k: Kitchen): void {
 }
 
 /** Long and slow, in a liquid that tastes of something. */
+/** A span inside a cook already timed, said in words so it is not counted twice. */
+const inWords = (m: number): string =>
+  m >= 55
+    ? 'an hour'
+    : m >= 40
+      ? 'three quarters of an hour'
+      : m >= 25
+        ? 'half an hour'
+        : m >= 15
+          ? 'a quarter of an hour'
+          : 'ten minutes';
+
 export function braise(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
@@ -340,10 +352,12 @@ export function braise(k: Kitchen): void {
       veg.some((x) => ['root', 'potato'].includes(x.kind)) ? 35 : 0,
     );
     if (v < t - 10)
-      k.add(`${k.pick('vegin', ['For the last', 'In the final'])} ${k.m(v)}, add ${k.the(veg)}.`);
+      k.add(
+        `When the meat has ${inWords(v)} to go, add ${k.the(veg)} so they cook through without falling apart.`,
+      );
     else k.add(`Add ${k.the(veg)} with the liquid so they cook through together.`);
   }
-  if (pulse.length) k.add(`Stir in ${k.the(pulse)} for the last 10 minutes.`);
+  if (pulse.length) k.add(`Stir in ${k.the(pulse)} when there are ten minutes to go.`);
   if (k.pro)
     k.add(
       'Lift out the solids, boil the liquid hard until it coats a spoon, 8 minutes, then return everything to the sauce.',

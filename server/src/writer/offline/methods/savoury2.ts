@@ -428,6 +428,8 @@ export function roast(k: Kitchen): void {
       vt,
     );
   }
+  if (k.pro && !main.some((m) => m.kind === 'roastMeat'))
+    k.add('Slide the tin under a hot grill for the last 2 minutes to crisp the edges.', 2);
   const rest = k.rest(main, 'roast');
   if (rest)
     k.add(

@@ -91,6 +91,7 @@ export function fritter(k: Kitchen): void {
   k.add(
     `Mix ${k.the([...veg, ...cheese, ...herb])} with ${k.the(flour)}${b ? ` and ${b}` : ' and a splash of water'} into a thick batter.`,
   );
+  if (k.pro) k.add('Fry one small spoonful first, taste it and adjust the salt before frying the rest.', 2);
   k.add(
     `Heat 5 mm of oil in a frying pan over medium heat and fry spoonfuls, flattening them, until golden and crisp, 3 minutes a side; work in batches, ${k.m(12)} in all.`,
     12,
@@ -146,6 +147,27 @@ export function bake(k: Kitchen): void {
     return;
   }
   const melt = style === 'brownie' || fat.some((f) => f.kind === 'oil');
+  if (k.easy && style === 'cake' && !melt && fat.length) {
+    const all = [
+      ...fat,
+      ...sweet,
+      ...egg.filter((e) => e.kind === 'egg'),
+      ...milk,
+      ...flour,
+      ...leaven,
+      ...flavour,
+    ];
+    k.add(
+      `Put ${k.the(all)}${b && !egg.every((e) => e.kind === 'egg') ? ` and ${b}` : ''} in a large bowl with a pinch of salt and beat together just until smooth, 2 minutes${[...fruit, ...nut].length ? `, then fold in ${k.the([...fruit, ...nut])}` : ''}.`,
+      2,
+    );
+    k.add(
+      `Scrape into the tin and bake until risen and a skewer pushed into the middle comes out clean, ${k.m(minutes)}.`,
+      minutes,
+    );
+    k.add(`Cool in the tin for ${k.m(10)}, then turn out onto a rack.`, 10);
+    return;
+  }
   if (style === 'brownie' && choc.length)
     k.add(
       `Melt ${k.the([...choc, ...fat])} together in a bowl over simmering water, 5 minutes; cool slightly.`,
@@ -240,6 +262,8 @@ export function tart(k: Kitchen): void {
   }
   if (custard.length) k.add(`Beat ${k.the(custard)} with a pinch of salt and pour over the filling.`);
   const t = custard.length ? 30 : shell ? 35 : 25;
+  if (k.pro && !shell)
+    k.add(`Chill the assembled tart for ${k.m(10)} so the pastry rises tall in the oven.`, 10);
   k.add(
     `Bake on the hot tray until the pastry is deep golden and crisp underneath${custard.length ? ' and the filling just set' : fruit.length ? ' and the fruit tender' : ''}, ${k.m(t)}.`,
     t,
@@ -264,6 +288,11 @@ export function crumble(k: Kitchen): void {
   k.add(
     `Rub ${k.the(fat)} into ${k.the(flour)} with your fingertips until it looks like coarse crumbs, then stir in ${sweet.length ? k.the(sweet) : 'the rest of the sugar'}${oats.length ? ` and ${k.the(oats)}` : ''}.`,
   );
+  if (k.pro)
+    k.add(
+      `Spread the crumble on a tray and bake it alone for ${k.m(10)} first, so it stays crisp on the fruit.`,
+      10,
+    );
   k.add(
     `Scatter the crumble over the fruit without pressing it down and bake until golden and bubbling at the edges, ${k.m(35)}.`,
     35,
