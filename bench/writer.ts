@@ -16,4 +16,6 @@ for (const p of requests) {
 }
 times.sort((a, b) => a - b);
 const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2);
-console.log(`offline writer, ${count} requests: median ${at(0.5)} ms, p99 ${at(0.99)} ms, slowest ${at(1)} ms`);
+console.log(
+  `offline writer, ${count} requests: median ${at(0.5)} ms, p99 ${at(0.99)} ms, slowest ${at(1)} ms`,
+);
