@@ -557,6 +557,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       const cap = CAP_PER_SERVING[x.known.kind];
       if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
       if (x.known.kind === 'allium' && part.role === 'raw') g = Math.min(g, 15 * servings);
+      if (x.known.kind === 'allium' && pl.dish.id !== 'onion-soup')
+        g = Math.min(g, (/scallion/i.test(x.known.name) ? 20 : 50) * servings);
       if (x.known.kind === 'garlic' && ['dressing', 'sauce'].includes(part.role))
         g = Math.min(g, 1.2 * servings);
       if (x.known.kind === 'allium' && x.staple)

@@ -106,6 +106,25 @@ export class Kitchen {
     for (const i of items) t = Math.max(t, i.canned ? 5 : (minutesFor(i.name, method) ?? fallback));
     return t || fallback;
   }
+  /**
+   * Foods cooked in one pan for different times: the slowest go in first and the rest join them
+   * later, said in words so the minutes are not counted twice.
+   */
+  staggered(
+    items: readonly Item[],
+    method: Method,
+    fallback: number,
+  ): { first: Item[]; minutes: number; later: string } {
+    const each = items.map((i) => ({ i, t: this.time([i], method, fallback) }));
+    const minutes = Math.max(0, ...each.map((e) => e.t));
+    const first = each.filter((e) => e.t >= minutes - 3).map((e) => e.i);
+    const rest = each.filter((e) => e.t < minutes - 3);
+    const later = rest.length
+      ? `, adding ${joinWords(rest.map((e) => `${this.the([e.i])} when there ${e.t === 1 ? 'is' : 'are'} ${inWords(e.t)} to go`))}`
+      : '';
+    return { first, minutes, later };
+  }
+
   rest(items: readonly Item[], method: Method): number {
     return Math.max(0, ...items.map((i) => restFor(i.name, method)));
   }
@@ -135,5 +154,21 @@ export class Kitchen {
   }
   m = mins;
 }
+
+/** A span inside a cook already timed, in words. */
+export const inWords = (m: number): string =>
+  m >= 55
+    ? 'an hour'
+    : m >= 40
+      ? 'three quarters of an hour'
+      : m >= 25
+        ? 'half an hour'
+        : m >= 15
+          ? 'a quarter of an hour'
+          : m >= 8
+            ? 'ten minutes'
+            : m >= 4
+              ? 'five minutes'
+              : 'a couple of minutes';
 
 export const lower = (s: string): string => s.charAt(0).toLowerCase() + s.slice(1);

@@ -36,9 +36,10 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
       ].includes(m.kind) && !/ham|prosciutto|salami|pepperoni/i.test(m.name),
   );
   if (!cooked.length) return;
-  const t = Math.max(3, k.time(cooked, cooked.some((m) => m.kind === 'wings') ? 'bake' : 'pan-fry', 8));
+  const st = k.staggered(cooked, cooked.some((m) => m.kind === 'wings') ? 'bake' : 'pan-fry', 8);
+  const t = Math.max(3, st.minutes);
   k.add(
-    `Cook ${k.the(cooked)} in ${k.fat()} in a hot pan until ${how}, ${k.m(t)}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
+    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
     t,
   );
 }
@@ -136,7 +137,7 @@ export function sandwich(k: Kitchen): void {
   else if (k.pro) k.add(`Toast ${k.the(bread)} lightly in a dry pan, 2 minutes a side.`, 4);
   k.add(`Spread ${k.the(bread)} with ${spread.length ? k.the(spread) : 'a little oil'}.`);
   k.add(
-    `Layer ${top.length ? k.the(top) : 'the filling'}${cheese.length ? ` and ${k.the(cheese)}` : ''} on top${style === 'bagel' ? '' : ', close and press lightly'}.`,
+    `Layer ${joinWords([top.length ? k.the(top) : '', cheese.length ? k.the(cheese) : ''].filter(Boolean))} on top${style === 'bagel' ? '' : ', close and press lightly'}.`,
   );
   finish(k, style === 'bagel' ? 'serve' : 'cut in half and serve');
 }

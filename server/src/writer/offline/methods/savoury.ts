@@ -88,9 +88,10 @@ export function stirfry(k: Kitchen): void {
     );
   cookStarch(k, starch);
   if (main.length) {
-    const t = k.time(main, 'stir-fry', 5);
+    const st = k.staggered(main, 'stir-fry', 5);
+    const t = st.minutes;
     k.add(
-      `Heat ${k.fat()} in a wok over high heat until it shimmers. Stir-fry ${k.the(main)} until ${main.some((m) => m.kind === 'tofu') ? 'golden on all sides' : 'just cooked through'}, ${k.m(t)}, then lift out.`,
+      `Heat ${k.fat()} in a wok over high heat until it shimmers. Stir-fry ${k.the(st.first)} until ${main.some((m) => m.kind === 'tofu') ? 'golden on all sides' : 'just cooked through'}, ${k.m(t)}${st.later}, then lift out.`,
       t,
     );
   }

@@ -17,17 +17,19 @@ export function pasta(k: Kitchen): void {
   const cheese = k.of('cheese');
   const egg = k.of('egg');
   prep(k, [...main, ...veg, ...arom, ...cheese], cutAs('pieces'));
-  k.add('Bring a large pot of well-salted water to the boil.', 0);
+  if (!p.some((x) => /zucchini noodles/i.test(x.name)))
+    k.add('Bring a large pot of well-salted water to the boil.', 0);
   const flesh = main.filter((m) => m.kind !== 'bivalve');
   if (flesh.length) {
-    const t = Math.max(k.time(flesh, 'pan-fry', 6), 3);
+    const st = k.staggered(flesh, 'pan-fry', 6);
+    const t = Math.max(st.minutes, 3);
     const cue = flesh.some((m) => m.kind === 'cured')
       ? 'crisp and the fat has run'
       : flesh.every((m) => m.kind === 'pulse')
         ? 'hot through'
         : 'browned and cooked through';
     k.add(
-      `Cook ${k.the(flesh)} in ${k.fat()} in a wide pan over medium-high heat until ${cue}, ${k.m(t)}.`,
+      `Cook ${k.the(st.first)} in ${k.fat()} in a wide pan over medium-high heat until ${cue}, ${k.m(t)}${st.later}.`,
       t,
     );
   }
@@ -55,19 +57,26 @@ export function pasta(k: Kitchen): void {
   const butter = dairy.filter((d) => d.kind === 'butter');
   if (cream.length) k.add(`Stir in ${k.the(cream)} and bring just to a simmer.`);
   if (butter.length) k.add(`Add ${k.the(butter)} and let it melt into the pan.`);
+  const zoodles = p.some((x) => /zucchini noodles/i.test(x.name));
   const t = k.time(p, 'boil', 10);
   const done = p.some((x) => x.kind === 'filledPasta') ? 'they float' : 'al dente';
-  k.add(
-    `Meanwhile cook ${k.the(p)} until ${done}, ${k.m(t)}. Keep a mugful of the cooking water, then drain.`,
-    t,
-  );
+  if (zoodles)
+    k.add(
+      `Add ${k.the(p)} to the pan and toss over the heat until just tender, ${k.m(2)}; they turn soft if cooked longer.`,
+      2,
+    );
+  else
+    k.add(
+      `Meanwhile cook ${k.the(p)} until ${done}, ${k.m(t)}. Keep a mugful of the cooking water, then drain.`,
+      t,
+    );
   if (egg.length) {
     k.add(
       `Beat ${k.the(egg)}${cheese.length ? ` with ${k.the(cheese)}` : ''}. Off the heat, toss the pasta into the pan, pour over the eggs and toss fast with splashes of the cooking water until creamy, not scrambled.`,
     );
   } else {
     k.add(
-      `Toss the pasta into the sauce with a splash of the cooking water until it clings${cheese.length ? `, then add ${k.the(cheese)}` : ''}.`,
+      `${p.some((x) => /zucchini noodles/i.test(x.name)) ? 'Toss everything together' : 'Toss the pasta into the sauce with a splash of the cooking water'} until it clings${cheese.length ? `, then add ${k.the(cheese)}` : ''}.`,
     );
   }
   finish(k, serveHot(k));
@@ -336,7 +345,8 @@ export function salad(k: Kitchen): void {
   );
   const cooked = main.filter((m) => !['preservedFish', 'roe'].includes(m.kind) && m.kind !== 'egg');
   if (cooked.length) {
-    const t = Math.max(3, k.time(cooked, 'pan-fry', 8));
+    const st = k.staggered(cooked, 'pan-fry', 8);
+    const t = Math.max(3, st.minutes);
     const rest = k.rest(cooked, 'sear');
     const flesh = cooked.some((m) =>
       ['quickMeat', 'fish', 'oilyFish', 'cured', 'grillCheese', 'tofu'].includes(m.kind),
@@ -345,7 +355,7 @@ export function salad(k: Kitchen): void {
       ? 'hot and crisp at the edges'
       : 'golden and cooked through';
     k.add(
-      `Cook ${k.the(cooked)} in ${k.fat()} in a hot pan until ${cue}, ${k.m(t)}${rest ? `, then rest for ${k.m(rest)} and slice` : flesh ? ', then slice' : ''}.`,
+      `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${cue}, ${k.m(t)}${st.later}${rest ? `, then rest for ${k.m(rest)} and slice` : flesh ? ', then slice' : ''}.`,
       t + rest,
     );
   }
