@@ -538,6 +538,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
                 ? 200
                 : 300) * servings,
         );
+      const most = techniqueFor(x.known.name)?.maxPerServing;
+      if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
       if (x.ratio) g *= x.ratio;
