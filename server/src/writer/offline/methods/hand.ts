@@ -1,6 +1,7 @@
 import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
+import { cookStarch } from './savoury.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
 const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
@@ -235,11 +236,12 @@ export function skewer(k: Kitchen): void {
     `Grill or cook in a hot griddle pan, turning every few minutes, until charred and cooked through, ${k.m(t)}.`,
     t,
   );
-  const { cookStarch } = {
-    cookStarch: (ks: Kitchen, s: readonly Item[]) =>
-      s.length && ks.add(`Warm ${ks.the(s)} on the grill, 1 minute.`, 1),
-  };
-  cookStarch(k, starch);
+  const breads = starch.filter((s) => s.kind === 'wrap' || s.kind === 'bread');
+  if (breads.length) k.add(`Warm ${k.the(breads)} on the grill, 1 minute.`, 1);
+  cookStarch(
+    k,
+    starch.filter((s) => !breads.includes(s)),
+  );
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }
 

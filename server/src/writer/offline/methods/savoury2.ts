@@ -283,6 +283,7 @@ export function eggs(k: Kitchen): void {
       3,
     );
   } else if (style === 'frittata') {
+    if (!fillings.length) k.add(`Heat ${k.fat()} in an ovenproof frying pan over medium heat.`);
     k.add(
       `Beat ${k.the(egg)}${dairy.length ? ` with ${k.the(dairy)}` : ''}${cheese.length ? ` and half of ${k.the(cheese)}` : ''} with a pinch of salt, pour into the pan and cook gently until set underneath, ${k.m(8)}.`,
       8,
