@@ -538,6 +538,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
                 ? 200
                 : 300) * servings,
         );
+      if (x.known.kind === 'citrus' && pl.dish.sweet) g = Math.min(g, 20 * servings);
       const most = techniqueFor(x.known.name)?.maxPerServing;
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
