@@ -40,7 +40,7 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
   const st = k.staggered(cooked, cooked.some((m) => m.kind === 'wings') ? 'bake' : 'pan-fry', 8);
   const t = Math.max(3, st.minutes);
   k.add(
-    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
+    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${st.first.every((m) => m.kind === 'pulse') ? 'hot and crisp at the edges' : how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
     t,
   );
 }
