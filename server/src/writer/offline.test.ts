@@ -6,6 +6,7 @@ import { corpus } from './corpus.ts';
 import { createWriter } from './index.ts';
 import { composeRecipe, createOfflineWriter } from './offline/index.ts';
 import { cookChecks } from './review/cook.ts';
+import { REVIEW_REQUESTS } from './review/requests.ts';
 import { checkRecipe, type Violation } from './rules.ts';
 
 const base: RecipeParams = {
@@ -116,6 +117,14 @@ describe('offline writer', () => {
     const easy = composeRecipe({ ...p, selectedDifficulty: 'Easy' });
     const pro = composeRecipe({ ...p, selectedDifficulty: 'PRO' });
     expect(pro.steps).not.toEqual(easy.steps);
+  });
+
+  it('writes the fixed review set, awkward requests included, without a fault', () => {
+    const faults = REVIEW_REQUESTS.flatMap((p) => {
+      const r = composeRecipe(p);
+      return [...checkRecipe(p, r), ...cookChecks(p, r)].map((v) => `${r.title}: ${v.message}`);
+    });
+    expect(faults).toEqual([]);
   });
 
   it('breaks neither the rules nor a cook’s checks over a seeded corpus of the whole catalogue', () => {

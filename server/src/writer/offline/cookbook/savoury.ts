@@ -399,6 +399,7 @@ export const POT: Dish[] = [
     cuisines: ['Indian'],
     keys: ['Paneer', 'Spinach'],
     core: ['main'],
+    opts: { greens: 'blend' },
     parts: [
       part('main', ['Paneer' as never, 'Tofu' as never], 100, { need: 1 }),
       part('veg', ['Spinach' as never, 'Kale' as never], 150, { need: 1, staple: ['Spinach'] }),

@@ -392,11 +392,13 @@ export function curry(k: Kitchen): void {
   const mt = Math.max(
     cooks.length ? k.time(cooks, 'simmer', 15) : 0,
     slow.length ? k.time(slow, 'braise', 90) : 0,
-    k.time(
-      main.filter((m) => m.kind === 'pulse'),
-      'simmer',
-      25,
-    ),
+    main.some((m) => m.kind === 'pulse' && !m.canned)
+      ? k.time(
+          main.filter((m) => m.kind === 'pulse' && !m.canned),
+          'simmer',
+          25,
+        )
+      : 0,
   );
   const fish = main.some((m) => ['fish', 'oilyFish', 'shellfish'].includes(m.kind));
   const greens = veg.filter((v) => v.kind === 'leafy');
@@ -427,7 +429,14 @@ export function curry(k: Kitchen): void {
       t,
     );
   }
-  if (greens.length && !fish) k.add(`Stir in ${k.the(greens)} and cook until just wilted, ${k.m(3)}.`, 3);
+  if (greens.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
+    k.add(`Stir in ${k.the(greens)} until wilted, ${k.m(3)}.`, 3);
+    k.add(
+      `Lift out ${main.length ? k.the(main) : 'a spoonful of the sauce'}, blend the rest smooth, then return ${main.length ? k.the(main) : 'it'} and warm through, ${k.m(2)}.`,
+      2,
+    );
+  } else if (greens.length && !fish)
+    k.add(`Stir in ${k.the(greens)} and cook until just wilted, ${k.m(3)}.`, 3);
   if (dairy.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }
@@ -451,14 +460,18 @@ export function soup(k: Kitchen): void {
   const slow = main.filter((m) => !['fish', 'oilyFish', 'shellfish', 'bivalve'].includes(m.kind));
   const quick = main.filter((m) => !slow.includes(m));
   const t = Math.max(
-    k.time(veg, 'simmer', 15),
-    k.time(slow, 'simmer', 15),
+    5,
+    ...liquid.map((l) => k.time([l], 'simmer', 5)),
+    veg.length ? k.time(veg, 'simmer', 15) : 0,
+    slow.length ? k.time(slow, 'simmer', 15) : 0,
     slow.some((m) => m.kind === 'slowMeat') ? k.time(slow, 'braise', 90) : 0,
-    k.time(
-      main.filter((m) => m.kind === 'pulse'),
-      'simmer',
-      20,
-    ),
+    main.some((m) => m.kind === 'pulse' && !m.canned)
+      ? k.time(
+          main.filter((m) => m.kind === 'pulse' && !m.canned),
+          'simmer',
+          20,
+        )
+      : 0,
   );
   if (![...slow, ...veg].length)
     k.add(
