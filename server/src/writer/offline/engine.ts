@@ -968,7 +968,9 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
     const adj = (i: Item) =>
-      adjective && ['pulse', 'nut'].includes(i.kind) && /[^s]s$/.test(i.name) ? i.name.slice(0, -1) : i.name;
+      adjective && (['pulse', 'nut'].includes(i.kind) || /chips$/i.test(i.name)) && /[^s]s$/.test(i.name)
+        ? i.name.slice(0, -1)
+        : i.name;
     return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
   };
   const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);

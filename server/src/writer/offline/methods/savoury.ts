@@ -386,7 +386,11 @@ export function curry(k: Kitchen): void {
     `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}.`,
     soft.minutes,
   );
-  if (spice.length) k.add(`Stir in ${k.the(spice)} and fry for a minute.`, 1);
+  if (spice.length)
+    k.add(
+      k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
+      k.pro ? 0 : 1,
+    );
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
   const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind) && !m.canned);
   const mt = Math.max(

@@ -58,11 +58,13 @@ export function batter(k: Kitchen): void {
   k.add(
     `Whisk ${dry.length > 1 ? k.the(dry) : `${k.the(dry)} with a pinch of salt`} in a large bowl${dry.length > 1 ? ' with a pinch of salt' : ''}.`,
   );
+  const single = !b && wet.length === 1;
+  if (!single)
+    k.add(
+      `In a jug, beat ${[b, wet.length ? k.the(wet) : ''].filter(Boolean).join(' with ') || 'the liquid'}${fat.some((f) => f.kind === 'butter') ? ' (melted)' : ''}.`,
+    );
   k.add(
-    `In a jug, beat ${[b, wet.length ? k.the(wet) : ''].filter(Boolean).join(' with ') || 'the liquid'}${fat.some((f) => f.kind === 'butter') ? ' (melted)' : ''}.`,
-  );
-  k.add(
-    `Pour the wet into the dry and stir just until smooth${thin ? '' : '; a few lumps are fine'}${savoury.length || fruit.length ? `, then fold in ${k.the([...savoury, ...fruit])}` : ''}.`,
+    `Pour ${single ? k.the(wet) : 'the wet'} into the dry and stir just until smooth${thin ? '' : '; a few lumps are fine'}${savoury.length || fruit.length ? `, then fold in ${k.the([...savoury, ...fruit])}` : ''}.`,
   );
   if (!k.easy)
     k.add(`Rest the batter for ${k.m(thin ? 15 : 5)} so the flour can drink up the liquid.`, thin ? 15 : 5);
