@@ -207,8 +207,15 @@ export function dip(k: Kitchen): void {
     const bread = dipper.filter((d) => d.kind === 'bread' || d.kind === 'wrap');
     if (bread.length) k.add(`Toast ${k.the(bread)} until crisp, 3 minutes.`, 3);
   }
-  const scatter = herb.length ? `Scatter over ${k.the(herb)} and s` : 'S';
-  k.add(`${scatter}erve${dipper.length ? ` with ${k.the(dipper)}` : ''}.`);
+  const dish = /pâté/i.test(k.dish.name)
+    ? 'Let it soften for a few minutes out of the fridge'
+    : k.pick('dipserve', [
+        'Spoon into a shallow bowl and swirl the top with the back of a spoon',
+        'Spoon into a bowl',
+      ]);
+  k.add(
+    `${dish}${herb.length ? `, scatter over ${k.the(herb)}` : ''} and serve${dipper.length ? ` with ${k.the(dipper)}` : ''}.`,
+  );
 }
 
 export function skewer(k: Kitchen): void {
