@@ -83,7 +83,7 @@ export function wrap(k: Kitchen): void {
   }
   k.add(`Warm ${k.the(w)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
   k.add(
-    `Fill with ${fill.length ? k.the(fill) : 'the filling'}${cheese.length ? `, ${k.the(cheese)}` : ''}${sauce.length ? ` and a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`,
+    `Fill with ${joinWords([...fill, ...cheese].map((i) => k.the([i])))}${sauce.length ? `, adding a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`,
   );
   finish(k, k.pick('tacoserve', ['serve', 'eat at once', 'serve while warm']));
 }

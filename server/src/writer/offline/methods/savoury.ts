@@ -212,7 +212,8 @@ export function pan(k: Kitchen): void {
   const veg = k.of('veg');
   const arom = k.of('aromatic');
   const liquid = k.of('liquid', 'spirit');
-  const dairy = k.of('dairy', 'fat');
+  // Cream and butter finish the sauce; a chosen oil is the frying fat.
+  const dairy = [...k.of('dairy'), ...k.of('fat').filter((f) => f.kind === 'butter')];
   const starch = k.of('starch');
   const spice = k.of('spice');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('whole'));

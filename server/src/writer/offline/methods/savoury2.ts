@@ -293,6 +293,11 @@ export function eggs(k: Kitchen): void {
       6,
     );
   } else {
+    // Omelettes are made one at a time: past four, a cook makes a frittata instead.
+    if (k.p.servingSize > 4) {
+      k.failed = true;
+      return;
+    }
     k.add(
       `Beat ${k.the(egg)} with a pinch of salt.${fillings.length ? ' Tip the filling onto a plate.' : ''}`,
     );
