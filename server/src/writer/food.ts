@@ -1,5 +1,5 @@
 import { creatorData } from '@quelto/protocol/catalogue';
-import { fitsDiet, foodFor, type Food } from './foods.ts';
+import { dietRulesOut, fitsDiet, foodFor, standInFoods, type Food } from './foods.ts';
 import { nameKey } from './names.ts';
 
 export interface CatalogueEntry {
@@ -31,9 +31,10 @@ export function canonicalName(name: string): string | undefined {
 /** True when the diet rules the named ingredient out; unknown names are not ruled out. */
 export function dietExcludes(name: string, diet: string): boolean {
   const e = entryByName(name);
-  if (!e) return false;
+  const food = standInFoods.get(name) ?? (e && foodFor(e.id));
+  if (!food) return false;
   try {
-    return !fitsDiet(e.id, diet);
+    return dietRulesOut(food, diet);
   } catch {
     return false; // a diet the table does not know rules nothing out
   }

@@ -513,6 +513,12 @@ const standInRows: Readonly<Record<string, FoodRow>> = {
   'Vegan mayonnaise': [500, 0.5, 3, 55, 'tbsp', 14, 1, 'highFat processed'],
   'Cauliflower rice': [25, 1.9, 5, 0.3, 'cup', 107, 1],
   'Zucchini noodles': [17, 1.2, 3.1, 0.3, 'g', 1, 150],
+  'Soy milk': [43, 3.3, 2.9, 2, 'cup', 240, 1, 'legume'],
+  // Staples a dish may build on; the recipe lists them like anything else.
+  'Chicken stock': [15, 2, 1, 0.5, 'cup', 240, 0.5, 'poultry'],
+  'Beef stock': [7, 1.2, 0.3, 0.2, 'cup', 240, 0.5, 'meat'],
+  'Vegetable stock': [6, 0.2, 1.2, 0.1, 'cup', 240, 0.5],
+  'Canned tomatoes': [21, 1, 4, 0.2, 'g', 1, 100],
 };
 
 function toFood(name: string, row: FoodRow): Food {
@@ -563,9 +569,16 @@ export function foodFor(id: number): Food {
   return food;
 }
 
-export function fitsDiet(id: number, diet: string): boolean {
+/**
+ * The one diet rule, by the food's tags. Keto and low-carb also hold in numbers per serving, which
+ * the writer checks on the finished dish.
+ */
+export function dietRulesOut(food: Food, diet: string): boolean {
   const excluded = Object.hasOwn(dietExcludes, diet) ? dietExcludes[diet] : undefined;
   if (!excluded) throw new Error(`Unknown diet "${diet}"`);
-  const { tags } = foodFor(id);
-  return !excluded.some((tag) => tags.includes(tag));
+  return excluded.some((tag) => food.tags.includes(tag));
+}
+
+export function fitsDiet(id: number, diet: string): boolean {
+  return !dietRulesOut(foodFor(id), diet);
 }

@@ -5,13 +5,14 @@ import type { RecipeParams } from '@quelto/protocol/records';
 import { corpus } from './corpus.ts';
 import { createWriter } from './index.ts';
 import { composeRecipe, createOfflineWriter } from './offline/index.ts';
-import { fitsDietByName } from './offline/roles.ts';
+import { cookChecks } from './review/cook.ts';
+import { REVIEW_REQUESTS } from './review/requests.ts';
 import { checkRecipe, type Violation } from './rules.ts';
 
 const base: RecipeParams = {
   ingredients: ['Beef', 'Carrot', 'Onion', 'Garlic'],
   servingSize: 4,
-  cookingTime: 30,
+  cookingTime: 180,
   selectedCuisine: 'French',
   selectedCategory: 'Dinner',
   selectedDiet: null,
@@ -19,7 +20,7 @@ const base: RecipeParams = {
 };
 const req = (over: Partial<RecipeParams>): RecipeParams => ({ ...base, ...over });
 const names = (r: { ingredients: { ingredient: string }[] }) => r.ingredients.map((i) => i.ingredient);
-const STAPLES = ['Vegetable oil', 'Olive oil', 'Salt and black pepper', 'Salt', 'Black pepper'];
+const text = (r: { steps: string[] }) => r.steps.join(' ');
 
 describe('offline writer', () => {
   it('is chosen without a model and answers the same request with the same recipe', async () => {
@@ -30,199 +31,120 @@ describe('offline writer', () => {
     expect(b).toEqual(a);
     expect(writtenRecipeSchema.parse(a)).toEqual(a);
     expect(a).toMatchObject({ cuisine: 'French', difficulty: 'Medium', servings: 4 });
-    expect(a.title).toMatch(/^French [A-Z]/);
   });
 
-  it('uses a repeated ingredient once', () => {
-    const r = composeRecipe(req({ ingredients: ['Cornmeal', 'Mushroom', 'Cornmeal'] }));
-    expect(names(r).filter((n) => n === 'Cornmeal')).toHaveLength(1);
-    expect(names(r).filter((n) => !STAPLES.includes(n))).toEqual(['Cornmeal', 'Mushroom']);
-  });
-
-  it('replaces what the diet excludes with a fitting ingredient and says so', () => {
-    const r = composeRecipe(req({ selectedDiet: 'Vegan', ingredients: ['Beef', 'Carrot', 'Butter'] }));
-    const used = names(r).filter((n) => !STAPLES.includes(n));
-    expect(used).not.toContain('Beef');
-    expect(used).not.toContain('Butter');
-    expect(used).toContain('Carrot');
-    for (const n of used) expect(fitsDietByName(n, 'Vegan')).toBe(true);
-    expect(r.steps.join(' ')).toMatch(/vegan.*in place of the beef/i);
-  });
-
-  it('keeps within the time limit, down to the smallest one', () => {
-    for (const cookingTime of [15, 30, 120, 240]) {
-      for (const selectedCategory of creatorData.categories) {
-        const r = composeRecipe(
-          req({
-            cookingTime,
-            selectedCategory,
-            ingredients: ['Beef', 'Rice', 'Flour', 'Egg', 'Black beans', 'Broccoli'],
-          }),
-        );
-        expect(r.preptime).toBeLessThan(cookingTime);
-        // Every step's minutes are part of the total: a stated time never exceeds it.
-        const stated = r.steps.flatMap((s) => [...s.matchAll(/(\d+) minutes?/g)].map((m) => Number(m[1])));
-        for (const m of stated) expect(m).toBeLessThanOrEqual(r.preptime);
-      }
-    }
-  });
-
-  it('scales amounts with servings while nutrition per serving stays put', () => {
-    const two = composeRecipe(req({ servingSize: 2 }));
-    const eight = composeRecipe(req({ servingSize: 8 }));
-    expect(two.servings).toBe(2);
-    expect(eight.servings).toBe(8);
-    const beef = (r: typeof two) => r.ingredients.find((i) => i.ingredient === 'Beef')!.amount;
-    expect(beef(two)).toBe('300 g');
-    expect(beef(eight)).toBe('1.2 kg');
-    expect(Math.abs(eight.nutrition.calories - two.nutrition.calories)).toBeLessThan(
-      two.nutrition.calories * 0.1,
-    );
-  });
-
-  it('computes nutrition from the food table and the amounts used', () => {
-    // 600 g beef (250 kcal, 26 g protein, 17 g fat per 100 g) over 4 servings, plus a tablespoon of oil.
-    const beefOnly = composeRecipe(req({ ingredients: ['Beef'] }));
-    expect(beefOnly.nutrition.protein).toBeCloseTo(39, 0);
-    expect(beefOnly.nutrition.carbs).toBe(0);
-    expect(beefOnly.nutrition.calories).toBeGreaterThan(375);
-    const withOil = composeRecipe(req({ ingredients: ['Beef', 'Olive oil', 'Rice'] }));
-    expect(withOil.nutrition.carbs).toBeGreaterThan(30);
-    expect(withOil.nutrition.fat).toBeGreaterThan(beefOnly.nutrition.fat);
-  });
-
-  it('writes the dish the category and cuisine call for', () => {
-    const t = (over: Partial<RecipeParams>) => composeRecipe(req(over)).title;
-    expect(t({ selectedCategory: 'Dessert', ingredients: ['Strawberry', 'Heavy cream', 'Sugar'] })).toMatch(
-      /Parfait|Trifle/,
-    );
-    expect(t({ selectedCategory: 'Breakfast', ingredients: ['Flour', 'Milk', 'Egg', 'Blueberry'] })).toMatch(
-      /Pancakes$/,
-    );
-    expect(
-      t({ selectedCategory: 'Appetizer', selectedCuisine: 'Greek', ingredients: ['Lamb chops', 'Lemon'] }),
-    ).toMatch(/Souvlaki$/);
-    expect(
-      t({ selectedCuisine: 'Chinese', ingredients: ['Chicken breast', 'Bok choy', 'Soy sauce'] }),
-    ).toMatch(/Stir-Fry$/);
-    expect(
-      t({ selectedCuisine: 'Indian', ingredients: ['Chicken breast', 'Yogurt', 'Garam masala'] }),
-    ).toMatch(/Curry$/);
-    expect(t({ selectedCategory: 'Brunch', ingredients: ['Bread', 'Egg', 'Milk', 'Maple syrup'] })).toMatch(
-      /French Toast$/,
-    );
-    expect(t({ selectedCategory: 'Breakfast', ingredients: ['Egg', 'Banana', 'Honey'] })).toMatch(
-      /Banana Pancakes$/,
-    );
-    expect(t({ selectedCategory: 'Breakfast', ingredients: ['Potato', 'Onion', 'Bacon'] })).toMatch(/Hash$/);
-  });
-
-  it('breaks none of the rules over a seeded corpus drawn across the whole catalogue', () => {
-    const requests = corpus(2400, 17);
-    const all = new Set(requests.flatMap((p) => p.ingredients));
-    expect(all.size).toBe(new Set(creatorData.ingredients.map((i) => i.name)).size);
-    const found: { request: RecipeParams; violations: Violation[] }[] = [];
-    for (const request of requests) {
-      const r = composeRecipe(request);
-      const violations = checkRecipe(request, r);
-      if (!writtenRecipeSchema.safeParse(r).success)
-        violations.push({ rule: 6, message: 'the record does not match its schema' });
-      for (const n of names(r))
-        if (request.selectedDiet && !STAPLES.includes(n) && !fitsDietByName(n, request.selectedDiet))
-          violations.push({ rule: 4, message: `${n} in a ${request.selectedDiet} dish` });
-      if (violations.length) found.push({ request, violations });
-    }
-    expect(found.slice(0, 5)).toEqual([]);
-  });
-});
-
-describe('offline writer, where the ingredients clash with the choices', () => {
-  const steps = (r: { steps: string[] }) => r.steps.join(' ');
   it.each([
-    {
-      name: 'meat in a dessert is left out, with the reason',
-      over: { ingredients: ['Chicken breast', 'Dark Chocolate', 'Banana'], selectedCategory: 'Dessert' },
-      listed: ['Dark Chocolate', 'Banana'],
-      says: /leave the chicken breast out: meat and fish have no place in a dessert/i,
-      never: /chicken[^.]*(cook|layer|glasses)/i,
-      title: /^French Banana and Dark Chocolate \w+$/,
-    },
-    {
-      name: 'beef, apple and sugar make an apple dessert',
-      over: {
-        ingredients: ['Beef', 'Apple', 'Sugar'],
-        selectedCategory: 'Dessert',
-        selectedCuisine: 'Turkish',
+    [
+      'hummus from chickpeas and tahini',
+      { ingredients: ['Chickpeas', 'Tahini', 'Lemon', 'Garlic'], selectedCategory: 'Appetizer' },
+      /Hummus/,
+    ],
+    [
+      'bagels from smoked salmon and cream cheese',
+      {
+        ingredients: ['Smoked salmon', 'Bagels', 'Cream cheese'],
+        selectedCategory: 'Brunch',
+        cookingTime: 15,
       },
-      listed: ['Apple', 'Sugar'],
-      says: /leave the beef out/i,
-      never: /beef[^.]*(cook|layer|glasses)/i,
-      title: /^Turkish Apple/,
-    },
-    {
-      name: 'vegan pancakes bind with flax and pour plant milk',
-      over: {
+      /Bagels/,
+    ],
+    [
+      'a tart from puff pastry and apple',
+      { ingredients: ['Puff pastry', 'Apple'], selectedCategory: 'Dessert', cookingTime: 60 },
+      /Apple Tart/,
+    ],
+    [
+      'a pâté from chicken liver and brandy',
+      { ingredients: ['Chicken liver', 'Brandy', 'Shallot'], selectedCategory: 'Appetizer', cookingTime: 90 },
+      /Pâté/,
+    ],
+    [
+      'penne alla vodka from a shelf of spirits',
+      { ingredients: ['Whiskey', 'Vodka', 'Gin', 'Triple sec'] },
+      /alla Vodka/,
+    ],
+  ])('makes the obvious dish: %s', (_, over, title) => {
+    expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
+  });
+
+  it('braises octopus for over an hour, or leaves it out when the time is short', () => {
+    const long = composeRecipe(
+      req({ ingredients: ['Octopus', 'Potato'], cookingTime: 150, selectedCuisine: 'Greek' }),
+    );
+    expect(text(long)).toMatch(/octopus[^.]*\b(7\d|[89]\d|1\d\d) minutes/i);
+    const short = composeRecipe(req({ ingredients: ['Octopus', 'Potato'], cookingTime: 30 }));
+    expect(names(short)).not.toContain('Octopus');
+    expect(text(short)).toMatch(/leave the octopus out: it needs well over an hour to cook/i);
+  });
+
+  it('swaps diet items by their work in the dish and never brings a new allergen', () => {
+    const vegan = composeRecipe(
+      req({
         ingredients: ['Egg', 'Flour', 'Milk'],
         selectedCategory: 'Breakfast',
         selectedDiet: 'Vegan',
-        servingSize: 8,
-      },
-      listed: ['Ground flaxseed', 'Flour', 'Oat milk'],
-      says: /ground flaxseed in place of the egg and the oat milk in place of the milk/i,
-      never: /tofu|coconut|together the flour|no flour shows/i,
-      title: /Pancakes$/,
-    },
-    {
-      name: 'a lone spice is built into a meal and says so',
-      over: { ingredients: ['Star anise'], selectedCategory: 'Lunch' },
-      listed: ['Star anise', 'Potato'],
-      says: /star anise alone would make too little to eat/i,
-      never: /dressing[^.]*star anise|star anise[^.]*dressing/i,
-      title: /^French Potato/,
-    },
-    {
-      name: 'a savoury-only request for dessert says it becomes a main course',
-      over: { ingredients: ['Beef', 'Carrot', 'Onion'], selectedCategory: 'Dessert' },
-      listed: ['Beef', 'Carrot', 'Onion'],
-      says: /make no dessert, so this is a savoury dish/i,
-      never: /parfait|glasses/i,
-      title: /Beef/,
-    },
-    {
-      name: 'ice cream waits until after a meat main',
-      over: { ingredients: ['Pork chops', 'Ice cream', 'Potato'], selectedCategory: 'Dinner' },
-      listed: ['Pork chops', 'Ice cream', 'Potato'],
-      says: /ice cream has no place in a savoury dish, so it is served afterwards/i,
-      never: /pork chops[^.]*ice cream|ice cream[^.]*pork chops/i,
-      title: /Pork Chops/,
-    },
-    {
-      name: 'a noodle dish says noodles once',
-      over: { ingredients: ['Soba noodles', 'Chicken breast'], selectedCuisine: 'Chinese' },
-      listed: ['Soba noodles', 'Chicken breast'],
-      says: /soba noodles/i,
-      never: /noodles noodles/i,
-      title: /^Chinese Chicken Breast and Soba Noodles$/,
-    },
-    {
-      name: 'Greek yogurt in a Greek dish keeps one Greek',
-      over: {
-        ingredients: ['Greek yogurt', 'Cucumber', 'Lamb chops'],
-        selectedCuisine: 'Greek',
-        selectedCategory: 'Lunch',
-      },
-      listed: ['Greek yogurt', 'Cucumber', 'Lamb chops'],
-      says: /Greek yogurt/,
-      never: /greek greek/i,
-      title: /^(?!.*Greek Greek)/,
-    },
-  ])('$name', ({ over, listed, says, never, title }) => {
-    const p = req(over as Partial<RecipeParams>);
-    const r = composeRecipe(p);
-    expect(checkRecipe(p, r)).toEqual([]);
-    expect(names(r)).toEqual(expect.arrayContaining(listed));
-    expect(steps(r)).toMatch(says);
-    expect(steps(r)).not.toMatch(never);
-    expect(r.title).toMatch(title);
+        cookingTime: 30,
+      }),
+    );
+    expect(text(vegan)).toMatch(/ground flaxseed in place of the egg/i);
+    expect(names(vegan)).not.toContain('Egg');
+    const paleo = composeRecipe(
+      req({ ingredients: ['Kidney beans', 'Chickpeas', 'Lentils', 'Black beans'], selectedDiet: 'Paleo' }),
+    );
+    expect(names(paleo).join(' ')).not.toMatch(/oyster|mussel|shrimp|almond|cashew/i);
+  });
+
+  it('changes the method with difficulty and the pot with the cuisine, across a corpus', () => {
+    const requests = corpus(300, 5);
+    const steps = (p: RecipeParams) => composeRecipe(p).steps.join('|').replace(/\d+/g, '');
+    const sameMethod = requests.filter(
+      (p) => steps({ ...p, selectedDifficulty: 'Easy' }) === steps({ ...p, selectedDifficulty: 'PRO' }),
+    );
+    expect(sameMethod.length).toBeLessThan(requests.length * 0.05);
+    const braise = req({ ingredients: ['Brisket', 'Carrot'], cookingTime: 240 });
+    const pots = ['French', 'Mexican', 'Chinese'].map((c) =>
+      composeRecipe({ ...braise, selectedCuisine: c }),
+    );
+    expect(new Set(pots.map((r) => names(r).sort().join())).size).toBe(3);
+  });
+
+  it('changes the method with difficulty', () => {
+    const p = req({
+      ingredients: ['Chicken breast', 'Broccoli', 'Soy sauce'],
+      selectedCuisine: 'Chinese',
+      cookingTime: 45,
+    });
+    const easy = composeRecipe({ ...p, selectedDifficulty: 'Easy' });
+    const pro = composeRecipe({ ...p, selectedDifficulty: 'PRO' });
+    expect(pro.steps).not.toEqual(easy.steps);
+  });
+
+  it('writes the fixed review set, awkward requests included, without a fault', () => {
+    const faults = REVIEW_REQUESTS.flatMap((p) => {
+      const r = composeRecipe(p);
+      return [...checkRecipe(p, r), ...cookChecks(p, r)].map((v) => `${r.title}: ${v.message}`);
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('breaks neither the rules nor a cook’s checks over a seeded corpus of the whole catalogue', () => {
+    const requests = corpus(2400, 17);
+    expect(new Set(requests.flatMap((p) => p.ingredients)).size).toBe(
+      new Set(creatorData.ingredients.map((i) => i.name)).size,
+    );
+    const found: { request: RecipeParams; violations: Violation[] }[] = [];
+    const endings = new Map<string, number>();
+    for (const request of requests) {
+      const r = composeRecipe(request);
+      const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
+      if (!writtenRecipeSchema.safeParse(r).success)
+        violations.push({ rule: 6, message: 'the record does not match its schema' });
+      if (violations.length) found.push({ request, violations });
+      const last = r.steps[r.steps.length - 1];
+      endings.set(last, (endings.get(last) ?? 0) + 1);
+    }
+    expect(found.slice(0, 3)).toEqual([]);
+    // No closing line is the ending of more than one recipe in twenty.
+    expect(Math.max(...endings.values())).toBeLessThan(requests.length / 20);
   });
 });

@@ -127,7 +127,41 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\b(tacos|wraps)\b/i, /tortilla|pita|lettuce/i],
   [/\bsandwich(es)?\b/i, /bread|baguette|bagel/i],
   [/\bporridge\b/i, /oats|rice|quinoa|millet|cornmeal|buckwheat|barley|farro|polenta|bulgur|couscous/i],
+  [/\bhummus\b/i, /chickpea/i],
+  [/\bguacamole\b/i, /avocado/i],
+  [/\btzatziki\b/i, /yogurt/i],
+  [/\bbaba ganoush\b/i, /eggplant/i],
+  [
+    /\b(shakshuka|menemen|huevos rancheros|carbonara|quiche|omelette|frittata|crème brûlée|flan)\b/i,
+    /egg|tofu|flaxseed/i,
+  ],
+  [/\bpâté\b/i, /liver/i],
+  [
+    /\b(risotto|fried rice|bibimbap|pilaf|rice pudding)\b/i,
+    /rice|quinoa|bulgur|barley|millet|buckwheat|farro|couscous/i,
+  ],
+  [/\bpad thai\b/i, /rice noodles/i],
+  [/\bfeijoada\b/i, /black beans/i],
+  [/\bdal\b/i, /lentils|split peas/i],
+  [
+    /\b(chili con carne|bourguignon|goulash)\b/i,
+    /beef|meat|turkey|brisket|veal|short ribs|oxtail|mushroom|lentils|chickpeas/i,
+  ],
+  [/\bcoq au vin\b/i, /chicken|mushroom/i],
+  [/\b(panna cotta|crème brûlée|mousse)\b/i, /cream|milk|yogurt|chocolate/i],
+  [/\b(brownies|chocolate cake)\b/i, /chocolate|cocoa/i],
+  [/\b(tabbouleh)\b/i, /bulgur|couscous|quinoa/i],
+  [/\b(caprese|greek salad)\b/i, /tomato|mozarella|feta/i],
+  [/\b(tart|quiche)\b/i, /pastry|pie crust/i],
+  [/\bcrumble\b/i, /flour/i],
+  [/\bloaf\b/i, /flour|banana/i],
 ];
+
+/** Whether a dish noun in the title stands for foods the list holds ("Hummus" for chickpeas). */
+export const titlePromises = (title: string, listed: string): boolean =>
+  DISH_NEEDS.some(([noun, needs]) => noun.test(title) && needs.test(listed));
+
+const DISH_NAMES = /\b(banana bread|corn ?bread|french toast|pound cake)\b/gi;
 
 const DANGLING: [RegExp, string][] = [
   [/\btogether (with )?the (?:(?! and )[^,.;])*? (in|into|until)\b/i, 'a "together" with only one thing'],
@@ -239,11 +273,16 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
     }
     const t = r.title;
     if (/\b([a-z]+) \1\b/i.test(t)) fail(6, `a doubled word in the title "${t}"`);
-    const inTitle = namedFoods(t).filter((n) => !GENERIC[n]);
+    // Dish names that hold a food's word without promising the food itself.
+    const names = r.ingredients.map((i) => i.ingredient).join(' ');
+    const inTitle = namedFoods(t.replace(DISH_NAMES, (m) => (/^banana/i.test(m) ? 'banana' : ''))).filter(
+      (n) => !GENERIC[n],
+    );
     const unlisted = inTitle.filter((n) => !isListed(n, r, keys));
     if (unlisted.length) fail(6, `the title names ${unlisted.join(', ')}, which the list does not hold`);
-    if (!inTitle.some((n) => isListed(n, r, keys))) fail(6, `the title "${t}" names none of the ingredients`);
-    const names = r.ingredients.map((i) => i.ingredient).join(' ');
+    const promised = titlePromises(t, names);
+    if (!inTitle.some((n) => isListed(n, r, keys)) && !promised)
+      fail(6, `the title "${t}" names none of the ingredients`);
     for (const [noun, needs] of DISH_NEEDS)
       if (noun.test(t) && !needs.test(names)) fail(6, `"${t}" promises what the list does not hold`);
   }

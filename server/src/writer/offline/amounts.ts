@@ -17,7 +17,8 @@ const FRACTIONS: [number, string][] = [
 function niceCount(x: number, unit: string): [number, string] {
   if (x < 3) {
     const whole = Math.floor(x);
-    const fractions = unit === 'cup' ? CUP_FRACTIONS : whole >= 1 ? [FRACTIONS[1]] : FRACTIONS;
+    const fractions =
+      unit === 'cup' ? CUP_FRACTIONS : unit === 'pinch' ? [] : whole >= 1 ? [FRACTIONS[1]] : FRACTIONS;
     let best: [number, string] = [whole, String(whole)];
     let err = x - whole;
     for (const [v, s] of fractions) {
@@ -95,9 +96,14 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
     gramsPerUnit *= factor;
     unit = next;
   }
-  const counted = unit === 'piece' || unit === 'slice' || unit === 'clove';
+  // Nobody measures six cups of spinach: past that, weigh it.
+  if (unit === 'cup' && qty > 6) {
+    const q = roundQuantity(qty * gramsPerUnit);
+    return { amount: q >= 1000 ? `${(q / 1000).toLocaleString('en-US')} kg` : `${q} g`, grams: q, count: 0 };
+  }
+  const counted = unit === 'piece' || unit === 'slice' || unit === 'clove' || unit === 'pinch';
   const [n, text] =
-    counted && (whole || qty >= 2.5)
+    counted && (whole || qty >= 2.5 || unit === 'pinch')
       ? [Math.max(1, Math.round(qty)), String(Math.max(1, Math.round(qty)))]
       : niceCount(qty, unit);
   const words = UNIT_WORD[unit];

@@ -20,7 +20,7 @@ const PROPER = new Set([
 ]);
 
 const UNCOUNTED =
-  /(fish|corn|garlic|lettuce|spinach|kale|arugula|cabbage|broccoli|cauliflower|celery|okra|bok choy|asparagus|pineapple|watermelon|coconut|pumpkin|zucchini|rice|flour|milk|cream|yogurt|butter|oil|sugar|honey|syrup|salt|tofu|meal|flaxseed|yeast|pasta|bread|squash)$/;
+  /(fish|corn|garlic|lettuce|spinach|kale|arugula|cabbage|broccoli|cauliflower|celery|okra|bok choy|asparagus|pineapple|watermelon|coconut|pumpkin|zucchini|rice|flour|milk|cream|yogurt|butter|oil|sugar|honey|syrup|salt|tofu|meal|flaxseed|yeast|pasta|bread|squash|anise|saffron|thyme|oregano|paprika|cumin|turmeric|cinnamon|nutmeg)$/;
 
 export function pluralise(w: string): string {
   if (/s$/.test(w) || UNCOUNTED.test(w)) return w;

@@ -2,7 +2,7 @@ import type { RecipeParams } from '@quelto/protocol/records';
 import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { checkRecipe, type Violation } from '../rules.ts';
 import { modelChecks, type ModelFault } from './model.ts';
-// COOK CHECKS (1 of 2): once review/cook.ts is merged, import { cookChecks } from './cook.ts';
+import { cookChecks } from './cook.ts';
 
 export type Fault = Violation | ModelFault;
 export type Origin = 'offline' | 'model';
@@ -15,7 +15,7 @@ export type Origin = 'offline' | 'model';
 export function reviewRecipe(params: RecipeParams, recipe: WrittenRecipe, origin: Origin): Fault[] {
   return [
     ...checkRecipe(params, recipe),
-    // COOK CHECKS (2 of 2): ...cookChecks(params, recipe),
+    ...cookChecks(params, recipe),
     ...(origin === 'model' ? modelChecks(params, recipe) : []),
   ];
 }

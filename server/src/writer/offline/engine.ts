@@ -1,0 +1,1041 @@
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
+import { distinctNames } from '../names.ts';
+import { amountByWeight } from './amounts.ts';
+import { COOKBOOK } from './cookbook/index.ts';
+import type { Category, Dish, Kind, Part } from './cookbook/types.ts';
+import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor, techniqueFor } from './cooking.ts';
+import type { BaseKind } from './cuisines.ts';
+import { flavourFor, type Flavour } from './flavour.ts';
+import { hash, Kitchen, type Item } from './kitchen.ts';
+import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
+import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
+import { titlePromises } from '../rules.ts';
+import { writeMethod } from './methods/index.ts';
+import { swapsFor } from './standins.ts';
+import { joinWords, runningName } from './words.ts';
+import type { Food } from '../foods.ts';
+
+/*
+ * The offline writer: from the request to the dish a cook would make of it. A pure function of
+ * the request: no randomness, no clock.
+ */
+
+export interface Aside {
+  name: string;
+  reason: string;
+}
+
+interface Placed {
+  known: Known;
+  part: Part;
+  replaces?: string;
+  staple?: boolean;
+  canned?: boolean;
+  ratio?: number;
+}
+
+export interface Plan {
+  dish: Dish;
+  placed: Placed[];
+  aside: Aside[];
+  score: number;
+  savouryDessert: boolean;
+  staples: string[];
+}
+
+const NEIGHBOURS: Record<Category, readonly Category[]> = {
+  Breakfast: ['Brunch'],
+  Brunch: ['Breakfast', 'Lunch'],
+  Lunch: ['Dinner', 'Brunch'],
+  Dinner: ['Lunch'],
+  Sneak: ['Appetizer', 'Lunch'],
+  Appetizer: ['Sneak', 'Lunch'],
+  Dessert: ['Sneak'],
+};
+
+/** Energy a serving should carry, by category. */
+export const ENERGY: Record<Category, [number, number]> = {
+  Breakfast: [250, 750],
+  Brunch: [300, 850],
+  Lunch: [300, 900],
+  Dinner: [300, 1000],
+  Sneak: [100, 450],
+  Appetizer: [100, 500],
+  Dessert: [180, 650],
+};
+
+const WEIGHT: Partial<Record<Kind, number>> = {
+  quickMeat: 4,
+  slowMeat: 4,
+  roastMeat: 4,
+  mince: 4,
+  cured: 3,
+  wings: 4,
+  fish: 4,
+  oilyFish: 4,
+  shellfish: 4,
+  bivalve: 4,
+  oyster: 4,
+  octopus: 4,
+  preservedFish: 3,
+  egg: 3,
+  tofu: 3,
+  pulse: 3,
+  rice: 3,
+  grain: 3,
+  pasta: 3,
+  noodle: 3,
+  filledPasta: 3,
+  sheetPasta: 3,
+  bread: 3,
+  bagel: 3,
+  wrap: 3,
+  potato: 2.5,
+  pastry: 3,
+  fruit: 2.5,
+  berry: 2.5,
+  chocolate: 2.5,
+  oats: 3,
+  cornmeal: 3,
+  spice: 0.6,
+  herb: 0.8,
+  oil: 0.4,
+  vinegar: 0.6,
+  stock: 0.5,
+};
+const weightOf = (k: Kind) => WEIGHT[k] ?? 1.5;
+
+const SAVOURY_ONLY: readonly Kind[] = [
+  'allium',
+  'garlic',
+  'chilli',
+  'savourySauce',
+  'hotSauce',
+  'tomatoSauce',
+  'condiment',
+  'vinegar',
+  'pulse',
+  'pasta',
+  'noodle',
+  'filledPasta',
+  'sheetPasta',
+  'wrap',
+  'bagel',
+  'tomato',
+  'mushroom',
+  'leafy',
+  'saladLeaf',
+  'saladVeg',
+  'potato',
+  'stock',
+  'tofu',
+  'hardCheese',
+  'meltCheese',
+  'freshCheese',
+  'grillCheese',
+  'popcorn',
+  'beer',
+  'tahini',
+];
+
+function baseKindOf(d: Dish): BaseKind {
+  switch (d.family) {
+    case 'braise':
+    case 'curry':
+      return 'braise';
+    case 'soup':
+      return 'soup';
+    case 'stirfry':
+    case 'friedRice':
+    case 'noodles':
+      return 'stir-fry';
+    case 'roast':
+    case 'skewer':
+    case 'pan':
+      return 'roast';
+    case 'salad':
+    case 'dip':
+    case 'bowl':
+      return 'dressing';
+    case 'pilaf':
+    case 'risotto':
+      return 'rice';
+    default:
+      return d.sweet ? 'sweet' : 'roast';
+  }
+}
+
+/** Tokens a part's staple list may use for what the cuisine reaches for. */
+function resolveStaple(token: string, f: Flavour): readonly string[] {
+  switch (token) {
+    case '@aromatic':
+      return f.aromatics;
+    case '@spice':
+      return f.spices;
+    case '@liquid':
+      return f.liquids;
+    case '@sauce':
+      return f.sauces;
+    case '@acid':
+      return f.acid;
+    case '@herb':
+      return f.herbs;
+    default:
+      return [token];
+  }
+}
+
+const SEASONING = /^(salt|black pepper)$/i;
+
+interface Request {
+  p: RecipeParams;
+  seasoning: string[];
+  asked: Known[];
+  diet: string | null;
+  category: Category;
+  cuisine: string | null;
+  allergens: Set<Allergen>;
+  seed: string;
+}
+
+function fits(part: Part, k: Known): boolean {
+  return part.kinds.includes(k.kind) || part.kinds.includes(k.name as Kind);
+}
+
+/** Why a chosen food stays out of this dish, in a cook's words. */
+function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): string {
+  if (d.sweet && isFleshKind(k.kind))
+    return req.category === 'Dessert'
+      ? 'meat and fish have no place in a dessert'
+      : `meat and fish have no place in ${a(d.name, d)}`;
+  if (!d.sweet && SWEET_ONLY.includes(k.kind)) return `it belongs in a sweet, not in ${a(d.name, d)}`;
+  if (k.kind === 'spirit' || k.kind === 'liqueur') {
+    const used = others.find(
+      (o) => o.known.kind === 'spirit' || o.known.kind === 'liqueur' || o.known.kind === 'wine',
+    );
+    return used
+      ? `one spirit is enough here, and ${runningName(used.known.name, false)} already flavours the dish`
+      : `a spirit has no job in ${a(d.name, d)}`;
+  }
+  if (d.sweet && (SAVOURY_ONLY.includes(k.kind) || (k.kind === 'spice' && !SWEET_SPICE.test(k.name))))
+    return 'it is savoury and would spoil a sweet dish';
+  if (!d.sweet && CONFECTION.test(k.name)) return 'it is a sweet, and keeps for afterwards';
+  if (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family))
+    return 'a whole spice gives its flavour only to a long simmer';
+  const same = others.find((o) => o.known.kind === k.kind && !o.staple);
+  if (same)
+    return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
+  return `it does not belong in ${a(d.name, d)}`;
+}
+const FAMILY_NOUN: Partial<Record<string, string>> = {
+  pasta: 'this pasta',
+  bakedPasta: 'this pasta',
+  stirfry: 'this stir-fry',
+  noodles: 'these noodles',
+  braise: 'this braise',
+  curry: 'this curry',
+  soup: 'this soup',
+  eggs: 'this dish',
+  salad: 'this salad',
+  dip: 'this dip',
+  bake: 'this bake',
+  batter: 'this batter',
+  porridge: 'this porridge',
+  blend: 'this smoothie',
+  parfait: 'these glasses',
+  fruit: 'this fruit dish',
+};
+const a = (_noun: string, d?: Dish) => (d && FAMILY_NOUN[d.family]) ?? 'this dish';
+
+/** The stand-in for a food the diet rules out, by the work it does in this part; none when nothing can. */
+function standIn(k: Known, part: Part, d: Dish, req: Request, taken: ReadonlySet<string>) {
+  // A part that names its foods (rice noodles in a pad Thai) is the dish itself: no stand-in makes it.
+  const named = part.kinds.some((x) => /^[A-Z]/.test(x));
+  for (const sw of swapsFor(k.name, k.kind, d.family, part.role)) {
+    if (named && !part.kinds.includes(sw.name as Kind)) continue;
+    if (taken.has(sw.name) || !allowed(sw.name, req.diet) || !bringsNoAllergen(sw.name, req.allergens))
+      continue;
+    const s = known(sw.name);
+    if (s) return { known: s, ratio: sw.ratio };
+  }
+  return undefined;
+}
+
+function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): Plan | undefined {
+  const placed: Placed[] = [];
+  const aside: Aside[] = [];
+  const taken = new Set<string>();
+  const count = new Map<Part, number>();
+  const room = (part: Part) => (count.get(part) ?? 0) < (part.max ?? 1);
+  const put = (pl: Placed) => {
+    placed.push(pl);
+    taken.add(pl.known.name);
+    count.set(pl.part, (count.get(pl.part) ?? 0) + 1);
+  };
+  let score = 0;
+  let keys = 0;
+  const later: Known[] = [];
+  const budget = req.p.cookingTime;
+  for (const k of req.asked) {
+    if (d.keys?.includes(k.name)) keys++;
+    const misfit =
+      (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
+      (!d.sweet && CONFECTION.test(k.name)) ||
+      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && !d.sweet);
+    const part = misfit
+      ? undefined
+      : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
+    const dietOut = !allowed(k.name, req.diet);
+    if (part && !room(part) && dietOut) {
+      const occupant = placed.find((x) => x.part === part)!;
+      aside.push({
+        name: k.name,
+        reason: `the ${runningName(occupant.known.name, false)} already does its work here`,
+      });
+      continue;
+    }
+    if (!part || !room(part)) {
+      if (!dietOut || part) later.push(k);
+      else
+        aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
+      score -= weightOf(k.kind) * 0.5;
+      continue;
+    }
+    if (dietOut) {
+      const s = standIn(k, part, d, req, taken);
+      if (!s) {
+        aside.push({ name: k.name, reason: `nothing can stand in for it in a ${dietWord(req.diet!)} dish` });
+        continue;
+      }
+      put({
+        known: s.known,
+        part,
+        replaces: k.name,
+        ratio: s.ratio,
+        canned: s.known.kind === 'pulse' && CANNABLE.has(s.known.name),
+      });
+      score += weightOf(k.kind) * 0.8;
+      continue;
+    }
+    // A dried pulse that needs a soak comes from the can; others cook from dry if the time allows.
+    let canned = false;
+    if (k.kind === 'pulse' && CANNABLE.has(k.name)) {
+      const dry = minutesFor(k.name, 'simmer') ?? 60;
+      // Only a pot that simmers cooks a pulse from dry; everywhere else it comes from the can.
+      canned = soakFor(k.name) > 0 || dry > budget * 0.6 || !POTS.includes(d.family);
+    }
+    if (!canned && tooSlow(k, d, budget)) {
+      aside.push({ name: k.name, reason: longCook(slowMinutes(k, d)) });
+      score -= 0.5;
+      continue;
+    }
+    put({ known: k, part, canned });
+    score += weightOf(k.kind);
+  }
+  for (const k of later) {
+    const slow = SLOW_METHOD[k.kind]
+      ? (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0)
+      : slowMinutes(k, d);
+    aside.push({
+      name: k.name,
+      reason: slow > 0 && slow + 15 >= budget ? longCook(slow) : reasonFor(k, d, req, placed),
+    });
+  }
+  // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
+  const flavour = flavourFor(req.cuisine, baseKindOf(d));
+  const staples: string[] = [];
+  let stapleCost = 0;
+  for (const part of d.parts) {
+    const have = count.get(part) ?? 0;
+    const need = part.always ? Math.max(1, part.need ?? 1) + have : (part.need ?? 0);
+    if (have >= need) continue;
+    const names = (part.staple ?? []).flatMap((t) => resolveStaple(t, flavour));
+    let got = have;
+    for (const n of names) {
+      if (got >= need) break;
+      const kn = known(n);
+      if (
+        !kn ||
+        taken.has(kn.name) ||
+        !allowed(kn.name, req.diet) ||
+        !bringsNoAllergen(kn.name, req.allergens)
+      )
+        continue;
+      if (req.asked.some((x) => x.name === kn.name)) continue;
+      if (kn.name === 'Tofu' && part.role === 'egg' && allowed('Egg', req.diet)) continue;
+      if (tooSlow(kn, d, budget)) continue;
+      put({ known: kn, part, staple: true });
+      staples.push(kn.name);
+      stapleCost += part.role === 'starch' ? 0.5 : STRUCTURAL.includes(part.role) ? 1.6 : 0.25;
+      got++;
+    }
+    if (got < need) return undefined;
+  }
+  // A food cooked the way it cooks best (brisket braised, a tenderloin roasted) makes the better dish.
+  for (const x of placed)
+    if (
+      !x.staple &&
+      x.part.role === 'main' &&
+      FAMILY_METHODS[d.family]?.includes(techniqueFor(x.known.name)?.best ?? 'none')
+    )
+      score += 1.5;
+  const honoured = placed.filter((x) => !x.staple).length;
+  if (!honoured && req.asked.length) score -= 3;
+  // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
+  score += (keys >= 2 ? keys * 3 : keys * 0.5) - stapleCost;
+  if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
+  if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet)))
+    score -= 5;
+  if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
+  else if (d.cuisines && req.cuisine) score -= 1;
+  else if (d.cuisines) score -= 0.6;
+
+  if (savouryDessert) score -= 8;
+  // Identical scores fall to the request's own hash, so near-equal dishes share the corpus.
+  score += (hash(`${req.seed}|${d.id}`) % 100) / 1000;
+  return { dish: d, placed, aside, score, savouryDessert, staples };
+}
+
+/** Said in words: a number of minutes in a step would count against the recipe's time. */
+const longCook = (t: number) =>
+  `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
+const POTS: readonly string[] = ['soup', 'braise', 'curry', 'pilaf'];
+const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
+const SIMMERED: readonly string[] = [
+  'braise',
+  'curry',
+  'soup',
+  'pilaf',
+  'risotto',
+  'custard',
+  'fruit',
+  'porridge',
+  'roast',
+];
+const SWEET_SPICE = /cinnamon|nutmeg|cardamom|cloves|ginger|star anise|saffron|vanilla|salt/i;
+const CONFECTION =
+  /^(marshmallows|ice cream|whipped cream|white chocolate|chocolate chips|graham crackers|powdered sugar|condensed milk)$/i;
+const FAMILY_METHODS: Partial<Record<string, readonly string[]>> = {
+  braise: ['braise', 'stew'],
+  curry: ['stew', 'simmer', 'braise'],
+  soup: ['simmer', 'boil'],
+  roast: ['roast', 'bake'],
+  pan: ['sear', 'pan-fry'],
+  stirfry: ['stir-fry'],
+  skewer: ['grill'],
+  fry: ['deep-fry'],
+  noodles: ['stir-fry'],
+};
+const STRUCTURAL = ['main', 'starch', 'base', 'egg', 'fruit', 'dairy', 'chocolate', 'cheese', 'veg'];
+const SLOW_METHOD: Partial<Record<Kind, string>> = {
+  slowMeat: 'braise',
+  roastMeat: 'roast',
+  octopus: 'braise',
+};
+function slowMinutes(k: Known, d: Dish): number {
+  const m = (d.opts?.method as string | undefined) ?? SLOW_METHOD[k.kind];
+  if (!m) return 0;
+  return minutesFor(k.name, m as never) ?? 0;
+}
+function tooSlow(k: Known, d: Dish, budget: number): boolean {
+  const t = slowMinutes(k, d);
+  return t > 0 && t + 15 >= budget;
+}
+
+const DIET_WORDS: Record<string, string> = {
+  Vegeterian: 'vegetarian',
+  Keto: 'keto',
+  Celiac: 'gluten-free',
+  Vegan: 'vegan',
+  'Low-Carb': 'low-carb',
+  'Non-Dairy': 'dairy-free',
+  Paleo: 'paleo',
+  'Low-Fat': 'low-fat',
+};
+export const dietWord = (diet: string): string => DIET_WORDS[diet] ?? diet.toLowerCase();
+
+const STRONG: [RegExp, number][] = [
+  [/^garlic$/i, 6],
+  [/^(habanero|scotch bonnet)$/i, 4],
+  [/chil|jalape|serrano/i, 12],
+  [/^(lemon|lime|orange)$/i, 90],
+];
+
+/** Staples that stand in for the part's usual food, per gram of it. */
+const STAPLE_RATIO: Record<string, number> = {
+  'Ground flaxseed': 0.14,
+  'Chia seeds': 0.2,
+  'Nutritional yeast': 0.5,
+  'Agar flakes': 0.7,
+};
+
+/** Strong condiments by the spoon, however large their part. */
+const CAP_PER_SERVING: Partial<Record<Kind, number>> = {
+  condiment: 15,
+  savourySauce: 10,
+  hotSauce: 5,
+  vinegar: 8,
+  tahini: 15,
+  cured: 70,
+  preservedFish: 90,
+  roe: 20,
+};
+
+/** The parts a plate grows or shrinks by; the rest of the dish keeps its proportions. */
+const SCALED = ['main', 'starch', 'egg', 'base', 'cheese'];
+
+/** Parts that season a dish: a smaller plate needs no less of them to taste right. */
+const SEASONS = [
+  'aromatic',
+  'spice',
+  'herb',
+  'acid',
+  'fat',
+  'sauce',
+  'dressing',
+  'leaven',
+  'flavour',
+  'setter',
+  'tahini',
+  'spirit',
+];
+
+/** A snack or a starter is a smaller plate than a meal. */
+const PLATE: Record<Category, number> = {
+  Breakfast: 0.85,
+  Brunch: 1,
+  Lunch: 0.9,
+  Dinner: 1,
+  Sneak: 0.55,
+  Appetizer: 0.6,
+  Dessert: 1,
+};
+
+/** Grams of each placed food for the whole recipe. */
+function portion(pl: Plan, servings: number, factor: number, plate: number): Map<Placed, number> {
+  const out = new Map<Placed, number>();
+  for (const part of pl.dish.parts) {
+    const here = pl.placed.filter((x) => x.part === part);
+    if (!here.length) continue;
+    const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
+    here.forEach((x, i) => {
+      let g =
+        part.grams *
+        share[i] *
+        servings *
+        (SCALED.includes(part.role) ? factor : 1) *
+        (part.accent || SEASONS.includes(part.role) ? 1 : plate);
+      if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
+      if (part.role === 'main')
+        g = Math.min(
+          g,
+          (isFleshKind(x.known.kind)
+            ? 250
+            : x.known.kind === 'grillCheese'
+              ? 120
+              : x.known.kind === 'tofu'
+                ? 200
+                : 300) * servings,
+        );
+      if (x.known.kind === 'citrus' && pl.dish.sweet) g = Math.min(g, 20 * servings);
+      const most = techniqueFor(x.known.name)?.maxPerServing;
+      if (most) g = Math.min(g, most * servings);
+      const usual = techniqueFor(x.known.name)?.portion.main;
+      if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      if (x.ratio) g *= x.ratio;
+      else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind))
+        g *= STAPLE_RATIO[x.known.name];
+      if (x.canned) g /= CANNED_FACTOR;
+      for (const [re, cap] of STRONG)
+        if (re.test(x.known.name)) g = Math.min(g, cap * Math.max(1, servings / 2));
+      if (x.known.kind === 'chilli')
+        g = Math.min(
+          g,
+          Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))),
+        );
+      if (x.known.kind === 'spirit' || x.known.kind === 'liqueur')
+        g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
+      if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, (here.length > 1 ? 30 : 60) * servings);
+      const cap = CAP_PER_SERVING[x.known.kind];
+      if (cap && x.known.name !== 'Pesto') g = Math.min(g, cap * servings);
+      if (x.known.kind === 'allium' && part.role === 'raw') g = Math.min(g, 15 * servings);
+      if (x.known.kind === 'allium' && pl.dish.id !== 'onion-soup')
+        g = Math.min(g, (/scallion/i.test(x.known.name) ? 20 : 50) * servings);
+      if (x.known.kind === 'garlic' && ['dressing', 'sauce'].includes(part.role))
+        g = Math.min(g, 1.2 * servings);
+      if (x.known.kind === 'allium' && x.staple)
+        g = Math.min(g, (/shallot/i.test(x.known.name) ? 12 : 35) * servings);
+      if (
+        (x.known.kind === 'spice' || x.known.kind === 'herb') &&
+        (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp')
+      )
+        g = spoonMeasure(x.known.food, servings);
+      out.set(x, g);
+    });
+  }
+  return out;
+}
+
+/** Spices and herbs by the spoon, as a cook measures them: more for a crowd, never by the plate. */
+function spoonMeasure(f: Food, servings: number): number {
+  const per = {
+    tsp: [0.3, 0.5, 2],
+    pinch: [0.5, 1, 4],
+    piece: [0.4, 1, 3],
+    tbsp: [0.5, 1, 4],
+    clove: [0.5, 1, 4],
+  } as Record<string, number[]>;
+  const [each, lo, hi] = per[f.unit] ?? [0, 0, 0];
+  if (!each) return 3 * servings;
+  return Math.min(hi, Math.max(lo, each * servings)) * f.gramsPerUnit;
+}
+
+/** Counted foods come whole: eggs, chops, tortillas, lemons. */
+const WHOLE_KINDS: readonly Kind[] = [
+  'egg',
+  'wings',
+  'bagel',
+  'wrap',
+  'citrus',
+  'avocado',
+  'chilli',
+  'garlic',
+];
+function isWhole(k: Known): boolean {
+  return (
+    WHOLE_KINDS.includes(k.kind) ||
+    (k.food.unit === 'piece' &&
+      (isFleshKind(k.kind) || /meatball|hot dog|sausage|chop|quail|duck/i.test(k.name)))
+  );
+}
+
+function nutrition(items: readonly { food: Food; grams: number }[], servings: number) {
+  const t = { kcal: 0, protein: 0, carbs: 0, fat: 0 };
+  for (const { food, grams } of items) {
+    t.kcal += (food.kcal * grams) / 100;
+    t.protein += (food.protein * grams) / 100;
+    t.carbs += (food.carbs * grams) / 100;
+    t.fat += (food.fat * grams) / 100;
+  }
+  const per = (v: number) => Math.round((v / servings) * 10) / 10;
+  return {
+    calories: Math.round(t.kcal / servings),
+    protein: per(t.protein),
+    carbs: per(t.carbs),
+    fat: per(t.fat),
+  };
+}
+
+const cannedFood = (f: Food): Food => ({
+  ...f,
+  kcal: f.kcal / CANNED_FACTOR,
+  protein: f.protein / CANNED_FACTOR,
+  carbs: f.carbs / CANNED_FACTOR,
+  fat: f.fat / CANNED_FACTOR,
+  unit: 'g',
+  gramsPerUnit: 1,
+});
+
+function itemsOf(pl: Plan, servings: number, factor: number, plate = 1): Item[] {
+  const grams = portion(pl, servings, factor, plate);
+  return pl.placed.map((x) => {
+    const food = x.canned ? cannedFood(x.known.food) : x.known.food;
+    const g = (grams.get(x) ?? 0) * (x.canned ? CANNED_FACTOR : 1);
+    const whole = isWhole(x.known);
+    const am = amountByWeight(food, g, whole);
+    if (/^(salt|black pepper)$/i.test(x.known.name)) am.amount = 'to taste';
+    if (x.canned) am.amount = `${am.amount}, canned`;
+    return {
+      name: x.known.name,
+      kind: x.known.kind,
+      food,
+      role: x.part.role,
+      grams: am.grams,
+      amount: am.amount,
+      count: am.count,
+      replaces: x.replaces,
+      staple: x.staple,
+      canned: x.canned,
+      accent: x.part.accent,
+    };
+  });
+}
+
+const OIL = known('Vegetable oil')!;
+const OLIVE = known('Olive oil')!;
+
+export interface Written {
+  recipe: WrittenRecipe;
+  plan: Plan;
+}
+
+function request(p: RecipeParams): Request {
+  // Salt and pepper season every dish at the end; they are never a part of it.
+  const all = distinctNames(p.ingredients.map(canonical))
+    .map((n) => known(n))
+    .filter((k): k is Known => !!k);
+  const asked = all.filter((k) => !SEASONING.test(k.name));
+  return {
+    p,
+    seasoning: all.filter((k) => SEASONING.test(k.name)).map((k) => k.name),
+    asked,
+    diet: p.selectedDiet,
+    category: (p.selectedCategory ?? 'Dinner') as Category,
+    cuisine: p.selectedCuisine,
+    allergens: allergensIn(asked.map((k) => k.name)),
+    seed: JSON.stringify([
+      asked.map((k) => k.name),
+      p.selectedCategory,
+      p.selectedCuisine,
+      p.selectedDiet,
+      p.selectedDifficulty,
+      p.servingSize,
+      p.cookingTime,
+    ]),
+  };
+}
+
+/**
+ * The dishes that could be made of the request, best first. A relaxed pass lets a dish build on
+ * its staples alone; `anywhere` reaches beyond the category when nothing in it fits.
+ */
+export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[] {
+  const req = request(p);
+  const out: Plan[] = [];
+  for (const d of COOKBOOK) {
+    const inCategory = d.categories.includes(req.category);
+    const savouryDessert =
+      req.category === 'Dessert' &&
+      !d.sweet &&
+      (anywhere || d.categories.includes('Dinner') || d.categories.includes('Lunch'));
+    // A snack can be a small plate of a lunch dish; a brunch can be a breakfast one.
+    const near =
+      !inCategory &&
+      !savouryDessert &&
+      d.categories.some((c) => NEIGHBOURS[req.category].includes(c)) &&
+      (req.category !== 'Dessert' || !!d.sweet);
+    if (!inCategory && !savouryDessert && !near && !anywhere) continue;
+    const pl = plan(d, req, savouryDessert, relaxed);
+    if (!pl) continue;
+    if (near) pl.score -= 1.5;
+    out.push(pl);
+  }
+  return out.sort((x, y) => y.score - x.score);
+}
+
+export function write(p: RecipeParams): Written {
+  const req = request(p);
+  const [lo, hi] = ENERGY[req.category];
+  for (const [relaxed, anywhere] of [
+    [false, false],
+    [true, false],
+    [true, true],
+  ]) {
+    for (const pl of plans(p, relaxed, anywhere).slice(0, 60)) {
+      const w = render(pl, req, lo, hi);
+      if (w && holds(w.recipe, req)) return w;
+    }
+  }
+  throw new Error('no dish fits the request');
+}
+
+/** Diets that are a number hold in numbers. */
+function holds(r: WrittenRecipe, req: Request): boolean {
+  const n = r.nutrition;
+  if (req.diet === 'Keto' && n.carbs > 20) return false;
+  if (req.diet === 'Low-Carb' && n.carbs > 35) return false;
+  if (req.diet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) return false;
+  return true;
+}
+
+/** What a dish too light for its category builds on, by the part it fills. */
+const ENRICH: Record<string, readonly string[]> = {
+  main: ['Chickpeas', 'Egg', 'Tofu', 'White beans', 'Lentils'],
+  starch: [
+    'Rice',
+    'Quinoa',
+    'Potato',
+    'Bread',
+    'Gluten-free bread',
+    'Corn tortillas',
+    'Spaghetti',
+    'Gluten-free pasta',
+    'Oats',
+    'Buckwheat',
+  ],
+  egg: ['Egg'],
+  cheese: ['Feta', 'Cheddar', 'Parmesan', 'Halloumi'],
+  topping: ['Pumpkin seeds', 'Sunflower seeds', 'Oats'],
+  nut: ['Pumpkin seeds', 'Sunflower seeds'],
+  pulse: ['Chickpeas', 'White beans'],
+  dairy: ['Heavy cream', 'Greek yogurt', 'Coconut cream', 'Coconut yogurt'],
+  fruit: ['Banana'],
+  side: ['Bread', 'Gluten-free bread', 'Crackers'],
+};
+
+function enrich(pl: Plan, req: Request): boolean {
+  const taken = new Set(pl.placed.map((x) => x.known.name));
+  for (const part of pl.dish.parts) {
+    if (pl.placed.some((x) => x.part === part)) continue;
+    for (const name of ENRICH[part.role] ?? []) {
+      const k = known(name);
+      if (
+        !k ||
+        taken.has(k.name) ||
+        !fits(part, k) ||
+        !allowed(k.name, req.diet) ||
+        !bringsNoAllergen(k.name, req.allergens)
+      )
+        continue;
+      if (tooSlow(k, pl.dish, req.p.cookingTime)) continue;
+      if (part.role === 'fruit' && !pl.dish.sweet) continue;
+      const canned =
+        k.kind === 'pulse' &&
+        CANNABLE.has(k.name) &&
+        (!POTS.includes(pl.dish.family) || (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
+      pl.placed.push({ known: k, part, staple: true, canned });
+      pl.staples.push(k.name);
+      return true;
+    }
+  }
+  return false;
+}
+
+function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Written | undefined {
+  const pl: Plan = { ...pl0, placed: [...pl0.placed], staples: [...pl0.staples], aside: [...pl0.aside] };
+  const p = req.p;
+  const servings = p.servingSize;
+  // Portion to the plate: scale the dish until a serving carries what the category calls for.
+  let factor = 1;
+  const plate = pl.dish.sweet && req.category !== 'Dessert' ? 1 : PLATE[req.category];
+  // A dish of seasonings and a sauce alone is no dish: it builds on something to eat.
+  const SUBSTANCE = ['main', 'starch', 'base', 'egg', 'veg', 'fruit', 'chocolate', 'pulse', 'flour'];
+  if (!pl.placed.some((x) => SUBSTANCE.includes(x.part.role))) enrich(pl, req);
+  let items = itemsOf(pl, servings, factor, plate);
+  for (let i = 0; i < 6; i++) {
+    const kcal = nutrition(items, servings).calories;
+    const target = kcal < lo ? lo * 1.15 : kcal > hi ? hi * 0.9 : 0;
+    if (!target || kcal <= 0) break;
+    const next = Math.min(1.3, Math.max(0.7, factor * (target / kcal)));
+    if (next === factor && kcal < lo) {
+      if (!enrich(pl, req)) break;
+    } else factor = next;
+    items = itemsOf(pl, servings, factor, plate);
+  }
+  const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
+  const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
+  const notes = openingNotes(pl, items, req, k);
+  writeMethod(k);
+  if (k.failed) return undefined;
+  // A food the method never reaches has no business in the list: it stays out, and says why.
+  const written = k.steps
+    .map((x) => x.text)
+    .join(' ')
+    .toLowerCase();
+  const unused = pl.placed.filter(
+    (x, i) =>
+      !written.includes(k.word(items[i]).toLowerCase()) && !written.includes(runningName(x.known.name, true)),
+  );
+  if (unused.length && again > 0) {
+    const next: Plan = { ...pl, placed: pl.placed.filter((x) => !unused.includes(x)), aside: [...pl.aside] };
+    const gone = unused.map((x) => runningName(x.known.name, false));
+    const generic = `it does not belong in ${a(pl.dish.name, pl.dish)}`;
+    next.aside = next.aside.map((y) =>
+      gone.some((g) => y.reason.includes(g)) ? { ...y, reason: generic } : y,
+    );
+    for (const x of unused)
+      if (!x.staple) next.aside.push({ name: x.replaces ?? x.known.name, reason: generic });
+    next.staples = next.staples.filter((n) => next.placed.some((x) => x.known.name === n));
+    return render(next, req, lo, hi, again - 1);
+  }
+  const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
+  const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
+  const stated = Math.max(
+    said,
+    steps.reduce((s, x) => s + x.minutes, 0),
+  );
+  // Hands-on prep the steps do not time: a minute or so for every two foods to ready.
+  const prep = Math.min(8, 1 + Math.ceil(items.filter((i) => !i.accent && !i.staple).length / 2));
+  const preptime = stated + prep;
+  if (preptime >= p.cookingTime || preptime > 239) return undefined;
+  const extras = staplesFor(k, items, req, servings);
+  const listed = [...items, ...extras];
+  const kcal = nutrition(listed, servings).calories;
+  if (kcal < Math.max(85, lo * 0.62) || kcal > hi * 1.1) return undefined;
+  const recipe: WrittenRecipe = {
+    title: titleOf(pl.dish, items, k),
+    cuisine: p.selectedCuisine ?? 'International',
+    preptime,
+    difficulty: p.selectedDifficulty,
+    servings,
+    nutrition: nutrition(listed, servings),
+    ingredients: listed.map((i) => ({ ingredient: i.name, amount: i.amount })),
+    steps: steps.map((s) => s.text),
+  };
+  return { recipe, plan: pl };
+}
+
+/** What the method opens with: stand-ins, what stays out and why, what the dish builds on. */
+function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen): string[] {
+  const notes: string[] = [];
+  if (pl.savouryDessert)
+    notes.push('These ingredients make no dessert, so this is a savoury dish to serve as a main course.');
+  const swaps = items.filter((i) => i.replaces);
+  if (swaps.length && req.diet) {
+    const how = swaps.map((i) => `${k.the([i])} in place of the ${runningName(i.replaces!, false)}`);
+    notes.push(`To keep it ${dietWord(req.diet)}, use ${joinWords(how)}.`);
+  }
+  const byReason = new Map<string, string[]>();
+  for (const x of pl.aside) byReason.set(x.reason, [...(byReason.get(x.reason) ?? []), x.name]);
+  for (const [reason, names] of byReason)
+    notes.push(
+      `Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 ? plural(reason) : reason}.`,
+    );
+  const built = items.filter((i) => i.staple && !i.accent && (i.kind !== 'stock' || pl.placed.length < 3));
+  if (built.length && pl.placed.filter((x) => !x.staple).length < 3)
+    notes.push(
+      `${pl.placed.some((x) => !x.staple) ? 'The chosen foods alone would not make the dish, so it' : 'It'} builds on ${joinWords(built.map((i) => runningName(i.name, false)))} from the pantry.`,
+    );
+  return notes;
+}
+
+const plural = (reason: string) =>
+  reason
+    .replace(/^it does not\b/, 'they do not')
+    .replace(/^it is\b/, 'they are')
+    .replace(/^it needs\b/, 'they need')
+    .replace(/^it belongs\b/, 'they belong')
+    .replace(/^it\b/, 'they');
+
+function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: number): Item[] {
+  const out: Item[] = [];
+  const said = k.steps
+    .map((s) => s.text)
+    .join(' ')
+    .toLowerCase();
+  const listed = (re: RegExp) => items.some((i) => re.test(i.name));
+  if (
+    (k.usesOil.value || /\boil\b/.test(said.replace(/\b(olive|vegetable|coconut|sesame) oil\b/g, ''))) &&
+    !listed(/oil$/i)
+  ) {
+    const oil = req.diet === 'Paleo' || req.cuisine === 'Italian' || req.cuisine === 'Greek' ? OLIVE : OIL;
+    const lowFat = req.diet === 'Low-Fat';
+    const am = amountByWeight(oil.food, (lowFat ? 2 : 5) * Math.max(2, servings));
+    out.push({
+      name: oil.name,
+      kind: 'oil',
+      food: oil.food,
+      role: 'fat',
+      grams: am.grams,
+      amount: am.amount,
+      count: 0,
+      staple: true,
+    });
+  }
+  const salt = (/\bsalt(ed)?\b/.test(said) || req.seasoning.includes('Salt')) && !listed(/^salt$/i);
+  const pepper =
+    (/\bpepper\b/.test(
+      said.replace(
+        /\b(bell|white|cayenne|chipotle|sichuan|aleppo|jalapeño|serrano|poblano|anaheim|banana|chili) pepper/g,
+        '',
+      ),
+    ) ||
+      req.seasoning.includes('Black pepper')) &&
+    !listed(/^black pepper$/i);
+  const none = known('Salt')!.food;
+  const z = (name: string, amount: string): Item => ({
+    name,
+    kind: 'spice',
+    food: none,
+    role: 'spice',
+    grams: 0,
+    amount,
+    count: 0,
+    staple: true,
+    accent: true,
+  });
+  if (salt && pepper) out.push(z('Salt and black pepper', 'to taste'));
+  else if (salt) out.push(z('Salt', 'to taste'));
+  else if (pepper) out.push(z('Black pepper', 'to taste'));
+  return out;
+}
+
+/** "{main} and {veg} Stir-Fry": a title that names the dish and its main foods. */
+function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
+  const pattern = (d.title ?? `{main} ${d.name}`).replace('{name}', d.name);
+  const words = (role: string, all: boolean, adjective = false) => {
+    const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
+    // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
+    const adj = (i: Item) =>
+      adjective && (['pulse', 'nut'].includes(i.kind) || /chips$/i.test(i.name)) && /[^s]s$/.test(i.name)
+        ? i.name.slice(0, -1)
+        : i.name;
+    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
+  };
+  const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);
+  // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
+  let t = pattern
+    .replace(
+      /\s+with\s+\{(\w+)(\+?)\}\s+and\s+\{(\w+)(\+?)\}/g,
+      (m, r1: string, p1: string, r2: string, p2: string) => {
+        const ws = [words(r1, !!p1), words(r2, !!p2)].filter(Boolean);
+        return ws.length ? ` with ${ws.join(' and ')}` : '';
+      },
+    )
+    .replace(
+      /\s+(and|with|in)\s+\{(\w+)(\+?)\}/g,
+      (m, join: string, role: string, plus: string, at: number, all: string) => {
+        const w = words(role, !!plus, before(all.slice(at + m.length)));
+        return w ? ` ${join} ${w}` : '';
+      },
+    )
+    .replace(/\{(\w+)(\+?)\}\s+(and|with)\s+/g, (m, role: string, plus: string, join: string) => {
+      const w = words(role, !!plus);
+      return w ? `${w} ${join} ` : '';
+    })
+    .replace(/\{(\w+)(\+?)\}/g, (m, role: string, plus: string, at: number, all: string) =>
+      words(role, !!plus, before(all.slice(at + m.length))),
+    );
+  t = t
+    .replace(/\s{2,}/g, ' ')
+    .replace(/^\s*(and|with)\s+/i, '')
+    .replace(/\s+(and|with|in)\s*$/i, '')
+    .trim();
+  if (!t) t = d.name;
+  t = t.replace(/\b(\w+) \1\b/gi, '$1');
+  // A named dish still says what it is made of.
+  const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
+  const named = (i: Item) =>
+    new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(
+      t,
+    );
+  if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
+    t = `${t} with ${titleName(lead.name)}`;
+  void k;
+  return t;
+}
+
+const escapeRe = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function titleName(name: string): string {
+  return name
+    .replace(/\u00a0/g, ' ')
+    .split(' ')
+    .map((w) => (w ? w[0].toUpperCase() + w.slice(1) : w))
+    .join(' ');
+}
+
+/** Minutes a step's text states, read the way the rules read them. */
+function statedIn(step: string): number {
+  let total = 0;
+  for (const m of step.matchAll(/(\d+)(?:\s*[–-]\s*(\d+))?\s*(minutes?|mins?|hours?|h)\b/gi)) {
+    const n = Number(m[2] ?? m[1]);
+    total += /^h/i.test(m[3]) ? n * 60 : n;
+  }
+  return total;
+}
+
+export function composeRecipe(p: RecipeParams): WrittenRecipe {
+  return write(p).recipe;
+}

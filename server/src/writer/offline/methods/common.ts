@@ -1,0 +1,179 @@
+import type { Item, Kitchen } from '../kitchen.ts';
+import { joinWords } from '../words.ts';
+
+export type Cut = 'strips' | 'pieces' | 'whole' | 'slices' | 'small' | 'chunks' | 'fine';
+
+const GROUPED: Record<string, string> = {};
+void GROUPED;
+
+/** How a cook readies one food for this kind of dish. */
+export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undefined {
+  const w = k.word(i);
+  const n = i.name;
+  if (i.canned) return `drain and rinse the ${w}`;
+  switch (i.kind) {
+    case 'allium':
+      if (/scallion/i.test(n)) return `slice the ${w}`;
+      if (/leek/i.test(n)) return `slice the ${w} and wash away any grit`;
+      if (/shallot/i.test(n)) return `finely chop the ${w}`;
+      return cut === 'slices'
+        ? `slice the ${w}`
+        : cut === 'chunks'
+          ? `cut the ${w} into wedges`
+          : `dice the ${w}`;
+    case 'garlic':
+      return k.pick(`g${n}`, [`finely chop the ${w}`, `crush the ${w}`, `mince the ${w}`]);
+    case 'chilli':
+      return `deseed and finely chop the ${w}`;
+    case 'quickMeat':
+      if (/liver/i.test(n)) return `trim the ${w} of any sinew`;
+      if (cut === 'slices' && /breast|steak|chop|tenderloin|duck|thigh/i.test(n)) cut = 'whole';
+      if (cut === 'whole')
+        return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n)
+          ? `pat the ${w} dry and season well with salt`
+          : `pat the ${w} dry`;
+      if (cut === 'strips') return `slice the ${w} into thin strips`;
+      if (cut === 'small') return `cut the ${w} into 1 cm dice`;
+      return `cut the ${w} into 3 cm pieces`;
+    case 'slowMeat':
+    case 'roastMeat':
+      return cut === 'whole'
+        ? `pat the ${w} dry and season generously with salt`
+        : `cut the ${w} into 4 cm chunks and season with salt`;
+    case 'cured':
+      if (/sausage|hot dog|chorizo/i.test(n)) return cut === 'whole' ? undefined : `slice the ${w}`;
+      return /prosciutto|salami|ham/i.test(n)
+        ? cut === 'whole'
+          ? undefined
+          : `tear the ${w} into pieces`
+        : `cut the ${w} into small strips`;
+    case 'wings':
+      return `pat the ${w} dry`;
+    case 'fish':
+    case 'oilyFish':
+      return cut === 'pieces' || cut === 'chunks'
+        ? `cut the ${w} into 4 cm pieces, removing any bones`
+        : `pat the ${w} dry and check for bones`;
+    case 'shellfish':
+      if (/shrimp|prawn|crawfish/i.test(n)) return `peel and devein the ${w}`;
+      if (/squid/i.test(n)) return `clean the ${w} and cut it into rings`;
+      if (/scallop/i.test(n)) return `pat the ${w} dry`;
+      return `pick over the ${w} for shell`;
+    case 'bivalve':
+      return `scrub the ${w} and throw away any that are cracked or stay open when tapped`;
+    case 'octopus':
+      return `rinse the ${w}`;
+    case 'tofu':
+      return cut === 'small' ? `crumble the ${w}` : `press the ${w} dry and cut it into 2 cm cubes`;
+    case 'potato':
+    case 'root':
+      if (/squash|pumpkin/i.test(n)) return `peel and seed the ${w} and cut it into 2 cm chunks`;
+      if (/carrot/i.test(n))
+        return cut === 'fine'
+          ? `grate the ${w}`
+          : cut === 'strips'
+            ? `cut the ${w} into matchsticks`
+            : `peel and slice the ${w}`;
+      if (/plantain/i.test(n)) return `peel the ${w} and slice it on the diagonal`;
+      return cut === 'fine' ? `peel and grate the ${w}` : `peel the ${w} and cut into 2 cm chunks`;
+    case 'veg':
+      if (/broccoli|cauliflower/i.test(n)) return `cut the ${w} into small florets`;
+      if (/bell pepper|poblano/i.test(n)) return `seed the ${w} and cut into strips`;
+      if (/green beans|asparagus/i.test(n)) return `trim the ${w}`;
+      if (/eggplant|zucchini/i.test(n))
+        return cut === 'fine' ? `coarsely grate the ${w}` : `cut the ${w} into 2 cm pieces`;
+      if (/brussels/i.test(n)) return `trim and halve the ${w}`;
+      if (/artichoke/i.test(n)) return `trim the ${w}, cutting away the tough outer leaves`;
+      return `cut the ${w} into bite-sized pieces`;
+    case 'leafy':
+      return /cabbage/i.test(n)
+        ? `shred the ${w}`
+        : /bok choy/i.test(n)
+          ? `halve the ${w}`
+          : `wash the ${w} and chop it roughly`;
+    case 'saladLeaf':
+      return `wash and dry the ${w}`;
+    case 'saladVeg':
+      return /celery/i.test(n)
+        ? `slice the ${w}`
+        : /radish/i.test(n)
+          ? `thinly slice the ${w}`
+          : `cut the ${w} into chunks`;
+    case 'tomato':
+      return cut === 'fine' ? `finely chop the ${w}` : `chop the ${w}`;
+    case 'mushroom':
+      return `wipe and slice the ${w}`;
+    case 'corn':
+      return `cut the kernels from the ${w}`;
+    case 'fruit':
+    case 'berry':
+      if (/banana/i.test(n)) return `peel and slice the ${w}`;
+      if (/apple|pear|peach/i.test(n))
+        return cut === 'fine' ? `peel and grate the ${w}` : `peel, core and slice the ${w}`;
+      if (/mango|pineapple|watermelon|kiwi/i.test(n)) return `peel and dice the ${w}`;
+      if (/cherr/i.test(n)) return `stone the ${w}`;
+      if (/pomegranate/i.test(n)) return `take the seeds from the ${w}`;
+      if (/strawberr/i.test(n)) return `hull and halve the ${w}`;
+      if (/grape/i.test(n)) return `halve the ${w}`;
+      return undefined;
+    case 'avocado':
+      return `halve, stone and scoop out the ${w}`;
+    case 'herb':
+      return `chop the ${w}`;
+    case 'citrus':
+      return `zest and juice the ${w}`;
+    case 'freshCheese':
+      return `crumble the ${w}`;
+    case 'meltCheese':
+      return `grate the ${w}`;
+    case 'hardCheese':
+      return /yeast/i.test(n) ? undefined : `finely grate the ${w}`;
+    case 'grillCheese':
+      return `slice the ${w}`;
+    case 'nut':
+      return cut === 'whole' ? undefined : `roughly chop the ${w}`;
+    default:
+      return undefined;
+  }
+}
+
+/** One sentence of prep for several foods. */
+export function prep(
+  k: Kitchen,
+  items: readonly Item[],
+  cut: (i: Item) => Cut | undefined = () => 'pieces',
+): void {
+  const parts = items.map((i) => prepOf(k, i, cut(i) ?? 'pieces')).filter((x): x is string => !!x);
+  if (!parts.length) return;
+  for (let at = 0; at < parts.length; at += 4) k.add(`${joinWords(parts.slice(at, at + 4))}.`);
+}
+
+/** Salt, soft herbs and acid at the end: the closing step, phrased for this request. */
+export function finish(k: Kitchen, serve: string): void {
+  const herbs = k.of('herb');
+  const acid = k.of('acid');
+  const bits: string[] = [];
+  const vinegar = acid.some((x) => x.kind === 'vinegar');
+  if (acid.length)
+    bits.push(
+      k.pick('acid', [
+        `${vinegar ? 'sprinkle' : 'squeeze'} over ${k.the(acid)}`,
+        `add ${k.the(acid)} to taste`,
+        `sharpen with ${k.the(acid)}`,
+      ]),
+    );
+  if (herbs.length)
+    bits.push(
+      k.pick('herb', [
+        `scatter over ${k.the(herbs)}`,
+        `finish with ${k.the(herbs)}`,
+        `stir through ${k.the(herbs)}`,
+      ]),
+    );
+  const end = bits.length ? `${joinWords(bits)} and ${serve}` : serve;
+  if (['sandwich', 'dip', 'parfait'].includes(k.dish.family)) k.add(`${end}.`);
+  else k.add(`${k.season()}, then ${end}.`);
+}
+
+export const SERVE_HOT = ['serve hot', 'bring it to the table hot', 'serve at once', 'serve while it is hot'];
+export const serveHot = (k: Kitchen) => k.pick('serve', SERVE_HOT);

@@ -1,0 +1,328 @@
+import type { Item, Kitchen } from '../kitchen.ts';
+import { joinWords } from '../words.ts';
+import { finish, prep, serveHot, type Cut } from './common.ts';
+import { cookStarch } from './savoury.ts';
+
+const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
+const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
+
+/** What goes in cooked, fried in the pan; eggs are fried on their own, avocado is mashed raw. */
+function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
+  const avocado = main.filter((m) => m.kind === 'avocado');
+  if (avocado.length) k.add(`Mash ${k.the(avocado)} with a fork and a pinch of salt.`);
+  const eggs = main.filter((m) => m.kind === 'egg');
+  if (eggs.length)
+    k.add(
+      k.pro
+        ? `Poach ${k.the(eggs)} in barely simmering water until the whites are set and the yolks soft, 3 minutes.`
+        : `Fry ${k.the(eggs)} in ${k.fat()} until the whites are set and the yolks still runny, 3 minutes.`,
+      3,
+    );
+  const cooked = main.filter(
+    (m) =>
+      [
+        'quickMeat',
+        'slowMeat',
+        'mince',
+        'cured',
+        'wings',
+        'fish',
+        'oilyFish',
+        'shellfish',
+        'mushroom',
+        'leafy',
+        'tofu',
+        'pulse',
+        'grillCheese',
+      ].includes(m.kind) && !/ham|prosciutto|salami|pepperoni/i.test(m.name),
+  );
+  if (!cooked.length) return;
+  const st = k.staggered(cooked, cooked.some((m) => m.kind === 'wings') ? 'bake' : 'pan-fry', 8);
+  const t = Math.max(3, st.minutes);
+  k.add(
+    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${st.first.every((m) => m.kind === 'pulse') ? 'hot and crisp at the edges' : how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
+    t,
+  );
+}
+
+export function wrap(k: Kitchen): void {
+  const w = k.of('starch');
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const raw = k.of('raw');
+  const cheese = k.of('cheese');
+  const sauce = k.of('sauce');
+  const spice = k.of('spice');
+  const acid = k.of('acid');
+  const style = k.opt('style', 'tacos') as string;
+  prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
+  if (spice.length)
+    k.add(`Toss ${main.length ? k.the(main) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
+  cookFilling(k, main, 'charred at the edges and cooked through');
+  if (veg.length) {
+    const v = Math.max(3, k.time(veg, 'pan-fry', 6));
+    k.add(`Cook ${k.the(veg)} in the same pan until soft and blistered, ${k.m(v)}.`, v);
+  }
+  if (style === 'quesadilla') {
+    k.add(
+      `Lay ${k.the(w)} flat, cover half of each with ${k.the(cheese)}${main.length || veg.length ? ' and the filling' : ''}, fold over and cook in a dry pan until golden and the cheese melts, 3 minutes a side.`,
+      6,
+    );
+    k.add(
+      `Cut into wedges and serve with ${sauce.length ? k.the(sauce) : 'a wedge of the lime'}.`.replace(
+        ' with a wedge of the lime',
+        acid.length ? ` with ${k.the(acid)}` : '',
+      ),
+    );
+    return;
+  }
+  const fill = [...main, ...veg, ...raw];
+  if (!fill.length && !cheese.length) {
+    k.failed = true;
+    return;
+  }
+  k.add(`Warm ${k.the(w)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
+  k.add(
+    `Fill with ${joinWords([...fill, ...cheese].map((i) => k.the([i])))}${sauce.length ? `, adding a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`,
+  );
+  finish(k, k.pick('tacoserve', ['serve', 'eat at once', 'serve while warm']));
+}
+
+export function sandwich(k: Kitchen): void {
+  const bread = k.of('starch');
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const raw = k.of('raw');
+  const cheese = k.of('cheese');
+  const spread = k.of('sauce', 'dairy');
+  const style = k.opt('style', 'sandwich') as string;
+  prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('slices'));
+  cookFilling(k, main, 'golden');
+  if (veg.length && veg.some((v) => v.kind !== 'tomato')) {
+    const v = Math.max(3, k.time(veg, 'pan-fry', 6));
+    k.add(`Cook ${k.the(veg)} in a little oil until soft, ${k.m(v)}.`, v);
+  }
+  const top = [...main, ...veg, ...raw];
+  if (!top.length && !cheese.length) {
+    k.failed = true;
+    return;
+  }
+  if (style === 'toast') {
+    k.add(
+      k.pro
+        ? `Toast ${k.the(bread)} on a hot griddle pan until charred in stripes, 2 minutes a side.`
+        : `Toast ${k.the(bread)} until golden, 3 minutes.`,
+      k.pro ? 4 : 3,
+    );
+    k.add(
+      `Spread with ${spread.length ? k.the(spread) : 'a little oil'} and pile on ${top.length ? k.the(top) : 'the topping'}${cheese.length ? `, then ${k.the(cheese)}` : ''}.`,
+      3,
+    );
+    if (cheese.some((c) => c.kind === 'meltCheese'))
+      k.add('Slide under a hot grill until the cheese bubbles, 3 minutes.', 3);
+    finish(k, 'serve at once');
+    return;
+  }
+  if (style === 'grilled') {
+    k.add(
+      `Fill ${k.the(bread)} with ${k.the([...top, ...cheese])}${spread.length ? ` and ${k.the(spread)}` : ''}.`,
+    );
+    k.add(
+      `Cook in ${k.fat()} in a frying pan over medium-low heat, pressing down, until golden and the cheese has melted, 4 minutes a side.`,
+      8,
+    );
+    k.add('Cut in half and serve hot.');
+    return;
+  }
+  if (style === 'bagel') k.add(`Split and toast ${k.the(bread)}, 3 minutes.`, 3);
+  else if (k.pro) k.add(`Toast ${k.the(bread)} lightly in a dry pan, 2 minutes a side.`, 4);
+  k.add(`Spread ${k.the(bread)} with ${spread.length ? k.the(spread) : 'a little oil'}.`);
+  k.add(
+    `Layer ${joinWords([top.length ? k.the(top) : '', cheese.length ? k.the(cheese) : ''].filter(Boolean))} on top${style === 'bagel' ? '' : ', close and press lightly'}.`,
+  );
+  finish(k, style === 'bagel' ? 'serve' : 'cut in half and serve');
+}
+
+export function dip(k: Kitchen): void {
+  const base = k.of('base');
+  const main = k.of('main');
+  const fat = k.of('fat', 'tahini', 'dairy');
+  const arom = k.of('aromatic');
+  const acid = k.of('acid');
+  const spice = k.of('spice');
+  const herb = k.of('herb');
+  const dipper = k.of('starch', 'raw');
+  const spirit = k.of('spirit');
+  const style = k.opt('style', 'blend') as string;
+  const cookFirst = [...base, ...main].filter(
+    (i) =>
+      ['quickMeat', 'veg', 'root', 'allium'].includes(i.kind) &&
+      !i.canned &&
+      !/avocado|cucumber/i.test(i.name),
+  );
+  prep(
+    k,
+    [
+      ...base,
+      ...main,
+      ...arom,
+      ...dipper.filter((d) => d.kind !== 'bread' && d.kind !== 'wrap' && d.kind !== 'crumb'),
+    ],
+    () => 'pieces',
+  );
+  if (cookFirst.length) {
+    const liver = cookFirst.some((i) => /liver/i.test(i.name));
+    const t = liver
+      ? k.time(cookFirst, 'pan-fry', 5)
+      : Math.max(...cookFirst.map((i) => k.time([i], 'roast', 25)));
+    if (liver)
+      k.add(
+        `Fry ${k.the(cookFirst)}${arom.length ? ` with ${k.the(arom)}` : ''} in ${k.fat()} until browned outside and just pink within, ${k.m(t)}.`,
+        t,
+      );
+    else k.add(`Roast ${k.the(cookFirst)} at 220 °C until soft and charred, ${k.m(t)}, then cool.`, t);
+    if (spirit.length) k.add(`Pour in ${k.the(spirit)} and let it bubble off, 1 minute.`, 1);
+  }
+  const all = [
+    ...base,
+    ...main,
+    ...(cookFirst.length && cookFirst.some((i) => /liver/i.test(i.name)) ? [] : arom),
+    ...acid,
+    ...spice,
+    ...fat,
+  ];
+  if (style === 'mash') {
+    k.add(`Mash ${k.the(all)} together with a fork, leaving it a little rough, and season with salt.`);
+  } else if (style === 'stir') {
+    k.add(`Stir ${k.the(all)} together with a pinch of salt.`);
+    if (!k.easy) k.add(`Leave for ${k.m(10)} for the flavours to meet.`, 10);
+  } else {
+    k.add(
+      `Blend ${k.the(all)} until ${k.pro ? 'completely smooth, 3 minutes, adding a little iced water to loosen' : 'smooth'}, and season with salt.`,
+      k.pro ? 3 : 1,
+    );
+  }
+  if (/pate|pâté/i.test(k.dish.name)) k.add(`Press into a small dish and chill until firm, ${k.m(60)}.`, 60);
+  if (dipper.length) {
+    const bread = dipper.filter((d) => d.kind === 'bread' || d.kind === 'wrap');
+    if (bread.length) k.add(`Toast ${k.the(bread)} until crisp, 3 minutes.`, 3);
+  }
+  const dish = /pâté/i.test(k.dish.name)
+    ? 'Let it soften for a few minutes out of the fridge'
+    : k.pick('dipserve', [
+        'Spoon into a shallow bowl and swirl the top with the back of a spoon',
+        'Spoon into a bowl',
+      ]);
+  k.add(
+    `${dish}${herb.length ? `, scatter over ${k.the(herb)}` : ''} and serve${dipper.length ? ` with ${k.the(dipper)}` : ''}.`,
+  );
+}
+
+export function skewer(k: Kitchen): void {
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const marinade = k.of('sauce', 'dairy', 'spice', 'aromatic');
+  const starch = k.of('starch');
+  prep(k, [...main, ...veg], (i) => (i.kind === 'allium' ? 'chunks' : 'pieces'));
+  const marinate = k.easy
+    ? 0
+    : main.some((m) => ['quickMeat', 'slowMeat'].includes(m.kind))
+      ? k.pro
+        ? 30
+        : 15
+      : 10;
+  k.add(
+    `Toss ${k.the([...main, ...veg])} with ${marinade.length ? k.the(marinade) : k.fat()}${marinade.length ? ` and ${k.fat()}` : ''} and a pinch of salt${marinate ? ` and leave for ${k.m(marinate)}` : ''}.`,
+    marinate,
+  );
+  k.add(
+    `Thread onto skewers${k.pro ? ' soaked in water' : ''}, leaving a little space between pieces so they cook evenly.`,
+  );
+  const t = Math.max(k.time(main, 'grill', 10), k.time(veg, 'grill', 8));
+  k.add(
+    `Grill or cook in a hot griddle pan, turning every few minutes, until charred and cooked through, ${k.m(t)}.`,
+    t,
+  );
+  const breads = starch.filter((s) => s.kind === 'wrap' || s.kind === 'bread');
+  if (breads.length) k.add(`Warm ${k.the(breads)} on the grill, 1 minute.`, 1);
+  cookStarch(
+    k,
+    starch.filter((s) => !breads.includes(s)),
+  );
+  finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
+}
+
+export function fry(k: Kitchen): void {
+  const main = k.of('main');
+  const coat = k.of('flour', 'crumb');
+  const egg = k.of('egg', 'binder');
+  const dip = k.of('sauce');
+  const acid = k.of('acid');
+  const beer = k.of('liquid');
+  prep(k, main, () => 'pieces');
+  const flat = main.some((m) => /chicken breast|pork chops|veal|turkey/i.test(m.name));
+  if (flat) k.add(`Put ${k.the(main)} between sheets of baking paper and pound to 5 mm thick.`);
+  if (beer.length)
+    k.add(
+      `Whisk ${k.the(coat)} with ${k.the(beer)} and a pinch of salt into a batter the thickness of cream, then dip ${k.the(main)} in it, letting the excess drip off.`,
+    );
+  else if (egg.length && coat.length > 1)
+    k.add(
+      `Set out three plates: ${k.the([coat[0]])} seasoned with salt, ${k.the(egg)} beaten, and ${k.the(coat.slice(1))}. Coat ${k.the(main)} in each in turn.`,
+    );
+  else
+    k.add(
+      `Toss ${k.the(main)} in ${coat.length ? k.the(coat) : 'a little flour'} seasoned with salt${egg.length ? `, dip in ${k.the(egg)} beaten` : ''}.`,
+    );
+  const t = Math.max(2, k.time(main, 'deep-fry', 5), flat ? 6 : 0);
+  k.add(
+    `Heat 1 cm of oil in a deep frying pan to 180 °C and fry in batches until golden and cooked through, ${k.m(t)}, turning once; drain on kitchen paper.`,
+    t + 2,
+  );
+  finish(k, `serve${dip.length ? ` with ${k.the(dip)}` : ''}${acid.length ? '' : ' hot'}`);
+}
+
+export function snack(k: Kitchen): void {
+  const main = k.of('main');
+  const spice = k.of('spice', 'sauce');
+  const sweet = k.of('sweet');
+  const fat = k.of('fat');
+  const style = k.opt('style', 'roast') as string;
+  prep(k, main, () => 'whole');
+  if (style === 'pop') {
+    const butter = fat.filter((f) => f.kind === 'butter');
+    const oil = butter.length ? ((k.usesOil.value = true), 'a little oil') : k.fat();
+    k.add(
+      `Heat ${oil} in a large lidded pot, add ${k.the(main)}, cover and shake over medium-high heat until the popping slows to a few seconds apart, 4 minutes.`,
+      4,
+    );
+    if (butter.length) k.add(`Melt ${k.the(butter)} in a small pan, 1 minute.`, 1);
+    k.add(
+      `Toss at once with ${spice.length || sweet.length || butter.length ? joinWords([butter.length ? 'the melted butter' : '', [...spice, ...sweet].length ? k.the([...spice, ...sweet]) : ''].filter(Boolean)) : 'a good pinch of salt'}.`,
+    );
+    k.add('Serve warm.');
+    return;
+  }
+  if (style === 'board') {
+    if (!k.easy)
+      k.add(`Let ${k.the(main)} come to room temperature for ${k.m(20)} so the flavours open up.`, 20);
+    const go = k.of('starch', 'fruit', 'nut');
+    k.add(
+      `Arrange on a board${k.pro ? ', from the mildest to the strongest,' : ''}${go.length ? ` with ${k.the(go)}` : ''}${spice.length ? ` and a small bowl of ${k.bare(spice)}` : ''}.`,
+    );
+    k.add('Serve with a knife for each cheese.');
+    return;
+  }
+  const t = Math.max(10, k.time(main, 'roast', 12));
+  k.add(
+    `Heat the oven to 180 °C. Toss ${k.the(main)} with ${k.fat()}${spice.length ? ` and ${k.the(spice)}` : ''}${sweet.length ? ` and ${k.the(sweet)}` : ''} and a pinch of salt.`,
+  );
+  k.add(
+    `Spread on a tray and roast, shaking halfway, until ${main.some((m) => m.kind === 'pulse') ? 'crisp' : 'golden and fragrant'}, ${k.m(t)}.`,
+    t,
+  );
+  k.add(
+    `Leave to cool on the tray; ${main.some((m) => m.kind === 'pulse') ? 'they crisp further as they cool' : 'they crisp as they cool'}.`,
+    5,
+  );
+}

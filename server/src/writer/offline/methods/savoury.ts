@@ -1,0 +1,521 @@
+import { minutesFor } from '../cooking.ts';
+import type { Item, Kitchen } from '../kitchen.ts';
+import { finish, prep, serveHot, type Cut } from './common.ts';
+
+const FLESH_CUT = (c: Cut) => (i: Item) =>
+  ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
+
+/** Cook the starch a dish is served with, at its own time. */
+export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
+  for (const s of starch) {
+    const w = k.the([s]);
+    switch (s.kind) {
+      case 'rice':
+      case 'grain': {
+        if (/couscous/i.test(s.name)) {
+          k.add(
+            `Pour boiling salted water over ${w} to cover by 1 cm, cover and leave for 5 minutes, then fluff with a fork.`,
+            5,
+          );
+          break;
+        }
+        if (/cauliflower rice/i.test(s.name)) {
+          k.add(`Cook ${w} in a dry pan over medium-high heat, stirring, until just tender, 5 minutes.`, 5);
+          break;
+        }
+        const t = k.time([s], 'simmer', 18);
+        const rinse = /rice|quinoa/i.test(s.name)
+          ? 'Rinse ' + w + ' until the water runs clear, then simmer it'
+          : 'Simmer ' + w;
+        k.add(
+          `${rinse} in salted water, covered, until tender, ${k.m(t)}; let it stand off the heat for 5 minutes.`,
+          t + 5,
+        );
+        break;
+      }
+      case 'pasta':
+      case 'filledPasta':
+      case 'noodle': {
+        if (/zucchini noodles/i.test(s.name)) break;
+        const t = k.time([s], 'boil', 10);
+        k.add(
+          `Cook ${w} in plenty of boiling salted water until ${s.kind === 'noodle' ? 'just tender' : 'al dente'}, ${k.m(t)}, then drain.`,
+          t,
+        );
+        break;
+      }
+      case 'potato': {
+        const t = k.time([s], 'boil', 18);
+        k.add(`Boil ${w} in salted water until a knife slides in easily, ${k.m(t)}, then drain.`, t);
+        break;
+      }
+      case 'cornmeal': {
+        const t = k.time([s], 'simmer', 35);
+        k.add(
+          `Whisk ${w} into 4 times its volume of simmering salted water and cook, stirring often, until thick and smooth, ${k.m(t)}.`,
+          t,
+        );
+        break;
+      }
+      case 'bread':
+      case 'wrap':
+        k.add(`Warm ${w} in a dry pan or a low oven, 3 minutes.`, 3);
+        break;
+      case 'veg':
+      case 'root':
+      case 'leafy': {
+        const t = k.time([s], 'steam', 8);
+        k.add(`Steam ${w} until tender, ${k.m(t)}, and season with a pinch of salt.`, t);
+        break;
+      }
+      default:
+        break;
+    }
+  }
+}
+
+export function stirfry(k: Kitchen): void {
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const sauce = k.of('sauce');
+  const starch = k.of('starch');
+  prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
+  if (k.pro && main.some((m) => m.kind === 'quickMeat'))
+    k.add(
+      `Toss ${k.the(main)} with a pinch of salt and a spoonful of the ${sauce.length ? k.bare([sauce[0]]) : 'oil'} and leave for 10 minutes so it seasons through.`,
+      10,
+    );
+  cookStarch(k, starch);
+  if (main.length) {
+    const st = k.staggered(main, 'stir-fry', 5);
+    const t = st.minutes;
+    k.add(
+      `Heat ${k.fat()} in a wok over high heat until it shimmers. Stir-fry ${k.the(st.first)} until ${main.some((m) => m.kind === 'tofu') ? 'golden on all sides' : 'just cooked through'}, ${k.m(t)}${st.later}, then lift out.`,
+      t,
+    );
+  }
+  if (veg.length || arom.length) {
+    const t = Math.max(2, k.time(veg, 'stir-fry', 4));
+    const first = arom.length ? `Add ${k.the(arom)} to the wok and stir for 30 seconds, then ` : `Add `;
+    k.add(
+      `${first}${arom.length ? 'add ' : ''}${veg.length ? k.the(veg) : ''} ${veg.length ? `and stir-fry until bright and just tender, ${k.m(t)}` : ''}.`
+        .replace(/ +\./, '.')
+        .replace(/then add \./, 'then carry on.'),
+      veg.length ? t : 1,
+    );
+  }
+  const back = main.length ? `Return ${k.the(main)}, ` : '';
+  const s = sauce.length ? `add ${k.the(sauce)} with a splash of water` : 'add a splash of water';
+  k.add(
+    `${back}${back ? s : s.charAt(0).toUpperCase() + s.slice(1)} and toss over the heat until glossy, 1 minute.`,
+    1,
+  );
+  const over = starch.length ? ` over ${k.the(starch)}` : '';
+  finish(k, `serve${over} ${k.pick('sfserve', ['at once', 'while it is hot', 'straight away'])}`);
+}
+
+export function friedRice(k: Kitchen): void {
+  const rice = k.of('starch');
+  const main = k.of('main');
+  const egg = k.of('egg');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const sauce = k.of('sauce');
+  prep(k, [...main, ...veg, ...arom], FLESH_CUT('small'));
+  const cauli = rice.some((r) => /cauliflower/i.test(r.name));
+  const t = k.time(rice, 'simmer', 18);
+  if (!cauli)
+    k.add(
+      `Cook ${k.the(rice)} in salted water until just tender, ${k.m(t)}, then spread it on a tray to steam dry and cool for 10 minutes: wet rice turns to mush in the wok.`,
+      t + 10,
+    );
+  if (main.length) {
+    const m = k.time(main, 'stir-fry', 5);
+    k.add(
+      `Heat ${k.fat()} in a wok over high heat and stir-fry ${k.the(main)} until cooked, ${k.m(m)}; lift out.`,
+      m,
+    );
+  }
+  if (egg.length) {
+    const tofu = egg.some((e) => e.kind === 'tofu');
+    k.add(
+      tofu
+        ? `Crumble ${k.the(egg)} into the wok and fry until golden, 4 minutes; push to one side.`
+        : `Beat ${k.the(egg)}, pour into the wok and scramble until just set, 1 minute; push to one side.`,
+      tofu ? 4 : 1,
+    );
+  }
+  const r = cauli ? k.the(rice) : 'the rice';
+  k.add(
+    `Add ${[...arom, ...veg].length ? `${k.the([...arom, ...veg])} and stir-fry for ${k.m(3)}, then add ${r}` : r} and toss over high heat until hot and ${cauli ? 'just tender' : 'lightly toasted'}, ${k.m(cauli ? 5 : 4)}.`,
+    ([...arom, ...veg].length ? 3 : 0) + (cauli ? 5 : 4),
+  );
+  k.add(
+    `${main.length ? `Return ${k.the(main)}, s` : 'S'}${sauce.length ? `eason with ${k.the(sauce)}` : 'eason with salt'} and toss once more.`,
+  );
+  finish(k, serveHot(k));
+}
+
+export function noodles(k: Kitchen): void {
+  const n = k.of('starch');
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const sauce = k.of('sauce');
+  const cold = k.opt('cold', false);
+  prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
+  const zoodles = n.some((x) => /zucchini noodles/i.test(x.name));
+  const t = k.time(n, 'boil', 5);
+  if (!zoodles)
+    k.add(
+      `Cook ${k.the(n)} in boiling water until just tender, ${k.m(t)}; drain and rinse under cold water so they do not stick.`,
+      t,
+    );
+  if (cold) {
+    const dress = sauce.length ? k.the(sauce) : 'a little salt';
+    k.add(`Whisk ${dress} with ${k.fat()} and a splash of water to make a dressing.`);
+    if (main.length) {
+      const m = k.time(main, 'pan-fry', 6);
+      k.add(`Cook ${k.the(main)} in a hot pan until done, ${k.m(m)}, and slice.`, m);
+    }
+    k.add(
+      `Toss the noodles with the dressing${veg.length ? ` and ${k.the(veg)}` : ''}${arom.length ? `, scatter over ${k.the(arom)}` : ''}${main.length ? ' and lay the rest on top' : ''}.`,
+    );
+    finish(k, 'serve cool');
+    return;
+  }
+  if (main.length) {
+    const m = k.time(main, 'stir-fry', 5);
+    k.add(
+      `Heat ${k.fat()} in a wok over high heat and stir-fry ${k.the(main)} until cooked through, ${k.m(m)}.`,
+      m,
+    );
+  }
+  if (veg.length || arom.length) {
+    const v = Math.max(2, k.time(veg, 'stir-fry', 3));
+    k.add(
+      `${main.length ? 'Add' : `Heat ${k.fat()} in a wok over high heat, add`} ${k.the([...arom, ...veg])} and stir-fry until just tender, ${k.m(v)}.`,
+      v,
+    );
+  }
+  k.add(
+    `Add ${zoodles ? k.the(n) : 'the drained noodles'}${sauce.length ? ` and ${k.the(sauce)}` : ''} and toss over the heat until every strand is coated and hot, 2 minutes.`,
+    2,
+  );
+  finish(k, serveHot(k));
+}
+
+/** A seared piece and a sauce made in the same pan. */
+export function pan(k: Kitchen): void {
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const liquid = k.of('liquid', 'spirit');
+  // Cream and butter finish the sauce; a chosen oil is the frying fat.
+  const dairy = [...k.of('dairy'), ...k.of('fat').filter((f) => f.kind === 'butter')];
+  const starch = k.of('starch');
+  const spice = k.of('spice');
+  prep(k, [...main, ...veg, ...arom], FLESH_CUT('whole'));
+  if (k.pro && spice.length) k.add(`Crush ${k.the(spice)} coarsely and press over ${k.the(main)}.`);
+  else if (spice.length) k.add(`Rub ${k.the(main)} with ${k.the(spice)}.`);
+  cookStarch(k, starch);
+  const flesh = main[0];
+  const method = flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) ? 'pan-fry' : 'sear';
+  const t = main.some((m) => minutesFor(m.name, method) !== undefined)
+    ? k.time(main, method, 8)
+    : k.time(main, 'pan-fry', 8);
+  const cue =
+    flesh?.kind === 'tofu'
+      ? 'crisp and golden'
+      : ['fish', 'oilyFish'].includes(flesh?.kind ?? '')
+        ? 'golden on both sides and just flaking, turning once'
+        : /steak|duck|lamb/i.test(flesh?.name ?? '')
+          ? 'well browned outside and pink within, turning once'
+          : 'golden and cooked through, turning once';
+  k.add(
+    `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
+    t,
+  );
+  const rest = k.rest(main, 'sear') || (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
+  const sauceToCome = liquid.length > 0 || dairy.length > 0 || arom.length > 0;
+  k.add(
+    rest
+      ? `Lift onto a warm plate and rest for ${k.m(rest)}${sauceToCome ? ' while you make the sauce' : ''}.`
+      : 'Lift onto a warm plate.',
+    rest,
+  );
+  if (veg.length) {
+    const v = Math.max(3, k.time(veg, 'pan-fry', 6));
+    k.add(`Add ${k.the(veg)} to the pan and cook until tender and coloured, ${k.m(v)}.`, v);
+  }
+  if (arom.length) k.add(`Lower the heat, add ${k.the(arom)} and soften for 2 minutes.`, 2);
+  const sauced = liquid.length > 0 || dairy.length > 0 || !k.easy;
+  if (liquid.length) {
+    const spirit = liquid.some((l) => l.kind === 'spirit');
+    k.add(
+      `${spirit ? 'Off the heat, pour in' : 'Pour in'} ${k.the(liquid)}${spirit ? ', return to the heat' : ''} and let it bubble, scraping up the browned bits, until reduced by half, 3 minutes.`,
+      3,
+    );
+  } else if (sauced && arom.length && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind))
+    k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
+  const cream = dairy.filter((x) => x.kind !== 'butter');
+  const butter = dairy.filter((x) => x.kind === 'butter');
+  if (cream.length) {
+    const d = Math.max(2, k.time(cream, 'simmer', 2));
+    k.add(`Stir in ${k.the(cream)} and simmer until the sauce coats a spoon, ${k.m(d)}.`, d);
+  }
+  if (butter.length)
+    k.add(`Off the heat, swirl in ${k.the(butter)} a piece at a time until the sauce turns glossy.`);
+  if (k.pro && /steak|tenderloin|duck|breast/i.test(flesh?.name ?? ''))
+    k.add(`Slice ${k.the([flesh])} against the grain and fan the slices out on warm plates.`);
+  const sides = [...veg, ...starch];
+  const withSauce =
+    (arom.length && sauced && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind)) ||
+    liquid.length ||
+    dairy.length;
+  finish(
+    k,
+    `${withSauce ? 'spoon the sauce over' : 'serve'}${sides.length ? ` ${withSauce ? 'and serve ' : ''}with ${k.the(sides)}` : ''}`,
+  );
+}
+
+/** Long and slow, in a liquid that tastes of something. */
+/** A span inside a cook already timed, said in words so it is not counted twice. */
+const inWords = (m: number): string =>
+  m >= 55
+    ? 'an hour'
+    : m >= 40
+      ? 'three quarters of an hour'
+      : m >= 25
+        ? 'half an hour'
+        : m >= 15
+          ? 'a quarter of an hour'
+          : 'ten minutes';
+
+export function braise(k: Kitchen): void {
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const liquid = k.of('liquid');
+  const spice = k.of('spice');
+  const starch = k.of('starch');
+  const pulse = k.of('pulse');
+  const method = k.opt('method', 'braise') as 'braise' | 'stew';
+  prep(k, [...main, ...veg, ...arom], FLESH_CUT(k.opt('cut', 'chunks') as Cut));
+  const brown = main.filter((m) => !['octopus', 'tofu', 'pulse'].includes(m.kind) && m.role === 'main');
+  const oven = k.opt('oven', 0) as number;
+  if (brown.length) {
+    const b = k.easy ? 6 : 10;
+    const mince = brown.every((m) => m.kind === 'mince');
+    k.add(
+      `Heat ${k.fat()} in a heavy casserole over medium-high heat and brown ${k.the(brown)} ${mince ? 'well, breaking it up with a spoon' : 'well on all sides, in batches'}, ${k.m(b)}; lift out.`,
+      b,
+    );
+  }
+  if (arom.length) {
+    const s = k.soften(arom);
+    k.add(
+      `${brown.length ? 'Lower the heat and add' : `Heat ${k.fat()} in a heavy casserole and add`} ${k.the(arom)}; ${s.text}.`,
+      s.minutes,
+    );
+  }
+  if (spice.length)
+    k.add(
+      k.pro ? `Add ${k.the(spice)} and fry for a minute until fragrant.` : `Stir in ${k.the(spice)}.`,
+      k.pro ? 1 : 0,
+    );
+  const t = Math.max(
+    k.time(main, method, 60),
+    k.time(main, 'braise', 60),
+    k.time(veg, 'simmer', 20),
+    pulse.length ? k.time(pulse, 'simmer', 30) : 0,
+  );
+  const liq = liquid.length ? k.the(liquid) : '';
+  const back = brown.length
+    ? `Return ${k.the(brown)}, `
+    : main.length
+      ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}, `
+      : '';
+  const wet = liquid.some((l) => l.kind === 'wine')
+    ? `${liq}, let it bubble for a minute, then add water to just cover`
+    : liq
+      ? `${liq} and enough water to just cover`
+      : 'water to just cover';
+  const where = oven ? `cover and cook in the oven at ${oven} °C` : 'cover and simmer gently';
+  k.add(
+    `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : 'everything is tender'}, ${k.m(t)}.`,
+    t,
+  );
+  if (veg.length) {
+    // Roots go in with time to take up the sauce; greens only at the end.
+    const v = Math.max(
+      k.time(veg, 'simmer', 20),
+      veg.some((x) => ['root', 'potato'].includes(x.kind)) ? 35 : 0,
+    );
+    if (v < t - 10)
+      k.add(
+        `When the meat has ${inWords(v)} to go, add ${k.the(veg)} so they cook through without falling apart.`,
+      );
+    else k.add(`Add ${k.the(veg)} with the liquid so they cook through together.`);
+  }
+  if (pulse.length) k.add(`Stir in ${k.the(pulse)} when there are ten minutes to go.`);
+  if (k.pro)
+    k.add(
+      'Lift out the solids, boil the liquid hard until it coats a spoon, 8 minutes, then return everything to the sauce.',
+      8,
+    );
+  else if (!k.easy) k.add('Uncover and simmer for 10 minutes more to thicken the sauce.', 10);
+  cookStarch(k, starch);
+  finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
+}
+
+export function curry(k: Kitchen): void {
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const liquid = k.of('liquid');
+  const dairy = k.of('dairy');
+  const spice = k.of('spice');
+  const starch = k.of('starch');
+  prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
+  cookStarch(k, starch);
+  if (k.pro)
+    k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
+  const soft = k.soften(arom);
+  k.add(
+    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}.`,
+    soft.minutes,
+  );
+  if (spice.length)
+    k.add(
+      k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
+      k.pro ? 0 : 1,
+    );
+  const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
+  const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind) && !m.canned);
+  const mt = Math.max(
+    cooks.length ? k.time(cooks, 'simmer', 15) : 0,
+    slow.length ? k.time(slow, 'braise', 90) : 0,
+    main.some((m) => m.kind === 'pulse' && !m.canned)
+      ? k.time(
+          main.filter((m) => m.kind === 'pulse' && !m.canned),
+          'simmer',
+          25,
+        )
+      : 0,
+  );
+  const fish = main.some((m) => ['fish', 'oilyFish', 'shellfish'].includes(m.kind));
+  const greens = veg.filter((v) => v.kind === 'leafy');
+  const vt = k.time(
+    veg.filter((v) => !greens.includes(v)),
+    'simmer',
+    10,
+  );
+  const t = Math.max(fish ? vt : mt, vt, 10);
+  const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
+  const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
+  const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
+  if (fish) {
+    k.add(
+      `Pour in ${liq}${veg.length ? `, add ${k.the(veg)}` : ''} and simmer until ${veg.length ? 'the vegetables are tender' : 'slightly thickened'}, ${k.m(t)}.`,
+      t,
+    );
+    const f = k.time(main, 'simmer', 6);
+    k.add(`Slip in ${k.the(main)} and poach gently until just cooked, ${k.m(f)}.`, f);
+  } else {
+    if (main.length) k.add(`Add ${k.the(main)} and turn in the spices for 2 minutes.`, 2);
+    const soft2 = cooks.length
+      ? `${k.the(cooks)} ${cooks.length > 1 || cooks[0].count > 1 || /s$/.test(cooks[0].name) ? 'are' : 'is'} tender`
+      : 'the vegetables are tender';
+    const slowVeg = veg.filter((v) => !greens.includes(v));
+    k.add(
+      `Pour in ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`,
+      t,
+    );
+  }
+  if (greens.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
+    k.add(`Stir in ${k.the(greens)} until wilted, ${k.m(3)}.`, 3);
+    k.add(
+      `Lift out ${main.length ? k.the(main) : 'a spoonful of the sauce'}, blend the rest smooth, then return ${main.length ? k.the(main) : 'it'} and warm through, ${k.m(2)}.`,
+      2,
+    );
+  } else if (greens.length && !fish)
+    k.add(`Stir in ${k.the(greens)} and cook until just wilted, ${k.m(3)}.`, 3);
+  if (dairy.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
+  finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
+}
+
+export function soup(k: Kitchen): void {
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const liquid = k.of('liquid');
+  const dairy = k.of('dairy');
+  const spice = k.of('spice');
+  const starch = k.of('starch');
+  const blend = k.opt('blend', false);
+  prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
+  const soft = k.soften(arom);
+  k.add(
+    `Warm ${k.fat()} in a large pot over medium heat, add ${arom.length ? k.the(arom) : 'the vegetables'} and ${soft.text}.`,
+    soft.minutes,
+  );
+  if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute.`, 1);
+  const slow = main.filter((m) => !['fish', 'oilyFish', 'shellfish', 'bivalve'].includes(m.kind));
+  const quick = main.filter((m) => !slow.includes(m));
+  const t = Math.max(
+    5,
+    ...liquid.map((l) => k.time([l], 'simmer', 5)),
+    veg.length ? k.time(veg, 'simmer', 15) : 0,
+    slow.length ? k.time(slow, 'simmer', 15) : 0,
+    slow.some((m) => m.kind === 'slowMeat') ? k.time(slow, 'braise', 90) : 0,
+    main.some((m) => m.kind === 'pulse' && !m.canned)
+      ? k.time(
+          main.filter((m) => m.kind === 'pulse' && !m.canned),
+          'simmer',
+          20,
+        )
+      : 0,
+  );
+  if (![...slow, ...veg].length)
+    k.add(
+      `Pour in ${liquid.length ? k.the(liquid) : 'a splash of water'} and bring to the boil, 2 minutes.`,
+      2,
+    );
+  else
+    k.add(
+      `Add ${[...slow, ...veg].length ? `${k.the([...slow, ...veg])} and ` : ''}${liquid.length ? k.the(liquid) : 'water'}${liquid.length ? ' with water to cover by 3 cm' : ' to cover by 3 cm'}, bring to the boil and simmer until tender, ${k.m(t)}.`,
+      t,
+    );
+  if (starch.length) {
+    const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
+    k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
+  }
+  const fish = quick.filter((x) => x.kind !== 'bivalve');
+  const shells = quick.filter((x) => x.kind === 'bivalve');
+  if (fish.length) {
+    const q = k.time(fish, 'simmer', 5);
+    k.add(`Add ${k.the(fish)} and simmer gently until just cooked, ${k.m(q)}.`, q);
+  }
+  if (shells.length) {
+    const q = k.time(shells, 'steam', 5);
+    k.add(
+      `Add ${k.the(shells)}, cover tightly and steam, shaking the pot now and then, until the shells open, ${k.m(q)}; throw away any that stay shut.`,
+      q,
+    );
+  }
+  if (k.opt('broth', false) && dairy.length) k.add(`Stir ${k.the(dairy)} into the juices.`);
+  else if (blend)
+    k.add(
+      `Blend until smooth${dairy.length ? `, then stir in ${k.the(dairy)}` : ''}, and thin with hot water if needed.`,
+    );
+  else if (dairy.length && !k.opt('broth', false))
+    k.add(`Stir in ${k.the(dairy)} and warm through without boiling.`);
+  const side = k.of('side');
+  if (side.length && !k.easy) k.add(`Warm ${k.the(side)} in the oven for the last few minutes.`, 3);
+  finish(
+    k,
+    `${k.pick('soupserve', ['ladle into warm bowls', 'serve in deep bowls', 'serve piping hot'])}${side.length ? ` with ${k.the(side)}` : ''}`,
+  );
+}

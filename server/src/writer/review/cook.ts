@@ -1,0 +1,103 @@
+import type { RecipeParams } from '@quelto/protocol/records';
+import type { WrittenRecipe } from '@quelto/protocol/schemas';
+import { dietExcludes } from '../food.ts';
+import { gramsOf } from '../offline/amounts.ts';
+import { minutesFor } from '../offline/cooking.ts';
+import { ENERGY } from '../offline/engine.ts';
+import { allergensOf } from '../offline/kinds.ts';
+import { known } from '../offline/lookup.ts';
+import type { Method } from '../offline/technique.ts';
+import type { Violation } from '../rules.ts';
+
+/*
+ * The checks a cook makes on a finished recipe, beyond the six rules: the diet and allergens hold,
+ * each food gets its real cooking time, a serving carries what the category calls for, counted
+ * foods come whole, and nothing is a glass of spirits dressed up as a dish.
+ */
+
+const VERB: [RegExp, Method][] = [
+  [/\bbraise|casserole\b.*\bcover/i, 'braise'],
+  [/\broast\b/i, 'roast'],
+  [/\bbake\b/i, 'bake'],
+  [/\bstir-fry\b/i, 'stir-fry'],
+  [/\bsimmer\b/i, 'simmer'],
+  [/\bsteam\b/i, 'steam'],
+  [/\bgrill\b/i, 'grill'],
+];
+
+const minutesIn = (s: string): number[] => [...s.matchAll(/(\d+)\s*minutes?/g)].map((m) => Number(m[1]));
+
+export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
+  const out: Violation[] = [];
+  const fail = (message: string) => out.push({ rule: 5, message });
+  const asked = new Set(p.ingredients.flatMap(allergensOf));
+  const listed = r.ingredients.map((i) => i.ingredient);
+
+  for (const name of listed) {
+    if (p.selectedDiet && !/^(vegetable|olive) oil$/i.test(name) && dietExcludes(name, p.selectedDiet))
+      fail(`${name} in a ${p.selectedDiet} recipe`);
+    for (const a of allergensOf(name))
+      if (!asked.has(a)) fail(`${name} brings ${a}, which the request did not hold`);
+  }
+  const n = r.nutrition;
+  if (p.selectedDiet === 'Keto' && n.carbs > 20) fail(`${n.carbs} g carbohydrate a serving is not keto`);
+  if (p.selectedDiet === 'Low-Carb' && n.carbs > 35)
+    fail(`${n.carbs} g carbohydrate a serving is not low-carb`);
+  if (p.selectedDiet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3)
+    fail(`${n.fat} g fat a serving is not low-fat`);
+
+  const [lo, hi] = ENERGY[(p.selectedCategory ?? 'Dinner') as keyof typeof ENERGY];
+  if (n.calories < lo * 0.6 || n.calories > hi * 1.15)
+    fail(`${n.calories} kcal is no ${p.selectedCategory ?? 'meal'} serving`);
+
+  for (const { ingredient, amount } of r.ingredients) {
+    const k = known(ingredient);
+    if (!k) continue;
+    if (
+      /^(egg|chicken wings|bagels|flour tortillas|corn tortillas|pita bread|meatballs|hot dogs|lamb chops|pork chops)$/i.test(
+        ingredient,
+      )
+    ) {
+      const g = gramsOf(amount, k.food);
+      if (g !== undefined && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount))
+        fail(`${amount} of ${ingredient} is not a whole number`);
+    }
+  }
+
+  // Every food that is cooked gets at least its least time by the method the steps name, summed
+  // over the steps that cook it (a tray of roots goes in before the meat joins it).
+  const given = new Map<string, { method: Method; minutes: number }>();
+  for (const step of r.steps) {
+    const mins = minutesIn(step);
+    if (!mins.length) continue;
+    const stated = mins.reduce((a, b) => a + b, 0);
+    const verb = VERB.find(([re]) => re.test(step));
+    if (!verb) continue;
+    for (const name of listed) {
+      const word = name.toLowerCase().split(' ').pop()!.replace(/s$/, '');
+      if (!step.toLowerCase().includes(word)) continue;
+      if (/canned/i.test(step) && /beans|chickpea|lentil/i.test(name)) continue;
+      const was = given.get(name);
+      given.set(name, { method: was?.method ?? verb[1], minutes: (was?.minutes ?? 0) + stated });
+    }
+  }
+  for (const [name, { method, minutes }] of given) {
+    const least = minutesFor(name, method);
+    if (least && minutes < least * 0.8 && known(name)?.kind !== 'spice')
+      fail(`${name} is given ${minutes} minutes to ${method}; it needs ${least}`);
+  }
+
+  const spirits = r.ingredients.filter(
+    (i) => known(i.ingredient)?.kind === 'spirit' || known(i.ingredient)?.kind === 'liqueur',
+  );
+  if (spirits.length > 1) fail(`${spirits.length} spirits in one dish`);
+  const food = r.ingredients.filter(
+    (i) =>
+      !['spirit', 'liqueur', 'wine', 'spice', 'herb', 'oil', 'vinegar'].includes(
+        known(i.ingredient)?.kind ?? '',
+      ),
+  );
+  if (!food.length) fail('no food in the dish');
+  if (/\b(salt|sugar) (salad|cake)\b/i.test(r.title)) fail(`"${r.title}" is no dish`);
+  return out;
+}
