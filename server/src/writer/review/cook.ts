@@ -2,7 +2,7 @@ import type { RecipeParams } from '@quelto/protocol/records';
 import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { dietExcludes } from '../food.ts';
 import { gramsOf } from '../offline/amounts.ts';
-import { minutesFor } from '../offline/cooking.ts';
+import { minutesFor, techniqueFor } from '../offline/cooking.ts';
 import { ENERGY } from '../offline/engine.ts';
 import { allergensOf } from '../offline/kinds.ts';
 import { known } from '../offline/lookup.ts';
@@ -73,17 +73,26 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
     const stated = mins.reduce((a, b) => a + b, 0);
     const verb = VERB.find(([re]) => re.test(step));
     if (!verb) continue;
+    const named = new Set<string>();
     for (const name of listed) {
       const word = name.toLowerCase().split(' ').pop()!.replace(/s$/, '');
       if (!step.toLowerCase().includes(word)) continue;
       if (/canned/i.test(step) && /beans|chickpea|lentil/i.test(name)) continue;
+      named.add(name);
       const was = given.get(name);
       given.set(name, { method: was?.method ?? verb[1], minutes: (was?.minutes ?? 0) + stated });
     }
+    // "Add the salmon and roast 12 minutes more": what is already in the oven or pan cooks on too.
+    if (/\b(more|further|another|longer)\b/i.test(step))
+      for (const [name, was] of given)
+        if (!named.has(name) && was.method === verb[1])
+          given.set(name, { ...was, minutes: was.minutes + stated });
   }
   for (const [name, { method, minutes }] of given) {
     const least = minutesFor(name, method);
-    if (least && minutes < least * 0.8 && known(name)?.kind !== 'spice')
+    // A food that may be eaten raw is only crunchier for a shorter cook, never unsafe.
+    const share = techniqueFor(name)?.rawOk ? 0.6 : 0.8;
+    if (least && minutes < least * share && known(name)?.kind !== 'spice')
       fail(`${name} is given ${minutes} minutes to ${method}; it needs ${least}`);
   }
 
