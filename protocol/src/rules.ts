@@ -23,6 +23,7 @@ export const PROFILE_LOCATION_MAX = 60;
 export const PROFILE_BIO_MAX = 500;
 export const COMMENT_MAX = 1000;
 export const INGREDIENTS_MAX = 30;
+export const SEARCH_QUERY_MAX = 100;
 
 export const messages = {
   required: 'required',

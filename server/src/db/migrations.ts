@@ -2,12 +2,14 @@ import type { Migration, MigrationProvider } from 'kysely';
 import { initial } from './migrations/2025-06-01T00-00-initial.ts';
 import { countersAndPendingDeletions } from './migrations/2026-12-25T00-00-counters-and-pending-deletions.ts';
 import { rateLimits } from './migrations/2026-12-25T01-00-rate-limits.ts';
+import { search } from './migrations/2027-01-03T00-00-search.ts';
 
 // The keys are the names recorded in each database's migration table: never rename one.
 export const migrations: Record<string, Migration> = {
   '2025-06-01T00-00-initial': initial,
   '2026-12-25T00-00-counters-and-pending-deletions': countersAndPendingDeletions,
   '2026-12-25T01-00-rate-limits': rateLimits,
+  '2027-01-03T00-00-search': search,
 };
 
 export const migrationProvider: MigrationProvider = {

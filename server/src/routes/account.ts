@@ -185,7 +185,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
       if (owner && owner.user_id !== me.user_id) throw new HttpError(400, ID_AS_USERNAME);
       if (await usernameTaken(db, d.username, me.user_id)) throw new HttpError(409, TAKEN_USERNAME);
       try {
-        await updateDetails(db, me.user_id, d);
+        await transact(db, (tx) => updateDetails(tx, me.user_id, d));
       } catch (err) {
         if (isUniqueViolation(err)) throw new HttpError(409, TAKEN_USERNAME);
         throw err;
