@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { creatorData } from '@quelto/protocol/catalogue';
+import { sql } from 'kysely';
 import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { transact } from '../src/db/tx.ts';
 import type { Db } from '../src/db/types.ts';
@@ -209,6 +210,10 @@ describe.each(ENGINES)('search on %s', (engine) => {
     expect((await me.del('/api/delete')).status).toBe(200);
     expect((await anon.get('/api/search?ingredients=Star%20anise')).json).toEqual([]);
     expect((await anon.get('/api/search?q=anise')).json).toEqual([]);
+    // Cascaded deletions reach the full-text index too, or it would hold words of rows that are gone.
+    if (engine === 'sqlite') {
+      await sql`insert into search_fts(search_fts, rank) values ('integrity-check', 1)`.execute(t.app.services.db);
+    }
   });
 });
 
