@@ -14,7 +14,10 @@ import { useRecipeOpener } from './useRecipeOpener.ts';
 export type RecipeCardProps = Pick<
   Recipe,
   'recipeId' | 'userId' | 'username' | 'userImage' | 'title' | 'recipeImage' | 'likeCount' | 'commentCount'
->;
+> & {
+  /** A line under the title that the list adds (search: how many of your ingredients it uses). */
+  note?: string;
+};
 
 /** The crop frame's shape: pictures keep this box while they load, so the list never jumps. */
 export const PICTURE_ASPECT = '13 / 11';
@@ -37,6 +40,7 @@ function RecipeCardView({
   recipeImage,
   likeCount,
   commentCount,
+  note,
 }: RecipeCardProps) {
   const { open, opening } = useRecipeOpener(pageFor);
   const tapped = useCallback(
@@ -79,6 +83,11 @@ function RecipeCardView({
             {title}
           </Box>
         </Typography>
+        {note && (
+          <Typography variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }} data-testid="card-note">
+            {note}
+          </Typography>
+        )}
       </Box>
       {recipeImage ? (
         <Box>

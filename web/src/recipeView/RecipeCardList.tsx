@@ -1,7 +1,7 @@
 import type { Recipe } from '@quelto/protocol/records';
 import { RecipeCard } from './RecipeCard.tsx';
 
-export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {
+export function RecipeCardList<T extends Recipe>({ posts, note }: { posts?: T[] | null; note?: (post: T) => string | undefined }) {
   if (!posts) return null;
   // Pages are not de-duplicated: a recipe that shows twice (a post shifted the pages) still gets its own key.
   const seen = new Set<string>();
@@ -21,6 +21,7 @@ export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {
             recipeImage={p.recipeImage}
             likeCount={p.likeCount}
             commentCount={p.commentCount}
+            note={note?.(p)}
           />
         );
       })}
