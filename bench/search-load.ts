@@ -7,57 +7,21 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { creatorData } from '@quelto/protocol/catalogue';
 import { buildApp } from '../server/src/app.ts';
 import { loadConfig } from '../server/src/config.ts';
 import { startEmulator } from '../server/test/emulator.ts';
 import { startPostgres } from '../server/test/postgres.ts';
 import { cannon, type Result } from './cannon.ts';
-import { seed, type Content } from './seed.ts';
+import { seed } from './seed.ts';
+import { content } from './searchContent.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
-// A fixed pseudo-random sequence, so every run searches the same data.
-function random(seedValue: number) {
-  let x = seedValue >>> 0 || 1;
-  return () => {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    return (x >>> 0) / 2 ** 32;
-  };
-}
-
-const ADJECTIVES = ['Creamy', 'Spicy', 'Smoky', 'Roasted', 'Crispy', 'Lemon', 'Herbed', 'Golden', 'Rustic', 'Sticky', 'Quick', 'Hearty', 'Fresh', 'Grilled', 'Braised', 'Sweet', 'Tangy', 'Garlic', 'Honey', 'Summer'];
-const DISHES = ['Soup', 'Stew', 'Salad', 'Curry', 'Pasta', 'Tacos', 'Bowl', 'Skillet', 'Bake', 'Stir-fry', 'Risotto', 'Pie', 'Sandwich', 'Omelette', 'Casserole', 'Noodles', 'Wraps', 'Fritters', 'Skewers', 'Tart'];
-const FIRST = ['Ana', 'Ben', 'Chloé', 'Dev', 'Eli', 'Fatima', 'Gus', 'Hana', 'Ivan', 'Jules', 'Kofi', 'Lena', 'Mateo', 'Nour', 'Omar', 'Priya', 'Quinn', 'Rosa', 'Sami', 'Tomás'];
-const LAST = ['Silva', 'Kim', 'Okafor', 'Müller', 'Rossi', 'Tanaka', 'Dubois', 'Novak', 'Haddad', 'Patel', 'Moreau', 'Jensen', 'García', 'Ivanova', 'Costa'];
-const names = creatorData.ingredients.map((i) => i.name);
-
-/** Common ingredients are common: an ingredient's chance falls with its place in the catalogue. */
-export const content: Content = {
-  user: (i) => ({ username: `${FIRST[i % FIRST.length]!.normalize('NFKD').replace(/\p{M}/gu, '')}${i}`, name: `${FIRST[i % FIRST.length]} ${LAST[(i * 7) % LAST.length]}` }),
-  recipe: (j) => {
-    const r = random(j + 1);
-    const count = 5 + Math.floor(r() * 5);
-    const ingredients = new Set<string>();
-    while (ingredients.size < count) ingredients.add(names[Math.floor(names.length * r() ** 1.6)]!);
-    const list = [...ingredients, 'Salt'];
-    const title = `${ADJECTIVES[Math.floor(r() * ADJECTIVES.length)]} ${list[0]} ${DISHES[Math.floor(r() * DISHES.length)]}${r() < 0.4 ? ` with ${list[1]}` : ''}`;
-    return {
-      title,
-      ingredients: list,
-      cuisine: creatorData.cuisines[Math.floor(r() * creatorData.cuisines.length)]!,
-      category: r() < 0.8 ? creatorData.categories[Math.floor(r() * creatorData.categories.length)]! : null,
-    };
-  },
-};
-
 const FIVE = 'Tomato,Garlic,Onion,Basil,Olive%20oil';
 const CASES: [string, string][] = [
   ['one word', 'q=soup'],
-  ['three words', 'q=garlic%20tomato%20soup'],
+  ['three words', 'q=tomato%20garlic%20onion'],
   ['five ingredients', `ingredients=${FIVE}`],
   ['words and ingredients', `q=soup&ingredients=${FIVE}`],
 ];

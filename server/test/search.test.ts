@@ -5,7 +5,8 @@ import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { transact } from '../src/db/tx.ts';
 import type { Db } from '../src/db/types.ts';
 import { catalogueIdByKey } from '../src/lib/catalogue.ts';
-import { nameKey } from '../src/lib/searchText.ts';
+import { nameKey, wordMatch } from '../src/lib/searchText.ts';
+import { searchPage } from '../src/repos/search.ts';
 import { insertDraft, publishWithImage } from '../src/repos/recipes.ts';
 import { insertUser } from '../src/repos/users.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
@@ -156,6 +157,17 @@ describe.each(ENGINES)('search on %s', (engine) => {
     expect(new Set(all).size).toBe(7);
     expect(all).not.toContain('Secret Tomato Tart');
     expect(await titles('/api/search?q=salt&page=99')).toEqual([]);
+  });
+
+  it('pages across the end of the title matches at any page size', async () => {
+    const db = t.app.services.db;
+    const words = ['tom'].map(wordMatch);
+    for (const size of [1, 2, 3, 4]) {
+      const titlesOf = async (offset: number) => (await searchPage(db, { words, ingredientIds: [], offset, size })).map((r) => r.title);
+      const pages = [];
+      for (let offset = 0; offset < 5; offset += size) pages.push(...(await titlesOf(offset)));
+      expect(pages, `size ${size}`).toEqual(['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta']);
+    }
   });
 
   it.each([

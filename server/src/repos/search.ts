@@ -123,54 +123,98 @@ export interface SearchQuery {
 export type SearchRow = SummaryRow & { matched: number | null };
 
 // Index words are letters and digits only, so quoting them in either query language is safe.
-const ftsQuery = (ws: WordMatch[]) =>
-  ws.map((m) => `(${[...(m.prefix ? [`"${m.prefix}"*`] : []), ...m.exact.map((e) => `"${e}"`)].join(' OR ')})`).join(' AND ');
-const tsQuery = (ws: WordMatch[]) =>
-  ws.map((m) => `(${[...(m.prefix ? [`'${m.prefix}':*`] : []), ...m.exact.map((e) => `'${e}'`)].join(' | ')})`).join(' & ');
+const ftsWord = (m: WordMatch) => `(${[...(m.prefix ? [`"${m.prefix}"*`] : []), ...m.exact.map((e) => `"${e}"`)].join(' OR ')})`;
+const tsWord = (m: WordMatch) => `(${[...(m.prefix ? [`'${m.prefix}':*`] : []), ...m.exact.map((e) => `'${e}'`)].join(' | ')})`;
 
-/** How many of the query's words the title holds: title matches rank first. */
-function titleScore(ws: WordMatch[]): RawBuilder<number> {
+/** Whether the title holds any of the query's words: title matches rank first. */
+function titleMatch(ws: WordMatch[]): RawBuilder<number> {
   const padded = sql`(' ' || d.title || ' ')`;
-  const parts = ws.map((m) => {
-    const likes = [
-      ...(m.prefix ? [sql`${padded} like ${`% ${m.prefix}%`}`] : []),
-      ...m.exact.map((e) => sql`${padded} like ${`% ${e} %`}`),
-    ];
-    return sql`(case when ${sql.join(likes, sql` or `)} then 1 else 0 end)`;
+  const likes = ws.flatMap((m) => [
+    ...(m.prefix ? [sql`${padded} like ${`% ${m.prefix}%`}`] : []),
+    ...m.exact.map((e) => sql`${padded} like ${`% ${e} %`}`),
+  ]);
+  return sql<number>`(case when ${sql.join(likes, sql` or `)} then 1 else 0 end)`;
+}
+
+const SUMMARY = sql`r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
+  r.feed_seq, u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name`;
+
+/** The summaries of these feed positions, in the order given. */
+async function summaries(db: DbOrTx, seqs: number[]): Promise<SearchRow[]> {
+  if (seqs.length === 0) return [];
+  const { rows } = await sql<SummaryRow & { feed_seq: number }>`select ${SUMMARY} from recipes r
+    inner join users u on u.user_id = r.user_id
+    where r.feed_seq in (${sql.join(seqs)}) and r.status = 'published'`.execute(db);
+  const bySeq = new Map(rows.map(({ feed_seq, ...r }) => [Number(feed_seq), r]));
+  return seqs.flatMap((s) => {
+    const r = bySeq.get(s);
+    return r ? [{ ...r, matched: null }] : [];
   });
-  return sql<number>`(${sql.join(parts, sql` + `)})`;
 }
 
 /**
- * One page of results. Every candidate is ranked, so a page's cost depends on how many recipes
- * match, not on how deep the page is; the order ends on the unique feed position, so pages neither
- * repeat nor skip while nothing changes.
+ * Words alone: the recipes whose title holds a word of the query, newest first, then the others
+ * that match, newest first. Each part is read in index order, from the page's start, so a page
+ * costs the matching of the words plus at most its depth in entries, never a ranking of all.
+ */
+async function wordsPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
+  const sqlite = isSqlite(db);
+  const part = (inTitle: boolean, offset: number, limit: number | null) => {
+    if (sqlite) {
+      const all = q.words.map(ftsWord).join(' AND ');
+      const any = q.words.map(ftsWord).join(' OR ');
+      const match = `{terms}: (${all}) ${inTitle ? 'AND' : 'NOT'} {title}: (${any})`;
+      return limit === null
+        ? sql<{ n: number }>`select count(*) as n from search_fts where search_fts match ${match}`
+        : sql<{ feed_seq: number }>`select rowid as feed_seq from search_fts where search_fts match ${match}
+            order by rowid desc limit ${limit} offset ${offset}`;
+    }
+    const all = q.words.map(tsWord).join(' & ');
+    const any = q.words.map(tsWord).join(' | ');
+    const where = sql`tsv @@ ${all}::tsquery and ${inTitle ? sql`` : sql`not`} (title_tsv @@ ${any}::tsquery)`;
+    return limit === null
+      ? sql<{ n: number }>`select count(*) as n from search_docs where ${where}`
+      : sql<{ feed_seq: number }>`select feed_seq from search_docs where ${where}
+          order by feed_seq desc limit ${limit} offset ${offset}`;
+  };
+  const seqs = async (inTitle: boolean, offset: number, limit: number) =>
+    ((await part(inTitle, offset, limit).execute(db)).rows as { feed_seq: number }[]).map((r) => Number(r.feed_seq));
+
+  const first = await seqs(true, q.offset, q.size);
+  if (first.length === q.size) return summaries(db, first);
+  // Where the title matches end: right after this page's share of them, or, when the page starts
+  // beyond them, their count.
+  const inTitle =
+    first.length > 0 ? q.offset + first.length : Number(((await part(true, 0, null).execute(db)).rows[0] as { n: number }).n);
+  const rest = await seqs(false, q.offset + first.length - inTitle, q.size - first.length);
+  return summaries(db, [...first, ...rest]);
+}
+
+/**
+ * One page of results. With ingredients every candidate (a recipe that lists one of them) is
+ * counted and ranked, so a page's cost depends on how many recipes list them, not on its depth.
+ * The order ends on the unique feed position, so pages neither repeat nor skip while nothing changes.
  */
 export async function searchPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
+  if (q.ingredientIds.length === 0) return wordsPage(db, q);
   const hasWords = q.words.length > 0;
-  const hasIngredients = q.ingredientIds.length > 0;
   const matches = !hasWords
     ? sql`true`
     : isSqlite(db)
-      ? sql`d.feed_seq in (select rowid from search_fts where search_fts match ${ftsQuery(q.words)})`
-      : sql`d.tsv @@ ${tsQuery(q.words)}::tsquery`;
-  const score = hasWords ? titleScore(q.words) : sql`0`;
-  const counted = sql`(select feed_seq, count(*) as matched from search_ingredients
-    where ingredient_id in (${sql.join(q.ingredientIds)}) group by feed_seq) m`;
-  const ranked = hasIngredients
-    ? sql`select d.feed_seq, ${score} as score, m.matched from ${counted}
-        inner join search_docs d on d.feed_seq = m.feed_seq where ${matches}
-        order by score desc, m.matched desc, d.feed_seq desc limit ${q.size} offset ${q.offset}`
-    : sql`select d.feed_seq, ${score} as score, 0 as matched from search_docs d where ${matches}
-        order by score desc, d.feed_seq desc limit ${q.size} offset ${q.offset}`;
-  const { rows } = await sql<SearchRow & { score: number }>`
-    select r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
-      u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name,
-      p.matched, p.score
-    from (${ranked}) p
+      ? sql`d.feed_seq in (select rowid from search_fts where search_fts match ${`{terms}: (${q.words.map(ftsWord).join(' AND ')})`})`
+      : sql`d.tsv @@ ${q.words.map(tsWord).join(' & ')}::tsquery`;
+  const score = hasWords ? titleMatch(q.words) : sql`0`;
+  const { rows } = await sql<SearchRow & { score: number; feed_seq: number }>`
+    select ${SUMMARY}, p.matched, p.score
+    from (select d.feed_seq, ${score} as score, m.matched
+      from (select feed_seq, count(*) as matched from search_ingredients
+        where ingredient_id in (${sql.join(q.ingredientIds)}) group by feed_seq) m
+      inner join search_docs d on d.feed_seq = m.feed_seq
+      where ${matches}
+      order by score desc, m.matched desc, d.feed_seq desc limit ${q.size} offset ${q.offset}) p
     inner join recipes r on r.feed_seq = p.feed_seq
     inner join users u on u.user_id = r.user_id
     where r.status = 'published'
     order by p.score desc, p.matched desc, p.feed_seq desc`.execute(db);
-  return rows.map(({ score: _, ...r }) => ({ ...r, matched: hasIngredients ? Number(r.matched) : null }));
+  return rows.map(({ score: _, feed_seq: _seq, ...r }) => ({ ...r, matched: Number(r.matched) }));
 }

@@ -15,9 +15,11 @@ export const search: Migration = {
       .addColumn('terms', 'text', (c) => c.notNull());
     if (!sqlite) {
       // The words arrive folded by the service and are taken as they stand, never parsed again.
-      docs = docs.addColumn('tsv', sql`tsvector`, (c) =>
-        c.generatedAlwaysAs(sql`array_to_tsvector(string_to_array(terms, ' '))`).stored(),
-      );
+      docs = docs
+        .addColumn('tsv', sql`tsvector`, (c) => c.generatedAlwaysAs(sql`array_to_tsvector(string_to_array(terms, ' '))`).stored())
+        .addColumn('title_tsv', sql`tsvector`, (c) =>
+          c.generatedAlwaysAs(sql`array_to_tsvector(string_to_array(title, ' '))`).stored(),
+        );
     }
     await docs.execute();
     await db.schema.createIndex('search_docs_user').on('search_docs').column('user_id').execute();
@@ -31,17 +33,19 @@ export const search: Migration = {
     await db.schema.createIndex('search_ingredients_doc').on('search_ingredients').column('feed_seq').execute();
 
     if (sqlite) {
-      await sql`create virtual table search_fts using fts5(terms, content='search_docs', content_rowid='feed_seq',
-        tokenize='unicode61 remove_diacritics 2', detail=none)`.execute(db);
+      // Full detail: prefix queries run several times faster than with detail=none.
+      await sql`create virtual table search_fts using fts5(title, terms, content='search_docs', content_rowid='feed_seq',
+        tokenize='unicode61 remove_diacritics 2')`.execute(db);
       await sql`create trigger search_docs_ai after insert on search_docs begin
-        insert into search_fts(rowid, terms) values (new.feed_seq, new.terms); end`.execute(db);
+        insert into search_fts(rowid, title, terms) values (new.feed_seq, new.title, new.terms); end`.execute(db);
       await sql`create trigger search_docs_ad after delete on search_docs begin
-        insert into search_fts(search_fts, rowid, terms) values ('delete', old.feed_seq, old.terms); end`.execute(db);
+        insert into search_fts(search_fts, rowid, title, terms) values ('delete', old.feed_seq, old.title, old.terms); end`.execute(db);
       await sql`create trigger search_docs_au after update on search_docs begin
-        insert into search_fts(search_fts, rowid, terms) values ('delete', old.feed_seq, old.terms);
-        insert into search_fts(rowid, terms) values (new.feed_seq, new.terms); end`.execute(db);
+        insert into search_fts(search_fts, rowid, title, terms) values ('delete', old.feed_seq, old.title, old.terms);
+        insert into search_fts(rowid, title, terms) values (new.feed_seq, new.title, new.terms); end`.execute(db);
     } else {
       await sql`create index search_docs_tsv on search_docs using gin (tsv)`.execute(db);
+      await sql`create index search_docs_title_tsv on search_docs using gin (title_tsv)`.execute(db);
     }
     await fillIndex(db as Kysely<Database>);
   },
