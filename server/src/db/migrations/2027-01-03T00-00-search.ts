@@ -33,9 +33,10 @@ export const search: Migration = {
     await db.schema.createIndex('search_ingredients_doc').on('search_ingredients').column('feed_seq').execute();
 
     if (sqlite) {
-      // Full detail: prefix queries run several times faster than with detail=none.
+      // Word starts of 3 to 8 letters are indexed as such: a prefix query then reads one list, in
+      // order, and stops at the page, instead of merging the lists of every word it starts.
       await sql`create virtual table search_fts using fts5(title, terms, content='search_docs', content_rowid='feed_seq',
-        tokenize='unicode61 remove_diacritics 2')`.execute(db);
+        tokenize='unicode61 remove_diacritics 2', prefix='3 4 5 6 7 8')`.execute(db);
       await sql`create trigger search_docs_ai after insert on search_docs begin
         insert into search_fts(rowid, title, terms) values (new.feed_seq, new.title, new.terms); end`.execute(db);
       await sql`create trigger search_docs_ad after delete on search_docs begin
