@@ -6,7 +6,7 @@ import { transact } from '../src/db/tx.ts';
 import type { Db } from '../src/db/types.ts';
 import { catalogueIdByKey } from '../src/lib/catalogue.ts';
 import { nameKey, wordMatch } from '../src/lib/searchText.ts';
-import { searchPage } from '../src/repos/search.ts';
+import { searchPage, TIERED_MAX } from '../src/repos/search.ts';
 import { insertDraft, publishWithImage } from '../src/repos/recipes.ts';
 import { insertUser } from '../src/repos/users.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
@@ -151,6 +151,25 @@ describe.each(ENGINES)('search on %s', (engine) => {
     expect((await anon.get('/api/search?q=soup')).json[0]).not.toHaveProperty('matchedIngredients');
   });
 
+  it('ranks the same way when too many ingredients are asked to rank them tier by tier', async () => {
+    // Ingredients no fixture lists change no count, but push the query past the tiered plan.
+    const unused = ['Saffron', 'Star anise', 'Tofu', 'Kale', 'Quinoa'].join(',');
+    const ranked = async (query: string) => {
+      const all = [];
+      for (let page = 1; page < 6; page++) {
+        const r = await anon.get(`/api/search?${query}&page=${page}`);
+        all.push(...(r.json as { title: string; matchedIngredients: number }[]).map((x) => `${x.title} ${x.matchedIngredients}`));
+      }
+      return all;
+    };
+    for (const query of ['ingredients=Garlic,Tomato,Onion', 'q=cream&ingredients=Heavy%20cream,Garlic,Tomato', 'q=salt&ingredients=Onion,Peas,Garlic']) {
+      const tiered = await ranked(query);
+      expect(tiered.length).toBeGreaterThan(1);
+      expect(await ranked(`${query},${unused}`)).toEqual(tiered);
+    }
+    expect(TIERED_MAX).toBeLessThan(8);
+  });
+
   it('pages without repeats or gaps, and answers [] past the end', async () => {
     const all = await everything('q=salt');
     expect(all).toHaveLength(7);
@@ -159,14 +178,20 @@ describe.each(ENGINES)('search on %s', (engine) => {
     expect(await titles('/api/search?q=salt&page=99')).toEqual([]);
   });
 
-  it('pages across the end of the title matches at any page size', async () => {
+  it.each([
+    ['tom', '', ['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta']],
+    ['', 'Garlic,Tomato,Onion', ['Tomato Soup', 'Creamy Pasta', 'Peanut Stew', 'Stuffed Peppers with Tomatoes']],
+    ['salt cream', 'Heavy cream,Garlic', ['Creamy Pasta', 'Berries and Cream', 'Crème Brûlée']],
+  ])('pages across the ends of the ranks at any page size: %s %s', async (q, ingredients, expected) => {
     const db = t.app.services.db;
-    const words = ['tom'].map(wordMatch);
-    for (const size of [1, 2, 3, 4]) {
-      const titlesOf = async (offset: number) => (await searchPage(db, { words, ingredientIds: [], offset, size })).map((r) => r.title);
+    const words = q ? q.split(' ').map(wordMatch) : [];
+    const ingredientIds = ingredients ? ingredients.split(',').map((n) => catalogueIdByKey.get(nameKey(n))!) : [];
+    for (const size of [1, 2, 3, 5]) {
       const pages = [];
-      for (let offset = 0; offset < 5; offset += size) pages.push(...(await titlesOf(offset)));
-      expect(pages, `size ${size}`).toEqual(['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta']);
+      for (let offset = 0; offset < 6; offset += size) {
+        pages.push(...(await searchPage(db, { words, ingredientIds, offset, size })).map((r) => r.title));
+      }
+      expect(pages, `size ${size}`).toEqual(expected);
     }
   });
 

@@ -103,6 +103,8 @@ export interface SearchDocsTable {
   title: string;
   /** The folded words of title, ingredients, cuisine, category and author. */
   terms: string;
+  /** A token per catalogue ingredient listed (repos/search.ts). */
+  ings: string;
 }
 
 export interface SearchIngredientsTable {

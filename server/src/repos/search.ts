@@ -43,6 +43,9 @@ function parseList<T>(json: string): T[] {
   }
 }
 
+/** How a listed catalogue ingredient stands in the full-text index: one word no text can hold. */
+const ingredientToken = (id: number) => `i${id}`;
+
 function entry(s: Source) {
   const listed = parseList<{ ingredient?: unknown }>(s.ingredients)
     .map((i) => (typeof i?.ingredient === 'string' ? i.ingredient : ''))
@@ -66,6 +69,7 @@ function entry(s: Source) {
       user_id: s.user_id,
       title: terms(s.title),
       terms: terms(s.title, ...listed, s.cuisine, category, s.username, s.name),
+      ings: [...ids].map(ingredientToken).join(' '),
     },
     ingredients: [...ids].map((ingredient_id) => ({ ingredient_id, feed_seq: Number(s.feed_seq) })),
   };
@@ -140,63 +144,118 @@ const SUMMARY = sql`r.recipe_id, r.user_id, r.title, r.image_name, r.like_count,
   r.feed_seq, u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name`;
 
 /** The summaries of these feed positions, in the order given. */
-async function summaries(db: DbOrTx, seqs: number[]): Promise<SearchRow[]> {
+async function summaries(db: DbOrTx, seqs: number[]): Promise<(SummaryRow & { feed_seq: number })[]> {
   if (seqs.length === 0) return [];
   const { rows } = await sql<SummaryRow & { feed_seq: number }>`select ${SUMMARY} from recipes r
     inner join users u on u.user_id = r.user_id
     where r.feed_seq in (${sql.join(seqs)}) and r.status = 'published'`.execute(db);
-  const bySeq = new Map(rows.map(({ feed_seq, ...r }) => [Number(feed_seq), r]));
-  return seqs.flatMap((s) => {
-    const r = bySeq.get(s);
-    return r ? [{ ...r, matched: null }] : [];
-  });
+  const bySeq = new Map(rows.map((r) => [Number(r.feed_seq), r]));
+  return seqs.flatMap((s) => bySeq.get(s) ?? []);
 }
 
 /**
- * Words alone: the recipes whose title holds a word of the query, newest first, then the others
- * that match, newest first. Each part is read in index order, from the page's start, so a page
- * costs the matching of the words plus at most its depth in entries, never a ranking of all.
- */
-async function wordsPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
-  const sqlite = isSqlite(db);
-  const part = (inTitle: boolean, offset: number, limit: number | null) => {
-    if (sqlite) {
-      const all = q.words.map(ftsWord).join(' AND ');
-      const any = q.words.map(ftsWord).join(' OR ');
-      const match = `{terms}: (${all}) ${inTitle ? 'AND' : 'NOT'} {title}: (${any})`;
-      return limit === null
-        ? sql<{ n: number }>`select count(*) as n from search_fts where search_fts match ${match}`
-        : sql<{ feed_seq: number }>`select rowid as feed_seq from search_fts where search_fts match ${match}
-            order by rowid desc limit ${limit} offset ${offset}`;
-    }
-    const all = q.words.map(tsWord).join(' & ');
-    const any = q.words.map(tsWord).join(' | ');
-    const where = sql`tsv @@ ${all}::tsquery and ${inTitle ? sql`` : sql`not`} (title_tsv @@ ${any}::tsquery)`;
-    return limit === null
-      ? sql<{ n: number }>`select count(*) as n from search_docs where ${where}`
-      : sql<{ feed_seq: number }>`select feed_seq from search_docs where ${where}
-          order by feed_seq desc limit ${limit} offset ${offset}`;
-  };
-  const seqs = async (inTitle: boolean, offset: number, limit: number) =>
-    ((await part(inTitle, offset, limit).execute(db)).rows as { feed_seq: number }[]).map((r) => Number(r.feed_seq));
-
-  const first = await seqs(true, q.offset, q.size);
-  if (first.length === q.size) return summaries(db, first);
-  // Where the title matches end: right after this page's share of them, or, when the page starts
-  // beyond them, their count.
-  const inTitle =
-    first.length > 0 ? q.offset + first.length : Number(((await part(true, 0, null).execute(db)).rows[0] as { n: number }).n);
-  const rest = await seqs(false, q.offset + first.length - inTitle, q.size - first.length);
-  return summaries(db, [...first, ...rest]);
-}
-
-/**
- * One page of results. With ingredients every candidate (a recipe that lists one of them) is
- * counted and ranked, so a page's cost depends on how many recipes list them, not on its depth.
- * The order ends on the unique feed position, so pages neither repeat nor skip while nothing changes.
+ * One page of results: title matches first, then recipes that list more of the asked ingredients,
+ * then newest first. The order ends on the unique feed position, so pages neither repeat nor skip
+ * while nothing changes.
  */
 export async function searchPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
-  if (q.ingredientIds.length === 0) return wordsPage(db, q);
+  if (q.ingredientIds.length <= TIERED_MAX) return tieredPage(db, q);
+  return countedPage(db, q);
+}
+
+/**
+ * Up to this many asked ingredients, each rank ("title match, k of them listed") is one full-text
+ * query, and a page reads the ranks in order, newest first within each, from the page's start:
+ * nothing is ranked as a whole. Beyond it the ranks get too many (k of n is n!/(k!(n-k)!)
+ * combinations) and every candidate is counted instead; both orders are the same.
+ */
+export const TIERED_MAX = 6;
+
+interface Tier {
+  inTitle: boolean | null;
+  /** How many of the asked ingredients a recipe of this tier lists; null without ingredients. */
+  listed: number | null;
+}
+
+function* subsets<T>(items: T[], k: number, from = 0): Generator<T[]> {
+  if (k === 0) return yield [];
+  for (let i = from; i <= items.length - k; i++) for (const rest of subsets(items, k - 1, i + 1)) yield [items[i]!, ...rest];
+}
+
+function tiers(q: SearchQuery): Tier[] {
+  const titles = q.words.length > 0 ? [true, false] : [null];
+  const n = q.ingredientIds.length;
+  const counts = n > 0 ? Array.from({ length: n }, (_, i) => n - i) : [null];
+  return titles.flatMap((inTitle) => counts.map((listed) => ({ inTitle, listed })));
+}
+
+/** The full-text condition of one tier, in SQLite's or PostgreSQL's words. */
+function tierMatch(q: SearchQuery, t: Tier, sqlite: boolean): string {
+  const tokens = q.ingredientIds.map(ingredientToken);
+  if (sqlite) {
+    const parts: string[] = [];
+    if (q.words.length > 0) {
+      const all = `{terms}: (${q.words.map(ftsWord).join(' AND ')})`;
+      const any = `{title}: (${q.words.map(ftsWord).join(' OR ')})`;
+      parts.push(t.inTitle ? `(${all} AND ${any})` : `(${all} NOT ${any})`);
+    }
+    if (t.listed !== null) {
+      const exactly = [...subsets(tokens, t.listed)].map((has) => {
+        const lacks = tokens.filter((x) => !has.includes(x));
+        const yes = `{ings}: (${has.map((x) => `"${x}"`).join(' AND ')})`;
+        return lacks.length ? `(${yes} NOT {ings}: (${lacks.map((x) => `"${x}"`).join(' OR ')}))` : `(${yes})`;
+      });
+      parts.push(`(${exactly.join(' OR ')})`);
+    }
+    return parts.join(' AND ');
+  }
+  const parts: string[] = [];
+  if (t.listed !== null) {
+    const exactly = [...subsets(tokens, t.listed)].map(
+      (has) => `(${tokens.map((x) => (has.includes(x) ? `'${x}'` : `!'${x}'`)).join(' & ')})`,
+    );
+    parts.push(exactly.join(' | '));
+  }
+  return parts.join('');
+}
+
+async function tieredPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
+  const sqlite = isSqlite(db);
+  const where = (t: Tier) => {
+    if (sqlite) return sql`search_fts match ${tierMatch(q, t, true)}`;
+    const conds = [];
+    if (q.words.length > 0) {
+      conds.push(sql`tsv @@ ${q.words.map(tsWord).join(' & ')}::tsquery`);
+      const any = sql`title_tsv @@ ${q.words.map(tsWord).join(' | ')}::tsquery`;
+      conds.push(t.inTitle ? any : sql`not ${any}`);
+    }
+    if (t.listed !== null) conds.push(sql`ings_tsv @@ ${tierMatch(q, t, false)}::tsquery`);
+    return sql.join(conds, sql` and `);
+  };
+  const from = sqlite ? sql`search_fts` : sql`search_docs`;
+  const seq = sqlite ? sql`rowid` : sql`feed_seq`;
+  const found: { seq: number; listed: number | null }[] = [];
+  let offset = q.offset;
+  for (const t of tiers(q)) {
+    const need = q.size - found.length;
+    if (need === 0) break;
+    const { rows } = await sql<{ s: number }>`select ${seq} as s from ${from} where ${where(t)}
+      order by ${seq} desc limit ${need} offset ${offset}`.execute(db);
+    for (const r of rows) found.push({ seq: Number(r.s), listed: t.listed });
+    if (rows.length > 0) {
+      offset = 0;
+      continue;
+    }
+    // The page starts beyond this tier.
+    const { rows: c } = await sql<{ n: number }>`select count(*) as n from ${from} where ${where(t)}`.execute(db);
+    offset -= Number(c[0]!.n);
+  }
+  const rows = await summaries(db, found.map((f) => f.seq));
+  const listed = new Map(found.map((f) => [f.seq, f.listed]));
+  return rows.map(({ feed_seq, ...r }) => ({ ...r, matched: listed.get(Number(feed_seq)) ?? null }));
+}
+
+async function countedPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
   const hasWords = q.words.length > 0;
   const matches = !hasWords
     ? sql`true`
