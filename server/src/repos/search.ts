@@ -239,16 +239,19 @@ async function tieredPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
   for (const t of tiers(q)) {
     const need = q.size - found.length;
     if (need === 0) break;
+    // A page that starts further on counts the tiers it skips, reading each of them once.
+    if (offset > 0) {
+      const { rows: c } = await sql<{ n: number }>`select count(*) as n from ${from} where ${where(t)}`.execute(db);
+      const n = Number(c[0]!.n);
+      if (n <= offset) {
+        offset -= n;
+        continue;
+      }
+    }
     const { rows } = await sql<{ s: number }>`select ${seq} as s from ${from} where ${where(t)}
       order by ${seq} desc limit ${need} offset ${offset}`.execute(db);
     for (const r of rows) found.push({ seq: Number(r.s), listed: t.listed });
-    if (rows.length > 0) {
-      offset = 0;
-      continue;
-    }
-    // The page starts beyond this tier.
-    const { rows: c } = await sql<{ n: number }>`select count(*) as n from ${from} where ${where(t)}`.execute(db);
-    offset -= Number(c[0]!.n);
+    offset = 0;
   }
   const rows = await summaries(db, found.map((f) => f.seq));
   const listed = new Map(found.map((f) => [f.seq, f.listed]));
