@@ -50,7 +50,16 @@ test('a cook finds a recipe by a word and by what they have, opens it, comes bac
   expect(new URL(page.url()).searchParams.get('ingredients')).toBe('Saffron,Kale');
   const address = page.url();
 
-  await card.click();
+  // By keyboard alone: from the words to the ingredients, on to the first card, which Enter opens.
+  await field.focus();
+  await page.keyboard.press('Tab');
+  await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('combobox');
+  const titleButton = card.getByRole('button', { name: recipe.title, exact: true });
+  for (let i = 0; i < 12 && !(await titleButton.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await titleButton.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.press('Enter');
   await page.waitForURL(`**/recipe/${recipe.recipeId}`);
   await page.goBack();
   expect(page.url()).toBe(address);
