@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { creatorData } from '@quelto/protocol/catalogue';
-import { sql } from 'kysely';
+import fs from 'node:fs';
+import { Migrator, sql } from 'kysely';
+import { migrateToLatest, openDatabase } from '../src/db/index.ts';
+import { migrationProvider } from '../src/db/migrations.ts';
 import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { transact } from '../src/db/tx.ts';
 import type { Db } from '../src/db/types.ts';
@@ -10,7 +13,7 @@ import { searchPage, TIERED_MAX } from '../src/repos/search.ts';
 import { insertDraft, publishWithImage } from '../src/repos/recipes.ts';
 import { insertUser } from '../src/repos/users.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, ENGINES, recipeParams, startApp, type Client, type TestApp } from './harness.ts';
+import { client, databaseUrl, ENGINES, recipeParams, startApp, tmpDir, type Client, type TestApp } from './harness.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -250,6 +253,42 @@ describe.each(ENGINES)('search on %s', (engine) => {
     // Cascaded deletions reach the full-text index too, or it would hold words of rows that are gone.
     if (engine === 'sqlite') {
       await sql`insert into search_fts(search_fts, rank) values ('integrity-check', 1)`.execute(t.app.services.db);
+    }
+  });
+});
+
+describe.each(ENGINES)('the search migration on %s', (engine) => {
+  it('indexes the recipes published before it', async () => {
+    const dir = tmpDir('quelto-search-migration-');
+    const { db } = await openDatabase(await databaseUrl(engine, cluster, dir));
+    try {
+      await new Migrator({ db, provider: migrationProvider }).migrateTo('2026-12-25T01-00-rate-limits');
+      await insertUser(db, { userId: 'u1', username: 'oldtimer', name: 'Ada', imageUrl: '', createdAt: '2026-01-01T00:00:00.000Z' });
+      const written: WrittenRecipe = {
+        title: 'Grandma’s Lentil Soup',
+        cuisine: 'Turkish',
+        preptime: 20,
+        difficulty: 'Easy',
+        servings: 2,
+        nutrition: { calories: 400, protein: 10, carbs: 40, fat: 10 },
+        ingredients: [{ ingredient: 'Lentils', amount: '200 g' }],
+        steps: ['Simmer.'],
+      };
+      const params = recipeParams({ ingredients: ['Lentils'] });
+      for (const [i, status] of (['published', 'draft'] as const).entries()) {
+        await insertDraft(db, { recipeId: `old${i}`, userId: 'u1', written, params, createdAt: '2026-02-01T00:00:00.000Z' });
+        if (status === 'published') {
+          await db.updateTable('recipes').set({ status, published_at: '2026-02-01T00:00:00.000Z', feed_seq: i + 1 }).where('recipe_id', '=', `old${i}`).execute();
+        }
+      }
+      await migrateToLatest(db);
+      const found = await searchPage(db, { words: ['lentils', 'ada'].map(wordMatch), ingredientIds: [], offset: 0, size: 10 });
+      expect(found.map((r) => r.recipe_id)).toEqual(['old0']);
+      const byIngredient = await searchPage(db, { words: [], ingredientIds: [catalogueIdByKey.get('lentils')!], offset: 0, size: 10 });
+      expect(byIngredient.map((r) => [r.recipe_id, r.matched])).toEqual([['old0', 1]]);
+    } finally {
+      await db.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });
