@@ -9,7 +9,7 @@ import { transact } from '../src/db/tx.ts';
 import type { Db } from '../src/db/types.ts';
 import { catalogueIdByKey } from '../src/lib/catalogue.ts';
 import { nameKey, wordMatch } from '../src/lib/searchText.ts';
-import { searchPage, TIERED_MAX } from '../src/repos/search.ts';
+import { searchPage, SearchPositions, TIERED_MAX } from '../src/repos/search.ts';
 import { insertDraft, publishWithImage } from '../src/repos/recipes.ts';
 import { insertUser } from '../src/repos/users.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
@@ -190,11 +190,16 @@ describe.each(ENGINES)('search on %s', (engine) => {
     const words = q ? q.split(' ').map(wordMatch) : [];
     const ingredientIds = ingredients ? ingredients.split(',').map((n) => catalogueIdByKey.get(nameKey(n))!) : [];
     for (const size of [1, 2, 3, 5]) {
-      const pages = [];
-      for (let offset = 0; offset < 6; offset += size) {
-        pages.push(...(await searchPage(db, { words, ingredientIds, offset, size })).map((r) => r.title));
+      // Without remembered positions; then with them, each page asked twice (the second time from where it was found to start).
+      for (const memo of [undefined, { positions: new SearchPositions(), key: 'q', version: 0 }]) {
+        const pages = [];
+        for (let offset = 0; offset < 6; offset += size) {
+          const page = (await searchPage(db, { words, ingredientIds, offset, size }, memo)).map((r) => r.title);
+          if (memo) expect((await searchPage(db, { words, ingredientIds, offset, size }, memo)).map((r) => r.title)).toEqual(page);
+          pages.push(...page);
+        }
+        expect(pages, `size ${size}${memo ? ', remembered' : ''}`).toEqual(expected);
       }
-      expect(pages, `size ${size}`).toEqual(expected);
     }
   });
 
@@ -290,6 +295,20 @@ describe.each(ENGINES)('the search migration on %s', (engine) => {
       await db.destroy();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('remembered page starts', () => {
+  it('are forgotten once the data moves on, and bounded in number', () => {
+    const p = new SearchPositions(2);
+    p.get('a', 1);
+    p.set('a', 1, { tier: 0, upper: 9 });
+    p.set('b', 0, { tier: 0, upper: 8 }); // read before the last write: not kept
+    expect([p.get('a', 1), p.get('b', 1)]).toEqual([{ tier: 0, upper: 9 }, undefined]);
+    p.set('b', 1, { tier: 1, upper: 7 });
+    p.set('c', 1, { tier: 1, upper: 6 });
+    expect(p.get('a', 1)).toBeUndefined();
+    expect(p.get('c', 2)).toBeUndefined();
   });
 });
 

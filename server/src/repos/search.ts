@@ -158,9 +158,49 @@ async function summaries(db: DbOrTx, seqs: number[]): Promise<(SummaryRow & { fe
  * then newest first. The order ends on the unique feed position, so pages neither repeat nor skip
  * while nothing changes.
  */
-export async function searchPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
-  if (q.ingredientIds.length <= TIERED_MAX) return tieredPage(db, q);
+export async function searchPage(db: DbOrTx, q: SearchQuery, memo?: PageMemo): Promise<SearchRow[]> {
+  if (q.ingredientIds.length <= TIERED_MAX) return tieredPage(db, q, memo);
   return countedPage(db, q);
+}
+
+/** Where a page starts: in which tier, at which feed position or below. */
+interface Start {
+  tier: number;
+  upper: number;
+}
+
+/**
+ * Where the pages of recent queries start, as this instance last found them. A reader scrolls page
+ * after page, so each page then starts where the one before ended instead of counting and skipping
+ * everything before it. Forgotten whenever the data version (the read cache's) moves; bounded in size.
+ */
+export class SearchPositions {
+  private version = -1;
+  private readonly starts = new Map<string, Start>();
+
+  constructor(private readonly max = 10_000) {}
+
+  get(key: string, version: number): Start | undefined {
+    if (version !== this.version) {
+      this.starts.clear();
+      this.version = version;
+    }
+    return this.starts.get(key);
+  }
+
+  set(key: string, version: number, start: Start): void {
+    if (version !== this.version) return;
+    this.starts.delete(key);
+    if (this.starts.size >= this.max) this.starts.delete(this.starts.keys().next().value as string);
+    this.starts.set(key, start);
+  }
+}
+
+/** The query's positions: `key` names the query (not the page), `version` the data it was read from. */
+export interface PageMemo {
+  positions: SearchPositions;
+  key: string;
+  version: number;
 }
 
 /**
@@ -219,7 +259,7 @@ function tierMatch(q: SearchQuery, t: Tier, sqlite: boolean): string {
   return parts.join('');
 }
 
-async function tieredPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
+async function tieredPage(db: DbOrTx, q: SearchQuery, memo?: PageMemo): Promise<SearchRow[]> {
   const sqlite = isSqlite(db);
   const where = (t: Tier) => {
     if (sqlite) return sql`search_fts match ${tierMatch(q, t, true)}`;
@@ -234,12 +274,16 @@ async function tieredPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
   };
   const from = sqlite ? sql`search_fts` : sql`search_docs`;
   const seq = sqlite ? sql`rowid` : sql`feed_seq`;
-  const found: { seq: number; listed: number | null }[] = [];
-  let offset = q.offset;
-  for (const t of tiers(q)) {
+  const all = tiers(q);
+  const page = Math.floor(q.offset / q.size);
+  const known = memo?.positions.get(`${memo.key}|${page}`, memo.version);
+  const found: { seq: number; listed: number | null; tier: number }[] = [];
+  let offset = known ? 0 : q.offset;
+  for (let i = known?.tier ?? 0; i < all.length; i++) {
+    const t = all[i]!;
     const need = q.size - found.length;
     if (need === 0) break;
-    // A page that starts further on counts the tiers it skips, reading each of them once.
+    // A page that starts further on, at a place not known yet, counts the tiers it skips, reading each once.
     if (offset > 0) {
       const { rows: c } = await sql<{ n: number }>`select count(*) as n from ${from} where ${where(t)}`.execute(db);
       const n = Number(c[0]!.n);
@@ -248,10 +292,16 @@ async function tieredPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
         continue;
       }
     }
-    const { rows } = await sql<{ s: number }>`select ${seq} as s from ${from} where ${where(t)}
+    const below = known && i === known.tier ? sql`and ${seq} <= ${known.upper}` : sql``;
+    const { rows } = await sql<{ s: number }>`select ${seq} as s from ${from} where ${where(t)} ${below}
       order by ${seq} desc limit ${need} offset ${offset}`.execute(db);
-    for (const r of rows) found.push({ seq: Number(r.s), listed: t.listed });
+    for (const r of rows) found.push({ seq: Number(r.s), listed: t.listed, tier: i });
     offset = 0;
+  }
+  if (memo && found.length > 0) {
+    const [first, last] = [found[0]!, found.at(-1)!];
+    memo.positions.set(`${memo.key}|${page}`, memo.version, { tier: first.tier, upper: first.seq });
+    if (found.length === q.size) memo.positions.set(`${memo.key}|${page + 1}`, memo.version, { tier: last.tier, upper: last.seq - 1 });
   }
   const rows = await summaries(db, found.map((f) => f.seq));
   const listed = new Map(found.map((f) => [f.seq, f.listed]));

@@ -7,7 +7,7 @@ import { HttpError } from '../lib/errors.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import { nameKey, wordMatch, words } from '../lib/searchText.ts';
 import * as present from './present.ts';
-import { searchPage } from '../repos/search.ts';
+import { searchPage, SearchPositions } from '../repos/search.ts';
 import type { Services } from '../services.ts';
 
 const MAX_PAGE = 10_000_000;
@@ -31,6 +31,7 @@ function ingredientIds(raw: string | undefined): number[] {
 
 export const searchRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const size = svc.config.pageSize;
+  const positions = new SearchPositions();
 
   // Public like the feed: an Authorization header is never looked at.
   app.get('/search', { schema: { querystring: searchQuery, response: answers(searchAnswer) } }, async (req, reply) => {
@@ -49,11 +50,16 @@ export const searchRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
     const page = Number(rawPage);
 
     // Asking the same thing in other words (case, accents, order of ingredients) shares one entry.
-    const key = `search ${ws.join(' ')}|${[...ids].sort((a, b) => a - b).join(',')}|${page}`;
+    const query = `search ${ws.join(' ')}|${[...ids].sort((a, b) => a - b).join(',')}`;
+    const key = `${query}|${page}`;
     let body = svc.reads.get(key);
     if (body === undefined) {
       const version = svc.reads.version;
-      const rows = await searchPage(svc.db, { words: ws.map(wordMatch), ingredientIds: ids, offset: (page - 1) * size, size });
+      const rows = await searchPage(
+        svc.db,
+        { words: ws.map(wordMatch), ingredientIds: ids, offset: (page - 1) * size, size },
+        { positions, key: query, version },
+      );
       const urls = svc.urls(req);
       const items = rows.map((r) => ({
         ...present.summary(r, urls),
