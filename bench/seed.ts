@@ -1,11 +1,21 @@
 import { migrateToLatest, openDatabase } from '../server/src/db/index.ts';
 import { BLOCK } from '../server/src/repos/feed.ts';
+import { fillIndex } from '../server/src/repos/search.ts';
 
 export const USERS = 10_000;
 export const RECIPES = 100_000;
 
-/** 100,000 published recipes by 10,000 users, in the database at `url` (migrated here); answers the recipe ids. */
-export async function seed(url: string): Promise<string[]> {
+/** What differs from one seeded recipe to the next, when the content matters (search). */
+export interface Content {
+  user(i: number): { username: string; name: string };
+  recipe(j: number): { title: string; ingredients: string[]; cuisine: string; category: string | null };
+}
+
+/**
+ * 100,000 published recipes by 10,000 users, in the database at `url` (migrated here); answers the
+ * recipe ids. Without `content` every recipe holds the same text; with it, the search index is filled too.
+ */
+export async function seed(url: string, content?: Content): Promise<string[]> {
   const { db } = await openDatabase(url);
   await migrateToLatest(db);
   const t0 = Date.now();
@@ -13,9 +23,9 @@ export async function seed(url: string): Promise<string[]> {
   await db.transaction().execute(async (tx) => {
     const users = Array.from({ length: USERS }, (_, i) => ({
       user_id: `user${i}`,
-      username: `cook${i}`,
-      username_lower: `cook${i}`,
-      name: `Cook ${i}`,
+      username: content?.user(i).username ?? `cook${i}`,
+      username_lower: (content?.user(i).username ?? `cook${i}`).toLowerCase(),
+      name: content?.user(i).name ?? `Cook ${i}`,
       location: '',
       bio: '',
       image_url: '',
@@ -41,18 +51,19 @@ export async function seed(url: string): Promise<string[]> {
         const at = new Date(start + j * 60_000).toISOString();
         const id = `r${j.toString(36).padStart(6, '0')}x${(j * 2654435761 % 2 ** 32).toString(36)}`;
         ids.push(id);
+        const c = content?.recipe(j);
         rows.push({
           recipe_id: id,
           user_id: `user${j % USERS}`,
-          title: `Recipe number ${j}`,
-          cuisine: 'Italian',
+          title: c?.title ?? `Recipe number ${j}`,
+          cuisine: c?.cuisine ?? 'Italian',
           preptime: 45,
           difficulty: 'Medium',
           servings: 4,
           nutrition,
-          ingredients,
+          ingredients: c ? JSON.stringify(c.ingredients.map((ingredient) => ({ ingredient, amount: '100 g' }))) : ingredients,
           steps,
-          params,
+          params: c ? JSON.stringify({ ...JSON.parse(params), ingredients: c.ingredients, selectedCategory: c.category }) : params,
           image_name: `${id}.jpg`,
           status: 'published' as const,
           like_count: j % 17,
@@ -80,6 +91,7 @@ export async function seed(url: string): Promise<string[]> {
       .onConflict((oc) => oc.column('name').doUpdateSet((eb) => ({ value: eb('counters.value', '+', 1) })))
       .execute();
   });
+  if (content) await fillIndex(db);
   await db.destroy();
   console.log(`seeded ${USERS} users and ${RECIPES} published recipes in ${Date.now() - t0} ms`);
   return ids;

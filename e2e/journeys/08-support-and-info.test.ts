@@ -1,6 +1,5 @@
 import { expect, test } from 'vitest';
 import { useBrowser } from '../harness/browser.ts';
-import { disableGeneratorTour, goTo, tryNow } from '../harness/flows.ts';
 
 const s = useBrowser();
 
@@ -40,15 +39,4 @@ test('a visitor writes to support and reads the privacy policy and the deletion 
     .getByRole('heading', { level: 1, name: 'Steps to Delete User Account from quelto', exact: true })
     .waitFor();
   expect(await page.locator('main p, main li').count()).toBeGreaterThan(1);
-});
-
-test('a signed-in user finds the search page announced for a later release', async () => {
-  const page = await s.newPage();
-  await tryNow(page);
-  await disableGeneratorTour(page);
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
-  await page.waitForURL('**/home');
-  await goTo(page, 'Search');
-  await page.waitForURL('**/search');
-  await page.getByText('Search feature will be available on our next release! Stay tuned!').waitFor();
 });

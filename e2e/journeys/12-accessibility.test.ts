@@ -89,7 +89,12 @@ test.each(['light', 'dark'] as const)('every screen and dialog passes axe in %s 
   await check('notifications');
 
   const info: [string, (p: Page) => Promise<void>][] = [
-    ['/search', (p) => p.getByRole('link', { name: 'Search', exact: true }).waitFor()],
+    ['/search', (p) => p.getByRole('searchbox', { name: 'Search recipes' }).waitFor()],
+    [
+      `/search?q=${encodeURIComponent(draft.title)}&ingredients=Tomato,Basil`,
+      (p) => p.getByText('Uses 2 of your 2 ingredients').first().waitFor(),
+    ],
+    ['/search?q=zzqxv', (p) => p.getByText('No recipes found for “zzqxv”.').waitFor()],
     ['/privacy', (p) => p.getByRole('heading').first().waitFor()],
     ['/deleteuser', (p) => p.getByRole('heading').first().waitFor()],
     ['/support', (p) => p.getByRole('button', { name: 'Submit', exact: true }).first().waitFor()],

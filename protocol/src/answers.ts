@@ -88,6 +88,9 @@ export const recipeWithCommentsAnswer = fits<Recipe>()(
 );
 export const feedAnswer = z.array(summaryAnswer);
 export const commentsAnswer = z.array(commentAnswer);
+/** A search result: a feed item, and with asked ingredients how many of them the recipe lists. */
+export const searchItemAnswer = summaryAnswer.extend({ matchedIngredients: count.optional() });
+export const searchAnswer = z.array(searchItemAnswer);
 
 export const credentialsAnswer = fits<UserCredentials>()(
   z.object({
@@ -147,6 +150,7 @@ export const errors = { '4xx': errorAnswer, '5xx': errorAnswer } as const;
 export const answers = <S extends z.ZodType>(ok: S) => ({ 200: ok, ...errors });
 
 export type SummaryAnswer = z.output<typeof summaryAnswer>;
+export type SearchItemAnswer = z.output<typeof searchItemAnswer>;
 export type RecipeAnswer = z.output<typeof recipeAnswer>;
 export type RecipeWithCommentsAnswer = z.output<typeof recipeWithCommentsAnswer>;
 export type CommentAnswer = z.output<typeof commentAnswer>;

@@ -27,6 +27,7 @@ export const COMMENT_PAGE = 100;
 export const INGREDIENTS_MAX = 30;
 export const SUPPORT_NAME_MAX = 100;
 export const SUPPORT_MESSAGE_MAX = 5000;
+export const SEARCH_QUERY_MAX = 100;
 
 export const messages = {
   required: 'required',

@@ -27,6 +27,7 @@ import { imageRoutes } from './routes/images.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { supportRoutes } from './routes/support.ts';
 import { recipeRoutes } from './routes/recipes.ts';
+import { searchRoutes } from './routes/search.ts';
 import { wellKnownRoutes } from './routes/wellKnown.ts';
 import { webRoutes } from './routes/web.ts';
 import { limitStoreFor, makeLimits, urlsFor, type Services } from './services.ts';
@@ -178,6 +179,7 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
       await api.register(accountRoutes, { svc });
       await api.register(recipeRoutes, { svc });
       await api.register(feedRoutes, { svc });
+      await api.register(searchRoutes, { svc });
       await api.register(notificationRoutes, { svc });
       await api.register(supportRoutes, { svc });
     },

@@ -147,6 +147,19 @@ describe('several instances on one PostgreSQL database', () => {
   });
 
   // Listeners that speak the instances' protocol by hand: one confirms late, one never does.
+  it('finds a recipe published on one instance through the other, and no longer once deleted there', async (ctx) => {
+    if (!cluster) return ctx.skip();
+    const u = await emulator.createUser();
+    const onA = client(a.app, u.idToken);
+    const url = `/api/search?ingredients=${encodeURIComponent(recipeParams().ingredients[0]!)}`;
+    const found = async () => ((await client(b.app).get(url)).json as { recipeId: string }[]).map((r) => r.recipeId);
+    await found(); // now in B's cache
+    const id = await publishOn(onA);
+    expect(await found()).toContain(id);
+    expect((await onA.del(`/api/recipe/${id}`)).status).toBe(200);
+    expect(await found()).not.toContain(id);
+  });
+
   it('answers a write once every listening instance has confirmed, and still answers when one never does', async (ctx) => {
     if (!cluster) return ctx.skip();
     const opened: pg.Client[] = [];

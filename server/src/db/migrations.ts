@@ -3,6 +3,7 @@ import { initial } from './migrations/2025-06-01T00-00-initial.ts';
 import { countersAndPendingDeletions } from './migrations/2026-12-25T00-00-counters-and-pending-deletions.ts';
 import { rateLimits } from './migrations/2026-12-25T01-00-rate-limits.ts';
 import { commentPages } from './migrations/2027-01-03T00-00-comment-pages.ts';
+import { search } from './migrations/2027-01-03T01-00-search.ts';
 
 // The keys are the names recorded in each database's migration table: never rename one.
 export const migrations: Record<string, Migration> = {
@@ -10,6 +11,7 @@ export const migrations: Record<string, Migration> = {
   '2026-12-25T00-00-counters-and-pending-deletions': countersAndPendingDeletions,
   '2026-12-25T01-00-rate-limits': rateLimits,
   '2027-01-03T00-00-comment-pages': commentPages,
+  '2027-01-03T01-00-search': search,
 };
 
 export const migrationProvider: MigrationProvider = {

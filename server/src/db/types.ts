@@ -94,6 +94,24 @@ export interface RateLimitsTable {
   hits: number;
 }
 
+/** See repos/search.ts. */
+export interface SearchDocsTable {
+  feed_seq: number;
+  recipe_id: string;
+  user_id: string;
+  /** The title's folded words. */
+  title: string;
+  /** The folded words of title, ingredients, cuisine, category and author. */
+  terms: string;
+  /** A token per catalogue ingredient listed (repos/search.ts). */
+  ings: string;
+}
+
+export interface SearchIngredientsTable {
+  ingredient_id: number;
+  feed_seq: number;
+}
+
 export interface Database {
   users: UsersTable;
   recipes: RecipesTable;
@@ -105,6 +123,8 @@ export interface Database {
   support_messages: SupportMessagesTable;
   pending_deletions: PendingDeletionsTable;
   rate_limits: RateLimitsTable;
+  search_docs: SearchDocsTable;
+  search_ingredients: SearchIngredientsTable;
 }
 
 export type RecipeRecord = Selectable<RecipesTable>;

@@ -1,5 +1,11 @@
 import { catalogueNames, creatorData } from '@quelto/protocol/catalogue';
 import type { RecipeParams } from '@quelto/protocol/records';
+import { nameKey } from './searchText.ts';
+
+/** Catalogue ids by folded name: search takes ingredient names in any case and with or without accents. */
+export const catalogueIdByKey: ReadonlyMap<string, number> = new Map(
+  creatorData.ingredients.map((i) => [nameKey(i.name), i.id]),
+);
 
 /** The first reason the request falls outside the generator's catalogue, if any. */
 export function catalogueError(p: RecipeParams): string | undefined {

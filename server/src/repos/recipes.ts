@@ -6,6 +6,7 @@ import { prepared } from '../db/prepared.ts';
 import { hasRowLocks, isSqlite } from '../db/tx.ts';
 import { notFound } from '../lib/errors.ts';
 import { issueFeedSeq, leaveFeed, type FeedLocator } from './feed.ts';
+import { indexRecipe } from './search.ts';
 
 export interface AuthorFields {
   author_username: string;
@@ -99,6 +100,12 @@ export async function publishWithImage(
   imageName: string,
   at: string,
 ): Promise<string | null> {
+  if (hasRowLocks(tx)) {
+    // The author's name goes into the search entry: a rename waits for this, or this for the rename.
+    // User rows are locked before recipe rows, as everywhere.
+    const author = await tx.selectFrom('recipes').select('user_id').where('recipe_id', '=', recipeId).executeTakeFirst();
+    if (author) await tx.selectFrom('users').select('user_id').where('user_id', '=', author.user_id).forShare().execute();
+  }
   const cur = await lockedRecipe(tx, recipeId);
   if (!cur) throw notFound('No such recipe.');
   const first = await tx
@@ -113,6 +120,7 @@ export async function publishWithImage(
       .set({ feed_seq: await issueFeedSeq(tx) })
       .where('recipe_id', '=', recipeId)
       .execute();
+    await indexRecipe(tx, recipeId);
   } else {
     await tx
       .updateTable('recipes')

@@ -2,6 +2,7 @@ import type { DbOrTx, Tx, UsersTable } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
 import { hasRowLocks } from '../db/tx.ts';
 import { leaveFeed } from './feed.ts';
+import { reindexAuthor } from './search.ts';
 
 export type UserRow = UsersTable;
 
@@ -52,16 +53,18 @@ export async function insertUser(db: DbOrTx, u: NewUser): Promise<void> {
     .execute();
 }
 
+/** In the caller's transaction: the user's recipes are found by the new names from the same commit on. */
 export async function updateDetails(
-  db: DbOrTx,
+  tx: Tx,
   userId: string,
   d: { username: string; name: string; location: string; bio: string },
 ): Promise<void> {
-  await db
+  await tx
     .updateTable('users')
     .set({ username: d.username, username_lower: d.username.toLowerCase(), name: d.name, location: d.location, bio: d.bio })
     .where('user_id', '=', userId)
     .execute();
+  await reindexAuthor(tx, userId);
 }
 
 function lockedUser(tx: Tx, userId: string) {

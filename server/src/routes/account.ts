@@ -191,7 +191,7 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
         },
       });
       try {
-        await updateDetails(db, me.user_id, d);
+        await transact(db, (tx) => updateDetails(tx, me.user_id, d));
       } catch (err) {
         if (isUniqueViolation(err)) throw new HttpError(409, TAKEN_USERNAME);
         throw err;

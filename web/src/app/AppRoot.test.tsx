@@ -23,7 +23,7 @@ vi.mock('../community/HomeFeed.tsx', async () => {
   };
 });
 vi.mock('../creation/DraftRecipePage.tsx', () => stub('DraftRecipePage'));
-vi.mock('../info/SearchPlaceholderPage.tsx', () => stub('SearchPlaceholderPage'));
+vi.mock('../community/SearchPage.tsx', () => stub('SearchPage'));
 vi.mock('../community/RecipePage.tsx', () => stub('RecipePage'));
 vi.mock('../community/SharedRecipePage.tsx', () => stub('SharedRecipePage'));
 vi.mock('../community/NotificationsPage.tsx', () => stub('NotificationsPage'));
@@ -53,7 +53,7 @@ describe('route table', () => {
   it.each([
     ['/home', 'HomeFeed'],
     ['/draftrecipe', 'DraftRecipePage'],
-    ['/search', 'SearchPlaceholderPage'],
+    ['/search', 'SearchPage'],
     ['/recipe/abc', 'RecipePage'],
     ['/recipe/share/abc', 'SharedRecipePage'],
     ['/generator', 'GeneratorGate'],
@@ -168,7 +168,7 @@ describe('application root', () => {
     await go('/home?tab=2');
     expect(scrollTo).not.toHaveBeenCalled();
     await go('/search');
-    expect(await screen.findByText('SearchPlaceholderPage')).toBeInTheDocument();
+    expect(await screen.findByText('SearchPage')).toBeInTheDocument();
     expect(scrollTo).toHaveBeenCalledWith(0, 0);
     scrollTo.mockRestore();
   });

@@ -20,7 +20,7 @@ import { showInterstitial } from '../platform/ads.ts';
 import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
 import type { GeneratorChoices } from './generatorChoices.ts';
 import { ChipRow } from './ChipRow.tsx';
-import { IngredientField } from './IngredientField.tsx';
+import { IngredientField } from '../recipeView/IngredientField.tsx';
 import { GeneratorTour } from './GeneratorTour.tsx';
 import { MissingChoicesAlert } from './MissingChoicesAlert.tsx';
 import { Caption, LabelledSlider } from './LabelledSlider.tsx';

@@ -4,12 +4,10 @@ import { renderScreen } from '../test/render.tsx';
 import { settings } from '../settings.ts';
 import PrivacyPage from './PrivacyPage.tsx';
 import AccountDeletionStepsPage from './AccountDeletionStepsPage.tsx';
-import SearchPlaceholderPage from './SearchPlaceholderPage.tsx';
 
 vi.mock('../platform/ads.ts', () => ({ hideBanner: vi.fn(() => Promise.resolve()) }));
 vi.mock('../frame/NavBar.tsx', () => ({ default: () => <nav data-testid="navbar" /> }));
 
-const { hideBanner } = await import('../platform/ads.ts');
 
 describe('information pages', () => {
   it('privacy policy: ten numbered questions and the support address, no navigation bar', () => {
@@ -53,12 +51,4 @@ describe('information pages', () => {
     expect(screen.queryByTestId('navbar')).toBeNull();
   });
 
-  it('search placeholder hides the banner and shows the announcement under the navigation bar', () => {
-    renderScreen(<SearchPlaceholderPage />, { path: '/search' });
-    expect(hideBanner).toHaveBeenCalled();
-    expect(screen.getByTestId('navbar')).toBeInTheDocument();
-    expect(
-      screen.getByText('Search feature will be available on our next release! Stay tuned!'),
-    ).toBeInTheDocument();
-  });
 });

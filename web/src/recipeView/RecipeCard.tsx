@@ -24,6 +24,8 @@ export type RecipeCardProps = Pick<
   picture?: 'first' | 'waits' | 'lazy';
   /** Called once the first picture has arrived (or failed). */
   onPictureIn?: () => void;
+  /** A line under the title that the list adds (search: how many of your ingredients it uses). */
+  note?: string;
 };
 
 /** The crop frame's shape: pictures keep this box while they load, so the list never jumps. */
@@ -63,6 +65,7 @@ function RecipeCardView({
   commentCount,
   picture = 'lazy',
   onPictureIn,
+  note,
 }: RecipeCardProps) {
   const { open, opening } = useRecipeOpener(pageFor);
   const tapped = useCallback(
@@ -107,6 +110,11 @@ function RecipeCardView({
             {title}
           </Box>
         </Typography>
+        {note && (
+          <Typography variant="body2" sx={{ mt: 0.5, color: 'text.secondary' }} data-testid="card-note">
+            {note}
+          </Typography>
+        )}
       </Box>
       {recipeImage ? (
         <Box>

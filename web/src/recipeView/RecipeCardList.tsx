@@ -2,7 +2,13 @@ import { useCallback, useState } from 'react';
 import type { Recipe } from '@quelto/protocol/records';
 import { RecipeCard } from './RecipeCard.tsx';
 
-export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {
+export function RecipeCardList<T extends Recipe>({
+  posts,
+  note,
+}: {
+  posts?: T[] | null;
+  note?: (post: T) => string | undefined;
+}) {
   // The first picture is the list's largest paint: the others leave it the line until it is in.
   const [firstIn, setFirstIn] = useState(false);
   const pictureIn = useCallback(() => setFirstIn(true), []);
@@ -28,6 +34,7 @@ export function RecipeCardList({ posts }: { posts?: Recipe[] | null }) {
             commentCount={p.commentCount}
             picture={i === first ? 'first' : firstIn ? 'lazy' : 'waits'}
             onPictureIn={i === first ? pictureIn : undefined}
+            note={note?.(p)}
           />
         );
       })}

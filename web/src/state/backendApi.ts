@@ -21,6 +21,13 @@ type Schemas = typeof answers;
 type Answer<K extends keyof Schemas> = Schemas[K] extends z.ZodType ? z.infer<Schemas[K]> : never;
 
 /** A 2xx answer carries the route's answer; any other carries whatever JSON came. */
+/** Words, catalogue ingredient names, or both; pages count from 1. */
+export interface SearchRequest {
+  q: string;
+  ingredients: string[];
+  page: number;
+}
+
 export type PlainAnswer<T> = { status: number; ok: true; body: T } | { status: number; ok: false; body: unknown };
 
 /**
@@ -117,6 +124,13 @@ export function createBackendApi({
     signUp: (body: SignUpBody) => send<Answer<'userIdAnswer'>>('post', '/signup', body),
     checkUsername: (username: string) => send<Answer<'usernameFreeAnswer'>>('post', '/usercheck', { username }),
     feedPage: (page: number) => send<Answer<'feedAnswer'>>('get', '/recipes/' + String(page)),
+    search: ({ q, ingredients, page }: SearchRequest) => {
+      const query = new URLSearchParams();
+      if (q) query.set('q', q);
+      if (ingredients.length > 0) query.set('ingredients', ingredients.join(','));
+      query.set('page', String(page));
+      return send<Answer<'searchAnswer'>>('get', '/search?' + query.toString());
+    },
     // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
     sharedRecipe: async (recipeId: string) => plain<Answer<'recipeAnswer'>>('/recipe/share/' + pathId(recipeId), { method: 'GET' }),
     sendSupport: (body: SupportBody) =>

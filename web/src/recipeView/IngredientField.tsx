@@ -70,10 +70,15 @@ export const IngredientField = memo(function IngredientField({
   creatorData,
   value,
   onChange,
+  id = 'ingredient-searchbox',
+  label = 'Ingredients',
 }: {
   creatorData: CreatorData;
   value: Ingredient[];
   onChange: (v: Ingredient[]) => void;
+  /** The generator's tour points at the default id; another screen that shows the field names its own. */
+  id?: string;
+  label?: string;
 }) {
   const categoryName = useMemo(
     () => new Map(creatorData.ingredientCategories.map((c) => [c.id, c.name])),
@@ -108,7 +113,7 @@ export const IngredientField = memo(function IngredientField({
     [full, value],
   );
   return (
-    <Box id="ingredient-searchbox">
+    <Box id={id}>
       <Autocomplete
         multiple
         disableCloseOnSelect
@@ -135,7 +140,7 @@ export const IngredientField = memo(function IngredientField({
         renderInput={(params) => (
           <TextField
             {...params}
-            label="Ingredients"
+            label={label}
             placeholder="Select Ingredients"
             helperText={
               full ? `Up to ${INGREDIENTS_MAX} ingredients: remove one to choose another.` : undefined

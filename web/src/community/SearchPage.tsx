@@ -1,0 +1,251 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSearchParams } from 'react-router';
+import { useOnInView } from 'react-intersection-observer';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { creatorData, type Ingredient } from '@quelto/protocol/catalogue';
+import type { SearchItemAnswer } from '@quelto/protocol/answers';
+import { SEARCH_QUERY_MAX } from '@quelto/protocol/rules';
+import { NavBar } from '../frame/NavBar.tsx';
+import { NoConnection } from '../frame/NoConnection.tsx';
+import { visuallyHidden } from '../frame/theme.ts';
+import { hideBanner } from '../platform/ads.ts';
+import { IngredientField } from '../recipeView/IngredientField.tsx';
+import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
+import { useApi } from '../state/ApiContext.tsx';
+import { refusalBody } from '../state/backendError.ts';
+import { isNoConnection } from '../state/connection.ts';
+
+/** How long typing must pause before the words are looked up. */
+export const TYPING_PAUSE_MS = 400;
+
+const byName = new Map(creatorData.ingredients.map((i) => [i.name.toLowerCase(), i]));
+
+/** The ingredients a link names, as catalogue entries; names the catalogue lacks are left out. */
+function ingredientsOf(param: string | null): Ingredient[] {
+  const out: Ingredient[] = [];
+  for (const name of (param ?? '').split(',')) {
+    const i = byName.get(name.trim().toLowerCase());
+    if (i && !out.includes(i)) out.push(i);
+  }
+  return out;
+}
+
+function nothingFound(q: string, ingredients: Ingredient[]): string {
+  const words = q ? ` for “${q}”` : '';
+  const using = ingredients.length > 0 ? ` with ${ingredients.map((i) => i.name).join(', ')}` : '';
+  return `No recipes found${words}${using}.`;
+}
+
+type Failure = { page: number; unreachable: boolean; reason?: string };
+
+export default function SearchPage() {
+  const api = useApi();
+  const wide = useMediaQuery('(min-width:1400px)');
+  const [params, setParams] = useSearchParams();
+  // What is being searched lives in the address, so a reload, Back and a shared link show it again.
+  const q = (params.get('q') ?? '').trim();
+  const ingredientsParam = params.get('ingredients');
+  const chosen = useMemo(() => ingredientsOf(ingredientsParam), [ingredientsParam]);
+  const active = q !== '' || chosen.length > 0;
+
+  const [text, setText] = useState(params.get('q') ?? '');
+  const [results, setResults] = useState<SearchItemAnswer[]>([]);
+  const [ended, setEnded] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<Failure | null>(null);
+  const [nextPage, setNextPage] = useState(1);
+
+  // Each new query starts a new generation: answers to an older one are dropped.
+  const generation = useRef(0);
+  const busy = useRef(false);
+  const next = useRef(1);
+  const done = useRef(false);
+  const failed = useRef(false);
+
+  const load = useCallback(
+    async (page: number) => {
+      if (busy.current) return;
+      busy.current = true;
+      failed.current = false;
+      const mine = generation.current;
+      setLoading(true);
+      setFailure(null);
+      try {
+        const list = await api.search({ q, ingredients: chosen.map((i) => i.name), page });
+        if (mine !== generation.current) return;
+        if (list.length === 0) {
+          done.current = true;
+          setEnded(true);
+        } else {
+          setResults((prev) => (page === 1 ? list : [...prev, ...list]));
+          next.current = page + 1;
+          setNextPage(page + 1);
+        }
+      } catch (error) {
+        if (mine !== generation.current) return;
+        failed.current = true;
+        const body = refusalBody(error) as { error?: unknown } | undefined;
+        setFailure({
+          page,
+          unreachable: isNoConnection(error),
+          reason: typeof body?.error === 'string' ? body.error : undefined,
+        });
+      } finally {
+        if (mine === generation.current) {
+          busy.current = false;
+          setLoading(false);
+        }
+      }
+    },
+    [api, q, chosen],
+  );
+
+  useEffect(() => {
+    void hideBanner().catch(() => {});
+  }, []);
+
+  // A new query: forget the old results and ask for the first page.
+  useEffect(() => {
+    generation.current++;
+    busy.current = false;
+    done.current = false;
+    failed.current = false;
+    next.current = 1;
+    setResults([]);
+    setEnded(false);
+    setFailure(null);
+    setNextPage(1);
+    setLoading(false);
+    if (active) void load(1);
+  }, [load, active]);
+
+  const writeAddress = useCallback(
+    (words: string, ingredients: Ingredient[]) => {
+      const nextParams = new URLSearchParams();
+      if (words.trim()) nextParams.set('q', words.trim());
+      if (ingredients.length > 0) nextParams.set('ingredients', ingredients.map((i) => i.name).join(','));
+      // Replacing, so Back leaves the screen instead of stepping through every search.
+      setParams(nextParams, { replace: true });
+    },
+    [setParams],
+  );
+
+  // Typing waits for a pause; the ingredients and Enter search at once.
+  const latest = useRef({ text, chosen });
+  latest.current = { text, chosen };
+  useEffect(() => {
+    if (text.trim() === q) return;
+    const timer = window.setTimeout(() => writeAddress(text, latest.current.chosen), TYPING_PAUSE_MS);
+    return () => window.clearTimeout(timer);
+  }, [text, q, writeAddress]);
+
+  // The address changed from elsewhere (Back, a link): the field follows it.
+  const lastQ = useRef(q);
+  useEffect(() => {
+    if (q !== lastQ.current && q !== latest.current.text.trim()) setText(q);
+    lastQ.current = q;
+  }, [q]);
+
+  const markerRef = useOnInView(
+    (visible) => {
+      if (visible && !done.current && !failed.current && next.current > 1) void load(next.current);
+    },
+    { threshold: 1 },
+  );
+
+  const note = useCallback(
+    (r: SearchItemAnswer) =>
+      chosen.length > 0 && r.matchedIngredients !== undefined
+        ? `Uses ${r.matchedIngredients} of your ${chosen.length} ingredient${chosen.length === 1 ? '' : 's'}`
+        : undefined,
+    [chosen.length],
+  );
+
+  const retry = () => failure && void load(failure.page);
+  const empty = ended && results.length === 0;
+
+  return (
+    <Box component="main" sx={{ pb: '110px' }}>
+      <NavBar />
+      <Typography component="h1" sx={visuallyHidden}>
+        Search
+      </Typography>
+      <Box sx={{ mx: '6%', display: 'flex', justifyContent: 'flex-start' }}>
+        <Box sx={wide ? { width: '42%', mr: '26%', mt: '2rem' } : { width: '100%', mt: '2rem' }}>
+          <Box
+            component="form"
+            role="search"
+            onSubmit={(e) => {
+              e.preventDefault();
+              writeAddress(text, chosen);
+            }}
+            sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+          >
+            <TextField
+              label="Search recipes"
+              placeholder="A dish, an ingredient, a cuisine or a cook"
+              type="search"
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              autoFocus
+              fullWidth
+              slotProps={{ htmlInput: { maxLength: SEARCH_QUERY_MAX, enterKeyHint: 'search' } }}
+            />
+            <IngredientField
+              id="search-ingredients"
+              label="Ingredients you have"
+              creatorData={creatorData}
+              value={chosen}
+              onChange={(list) => writeAddress(latest.current.text, list)}
+            />
+          </Box>
+
+          <RecipeCardList posts={results} note={note} />
+
+          <Box role="status" aria-live="polite">
+            {!active && (
+              <Typography sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}>
+                Type a word, or add the ingredients you have.
+              </Typography>
+            )}
+            {active && empty && !failure && (
+              <Typography sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }} data-testid="nothing-found">
+                {nothingFound(q, chosen)}
+              </Typography>
+            )}
+          </Box>
+
+          {failure?.unreachable ? (
+            <NoConnection onRetry={retry} />
+          ) : failure?.reason ? (
+            // The service refused the query itself (a link edited by hand): trying again would not help.
+            <Typography role="alert" sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}>
+              {failure.reason}
+            </Typography>
+          ) : failure ? (
+            <ButtonBase onClick={retry} sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}>
+              <Typography variant="body2">Couldn't load the results. Tap to retry.</Typography>
+            </ButtonBase>
+          ) : (
+            active &&
+            !ended && (
+              <Typography
+                key={`${nextPage}:${loading}`}
+                ref={markerRef}
+                variant="body2"
+                data-testid="search-end"
+                sx={{ textAlign: 'center', minHeight: '1.5em', py: 1, color: 'neutral.main' }}
+              >
+                {loading ? 'Loading...' : ''}
+              </Typography>
+            )
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
