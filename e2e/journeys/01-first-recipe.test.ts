@@ -43,11 +43,12 @@ test('a visitor tries the app, generates a recipe, posts it with a photo and fin
   // The own profile opens on the drafts; the posted recipe is under "Posts".
   await page.getByRole('tab', { name: 'Recipes', exact: true, selected: true }).waitFor();
   await page.getByRole('tab', { name: 'Posts', exact: true }).click();
-  await page.getByTestId('recipe-card').filter({ hasText: draft.title }).waitFor();
+  await page.getByTestId('recipe-card').filter({ hasText: draft.title }).first().waitFor();
 
   await goTo(page, 'Home');
   await page.waitForURL('**/home');
-  const card = page.getByTestId('recipe-card').filter({ hasText: draft.title });
+  // Others may have posted a dish of the same name: the newest is this one.
+  const card = page.getByTestId('recipe-card').filter({ hasText: draft.title }).first();
   await card.waitFor();
   await expect.poll(() => card.getByRole('img', { name: 'post', exact: true }).count()).toBe(1);
   expect(profilePath).toMatch(/^\/profile\/[^/]+$/);

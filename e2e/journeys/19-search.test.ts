@@ -22,8 +22,16 @@ test('a cook finds a recipe by a word and by what they have, opens it, comes bac
   const page = await context.newPage();
   await tryNow(page);
   await disableGeneratorTour(page);
-  const recipe = await postRecipe(page, { ingredients: ['Saffron', 'Kale', 'Quinoa'], category: 'Dinner', cuisine: 'Korean' });
+  const asked = ['Saffron', 'Kale', 'Quinoa'];
+  const recipe = await postRecipe(page, { ingredients: asked, category: 'Dinner', cuisine: 'Korean' });
   const word = recipe.title.split(/[^A-Za-z]+/).find((w) => w.length >= 4)!;
+  // The writer may leave out what does not suit the dish: search by two of the asked foods it lists.
+  const shared = await page.request.get(`/api/recipe/share/${recipe.recipeId}`);
+  const listed = new Set(
+    ((await shared.json()) as { ingredients: { ingredient: string }[] }).ingredients.map((i) => i.ingredient),
+  );
+  const have = asked.filter((name) => listed.has(name)).slice(0, 2);
+  expect(have).toHaveLength(2);
 
   const searches: string[] = [];
   page.on('request', (r) => {
@@ -39,15 +47,16 @@ test('a cook finds a recipe by a word and by what they have, opens it, comes bac
   await field.pressSequentially(word.toLowerCase(), { delay: 60 });
   const card = page.getByTestId('recipe-card').filter({ hasText: recipe.title }).first();
   await card.waitFor();
-  expect(searches.map((q) => new URLSearchParams(q).get('q'))).toEqual(searches.map(() => word.toLowerCase()));
+  expect(searches.map((q) => new URLSearchParams(q).get('q'))).toEqual(
+    searches.map(() => word.toLowerCase()),
+  );
   expect(searches.filter((q) => new URLSearchParams(q).get('page') === '1')).toHaveLength(1);
   expect(new URL(page.url()).searchParams.get('q')).toBe(word.toLowerCase());
 
-  await addIngredient(page, 'Saffron');
-  await addIngredient(page, 'Kale');
+  for (const name of have) await addIngredient(page, name);
   await page.keyboard.press('Escape');
   await card.getByText('Uses 2 of your 2 ingredients').waitFor();
-  expect(new URL(page.url()).searchParams.get('ingredients')).toBe('Saffron,Kale');
+  expect(new URL(page.url()).searchParams.get('ingredients')).toBe(have.join(','));
   const address = page.url();
 
   // By keyboard alone: from the words to the ingredients, on to the first card, which Enter opens.
@@ -68,7 +77,9 @@ test('a cook finds a recipe by a word and by what they have, opens it, comes bac
 
   await page.reload();
   await card.getByText('Uses 2 of your 2 ingredients').waitFor();
-  await expect.poll(() => page.getByRole('combobox', { name: 'Ingredients you have' }).locator('..').innerText()).toMatch(/Saffron[\s\S]*Kale/);
+  await expect
+    .poll(() => page.getByRole('combobox', { name: 'Ingredients you have' }).locator('..').innerText())
+    .toMatch(new RegExp(have.join('[\\s\\S]*')));
 
   // Offline, a new search says so, and runs by itself once the connection is back.
   await setOnline(context, page, false);
@@ -76,6 +87,6 @@ test('a cook finds a recipe by a word and by what they have, opens it, comes bac
   const message = page.getByText('No connection. Please try again.', { exact: true });
   await message.waitFor();
   await setOnline(context, page, true);
-  await page.getByText('No recipes found for “zzqxv” with Saffron, Kale.', { exact: true }).waitFor();
+  await page.getByText(`No recipes found for “zzqxv” with ${have.join(', ')}.`, { exact: true }).waitFor();
   await message.waitFor({ state: 'detached' });
 });

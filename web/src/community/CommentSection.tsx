@@ -93,7 +93,11 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
       const ended = page.length < COMMENT_PAGE;
       // Known at once, before the next drawing, to whatever asks next.
       const known = new Set(latest.current.shown.map((c) => c.commentId));
-      latest.current = { recipeId, shown: [...latest.current.shown, ...page.filter((c) => !known.has(c.commentId))], ended };
+      latest.current = {
+        recipeId,
+        shown: [...latest.current.shown, ...page.filter((c) => !known.has(c.commentId))],
+        ended,
+      };
       setOlder((o) => {
         if (o.recipeId !== recipeId) return o;
         const seen = new Set(o.list.map((c) => c.commentId));
@@ -138,13 +142,20 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
 
   const nearLimit = text.length >= COMMENT_MAX - 100;
 
-  const { shown: list, more, loading, failed: pageFailed, loadMore } = useOlderComments(recipeId, comments ?? []);
-  // Only a marker entirely in view asks for more; after a failure the user's tap does.
+  const {
+    shown: list,
+    more,
+    loading,
+    failed: pageFailed,
+    loadMore,
+  } = useOlderComments(recipeId, comments ?? []);
+  // The end of the list near the screen asks for more (entirely in view would never come where the
+  // page ends at the marker and rounds it a fraction past the window); after a failure the user's tap does.
   const markerRef = useOnInView(
     (visible) => {
       if (visible) void loadMore(true);
     },
-    { threshold: 1 },
+    { rootMargin: '0px 0px 400px 0px' },
   );
 
   return (
@@ -222,7 +233,10 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
         </Fragment>
       ))}
       {more && pageFailed ? (
-        <ButtonBase onClick={() => void loadMore()} sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}>
+        <ButtonBase
+          onClick={() => void loadMore()}
+          sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}
+        >
           <Typography variant="body2">Couldn&apos;t load more comments. Tap to retry.</Typography>
         </ButtonBase>
       ) : more ? (
