@@ -45,6 +45,7 @@ async function measure(engine: 'sqlite' | 'postgres', url: string, cacheTtl: str
     LOG_LEVEL: 'silent',
     PUBLIC_URL: 'http://127.0.0.1',
     READ_CACHE_TTL_MS: cacheTtl,
+    RATE_SEARCH_MAX: '100000000',
   });
   process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.host;
   const app = await buildApp(config);

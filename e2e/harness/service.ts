@@ -41,6 +41,7 @@ export async function startService(
       RATE_SIGNUP_MAX: '1000',
       RATE_GENERATE_MAX: '1000',
       RATE_SUPPORT_MAX: '1000',
+      RATE_SEARCH_MAX: '100000',
       ...opts.env,
     },
     logFile: path.join(workDir, 'service.log'),

@@ -23,10 +23,7 @@ export const envSchema = z.object({
     .string()
     .default('')
     .describe('Address the service binds to. Empty: 127.0.0.1 in local mode, else all interfaces (0.0.0.0).'),
-  DATA_DIR: z
-    .string()
-    .default('./data')
-    .describe('Folder of the SQLite database and the stored pictures.'),
+  DATA_DIR: z.string().default('./data').describe('Folder of the SQLite database and the stored pictures.'),
   DATABASE_URL: z
     .string()
     .default('')
@@ -74,26 +71,40 @@ export const envSchema = z.object({
   S3_ENDPOINT: z
     .string()
     .default('')
-    .describe('Endpoint of the S3-compatible store (e.g. https://<account>.r2.cloudflarestorage.com). Empty: AWS S3 of S3_REGION.'),
+    .describe(
+      'Endpoint of the S3-compatible store (e.g. https://<account>.r2.cloudflarestorage.com). Empty: AWS S3 of S3_REGION.',
+    ),
   S3_REGION: z.string().min(1).default('us-east-1').describe('Region of the object store (`auto` for R2).'),
   S3_ACCESS_KEY_ID: z
     .string()
     .default('')
-    .describe("Access key of the object store. Empty: the SDK's usual sources (AWS_ environment variables, instance role)."),
+    .describe(
+      "Access key of the object store. Empty: the SDK's usual sources (AWS_ environment variables, instance role).",
+    ),
   S3_SECRET_ACCESS_KEY: z.string().default('').describe('Secret key belonging to S3_ACCESS_KEY_ID.'),
   S3_FORCE_PATH_STYLE: flag
     .default(false)
-    .describe('Address the bucket in the path (http://host/bucket/key), as MinIO, Ceph and most self-hosted stores need.'),
+    .describe(
+      'Address the bucket in the path (http://host/bucket/key), as MinIO, Ceph and most self-hosted stores need.',
+    ),
   MAX_PICTURE_BYTES: int(8 * 1024 * 1024).describe('Largest accepted picture upload, in bytes.'),
-  MAX_PICTURE_PIXELS: int(50_000_000).describe('Largest accepted picture area (width × height) before decoding.'),
+  MAX_PICTURE_PIXELS: int(50_000_000).describe(
+    'Largest accepted picture area (width × height) before decoding.',
+  ),
   WRITER_BASE_URL: z
     .string()
     .default('')
-    .refine((v) => v === '' || (/^https?:\/\//i.test(v) && URL.canParse(v)), 'expected an http:// or https:// address')
+    .refine(
+      (v) => v === '' || (/^https?:\/\//i.test(v) && URL.canParse(v)),
+      'expected an http:// or https:// address',
+    )
     .describe(
       'Base URL of an OpenAI-compatible chat-completions server (e.g. http://127.0.0.1:11434/v1). Empty: the offline writer. With WRITER_MODEL set, the offline writer still answers whenever the model fails.',
     ),
-  WRITER_MODEL: z.string().default('').describe('Model name for the OpenAI-compatible writer; needed together with WRITER_BASE_URL.'),
+  WRITER_MODEL: z
+    .string()
+    .default('')
+    .describe('Model name for the OpenAI-compatible writer; needed together with WRITER_BASE_URL.'),
   WRITER_API_KEY: z.string().default('').describe('API key for the OpenAI-compatible writer.'),
   WRITER_TIMEOUT_MS: int(90_000).describe(
     "Time limit of the model's work on one recipe request (its answer and one retry together), in milliseconds; past it the offline writer answers.",
@@ -101,7 +112,9 @@ export const envSchema = z.object({
   SMTP_URL: z
     .string()
     .default('')
-    .describe('SMTP server for support messages (smtp://user:pass@host:port). Empty: messages are only stored.'),
+    .describe(
+      'SMTP server for support messages (smtp://user:pass@host:port). Empty: messages are only stored.',
+    ),
   SUPPORT_TO: z.string().default('support@quelto.local').describe('Recipient of support messages.'),
   SUPPORT_FROM: z.string().default('no-reply@quelto.local').describe('Sender address of support messages.'),
   RATE_GENERATE_MAX: int(10).describe('Recipe generations allowed per user per window.'),
@@ -112,20 +125,33 @@ export const envSchema = z.object({
   RATE_SIGNUP_WINDOW_MS: int(3_600_000).describe('Window of the sign-up limit, in milliseconds.'),
   RATE_SUPPORT_MAX: int(5).describe('Support messages allowed per client address per window.'),
   RATE_SUPPORT_WINDOW_MS: int(3_600_000).describe('Window of the support limit, in milliseconds.'),
+  RATE_SEARCH_MAX: int(120).describe(
+    'Searches not answered from the read cache allowed per client address per window.',
+  ),
+  RATE_SEARCH_WINDOW_MS: int(60_000).describe('Window of the search limit, in milliseconds.'),
   TRUST_PROXY: z
     .string()
     .default('')
     .describe(
-      "Reverse proxies in front of the service, whose X-Forwarded-For is believed: comma-separated proxy addresses/CIDRs, or a hop count (1 = one proxy; it believes whoever connects, so only where nothing but the proxy can reach the service). Empty or false: none. `true` counts as one hop.",
+      'Reverse proxies in front of the service, whose X-Forwarded-For is believed: comma-separated proxy addresses/CIDRs, or a hop count (1 = one proxy; it believes whoever connects, so only where nothing but the proxy can reach the service). Empty or false: none. `true` counts as one hop.',
     ),
   REQUEST_TIMEOUT_MS: int(60_000).describe(
     'Longest time, in milliseconds, a client may take to send a whole request, headers and body; one still arriving then gets 408 and its connection is closed, so stalled uploads give their memory back.',
   ),
   // Limits against a single user wearing the service down.
-  READ_CACHE_MAX_BYTES: int(32 * 1024 * 1024).describe('Memory budget of the read cache, in bytes of answer text.'),
-  READ_CACHE_MAX_ENTRY_BYTES: int(256 * 1024).describe('Largest answer the read cache keeps, in bytes; larger ones are always read afresh.'),
+  READ_CACHE_MAX_BYTES: int(32 * 1024 * 1024).describe(
+    'Memory budget of the read cache, in bytes of answer text.',
+  ),
+  READ_CACHE_MAX_ENTRY_BYTES: int(256 * 1024).describe(
+    'Largest answer the read cache keeps, in bytes; larger ones are always read afresh.',
+  ),
   DECODE_CONCURRENCY: int(2).describe('Pictures decoded at once; uploads beyond this wait in a short queue.'),
-  DECODE_QUEUE: z.coerce.number().int().min(0).default(4).describe('Uploads that may wait for a decoder; beyond this an upload gets 503 with Retry-After.'),
+  DECODE_QUEUE: z.coerce
+    .number()
+    .int()
+    .min(0)
+    .default(4)
+    .describe('Uploads that may wait for a decoder; beyond this an upload gets 503 with Retry-After.'),
   IDENTITY_CACHE_MS: z.coerce
     .number()
     .int()
@@ -140,13 +166,17 @@ export const envSchema = z.object({
   RATE_LIKE_WINDOW_MS: int(60_000).describe('Window of the like limit, in milliseconds.'),
   RATE_UPLOAD_MAX: int(20).describe('Picture uploads allowed per user per window.'),
   RATE_UPLOAD_WINDOW_MS: int(600_000).describe('Window of the upload limit, in milliseconds.'),
-  RATE_MAX_KEYS: int(100_000).describe('Most users or addresses each limit tracks at once; past it the oldest are forgotten.'),
+  RATE_MAX_KEYS: int(100_000).describe(
+    'Most users or addresses each limit tracks at once; past it the oldest are forgotten.',
+  ),
   PICTURE_SWEEP_INTERVAL_MS: z.coerce
     .number()
     .int()
     .min(0)
     .default(3_600_000)
-    .describe('How often stored pictures that no profile or recipe names are removed (never one younger than an hour), in milliseconds. 0: never.'),
+    .describe(
+      'How often stored pictures that no profile or recipe names are removed (never one younger than an hour), in milliseconds. 0: never.',
+    ),
   OUTBOX_RETRY_INTERVAL_MS: z.coerce
     .number()
     .int()
@@ -158,7 +188,9 @@ export const envSchema = z.object({
     .int()
     .min(0)
     .default(300_000)
-    .describe('How often account deletions left unfinished (a failed or interrupted removal) are completed, in milliseconds. 0: only at start-up.'),
+    .describe(
+      'How often account deletions left unfinished (a failed or interrupted removal) are completed, in milliseconds. 0: only at start-up.',
+    ),
   CORS_ORIGINS: list
     .default([])
     .describe(
@@ -170,7 +202,11 @@ export const envSchema = z.object({
     .default('app.quelto')
     .describe('Package name of the Android shell, named in /.well-known/assetlinks.json.'),
   ANDROID_CERT_SHA256: list
-    .pipe(z.array(z.string().regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i, 'a SHA-256 fingerprint (32 bytes as AA:BB:…)')))
+    .pipe(
+      z.array(
+        z.string().regex(/^([0-9A-F]{2}:){31}[0-9A-F]{2}$/i, 'a SHA-256 fingerprint (32 bytes as AA:BB:…)'),
+      ),
+    )
     .default([])
     .describe(
       'Comma-separated SHA-256 fingerprints of the keys the Android shell is signed with. Empty: no /.well-known/assetlinks.json, and share links open in the browser.',
@@ -193,9 +229,12 @@ export const envSchema = z.object({
   METRICS_PORT: z
     .string()
     .default('')
-    .refine((v) => /^(|off|[0-9]{1,5})$/.test(v.trim()) && !(Number(v) > 65535), 'expected empty, off or a port number')
+    .refine(
+      (v) => /^(|off|[0-9]{1,5})$/.test(v.trim()) && !(Number(v) > 65535),
+      'expected empty, off or a port number',
+    )
     .describe(
-      'Port of the Prometheus metrics (`GET /metrics`), apart from the service\'s own port so that only the local network reaches it. Empty: 9464, except in local mode, where metrics are off; `off`: no metrics.',
+      "Port of the Prometheus metrics (`GET /metrics`), apart from the service's own port so that only the local network reaches it. Empty: 9464, except in local mode, where metrics are off; `off`: no metrics.",
     ),
   METRICS_HOST: z
     .string()
@@ -226,7 +265,9 @@ export const configSchema = envSchema.transform((e, ctx) => {
     );
   }
   if (!e.QUELTO_LOCAL && !e.PUBLIC_URL) {
-    return refuse('PUBLIC_URL is required outside local mode (the public origin, e.g. https://quelto.example).');
+    return refuse(
+      'PUBLIC_URL is required outside local mode (the public origin, e.g. https://quelto.example).',
+    );
   }
   /** Settings that work but deserve a line in the log at start-up. */
   const warnings: string[] = [];
@@ -236,7 +277,9 @@ export const configSchema = envSchema.transform((e, ctx) => {
   const trust = e.TRUST_PROXY.trim().toLowerCase();
   if (trust === '' || trust === 'false' || trust === '0' || trust === 'no') trustProxy = false;
   else if (trust === 'true' || trust === 'yes') {
-    warnings.push('TRUST_PROXY=true is taken as one proxy hop; set the hop count or the proxy addresses to say so.');
+    warnings.push(
+      'TRUST_PROXY=true is taken as one proxy hop; set the hop count or the proxy addresses to say so.',
+    );
     trustProxy = 1;
   } else if (/^[0-9]+$/.test(trust)) {
     trustProxy = Number(trust);
@@ -245,22 +288,37 @@ export const configSchema = envSchema.transform((e, ctx) => {
         `TRUST_PROXY=${trust} believes X-Forwarded-For from whoever connects: a client that reaches an instance directly picks its own address. Name the proxies' addresses instead.`,
       );
     }
-  }
-  else {
-    const proxies = trust.split(',').map((a) => a.trim()).filter(Boolean);
-    const bad = proxies.find((a) => !/^[0-9a-f.:]+(\/[0-9]{1,3})?$/.test(a) && !TRUST_PROXY_WORDS.includes(a));
+  } else {
+    const proxies = trust
+      .split(',')
+      .map((a) => a.trim())
+      .filter(Boolean);
+    const bad = proxies.find(
+      (a) => !/^[0-9a-f.:]+(\/[0-9]{1,3})?$/.test(a) && !TRUST_PROXY_WORDS.includes(a),
+    );
     if (bad) return refuse(`TRUST_PROXY: "${bad}" is neither a hop count nor a proxy address or CIDR.`);
     trustProxy = proxies;
   }
 
   const host = e.HOST || (e.QUELTO_LOCAL ? '127.0.0.1' : '0.0.0.0');
   if (e.QUELTO_LOCAL && !/^(127\.|::1$|localhost$)/.test(host)) {
-    warnings.push(`Local mode listens on ${host}: anyone who reaches it can sign in as any user. Leave HOST empty to stay on 127.0.0.1.`);
+    warnings.push(
+      `Local mode listens on ${host}: anyone who reaches it can sign in as any user. Leave HOST empty to stay on 127.0.0.1.`,
+    );
   }
   const metricsSetting = e.METRICS_PORT.trim();
-  const metricsPort = metricsSetting === 'off' ? undefined : metricsSetting ? Number(metricsSetting) : e.QUELTO_LOCAL ? undefined : 9464;
+  const metricsPort =
+    metricsSetting === 'off'
+      ? undefined
+      : metricsSetting
+        ? Number(metricsSetting)
+        : e.QUELTO_LOCAL
+          ? undefined
+          : 9464;
   if (metricsPort !== undefined && metricsPort === e.PORT && metricsPort !== 0) {
-    return refuse(`METRICS_PORT: ${metricsPort} is the service's own port; the metrics need a port of their own.`);
+    return refuse(
+      `METRICS_PORT: ${metricsPort} is the service's own port; the metrics need a port of their own.`,
+    );
   }
   const dataDir = path.resolve(e.DATA_DIR);
   // Undefined: pictures on disk under dataDir.
@@ -303,6 +361,7 @@ export const configSchema = envSchema.transform((e, ctx) => {
       generate: rate(e.RATE_GENERATE_MAX, e.RATE_GENERATE_WINDOW_MS),
       signup: rate(e.RATE_SIGNUP_MAX, e.RATE_SIGNUP_WINDOW_MS),
       support: rate(e.RATE_SUPPORT_MAX, e.RATE_SUPPORT_WINDOW_MS),
+      search: rate(e.RATE_SEARCH_MAX, e.RATE_SEARCH_WINDOW_MS),
     },
     trustProxy,
     corsOrigins: e.CORS_ORIGINS,
@@ -325,7 +384,11 @@ export const configSchema = envSchema.transform((e, ctx) => {
       upload: rate(e.RATE_UPLOAD_MAX, e.RATE_UPLOAD_WINDOW_MS),
     },
     rateMaxKeys: e.RATE_MAX_KEYS,
-    jobs: { pictureSweepMs: e.PICTURE_SWEEP_INTERVAL_MS, outboxRetryMs: e.OUTBOX_RETRY_INTERVAL_MS, deletionSweepMs: e.DELETION_SWEEP_INTERVAL_MS },
+    jobs: {
+      pictureSweepMs: e.PICTURE_SWEEP_INTERVAL_MS,
+      outboxRetryMs: e.OUTBOX_RETRY_INTERVAL_MS,
+      deletionSweepMs: e.DELETION_SWEEP_INTERVAL_MS,
+    },
     warnings,
   };
 });

@@ -21,7 +21,7 @@ export interface Services {
   writer: RecipeWriter;
   pictures: PictureStore;
   mailer: Mailer | undefined;
-  limits: Record<'generate' | 'signup' | 'support' | 'comment' | 'like' | 'upload', RateLimiter>;
+  limits: Record<'generate' | 'signup' | 'support' | 'search' | 'comment' | 'like' | 'upload', RateLimiter>;
   /** Answers of hot public reads; see ReadCache for when they are fresh. */
   reads: ReadCache;
   decoder: DecodeGate;

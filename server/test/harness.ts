@@ -79,6 +79,7 @@ export async function startApp(
     RATE_SIGNUP_MAX: '1000',
     RATE_GENERATE_MAX: '1000',
     RATE_SUPPORT_MAX: '1000',
+    RATE_SEARCH_MAX: '100000',
     RATE_COMMENT_MAX: '1000',
     RATE_LIKE_MAX: '1000',
     RATE_UPLOAD_MAX: '1000',

@@ -13,7 +13,16 @@ import { searchPage, SearchPositions, TIERED_MAX } from '../src/repos/search.ts'
 import { insertDraft, publishWithImage } from '../src/repos/recipes.ts';
 import { insertUser } from '../src/repos/users.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, databaseUrl, ENGINES, recipeParams, startApp, tmpDir, type Client, type TestApp } from './harness.ts';
+import {
+  client,
+  databaseUrl,
+  ENGINES,
+  recipeParams,
+  startApp,
+  tmpDir,
+  type Client,
+  type TestApp,
+} from './harness.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -38,13 +47,52 @@ interface Fixture {
 
 // Published in this order, so a later one is newer.
 const recipes: Fixture[] = [
-  { title: 'Tomato Soup', by: 'chef_bob', ingredients: ['Tomato', 'Onion', 'Garlic'], cuisine: 'Italian', category: 'Lunch' },
-  { title: 'Creamy Pasta', by: 'chef_bob', ingredients: ['Tomato', 'Garlic', 'Heavy cream'], cuisine: 'Italian', category: 'Dinner' },
-  { title: 'Crème Brûlée', by: 'elodie', ingredients: ['Egg', 'Sugar', 'Heavy cream'], cuisine: 'French', category: 'Dessert' },
-  { title: 'Stuffed Peppers with Tomatoes', by: 'elodie', ingredients: ['Bell Pepper', 'Rice', 'Onion'], cuisine: 'Greek' },
-  { title: 'Peanut Stew', by: 'chef_bob', ingredients: ['Peanuts', 'Sweet potato', 'Garlic'], cuisine: 'Thai' },
-  { title: 'Spring Peas', by: 'elodie', ingredients: ['Peas', 'Mint', 'Butter'], cuisine: 'French', category: 'Brunch' },
-  { title: 'Berries and Cream', by: 'chef_bob', ingredients: ['Strawberry', 'Blueberry', 'Heavy cream'], category: 'Dessert' },
+  {
+    title: 'Tomato Soup',
+    by: 'chef_bob',
+    ingredients: ['Tomato', 'Onion', 'Garlic'],
+    cuisine: 'Italian',
+    category: 'Lunch',
+  },
+  {
+    title: 'Creamy Pasta',
+    by: 'chef_bob',
+    ingredients: ['Tomato', 'Garlic', 'Heavy cream'],
+    cuisine: 'Italian',
+    category: 'Dinner',
+  },
+  {
+    title: 'Crème Brûlée',
+    by: 'elodie',
+    ingredients: ['Egg', 'Sugar', 'Heavy cream'],
+    cuisine: 'French',
+    category: 'Dessert',
+  },
+  {
+    title: 'Stuffed Peppers with Tomatoes',
+    by: 'elodie',
+    ingredients: ['Bell Pepper', 'Rice', 'Onion'],
+    cuisine: 'Greek',
+  },
+  {
+    title: 'Peanut Stew',
+    by: 'chef_bob',
+    ingredients: ['Peanuts', 'Sweet potato', 'Garlic'],
+    cuisine: 'Thai',
+  },
+  {
+    title: 'Spring Peas',
+    by: 'elodie',
+    ingredients: ['Peas', 'Mint', 'Butter'],
+    cuisine: 'French',
+    category: 'Brunch',
+  },
+  {
+    title: 'Berries and Cream',
+    by: 'chef_bob',
+    ingredients: ['Strawberry', 'Blueberry', 'Heavy cream'],
+    category: 'Dessert',
+  },
   { title: 'Secret Tomato Tart', by: 'chef_bob', ingredients: ['Tomato', 'Puff pastry'], draft: true },
 ];
 const authors = [
@@ -53,7 +101,8 @@ const authors = [
 ];
 
 async function seedFixtures(db: Db): Promise<void> {
-  for (const a of authors) await insertUser(db, { ...a, imageUrl: '', createdAt: '2026-01-01T00:00:00.000Z' });
+  for (const a of authors)
+    await insertUser(db, { ...a, imageUrl: '', createdAt: '2026-01-01T00:00:00.000Z' });
   for (const [i, f] of recipes.entries()) {
     const recipeId = `rec${i}`;
     const written: WrittenRecipe = {
@@ -63,11 +112,18 @@ async function seedFixtures(db: Db): Promise<void> {
       difficulty: 'Easy',
       servings: 2,
       nutrition: { calories: 400, protein: 10, carbs: 40, fat: 10 },
-      ingredients: [...f.ingredients.map((n) => ({ ingredient: n, amount: '100 g' })), { ingredient: 'Salt', amount: '1 pinch' }],
+      ingredients: [
+        ...f.ingredients.map((n) => ({ ingredient: n, amount: '100 g' })),
+        { ingredient: 'Salt', amount: '1 pinch' },
+      ],
       steps: ['Cook it.'],
     };
     const userId = authors.find((a) => a.username === f.by)!.userId;
-    const params = recipeParams({ ingredients: f.ingredients, selectedCategory: f.category ?? null, selectedCuisine: null });
+    const params = recipeParams({
+      ingredients: f.ingredients,
+      selectedCategory: f.category ?? null,
+      selectedCuisine: null,
+    });
     const at = new Date(Date.UTC(2026, 5, 1, 0, i)).toISOString();
     await insertDraft(db, { recipeId, userId, written, params, createdAt: at });
     if (!f.draft) await transact(db, (tx) => publishWithImage(tx, recipeId, `p${i}.jpg`, at));
@@ -106,14 +162,26 @@ describe.each(ENGINES)('search on %s', (engine) => {
 
   it.each([
     ['a whole word in any case', 'q=SOUP', ['Tomato Soup']],
-    ['a prefix of three letters; title matches before ingredient-only ones, then newest', 'q=tom', ['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta']],
-    ['a plural finds the singular', 'q=tomatoes', ['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta']],
+    [
+      'a prefix of three letters; title matches before ingredient-only ones, then newest',
+      'q=tom',
+      ['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta'],
+    ],
+    [
+      'a plural finds the singular',
+      'q=tomatoes',
+      ['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta'],
+    ],
     ['a singular ending in y finds its plural', 'q=berry', ['Berries and Cream']],
     ['a plural is a whole word, not a prefix', 'q=peas', ['Spring Peas']],
     ['accents do not matter, either way', 'q=creme%20brulee', ['Crème Brûlée']],
     ['accented query', 'q=cr%C3%A8me', ['Crème Brûlée']],
     ['every word must match', 'q=tomato%20cream', ['Creamy Pasta']],
-    ['a title match before a newer ingredient-only one', 'q=garlic%20tomato', ['Tomato Soup', 'Creamy Pasta']],
+    [
+      'a title match before a newer ingredient-only one',
+      'q=garlic%20tomato',
+      ['Tomato Soup', 'Creamy Pasta'],
+    ],
     ['two letters match whole words only', 'q=wi', []],
     ['the cuisine', 'q=french', ['Spring Peas', 'Crème Brûlée']],
     ['the category', 'q=dessert', ['Berries and Cream', 'Crème Brûlée']],
@@ -128,7 +196,10 @@ describe.each(ENGINES)('search on %s', (engine) => {
   it('ranks by the asked ingredients the recipe lists, and says how many', async () => {
     const r = await anon.get('/api/search?ingredients=garlic,TOMATO,Onion');
     expect(r.status).toBe(200);
-    const page1 = (r.json as { title: string; matchedIngredients: number }[]).map((x) => [x.title, x.matchedIngredients]);
+    const page1 = (r.json as { title: string; matchedIngredients: number }[]).map((x) => [
+      x.title,
+      x.matchedIngredients,
+    ]);
     expect(page1).toEqual([
       ['Tomato Soup', 3],
       ['Creamy Pasta', 2],
@@ -144,7 +215,10 @@ describe.each(ENGINES)('search on %s', (engine) => {
 
   it('puts title matches first when words and ingredients are combined, then more ingredients', async () => {
     const r = await anon.get('/api/search?q=cream&ingredients=Heavy%20cream,Garlic,Tomato');
-    const got = (r.json as { title: string; matchedIngredients: number }[]).map((x) => [x.title, x.matchedIngredients]);
+    const got = (r.json as { title: string; matchedIngredients: number }[]).map((x) => [
+      x.title,
+      x.matchedIngredients,
+    ]);
     expect(got).toEqual([
       ['Creamy Pasta', 3],
       ['Berries and Cream', 1],
@@ -161,11 +235,19 @@ describe.each(ENGINES)('search on %s', (engine) => {
       const all = [];
       for (let page = 1; page < 6; page++) {
         const r = await anon.get(`/api/search?${query}&page=${page}`);
-        all.push(...(r.json as { title: string; matchedIngredients: number }[]).map((x) => `${x.title} ${x.matchedIngredients}`));
+        all.push(
+          ...(r.json as { title: string; matchedIngredients: number }[]).map(
+            (x) => `${x.title} ${x.matchedIngredients}`,
+          ),
+        );
       }
       return all;
     };
-    for (const query of ['ingredients=Garlic,Tomato,Onion', 'q=cream&ingredients=Heavy%20cream,Garlic,Tomato', 'q=salt&ingredients=Onion,Peas,Garlic']) {
+    for (const query of [
+      'ingredients=Garlic,Tomato,Onion',
+      'q=cream&ingredients=Heavy%20cream,Garlic,Tomato',
+      'q=salt&ingredients=Onion,Peas,Garlic',
+    ]) {
       const tiered = await ranked(query);
       expect(tiered.length).toBeGreaterThan(1);
       expect(await ranked(`${query},${unused}`)).toEqual(tiered);
@@ -183,19 +265,30 @@ describe.each(ENGINES)('search on %s', (engine) => {
 
   it.each([
     ['tom', '', ['Stuffed Peppers with Tomatoes', 'Tomato Soup', 'Creamy Pasta']],
-    ['', 'Garlic,Tomato,Onion', ['Tomato Soup', 'Creamy Pasta', 'Peanut Stew', 'Stuffed Peppers with Tomatoes']],
+    [
+      '',
+      'Garlic,Tomato,Onion',
+      ['Tomato Soup', 'Creamy Pasta', 'Peanut Stew', 'Stuffed Peppers with Tomatoes'],
+    ],
     ['salt cream', 'Heavy cream,Garlic', ['Creamy Pasta', 'Berries and Cream', 'Crème Brûlée']],
   ])('pages across the ends of the ranks at any page size: %s %s', async (q, ingredients, expected) => {
     const db = t.app.services.db;
     const words = q ? q.split(' ').map(wordMatch) : [];
-    const ingredientIds = ingredients ? ingredients.split(',').map((n) => catalogueIdByKey.get(nameKey(n))!) : [];
+    const ingredientIds = ingredients
+      ? ingredients.split(',').map((n) => catalogueIdByKey.get(nameKey(n))!)
+      : [];
     for (const size of [1, 2, 3, 5]) {
       // Without remembered positions; then with them, each page asked twice (the second time from where it was found to start).
       for (const memo of [undefined, { positions: new SearchPositions(), key: 'q', version: 0 }]) {
         const pages = [];
         for (let offset = 0; offset < 6; offset += size) {
-          const page = (await searchPage(db, { words, ingredientIds, offset, size }, memo)).map((r) => r.title);
-          if (memo) expect((await searchPage(db, { words, ingredientIds, offset, size }, memo)).map((r) => r.title)).toEqual(page);
+          const page = (await searchPage(db, { words, ingredientIds, offset, size }, memo)).map(
+            (r) => r.title,
+          );
+          if (memo)
+            expect(
+              (await searchPage(db, { words, ingredientIds, offset, size }, memo)).map((r) => r.title),
+            ).toEqual(page);
           pages.push(...page);
         }
         expect(pages, `size ${size}${memo ? ', remembered' : ''}`).toEqual(expected);
@@ -210,7 +303,14 @@ describe.each(ENGINES)('search on %s', (engine) => {
     ['punctuation only', 'q=%21%3F', 'letter or a digit'],
     ['words over 100 characters', `q=${'a'.repeat(101)}`, 'at most 100'],
     ['an unknown ingredient', 'ingredients=Tomato,Unobtainium', 'Unknown ingredient: "Unobtainium"'],
-    ['more than 30 ingredients', `ingredients=${creatorData.ingredients.slice(0, 31).map((i) => encodeURIComponent(i.name)).join(',')}`, 'At most 30'],
+    [
+      'more than 30 ingredients',
+      `ingredients=${creatorData.ingredients
+        .slice(0, 31)
+        .map((i) => encodeURIComponent(i.name))
+        .join(',')}`,
+      'At most 30',
+    ],
     ['page 0', 'q=soup&page=0', 'page must be a whole number'],
     ['a page that is not a number', 'q=soup&page=two', 'page must be a whole number'],
     ['a fractional page', 'q=soup&page=1.5', 'page must be a whole number'],
@@ -229,14 +329,23 @@ describe.each(ENGINES)('search on %s', (engine) => {
   it('follows publications, renames and deletions at once, through the read cache', async () => {
     const u = await emulator.createUser();
     const me = client(t.app, u.idToken);
-    const find = async (q: string) => (await anon.get(`/api/search?q=${q}`)).json.map((x: { recipeId: string }) => x.recipeId);
-    const id = (await me.post('/api/recipe', { recipeParams: recipeParams({ ingredients: ['Saffron'] }) })).json.recipeId;
+    const find = async (q: string) =>
+      (await anon.get(`/api/search?q=${q}`)).json.map((x: { recipeId: string }) => x.recipeId);
+    const id = (await me.post('/api/recipe', { recipeParams: recipeParams({ ingredients: ['Saffron'] }) }))
+      .json.recipeId;
     expect(await find('saffron')).toEqual([]);
-    const posted = await me.multipart('PATCH', `/api/recipe/${id}`, [{ name: 'image', filename: 'a.png', data: await pngPicture() }]);
+    const posted = await me.multipart('PATCH', `/api/recipe/${id}`, [
+      { name: 'image', filename: 'a.png', data: await pngPicture() },
+    ]);
     expect(posted.status).toBe(200);
     expect(await find('saffron')).toEqual([id]);
 
-    const renamed = await me.post('/api/user', { username: 'saffron_queen', name: 'Zelda Quill', bio: '', location: '' });
+    const renamed = await me.post('/api/user', {
+      username: 'saffron_queen',
+      name: 'Zelda Quill',
+      bio: '',
+      location: '',
+    });
     expect(renamed.status).toBe(200);
     expect(await find('zelda%20saffron')).toEqual([id]);
     expect(await find('saffron_queen')).toEqual([id]);
@@ -249,15 +358,20 @@ describe.each(ENGINES)('search on %s', (engine) => {
   it('forgets a deleted user’s recipes', async () => {
     const u = await emulator.createUser();
     const me = client(t.app, u.idToken);
-    const id = (await me.post('/api/recipe', { recipeParams: recipeParams({ ingredients: ['Star anise'] }) })).json.recipeId;
-    await me.multipart('PATCH', `/api/recipe/${id}`, [{ name: 'image', filename: 'a.png', data: await pngPicture() }]);
+    const id = (await me.post('/api/recipe', { recipeParams: recipeParams({ ingredients: ['Star anise'] }) }))
+      .json.recipeId;
+    await me.multipart('PATCH', `/api/recipe/${id}`, [
+      { name: 'image', filename: 'a.png', data: await pngPicture() },
+    ]);
     expect((await anon.get('/api/search?ingredients=Star%20anise')).json).toHaveLength(1);
     expect((await me.del('/api/delete')).status).toBe(200);
     expect((await anon.get('/api/search?ingredients=Star%20anise')).json).toEqual([]);
     expect((await anon.get('/api/search?q=anise')).json).toEqual([]);
     // Cascaded deletions reach the full-text index too, or it would hold words of rows that are gone.
     if (engine === 'sqlite') {
-      await sql`insert into search_fts(search_fts, rank) values ('integrity-check', 1)`.execute(t.app.services.db);
+      await sql`insert into search_fts(search_fts, rank) values ('integrity-check', 1)`.execute(
+        t.app.services.db,
+      );
     }
   });
 });
@@ -268,7 +382,13 @@ describe.each(ENGINES)('the search migration on %s', (engine) => {
     const { db } = await openDatabase(await databaseUrl(engine, cluster, dir));
     try {
       await new Migrator({ db, provider: migrationProvider }).migrateTo('2026-12-25T01-00-rate-limits');
-      await insertUser(db, { userId: 'u1', username: 'oldtimer', name: 'Ada', imageUrl: '', createdAt: '2026-01-01T00:00:00.000Z' });
+      await insertUser(db, {
+        userId: 'u1',
+        username: 'oldtimer',
+        name: 'Ada',
+        imageUrl: '',
+        createdAt: '2026-01-01T00:00:00.000Z',
+      });
       const written: WrittenRecipe = {
         title: 'Grandma’s Lentil Soup',
         cuisine: 'Turkish',
@@ -281,15 +401,35 @@ describe.each(ENGINES)('the search migration on %s', (engine) => {
       };
       const params = recipeParams({ ingredients: ['Lentils'] });
       for (const [i, status] of (['published', 'draft'] as const).entries()) {
-        await insertDraft(db, { recipeId: `old${i}`, userId: 'u1', written, params, createdAt: '2026-02-01T00:00:00.000Z' });
+        await insertDraft(db, {
+          recipeId: `old${i}`,
+          userId: 'u1',
+          written,
+          params,
+          createdAt: '2026-02-01T00:00:00.000Z',
+        });
         if (status === 'published') {
-          await db.updateTable('recipes').set({ status, published_at: '2026-02-01T00:00:00.000Z', feed_seq: i + 1 }).where('recipe_id', '=', `old${i}`).execute();
+          await db
+            .updateTable('recipes')
+            .set({ status, published_at: '2026-02-01T00:00:00.000Z', feed_seq: i + 1 })
+            .where('recipe_id', '=', `old${i}`)
+            .execute();
         }
       }
       await migrateToLatest(db);
-      const found = await searchPage(db, { words: ['lentils', 'ada'].map(wordMatch), ingredientIds: [], offset: 0, size: 10 });
+      const found = await searchPage(db, {
+        words: ['lentils', 'ada'].map(wordMatch),
+        ingredientIds: [],
+        offset: 0,
+        size: 10,
+      });
       expect(found.map((r) => r.recipe_id)).toEqual(['old0']);
-      const byIngredient = await searchPage(db, { words: [], ingredientIds: [catalogueIdByKey.get('lentils')!], offset: 0, size: 10 });
+      const byIngredient = await searchPage(db, {
+        words: [],
+        ingredientIds: [catalogueIdByKey.get('lentils')!],
+        offset: 0,
+        size: 10,
+      });
       expect(byIngredient.map((r) => [r.recipe_id, r.matched])).toEqual([['old0', 1]]);
     } finally {
       await db.destroy();
@@ -318,5 +458,34 @@ describe('the catalogue as search reads it', () => {
     expect(catalogueIdByKey.size).toBe(new Set(creatorData.ingredients.map((i) => i.name)).size);
     expect(creatorData.ingredients.filter((i) => i.name.includes(','))).toEqual([]);
     expect(catalogueIdByKey.get(nameKey('jalapeno PEPPER'))).toBe(320);
+  });
+});
+
+describe('a flood of searches', () => {
+  it('counts only the searches the read cache cannot answer, per client address', async () => {
+    const t = await startApp('sqlite', emulator, cluster, {
+      RATE_SEARCH_MAX: '2',
+      READ_CACHE_TTL_MS: '60000',
+    });
+    try {
+      const anon = client(t.app);
+      const status = async (q: string, ip = '198.51.100.7') =>
+        (await t.app.inject({ method: 'GET', url: `/api/search?q=${q}`, remoteAddress: ip })).statusCode;
+      expect([await status('tomato'), await status('tomato'), await status('basil')]).toEqual([
+        200, 200, 200,
+      ]);
+      const refused = await t.app.inject({
+        method: 'GET',
+        url: '/api/search?q=garlic',
+        remoteAddress: '198.51.100.7',
+      });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['retry-after']).toBeDefined();
+      // What is already cached still answers, and another address has its own count.
+      expect([await status('tomato'), await status('garlic', '198.51.100.8')]).toEqual([200, 200]);
+      expect((await anon.get('/api/search?q=')).status).toBe(400);
+    } finally {
+      await t.close();
+    }
   });
 });
