@@ -31,6 +31,14 @@ const auth = { authorization: `Bearer ${TOKEN}` };
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-cost-'));
 fs.chmodSync(dir, 0o755);
+// Production serves a built page, whose inline script the content policy names; the built one when there is one.
+const webDist = path.join(dir, 'web');
+fs.mkdirSync(webDist);
+const built = path.join(here, '..', 'web', 'dist', 'index.html');
+fs.writeFileSync(
+  path.join(webDist, 'index.html'),
+  fs.existsSync(built) ? fs.readFileSync(built) : '<!doctype html><div id="root"></div><script>document.title = "Quelto"</script>',
+);
 
 /** CPU time a process has used so far (user and system, all its threads), in clock ticks. */
 function ticks(pid: number): number {
@@ -59,13 +67,14 @@ function postgresPids(postmaster: number): number[] {
   return out;
 }
 
-/** CPU seconds the processes use while `work` runs; processes that appear meanwhile count from zero. */
-async function cpuDuring<T>(pids: () => number[], work: () => Promise<T>): Promise<{ value: T; cpu: number }> {
-  const before = new Map(pids().map((p) => [p, ticks(p)]));
+/** CPU seconds the service processes and PostgreSQL's use while `work` runs; processes that appear meanwhile count from zero. */
+async function cpuDuring<T>(service: number[], postmaster: number | undefined, work: () => Promise<T>) {
+  const dbPids = () => (postmaster === undefined ? [] : postgresPids(postmaster));
+  const before = new Map([...service, ...dbPids()].map((p) => [p, ticks(p)]));
   const value = await work();
-  let sum = 0;
-  for (const p of pids()) sum += ticks(p) - (before.get(p) ?? 0);
-  return { value, cpu: sum * TICK_S };
+  const used = (pids: number[]) => pids.reduce((sum, p) => sum + ticks(p) - (before.get(p) ?? 0), 0) * TICK_S;
+  const db = used(dbPids());
+  return { value, cpu: used(service) + db, db };
 }
 
 interface Instance {
@@ -137,16 +146,18 @@ function writerTimes() {
 interface Row {
   name: string;
   r: Result;
-  /** CPU seconds per request of the processes involved. */
+  /** CPU seconds per request of the processes involved, and of those PostgreSQL's. */
   cpu: number;
+  db?: number;
   hello?: Result;
 }
 
 const fmt = (n: number, w = 8, d = 0) => n.toFixed(d).padStart(w);
-const us = (s: number) => fmt(s * 1e6, 7);
+const us = (s: number) => fmt(s * 1e6, 5);
+const cpuCell = (x: Row) => (x.db === undefined ? `${us(x.cpu)}      ` : `${us(x.cpu - x.db)} /${us(x.db)}`);
 
 /** The read cases, each measured right after the service's hello on the same instance. */
-async function readCases(engine: string, svc: Instance, ids: string[], pids: () => number[]): Promise<Row[]> {
+async function readCases(engine: string, svc: Instance, ids: string[], postmaster?: number): Promise<Row[]> {
   const cases: [string, string, Record<string, string>?][] = [
     ['feed page 1', '/api/recipes/1'],
     ['feed page 100', '/api/recipes/100'],
@@ -162,9 +173,9 @@ async function readCases(engine: string, svc: Instance, ids: string[], pids: () 
   for (const [, url, headers] of cases) await cannon(svc.base + url, { connections: CONNECTIONS, seconds: 2, headers });
   const rows: Row[] = [];
   for (const [name, url, headers] of cases) {
-    const hello = await cpuDuring(pids, () => load(`${svc.base}/bench/hello`));
-    const r = await cpuDuring(pids, () => load(svc.base + url, headers));
-    rows.push({ name: `${engine}: ${name}`, r: r.value, cpu: r.cpu / r.value.total, hello: hello.value });
+    const hello = await load(`${svc.base}/bench/hello`);
+    const r = await cpuDuring([svc.pid], postmaster, () => load(svc.base + url, headers));
+    rows.push({ name: `${engine}: ${name}`, r: r.value, cpu: r.cpu / r.value.total, db: postmaster ? r.db / r.value.total : undefined, hello });
   }
   return rows;
 }
@@ -172,6 +183,7 @@ async function readCases(engine: string, svc: Instance, ids: string[], pids: () 
 const serviceEnv = (databaseUrl: string): Record<string, string> => ({
   DATABASE_URL: databaseUrl,
   DATA_DIR: dir,
+  WEB_DIST: webDist,
   PUBLIC_URL: 'http://127.0.0.1',
   FIREBASE_PROJECT_ID: 'quelto-bench',
   READ_CACHE_TTL_MS: '0',
@@ -200,8 +212,8 @@ try {
   await load(`${lite.base}/bench/hello`);
   const hellos: { bare: Row; service: Row }[] = [];
   for (let i = 0; i < ROUNDS; i++) {
-    const b = await cpuDuring(() => [bare.pid], () => load(`${bare.base}/bench/hello`));
-    const s = await cpuDuring(() => [lite.pid], () => load(`${lite.base}/bench/hello`));
+    const b = await cpuDuring([bare.pid], undefined, () => load(`${bare.base}/bench/hello`));
+    const s = await cpuDuring([lite.pid], undefined, () => load(`${lite.base}/bench/hello`));
     hellos.push({
       bare: { name: 'bare Fastify hello', r: b.value, cpu: b.cpu / b.value.total },
       service: { name: 'service hello', r: s.value, cpu: s.cpu / s.value.total },
@@ -210,7 +222,7 @@ try {
   await bare.stop();
   instances.splice(instances.indexOf(bare), 1);
 
-  const rows: Row[] = await readCases('SQLite', lite, sqliteIds, () => [lite.pid]);
+  const rows: Row[] = await readCases('SQLite', lite, sqliteIds);
   await lite.stop();
   instances.splice(instances.indexOf(lite), 1);
 
@@ -234,7 +246,7 @@ try {
 
   const pgA = await startInstance('service', serviceEnv(pgUrl));
   instances.push(pgA);
-  rows.push(...(await readCases('PostgreSQL', pgA, pgIds, () => [pgA.pid, ...postgresPids(postmaster)])));
+  rows.push(...(await readCases('PostgreSQL', pgA, pgIds, postmaster)));
 
   // Scale-out: the same page on one instance, then on three at once (one load process each).
   const more = [await startInstance('service', serviceEnv(pgUrl)), await startInstance('service', serviceEnv(pgUrl))];
@@ -244,9 +256,12 @@ try {
   for (const i of more) await cannon(i.base + scaleUrl, { connections: CONNECTIONS, seconds: 2 });
   const scale: { one: Row; three: Row }[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    const pidsOf = (xs: Instance[]) => () => [...xs.map((x) => x.pid), ...postgresPids(postmaster)];
-    const one = await cpuDuring(pidsOf([pgA]), () => load(pgA.base + scaleUrl));
-    const all = await cpuDuring(pidsOf(three), () => Promise.all(three.map((x) => load(x.base + scaleUrl))));
+    const one = await cpuDuring([pgA.pid], postmaster, () => load(pgA.base + scaleUrl));
+    const all = await cpuDuring(
+      three.map((x) => x.pid),
+      postmaster,
+      () => Promise.all(three.map((x) => load(x.base + scaleUrl))),
+    );
     const total = all.value.reduce((a, r) => a + r.total, 0);
     const sum: Result = {
       rps: all.value.reduce((a, r) => a + r.rps, 0),
@@ -255,8 +270,8 @@ try {
       total,
     };
     scale.push({
-      one: { name: 'one instance', r: one.value, cpu: one.cpu / one.value.total },
-      three: { name: 'three instances', r: sum, cpu: all.cpu / total },
+      one: { name: 'one instance', r: one.value, cpu: one.cpu / one.value.total, db: one.db / one.value.total },
+      three: { name: 'three instances', r: sum, cpu: all.cpu / total, db: all.db / total },
     });
   }
   for (const i of [...instances]) await i.stop();
@@ -270,10 +285,11 @@ try {
   console.log(
     `\n${CONNECTIONS} connections per load process, ${DURATION} s per run, ${os.cpus().length} cores, load ${os.loadavg()[0]!.toFixed(1)}, node ${process.version}; read cache off; every request logged to a file (${logLines} lines written)`,
   );
-  console.log('\ncase                         req/s   p99 ms  CPU µs/req | hello req/s  ratio  target  errors');
+  console.log('\nCPU µs/req: the service process and, after the slash, PostgreSQL\'s processes (their sum is the cost of a request)');
+  console.log('\ncase                         req/s   p99 ms  CPU µs/req      | hello req/s  ratio  target  errors');
   const line = (x: Row, ratio?: number, target?: number) =>
     console.log(
-      `${x.name.padEnd(26)} ${fmt(x.r.rps)} ${fmt(x.r.p99, 8, 1)}  ${us(x.cpu)}    | ${x.hello ? fmt(x.hello.rps, 11) : ' '.repeat(11)}  ${ratio === undefined ? '     ' : ratio.toFixed(2).padStart(5)}  ${target === undefined ? '      ' : `≥ ${target.toFixed(2)}`}  ${x.r.errors}`,
+      `${x.name.padEnd(26)} ${fmt(x.r.rps)} ${fmt(x.r.p99, 8, 1)}  ${cpuCell(x)} | ${x.hello ? fmt(x.hello.rps, 11) : ' '.repeat(11)}  ${ratio === undefined ? '     ' : ratio.toFixed(2).padStart(5)}  ${target === undefined ? '      ' : `≥ ${target.toFixed(2)}`}  ${x.r.errors}`,
     );
   for (const h of hellos) {
     line(h.bare);
@@ -281,11 +297,11 @@ try {
   }
   for (const x of rows) line(x, x.r.rps / x.hello!.rps, 0.6);
   console.log(`\nscale-out on PostgreSQL (${scaleUrl}), CPU summed over the service processes and PostgreSQL's:`);
-  console.log('case                         req/s   p99 ms  CPU µs/req | three/one: req/s  CPU/req (target ≤ 1.15)');
+  console.log('case                         req/s   p99 ms  CPU µs/req      | three/one: req/s  CPU/req (target ≤ 1.15)');
   for (const s of scale) {
     line(s.one);
     console.log(
-      `${s.three.name.padEnd(26)} ${fmt(s.three.r.rps)} ${fmt(s.three.r.p99, 8, 1)}  ${us(s.three.cpu)}    |            ${(s.three.r.rps / s.one.r.rps).toFixed(2).padStart(5)}  ${(s.three.cpu / s.one.cpu).toFixed(2).padStart(5)}  ${s.three.r.errors}`,
+      `${s.three.name.padEnd(26)} ${fmt(s.three.r.rps)} ${fmt(s.three.r.p99, 8, 1)}  ${cpuCell(s.three)} |            ${(s.three.r.rps / s.one.r.rps).toFixed(2).padStart(5)}  ${(s.three.cpu / s.one.cpu).toFixed(2).padStart(5)}  ${s.three.r.errors}`,
     );
   }
   console.log(`this machine: three busy processes do ${scaling.toFixed(2)}× the work of one`);
