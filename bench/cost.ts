@@ -116,8 +116,8 @@ async function startInstance(kind: 'bare' | 'service', env: Record<string, strin
 const load = (url: string, headers: Record<string, string> = {}, connections = CONNECTIONS) =>
   cannon(url, { connections, seconds: DURATION, headers });
 
-/** The same fixed loop in one process and in three at once: how much work three busy processes do here against one. */
-async function machineScaling(): Promise<number> {
+/** The same fixed loop in one process and in `n` at once: the work of all `n` against one alone. */
+async function machineScaling(n = 3): Promise<number> {
   const loop = `const o = Array.from({ length: 20 }, (_, i) => ({ id: 'r' + i, title: 'Recipe ' + i, n: i / 3 }));
     const t0 = Date.now(); let n = 0; while (Date.now() - t0 < 3000) { JSON.parse(JSON.stringify(o)); n++; } console.log(n);`;
   const run = () =>
@@ -125,8 +125,8 @@ async function machineScaling(): Promise<number> {
       execFile(process.execPath, ['-e', loop], (err, out) => (err ? reject(err) : resolve(Number(out)))),
     );
   const one = await run();
-  const three = (await Promise.all([run(), run(), run()])).reduce((a, b) => a + b, 0);
-  return three / one;
+  const many = (await Promise.all(Array.from({ length: n }, run))).reduce((a, b) => a + b, 0);
+  return many / one;
 }
 
 function writerTimes() {
@@ -276,14 +276,18 @@ try {
   }
   for (const i of [...instances]) await i.stop();
   instances.length = 0;
+  // As many busy processes as the three-instance runs kept busy: the services and PostgreSQL (their
+  // CPU seconds per second) and the three load processes, taken as one vCPU each.
+  const last = scale.at(-1)!.three;
+  const busy = Math.round((last.cpu * last.r.total) / DURATION) + 3;
+  const crowded = (await machineScaling(busy)) / busy;
 
-  const logLines = fs
+  const logBytes = fs
     .readdirSync(dir)
     .filter((f) => f.endsWith('.log'))
-    .reduce((n, f) => n + fs.readFileSync(path.join(dir, f), 'utf8').split('\n').length - 1, 0);
-
+    .reduce((n, f) => n + fs.statSync(path.join(dir, f)).size, 0);
   console.log(
-    `\n${CONNECTIONS} connections per load process, ${DURATION} s per run, ${os.cpus().length} cores, load ${os.loadavg()[0]!.toFixed(1)}, node ${process.version}; read cache off; every request logged to a file (${logLines} lines written)`,
+    `\n${CONNECTIONS} connections per load process, ${DURATION} s per run, ${os.cpus().length} cores, load ${os.loadavg()[0]!.toFixed(1)}, node ${process.version}; read cache off; every request logged to a file (${(logBytes / 2 ** 20).toFixed(0)} MB written)`,
   );
   console.log('\nCPU µs/req: the service process and, after the slash, PostgreSQL\'s processes (their sum is the cost of a request)');
   console.log('\ncase                         req/s   p99 ms  CPU µs/req      | hello req/s  ratio  target  errors');
@@ -305,6 +309,9 @@ try {
     );
   }
   console.log(`this machine: three busy processes do ${scaling.toFixed(2)}× the work of one`);
+  console.log(
+    `this machine at ${busy} busy processes (as many as the three-instance runs kept busy): each does ${crowded.toFixed(2)} of the work of one alone, so the same work costs ${(1 / crowded).toFixed(2)}× the CPU time`,
+  );
   console.log(
     `\noffline writer over ${2400} corpus requests: ${writer.mean.toFixed(2)} ms a recipe on average, p99 ${writer.p99.toFixed(2)} ms, slowest ${writer.max.toFixed(2)} ms (target < 20 ms)`,
   );
