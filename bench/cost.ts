@@ -6,7 +6,7 @@
  * with three; and the offline writer's time per recipe. `cd bench && npx tsx cost.ts`.
  * CPU_PROFILE_DIR=<dir> writes a CPU profile of every service process into <dir>.
  */
-import { execFile, fork, type ChildProcess } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,6 +16,7 @@ import { findPostgresBin, freePort, startPgServer } from '../scripts/local-stack
 import { corpus } from '../server/src/writer/corpus.ts';
 import { createOfflineWriter } from '../server/src/writer/offline/index.ts';
 import { cannon, type Result } from './cannon.ts';
+import { machineScaling } from './machine.ts';
 import { RECIPES, seed } from './seed.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 5);
@@ -116,19 +117,6 @@ async function startInstance(kind: 'bare' | 'service', env: Record<string, strin
 const load = (url: string, headers: Record<string, string> = {}, connections = CONNECTIONS) =>
   cannon(url, { connections, seconds: DURATION, headers });
 
-/** The same fixed loop in one process and in `n` at once: the work of all `n` against one alone. */
-async function machineScaling(n = 3): Promise<number> {
-  const loop = `const o = Array.from({ length: 20 }, (_, i) => ({ id: 'r' + i, title: 'Recipe ' + i, n: i / 3 }));
-    const t0 = Date.now(); let n = 0; while (Date.now() - t0 < 3000) { JSON.parse(JSON.stringify(o)); n++; } console.log(n);`;
-  const run = () =>
-    new Promise<number>((resolve, reject) =>
-      execFile(process.execPath, ['-e', loop], (err, out) => (err ? reject(err) : resolve(Number(out)))),
-    );
-  const one = await run();
-  const many = (await Promise.all(Array.from({ length: n }, run))).reduce((a, b) => a + b, 0);
-  return many / one;
-}
-
 function writerTimes() {
   const writer = createOfflineWriter();
   const requests = corpus(2400, 17);
@@ -211,7 +199,8 @@ try {
   await load(`${bare.base}/bench/hello`);
   await load(`${lite.base}/bench/hello`);
   const hellos: { bare: Row; service: Row }[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
+  // The smallest difference measured here: twice as many rounds.
+  for (let i = 0; i < 2 * ROUNDS; i++) {
     const b = await cpuDuring([bare.pid], undefined, () => load(`${bare.base}/bench/hello`));
     const s = await cpuDuring([lite.pid], undefined, () => load(`${lite.base}/bench/hello`));
     hellos.push({
