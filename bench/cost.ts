@@ -38,7 +38,9 @@ fs.mkdirSync(webDist);
 const built = path.join(here, '..', 'web', 'dist', 'index.html');
 fs.writeFileSync(
   path.join(webDist, 'index.html'),
-  fs.existsSync(built) ? fs.readFileSync(built) : '<!doctype html><div id="root"></div><script>document.title = "Quelto"</script>',
+  fs.existsSync(built)
+    ? fs.readFileSync(built)
+    : '<!doctype html><div id="root"></div><script>document.title = "Quelto"</script>',
 );
 
 /** CPU time a process has used so far (user and system, all its threads), in clock ticks. */
@@ -89,7 +91,13 @@ let started = 0;
 async function startInstance(kind: 'bare' | 'service', env: Record<string, string> = {}): Promise<Instance> {
   const log = path.join(dir, `${kind}-${++started}.log`);
   const fd = fs.openSync(log, 'a');
-  const childEnv: NodeJS.ProcessEnv = { ...process.env, ...env, BENCH_KIND: kind, BENCH_TOKEN: TOKEN, BENCH_UID: UID };
+  const childEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...env,
+    BENCH_KIND: kind,
+    BENCH_TOKEN: TOKEN,
+    BENCH_UID: UID,
+  };
   delete childEnv.FIREBASE_AUTH_EMULATOR_HOST;
   delete childEnv.QUELTO_LOCAL;
   const child: ChildProcess = fork(path.join(here, 'instance.ts'), [], {
@@ -100,7 +108,9 @@ async function startInstance(kind: 'bare' | 'service', env: Record<string, strin
   fs.closeSync(fd);
   const base = await new Promise<string>((resolve, reject) => {
     child.once('message', (m) => resolve((m as { address: string }).address));
-    child.once('exit', (code) => reject(new Error(`the ${kind} instance stopped (${code}) before listening; see ${log}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the ${kind} instance stopped (${code}) before listening; see ${log}`)),
+    );
   });
   return {
     pid: child.pid!,
@@ -128,7 +138,11 @@ function writerTimes() {
     times.push(performance.now() - t);
   }
   times.sort((a, b) => a - b);
-  return { mean: times.reduce((a, b) => a + b, 0) / times.length, p99: times[Math.floor(times.length * 0.99)]!, max: times.at(-1)! };
+  return {
+    mean: times.reduce((a, b) => a + b, 0) / times.length,
+    p99: times[Math.floor(times.length * 0.99)]!,
+    max: times.at(-1)!,
+  };
 }
 
 interface Row {
@@ -156,14 +170,22 @@ async function readCases(engine: string, svc: Instance, ids: string[], postmaste
   if (probe.status !== 200) throw new Error(`${engine}: the recipe probe answered ${probe.status}`);
   const full = (await (await fetch(`${svc.base}/api/recipes/5000`)).json()) as unknown[];
   const first = (await (await fetch(`${svc.base}/api/recipes/1`)).json()) as unknown[];
-  if (full.length === 0 || full.length !== first.length) throw new Error(`${engine}: page 5000 has ${full.length} recipes`);
+  if (full.length === 0 || full.length !== first.length)
+    throw new Error(`${engine}: page 5000 has ${full.length} recipes`);
   await load(`${svc.base}/bench/hello`); // warm-up
-  for (const [, url, headers] of cases) await cannon(svc.base + url, { connections: CONNECTIONS, seconds: 2, headers });
+  for (const [, url, headers] of cases)
+    await cannon(svc.base + url, { connections: CONNECTIONS, seconds: 2, headers });
   const rows: Row[] = [];
   for (const [name, url, headers] of cases) {
     const hello = await load(`${svc.base}/bench/hello`);
     const r = await cpuDuring([svc.pid], postmaster, () => load(svc.base + url, headers));
-    rows.push({ name: `${engine}: ${name}`, r: r.value, cpu: r.cpu / r.value.total, db: postmaster ? r.db / r.value.total : undefined, hello });
+    rows.push({
+      name: `${engine}: ${name}`,
+      r: r.value,
+      cpu: r.cpu / r.value.total,
+      db: postmaster ? r.db / r.value.total : undefined,
+      hello,
+    });
   }
   return rows;
 }
@@ -231,14 +253,19 @@ try {
   await an.connect();
   await an.query('vacuum analyze');
   await an.end();
-  const postmaster = Number(fs.readFileSync(path.join(pgDir, 'data', 'postmaster.pid'), 'utf8').split('\n')[0]);
+  const postmaster = Number(
+    fs.readFileSync(path.join(pgDir, 'data', 'postmaster.pid'), 'utf8').split('\n')[0],
+  );
 
   const pgA = await startInstance('service', serviceEnv(pgUrl));
   instances.push(pgA);
   rows.push(...(await readCases('PostgreSQL', pgA, pgIds, postmaster)));
 
   // Scale-out: the same page on one instance, then on three at once (one load process each).
-  const more = [await startInstance('service', serviceEnv(pgUrl)), await startInstance('service', serviceEnv(pgUrl))];
+  const more = [
+    await startInstance('service', serviceEnv(pgUrl)),
+    await startInstance('service', serviceEnv(pgUrl)),
+  ];
   instances.push(...more);
   const three = [pgA, ...more];
   const scaleUrl = '/api/recipes/100';
@@ -259,7 +286,12 @@ try {
       total,
     };
     scale.push({
-      one: { name: 'one instance', r: one.value, cpu: one.cpu / one.value.total, db: one.db / one.value.total },
+      one: {
+        name: 'one instance',
+        r: one.value,
+        cpu: one.cpu / one.value.total,
+        db: one.db / one.value.total,
+      },
       three: { name: 'three instances', r: sum, cpu: all.cpu / total, db: all.db / total },
     });
   }
@@ -278,8 +310,12 @@ try {
   console.log(
     `\n${CONNECTIONS} connections per load process, ${DURATION} s per run, ${os.cpus().length} cores, load ${os.loadavg()[0]!.toFixed(1)}, node ${process.version}; read cache off; every request logged to a file (${(logBytes / 2 ** 20).toFixed(0)} MB written)`,
   );
-  console.log('\nCPU µs/req: the service process and, after the slash, PostgreSQL\'s processes (their sum is the cost of a request)');
-  console.log('\ncase                         req/s   p99 ms  CPU µs/req      | hello req/s  ratio  target  errors');
+  console.log(
+    "\nCPU µs/req: the service process and, after the slash, PostgreSQL's processes (their sum is the cost of a request)",
+  );
+  console.log(
+    '\ncase                         req/s   p99 ms  CPU µs/req      | hello req/s  ratio  target  errors',
+  );
   const line = (x: Row, ratio?: number, target?: number) =>
     console.log(
       `${x.name.padEnd(26)} ${fmt(x.r.rps)} ${fmt(x.r.p99, 8, 1)}  ${cpuCell(x)} | ${x.hello ? fmt(x.hello.rps, 11) : ' '.repeat(11)}  ${ratio === undefined ? '     ' : ratio.toFixed(2).padStart(5)}  ${target === undefined ? '      ' : `≥ ${target.toFixed(2)}`}  ${x.r.errors}`,
@@ -289,8 +325,12 @@ try {
     line(h.service, h.service.r.rps / h.bare.r.rps, 0.7);
   }
   for (const x of rows) line(x, x.r.rps / x.hello!.rps, 0.6);
-  console.log(`\nscale-out on PostgreSQL (${scaleUrl}), CPU summed over the service processes and PostgreSQL's:`);
-  console.log('case                         req/s   p99 ms  CPU µs/req      | three/one: req/s  CPU/req (target ≤ 1.15)');
+  console.log(
+    `\nscale-out on PostgreSQL (${scaleUrl}), CPU summed over the service processes and PostgreSQL's:`,
+  );
+  console.log(
+    'case                         req/s   p99 ms  CPU µs/req      | three/one: req/s  CPU/req (target ≤ 1.15)',
+  );
   for (const s of scale) {
     line(s.one);
     console.log(

@@ -13,7 +13,10 @@ const kind = process.env.BENCH_KIND ?? 'service';
 // Production's logger options, as buildApp sets them outside local mode.
 const logger = {
   level: 'info',
-  redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'], remove: true },
+  redact: {
+    paths: ['req.headers.authorization', 'req.headers.cookie', 'body.password', 'body.confirmPassword'],
+    remove: true,
+  },
 };
 
 // The identity service is asked once per token and cache time (IDENTITY_CACHE_MS); under load every
@@ -21,7 +24,8 @@ const logger = {
 // knows the bench's own token. Everything past it is the service's own code.
 const auth: AuthClient = {
   verifyIdToken: (async (token: string) => {
-    if (token !== process.env.BENCH_TOKEN) throw Object.assign(new Error('invalid token'), { code: 'auth/invalid-id-token' });
+    if (token !== process.env.BENCH_TOKEN)
+      throw Object.assign(new Error('invalid token'), { code: 'auth/invalid-id-token' });
     return { uid: process.env.BENCH_UID, exp: Math.floor(Date.now() / 1000) + 3600 };
   }) as unknown as AuthClient['verifyIdToken'],
   getUserByEmail: () => Promise.reject(new Error('not in the bench')),

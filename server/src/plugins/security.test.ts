@@ -11,20 +11,31 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-security-'));
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 function configFor(webDist: string, publicUrl: string) {
-  return loadConfig({ PUBLIC_URL: publicUrl, FIREBASE_PROJECT_ID: 'quelto-test', WEB_DIST: webDist, DATA_DIR: dir });
+  return loadConfig({
+    PUBLIC_URL: publicUrl,
+    FIREBASE_PROJECT_ID: 'quelto-test',
+    WEB_DIST: webDist,
+    DATA_DIR: dir,
+  });
 }
 
 /** The app as it was: helmet run on every request, reading the page's scripts each time. */
 async function perRequestHelmet(config: ReturnType<typeof configFor>) {
   const app = Fastify();
   const middleware = helmet(helmetOptions(config, pageScripts(config.webDist, 0)));
-  app.addHook('onRequest', (req, reply, done) => middleware(req.raw, reply.raw, (err) => done(err as Error | undefined)));
+  app.addHook('onRequest', (req, reply, done) =>
+    middleware(req.raw, reply.raw, (err) => done(err as Error | undefined)),
+  );
   app.get('/x', async () => ({ ok: true }));
   return app;
 }
 
 async function headersOf(app: Awaited<ReturnType<typeof perRequestHelmet>>) {
-  const res = await app.inject({ method: 'GET', url: '/x', headers: { origin: 'https://elsewhere.example' } });
+  const res = await app.inject({
+    method: 'GET',
+    url: '/x',
+    headers: { origin: 'https://elsewhere.example' },
+  });
   // The origin checks are the CORS plugin's, registered beside the headers; only the headers are compared.
   const { date: _, vary: __, ...rest } = res.headers;
   return rest;
@@ -38,7 +49,11 @@ describe('security headers worked out once', () => {
   ])('gives the same headers as helmet run per request: %s', async (_name, publicUrl, withPage) => {
     const webDist = fs.mkdtempSync(path.join(dir, 'web-'));
     const page = path.join(webDist, 'index.html');
-    if (withPage) fs.writeFileSync(page, '<script>first()</script><script src="/a.js"></script><script type="module">second()</script>');
+    if (withPage)
+      fs.writeFileSync(
+        page,
+        '<script>first()</script><script src="/a.js"></script><script type="module">second()</script>',
+      );
     const config = configFor(webDist, publicUrl);
     const app = Fastify();
     await app.register(security, { config, pageCheckMs: 0 });
