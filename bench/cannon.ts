@@ -10,6 +10,8 @@ export interface Result {
   rps: number;
   p99: number;
   errors: number;
+  /** Requests answered over the whole run. */
+  total: number;
 }
 
 /** One autocannon run from a second process, so the load does not share the service's event loop. */
@@ -19,5 +21,5 @@ export async function cannon(url: string, o: { connections: number; seconds: num
   args.push(url);
   const { stdout } = await run(process.execPath, args, { maxBuffer: 64 * 1024 * 1024 });
   const r = JSON.parse(stdout);
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx };
+  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, total: r.requests.total };
 }

@@ -4,7 +4,6 @@
  * behind it and with three, the read cache on and off; then how soon a write on one instance shows
  * in a read on another. `cd bench && npx tsx cluster-load.ts`.
  */
-import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,7 @@ import { missingPackages, startCluster } from '../scripts/cluster.mjs';
 import { freePort } from '../scripts/local-stack.mjs';
 import { emulatorClient } from '../server/test/emulator.ts';
 import { cannon, type Result } from './cannon.ts';
+import { machineScaling } from './machine.ts';
 import { seed } from './seed.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
@@ -31,21 +31,6 @@ const quantile = (xs: number[], q: number) =>
 if (missingPackages().length) {
   console.error(`The cluster benchmark needs: sudo apt-get install -y ${missingPackages().join(' ')}`);
   process.exit(1);
-}
-/**
- * What this machine gives several busy processes at once: the same fixed loop in one process and
- * in three at a time, work done per second. Three instances cannot scale better than this here.
- */
-async function machineScaling(): Promise<number> {
-  const loop = `const o = Array.from({ length: 20 }, (_, i) => ({ id: 'r' + i, title: 'Recipe ' + i, n: i / 3 }));
-    const t0 = Date.now(); let n = 0; while (Date.now() - t0 < 3000) { JSON.parse(JSON.stringify(o)); n++; } console.log(n);`;
-  const run = () =>
-    new Promise<number>((resolve, reject) =>
-      execFile(process.execPath, ['-e', loop], (err, out) => (err ? reject(err) : resolve(Number(out)))),
-    );
-  const one = await run();
-  const three = (await Promise.all([run(), run(), run()])).reduce((a, b) => a + b, 0);
-  return three / one;
 }
 const scaling = await machineScaling();
 

@@ -47,10 +47,11 @@ export const metricsEndpoint = fp<{ metrics: Metrics; listen: { port: number; ho
     });
     if (!listen) return;
 
-    app.addHook('onResponse', async (req, reply) => {
+    app.addHook('onResponse', (req, reply, done) => {
       // The pattern, never the address itself: one series per route, whatever ids arrive.
       const route = req.routeOptions.url ?? 'unmatched';
       metrics.request(req.method, route, reply.statusCode, reply.elapsedTime / 1000);
+      done();
     });
 
     app.addHook('onClose', async () => {

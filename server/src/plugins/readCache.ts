@@ -26,12 +26,16 @@ export const readCache = fp<{ svc: Services }>(
     // Only a write that went through and touches what the cached reads show empties them: a refused
     // one, or one anyone may send at will (a username check, a support message), must not be a way
     // to keep the cache cold.
-    app.addHook('onSend', async (req, reply) => {
-      if (reply.statusCode < 400 && req.routeOptions.config?.writes) {
-        svc.reads.clear();
-        // Sent before the answer leaves, so the caller's next read on another instance finds that cache emptied.
-        await invalidation?.publish().catch((err: unknown) => req.log.warn({ err }, 'read cache notification failed'));
-      }
+    // A plain callback: every answer passes here, and only writes have anything to wait for.
+    app.addHook('onSend', (req, reply, payload, done) => {
+      if (reply.statusCode >= 400 || !req.routeOptions.config?.writes) return done(null, payload);
+      svc.reads.clear();
+      if (!invalidation) return done(null, payload);
+      // Sent before the answer leaves, so the caller's next read on another instance finds that cache emptied.
+      invalidation
+        .publish()
+        .catch((err: unknown) => req.log.warn({ err }, 'read cache notification failed'))
+        .then(() => done(null, payload));
     });
   },
   { name: 'read-cache' },

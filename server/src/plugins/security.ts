@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
-import helmet from 'helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import helmet, { type HelmetOptions } from 'helmet';
 import fp from 'fastify-plugin';
 import type { Config } from '../config.ts';
 
@@ -17,14 +18,14 @@ const PAGE_CHECK_MS = 1000;
  * arrives); the policy allows exactly the inline scripts of the page being served, by their hashes,
  * read again when a new build replaces the page.
  */
-function contentSecurityPolicy(config: Config) {
-  const page = path.join(config.webDist, 'index.html');
+export function pageScripts(webDist: string, checkMs = PAGE_CHECK_MS): () => string {
+  const page = path.join(webDist, 'index.html');
   let seen: { mtimeMs: number; hashes: string } | undefined;
   let checkedAt = -Infinity;
-  const inlineScripts = () => {
-    // Every answer carries the policy: the file is not looked at on every request.
+  return () => {
+    // Every answer carries the policy: the file is not looked at on every request, nor when it is missing.
     const now = performance.now();
-    if (seen && now - checkedAt < PAGE_CHECK_MS) return seen.hashes;
+    if (seen && now - checkedAt < checkMs) return seen.hashes;
     checkedAt = now;
     try {
       const { mtimeMs } = fs.statSync(page);
@@ -35,11 +36,14 @@ function contentSecurityPolicy(config: Config) {
           .map((m) => `'sha256-${createHash('sha256').update(m[1], 'utf8').digest('base64')}'`);
         seen = { mtimeMs, hashes: hashes.join(' ') };
       }
-      return seen.hashes;
     } catch {
-      return '';
+      seen = { mtimeMs: -1, hashes: '' };
     }
+    return seen.hashes;
   };
+}
+
+function contentSecurityPolicy(config: Config, inlineScripts: () => string) {
   const identity = [
     'https://identitytoolkit.googleapis.com',
     'https://securetoken.googleapis.com',
@@ -72,17 +76,64 @@ function contentSecurityPolicy(config: Config) {
   };
 }
 
+/** The options of the security headers; the policy's inline scripts come from `inlineScripts`. */
+export function helmetOptions(config: Config, inlineScripts: () => string): HelmetOptions {
+  return {
+    contentSecurityPolicy: contentSecurityPolicy(config, inlineScripts),
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    crossOriginEmbedderPolicy: false,
+  };
+}
+
+type Header = [name: string, value: string];
+
+/** What the middleware does to a response, recorded once, so that each answer only copies it. */
+function record(middleware: ReturnType<typeof helmet>): { set: Header[]; removed: string[] } {
+  const set: Header[] = [];
+  const removed: string[] = [];
+  const res = {
+    setHeader: (name: string, value: unknown) => set.push([name, String(value)]),
+    removeHeader: (name: string) => removed.push(name),
+  } as unknown as ServerResponse;
+  let failed: unknown;
+  middleware({} as IncomingMessage, res, (err?: unknown) => (failed = err));
+  if (failed) throw failed;
+  return { set, removed };
+}
+
+/**
+ * The headers of every answer. They depend on nothing in the request, only on the page's inline
+ * scripts: helmet works them out (and checks the policy) once per version of the page, not per answer.
+ */
+export function securityHeaders(config: Config, inlineScripts: () => string) {
+  let scripts = inlineScripts();
+  const middleware = helmet(helmetOptions(config, () => scripts));
+  let recorded = record(middleware);
+  return (res: ServerResponse) => {
+    const now = inlineScripts();
+    if (now !== scripts) {
+      scripts = now;
+      recorded = record(middleware);
+    }
+    const { set, removed } = recorded;
+    for (let i = 0; i < set.length; i++) res.setHeader(set[i]![0], set[i]![1]);
+    for (let i = 0; i < removed.length; i++) res.removeHeader(removed[i]!);
+  };
+}
+
 /** Security headers with the content policy, and which other origins may call the API. */
-export const security = fp<{ config: Config }>(
-  async (app, { config }) => {
-    // Built once: the Fastify wrapper builds the middleware again for every request.
-    const headers = helmet({
-      contentSecurityPolicy: contentSecurityPolicy(config),
-      crossOriginResourcePolicy: { policy: 'cross-origin' },
-      crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
-      crossOriginEmbedderPolicy: false,
+export const security = fp<{ config: Config; pageCheckMs?: number }>(
+  async (app, { config, pageCheckMs }) => {
+    const headers = securityHeaders(config, pageScripts(config.webDist, pageCheckMs));
+    app.addHook('onRequest', (_req, reply, done) => {
+      try {
+        headers(reply.raw);
+      } catch (err) {
+        return done(err as Error);
+      }
+      done();
     });
-    app.addHook('onRequest', (req, reply, done) => headers(req.raw, reply.raw, (err) => done(err as Error | undefined)));
     const allowed = new Set([...PHONE_ORIGINS, ...config.corsOrigins]);
     await app.register(cors, {
       origin: (origin, cb) => cb(null, !origin || allowed.has(origin) || (config.local && LOOPBACK.test(origin))),

@@ -157,24 +157,28 @@ export async function feedPage(
     // Rows of a newer version, nothing where the copy expects rows, or past the copy's end.
     if (!(await feed.refresh(db))) break;
   }
-  return rows.map(({ feed_version: _, ...r }) => r);
+  // The rows go out as they are: the version column is never presented.
+  return rows;
 }
 
 // Deferred join: pick the page's ids from the covering index, then fetch only those rows. The
 // feed's version is read in the same statement, so it belongs to the same snapshot as the rows.
 // PostgreSQL plans the lookups as a lateral join in less than half the time of the plain join,
-// which it plans anew for every page; SQLite has no lateral joins and plans either quickly.
+// which it plans anew for every page. SQLite has no lateral joins and plans either quickly; there
+// the index gives each id's rowid too, so a row is fetched without a second index search.
 const feedRows = prepared((db: DbOrTx, upper: number, size: number, skip: number) => {
-  const ids = sql`(select recipe_id, feed_seq from recipes where feed_seq < ${upper} order by feed_seq desc limit ${size} offset ${skip}) p`;
   const version = sql`(select value from counters where name = 'feed_version') as feed_version`;
   const columns = sql`r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
     u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name`;
   const query = !isSqlite(db)
-    ? sql<FeedRow>`select x.*, ${version} from ${ids} cross join lateral
+    ? sql<FeedRow>`select x.*, ${version} from
+        (select recipe_id, feed_seq from recipes where feed_seq < ${upper} order by feed_seq desc limit ${size} offset ${skip}) p
+        cross join lateral
         (select ${columns} from recipes r inner join users u on u.user_id = r.user_id where r.recipe_id = p.recipe_id limit 1) x
         order by p.feed_seq desc`
-    : sql<FeedRow>`select ${columns}, ${version} from ${ids}
-        inner join recipes r on r.recipe_id = p.recipe_id inner join users u on u.user_id = r.user_id
+    : sql<FeedRow>`select ${columns}, ${version} from
+        (select rowid as rid, feed_seq from recipes where feed_seq < ${upper} order by feed_seq desc limit ${size} offset ${skip}) p
+        inner join recipes r on r.rowid = p.rid inner join users u on u.user_id = r.user_id
         order by p.feed_seq desc`;
   return query.compile(db);
 });
