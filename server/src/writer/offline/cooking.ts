@@ -159,6 +159,11 @@ export function minutesFor(name: string, method: Method): number | undefined {
   return byKind;
 }
 
+/** Minutes from the food's own row only, not the rule of thumb for its kind. */
+export function ownMinutesFor(name: string, method: Method): number | undefined {
+  return techniqueFor(name)?.methods[method]?.minutes ?? BY_NAME[name]?.[method];
+}
+
 export function cookOf(name: string, method: Method): Cook | undefined {
   return techniqueFor(name)?.methods[method];
 }

@@ -275,10 +275,15 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   };
   let score = 0;
   let keys = 0;
+  let plainKeys = 0;
   const later: Known[] = [];
   const budget = req.p.cookingTime;
   for (const k of req.asked) {
-    if (d.keys?.includes(k.name)) keys++;
+    if (d.keys?.includes(k.name)) {
+      keys++;
+      // Rice alone hints at nothing: every rice dish has it.
+      if (STARCHY.includes(k.kind)) plainKeys++;
+    }
     const misfit =
       (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
       (!d.sweet && CONFECTION.test(k.name)) ||
@@ -352,7 +357,18 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     if (have >= need) continue;
     const names = (part.staple ?? []).flatMap((t) => resolveStaple(t, flavour));
     let got = have;
-    for (const n of names) {
+    // A short request takes the quicker staple (a flatbread warmed, not rice simmered) when there is one.
+    const slowStarch = (n: string) => {
+      const kn = known(n);
+      return (
+        budget <= 35 &&
+        !!kn &&
+        ['rice', 'grain'].includes(kn.kind) &&
+        (minutesFor(kn.name, 'simmer') ?? 18) >= 10
+      );
+    };
+    const order = [...names.filter((n) => !slowStarch(n)), ...names.filter(slowStarch)];
+    for (const n of order) {
       if (got >= need) break;
       const kn = known(n);
       if (
@@ -380,10 +396,12 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       FAMILY_METHODS[d.family]?.includes(techniqueFor(x.known.name)?.best ?? 'none')
     )
       score += 1.5;
+  // A chosen main food at the heart of the dish honours it more than as a handful stirred through.
+  if (placed.some((x) => !x.staple && x.part.role === 'main' && x.part.grams >= 120)) score += 0.5;
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
-  score += (keys >= 2 ? keys * 3 : keys * 0.5) - stapleCost;
+  score += (keys >= 2 ? keys * 3 : (keys - plainKeys) * 0.5) - stapleCost;
   if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
   if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet)))
     score -= 5;
@@ -401,6 +419,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
 const longCook = (t: number) =>
   `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
 const POTS: readonly string[] = ['soup', 'braise', 'curry', 'pilaf'];
+const STARCHY: readonly Kind[] = ['rice', 'grain', 'pasta', 'noodle', 'bread', 'potato', 'flour'];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
 const SIMMERED: readonly string[] = [
   'braise',

@@ -1,4 +1,4 @@
-import { minutesFor } from '../cooking.ts';
+import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 
@@ -28,8 +28,9 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
           ? 'Rinse ' + w + ' until the water runs clear, then simmer it'
           : 'Simmer ' + w;
         k.add(
-          `${rinse} in salted water, covered, until tender, ${k.m(t)}; let it stand off the heat for 5 minutes.`,
-          t + 5,
+          // The rest overlaps the rest of the cooking, so it is said without minutes.
+          `${rinse} in salted water, covered, until tender, ${k.m(t)}; leave it covered off the heat while you cook the rest.`,
+          t,
         );
         break;
       }
@@ -77,7 +78,8 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
 export function stirfry(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
-  const arom = k.of('aromatic');
+  // Ginger and ground spices hit the hot oil with the garlic.
+  const arom = k.of('aromatic', 'spice');
   const sauce = k.of('sauce');
   const starch = k.of('starch');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
@@ -120,7 +122,8 @@ export function friedRice(k: Kitchen): void {
   const main = k.of('main');
   const egg = k.of('egg');
   const veg = k.of('veg');
-  const arom = k.of('aromatic');
+  // Ginger and ground spices hit the hot oil with the garlic.
+  const arom = k.of('aromatic', 'spice');
   const sauce = k.of('sauce');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('small'));
   const cauli = rice.some((r) => /cauliflower/i.test(r.name));
@@ -161,7 +164,8 @@ export function noodles(k: Kitchen): void {
   const n = k.of('starch');
   const main = k.of('main');
   const veg = k.of('veg');
-  const arom = k.of('aromatic');
+  // Ginger and ground spices hit the hot oil with the garlic.
+  const arom = k.of('aromatic', 'spice');
   const sauce = k.of('sauce');
   const cold = k.opt('cold', false);
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
@@ -222,9 +226,20 @@ export function pan(k: Kitchen): void {
   cookStarch(k, starch);
   const flesh = main[0];
   const method = flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) ? 'pan-fry' : 'sear';
-  const t = main.some((m) => minutesFor(m.name, method) !== undefined)
-    ? k.time(main, method, 8)
-    : k.time(main, 'pan-fry', 8);
+  // A food with no sear of its own (a chicken thigh) cooks for its own pan-fry time, not a steak's.
+  const t =
+    Math.max(
+      ...main.map((m) =>
+        ownMinutesFor(m.name, method) !== undefined
+          ? k.time([m], method, 8)
+          : ownMinutesFor(m.name, 'pan-fry') !== undefined
+            ? k.time([m], 'pan-fry', 8)
+            : minutesFor(m.name, method) !== undefined
+              ? k.time([m], method, 8)
+              : k.time([m], 'pan-fry', 8),
+      ),
+      0,
+    ) || 8;
   const cue =
     flesh?.kind === 'tofu'
       ? 'crisp and golden'
@@ -378,15 +393,30 @@ export function curry(k: Kitchen): void {
   const dairy = k.of('dairy');
   const spice = k.of('spice');
   const starch = k.of('starch');
+  const sauce = k.of('sauce');
+  const top = k.of('garnish');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
   cookStarch(k, starch);
+  if (top.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
+    k.add(
+      `While the rice cooks, toast ${k.the(top)} in a dry pan, stirring, until golden; tip onto a plate.`,
+    );
+  else if (top.length)
+    k.add(`Toast ${k.the(top)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
   if (k.pro)
     k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
   const soft = k.soften(arom);
+  // Fresh tomatoes cook down with the onions into the base of the sauce.
+  const tomatoes = veg.filter((v) => v.kind === 'tomato');
+  const withOnion = tomatoes.length > 0 && soft.minutes >= 6;
   k.add(
-    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}.`,
+    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}${withOnion ? `, adding ${k.the(tomatoes)} for the last five minutes so ${tomatoes.length > 1 || tomatoes[0].count > 1 ? 'they break' : 'it breaks'} down` : ''}.`,
     soft.minutes,
   );
+  if (tomatoes.length && !withOnion) {
+    const tt = Math.max(4, k.time(tomatoes, 'pan-fry', 5));
+    k.add(`Add ${k.the(tomatoes)} and cook until they break down, ${k.m(tt)}.`, tt);
+  }
   if (spice.length)
     k.add(
       k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
@@ -406,44 +436,50 @@ export function curry(k: Kitchen): void {
       : 0,
   );
   const fish = main.some((m) => ['fish', 'oilyFish', 'shellfish'].includes(m.kind));
-  const greens = veg.filter((v) => v.kind === 'leafy');
+  const greens = veg.filter((v) => v.kind === 'leafy' || v.kind === 'tomato');
   const vt = k.time(
     veg.filter((v) => !greens.includes(v)),
     'simmer',
     10,
   );
-  const t = Math.max(fish ? vt : mt, vt, 10);
+  const t = fish && !veg.some((v) => !greens.includes(v)) ? 3 : Math.max(fish ? vt : mt, vt, 10);
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
   const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
+  const potVeg = veg.filter((v) => v.kind !== 'tomato');
   if (fish) {
     k.add(
-      `Pour in ${liq}${veg.length ? `, add ${k.the(veg)}` : ''} and simmer until ${veg.length ? 'the vegetables are tender' : 'slightly thickened'}, ${k.m(t)}.`,
+      `Pour in ${liq}${potVeg.length ? `, add ${k.the(potVeg)}` : ''} and simmer until ${potVeg.length ? 'the vegetables are tender' : 'slightly thickened'}, ${k.m(t)}.`,
       t,
     );
     const f = k.time(main, 'simmer', 6);
     k.add(`Slip in ${k.the(main)} and poach gently until just cooked, ${k.m(f)}.`, f);
   } else {
-    if (main.length) k.add(`Add ${k.the(main)} and turn in the spices for 2 minutes.`, 2);
+    // Meat takes a turn in the spices; canned pulses and tofu only need warming in the sauce.
+    const ready = main.filter((m) => m.canned || ['tofu', 'grillCheese', 'egg'].includes(m.kind));
+    const turn = main.filter((m) => !ready.includes(m));
+    if (turn.length) k.add(`Add ${k.the(turn)} and turn in the spices for 2 minutes.`, 2);
     const soft2 = cooks.length
       ? `${k.the(cooks)} ${cooks.length > 1 || cooks[0].count > 1 || /s$/.test(cooks[0].name) ? 'are' : 'is'} tender`
       : 'the vegetables are tender';
     const slowVeg = veg.filter((v) => !greens.includes(v));
     k.add(
-      `Pour in ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`,
+      `${ready.length ? `Add ${k.the(ready)}, pour in` : 'Pour in'} ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`,
       t,
     );
   }
-  if (greens.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
-    k.add(`Stir in ${k.the(greens)} until wilted, ${k.m(3)}.`, 3);
+  const wilt = greens.filter((v) => v.kind === 'leafy');
+  if (wilt.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
+    k.add(`Stir in ${k.the(wilt)} until wilted, ${k.m(3)}.`, 3);
     k.add(
       `Lift out ${main.length ? k.the(main) : 'a spoonful of the sauce'}, blend the rest smooth, then return ${main.length ? k.the(main) : 'it'} and warm through, ${k.m(2)}.`,
       2,
     );
-  } else if (greens.length && !fish)
-    k.add(`Stir in ${k.the(greens)} and cook until just wilted, ${k.m(3)}.`, 3);
+  } else if (wilt.length && !fish) k.add(`Stir in ${k.the(wilt)} and cook until just wilted, ${k.m(3)}.`, 3);
   if (dairy.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
-  finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
+  if (sauce.length) k.add(`Season the sauce with ${k.the(sauce)}, a little at a time, tasting as you go.`);
+  const scatter = top.length ? `, scattered with ${k.the(top)}` : '';
+  finish(k, starch.length ? `serve with ${k.the(starch)}${scatter}` : `serve${scatter || ' hot'}`);
 }
 
 export function soup(k: Kitchen): void {

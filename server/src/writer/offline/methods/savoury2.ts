@@ -376,8 +376,9 @@ export function salad(k: Kitchen): void {
       `Toast ${k.the(nut.filter((n) => n.kind === 'nut' || n.kind === 'seed'))} in a dry pan until fragrant, 3 minutes.`,
       3,
     );
+  const spice = k.of('spice');
   const d = dress.length ? k.the(dress) : 'a pinch of salt';
-  k.add(`Whisk ${d} with ${k.fat()} to make a dressing.`);
+  k.add(`Whisk ${d}${spice.length ? ` and ${k.the(spice)}` : ''} with ${k.fat()} to make a dressing.`);
   const all = [...leaves, ...raw, ...veg, ...fruit, ...starch];
   if (!all.length) {
     k.add(
