@@ -381,7 +381,14 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       if (req.asked.some((x) => x.name === kn.name)) continue;
       if (kn.name === 'Tofu' && part.role === 'egg' && allowed('Egg', req.diet)) continue;
       if (tooSlow(kn, d, budget)) continue;
-      put({ known: kn, part, staple: true });
+      // A pulse the pantry adds comes from the can unless a pot simmers it long enough.
+      const canned =
+        kn.kind === 'pulse' &&
+        CANNABLE.has(kn.name) &&
+        (!POTS.includes(d.family) ||
+          soakFor(kn.name) > 0 ||
+          (minutesFor(kn.name, 'simmer') ?? 60) > budget * 0.6);
+      put({ known: kn, part, staple: true, canned });
       staples.push(kn.name);
       stapleCost += part.role === 'starch' ? 0.5 : STRUCTURAL.includes(part.role) ? 1.6 : 0.25;
       got++;
@@ -987,7 +994,9 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
     const adj = (i: Item) =>
-      adjective && (['pulse', 'nut'].includes(i.kind) || /chips$/i.test(i.name)) && /[^s]s$/.test(i.name)
+      adjective &&
+      (['pulse', 'nut'].includes(i.kind) || /(chips|ribs)$/i.test(i.name)) &&
+      /[^s]s$/.test(i.name)
         ? i.name.slice(0, -1)
         : i.name;
     return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));

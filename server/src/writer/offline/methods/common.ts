@@ -37,6 +37,7 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       return `cut the ${w} into 3 cm pieces`;
     case 'slowMeat':
     case 'roastMeat':
+      if (/ribs/i.test(n) && cut !== 'whole') return `cut the ${w} into single ribs and season with salt`;
       return cut === 'whole'
         ? `pat the ${w} dry and season generously with salt`
         : `cut the ${w} into 4 cm chunks and season with salt`;
@@ -162,12 +163,25 @@ export function finish(k: Kitchen, serve: string): void {
         `sharpen with ${k.the(acid)}`,
       ]),
     );
+  // Herbs are stirred only through what is in a pot.
+  const stir = ![
+    'wrap',
+    'sandwich',
+    'salad',
+    'bowl',
+    'dip',
+    'roast',
+    'pan',
+    'skewer',
+    'fry',
+    'snack',
+  ].includes(k.dish.family);
   if (herbs.length)
     bits.push(
       k.pick('herb', [
         `scatter over ${k.the(herbs)}`,
         `finish with ${k.the(herbs)}`,
-        `stir through ${k.the(herbs)}`,
+        stir ? `stir through ${k.the(herbs)}` : `scatter ${k.the(herbs)} on top`,
       ]),
     );
   const end = bits.length ? `${joinWords(bits)} and ${serve}` : serve;

@@ -42,6 +42,8 @@ export function pasta(k: Kitchen): void {
     const v = Math.max(3, k.time(veg, 'pan-fry', 5));
     k.add(`Add ${k.the(veg)} and cook until tender, ${k.m(v)}.`, v);
   }
+  const spice = k.of('spice');
+  if (spice.length) k.add(`Stir in ${k.the(spice)} and cook for a minute.`, 1);
   if (spirit.length) k.add(`Pour in ${k.the(spirit)} and let it bubble away for 2 minutes.`, 2);
   const shells = main.filter((m) => m.kind === 'bivalve');
   if (shells.length)
@@ -50,7 +52,7 @@ export function pasta(k: Kitchen): void {
       5,
     );
   if (sauce.length) {
-    const t = sauce.some((s) => /tomato/i.test(s.name)) ? 12 : 3;
+    const t = sauce.some((s) => /tomato/i.test(s.name)) ? (k.opt('simmer', 12) as number) : 3;
     k.add(`Add ${k.the(sauce)} and simmer until ${t > 5 ? 'thick and rich' : 'glossy'}, ${k.m(t)}.`, t);
   }
   const cream = dairy.filter((d) => d.kind !== 'butter');
