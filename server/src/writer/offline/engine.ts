@@ -552,7 +552,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         servings *
         (SCALED.includes(part.role) ? factor : 1) *
         (part.accent || SEASONS.includes(part.role) ? 1 : plate);
-      if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
+      // A starch part sized for rice takes potatoes by their heavier weight.
+      if (part.role === 'starch' && x.known.kind === 'potato' && part.grams < 100) g *= 2.8;
       if (part.role === 'main')
         g = Math.min(
           g,

@@ -134,6 +134,7 @@ const braiseParts = (liquid: readonly string[] = ['@liquid']) => [
   part('starch', ['rice', 'grain', 'cornmeal', 'bread', 'potato'], 70),
   fat(),
   part('pulse', ['pulse'], 40),
+  acid(0, []),
 ];
 
 export const POT: Dish[] = [
@@ -177,6 +178,7 @@ export const POT: Dish[] = [
       herbs(0, ['Parsley']),
       part('starch', ['potato', 'bread'], 150),
       fat(),
+      acid(0, []),
     ],
   },
   {
@@ -204,6 +206,7 @@ export const POT: Dish[] = [
       herbs(0, ['Parsley']),
       part('starch', ['potato', 'bread'], 150),
       fat(),
+      acid(0, []),
     ],
   },
   {
@@ -501,10 +504,11 @@ export const POT: Dish[] = [
     cuisines: ['French'],
     keys: ['Onion', 'Gruyère', 'Baguette'],
     core: ['aromatic'],
+    opts: { caramelise: 35, croutes: true },
     parts: [
       part('aromatic', ['Onion' as never, 'Red onion' as never], 200, { need: 1, max: 2 }),
       part('liquid', ['stock', 'wine'], 300, { need: 1, max: 2, staple: ['Beef stock', 'Vegetable stock'] }),
-      part('starch', ['bread'], 30),
+      part('starch', ['bread'], 30, { need: 1, staple: ['Baguette', 'Bread', 'Gluten-free bread'] }),
       part('dairy', ['meltCheese'], 25),
       spices(0, ['Thyme']),
       fat(['butter']),

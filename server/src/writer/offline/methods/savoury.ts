@@ -492,7 +492,14 @@ export function soup(k: Kitchen): void {
   const starch = k.of('starch');
   const blend = k.opt('blend', false);
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
-  const soft = k.soften(arom);
+  // An onion soup is its onions, cooked slowly until deep brown and sweet.
+  const caramelise = k.opt('caramelise', 0) as number;
+  const soft = caramelise
+    ? {
+        text: `cook slowly, stirring now and then, until deep brown and sweet, ${k.m(caramelise)}`,
+        minutes: caramelise,
+      }
+    : k.soften(arom);
   k.add(
     `Warm ${k.fat()} in a large pot over medium heat, add ${arom.length ? k.the(arom) : 'the vegetables'} and ${soft.text}.`,
     soft.minutes,
@@ -524,6 +531,16 @@ export function soup(k: Kitchen): void {
       `Add ${[...slow, ...veg].length ? `${k.the([...slow, ...veg])} and ` : ''}${liquid.length ? k.the(liquid) : 'water'}${liquid.length ? ' with water to cover by 3 cm' : ' to cover by 3 cm'}, bring to the boil and simmer until tender, ${k.m(t)}.`,
       t,
     );
+  const croutes = k.opt('croutes', false) ? starch.filter((x) => x.kind === 'bread') : [];
+  if (croutes.length) {
+    const cheese = dairy.filter((x) => x.kind === 'meltCheese');
+    k.add(
+      `Toast ${k.the(croutes)}, float on the soup in ovenproof bowls${cheese.length ? `, cover with ${k.the(cheese)}` : ''} and grill until ${cheese.length ? 'bubbling and brown' : 'crisp'}, ${k.m(3)}.`,
+      3,
+    );
+    finish(k, serveHot(k));
+    return;
+  }
   if (starch.length) {
     const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
     k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
