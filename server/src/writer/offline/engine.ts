@@ -929,6 +929,7 @@ function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen
 
 const plural = (reason: string) =>
   reason
+    .replace(/\bfor it\b/, 'for them')
     .replace(/^it does not\b/, 'they do not')
     .replace(/^it is\b/, 'they are')
     .replace(/^it needs\b/, 'they need')

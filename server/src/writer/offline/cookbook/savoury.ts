@@ -23,7 +23,8 @@ export const WOK: Dish[] = [
       part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn'], 150, { max: 3 }),
       aromatics(1),
       sauce(),
-      part('starch', ['rice', 'noodle'], 70, {
+      // Noodles make a noodle dish, not a stir-fry served over them.
+      part('starch', ['rice'], 70, {
         need: 1,
         staple: ['Jasmine rice', 'Rice', 'Cauliflower rice'],
       }),
@@ -613,7 +614,7 @@ export const PASTA: Dish[] = [
       part('sauce', ['tomatoSauce'], 80, { need: 1, max: 2, staple: ['Canned tomatoes'] }),
       part('spirit', ['wine'], 15),
       part('dairy', ['milk', 'cream'], 10),
-      part('cheese', ['hardCheese'], 12, { staple: ['Parmesan'] }),
+      part('cheese', ['hardCheese', 'meltCheese'], 12, { staple: ['Parmesan'] }),
       herbs(),
       spices(0, [], 2),
       fat(['oil', 'butter']),

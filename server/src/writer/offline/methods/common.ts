@@ -32,7 +32,9 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
         return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n)
           ? `pat the ${w} dry and season well with salt`
           : `pat the ${w} dry`;
-      if (cut === 'strips') return `slice the ${w} into thin strips`;
+      // Stewing beef is only tender cooked fast when sliced thin across the grain.
+      if (cut === 'strips' || (n === 'Beef' && cut !== 'whole'))
+        return `slice the ${w} thinly across the grain`;
       if (cut === 'small') return `cut the ${w} into 1 cm dice`;
       return `cut the ${w} into 3 cm pieces`;
     case 'slowMeat':

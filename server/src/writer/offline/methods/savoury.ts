@@ -99,13 +99,13 @@ export function stirfry(k: Kitchen): void {
   }
   if (veg.length || arom.length) {
     const t = Math.max(2, k.time(veg, 'stir-fry', 4));
-    const first = arom.length ? `Add ${k.the(arom)} to the wok and stir for 30 seconds, then ` : `Add `;
-    k.add(
-      `${first}${arom.length ? 'add ' : ''}${veg.length ? k.the(veg) : ''} ${veg.length ? `and stir-fry until bright and just tender, ${k.m(t)}` : ''}.`
-        .replace(/ +\./, '.')
-        .replace(/then add \./, 'then carry on.'),
-      veg.length ? t : 1,
-    );
+    const wok = main.length ? 'the wok' : `${k.fat()} in a hot wok`;
+    if (!veg.length) k.add(`Add ${k.the(arom)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
+    else
+      k.add(
+        `${arom.length ? `Add ${k.the(arom)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(veg)} to ${wok} and`} ${arom.length ? `${k.the(veg)} and ` : ''}stir-fry until bright and just tender, ${k.m(t)}.`,
+        t,
+      );
   }
   const back = main.length ? `Return ${k.the(main)}, ` : '';
   const s = sauce.length ? `add ${k.the(sauce)} with a splash of water` : 'add a splash of water';
