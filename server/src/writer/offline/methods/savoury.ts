@@ -142,10 +142,11 @@ export function friedRice(k: Kitchen): void {
   }
   if (egg.length) {
     const tofu = egg.some((e) => e.kind === 'tofu');
+    const wok = main.length ? 'the wok' : `${k.fat()} in a hot wok`;
     k.add(
       tofu
-        ? `Crumble ${k.the(egg)} into the wok and fry until golden, 4 minutes; push to one side.`
-        : `Beat ${k.the(egg)}, pour into the wok and scramble until just set, 1 minute; push to one side.`,
+        ? `Crumble ${k.the(egg)} into ${wok} and fry until golden, 4 minutes; push to one side.`
+        : `Beat ${k.the(egg)}, pour into ${wok} and scramble until just set, 1 minute; push to one side.`,
       tofu ? 4 : 1,
     );
   }
@@ -252,7 +253,9 @@ export function pan(k: Kitchen): void {
     `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
     t,
   );
-  const rest = k.rest(main, 'sear') || (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
+  const rest =
+    Math.max(k.rest(main, 'sear'), k.rest(main, 'pan-fry')) ||
+    (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
   const sauceToCome = liquid.length > 0 || dairy.length > 0 || arom.length > 0;
   k.add(
     rest
