@@ -16,8 +16,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       if (/scallion/i.test(n)) return `slice the ${w}`;
       if (/leek/i.test(n)) return `slice the ${w} and wash away any grit`;
       if (/shallot/i.test(n)) return `finely chop the ${w}`;
-      return cut === 'slices'
-        ? `slice the ${w}`
+      return cut === 'slices' || cut === 'fine'
+        ? `${cut === 'fine' ? 'thinly ' : ''}slice the ${w}`
         : cut === 'chunks'
           ? `cut the ${w} into wedges`
           : `dice the ${w}`;

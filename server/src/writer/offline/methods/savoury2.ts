@@ -202,14 +202,18 @@ export function bowl(k: Kitchen): void {
     k.failed = true;
     return;
   }
-  prep(k, [...main, ...veg, ...raw, ...top], cutAs('pieces'));
+  // A steak or a breast is cooked whole and sliced, not cubed.
+  const whole = main.filter((x) => x.kind === 'quickMeat' && /steak|breast|chop|duck|tenderloin/i.test(x.name));
+  prep(k, [...main, ...veg, ...raw, ...top], (i) => (whole.includes(i) ? 'whole' : cutAs('pieces')(i)));
   cookStarch(k, base);
   if (main.length) {
     const m = main.some((x) => x.kind === 'preservedFish') ? 0 : Math.max(3, k.time(main, 'pan-fry', 8));
+    const rest = whole.length ? Math.max(3, k.rest(whole, 'sear')) : 0;
+    const steak = whole.some((x) => /steak/i.test(x.name));
     if (m)
       k.add(
-        `Cook ${k.the(main)} in ${k.fat()} in a hot pan until ${main.every((x) => x.kind === 'pulse') ? 'hot and crisp at the edges' : 'golden and cooked through'}, ${k.m(m)}.`,
-        m,
+        `Cook ${k.the(main)} in ${k.fat()} in a hot pan until ${main.every((x) => x.kind === 'pulse') ? 'hot and crisp at the edges' : steak ? 'well browned outside and pink within, turning once' : 'golden and cooked through'}, ${k.m(m)}${rest ? `, then rest for ${k.m(rest)} and slice` : ''}.`,
+        m + rest,
       );
   }
   if (veg.length) {
