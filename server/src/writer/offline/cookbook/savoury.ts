@@ -1130,6 +1130,7 @@ export const COLD: Dish[] = [
         max: 3,
         staple: ['@acid', 'Lemon'],
       }),
+      spices(0, [], 2),
       herbs(),
       fat(['oil']),
     ],

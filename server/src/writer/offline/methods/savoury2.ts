@@ -203,7 +203,9 @@ export function bowl(k: Kitchen): void {
     return;
   }
   // A steak or a breast is cooked whole and sliced, not cubed.
-  const whole = main.filter((x) => x.kind === 'quickMeat' && /steak|breast|chop|duck|tenderloin/i.test(x.name));
+  const whole = main.filter(
+    (x) => x.kind === 'quickMeat' && /steak|breast|chop|duck|tenderloin/i.test(x.name),
+  );
   prep(k, [...main, ...veg, ...raw, ...top], (i) => (whole.includes(i) ? 'whole' : cutAs('pieces')(i)));
   cookStarch(k, base);
   if (main.length) {
