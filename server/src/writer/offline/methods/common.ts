@@ -33,7 +33,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
           ? `pat the ${w} dry and season well with salt`
           : `pat the ${w} dry`;
       // Stewing beef is only tender cooked fast when sliced thin across the grain.
-      if (n === 'Beef') return `slice the ${w} thinly across the grain`;
+      if (n === 'Beef' && !['braise', 'curry', 'soup'].includes(k.dish.family))
+        return `slice the ${w} thinly across the grain`;
       if (cut === 'strips') return `slice the ${w} into thin strips`;
       if (cut === 'small') return `cut the ${w} into 1 cm dice`;
       return `cut the ${w} into 3 cm pieces`;
