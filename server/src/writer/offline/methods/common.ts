@@ -149,7 +149,12 @@ export function prep(
 ): void {
   const parts = items.map((i) => prepOf(k, i, cut(i) ?? 'pieces')).filter((x): x is string => !!x);
   if (!parts.length) return;
-  for (let at = 0; at < parts.length; at += 4) k.add(`${joinWords(parts.slice(at, at + 4))}.`);
+  // "Peel and slice the carrots, then dice the onion": no chain of "and"s.
+  const join = (xs: string[]) =>
+    xs.length > 1 && / and /.test(xs[xs.length - 2])
+      ? `${xs.slice(0, -1).join(', ')}, then ${xs[xs.length - 1]}`
+      : joinWords(xs);
+  for (let at = 0; at < parts.length; at += 4) k.add(`${join(parts.slice(at, at + 4))}.`);
 }
 
 /** Salt, soft herbs and acid at the end: the closing step, phrased for this request. */

@@ -531,7 +531,7 @@ export function soup(k: Kitchen): void {
     );
   else
     k.add(
-      `Add ${[...slow, ...veg].length ? `${k.the([...slow, ...veg])} and ` : ''}${liquid.length ? k.the(liquid) : 'water'}${liquid.length ? ' with water to cover by 3 cm' : ' to cover by 3 cm'}, bring to the boil and simmer until tender, ${k.m(t)}.`,
+      `Add ${liquid.length ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm` : `${k.the([...slow, ...veg])} and water to cover by 3 cm`}, bring to the boil and simmer until tender, ${k.m(t)}.`,
       t,
     );
   const croutes = k.opt('croutes', false) ? starch.filter((x) => x.kind === 'bread') : [];
