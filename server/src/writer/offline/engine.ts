@@ -917,7 +917,7 @@ function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen
   for (const x of pl.aside) byReason.set(x.reason, [...(byReason.get(x.reason) ?? []), x.name]);
   for (const [reason, names] of byReason)
     notes.push(
-      `Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 || PLURAL_NAME.test(names[0]) ? plural(reason) : reason}.`,
+      `Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 || PLURAL_NAME.test(runningName(names[0], false)) ? plural(reason) : reason}.`,
     );
   const built = items.filter((i) => i.staple && !i.accent && (i.kind !== 'stock' || pl.placed.length < 3));
   if (built.length && pl.placed.filter((x) => !x.staple).length < 3)
