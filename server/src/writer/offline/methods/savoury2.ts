@@ -227,9 +227,11 @@ export function bowl(k: Kitchen): void {
   }
   if (egg.length)
     k.add(`Fry ${k.the(egg)} in a little oil until the white is set and the yolk still runny, 3 minutes.`, 3);
-  k.add(
-    `Whisk ${sauce.length ? `${k.the(sauce)} with ${k.fat()}` : `${k.fat()} with a pinch of salt`} and a splash of water into a dressing.`,
-  );
+  const spice = k.of('spice');
+  const dress = sauce.length
+    ? `${k.the(sauce)}${spice.length ? ` and ${k.the(spice)}` : ''} with ${k.fat()}`
+    : `${k.fat()} with ${spice.length ? `${k.the(spice)} and ` : ''}a pinch of salt`;
+  k.add(`Whisk ${dress} and a splash of water into a dressing.`);
   k.add(
     `Divide ${k.the(base)} among bowls and arrange ${k.the([...main, ...veg, ...raw, ...egg].slice(0, 5)) || 'the rest'} on top.`,
   );
@@ -254,6 +256,8 @@ export function eggs(k: Kitchen): void {
       `Cook ${fillings.length ? k.the(fillings) : 'the base'} in ${k.fat()} in a frying pan until soft, ${k.m(8)}.`,
       8,
     );
+    const spice = k.of('spice');
+    if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute until fragrant.`, 1);
     const sm = sauce.length ? 15 : 0;
     if (sauce.length) k.add(`Add ${k.the(sauce)} and simmer until thick, ${k.m(sm)}.`, sm);
     if (tofu)
