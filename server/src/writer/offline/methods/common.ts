@@ -192,7 +192,10 @@ export function finish(k: Kitchen, serve: string): void {
         stir ? `stir through ${k.the(herbs)}` : `scatter ${k.the(herbs)} on top`,
       ]),
     );
-  const end = bits.length ? `${joinWords(bits)} and ${serve}` : serve;
+  // "add the lemon juice to taste; spoon the sauce over and serve": one "and" to a clause.
+  const end = bits.length
+    ? `${joinWords(bits)}${/ and /.test(serve) || bits.length > 1 ? '; ' : ' and '}${serve}`
+    : serve;
   if (['sandwich', 'dip', 'parfait'].includes(k.dish.family)) k.add(`${end}.`);
   else k.add(`${k.season()}, then ${end}.`);
 }
