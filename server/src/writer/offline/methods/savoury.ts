@@ -350,11 +350,20 @@ export function braise(k: Kitchen): void {
     pulse.length ? k.time(pulse, 'simmer', 30) : 0,
   );
   const liq = liquid.length ? k.the(liquid) : '';
-  const back = brown.length
-    ? `Return ${k.the(brown)}, `
-    : main.length
-      ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}, `
-      : '';
+  // Fresh tomatoes go in with the liquid and cook down into the sauce.
+  const sauceVeg = veg.filter((v) => v.kind === 'tomato');
+  const potVeg = veg.filter((v) => v.kind !== 'tomato');
+  const opening = [
+    brown.length
+      ? `Return ${k.the(brown)}`
+      : main.length
+        ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
+        : '',
+    sauceVeg.length ? `add ${k.the(sauceVeg)}` : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+  const back = opening ? `${opening.charAt(0).toUpperCase()}${opening.slice(1)}, ` : '';
   const wet = liquid.some((l) => l.kind === 'wine')
     ? `${liq}, let it bubble for a minute, then add water to just cover`
     : liq
@@ -365,17 +374,19 @@ export function braise(k: Kitchen): void {
     `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : 'everything is tender'}, ${k.m(t)}.`,
     t,
   );
-  if (veg.length) {
+  if (potVeg.length) {
     // Roots go in with time to take up the sauce; greens only at the end.
     const v = Math.max(
-      k.time(veg, 'simmer', 20),
-      veg.some((x) => ['root', 'potato'].includes(x.kind)) ? 35 : 0,
+      k.time(potVeg, 'simmer', 20),
+      potVeg.some((x) => ['root', 'potato'].includes(x.kind)) ? 35 : 0,
     );
+    const many = potVeg.length > 1 || potVeg[0].count > 1 || /[^s]s$/.test(k.word(potVeg[0]));
     if (v < t - 10)
       k.add(
-        `When the meat has ${inWords(v)} to go, add ${k.the(veg)} so they cook through without falling apart.`,
+        `When the meat has ${inWords(v)} to go, add ${k.the(potVeg)} so ${many ? 'they cook' : 'it cooks'} through without falling apart.`,
       );
-    else k.add(`Add ${k.the(veg)} with the liquid so they cook through together.`);
+    else
+      k.add(`Add ${k.the(potVeg)} with the liquid so ${many ? 'they cook' : 'it cooks'} through together.`);
   }
   if (pulse.length) k.add(`Stir in ${k.the(pulse)} when there are ten minutes to go.`);
   if (k.pro)
