@@ -570,6 +570,9 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      // A very rich cut (pork belly) is served in smaller pieces.
+      if (part.role === 'main' && isFleshKind(x.known.kind) && x.known.food.kcal > 400)
+        g = Math.min(g, 150 * servings);
       if (x.ratio) g *= x.ratio;
       else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind))
         g *= STAPLE_RATIO[x.known.name];
