@@ -33,6 +33,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
           ? `pat the ${w} dry and season well with salt`
           : `pat the ${w} dry`;
       // Stewing beef is only tender cooked fast when sliced thin across the grain.
+      // A salad or a pan dish sears it in one piece and slices it after.
+      if (n === 'Beef' && ['salad', 'pan', 'skewer'].includes(k.dish.family)) return `pat the ${w} dry`;
       if (n === 'Beef' && !['braise', 'curry', 'soup'].includes(k.dish.family))
         return `slice the ${w} thinly across the grain`;
       if (cut === 'strips') return `slice the ${w} into thin strips`;
