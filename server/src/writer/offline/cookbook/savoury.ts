@@ -666,10 +666,12 @@ export const PASTA: Dish[] = [
     categories: MAINS,
     cuisines: ['Italian'],
     keys: ['Garlic', 'Red Pepper Flakes', 'Olive oil'],
-    core: ['aromatic'],
+    // Oil and garlic are the whole sauce: the dish for a shelf of oils and butter, too.
+    core: ['aromatic', 'fat'],
     parts: [
       part('starch', ['pasta'], 90, { need: 1, staple: ['Spaghetti'] }),
-      part('aromatic', ['garlic', 'chilli'], 10, { need: 1, max: 2 }),
+      part('aromatic', ['garlic', 'chilli'], 10, { need: 1, max: 2, staple: ['Garlic'] }),
+      part('dairy', ['butter'], 8),
       spices(0, ['Red Pepper Flakes'], 1),
       herbs(0, ['Parsley']),
       part('cheese', ['hardCheese'], 10),
