@@ -223,6 +223,10 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   if (!d.sweet && CONFECTION.test(k.name)) return 'it is a sweet, and keeps for afterwards';
   if (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family))
     return 'a whole spice gives its flavour only to a long simmer';
+  // A second starch on the plate is one nobody needs.
+  const filling = STARCHY.includes(k.kind) && others.find((o) => STARCHY.includes(o.known.kind) && !o.staple);
+  if (filling)
+    return `the ${runningName(filling.known.name, false)} already ${/[^s]s$/.test(runningName(filling.known.name, false)) ? 'fill' : 'fills'} the plate`;
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
   if (same)
     return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
@@ -426,7 +430,17 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
 const longCook = (t: number) =>
   `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
 const POTS: readonly string[] = ['soup', 'braise', 'curry', 'pilaf'];
-const STARCHY: readonly Kind[] = ['rice', 'grain', 'pasta', 'noodle', 'bread', 'potato', 'flour'];
+const STARCHY: readonly Kind[] = [
+  'rice',
+  'grain',
+  'pasta',
+  'noodle',
+  'bread',
+  'potato',
+  'filledPasta',
+  'cornmeal',
+  'wrap',
+];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
 const SIMMERED: readonly string[] = [
   'braise',
