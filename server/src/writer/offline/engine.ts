@@ -403,6 +403,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   for (const x of placed)
     if (
       !x.staple &&
+      !x.replaces &&
       x.part.role === 'main' &&
       FAMILY_METHODS[d.family]?.includes(techniqueFor(x.known.name)?.best ?? 'none')
     )
