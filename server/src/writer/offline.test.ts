@@ -63,8 +63,103 @@ describe('offline writer', () => {
       { ingredients: ['Whiskey', 'Vodka', 'Gin', 'Triple sec'] },
       /alla Vodka/,
     ],
+    [
+      'a coconut curry from coconut and curry powder',
+      { ingredients: ['Tofu', 'Coconut', 'Curry powder'], selectedCuisine: 'Thai', cookingTime: 45 },
+      /Curry/,
+    ],
+    [
+      'braised tacos from a slow cut and tortillas',
+      {
+        ingredients: ['Short ribs', 'Flour tortillas', 'Lime'],
+        selectedCuisine: 'Mexican',
+        cookingTime: 210,
+      },
+      /Braised Short Rib Tacos/,
+    ],
+    [
+      'a Bolognese from mince and a tomato sauce',
+      {
+        ingredients: ['Ground meat', 'Tomato sauce', 'Rigatoni'],
+        selectedCuisine: 'Italian',
+        cookingTime: 60,
+      },
+      /Rigatoni Bolognese/,
+    ],
+    [
+      'cookies when there is only half an hour',
+      {
+        ingredients: ['Flour', 'Butter', 'Sugar', 'Egg', 'Chocolate chips'],
+        selectedCategory: 'Dessert',
+        cookingTime: 30,
+      },
+      /Cookies/,
+    ],
+    [
+      'roasted chickpeas from a snack of spices',
+      { ingredients: ['Turmeric', 'Chili powder'], selectedCategory: 'Sneak', cookingTime: 45 },
+      /Roasted Chickpeas/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
+  });
+
+  it.each([
+    [
+      'ginger in a stir-fry',
+      ['Beef', 'Bell Pepper', 'Ginger', 'Soy sauce'],
+      { selectedCuisine: 'Chinese' },
+      'Ginger',
+    ],
+    [
+      'tomato in a curry',
+      ['Chicken thigh', 'Tomato', 'Curry powder'],
+      { selectedCuisine: 'Indian', cookingTime: 60 },
+      'Tomato',
+    ],
+    [
+      'a spice in a salad dressing',
+      ['Arugula', 'Tomato', 'Paprika'],
+      { selectedCategory: 'Lunch' },
+      'Paprika',
+    ],
+    [
+      'quinoa as the grain of a bowl',
+      ['Quinoa', 'Black beans', 'Avocado'],
+      { selectedCategory: 'Lunch', selectedCuisine: 'Mexican' },
+      'Quinoa',
+    ],
+    [
+      'milk in a leek soup',
+      ['Leek', 'Potato', 'Skim milk'],
+      { selectedCategory: 'Lunch', cookingTime: 60 },
+      'Skim milk',
+    ],
+    [
+      'coconut on a curry',
+      ['Tofu', 'Coconut', 'Curry powder'],
+      { selectedCuisine: 'Thai', cookingTime: 45 },
+      'Coconut',
+    ],
+    [
+      'coconut on caramelised fruit',
+      ['Banana', 'Coconut', 'Dark rum'],
+      { selectedCategory: 'Dessert' },
+      'Coconut',
+    ],
+  ])('keeps what a cook adds to the dish: %s', (_, ingredients, over, food) => {
+    const r = composeRecipe(req({ ingredients, cookingTime: 45, ...over } as Partial<RecipeParams>));
+    expect(names(r)).toContain(food);
+    expect(text(r)).not.toMatch(new RegExp(`leave the ${food}`, 'i'));
+  });
+
+  it("pan-fries a chicken thigh for its own time, not a steak's", () => {
+    const r = composeRecipe(
+      req({ ingredients: ['Chicken thigh', 'White wine', 'Shallot'], cookingTime: 45 }),
+    );
+    const step = r.steps.find((x) => /cook the chicken thigh until/i.test(x));
+    expect(step).toBeDefined();
+    expect(Number(/(\d+) minutes/.exec(step!)![1])).toBeGreaterThanOrEqual(12);
   });
 
   it('braises octopus for over an hour, or leaves it out when the time is short', () => {

@@ -65,7 +65,8 @@ const BY_NAME: Readonly<Record<string, Times>> = {
   'Beef liver': { 'pan-fry': 5 },
   Quail: { roast: 20, grill: 12 },
   Rabbit: { braise: 75, stew: 75 },
-  Beef: { sear: 8, 'pan-fry': 10, 'stir-fry': 5, roast: 25, grill: 10, braise: 120, stew: 120, simmer: 120 },
+  // Stewing beef in pieces: seared as a steak or stir-fried in strips, otherwise cooked long.
+  Beef: { sear: 8, 'pan-fry': 10, 'stir-fry': 5, roast: 120, bake: 120, grill: 10, braise: 120, stew: 120, simmer: 120 },
   Veal: { 'pan-fry': 8, braise: 90, stew: 90 },
   'Ground beef': { 'pan-fry': 8, simmer: 20, braise: 40, stew: 40 },
   'Ground turkey': { 'pan-fry': 8, simmer: 20, braise: 30, stew: 30 },
@@ -157,6 +158,11 @@ export function minutesFor(name: string, method: Method): number | undefined {
   // A stew cooks as long as a braise of the same food.
   if (byKind === undefined && method === 'stew') return minutesFor(name, 'braise');
   return byKind;
+}
+
+/** Minutes from the food's own row only, not the rule of thumb for its kind. */
+export function ownMinutesFor(name: string, method: Method): number | undefined {
+  return techniqueFor(name)?.methods[method]?.minutes ?? BY_NAME[name]?.[method];
 }
 
 export function cookOf(name: string, method: Method): Cook | undefined {

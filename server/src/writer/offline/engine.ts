@@ -223,6 +223,10 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   if (!d.sweet && CONFECTION.test(k.name)) return 'it is a sweet, and keeps for afterwards';
   if (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family))
     return 'a whole spice gives its flavour only to a long simmer';
+  // A second starch on the plate is one nobody needs.
+  const filling = STARCHY.includes(k.kind) && others.find((o) => STARCHY.includes(o.known.kind) && !o.staple);
+  if (filling)
+    return `the ${runningName(filling.known.name, false)} already ${/[^s]s$/.test(runningName(filling.known.name, false)) ? 'fill' : 'fills'} the plate`;
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
   if (same)
     return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
@@ -275,10 +279,15 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   };
   let score = 0;
   let keys = 0;
+  let plainKeys = 0;
   const later: Known[] = [];
   const budget = req.p.cookingTime;
   for (const k of req.asked) {
-    if (d.keys?.includes(k.name)) keys++;
+    if (d.keys?.includes(k.name)) {
+      keys++;
+      // Rice alone hints at nothing: every rice dish has it.
+      if (STARCHY.includes(k.kind)) plainKeys++;
+    }
     const misfit =
       (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
       (!d.sweet && CONFECTION.test(k.name)) ||
@@ -352,7 +361,18 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     if (have >= need) continue;
     const names = (part.staple ?? []).flatMap((t) => resolveStaple(t, flavour));
     let got = have;
-    for (const n of names) {
+    // A short request takes the quicker staple (a flatbread warmed, not rice simmered) when there is one.
+    const slowStarch = (n: string) => {
+      const kn = known(n);
+      return (
+        budget <= 35 &&
+        !!kn &&
+        ['rice', 'grain'].includes(kn.kind) &&
+        (minutesFor(kn.name, 'simmer') ?? 18) >= 10
+      );
+    };
+    const order = [...names.filter((n) => !slowStarch(n)), ...names.filter(slowStarch)];
+    for (const n of order) {
       if (got >= need) break;
       const kn = known(n);
       if (
@@ -365,7 +385,14 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       if (req.asked.some((x) => x.name === kn.name)) continue;
       if (kn.name === 'Tofu' && part.role === 'egg' && allowed('Egg', req.diet)) continue;
       if (tooSlow(kn, d, budget)) continue;
-      put({ known: kn, part, staple: true });
+      // A pulse the pantry adds comes from the can unless a pot simmers it long enough.
+      const canned =
+        kn.kind === 'pulse' &&
+        CANNABLE.has(kn.name) &&
+        (!POTS.includes(d.family) ||
+          soakFor(kn.name) > 0 ||
+          (minutesFor(kn.name, 'simmer') ?? 60) > budget * 0.6);
+      put({ known: kn, part, staple: true, canned });
       staples.push(kn.name);
       stapleCost += part.role === 'starch' ? 0.5 : STRUCTURAL.includes(part.role) ? 1.6 : 0.25;
       got++;
@@ -376,14 +403,17 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   for (const x of placed)
     if (
       !x.staple &&
+      !x.replaces &&
       x.part.role === 'main' &&
       FAMILY_METHODS[d.family]?.includes(techniqueFor(x.known.name)?.best ?? 'none')
     )
       score += 1.5;
+  // A chosen main food at the heart of the dish honours it more than as a handful stirred through.
+  if (placed.some((x) => !x.staple && x.part.role === 'main' && x.part.grams >= 120)) score += 0.5;
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
-  score += (keys >= 2 ? keys * 3 : keys * 0.5) - stapleCost;
+  score += (keys >= 2 ? keys * 3 : (keys - plainKeys) * 0.5) - stapleCost;
   if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
   if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet)))
     score -= 5;
@@ -401,6 +431,17 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
 const longCook = (t: number) =>
   `it needs ${t >= 120 ? 'two hours or more' : t >= 60 ? 'well over an hour' : 'longer'} to cook, more time than you have`;
 const POTS: readonly string[] = ['soup', 'braise', 'curry', 'pilaf'];
+const STARCHY: readonly Kind[] = [
+  'rice',
+  'grain',
+  'pasta',
+  'noodle',
+  'bread',
+  'potato',
+  'filledPasta',
+  'cornmeal',
+  'wrap',
+];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
 const SIMMERED: readonly string[] = [
   'braise',
@@ -526,7 +567,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         servings *
         (SCALED.includes(part.role) ? factor : 1) *
         (part.accent || SEASONS.includes(part.role) ? 1 : plate);
-      if (part.role === 'starch' && x.known.kind === 'potato') g *= 2.8;
+      // A starch part sized for rice takes potatoes by their heavier weight.
+      if (part.role === 'starch' && x.known.kind === 'potato' && part.grams < 100) g *= 2.8;
       if (part.role === 'main')
         g = Math.min(
           g,
@@ -543,6 +585,9 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      // A very rich cut (pork belly) is served in smaller pieces.
+      if (part.role === 'main' && isFleshKind(x.known.kind) && x.known.food.kcal > 400)
+        g = Math.min(g, 150 * servings);
       if (x.ratio) g *= x.ratio;
       else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind))
         g *= STAPLE_RATIO[x.known.name];
@@ -890,7 +935,7 @@ function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen
   for (const x of pl.aside) byReason.set(x.reason, [...(byReason.get(x.reason) ?? []), x.name]);
   for (const [reason, names] of byReason)
     notes.push(
-      `Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 ? plural(reason) : reason}.`,
+      `Leave ${joinWords(names.map((n) => `the ${runningName(n, false)}`))} out: ${names.length > 1 || PLURAL_NAME.test(runningName(names[0], false)) ? plural(reason) : reason}.`,
     );
   const built = items.filter((i) => i.staple && !i.accent && (i.kind !== 'stock' || pl.placed.length < 3));
   if (built.length && pl.placed.filter((x) => !x.staple).length < 3)
@@ -900,8 +945,11 @@ function openingNotes(pl: Plan, items: readonly Item[], req: Request, k: Kitchen
   return notes;
 }
 
+/** "Marshmallows", "Chocolate chips": one food, named in the plural. */
+const PLURAL_NAME = /(?<!s|u)s$/i;
 const plural = (reason: string) =>
   reason
+    .replace(/\bfor it\b/, 'for them')
     .replace(/^it does not\b/, 'they do not')
     .replace(/^it is\b/, 'they are')
     .replace(/^it needs\b/, 'they need')
@@ -968,7 +1016,9 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
     const adj = (i: Item) =>
-      adjective && (['pulse', 'nut'].includes(i.kind) || /chips$/i.test(i.name)) && /[^s]s$/.test(i.name)
+      adjective &&
+      (['pulse', 'nut'].includes(i.kind) || /(chips|ribs)$/i.test(i.name)) &&
+      /[^s]s$/.test(i.name)
         ? i.name.slice(0, -1)
         : i.name;
     return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));

@@ -76,7 +76,11 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
     const named = new Set<string>();
     for (const name of listed) {
       const word = name.toLowerCase().split(' ').pop()!.replace(/s$/, '');
-      if (!step.toLowerCase().includes(word)) continue;
+      // "the green beans" does not name the pinto beans listed beside them.
+      const shared = listed.some(
+        (o) => o !== name && o.toLowerCase().split(' ').pop()!.replace(/s$/, '') === word,
+      );
+      if (!step.toLowerCase().includes(shared ? name.toLowerCase().replace(/s$/, '') : word)) continue;
       if (/canned/i.test(step) && /beans|chickpea|lentil/i.test(name)) continue;
       named.add(name);
       const was = given.get(name);

@@ -177,7 +177,7 @@ export const MORE_ASIA: Dish[] = [
       aromatics(1, ['Onion', 'Garlic']),
       spices(2, ['Cumin', 'Coriander', 'Garam masala', 'Turmeric', 'Ginger'], 4),
       part('liquid', ['tomatoSauce'], 100, { need: 1, staple: ['Canned tomatoes'] }),
-      part('starch', ['rice', 'wrap'], 70, { need: 1, staple: ['Basmati rice', 'Rice'] }),
+      part('starch', ['rice', 'wrap'], 70, { need: 1, staple: ['Basmati rice', 'Rice', 'Pita bread'] }),
       herbs(0, ['Cilantro']),
       acid(0, ['Lemon']),
       fat(['oil', 'butter']),

@@ -302,7 +302,7 @@ export const MORE_EUROPE: Dish[] = [
       part('main', n('Potato'), 160, { need: 1, staple: ['Potato'] }),
       part('aromatic', n('Leek'), 100, { need: 1 }),
       stock(280),
-      part('dairy', ['cream'], 35, { staple: ['Crème fraîche', 'Heavy cream'] }),
+      part('dairy', ['cream', 'milk'], 35, { staple: ['Crème fraîche', 'Heavy cream'] }),
       herbs(0, ['Chives']),
       fat(['butter', 'oil']),
     ],

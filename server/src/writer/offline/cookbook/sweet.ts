@@ -433,7 +433,9 @@ export const SWEET: Dish[] = [
     core: ['starch', 'fruit'],
     parts: [
       part('starch', ['oats', 'grain', 'cornmeal'], 45, { need: 1, staple: ['Oats', 'Buckwheat'] }),
-      milk(200),
+      part('liquid', ['milk'], 200, { need: 1, staple: ['Milk', 'Oat milk', 'Soy milk'] }),
+      // Yogurt curdles in the pan: it goes on top.
+      part('dairy', ['yogurt', 'cream'], 50),
       sugar(8, 0),
       part('fruit', ['fruit', 'berry'], 60, { max: 2 }),
       part('nut', ['nut', 'seed', 'chocolate'], 10, { max: 2 }),
@@ -524,7 +526,7 @@ export const SWEET: Dish[] = [
       part('liquid', ['spirit', 'liqueur'], 15),
       part('spice', ['spice', 'vanilla'], 0.5, { accent: true }),
       part('dairy', ['iceCream', 'cream', 'yogurt'], 50),
-      part('nut', ['nut', 'chocolate'], 10, { max: 2 }),
+      part('nut', ['nut', 'chocolate', 'coconut'], 10, { max: 2 }),
     ],
   },
   {

@@ -4,7 +4,8 @@ import { prep } from './common.ts';
 
 export function porridge(k: Kitchen): void {
   const grain = k.of('starch');
-  const liquid = k.of('liquid', 'dairy');
+  const liquid = k.of('liquid');
+  const dollop = k.of('dairy');
   const sweet = k.of('sweet');
   const fruit = k.of('fruit');
   const nut = k.of('nut', 'topping');
@@ -27,9 +28,8 @@ export function porridge(k: Kitchen): void {
   if (toast.length) k.add(`Toast ${k.the(toast)} in a dry pan, 3 minutes.`, 3);
   const grate = nut.filter((x) => x.kind === 'chocolate');
   if (grate.length) k.add(`Chop ${k.the(grate)}.`);
-  k.add(
-    `Spoon into bowls${[...fruit, ...nut, ...sweet].length ? ` and top with ${k.the([...fruit, ...nut, ...sweet])}` : ''}.`,
-  );
+  const top = [...dollop, ...fruit, ...nut, ...sweet];
+  k.add(`Spoon into bowls${top.length ? ` and top with ${k.the(top)}` : ''}.`);
 }
 
 export function blend(k: Kitchen): void {
@@ -135,8 +135,15 @@ export function fruit(k: Kitchen): void {
     );
     return;
   }
+  // Coconut and nuts are toasted in the dry pan first, and scattered over at the end.
+  const toast = top.filter((x) => x.kind === 'coconut' || x.kind === 'nut');
+  if (toast.length)
+    k.add(
+      `Toast ${k.the(toast)} in the dry frying pan, stirring, until golden, ${k.m(2)}; tip onto a plate.`,
+      2,
+    );
   k.add(
-    `Melt ${fat.length ? k.the(fat) : 'a little butter'} with ${sweet.length ? k.the(sweet) : 'a spoonful of sugar'} in a frying pan over medium heat until bubbling, 2 minutes.`,
+    `Melt ${fat.length ? k.the(fat) : 'a little butter'} with ${sweet.length ? k.the(sweet) : 'a spoonful of sugar'} in ${toast.length ? 'the pan' : 'a frying pan'} over medium heat until bubbling, 2 minutes.`,
     2,
   );
   k.add(
@@ -150,6 +157,7 @@ export function fruit(k: Kitchen): void {
       1,
     );
   if (choc.length) k.add(`Grate ${k.the(choc)} over the hot fruit so it melts.`);
-  const rest = top.filter((x) => !choc.includes(x));
-  k.add(`Serve warm${rest.length ? ` with ${k.the(rest)}` : ''}.`);
+  const rest = top.filter((x) => !choc.includes(x) && !toast.includes(x));
+  const scatter = toast.length ? `, scattered with ${k.the(toast)}` : '';
+  k.add(`Serve warm${scatter}${rest.length ? `${scatter ? ' and' : ''} with ${k.the(rest)}` : ''}.`);
 }

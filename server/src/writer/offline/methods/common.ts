@@ -16,8 +16,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       if (/scallion/i.test(n)) return `slice the ${w}`;
       if (/leek/i.test(n)) return `slice the ${w} and wash away any grit`;
       if (/shallot/i.test(n)) return `finely chop the ${w}`;
-      return cut === 'slices'
-        ? `slice the ${w}`
+      return cut === 'slices' || cut === 'fine'
+        ? `${cut === 'fine' ? 'thinly ' : ''}slice the ${w}`
         : cut === 'chunks'
           ? `cut the ${w} into wedges`
           : `dice the ${w}`;
@@ -32,11 +32,17 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
         return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n)
           ? `pat the ${w} dry and season well with salt`
           : `pat the ${w} dry`;
+      // Stewing beef is only tender cooked fast when sliced thin across the grain.
+      // A salad or a pan dish sears it in one piece and slices it after.
+      if (n === 'Beef' && ['salad', 'pan', 'skewer'].includes(k.dish.family)) return `pat the ${w} dry`;
+      if (n === 'Beef' && !['braise', 'curry', 'soup'].includes(k.dish.family))
+        return `slice the ${w} thinly across the grain`;
       if (cut === 'strips') return `slice the ${w} into thin strips`;
       if (cut === 'small') return `cut the ${w} into 1 cm dice`;
       return `cut the ${w} into 3 cm pieces`;
     case 'slowMeat':
     case 'roastMeat':
+      if (/ribs/i.test(n) && cut !== 'whole') return `cut the ${w} into single ribs and season with salt`;
       return cut === 'whole'
         ? `pat the ${w} dry and season generously with salt`
         : `cut the ${w} into 4 cm chunks and season with salt`;
@@ -145,7 +151,12 @@ export function prep(
 ): void {
   const parts = items.map((i) => prepOf(k, i, cut(i) ?? 'pieces')).filter((x): x is string => !!x);
   if (!parts.length) return;
-  for (let at = 0; at < parts.length; at += 4) k.add(`${joinWords(parts.slice(at, at + 4))}.`);
+  // "Peel and slice the carrots, then dice the onion": no chain of "and"s.
+  const join = (xs: string[]) =>
+    xs.length > 1 && / and /.test(xs[xs.length - 2])
+      ? `${xs.slice(0, -1).join(', ')}, then ${xs[xs.length - 1]}`
+      : joinWords(xs);
+  for (let at = 0; at < parts.length; at += 4) k.add(`${join(parts.slice(at, at + 4))}.`);
 }
 
 /** Salt, soft herbs and acid at the end: the closing step, phrased for this request. */
@@ -162,15 +173,31 @@ export function finish(k: Kitchen, serve: string): void {
         `sharpen with ${k.the(acid)}`,
       ]),
     );
+  // Herbs are stirred only through what is in a pot.
+  const stir = ![
+    'wrap',
+    'sandwich',
+    'salad',
+    'bowl',
+    'dip',
+    'roast',
+    'pan',
+    'skewer',
+    'fry',
+    'snack',
+  ].includes(k.dish.family);
   if (herbs.length)
     bits.push(
       k.pick('herb', [
         `scatter over ${k.the(herbs)}`,
         `finish with ${k.the(herbs)}`,
-        `stir through ${k.the(herbs)}`,
+        stir ? `stir through ${k.the(herbs)}` : `scatter ${k.the(herbs)} on top`,
       ]),
     );
-  const end = bits.length ? `${joinWords(bits)} and ${serve}` : serve;
+  // "add the lemon juice to taste; spoon the sauce over and serve": one "and" to a clause.
+  const end = bits.length
+    ? `${joinWords(bits)}${/ and /.test(serve) || bits.length > 1 ? '; ' : ' and '}${serve}`
+    : serve;
   if (['sandwich', 'dip', 'parfait'].includes(k.dish.family)) k.add(`${end}.`);
   else k.add(`${k.season()}, then ${end}.`);
 }

@@ -55,10 +55,15 @@ export function wrap(k: Kitchen): void {
   const spice = k.of('spice');
   const acid = k.of('acid');
   const style = k.opt('style', 'tacos') as string;
-  prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
-  if (spice.length)
-    k.add(`Toss ${main.length ? k.the(main) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
-  cookFilling(k, main, 'charred at the edges and cooked through');
+  // A slow cut is braised until it pulls apart, then shredded into the tortillas.
+  const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
+  if (slow.length) braisedFilling(k, slow, spice);
+  else {
+    prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
+    if (spice.length)
+      k.add(`Toss ${main.length ? k.the(main) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
+    cookFilling(k, main, 'charred at the edges and cooked through');
+  }
   if (veg.length) {
     const v = Math.max(3, k.time(veg, 'pan-fry', 6));
     k.add(`Cook ${k.the(veg)} in the same pan until soft and blistered, ${k.m(v)}.`, v);
@@ -83,9 +88,34 @@ export function wrap(k: Kitchen): void {
   }
   k.add(`Warm ${k.the(w)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
   k.add(
-    `Fill with ${joinWords([...fill, ...cheese].map((i) => k.the([i])))}${sauce.length ? `, adding a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`,
+    `Fill with ${joinWords([...fill, ...cheese].map((i) => (slow.includes(i) ? `the shredded ${k.word(i)}` : k.the([i]))))}${sauce.length ? `, adding a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`,
   );
   finish(k, k.pick('tacoserve', ['serve', 'eat at once', 'serve while warm']));
+}
+
+function braisedFilling(k: Kitchen, slow: readonly Item[], spice: readonly Item[]): void {
+  const arom = k.of('aromatic');
+  const liquid = k.of('liquid');
+  const rest = k.items.filter((i) => ['veg', 'raw', 'cheese'].includes(i.role));
+  prep(k, [...slow, ...arom, ...rest], (i) => (slow.includes(i) ? 'chunks' : 'pieces'));
+  k.add(
+    `Heat ${k.fat()} in a heavy casserole over medium-high heat and brown ${k.the(slow)} well on all sides, ${k.m(10)}.`,
+    10,
+  );
+  if (arom.length) {
+    const soft = k.soften(arom);
+    k.add(`Lower the heat, add ${k.the(arom)} and ${soft.text}.`, soft.minutes);
+  }
+  if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute.`, 1);
+  const t = k.time(slow, 'braise', 120);
+  k.add(
+    `Pour in ${liquid.length ? `${k.the(liquid)} and ` : ''}enough water to just cover, bring to a simmer, cover and cook gently until the meat falls apart, ${k.m(t)}.`,
+    t,
+  );
+  k.add(
+    `Lift out the meat, throw away any bones and shred it with two forks. Boil the liquid until thick, ${k.m(8)}, then stir the meat back through it.`,
+    8,
+  );
 }
 
 export function sandwich(k: Kitchen): void {
@@ -313,9 +343,12 @@ export function snack(k: Kitchen): void {
     k.add('Serve with a knife for each cheese.');
     return;
   }
-  const t = Math.max(10, k.time(main, 'roast', 12));
+  const pulses = main.some((m) => m.kind === 'pulse');
+  // Cooked pulses need a long roast to dry out and crisp; nuts only toast.
+  const t = pulses ? 25 : Math.max(10, k.time(main, 'roast', 12));
+  if (pulses) k.add(`Pat ${k.the(main)} very dry with a clean tea towel, rubbing off any loose skins.`);
   k.add(
-    `Heat the oven to 180 °C. Toss ${k.the(main)} with ${k.fat()}${spice.length ? ` and ${k.the(spice)}` : ''}${sweet.length ? ` and ${k.the(sweet)}` : ''} and a pinch of salt.`,
+    `Heat the oven to ${pulses ? 200 : 180} °C. Toss ${k.the(main)} with ${joinWords([k.fat(), ...spice.map((x) => k.the([x])), ...sweet.map((x) => k.the([x])), 'a pinch of salt'])}.`,
   );
   k.add(
     `Spread on a tray and roast, shaking halfway, until ${main.some((m) => m.kind === 'pulse') ? 'crisp' : 'golden and fragrant'}, ${k.m(t)}.`,

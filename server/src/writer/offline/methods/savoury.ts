@@ -1,4 +1,4 @@
-import { minutesFor } from '../cooking.ts';
+import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 
@@ -28,8 +28,9 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
           ? 'Rinse ' + w + ' until the water runs clear, then simmer it'
           : 'Simmer ' + w;
         k.add(
-          `${rinse} in salted water, covered, until tender, ${k.m(t)}; let it stand off the heat for 5 minutes.`,
-          t + 5,
+          // The rest overlaps the rest of the cooking, so it is said without minutes.
+          `${rinse} in salted water, covered, until tender, ${k.m(t)}; leave it covered off the heat while you cook the rest.`,
+          t,
         );
         break;
       }
@@ -77,7 +78,8 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
 export function stirfry(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
-  const arom = k.of('aromatic');
+  // Ginger and ground spices hit the hot oil with the garlic.
+  const arom = k.of('aromatic', 'spice');
   const sauce = k.of('sauce');
   const starch = k.of('starch');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
@@ -97,13 +99,13 @@ export function stirfry(k: Kitchen): void {
   }
   if (veg.length || arom.length) {
     const t = Math.max(2, k.time(veg, 'stir-fry', 4));
-    const first = arom.length ? `Add ${k.the(arom)} to the wok and stir for 30 seconds, then ` : `Add `;
-    k.add(
-      `${first}${arom.length ? 'add ' : ''}${veg.length ? k.the(veg) : ''} ${veg.length ? `and stir-fry until bright and just tender, ${k.m(t)}` : ''}.`
-        .replace(/ +\./, '.')
-        .replace(/then add \./, 'then carry on.'),
-      veg.length ? t : 1,
-    );
+    const wok = main.length ? 'the wok' : `${k.fat()} in a hot wok`;
+    if (!veg.length) k.add(`Add ${k.the(arom)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
+    else
+      k.add(
+        `${arom.length ? `Add ${k.the(arom)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(veg)} to ${wok} and`} ${arom.length ? `${k.the(veg)} and ` : ''}stir-fry until bright and just tender, ${k.m(t)}.`,
+        t,
+      );
   }
   const back = main.length ? `Return ${k.the(main)}, ` : '';
   const s = sauce.length ? `add ${k.the(sauce)} with a splash of water` : 'add a splash of water';
@@ -120,7 +122,8 @@ export function friedRice(k: Kitchen): void {
   const main = k.of('main');
   const egg = k.of('egg');
   const veg = k.of('veg');
-  const arom = k.of('aromatic');
+  // Ginger and ground spices hit the hot oil with the garlic.
+  const arom = k.of('aromatic', 'spice');
   const sauce = k.of('sauce');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('small'));
   const cauli = rice.some((r) => /cauliflower/i.test(r.name));
@@ -139,10 +142,11 @@ export function friedRice(k: Kitchen): void {
   }
   if (egg.length) {
     const tofu = egg.some((e) => e.kind === 'tofu');
+    const wok = main.length ? 'the wok' : `${k.fat()} in a hot wok`;
     k.add(
       tofu
-        ? `Crumble ${k.the(egg)} into the wok and fry until golden, 4 minutes; push to one side.`
-        : `Beat ${k.the(egg)}, pour into the wok and scramble until just set, 1 minute; push to one side.`,
+        ? `Crumble ${k.the(egg)} into ${wok} and fry until golden, 4 minutes; push to one side.`
+        : `Beat ${k.the(egg)}, pour into ${wok} and scramble until just set, 1 minute; push to one side.`,
       tofu ? 4 : 1,
     );
   }
@@ -161,7 +165,8 @@ export function noodles(k: Kitchen): void {
   const n = k.of('starch');
   const main = k.of('main');
   const veg = k.of('veg');
-  const arom = k.of('aromatic');
+  // Ginger and ground spices hit the hot oil with the garlic.
+  const arom = k.of('aromatic', 'spice');
   const sauce = k.of('sauce');
   const cold = k.opt('cold', false);
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
@@ -222,9 +227,20 @@ export function pan(k: Kitchen): void {
   cookStarch(k, starch);
   const flesh = main[0];
   const method = flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) ? 'pan-fry' : 'sear';
-  const t = main.some((m) => minutesFor(m.name, method) !== undefined)
-    ? k.time(main, method, 8)
-    : k.time(main, 'pan-fry', 8);
+  // A food with no sear of its own (a chicken thigh) cooks for its own pan-fry time, not a steak's.
+  const t =
+    Math.max(
+      ...main.map((m) =>
+        ownMinutesFor(m.name, method) !== undefined
+          ? k.time([m], method, 8)
+          : ownMinutesFor(m.name, 'pan-fry') !== undefined
+            ? k.time([m], 'pan-fry', 8)
+            : minutesFor(m.name, method) !== undefined
+              ? k.time([m], method, 8)
+              : k.time([m], 'pan-fry', 8),
+      ),
+      0,
+    ) || 8;
   const cue =
     flesh?.kind === 'tofu'
       ? 'crisp and golden'
@@ -237,7 +253,9 @@ export function pan(k: Kitchen): void {
     `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
     t,
   );
-  const rest = k.rest(main, 'sear') || (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
+  const rest =
+    Math.max(k.rest(main, 'sear'), k.rest(main, 'pan-fry')) ||
+    (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
   const sauceToCome = liquid.length > 0 || dairy.length > 0 || arom.length > 0;
   k.add(
     rest
@@ -332,11 +350,20 @@ export function braise(k: Kitchen): void {
     pulse.length ? k.time(pulse, 'simmer', 30) : 0,
   );
   const liq = liquid.length ? k.the(liquid) : '';
-  const back = brown.length
-    ? `Return ${k.the(brown)}, `
-    : main.length
-      ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}, `
-      : '';
+  // Fresh tomatoes go in with the liquid and cook down into the sauce.
+  const sauceVeg = veg.filter((v) => v.kind === 'tomato');
+  const potVeg = veg.filter((v) => v.kind !== 'tomato');
+  const opening = [
+    brown.length
+      ? `Return ${k.the(brown)}`
+      : main.length
+        ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
+        : '',
+    sauceVeg.length ? `add ${k.the(sauceVeg)}` : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+  const back = opening ? `${opening.charAt(0).toUpperCase()}${opening.slice(1)}, ` : '';
   const wet = liquid.some((l) => l.kind === 'wine')
     ? `${liq}, let it bubble for a minute, then add water to just cover`
     : liq
@@ -347,17 +374,19 @@ export function braise(k: Kitchen): void {
     `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : 'everything is tender'}, ${k.m(t)}.`,
     t,
   );
-  if (veg.length) {
+  if (potVeg.length) {
     // Roots go in with time to take up the sauce; greens only at the end.
     const v = Math.max(
-      k.time(veg, 'simmer', 20),
-      veg.some((x) => ['root', 'potato'].includes(x.kind)) ? 35 : 0,
+      k.time(potVeg, 'simmer', 20),
+      potVeg.some((x) => ['root', 'potato'].includes(x.kind)) ? 35 : 0,
     );
+    const many = potVeg.length > 1 || potVeg[0].count > 1 || /[^s]s$/.test(k.word(potVeg[0]));
     if (v < t - 10)
       k.add(
-        `When the meat has ${inWords(v)} to go, add ${k.the(veg)} so they cook through without falling apart.`,
+        `When the meat has ${inWords(v)} to go, add ${k.the(potVeg)} so ${many ? 'they cook' : 'it cooks'} through without falling apart.`,
       );
-    else k.add(`Add ${k.the(veg)} with the liquid so they cook through together.`);
+    else
+      k.add(`Add ${k.the(potVeg)} with the liquid so ${many ? 'they cook' : 'it cooks'} through together.`);
   }
   if (pulse.length) k.add(`Stir in ${k.the(pulse)} when there are ten minutes to go.`);
   if (k.pro)
@@ -378,15 +407,30 @@ export function curry(k: Kitchen): void {
   const dairy = k.of('dairy');
   const spice = k.of('spice');
   const starch = k.of('starch');
+  const sauce = k.of('sauce');
+  const top = k.of('garnish');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
   cookStarch(k, starch);
+  if (top.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
+    k.add(
+      `While the rice cooks, toast ${k.the(top)} in a dry pan, stirring, until golden; tip onto a plate.`,
+    );
+  else if (top.length)
+    k.add(`Toast ${k.the(top)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
   if (k.pro)
     k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
   const soft = k.soften(arom);
+  // Fresh tomatoes cook down with the onions into the base of the sauce.
+  const tomatoes = veg.filter((v) => v.kind === 'tomato');
+  const withOnion = tomatoes.length > 0 && soft.minutes >= 6;
   k.add(
-    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}.`,
+    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}${withOnion ? `, adding ${k.the(tomatoes)} for the last five minutes so ${tomatoes.length > 1 || tomatoes[0].count > 1 ? 'they break' : 'it breaks'} down` : ''}.`,
     soft.minutes,
   );
+  if (tomatoes.length && !withOnion) {
+    const tt = Math.max(4, k.time(tomatoes, 'pan-fry', 5));
+    k.add(`Add ${k.the(tomatoes)} and cook until they break down, ${k.m(tt)}.`, tt);
+  }
   if (spice.length)
     k.add(
       k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
@@ -406,44 +450,50 @@ export function curry(k: Kitchen): void {
       : 0,
   );
   const fish = main.some((m) => ['fish', 'oilyFish', 'shellfish'].includes(m.kind));
-  const greens = veg.filter((v) => v.kind === 'leafy');
+  const greens = veg.filter((v) => v.kind === 'leafy' || v.kind === 'tomato');
   const vt = k.time(
     veg.filter((v) => !greens.includes(v)),
     'simmer',
     10,
   );
-  const t = Math.max(fish ? vt : mt, vt, 10);
+  const t = fish && !veg.some((v) => !greens.includes(v)) ? 3 : Math.max(fish ? vt : mt, vt, 10);
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
   const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
+  const potVeg = veg.filter((v) => v.kind !== 'tomato');
   if (fish) {
     k.add(
-      `Pour in ${liq}${veg.length ? `, add ${k.the(veg)}` : ''} and simmer until ${veg.length ? 'the vegetables are tender' : 'slightly thickened'}, ${k.m(t)}.`,
+      `Pour in ${liq}${potVeg.length ? `, add ${k.the(potVeg)}` : ''} and simmer until ${potVeg.length ? 'the vegetables are tender' : 'slightly thickened'}, ${k.m(t)}.`,
       t,
     );
     const f = k.time(main, 'simmer', 6);
     k.add(`Slip in ${k.the(main)} and poach gently until just cooked, ${k.m(f)}.`, f);
   } else {
-    if (main.length) k.add(`Add ${k.the(main)} and turn in the spices for 2 minutes.`, 2);
+    // Meat takes a turn in the spices; canned pulses and tofu only need warming in the sauce.
+    const ready = main.filter((m) => m.canned || ['tofu', 'grillCheese', 'egg'].includes(m.kind));
+    const turn = main.filter((m) => !ready.includes(m));
+    if (turn.length) k.add(`Add ${k.the(turn)} and turn in the spices for 2 minutes.`, 2);
     const soft2 = cooks.length
       ? `${k.the(cooks)} ${cooks.length > 1 || cooks[0].count > 1 || /s$/.test(cooks[0].name) ? 'are' : 'is'} tender`
       : 'the vegetables are tender';
     const slowVeg = veg.filter((v) => !greens.includes(v));
     k.add(
-      `Pour in ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`,
+      `${ready.length ? `Add ${k.the(ready)}, pour in` : 'Pour in'} ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`,
       t,
     );
   }
-  if (greens.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
-    k.add(`Stir in ${k.the(greens)} until wilted, ${k.m(3)}.`, 3);
+  const wilt = greens.filter((v) => v.kind === 'leafy');
+  if (wilt.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
+    k.add(`Stir in ${k.the(wilt)} until wilted, ${k.m(3)}.`, 3);
     k.add(
       `Lift out ${main.length ? k.the(main) : 'a spoonful of the sauce'}, blend the rest smooth, then return ${main.length ? k.the(main) : 'it'} and warm through, ${k.m(2)}.`,
       2,
     );
-  } else if (greens.length && !fish)
-    k.add(`Stir in ${k.the(greens)} and cook until just wilted, ${k.m(3)}.`, 3);
+  } else if (wilt.length && !fish) k.add(`Stir in ${k.the(wilt)} and cook until just wilted, ${k.m(3)}.`, 3);
   if (dairy.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
-  finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
+  if (sauce.length) k.add(`Season the sauce with ${k.the(sauce)}, a little at a time, tasting as you go.`);
+  const scatter = top.length ? `, scattered with ${k.the(top)}` : '';
+  finish(k, starch.length ? `serve with ${k.the(starch)}${scatter}` : `serve${scatter || ' hot'}`);
 }
 
 export function soup(k: Kitchen): void {
@@ -456,7 +506,14 @@ export function soup(k: Kitchen): void {
   const starch = k.of('starch');
   const blend = k.opt('blend', false);
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
-  const soft = k.soften(arom);
+  // An onion soup is its onions, cooked slowly until deep brown and sweet.
+  const caramelise = k.opt('caramelise', 0) as number;
+  const soft = caramelise
+    ? {
+        text: `cook slowly, stirring now and then, until deep brown and sweet, ${k.m(caramelise)}`,
+        minutes: caramelise,
+      }
+    : k.soften(arom);
   k.add(
     `Warm ${k.fat()} in a large pot over medium heat, add ${arom.length ? k.the(arom) : 'the vegetables'} and ${soft.text}.`,
     soft.minutes,
@@ -485,9 +542,19 @@ export function soup(k: Kitchen): void {
     );
   else
     k.add(
-      `Add ${[...slow, ...veg].length ? `${k.the([...slow, ...veg])} and ` : ''}${liquid.length ? k.the(liquid) : 'water'}${liquid.length ? ' with water to cover by 3 cm' : ' to cover by 3 cm'}, bring to the boil and simmer until tender, ${k.m(t)}.`,
+      `Add ${liquid.length ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm` : `${k.the([...slow, ...veg])} and water to cover by 3 cm`}, bring to the boil and simmer until tender, ${k.m(t)}.`,
       t,
     );
+  const croutes = k.opt('croutes', false) ? starch.filter((x) => x.kind === 'bread') : [];
+  if (croutes.length) {
+    const cheese = dairy.filter((x) => x.kind === 'meltCheese');
+    k.add(
+      `Toast ${k.the(croutes)}, float on the soup in ovenproof bowls${cheese.length ? `, cover with ${k.the(cheese)}` : ''} and grill until ${cheese.length ? 'bubbling and brown' : 'crisp'}, ${k.m(3)}.`,
+      3,
+    );
+    finish(k, serveHot(k));
+    return;
+  }
   if (starch.length) {
     const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
     k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);

@@ -42,6 +42,8 @@ export function pasta(k: Kitchen): void {
     const v = Math.max(3, k.time(veg, 'pan-fry', 5));
     k.add(`Add ${k.the(veg)} and cook until tender, ${k.m(v)}.`, v);
   }
+  const spice = k.of('spice');
+  if (spice.length) k.add(`Stir in ${k.the(spice)} and cook for a minute.`, 1);
   if (spirit.length) k.add(`Pour in ${k.the(spirit)} and let it bubble away for 2 minutes.`, 2);
   const shells = main.filter((m) => m.kind === 'bivalve');
   if (shells.length)
@@ -50,7 +52,7 @@ export function pasta(k: Kitchen): void {
       5,
     );
   if (sauce.length) {
-    const t = sauce.some((s) => /tomato/i.test(s.name)) ? 12 : 3;
+    const t = sauce.some((s) => /tomato/i.test(s.name)) ? (k.opt('simmer', 12) as number) : 3;
     k.add(`Add ${k.the(sauce)} and simmer until ${t > 5 ? 'thick and rich' : 'glossy'}, ${k.m(t)}.`, t);
   }
   const cream = dairy.filter((d) => d.kind !== 'butter');
@@ -200,14 +202,20 @@ export function bowl(k: Kitchen): void {
     k.failed = true;
     return;
   }
-  prep(k, [...main, ...veg, ...raw, ...top], cutAs('pieces'));
+  // A steak or a breast is cooked whole and sliced, not cubed.
+  const whole = main.filter(
+    (x) => x.kind === 'quickMeat' && /steak|breast|chop|duck|tenderloin/i.test(x.name),
+  );
+  prep(k, [...main, ...veg, ...raw, ...top], (i) => (whole.includes(i) ? 'whole' : cutAs('pieces')(i)));
   cookStarch(k, base);
   if (main.length) {
     const m = main.some((x) => x.kind === 'preservedFish') ? 0 : Math.max(3, k.time(main, 'pan-fry', 8));
+    const rest = whole.length ? Math.max(3, k.rest(whole, 'sear')) : 0;
+    const steak = whole.some((x) => /steak|lamb|duck/i.test(x.name));
     if (m)
       k.add(
-        `Cook ${k.the(main)} in ${k.fat()} in a hot pan until ${main.every((x) => x.kind === 'pulse') ? 'hot and crisp at the edges' : 'golden and cooked through'}, ${k.m(m)}.`,
-        m,
+        `Cook ${k.the(main)} in ${k.fat()} in a hot pan until ${main.every((x) => x.kind === 'pulse') ? 'hot and crisp at the edges' : steak ? 'well browned outside and pink within, turning once' : 'golden and cooked through'}, ${k.m(m)}${rest ? `, then rest for ${k.m(rest)} and slice` : ''}.`,
+        m + rest,
       );
   }
   if (veg.length) {
@@ -219,9 +227,11 @@ export function bowl(k: Kitchen): void {
   }
   if (egg.length)
     k.add(`Fry ${k.the(egg)} in a little oil until the white is set and the yolk still runny, 3 minutes.`, 3);
-  k.add(
-    `Whisk ${sauce.length ? `${k.the(sauce)} with ${k.fat()}` : `${k.fat()} with a pinch of salt`} and a splash of water into a dressing.`,
-  );
+  const spice = k.of('spice');
+  const dress = sauce.length
+    ? `${k.the(sauce)}${spice.length ? ` and ${k.the(spice)}` : ''} with ${k.fat()}`
+    : `${k.fat()} with ${spice.length ? `${k.the(spice)} and ` : ''}a pinch of salt`;
+  k.add(`Whisk ${dress} and a splash of water into a dressing.`);
   k.add(
     `Divide ${k.the(base)} among bowls and arrange ${k.the([...main, ...veg, ...raw, ...egg].slice(0, 5)) || 'the rest'} on top.`,
   );
@@ -246,6 +256,8 @@ export function eggs(k: Kitchen): void {
       `Cook ${fillings.length ? k.the(fillings) : 'the base'} in ${k.fat()} in a frying pan until soft, ${k.m(8)}.`,
       8,
     );
+    const spice = k.of('spice');
+    if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute until fragrant.`, 1);
     const sm = sauce.length ? 15 : 0;
     if (sauce.length) k.add(`Add ${k.the(sauce)} and simmer until thick, ${k.m(sm)}.`, sm);
     if (tofu)
@@ -376,8 +388,9 @@ export function salad(k: Kitchen): void {
       `Toast ${k.the(nut.filter((n) => n.kind === 'nut' || n.kind === 'seed'))} in a dry pan until fragrant, 3 minutes.`,
       3,
     );
+  const spice = k.of('spice');
   const d = dress.length ? k.the(dress) : 'a pinch of salt';
-  k.add(`Whisk ${d} with ${k.fat()} to make a dressing.`);
+  k.add(`Whisk ${d}${spice.length ? ` and ${k.the(spice)}` : ''} with ${k.fat()} to make a dressing.`);
   const all = [...leaves, ...raw, ...veg, ...fruit, ...starch];
   if (!all.length) {
     k.add(

@@ -61,7 +61,10 @@ export function batter(k: Kitchen): void {
   const single = !b && wet.length === 1;
   if (!single)
     k.add(
-      `In a jug, beat ${[b, wet.length ? k.the(wet) : ''].filter(Boolean).join(' with ') || 'the liquid'}${fat.some((f) => f.kind === 'butter') ? ' (melted)' : ''}.`,
+      `In a jug, beat ${[b, wet.length ? joinWords(wet.map((w) => `${k.the([w])}${w.kind === 'butter' ? ', melted,' : ''}`)).replace(/,$/, '') : ''].filter(Boolean).join(' with ') || 'the liquid'}.`.replace(
+        /, melted,\./,
+        ', melted.',
+      ),
     );
   k.add(
     `Pour ${single ? k.the(wet) : 'the wet'} into the dry and stir just until smooth${thin ? '' : '; a few lumps are fine'}${savoury.length || fruit.length ? `, then fold in ${k.the([...savoury, ...fruit])}` : ''}.`,
@@ -201,7 +204,9 @@ export function bake(k: Kitchen): void {
     `Sift over ${dry.length ? k.the(dry) : 'the flour'} with a pinch of salt and fold in just until no dry streaks remain${folded.length || citrus.length ? `, then fold in ${[citrus.length ? 'the zest' : '', folded.length ? k.the(folded) : ''].filter(Boolean).join(' and ')}` : ''}.`,
   );
   if (style === 'cookie') {
-    if (!k.easy) k.add(`Chill the dough for ${k.m(15)} so the cookies hold their shape.`, 15);
+    // Chilling is worth it only when the time allows; drop cookies bake well from soft dough.
+    if (!k.easy && k.p.cookingTime >= 50)
+      k.add(`Chill the dough for ${k.m(15)} so the cookies hold their shape.`, 15);
     k.add(
       `Roll into balls the size of a large marble, set them well apart on lined trays and bake until golden at the edges but still soft in the middle, ${k.m(minutes)}.`,
       minutes,
