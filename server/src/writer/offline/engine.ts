@@ -8,12 +8,13 @@ import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor, techniqueFor } from './co
 import type { BaseKind } from './cuisines.ts';
 import { flavourFor, type Flavour } from './flavour.ts';
 import { hash, Kitchen, type Item } from './kitchen.ts';
+import type { Method } from './technique.ts';
 import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
 import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
 import { titlePromises } from '../rules.ts';
 import { writeMethod } from './methods/index.ts';
 import { swapsFor } from './standins.ts';
-import { joinWords, runningName } from './words.ts';
+import { joinWords, mins, runningName, sentence } from './words.ts';
 import type { Food } from '../foods.ts';
 
 /*
@@ -33,6 +34,8 @@ interface Placed {
   staple?: boolean;
   canned?: boolean;
   ratio?: number;
+  /** Beside or over the dish rather than in it; the reason it would stay out if it cannot be. */
+  beside?: string;
 }
 
 export interface Plan {
@@ -346,10 +349,21 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     const slow = SLOW_METHOD[k.kind]
       ? (minutesFor(k.name, SLOW_METHOD[k.kind] as never) ?? 0)
       : slowMinutes(k, d);
-    aside.push({
-      name: k.name,
-      reason: slow > 0 && slow + 15 >= budget ? longCook(slow) : reasonFor(k, d, req, placed),
-    });
+    const reason =
+      slow > 0 && slow + 15 >= budget
+        ? longCook(slow)
+        : reasonFor(
+            k,
+            d,
+            req,
+            placed.filter((x) => !x.beside),
+          );
+    // A food with no clash but no part goes beside the dish or over it, as a cook would serve it.
+    const spare = SPARE.test(reason) && allowed(k.name, req.diet) ? besidePart(k, d) : undefined;
+    if (spare && room(spare)) {
+      put({ known: k, part: spare, beside: reason });
+      score += weightOf(k.kind) * 0.25;
+    } else aside.push({ name: k.name, reason });
   }
   // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
   const flavour = flavourFor(req.cuisine, baseKindOf(d));
@@ -425,6 +439,114 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   // Identical scores fall to the request's own hash, so near-equal dishes share the corpus.
   score += (hash(`${req.seed}|${d.id}`) % 100) / 1000;
   return { dish: d, placed, aside, score, savouryDessert, staples };
+}
+
+/** Reasons that say only that the dish has no part for a food, not that the food clashes with it. */
+const SPARE = /^(it does not belong|the .+ already (do|does) its work here$)/;
+/** Vegetables a cook cooks on the side of a plated main. */
+const SIDE_KINDS: readonly Kind[] = [
+  'veg',
+  'leafy',
+  'root',
+  'freshPulse',
+  'corn',
+  'mushroom',
+  'tomato',
+  'saladVeg',
+  'saladLeaf',
+];
+const SIDE: Part = { role: 'alongside', kinds: SIDE_KINDS, grams: 90, max: 2 };
+const GARNISH: Part = {
+  role: 'over',
+  kinds: ['herb', 'nut', 'seed', 'chilli', 'citrus', 'Scallion' as Kind],
+  grams: 10,
+  max: 3,
+};
+const SWEET_GARNISH: Part = { role: 'over', kinds: ['nut', 'seed', 'Mint' as Kind], grams: 10, max: 2 };
+const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH];
+/** Dishes served as a plate a side sits beside; bowls, soups and sandwiches take only a garnish. */
+const PLATED: readonly string[] = ['pan', 'roast', 'skewer', 'fry', 'braise', 'eggs'];
+const GARNISHED: readonly string[] = [
+  ...PLATED,
+  'curry',
+  'stirfry',
+  'noodles',
+  'friedRice',
+  'soup',
+  'pasta',
+  'bakedPasta',
+  'risotto',
+  'pilaf',
+  'bowl',
+  'salad',
+  'dip',
+  'wrap',
+  'sandwich',
+];
+const SWEET_GARNISHED: readonly string[] = [
+  'porridge',
+  'parfait',
+  'batter',
+  'fruit',
+  'custard',
+  'set',
+  'blend',
+];
+function besidePart(k: Known, d: Dish): Part | undefined {
+  if (d.sweet)
+    return SWEET_GARNISHED.includes(d.family) && fits(SWEET_GARNISH, k) ? SWEET_GARNISH : undefined;
+  if (fits(GARNISH, k)) return GARNISHED.includes(d.family) ? GARNISH : undefined;
+  if (fits(SIDE, k) && PLATED.includes(d.family) && sideMethod(k.name)) return SIDE;
+  return undefined;
+}
+const SIDE_METHODS: readonly Method[] = ['steam', 'boil', 'roast', 'pan-fry', 'grill', 'raw'];
+function sideMethod(name: string): Method | undefined {
+  const t = techniqueFor(name);
+  if (!t) return undefined;
+  if (SIDE_METHODS.includes(t.best) && t.methods[t.best]) return t.best;
+  return SIDE_METHODS.find((m) => t.methods[m]);
+}
+/** The steps for what goes beside or over the dish, before it is served. */
+function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minutes: number }[] {
+  const out: { text: string; minutes: number }[] = [];
+  for (const i of items.filter((x) => x.role === 'alongside')) {
+    const m = sideMethod(i.name)!;
+    const cook = techniqueFor(i.name)!.methods[m]!;
+    const the = k.the([i]);
+    const t = cook.minutes;
+    const text =
+      m === 'raw'
+        ? `Dress ${the} with a little oil and salt, and serve alongside`
+        : m === 'roast'
+          ? `Roast ${the} on a tray with a little oil at 220 °C for ${mins(t)}, until ${cook.doneness}, to serve alongside`
+          : m === 'pan-fry' || m === 'grill'
+            ? `${m === 'grill' ? 'Grill' : 'Fry'} ${the} ${m === 'grill' ? 'on a hot pan' : 'in a little oil'} for ${mins(t)}, until ${cook.doneness}, and salt them to serve alongside`
+            : `${m === 'steam' ? 'Steam' : 'Boil'} ${the} ${m === 'boil' ? 'in salted water ' : ''}for ${mins(t)}, until ${cook.doneness}, to serve alongside`;
+    if (m !== 'raw' && m !== 'boil' && m !== 'steam') k.usesOil.value = true;
+    out.push({ text, minutes: t });
+  }
+  const garnish = items.filter((x) => x.role === 'over');
+  const nuts = garnish.filter((x) => x.kind === 'nut' || x.kind === 'seed');
+  const toast = Math.max(0, ...nuts.map((x) => minutesFor(x.name, 'toast') ?? 0));
+  if (nuts.length)
+    out.push(
+      toast
+        ? {
+            text: `Toast ${k.the(nuts)} in a dry pan for ${mins(toast)}, until golden, and chop roughly`,
+            minutes: toast,
+          }
+        : { text: `Chop ${k.the(nuts)} roughly`, minutes: 0 },
+    );
+  const fresh = garnish.filter((x) => x.kind !== 'citrus' && !nuts.includes(x));
+  const citrus = garnish.filter((x) => x.kind === 'citrus');
+  if (fresh.length || nuts.length)
+    out.push({
+      text: `${k.pick('garnish', ['Scatter', 'Finish with', 'Top with'])} ${k.the([...nuts, ...fresh])}${fresh.length ? `, ${fresh.some((x) => x.kind === 'chilli' || x.name === 'Scallion') ? 'thinly sliced' : 'chopped'}` : ''}${k.pick('garnish', [' over the top', '', ''])}${citrus.length ? `, with ${k.the(citrus)} cut into wedges` : ''}`,
+      minutes: 0,
+    });
+  else if (citrus.length)
+    out.push({ text: `Serve with ${k.the(citrus)} cut into wedges for squeezing`, minutes: 0 });
+  return out;
 }
 
 /** Said in words: a number of minutes in a step would count against the recipe's time. */
@@ -556,7 +678,7 @@ const PLATE: Record<Category, number> = {
 /** Grams of each placed food for the whole recipe. */
 function portion(pl: Plan, servings: number, factor: number, plate: number): Map<Placed, number> {
   const out = new Map<Placed, number>();
-  for (const part of pl.dish.parts) {
+  for (const part of [...pl.dish.parts, ...BESIDE]) {
     const here = pl.placed.filter((x) => x.part === part);
     if (!here.length) continue;
     const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
@@ -778,11 +900,24 @@ export function write(p: RecipeParams): Written {
     [true, true],
   ]) {
     for (const pl of plans(p, relaxed, anywhere).slice(0, 60)) {
-      const w = render(pl, req, lo, hi);
+      const w =
+        render(pl, req, lo, hi) ??
+        (pl.placed.some((x) => x.beside) ? render(withoutBeside(pl), req, lo, hi) : undefined);
       if (w && holds(w.recipe, req)) return w;
     }
   }
   throw new Error('no dish fits the request');
+}
+
+/** The plan with nothing beside the dish, for when a side does not fit the time or the plate. */
+function withoutBeside(pl: Plan): Plan {
+  const beside = pl.placed.filter((x) => x.beside);
+  if (!beside.length) return pl;
+  return {
+    ...pl,
+    placed: pl.placed.filter((x) => !x.beside),
+    aside: [...pl.aside, ...beside.map((x) => ({ name: x.known.name, reason: x.beside! }))],
+  };
 }
 
 /** Diets that are a number hold in numbers. */
@@ -873,6 +1008,13 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
   const notes = openingNotes(pl, items, req, k);
   writeMethod(k);
   if (k.failed) return undefined;
+  const beside = besideSteps(k, items);
+  if (beside.length)
+    k.steps.splice(
+      Math.max(0, k.steps.length - 1),
+      0,
+      ...beside.map((x) => ({ text: `${sentence(x.text)}.`, minutes: x.minutes })),
+    );
   // A food the method never reaches has no business in the list: it stays out, and says why.
   const written = k.steps
     .map((x) => x.text)
@@ -883,8 +1025,26 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
       !written.includes(k.word(items[i]).toLowerCase()) && !written.includes(runningName(x.known.name, true)),
   );
   if (unused.length && again > 0) {
-    const next: Plan = { ...pl, placed: pl.placed.filter((x) => !unused.includes(x)), aside: [...pl.aside] };
-    const gone = unused.map((x) => runningName(x.known.name, false));
+    // What the dish's own method does not reach goes beside or over it when it can.
+    const moved = new Map<Placed, Placed>();
+    for (const x of unused) {
+      const spare = x.staple || x.replaces || x.beside ? undefined : besidePart(x.known, pl.dish);
+      const there = [...pl.placed, ...moved.values()].filter((y) => y.part === spare).length;
+      if (spare && there < (spare.max ?? 1))
+        moved.set(x, {
+          known: x.known,
+          part: spare,
+          beside: `it does not belong in ${a(pl.dish.name, pl.dish)}`,
+        });
+    }
+    const next: Plan = {
+      ...pl,
+      placed: pl.placed.flatMap((x) => (moved.has(x) ? [moved.get(x)!] : unused.includes(x) ? [] : [x])),
+      aside: [...pl.aside],
+    };
+    unused.splice(0, unused.length, ...unused.filter((x) => !moved.has(x)));
+    // A reason that points at a food now moved or gone no longer holds.
+    const gone = [...unused, ...moved.keys()].map((x) => runningName(x.known.name, false));
     const generic = `it does not belong in ${a(pl.dish.name, pl.dish)}`;
     next.aside = next.aside.map((y) =>
       gone.some((g) => y.reason.includes(g)) ? { ...y, reason: generic } : y,
