@@ -284,6 +284,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   let keys = 0;
   let plainKeys = 0;
   const later: Known[] = [];
+  let spareOut = 0;
   const budget = req.p.cookingTime;
   for (const k of req.asked) {
     if (d.keys?.includes(k.name)) {
@@ -363,7 +364,14 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     if (spare && room(spare)) {
       put({ known: k, part: spare, beside: reason });
       score += weightOf(k.kind) * 0.25;
-    } else aside.push({ name: k.name, reason });
+    } else {
+      aside.push({ name: k.name, reason });
+      // A food left out with no clash to excuse it counts against the dish: another may use it.
+      if (SPARE.test(reason) && allowed(k.name, req.diet)) {
+        score -= weightOf(k.kind) * 1.5;
+        spareOut++;
+      }
+    }
   }
   // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
   const flavour = flavourFor(req.cuisine, baseKindOf(d));
@@ -427,7 +435,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
-  score += (keys >= 2 ? keys * 3 : (keys - plainKeys) * 0.5) - stapleCost;
+  // ...unless the dish leaves out a chosen food that would not clash with it: then it is not the obvious one.
+  score += (keys >= 2 ? (keys * 3) / (spareOut ? 2 : 1) : (keys - plainKeys) * 0.5) - stapleCost;
   if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
   if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet)))
     score -= 5;

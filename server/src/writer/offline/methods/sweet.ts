@@ -290,10 +290,10 @@ export function crumble(k: Kitchen): void {
   prep(k, fruit, () => 'slices');
   k.add('Heat the oven to 190 °C.');
   k.add(
-    `Toss ${k.the(fruit)} with ${spice.length ? `${k.the(spice)} and ` : ''}a spoonful of the sugar in a baking dish.`,
+    `Toss ${k.the(fruit)} with ${spice.length ? `${k.the(spice)} and ` : ''}a spoonful of ${sweet.length ? k.the([sweet[0]]) : 'the sugar'} in a baking dish.`,
   );
   k.add(
-    `Rub ${k.the(fat)} into ${k.the(flour)} with your fingertips until it looks like coarse crumbs, then stir in ${sweet.length ? k.the(sweet) : 'the rest of the sugar'}${oats.length ? ` and ${k.the(oats)}` : ''}.`,
+    `Rub ${k.the(fat)} into ${k.the(flour)} with your fingertips until it looks like coarse crumbs, then stir in the rest of ${sweet.length ? k.the(sweet) : 'the sugar'}${oats.length ? ` and ${k.the(oats)}` : ''}.`,
   );
   if (k.pro)
     k.add(
