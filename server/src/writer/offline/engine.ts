@@ -472,7 +472,6 @@ const GARNISH: Part = {
   max: 3,
 };
 const SWEET_GARNISH: Part = { role: 'over', kinds: ['nut', 'seed', 'Mint' as Kind], grams: 10, max: 2 };
-const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH];
 /** Dishes served as a plate a side sits beside; bowls, soups and sandwiches take only a garnish. */
 const PLATED: readonly string[] = ['pan', 'roast', 'skewer', 'fry', 'braise', 'eggs'];
 const GARNISHED: readonly string[] = [
@@ -501,17 +500,40 @@ const SWEET_GARNISHED: readonly string[] = [
   'set',
   'blend',
 ];
+/** A sauce or vinegar stirred in at the end to season; a condiment or hot sauce at the table. */
+const FINISH: Part = { role: 'finish', kinds: ['savourySauce', 'vinegar'], grams: 5, max: 2 };
+const TABLE: Part = { role: 'table', kinds: ['condiment', 'hotSauce', 'savourySauce'], grams: 8, max: 2 };
+const FINISHED: readonly string[] = [
+  'soup',
+  'braise',
+  'curry',
+  'stirfry',
+  'noodles',
+  'friedRice',
+  'bowl',
+  'pilaf',
+];
+const AT_TABLE: readonly string[] = [...PLATED, 'wrap', 'sandwich', 'fry', 'skewer'];
+const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, FINISH, TABLE];
 function besidePart(k: Known, d: Dish): Part | undefined {
   if (d.sweet)
     return SWEET_GARNISHED.includes(d.family) && fits(SWEET_GARNISH, k) ? SWEET_GARNISH : undefined;
   if (fits(GARNISH, k)) return GARNISHED.includes(d.family) ? GARNISH : undefined;
   if (fits(SIDE, k) && PLATED.includes(d.family) && sideMethod(k.name)) return SIDE;
+  if (fits(FINISH, k) && FINISHED.includes(d.family)) return FINISH;
+  if (
+    fits(TABLE, k) &&
+    (AT_TABLE.includes(d.family) || (k.kind === 'hotSauce' && GARNISHED.includes(d.family)))
+  )
+    return TABLE;
   return undefined;
 }
 const SIDE_METHODS: readonly Method[] = ['steam', 'boil', 'roast', 'pan-fry', 'grill', 'raw'];
 function sideMethod(name: string): Method | undefined {
   const t = techniqueFor(name);
   if (!t) return undefined;
+  // Crisp salad vegetables go beside a plate raw and dressed.
+  if (['saladVeg', 'saladLeaf'].includes(known(name)?.kind ?? '') && t.methods.raw) return 'raw';
   if (SIDE_METHODS.includes(t.best) && t.methods[t.best]) return t.best;
   return SIDE_METHODS.find((m) => t.methods[m]);
 }
@@ -529,28 +551,33 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
         : m === 'roast'
           ? `Roast ${the} on a tray with a little oil at 220 °C for ${mins(t)}, until ${cook.doneness}, to serve alongside`
           : m === 'pan-fry' || m === 'grill'
-            ? `${m === 'grill' ? 'Grill' : 'Fry'} ${the} ${m === 'grill' ? 'on a hot pan' : 'in a little oil'} for ${mins(t)}, until ${cook.doneness}, and salt them to serve alongside`
+            ? `${m === 'grill' ? 'Grill' : 'Fry'} ${the} ${m === 'grill' ? 'on a hot pan' : 'in a little oil'} for ${mins(t)}, until ${cook.doneness}, and season to serve alongside`
             : `${m === 'steam' ? 'Steam' : 'Boil'} ${the} ${m === 'boil' ? 'in salted water ' : ''}for ${mins(t)}, until ${cook.doneness}, to serve alongside`;
     if (m !== 'raw' && m !== 'boil' && m !== 'steam') k.usesOil.value = true;
     out.push({ text, minutes: t });
   }
+  const finish = items.filter((x) => x.role === 'finish');
+  if (finish.length)
+    out.push({ text: `Stir in a dash of ${k.the(finish)} at the end, tasting as you go`, minutes: 0 });
+  const table = items.filter((x) => x.role === 'table');
+  if (table.length)
+    out.push({ text: `Put ${k.the(table)} on the table for everyone to add as they like`, minutes: 0 });
   const garnish = items.filter((x) => x.role === 'over');
   const nuts = garnish.filter((x) => x.kind === 'nut' || x.kind === 'seed');
   const toast = Math.max(0, ...nuts.map((x) => minutesFor(x.name, 'toast') ?? 0));
-  if (nuts.length)
-    out.push(
-      toast
-        ? {
-            text: `Toast ${k.the(nuts)} in a dry pan for ${mins(toast)}, until golden, and chop roughly`,
-            minutes: toast,
-          }
-        : { text: `Chop ${k.the(nuts)} roughly`, minutes: 0 },
-    );
+  if (toast)
+    out.push({
+      text: `Toast ${k.the(nuts)} in a dry pan for ${mins(toast)}, until golden${nuts.some((x) => x.kind === 'nut') ? ', and chop roughly' : ''}`,
+      minutes: toast,
+    });
+  else if (nuts.some((x) => x.kind === 'nut')) out.push({ text: `Chop ${k.the(nuts)} roughly`, minutes: 0 });
   const fresh = garnish.filter((x) => x.kind !== 'citrus' && !nuts.includes(x));
   const citrus = garnish.filter((x) => x.kind === 'citrus');
-  if (fresh.length || nuts.length)
+  const cut = fresh.some((x) => x.kind === 'chilli' || x.name === 'Scallion') ? 'thinly sliced' : 'chopped';
+  const over = [...nuts.map((x) => k.the([x])), ...(fresh.length ? [`${k.the(fresh)}, ${cut}`] : [])];
+  if (over.length)
     out.push({
-      text: `${k.pick('garnish', ['Scatter', 'Finish with', 'Top with'])} ${k.the([...nuts, ...fresh])}${fresh.length ? `, ${fresh.some((x) => x.kind === 'chilli' || x.name === 'Scallion') ? 'thinly sliced' : 'chopped'}` : ''}${k.pick('garnish', [' over the top', '', ''])}${citrus.length ? `, with ${k.the(citrus)} cut into wedges` : ''}`,
+      text: `${k.pick('garnish', ['Scatter over', 'Finish with', 'Top with'])} ${joinWords(over)}${citrus.length ? `, with ${k.the(citrus)} cut into wedges` : ''}`,
       minutes: 0,
     });
   else if (citrus.length)
@@ -716,6 +743,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      if (part === SIDE) g = Math.min(g, (techniqueFor(x.known.name)?.portion.side || 80) * servings);
       // A very rich cut (pork belly) is served in smaller pieces.
       if (part.role === 'main' && isFleshKind(x.known.kind) && x.known.food.kcal > 400)
         g = Math.min(g, 150 * servings);
