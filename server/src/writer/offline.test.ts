@@ -4,7 +4,9 @@ import { writtenRecipeSchema } from '@quelto/protocol/schemas';
 import type { RecipeParams } from '@quelto/protocol/records';
 import { corpus } from './corpus.ts';
 import { createWriter } from './index.ts';
+import { write } from './offline/engine.ts';
 import { composeRecipe, createOfflineWriter } from './offline/index.ts';
+import { known } from './offline/lookup.ts';
 import { cookChecks } from './review/cook.ts';
 import { REVIEW_REQUESTS } from './review/requests.ts';
 import { checkRecipe, type Violation } from './rules.ts';
@@ -21,6 +23,29 @@ const base: RecipeParams = {
 const req = (over: Partial<RecipeParams>): RecipeParams => ({ ...base, ...over });
 const names = (r: { ingredients: { ingredient: string }[] }) => r.ingredients.map((i) => i.ingredient);
 const text = (r: { steps: string[] }) => r.steps.join(' ');
+
+const ACCOMPANYING: readonly string[] = [
+  'veg',
+  'leafy',
+  'root',
+  'freshPulse',
+  'corn',
+  'mushroom',
+  'tomato',
+  'saladVeg',
+  'saladLeaf',
+  'allium',
+  'garlic',
+  'chilli',
+  'herb',
+  'nut',
+  'seed',
+  'citrus',
+  'condiment',
+  'savourySauce',
+  'hotSauce',
+  'vinegar',
+];
 
 describe('offline writer', () => {
   it('is chosen without a model and answers the same request with the same recipe', async () => {
@@ -147,6 +172,25 @@ describe('offline writer', () => {
       { selectedCategory: 'Dessert' },
       'Coconut',
     ],
+    [
+      'peanuts over a pad Thai',
+      ['Rice noodles', 'Shrimp', 'Peanuts', 'Lime', 'Egg'],
+      { selectedCuisine: 'Thai', cookingTime: 30 },
+      'Peanuts',
+    ],
+    ['peas beside pan-seared cod', ['Cod', 'Potato', 'Peas'], { selectedCuisine: null }, 'Peas'],
+    [
+      'eggplant with tomato and mozzarella',
+      ['Eggplant', 'Tomato', 'Mozarella', 'Basil'],
+      { selectedCuisine: 'Italian', selectedDiet: 'Vegeterian', cookingTime: 60 },
+      'Eggplant',
+    ],
+    [
+      'fish sauce seasoning a soup',
+      ['Potato', 'Leek', 'Fish sauce'],
+      { selectedCategory: 'Lunch', cookingTime: 60 },
+      'Fish sauce',
+    ],
   ])('keeps what a cook adds to the dish: %s', (_, ingredients, over, food) => {
     const r = composeRecipe(req({ ingredients, cookingTime: 45, ...over } as Partial<RecipeParams>));
     expect(names(r)).toContain(food);
@@ -229,8 +273,22 @@ describe('offline writer', () => {
     );
     const found: { request: RecipeParams; violations: Violation[] }[] = [];
     const endings = new Map<string, number>();
+    // Foods a cook finds a place for in almost any savoury dish: beside it, over it or in its sauce.
+    let accompanying = 0;
+    let leftOut = 0;
     for (const request of requests) {
-      const r = composeRecipe(request);
+      const { recipe: r, plan } = write(request);
+      if (!plan.dish.sweet && request.ingredients.length <= 6) {
+        accompanying += [...new Set(request.ingredients)].filter((n) =>
+          ACCOMPANYING.includes(known(n)?.kind ?? ''),
+        ).length;
+        // Only a clash excuses leaving one out, not a dish that merely has no part for it.
+        leftOut += plan.aside.filter(
+          (a) =>
+            ACCOMPANYING.includes(known(a.name)?.kind ?? '') &&
+            /^(it does not belong|the .+ already (do|does) its work here$)/.test(a.reason),
+        ).length;
+      }
       const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
       if (!writtenRecipeSchema.safeParse(r).success)
         violations.push({ rule: 6, message: 'the record does not match its schema' });
@@ -239,6 +297,7 @@ describe('offline writer', () => {
       endings.set(last, (endings.get(last) ?? 0) + 1);
     }
     expect(found.slice(0, 3)).toEqual([]);
+    expect(leftOut / accompanying).toBeLessThan(1 / 10);
     // No closing line is the ending of more than one recipe in twenty.
     expect(Math.max(...endings.values())).toBeLessThan(requests.length / 20);
   });
