@@ -367,7 +367,9 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     } else {
       aside.push({ name: k.name, reason });
       // A food left out with no clash to excuse it counts against the dish: another may use it.
-      if (SPARE.test(reason) && allowed(k.name, req.diet)) {
+      // A sweet dish asked for a savoury meal makes its own clashes: they excuse nothing.
+      const ownClash = d.sweet && MEALS.includes(req.category) && !SWEET_ONLY.includes(k.kind);
+      if ((SPARE.test(reason) || ownClash) && allowed(k.name, req.diet)) {
         score -= weightOf(k.kind) * 1.5;
         spareOut++;
       }
@@ -450,6 +452,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   return { dish: d, placed, aside, score, savouryDessert, staples };
 }
 
+const MEALS: readonly Category[] = ['Lunch', 'Dinner', 'Appetizer'];
 /** Reasons that say only that the dish has no part for a food, not that the food clashes with it. */
 const SPARE = /^(it does not belong|the .+ already (do|does) its work here$)/;
 /** Vegetables a cook cooks on the side of a plated main. */
