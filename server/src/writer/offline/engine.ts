@@ -521,7 +521,9 @@ const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, FINISH, TABLE];
 function besidePart(k: Known, d: Dish): Part | undefined {
   if (d.sweet)
     return SWEET_GARNISHED.includes(d.family) && fits(SWEET_GARNISH, k) ? SWEET_GARNISH : undefined;
-  if (fits(GARNISH, k)) return GARNISHED.includes(d.family) ? GARNISH : undefined;
+  // The fiercest chillies are no garnish to eat raw.
+  if (fits(GARNISH, k) && !/^(habanero|scotch bonnet)$/i.test(k.name))
+    return GARNISHED.includes(d.family) ? GARNISH : undefined;
   if (fits(SIDE, k) && PLATED.includes(d.family) && sideMethod(k.name)) return SIDE;
   if (fits(FINISH, k) && FINISHED.includes(d.family)) return FINISH;
   if (
@@ -1048,13 +1050,11 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
   const notes = openingNotes(pl, items, req, k);
   writeMethod(k);
   if (k.failed) return undefined;
-  const beside = besideSteps(k, items);
-  if (beside.length)
-    k.steps.splice(
-      Math.max(0, k.steps.length - 1),
-      0,
-      ...beside.map((x) => ({ text: `${sentence(x.text)}.`, minutes: x.minutes })),
-    );
+  // A slow side starts after the prep so it is ready with the dish; the rest go in before serving.
+  const beside = besideSteps(k, items).map((x) => ({ text: `${sentence(x.text)}.`, minutes: x.minutes }));
+  const slowSides = beside.filter((x) => x.minutes >= 10);
+  k.steps.splice(Math.max(0, k.steps.length - 1), 0, ...beside.filter((x) => !slowSides.includes(x)));
+  k.steps.splice(Math.min(1, k.steps.length), 0, ...slowSides);
   // A food the method never reaches has no business in the list: it stays out, and says why.
   const written = k.steps
     .map((x) => x.text)
