@@ -440,7 +440,7 @@ const MEAT: Readonly<Record<string, Row>> = {
     'grill 10-14 medium >74: charred and cooked through', 'stir-fry 5-7 high >74: strips | white through', 'poach 20-30 low >74: white through'],
     portion: [160, 0, 60], safety: POULTRY_SAFE, after: ['rest 10 minutes', 'slice across'] },
   'Ground turkey': { prep: ['break up with a spoon'], cook: [
-    'pan-fry 8-10 medium >74: no pink left', 'simmer 20-30 >74: browned first | cooked through in the sauce',
+    'pan-fry 8-10 medium >74: no pink left', 'stir-fry 7-9 high >74: crumbled, no pink left', 'simmer 20-30 >74: browned first | cooked through in the sauce',
     'grill 10-12 medium >74: burgers | cooked through', 'bake 45-55 @180 >74: a meatloaf | cooked through'],
     portion: [125, 0, 50], safety: POULTRY_SAFE, prepMin: 2 },
   'Duck breast': { prep: ['pat dry', 'score the skin in a crosshatch without cutting the flesh', 'salt'], cook: [

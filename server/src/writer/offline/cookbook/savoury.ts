@@ -19,7 +19,7 @@ export const WOK: Dish[] = [
     cuisines: ['Chinese', 'Thai', 'Korean'],
     core: ['main', 'veg'],
     parts: [
-      part('main', ['quickMeat', 'tofu', 'shellfish', 'grillCheese'], 140, { max: 2 }),
+      part('main', ['quickMeat', 'mince', 'tofu', 'shellfish', 'grillCheese'], 140, { max: 2 }),
       part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn'], 150, { max: 3 }),
       aromatics(1),
       sauce(),
