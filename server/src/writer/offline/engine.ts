@@ -552,7 +552,7 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
     const t = cook.minutes;
     const text =
       m === 'raw'
-        ? `Dress ${the} with a little oil and salt, and serve alongside`
+        ? `${i.kind === 'saladLeaf' || i.kind === 'leafy' ? 'Tear' : 'Slice'} ${the}, dress with a little oil and salt and serve alongside`
         : m === 'roast'
           ? `Roast ${the} on a tray with a little oil at 220 °C for ${mins(t)}, until ${cook.doneness}, to serve alongside`
           : m === 'pan-fry' || m === 'grill'
@@ -748,7 +748,12 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
-      if (part === SIDE) g = Math.min(g, (techniqueFor(x.known.name)?.portion.side || 80) * servings);
+      if (part === SIDE) {
+        const t = techniqueFor(x.known.name)?.portion;
+        // Raw and crisp beside a plate, a little goes a long way.
+        const raw = sideMethod(x.known.name) === 'raw' && t?.accent ? t.accent * 1.5 : Infinity;
+        g = Math.min(g, Math.min(t?.side || 80, raw) * servings);
+      }
       // A very rich cut (pork belly) is served in smaller pieces.
       if (part.role === 'main' && isFleshKind(x.known.kind) && x.known.food.kcal > 400)
         g = Math.min(g, 150 * servings);
