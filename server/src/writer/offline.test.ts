@@ -206,6 +206,14 @@ describe('offline writer', () => {
     expect(Number(/(\d+) minutes/.exec(step!)![1])).toBeGreaterThanOrEqual(12);
   });
 
+  it('uses the garlic of a roast with nothing to roast beside it, beyond chopping it', () => {
+    const r = composeRecipe(
+      req({ ingredients: ['Leg of lamb', 'Garlic', 'Rosemary'], cookingTime: 180, servingSize: 8 }),
+    );
+    const named = r.steps.filter((x) => /garlic/i.test(x));
+    expect(named.some((x) => !/^(pat|peel|chop|finely|crush|mince)\b/i.test(x))).toBe(true);
+  });
+
   it('braises octopus for over an hour, or leaves it out when the time is short', () => {
     const long = composeRecipe(
       req({ ingredients: ['Octopus', 'Potato'], cookingTime: 150, selectedCuisine: 'Greek' }),

@@ -421,9 +421,10 @@ export function roast(k: Kitchen): void {
   const method = main.some((m) => m.kind === 'wings' || /ribs/i.test(m.name)) ? 'bake' : 'roast';
   const mt = main.length ? k.time(main, method, 25) : 0;
   const vt = k.time(veg, 'roast', 25);
-  const seasoning = [...spice, ...glaze];
+  // Without vegetables to roast with, the aromatics go into the rub, or nothing would use them.
+  const seasoning = [...(main.length && veg.length ? [] : arom), ...spice, ...glaze];
   k.add(
-    `Rub ${main.length ? k.the(main) : k.the(veg)} with ${k.fat()}${seasoning.length ? ` and ${k.the(seasoning)}` : ''} and a good pinch of salt.`,
+    `Rub ${main.length ? k.the(main) : k.the(veg)} with ${k.fat()}${seasoning.length ? `, ${k.the(seasoning)},` : ''} and a good pinch of salt.`,
   );
   if (k.pro && main.some((m) => m.kind === 'quickMeat' && /tenderloin|steak|duck|lamb/i.test(m.name))) {
     k.add(`Sear ${k.the(main)} all over in a hot ovenproof pan first, 4 minutes.`, 4);
