@@ -30,7 +30,12 @@ describe('readiness', () => {
     };
     const up = await startApp('sqlite', noEmulator, undefined, s3env);
     const gone = new Kysely<Database>({
-      dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: `postgres://x@127.0.0.1:${await freePort()}/x`, connectionTimeoutMillis: 500 }) }),
+      dialect: new PostgresDialect({
+        pool: new pg.Pool({
+          connectionString: `postgres://x@127.0.0.1:${await freePort()}/x`,
+          connectionTimeoutMillis: 500,
+        }),
+      }),
     });
     const noDb = await startApp('sqlite', noEmulator, undefined, {}, { db: gone });
     try {
@@ -57,7 +62,20 @@ describe('shutdown', () => {
   async function startService(env: Record<string, string>) {
     const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, '../src/main.ts')], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dir, LOG_LEVEL: 'silent', PUBLIC_URL: 'http://quelto.test', FIREBASE_AUTH_EMULATOR_HOST: '', DATABASE_URL: '', ...env },
+      // A production service, its metrics included, on ports of its own: two of them in a row must not
+      // meet on the metrics' fixed default port while the first still closes.
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATA_DIR: dir,
+        LOG_LEVEL: 'silent',
+        PUBLIC_URL: 'http://quelto.test',
+        FIREBASE_AUTH_EMULATOR_HOST: '',
+        DATABASE_URL: '',
+        METRICS_PORT: '0',
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     const exited = new Promise<number | null>((r) => child.once('exit', (code) => r(code)));
@@ -75,7 +93,9 @@ describe('shutdown', () => {
     let answer = '';
     sock.on('data', (d) => (answer += d));
     const done = new Promise<string>((r) => sock.on('close', () => r(answer)));
-    sock.write(`POST /api/support HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`);
+    sock.write(
+      `POST /api/support HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n`,
+    );
     sock.write(body.slice(0, 10));
     return { finish: () => sock.end(body.slice(10)), done };
   }
@@ -85,7 +105,14 @@ describe('shutdown', () => {
     const slow = slowSupportRequest(s.port);
     await new Promise((r) => setTimeout(r, 200));
     s.child.kill('SIGTERM');
-    await expect.poll(() => fetch(`http://127.0.0.1:${s.port}/api/health`).then(() => 'open', () => 'refused')).toBe('refused');
+    await expect
+      .poll(() =>
+        fetch(`http://127.0.0.1:${s.port}/api/health`).then(
+          () => 'open',
+          () => 'refused',
+        ),
+      )
+      .toBe('refused');
     slow.finish();
     expect(await slow.done).toMatch(/^HTTP\/1\.1 200/);
     expect(await s.exited).toBe(0);
@@ -115,7 +142,10 @@ describe('several instances starting at once on PostgreSQL', () => {
     const dbs = await Promise.all([1, 2, 3, 4, 5].map(() => openDatabase(url)));
     try {
       await Promise.all(dbs.map((d) => migrateToLatest(d.db)));
-      const applied = await dbs[0]!.db.selectFrom('kysely_migration' as never).select('name' as never).execute();
+      const applied = await dbs[0]!.db
+        .selectFrom('kysely_migration' as never)
+        .select('name' as never)
+        .execute();
       expect(applied.length).toBeGreaterThan(1);
       expect(new Set(applied.map((r) => (r as { name: string }).name)).size).toBe(applied.length);
     } finally {
