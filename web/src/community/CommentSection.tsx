@@ -1,8 +1,8 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
+import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
 import type { FormEvent } from 'react';
 import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -233,23 +233,14 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
         </Fragment>
       ))}
       {more && pageFailed ? (
-        <ButtonBase
-          onClick={() => void loadMore()}
-          sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}
-        >
-          <Typography variant="body2">Couldn&apos;t load more comments. Tap to retry.</Typography>
-        </ButtonBase>
+        <ListRetry text="Couldn't load more comments. Tap to retry." onRetry={() => void loadMore()} />
       ) : more ? (
-        // A new marker after every page: its fresh watch reports at once whether it is still in view.
-        <Typography
+        <ListEndMarker
           key={`${list.length}:${loading}`}
           ref={markerRef}
-          variant="body2"
-          data-testid="comments-end"
-          sx={{ textAlign: 'center', minHeight: '1.5em', py: 1, color: 'neutral.main' }}
-        >
-          {loading ? 'Loading...' : ''}
-        </Typography>
+          loading={loading}
+          testId="comments-end"
+        />
       ) : null}
     </Box>
   );

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useLocation, useNavigationType } from 'react-router';
 import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol/records';
 import { NavBar } from '../frame/NavBar.tsx';
+import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { whenIdle } from '../frame/whenIdle.ts';
 import { hideBanner } from '../platform/ads.ts';
@@ -192,23 +192,17 @@ export default function HomeFeed() {
           {failedPage !== null && unreachable ? (
             <NoConnection onRetry={() => void load(failedPage)} />
           ) : failedPage !== null ? (
-            <ButtonBase
-              onClick={() => void load(failedPage)}
-              sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}
-            >
-              <Typography variant="body2">Couldn't load more recipes. Tap to retry.</Typography>
-            </ButtonBase>
+            <ListRetry
+              text="Couldn't load more recipes. Tap to retry."
+              onRetry={() => void load(failedPage)}
+            />
           ) : (
-            // A new marker after every page: its fresh watch reports at once whether it is still in view.
-            <Typography
+            <ListEndMarker
               key={`${nextPage}:${loading}`}
               ref={markerRef}
-              variant="body2"
-              data-testid="feed-end"
-              sx={{ textAlign: 'center', minHeight: '1.5em', py: 1, color: 'neutral.main' }}
-            >
-              {loading ? 'Loading...' : ''}
-            </Typography>
+              loading={loading}
+              testId="feed-end"
+            />
           )}
         </Box>
       </Box>

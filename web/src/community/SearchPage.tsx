@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSearchParams } from 'react-router';
 import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
@@ -10,6 +9,7 @@ import { creatorData, type Ingredient } from '@quelto/protocol/catalogue';
 import type { SearchItemAnswer } from '@quelto/protocol/answers';
 import { SEARCH_QUERY_MAX } from '@quelto/protocol/rules';
 import { NavBar } from '../frame/NavBar.tsx';
+import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { visuallyHidden } from '../frame/theme.ts';
 import { hideBanner } from '../platform/ads.ts';
@@ -213,7 +213,10 @@ export default function SearchPage() {
               </Typography>
             )}
             {active && empty && !failure && (
-              <Typography sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }} data-testid="nothing-found">
+              <Typography
+                sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}
+                data-testid="nothing-found"
+              >
                 {nothingFound(q, chosen)}
               </Typography>
             )}
@@ -227,21 +230,16 @@ export default function SearchPage() {
               {failure.reason}
             </Typography>
           ) : failure ? (
-            <ButtonBase onClick={retry} sx={{ width: '100%', py: 2, borderRadius: 2, color: 'primary.main' }}>
-              <Typography variant="body2">Couldn't load the results. Tap to retry.</Typography>
-            </ButtonBase>
+            <ListRetry text="Couldn't load the results. Tap to retry." onRetry={retry} />
           ) : (
             active &&
             !ended && (
-              <Typography
+              <ListEndMarker
                 key={`${nextPage}:${loading}`}
                 ref={markerRef}
-                variant="body2"
-                data-testid="search-end"
-                sx={{ textAlign: 'center', minHeight: '1.5em', py: 1, color: 'neutral.main' }}
-              >
-                {loading ? 'Loading...' : ''}
-              </Typography>
+                loading={loading}
+                testId="search-end"
+              />
             )
           )}
         </Box>
