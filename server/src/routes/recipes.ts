@@ -13,8 +13,8 @@ import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from './present.ts';
 import { sendJsonText } from '../lib/readcache.ts';
-import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
-import { removePicture } from '../pictures.ts';
+import { PICTURE_FORM, replacePicture } from './upload.ts';
+import { removePicture } from '../pictures/store.ts';
 import { RECIPE_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import {
   adjustCount,
@@ -150,9 +150,11 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
           await svc.limits.upload.take(uid);
         },
       });
-      await replacePicture(svc, req, 1200, RECIPE_PICTURE_WIDTHS, (name) =>
-        transact(db, (tx) => publishWithImage(tx, req.params.id, name, now())),
-      );
+      await replacePicture(svc, req, 1200, RECIPE_PICTURE_WIDTHS, async (name) => {
+        const replaced = await transact(db, (tx) => publishWithImage(tx, req.params.id, name, now()));
+        if (replaced === undefined) throw notFound('No such recipe.');
+        return replaced;
+      });
       const r = await findRecipe(db, req.params.id);
       if (!r) throw notFound('No such recipe.');
       return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
