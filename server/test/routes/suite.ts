@@ -4,21 +4,21 @@ import type { RecipeParams } from '@quelto/protocol/records';
 import { createWriter } from '../../src/writer/index.ts';
 import type { RecipeWriter } from '../../src/writer/types.ts';
 import { startEmulator, type Emulator } from '../emulator.ts';
-import { client, ENGINES, startApp, type Client, type TestApp } from '../harness.ts';
+import { client, ENGINES, recipeParams, startApp, type Client, type TestApp } from '../harness.ts';
 import { pngPicture } from '../pictures.ts';
 import { startPostgres, type PgCluster } from '../postgres.ts';
 
 export const names = creatorData.ingredients.map((i) => i.name);
-export const params = (over: Partial<RecipeParams> = {}): RecipeParams => ({
-  ingredients: [names[0]!, names[40]!, names[120]!],
-  servingSize: 4,
-  cookingTime: 60,
-  selectedCuisine: creatorData.cuisines[0]!,
-  selectedCategory: creatorData.categories[3]!,
-  selectedDiet: null,
-  selectedDifficulty: 'Medium',
-  ...over,
-});
+export const params = (over: Partial<RecipeParams> = {}): RecipeParams =>
+  recipeParams({
+    ingredients: [names[0]!, names[40]!, names[120]!],
+    servingSize: 4,
+    cookingTime: 60,
+    selectedCuisine: creatorData.cuisines[0]!,
+    selectedCategory: creatorData.categories[3]!,
+    selectedDifficulty: 'Medium',
+    ...over,
+  });
 
 type TitledWriter = RecipeWriter & { title?: string };
 
