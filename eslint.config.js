@@ -84,6 +84,28 @@ export default tseslint.config(
     },
   },
   {
+    files: ['server/src/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      'no-restricted-exports': [
+        'error',
+        {
+          restrictDefaultExports: {
+            direct: true,
+            named: true,
+            defaultFrom: true,
+            namedFrom: true,
+            namespaceFrom: true,
+          },
+        },
+      ],
+    },
+  },
+  // Layers of the service, lowest first: lib/, then repos/, then the picture store, the services
+  // and the routes above them.
+  {
     files: ['server/src/lib/**/*.ts'],
     rules: {
       'no-restricted-imports': [
@@ -91,8 +113,25 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['../repos/*', '../routes/*'],
-              message: 'The service library sits below the repositories and the routes.',
+              group: ['../repos/*', '../routes/*', '../pictures/*', '../services.ts'],
+              message:
+                'The service library sits below the repositories, the routes, the services and the picture store.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/repos/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../routes/*', '../pictures/*', '../services.ts'],
+              message: 'Repositories sit below the routes, the services and the picture store.',
             },
           ],
         },

@@ -1,5 +1,5 @@
 import { transact } from './db/tx.ts';
-import { removePicture } from './pictures.ts';
+import { removePicture } from './pictures/store.ts';
 import { deleteUserCascade, listPendingDeletions } from './repos/users.ts';
 import type { Services } from './services.ts';
 

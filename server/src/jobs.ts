@@ -5,7 +5,8 @@ import { finishPendingDeletions } from './deletion.ts';
 import { runExclusive } from './lib/exclusive.ts';
 import { now } from './lib/ids.ts';
 import type { LimitStore } from './lib/ratelimit.ts';
-import { parseSizeName, type PictureStore } from './pictures.ts';
+import { parseSizeName, type PictureStore } from './pictures/store.ts';
+import { picturesInUse } from './repos/pictures.ts';
 import { listUnsent, markSupportAttempt } from './repos/support.ts';
 import type { Services } from './services.ts';
 
@@ -69,11 +70,7 @@ export async function sweepOrphanPictures(db: Db, store: PictureStore, nowMs = D
     const batch = old.slice(i, i + 500);
     const pictureOf = (name: string) => parseSizeName(name)?.picture ?? name;
     const asked = [...new Set(batch.map(pictureOf))];
-    const [users, recipes] = await Promise.all([
-      db.selectFrom('users').select('image_name').where('image_name', 'in', asked).execute(),
-      db.selectFrom('recipes').select('image_name').where('image_name', 'in', asked).execute(),
-    ]);
-    const named = new Set([...users, ...recipes].map((r) => r.image_name));
+    const named = await picturesInUse(db, asked);
     for (const name of batch) {
       if (named.has(pictureOf(name))) continue;
       await store.remove(name);
@@ -117,7 +114,7 @@ export const backgroundJobs = fp<{ svc: Services; limitStore: LimitStore }>(
         name,
         everyMs,
         atStart,
-        run: () => runExclusive(svc, name, run),
+        run: () => runExclusive(svc.db, svc.engine, name, run),
       });
       const sweepLimits = limitStore.sweep?.bind(limitStore);
       jobs = startJobs(

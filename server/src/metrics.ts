@@ -1,7 +1,7 @@
 import type pg from 'pg';
 import client from 'prom-client';
 import type { ReadCache } from './lib/readcache.ts';
-import type { DecodeGate } from './pictures.ts';
+import type { DecodeGate } from './pictures/encode.ts';
 
 /** How one call of the recipe writer ended. */
 export type WriterOutcome = 'ok' | 'invalid' | 'failed' | 'unavailable' | 'timeout';

@@ -211,10 +211,19 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     expect(notes).toHaveLength(1);
   });
 
-  it('refuses a username that is another user’s id, in the check and in the update', async () => {
+  it('refuses a username that is another user’s id, in the check, the update and the sign-up', async () => {
     const check = await alice.post('/api/usercheck', { username: bobId });
     expect(check.status).toBe(400);
     expect(check.json.username).toMatch(/another user's id/);
+    const signUp = await client(t.app).post('/api/signup', {
+      name: 'N',
+      email: `id${Date.now().toString(36)}@example.com`,
+      password: 'secret1',
+      confirmPassword: 'secret1',
+      username: bobId,
+    });
+    expect(signUp.status).toBe(400);
+    expect(signUp.json).toEqual({ username: expect.stringMatching(/another user's id/) });
     const update = await alice.post('/api/user', { username: bobId, name: '', location: '', bio: '' });
     expect(update.status).toBe(400);
     expect(update.json.error).toMatch(/another user's id/);

@@ -300,12 +300,12 @@ describe('several instances on one PostgreSQL database', () => {
         running--;
       };
       const ran = await Promise.all(
-        [direct, other, direct, other].map((d) => runExclusive(d, 'test job', job)),
+        [direct, other, direct, other].map((d) => runExclusive(d.db, d.engine, 'test job', job)),
       );
       expect(ran.filter(Boolean)).toHaveLength(1);
       expect(most).toBe(1);
       // Released afterwards: the next turn runs.
-      expect(await runExclusive(other, 'test job', job)).toBe(true);
+      expect(await runExclusive(other.db, other.engine, 'test job', job)).toBe(true);
     } finally {
       await other.db.destroy();
     }

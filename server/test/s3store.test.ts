@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startS3Server, type S3Server } from '../../scripts/local-stack.mjs';
 import { sweepOrphanPictures } from '../src/jobs.ts';
-import { parseS3Url, S3PictureStore } from '../src/pictures-s3.ts';
+import { parseS3Url, S3PictureStore } from '../src/pictures/s3.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
 import { HeadObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';

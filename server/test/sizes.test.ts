@@ -136,6 +136,24 @@ describe('picture sizes', () => {
     expect(files().filter((f) => f.startsWith('going'))).toEqual([]);
   });
 
+  it('answers 404 and keeps no file when the recipe is deleted while its picture is stored', async () => {
+    const { db, pictures } = t.app.services;
+    const { recipeId } = (await alice.post('/api/recipe', { recipeParams: recipeParams() })).json;
+    const before = files();
+    const put = pictures.put.bind(pictures);
+    pictures.put = async (n, data) => {
+      await db.deleteFrom('recipes').where('recipe_id', '=', recipeId).execute();
+      return put(n, data);
+    };
+    try {
+      const r = await alice.multipart('PATCH', `/api/recipe/${recipeId}`, [{ name: 'image', filename: 'p.JPEG', data: await pngPicture() }]);
+      expect(r.status).toBe(404);
+    } finally {
+      pictures.put = put;
+    }
+    expect(files()).toEqual(before);
+  });
+
   it('removes the sizes with their picture: re-posting, deleting, a new avatar, the account', async () => {
     const bob = await emulator.createUser();
     const b = client(t.app, bob.idToken);

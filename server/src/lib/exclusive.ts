@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
-import type { Services } from '../services.ts';
+import type { Engine } from '../db/index.ts';
+import type { Db } from '../db/types.ts';
 
 /**
  * Runs a background job unless another service instance is running the job of that name right
@@ -8,13 +9,18 @@ import type { Services } from '../services.ts';
  * connection dies). The embedded engines serve a single process, which just runs the job.
  * Returns whether it ran.
  */
-export async function runExclusive(svc: Pick<Services, 'db' | 'engine'>, name: string, job: () => Promise<unknown>): Promise<boolean> {
-  if (svc.engine !== 'postgres') {
+export async function runExclusive(
+  db: Db,
+  engine: Engine,
+  name: string,
+  job: () => Promise<unknown>,
+): Promise<boolean> {
+  if (engine !== 'postgres') {
     await job();
     return true;
   }
   const key = `quelto:${name}`;
-  return svc.db.connection().execute(async (conn) => {
+  return db.connection().execute(async (conn) => {
     const { rows } = await sql<{ ok: boolean }>`select pg_try_advisory_lock(hashtext(${key})) as ok`.execute(conn);
     if (!rows[0]?.ok) return false;
     try {

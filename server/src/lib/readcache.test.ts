@@ -1,5 +1,6 @@
+import type { FastifyReply } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ReadCache } from './readcache.ts';
+import { ReadCache, sendCached } from './readcache.ts';
 
 describe('ReadCache', () => {
   afterEach(() => vi.useRealTimers());
@@ -46,5 +47,36 @@ describe('ReadCache', () => {
     vi.advanceTimersByTime(1001);
     c.set('new', c.version, 'y');
     expect(c.size).toBe(4);
+  });
+});
+
+describe('sendCached', () => {
+  const reply = () => {
+    const sent: string[] = [];
+    const r = { serialize: JSON.stringify, type: () => r, send: (t: string) => (sent.push(t), r) };
+    return { reply: r as unknown as FastifyReply, sent };
+  };
+
+  it('reads once while nothing changes, and keeps no read that a write overtook or keep refused', async () => {
+    const c = new ReadCache(60_000);
+    const read = vi.fn(async () => ({ n: read.mock.calls.length }));
+    const { reply: rep, sent } = reply();
+    await sendCached(rep, c, 'k', read);
+    await sendCached(rep, c, 'k', read);
+    expect(sent).toEqual(['{"n":1}', '{"n":1}']);
+
+    const overtaken = vi.fn(async () => {
+      c.clear(); // a write committed while this read was in flight
+      return 'old';
+    });
+    await sendCached(rep, c, 'w', overtaken);
+    await sendCached(rep, c, 'w', overtaken);
+    expect(overtaken).toHaveBeenCalledTimes(2);
+
+    const draft = vi.fn(async () => ({ status: 'draft' }));
+    await sendCached(rep, c, 'd', draft, (a) => a.status === 'published');
+    await sendCached(rep, c, 'd', draft, (a) => a.status === 'published');
+    expect(draft).toHaveBeenCalledTimes(2);
+    expect(sent.at(-1)).toBe('{"status":"draft"}');
   });
 });

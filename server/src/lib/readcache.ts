@@ -83,3 +83,25 @@ export class ReadCache {
 export function sendJsonText(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(text);
 }
+
+/**
+ * Answers the text the cache holds under `key`, or reads afresh: `read` gets the version to hand to
+ * anything it caches itself, and its answer is serialized by the route's response schema, so the
+ * cache only ever holds checked text. The answer is kept unless `keep` refuses it.
+ */
+export async function sendCached<T>(
+  reply: FastifyReply,
+  reads: ReadCache,
+  key: string,
+  read: (version: number) => Promise<T>,
+  keep: (answer: T) => boolean = () => true,
+): Promise<FastifyReply> {
+  let body = reads.get(key);
+  if (body === undefined) {
+    const version = reads.version;
+    const answer = await read(version);
+    body = reply.serialize(answer) as string;
+    if (keep(answer)) reads.set(key, version, body);
+  }
+  return sendJsonText(reply, body);
+}

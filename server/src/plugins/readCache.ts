@@ -32,10 +32,13 @@ export const readCache = fp<{ svc: Services }>(
       svc.reads.clear();
       if (!invalidation) return done(null, payload);
       // Sent before the answer leaves, so the caller's next read on another instance finds that cache emptied.
-      invalidation
-        .publish()
-        .catch((err: unknown) => req.log.warn({ err }, 'read cache notification failed'))
-        .then(() => done(null, payload));
+      invalidation.publish().then(
+        () => done(null, payload),
+        (err: unknown) => {
+          req.log.warn({ err }, 'read cache notification failed');
+          done(null, payload);
+        },
+      );
     });
   },
   { name: 'read-cache' },

@@ -4,7 +4,6 @@ import { sql } from 'kysely';
 import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
 import { hasRowLocks, isSqlite } from '../db/tx.ts';
-import { notFound } from '../lib/errors.ts';
 import { issueFeedSeq, leaveFeed, type FeedLocator } from './feed.ts';
 import { indexRecipe } from './search.ts';
 
@@ -91,15 +90,16 @@ function lockedRecipe(tx: Tx, recipeId: string) {
 }
 
 /**
- * Sets the picture and publishes; returns the picture it replaces, read under the row's lock so
- * that of two publications at once each removes exactly the picture the other one replaced.
+ * Sets the picture and publishes; returns the picture it replaces (null: none; undefined: no such
+ * recipe), read under the row's lock so that of two publications at once each removes exactly the
+ * picture the other one replaced.
  */
 export async function publishWithImage(
   tx: Tx,
   recipeId: string,
   imageName: string,
   at: string,
-): Promise<string | null> {
+): Promise<string | null | undefined> {
   if (hasRowLocks(tx)) {
     // The author's name goes into the search entry: a rename waits for this, or this for the rename.
     // User rows are locked before recipe rows, as everywhere.
@@ -107,7 +107,7 @@ export async function publishWithImage(
     if (author) await tx.selectFrom('users').select('user_id').where('user_id', '=', author.user_id).forShare().execute();
   }
   const cur = await lockedRecipe(tx, recipeId);
-  if (!cur) throw notFound('No such recipe.');
+  if (!cur) return undefined;
   const first = await tx
     .updateTable('recipes')
     .set({ status: 'published', published_at: at, image_name: imageName })

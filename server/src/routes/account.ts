@@ -4,13 +4,14 @@ import type { SignUpErrors } from '@quelto/protocol/records';
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { optionalUid, reloadCaller, requireUser } from '../auth.ts';
 import { transact } from '../db/tx.ts';
+import type { Db } from '../db/types.ts';
 import { finishAccountDeletion } from '../deletion.ts';
 import { HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
 import { addressKey } from '../lib/ratelimit.ts';
 import * as present from './present.ts';
-import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
-import { removePicture } from '../pictures.ts';
+import { PICTURE_FORM, replacePicture } from './upload.ts';
+import { removePicture } from '../pictures/store.ts';
 import { AVATAR_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import { z } from 'zod';
 import { listUserRecipes } from '../repos/recipes.ts';
@@ -45,6 +46,21 @@ const TAKEN_USERNAME = 'This username is already taken';
 const TAKEN_EMAIL = 'This email is already in use';
 // Profile links resolve ids before names, so a name that is someone's id would lead to them.
 const ID_AS_USERNAME = "This username is another user's id; choose another";
+
+/**
+ * Why `username` cannot be the name of `uid` (absent: a new account): another user's id (400), or
+ * already someone else's name (409). Undefined when it is free.
+ */
+async function usernameRefusal(
+  db: Db,
+  username: string,
+  uid?: string,
+): Promise<{ status: 400 | 409; reason: string } | undefined> {
+  const [owner, taken] = await Promise.all([findUser(db, username), usernameTaken(db, username, uid)]);
+  if (owner && owner.user_id !== uid) return { status: 400, reason: ID_AS_USERNAME };
+  if (taken) return { status: 409, reason: TAKEN_USERNAME };
+  return undefined;
+}
 
 function signUpError(status: number, body: SignUpErrors): HttpError {
   return new HttpError(
@@ -82,15 +98,14 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
         });
       }
       await svc.limits.signup.take(addressKey(req.ip));
-      const [nameTaken, emailTaken, nameIsId] = await Promise.all([
-        usernameTaken(db, v.username),
+      const [refusal, emailTaken] = await Promise.all([
+        usernameRefusal(db, v.username),
         identity.emailInUse(v.email),
-        findUser(db, v.username),
       ]);
-      if (nameIsId) throw signUpError(400, { username: ID_AS_USERNAME });
-      if (nameTaken || emailTaken) {
+      if (refusal?.status === 400) throw signUpError(400, { username: refusal.reason });
+      if (refusal || emailTaken) {
         throw signUpError(409, {
-          ...(nameTaken ? { username: TAKEN_USERNAME } : {}),
+          ...(refusal ? { username: refusal.reason } : {}),
           ...(emailTaken ? { email: TAKEN_EMAIL } : {}),
         });
       }
@@ -136,12 +151,8 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
       const { username } = parsed.data;
       const rule = editUsernameError(username);
       if (rule) throw new HttpError(400, rule, { username: rule });
-      const caller = await optionalUid(svc, req);
-      const owner = await findUser(db, username);
-      if (owner && owner.user_id !== caller)
-        throw new HttpError(400, ID_AS_USERNAME, { username: ID_AS_USERNAME });
-      if (await usernameTaken(db, username, caller))
-        throw new HttpError(409, TAKEN_USERNAME, { username: TAKEN_USERNAME });
+      const refusal = await usernameRefusal(db, username, await optionalUid(svc, req));
+      if (refusal) throw new HttpError(refusal.status, refusal.reason, { username: refusal.reason });
       return { username, available: true as const };
     },
   );
@@ -185,9 +196,8 @@ export const accountRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (ap
         first: async (uid) => {
           const rule = editUsernameError(d.username);
           if (rule) throw new HttpError(400, rule);
-          const owner = await findUser(db, d.username);
-          if (owner && owner.user_id !== uid) throw new HttpError(400, ID_AS_USERNAME);
-          if (await usernameTaken(db, d.username, uid)) throw new HttpError(409, TAKEN_USERNAME);
+          const refusal = await usernameRefusal(db, d.username, uid);
+          if (refusal) throw new HttpError(refusal.status, refusal.reason);
         },
       });
       try {

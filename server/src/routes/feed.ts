@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { HttpError } from '../lib/errors.ts';
-import { sendJsonText } from '../lib/readcache.ts';
+import { sendCached } from '../lib/readcache.ts';
 import * as present from './present.ts';
 import { feedPage } from '../repos/recipes.ts';
 import { FeedLocator } from '../repos/feed.ts';
@@ -30,15 +30,9 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
     }
     const page = Number(raw);
     const urls = svc.urls(req);
-    const key = `feed ${page}`;
-    let body = svc.reads.get(key);
-    if (body === undefined) {
-      const version = svc.reads.version;
+    return sendCached(reply, svc.reads, `feed ${page}`, async () => {
       const rows = await feedPage(svc.db, feed, page, size);
-      // Checked by the route's schema here, so the cache only ever holds checked text.
-      body = reply.serialize(rows.map((r) => present.summary(r, urls))) as string;
-      svc.reads.set(key, version, body);
-    }
-    return sendJsonText(reply, body);
+      return rows.map((r) => present.summary(r, urls));
+    });
   });
 };

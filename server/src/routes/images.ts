@@ -3,7 +3,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { HttpError } from '../lib/errors.ts';
 import { DEFAULT_AVATAR } from '../lib/urls.ts';
-import { contentTypeOf, DecodeGate, encodeSize, parseSizeName, PICTURE_NAME } from '../pictures.ts';
+import { DecodeGate, encodeSize } from '../pictures/encode.ts';
+import { contentTypeOf, parseSizeName, PICTURE_NAME } from '../pictures/store.ts';
 import { answers } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 

@@ -12,9 +12,9 @@ import { catalogueError } from '../lib/catalogue.ts';
 import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
 import * as present from './present.ts';
-import { sendJsonText } from '../lib/readcache.ts';
-import { PICTURE_FORM, replacePicture } from '../lib/upload.ts';
-import { removePicture } from '../pictures.ts';
+import { sendCached } from '../lib/readcache.ts';
+import { PICTURE_FORM, replacePicture } from './upload.ts';
+import { removePicture } from '../pictures/store.ts';
 import { RECIPE_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
 import {
   adjustCount,
@@ -125,16 +125,16 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       const me = await requireUser(svc, req);
       const urls = svc.urls(req);
       // A published recipe reads the same for every signed-in caller; drafts are never cached.
-      const key = `recipe ${req.params.id}`;
-      let body = svc.reads.get(key);
-      if (body === undefined) {
-        const version = svc.reads.version;
-        const r = await visible(req.params.id, me.user_id);
-        // Checked by the route's schema here, so the cache only ever holds checked text.
-        body = reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string;
-        if (r.status === 'published') svc.reads.set(key, version, body);
-      }
-      return sendJsonText(reply, body);
+      return sendCached(
+        reply,
+        svc.reads,
+        `recipe ${req.params.id}`,
+        async () => {
+          const r = await visible(req.params.id, me.user_id);
+          return present.recipe(r, urls, await listComments(db, r.recipe_id));
+        },
+        (answer) => answer.status === 'published',
+      );
     },
   );
 
@@ -150,9 +150,11 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
           await svc.limits.upload.take(uid);
         },
       });
-      await replacePicture(svc, req, 1200, RECIPE_PICTURE_WIDTHS, (name) =>
-        transact(db, (tx) => publishWithImage(tx, req.params.id, name, now())),
-      );
+      await replacePicture(svc, req, 1200, RECIPE_PICTURE_WIDTHS, async (name) => {
+        const replaced = await transact(db, (tx) => publishWithImage(tx, req.params.id, name, now()));
+        if (replaced === undefined) throw notFound('No such recipe.');
+        return replaced;
+      });
       const r = await findRecipe(db, req.params.id);
       if (!r) throw notFound('No such recipe.');
       return present.recipe(r, svc.urls(req), await listComments(db, r.recipe_id));
@@ -264,10 +266,7 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       await requireUser(svc, req);
       const { before } = req.query;
       // Only published recipes have comments, and a page reads the same for every signed-in caller.
-      const key = `comments ${req.params.id} ${before ?? ''}`;
-      let body = svc.reads.get(key);
-      if (body === undefined) {
-        const version = svc.reads.version;
+      return sendCached(reply, svc.reads, `comments ${req.params.id} ${before ?? ''}`, async () => {
         const r = await published(req.params.id);
         let rows;
         if (before === undefined) rows = await listComments(db, r.recipe_id);
@@ -277,10 +276,8 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
           rows = await listCommentsBefore(db, r.recipe_id, from);
         }
         const urls = svc.urls(req);
-        body = reply.serialize(rows.map((c) => present.comment(c, urls))) as string;
-        svc.reads.set(key, version, body);
-      }
-      return sendJsonText(reply, body);
+        return rows.map((c) => present.comment(c, urls));
+      });
     },
   );
 

@@ -8,7 +8,7 @@ import {
   S3Client,
   S3ServiceException,
 } from '@aws-sdk/client-s3';
-import { contentTypeOf, isStoredName, type PictureStore, type StoredPicture } from './pictures.ts';
+import { contentTypeOf, isStoredName, type PictureStore, type StoredPicture } from './store.ts';
 
 export interface S3Settings {
   bucket: string;

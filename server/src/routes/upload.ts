@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { HttpError } from './errors.ts';
-import { reencodePicture, removePicture, storePicture } from '../pictures.ts';
+import { HttpError } from '../lib/errors.ts';
+import { reencodePicture } from '../pictures/encode.ts';
+import { removePicture, storePicture } from '../pictures/store.ts';
 import type { Services } from '../services.ts';
 
 export const PICTURE_FORM = 'Send the picture as multipart form data with one part named "image".';

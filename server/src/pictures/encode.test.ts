@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeGate } from './pictures.ts';
+import { DecodeGate } from './encode.ts';
 
 describe('DecodeGate', () => {
   it('runs at most its concurrency, queues a few, refuses the rest, and hands places over', async () => {
