@@ -202,8 +202,9 @@ export function removeUnfinishedExports(workDir) {
 
 /**
  * Starts a Firebase Auth emulator of its own and waits until it answers. Its hub and logging ports
- * are always free ones, its own port too unless given; should another program take a port between
- * its choice and the emulator's start, it starts again on others. Its temp folder is private (see
+ * are always free ones, its own port too unless given (a port given that is in use is refused at
+ * once); should another program take a port between its choice and the emulator's start, it starts
+ * again on others. Its temp folder is private (see
  * authEmulatorProcess). Without `workDir` it works in a fresh temp folder, removed when it stops.
  * With `accounts` they are loaded from there and saved back on stop.
  */
@@ -217,6 +218,8 @@ export async function startAuthEmulator({
   attempts = 3,
   timeoutMs = 90_000,
 } = {}) {
+  // Something else answering on a port given would pass for the emulator.
+  if (port) await ensurePortFree(host, port);
   const owned = !workDir;
   const dir = workDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-emu-'));
   const cleanUp = () => owned && fs.rmSync(dir, { recursive: true, force: true });
