@@ -45,7 +45,9 @@ it('keeps the accounts of a session across Ctrl-C, even when another emulator of
       TMPDIR: sharedTmp,
       LOG_LEVEL: 'warn',
     });
-    await waitFor(stack.name, async () => (await fetch(`http://127.0.0.1:${port}/api/health`)).ok, { proc: stack });
+    await waitFor(stack.name, async () => (await fetch(`http://127.0.0.1:${port}/api/health`)).ok, {
+      proc: stack,
+    });
     return stack;
   };
   const api = (p: string, init?: RequestInit) => fetch(`http://127.0.0.1:${port}${p}`, init);
@@ -105,7 +107,8 @@ describe('the starter', () => {
     const [a, b] = await Promise.all([startAuthEmulator(), startAuthEmulator()]);
     try {
       expect(a.host).not.toBe(b.host);
-      for (const e of [a, b]) expect(fs.readdirSync(path.join(e.workDir, 'tmp'))).toContain(`hub-${PROJECT_ID}.json`);
+      for (const e of [a, b])
+        expect(fs.readdirSync(path.join(e.workDir, 'tmp'))).toContain(`hub-${PROJECT_ID}.json`);
       const ann = await emulatorClient(b.host).createUser();
 
       await a.stop();
@@ -133,9 +136,9 @@ describe('the starter', () => {
     const port = (holder.address() as net.AddressInfo).port;
     try {
       // The holder answers every request with 200: taken for the service's answer, it would pass for it.
-      await expect(startService({ emulatorHost: '127.0.0.1:9', dataDir: path.join(dir, 'held'), port })).rejects.toThrow(
-        `Port ${port} on 127.0.0.1 is in use`,
-      );
+      await expect(
+        startService({ emulatorHost: '127.0.0.1:9', dataDir: path.join(dir, 'held'), port }),
+      ).rejects.toThrow(`Port ${port} on 127.0.0.1 is in use`);
       await expect(startAuthEmulator({ port })).rejects.toThrow(`Port ${port} on 127.0.0.1 is in use`);
       expect(holder.listening).toBe(true);
     } finally {
