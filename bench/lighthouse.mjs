@@ -20,7 +20,7 @@
 //                                            those recipes opened by its address: Lighthouse, and the
 //                                            largest paint and the picture bytes that came before it
 //                                            with real throttling, cold, three runs each
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -30,7 +30,7 @@ import lighthouse from 'lighthouse';
 import sharp from 'sharp';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from 'playwright-core';
-import { authEmulatorProcess, freePort, writeAuthEmulatorConfig } from '../scripts/local-stack.mjs';
+import { startAuthEmulator, startService } from '../scripts/local-stack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDist = process.env.WEB_DIST ? path.resolve(process.env.WEB_DIST) : path.join(root, 'web', 'dist');
@@ -38,32 +38,10 @@ const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const API_KEY = 'demo-api-key';
 const children = [];
 
-async function waitFor(url, child, label) {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`${label} exited early:\n${child.output}`);
-    try {
-      const res = await fetch(url);
-      if (res.status < 500) return;
-    } catch {
-      /* not up yet */
-    }
-    if (Date.now() > deadline) throw new Error(`${label} did not start:\n${child.output}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
+/** What this run started, stopped in reverse order at its end. */
+const stack = [];
 
-function start(cmd, args, opts, label) {
-  const child = spawn(cmd, args, { ...opts, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
-  child.output = '';
-  child.stdout.on('data', (d) => (child.output += d));
-  child.stderr.on('data', (d) => (child.output += d));
-  child.label = label;
-  children.push(child);
-  return child;
-}
-
-function stopAll() {
+async function stopAll() {
   for (const c of children) {
     if (c.exitCode === null) {
       try {
@@ -73,42 +51,23 @@ function stopAll() {
       }
     }
   }
+  for (const part of stack.reverse()) await part.stop();
 }
 
-async function startEmulator() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-emu-'));
-  const { configPath, host } = await writeAuthEmulatorConfig(dir);
-  const emu = authEmulatorProcess({ workDir: dir, configPath });
-  const child = start(emu.command, emu.args, { cwd: emu.cwd, env: { ...process.env, ...emu.env } }, 'emulator');
-  await waitFor(`http://${host}/`, child, 'Auth emulator');
-  return host;
-}
-
-async function startService(emulatorHost) {
-  const port = await freePort();
+/** The identity emulator and the service in local mode, serving the build; answers the service's origin. */
+async function startStack() {
+  const emulator = await startAuthEmulator();
+  stack.push(emulator);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-data-'));
-  const child = start(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [path.join(root, 'server', 'src', 'main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIST: webDist,
-        QUELTO_LOCAL: '1',
-        FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
-        FIREBASE_PROJECT_ID: 'demo-quelto',
-        RATE_GENERATE_MAX: '100',
-      },
-    },
-    'service',
-  );
-  const origin = `http://localhost:${port}`;
-  await waitFor(`${origin}/robots.txt`, child, 'Service');
-  return origin;
+  stack.push({ stop: async () => fs.rmSync(dataDir, { recursive: true, force: true }) });
+  const service = await startService({
+    emulatorHost: emulator.host,
+    dataDir,
+    host: '127.0.0.1',
+    env: { WEB_DIST: webDist, RATE_GENERATE_MAX: '100' },
+  });
+  stack.push(service);
+  return `http://localhost:${service.port}`;
 }
 
 /** A signed-up user, and the identity session the web client would have kept after signing in. */
@@ -513,8 +472,7 @@ async function largestPaint(browser, origin, session, route, ready) {
 }
 
 async function feedWithPictures() {
-  const emulatorHost = await startEmulator();
-  const origin = await startService(emulatorHost);
+  const origin = await startStack();
   const user = await signedInSession(origin);
   const rows = [];
   const row = (name, r) =>
@@ -678,13 +636,12 @@ try {
     try {
       await feedWithPictures();
     } finally {
-      stopAll();
+      await stopAll();
     }
     process.exit(0);
   }
 
-  const emulatorHost = await startEmulator();
-  const origin = await startService(emulatorHost);
+  const origin = await startStack();
   const user = await signedInSession(origin);
 
   if (!throttledOnly) {
@@ -766,5 +723,5 @@ try {
     await browser.close();
   }
 } finally {
-  stopAll();
+  await stopAll();
 }

@@ -2,12 +2,12 @@
 // The multi-instance shape on one machine: a private PostgreSQL server, an S3-protocol object store,
 // the identity emulator, several service instances and nginx balancing across them. Data is kept
 // under ./data/cluster between runs. `npm run start:cluster`; tests start it on free ports.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
-import { authEmulatorProcess, findPostgresBin, freePort, removeUnfinishedExports, startPgServer, startS3Server, writeAuthEmulatorConfig } from './local-stack.mjs';
+import { findPostgresBin, freePort, startAuthEmulator, startGroup, startPgServer, startS3Server, waitFor } from './local-stack.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -29,42 +29,12 @@ export function missingPackages() {
   return [...(findPostgresBin() ? [] : ['postgresql']), ...(findNginx() ? [] : ['nginx'])];
 }
 
-async function waitFor(what, check, { timeoutMs = 60_000, child } = {}) {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    if (child && child.exitCode !== null) throw new Error(`${what} exited (${child.exitCode})`);
-    try {
-      if (await check()) return;
-    } catch {
-      /* not yet */
-    }
-    if (Date.now() > until) throw new Error(`${what} did not start in time`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-/** Starts a process in a group of its own, so that stopping it reaches its children and the terminal's Ctrl-C does not. */
-function startProcess(cmd, args, { env = {}, cwd = root, stdio = 'inherit' } = {}) {
-  const child = spawn(cmd, args, { cwd, env: { ...process.env, ...env }, stdio, detached: true });
-  const exited = new Promise((r) => child.once('exit', (code, signal) => r(code ?? signal)));
-  return {
-    child,
-    exited,
-    async stop(signal = 'SIGTERM', graceMs = 15_000) {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      const kill = (s) => {
-        try {
-          process.kill(-child.pid, s);
-        } catch {
-          /* already gone */
-        }
-      };
-      kill(signal);
-      const t = setTimeout(() => kill('SIGKILL'), graceMs);
-      await exited;
-      clearTimeout(t);
-    },
-  };
+/**
+ * Starts a process in a group of its own, so that stopping it reaches its children and the terminal's
+ * Ctrl-C does not. Unless its output goes to the terminal, the end of it is kept for a failure's report.
+ */
+function startProcess(cmd, args, { env = {}, stdio = 'inherit', name } = {}) {
+  return startGroup(cmd, args, { name, env, stdio: stdio === 'inherit' ? 'inherit' : 'pipe' });
 }
 
 function nginxConfig(dir, port, instancePorts, { down = [], workers = 2, clientKeepAlive = false } = {}) {
@@ -177,20 +147,15 @@ export async function startCluster({
 
     log('Starting the identity emulator…');
     const emulatorDir = path.join(dataDir, 'emulator');
-    const { configPath, host: emulatorHost } = await writeAuthEmulatorConfig(emulatorDir);
-    removeUnfinishedExports(emulatorDir);
-    const emu = authEmulatorProcess({ workDir: emulatorDir, configPath, projectId: PROJECT_ID, accounts: path.join(dataDir, 'auth') });
-    const emulator = startProcess(emu.command, emu.args, {
-      cwd: emu.cwd,
-      env: emu.env,
-      stdio: ['ignore', 'ignore', stdio === 'inherit' ? 'inherit' : 'ignore'],
+    const emulator = await startAuthEmulator({
+      workDir: emulatorDir,
+      projectId: PROJECT_ID,
+      accounts: path.join(dataDir, 'auth'),
+      logFile: path.join(emulatorDir, 'emulator.log'),
     });
-    // SIGINT makes the emulator export its accounts before it goes.
-    stoppers.push(() => emulator.stop('SIGINT'));
-    await waitFor('The identity emulator', async () => (await fetch(`http://${emulatorHost}/`)).ok, {
-      timeoutMs: 90_000,
-      child: emulator.child,
-    });
+    const emulatorHost = emulator.host;
+    // It saves its accounts as it stops.
+    stoppers.push(() => emulator.stop());
 
     const serviceEnv = (p, i) => ({
       ...env,
@@ -215,7 +180,7 @@ export async function startCluster({
       let pause = RESTART_PAUSE_MS[0];
       let again;
       const launch = (extraEnv) => {
-        const proc = startProcess(bin('tsx'), ['server/src/main.ts'], { env: { ...serviceEnv(p, i), ...extraEnv }, stdio });
+        const proc = startProcess(bin('tsx'), ['server/src/main.ts'], { name: `Instance ${i + 1}`, env: { ...serviceEnv(p, i), ...extraEnv }, stdio });
         const startedAt = Date.now();
         s.proc = proc;
         proc.exited.then((code) => {
@@ -235,12 +200,12 @@ export async function startCluster({
           wanted = true;
           pause = RESTART_PAUSE_MS[0];
           launch(extraEnv);
-          await waitFor(`Instance ${i + 1}`, async () => (await fetch(`${s.url}/api/ready`)).ok, { child: s.proc.child });
+          await waitFor(`Instance ${i + 1}`, async () => (await fetch(`${s.url}/api/ready`)).ok, { proc: s.proc });
         },
         async stop(signal = 'SIGTERM') {
           wanted = false;
           clearTimeout(again);
-          await s.proc?.stop(signal);
+          await s.proc?.stop({ signal });
         },
       };
       return s;
@@ -258,10 +223,10 @@ export async function startCluster({
     const nginxArgs = ['-p', nginxDir, '-e', path.join(nginxDir, 'error.log'), '-c', conf];
     const nginxOptions = { workers: nginxWorkers, clientKeepAlive };
     fs.writeFileSync(conf, nginxConfig(nginxDir, proxyPort, ports, nginxOptions));
-    const nginx = startProcess(findNginx(), [...nginxArgs, '-g', 'daemon off;'], { stdio });
-    stoppers.push(() => nginx.stop('SIGQUIT'));
+    const nginx = startProcess(findNginx(), [...nginxArgs, '-g', 'daemon off;'], { name: 'nginx', stdio });
+    stoppers.push(() => nginx.stop({ signal: 'SIGQUIT' }));
     const url = `http://127.0.0.1:${proxyPort}`;
-    await waitFor('nginx', async () => (await fetch(`${url}/api/health`)).ok, { child: nginx.child });
+    await waitFor('nginx', async () => (await fetch(`${url}/api/health`)).ok, { proc: nginx });
 
     const workers = () => {
       try {

@@ -1,26 +1,149 @@
-// Pieces every starter of the local stack shares (tests, journeys, benchmarks).
-import { execFileSync, spawnSync } from 'node:child_process';
+// Starting the local stack, shared by every starter (npm start, the cluster, tests, journeys,
+// benchmarks): free ports, the identity emulator apart from every other on the machine, the service,
+// waiting until each answers, and stopping exactly what was started.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { requireKey } from './s3-keys.mjs';
 
-/** A port nothing listens on right now, on loopback. */
-export function freePort() {
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Two calls in one process could otherwise be handed the same port between its release and its use.
+const handedOut = new Set();
+
+/** A port nothing listens on right now, on loopback, and not one this process handed out before. */
+export async function freePort() {
+  for (;;) {
+    const port = await new Promise((resolve, reject) => {
+      const srv = net.createServer();
+      srv.unref();
+      srv.on('error', reject);
+      srv.listen(0, '127.0.0.1', () => {
+        const { port } = srv.address();
+        srv.close(() => resolve(port));
+      });
+    });
+    if (!handedOut.has(port)) {
+      handedOut.add(port);
+      return port;
+    }
+  }
+}
+
+/** Rejects, naming the port, when something already listens on host:port. */
+function ensurePortFree(host, port) {
   return new Promise((resolve, reject) => {
     const srv = net.createServer();
     srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
+    srv.once('error', (err) =>
+      reject(err.code === 'EADDRINUSE' ? new Error(`Port ${port} on ${host} is in use by another program.`) : err),
+    );
+    srv.listen(port, host, () => srv.close(() => resolve()));
   });
 }
 
-const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const live = new Set();
+let exitHook = false;
+
+/**
+ * Starts a process in a process group of its own, so that stopping it ends the helpers it spawns too,
+ * and a terminal's Ctrl-C reaches only the starter, which passes the signal on. `stdio: 'pipe'` keeps
+ * its output (the last 100 KB in memory, all of it in `logFile` if given) for reports of a failure.
+ * A group still running when this process exits is killed with it.
+ */
+export function startGroup(cmd, args, { name = path.basename(cmd), cwd = root, env = {}, stdio = 'pipe', logFile } = {}) {
+  const piped = stdio === 'pipe';
+  const child = spawn(cmd, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: piped ? ['ignore', 'pipe', 'pipe'] : stdio,
+    detached: true,
+  });
+  const log = piped && logFile ? fs.createWriteStream(logFile, { flags: 'a' }) : undefined;
+  let text = '';
+  const take = (d) => {
+    text += d.toString();
+    if (text.length > 200_000) text = text.slice(-100_000);
+    log?.write(d);
+  };
+  child.stdout?.on('data', take);
+  child.stderr?.on('data', take);
+  let failed = false;
+  const exited = new Promise((resolve) => {
+    child.once('exit', (code, signal) => resolve(code ?? signal));
+    child.once('error', (err) => {
+      failed = true;
+      take(`${name} could not be started: ${err.message}\n`);
+      resolve(null);
+    });
+  });
+  // 'close' comes once the output is read to its end.
+  const closed = new Promise((resolve) => child.once('close', resolve));
+  live.add(child);
+  void exited.then(() => live.delete(child));
+  if (!exitHook) {
+    exitHook = true;
+    process.once('exit', () => {
+      for (const c of live) signalGroup(c, 'SIGKILL');
+    });
+  }
+  const running = () => !failed && child.exitCode === null && child.signalCode === null;
+  return {
+    name,
+    child,
+    exited,
+    logFile: log ? logFile : undefined,
+    running,
+    output: () => text,
+    /** Signals the group, waits for it to exit, and kills it should it outlast `graceMs`. */
+    async stop({ signal = 'SIGTERM', graceMs = 15_000 } = {}) {
+      if (running()) {
+        signalGroup(child, signal);
+        const killer = setTimeout(() => signalGroup(child, 'SIGKILL'), graceMs);
+        await exited;
+        clearTimeout(killer);
+        // A helper of the process that held on to its output is ended with the group; wait only briefly.
+        await Promise.race([closed, new Promise((r) => setTimeout(r, 2000))]);
+      }
+      if (log) await new Promise((r) => log.end(r));
+    },
+  };
+}
+
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    /* already gone */
+  }
+}
+
+/**
+ * Polls `probe` until it resolves true. Fails at once when `proc` exits, and after `timeoutMs`;
+ * either error carries the end of the process's output and where its whole log is.
+ */
+export async function waitFor(what, probe, { timeoutMs = 60_000, proc } = {}) {
+  const deadline = Date.now() + timeoutMs;
+  const tail = () => {
+    if (!proc) return '';
+    const out = proc.output().trim().slice(-4000);
+    return `${out ? `:\n${out}` : ''}${proc.logFile ? `\n(whole output in ${proc.logFile})` : ''}`;
+  };
+  for (;;) {
+    if (proc && !proc.running()) throw new Error(`${what} stopped (${await proc.exited}) before it answered${tail()}`);
+    try {
+      if (await probe()) return;
+    } catch {
+      /* not up yet */
+    }
+    if (Date.now() > deadline) throw new Error(`${what} did not answer within ${timeoutMs / 1000} s${tail()}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+}
 
 /**
  * Writes `dir/firebase.json` for the Auth emulator — its hub and logging ports always free ones, so it
@@ -74,6 +197,117 @@ export function authEmulatorProcess({ workDir, configPath, projectId = 'demo-que
 export function removeUnfinishedExports(workDir) {
   for (const name of fs.existsSync(workDir) ? fs.readdirSync(workDir) : []) {
     if (name.startsWith('firebase-export-')) fs.rmSync(path.join(workDir, name), { recursive: true, force: true });
+  }
+}
+
+/**
+ * Starts a Firebase Auth emulator of its own and waits until it answers. Its hub and logging ports
+ * are always free ones, its own port too unless given (a port given that is in use is refused at
+ * once); should another program take a port between its choice and the emulator's start, it starts
+ * again on others. Its temp folder is private (see
+ * authEmulatorProcess). Without `workDir` it works in a fresh temp folder, removed when it stops.
+ * With `accounts` they are loaded from there and saved back on stop.
+ */
+export async function startAuthEmulator({
+  workDir,
+  projectId = 'demo-quelto',
+  accounts,
+  host = '127.0.0.1',
+  port,
+  logFile,
+  attempts = 3,
+  timeoutMs = 90_000,
+} = {}) {
+  // Something else answering on a port given would pass for the emulator.
+  if (port) await ensurePortFree(host, port);
+  const owned = !workDir;
+  const dir = workDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-emu-'));
+  const cleanUp = () => owned && fs.rmSync(dir, { recursive: true, force: true });
+  for (let attempt = 1; ; attempt++) {
+    const config = await writeAuthEmulatorConfig(dir, { host, port });
+    if (accounts) removeUnfinishedExports(dir);
+    const emu = authEmulatorProcess({ workDir: dir, configPath: config.configPath, projectId, accounts });
+    const proc = startGroup(emu.command, emu.args, { name: 'The identity emulator', cwd: emu.cwd, env: emu.env, logFile });
+    try {
+      await waitFor(proc.name, async () => (await fetch(`http://${config.host}/`)).ok, { timeoutMs, proc });
+    } catch (err) {
+      await proc.stop({ signal: 'SIGKILL' });
+      const output = proc.output();
+      // A port asked for by the caller is taken for good; one chosen here was lost in a race.
+      const raced = /port taken/i.test(output) && !(port && /Authentication Emulator, port taken/i.test(output));
+      if (raced && attempt < attempts) continue;
+      cleanUp();
+      throw err;
+    }
+    return {
+      host: config.host,
+      projectId,
+      workDir: dir,
+      proc,
+      /** SIGINT, on which the emulator saves its accounts; a large export gets its time. */
+      async stop() {
+        await proc.stop({ signal: 'SIGINT', graceMs: accounts ? 60_000 : 5000 });
+        cleanUp();
+      },
+    };
+  }
+}
+
+/**
+ * Starts the service (server/src/main.ts) in local mode against the identity emulator at
+ * `emulatorHost`, and waits until `readyPath` answers. Without `port` it takes a free one, and
+ * another should a different program take it first; a port given that is in use is refused at once.
+ * `publicUrl` sets PUBLIC_URL to the service's own address; `env` comes last and overrides.
+ */
+export async function startService({
+  emulatorHost,
+  projectId = 'demo-quelto',
+  dataDir,
+  port,
+  host,
+  env = {},
+  publicUrl = false,
+  stdio = 'pipe',
+  logFile,
+  readyPath = '/api/health',
+  attempts = 3,
+  timeoutMs = 60_000,
+}) {
+  const probeHost = !host || host === '0.0.0.0' ? '127.0.0.1' : host;
+  if (port) await ensurePortFree(probeHost, port);
+  fs.mkdirSync(dataDir, { recursive: true });
+  for (let attempt = 1; ; attempt++) {
+    const p = port ?? (await freePort());
+    const url = `http://${probeHost}:${p}`;
+    const proc = startGroup(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+      name: 'The service',
+      env: {
+        PORT: String(p),
+        ...(host ? { HOST: host } : {}),
+        DATA_DIR: dataDir,
+        QUELTO_LOCAL: '1',
+        FIREBASE_AUTH_EMULATOR_HOST: emulatorHost,
+        FIREBASE_PROJECT_ID: projectId,
+        ...(publicUrl ? { PUBLIC_URL: url } : {}),
+        ...env,
+      },
+      stdio,
+      logFile,
+    });
+    try {
+      await waitFor(proc.name, async () => (await fetch(`${url}${readyPath}`)).ok, { timeoutMs, proc });
+    } catch (err) {
+      await proc.stop({ signal: 'SIGKILL' });
+      if (!port && /EADDRINUSE/.test(proc.output()) && attempt < attempts) continue;
+      throw err;
+    }
+    return {
+      url,
+      port: p,
+      proc,
+      /** SIGTERM: the service finishes the requests in flight first. */
+      stop: ({ signal = 'SIGTERM', graceMs = 15_000 } = {}) => proc.stop({ signal, graceMs }),
+    };
   }
 }
 

@@ -1,37 +1,15 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import { authEmulatorProcess, writeAuthEmulatorConfig } from '../../scripts/local-stack.mjs';
-import { startChild, waitUntil, type Child } from './processes.ts';
+import { startAuthEmulator, type AuthEmulator } from '../../scripts/local-stack.mjs';
 
 export const PROJECT_ID = 'demo-quelto';
 
-export interface Emulator {
-  /** host:port of the Auth emulator */
-  host: string;
-  child: Child;
-}
-
-/** The Firebase Auth emulator on free ports (hub and logging too, so it never collides with another copy). */
-export async function startEmulator(workDir: string): Promise<Emulator> {
-  const dir = path.join(workDir, 'emulator');
-  fs.mkdirSync(dir, { recursive: true });
-  const { configPath, host } = await writeAuthEmulatorConfig(dir);
-  const emu = authEmulatorProcess({ workDir: dir, configPath, projectId: PROJECT_ID });
-  const child = startChild('emulator', emu.command, emu.args, {
-    cwd: emu.cwd,
-    env: emu.env,
+/** The Firebase Auth emulator on free ports, working in `workDir/emulator`, its log in `workDir/emulator.log`. */
+export function startEmulator(workDir: string): Promise<AuthEmulator> {
+  return startAuthEmulator({
+    workDir: path.join(workDir, 'emulator'),
+    projectId: PROJECT_ID,
     logFile: path.join(workDir, 'emulator.log'),
   });
-  try {
-    await waitUntil('The Auth emulator', async () => (await fetch(`http://${host}/`)).ok, {
-      timeoutMs: 90_000,
-      child,
-    });
-  } catch (err) {
-    await child.stop();
-    throw err;
-  }
-  return { host, child };
 }
 
 export async function clearAccounts(host: string): Promise<void> {

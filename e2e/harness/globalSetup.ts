@@ -6,7 +6,6 @@ import { startCluster } from '../../scripts/cluster.mjs';
 import { findChromium } from './chromium.ts';
 import { startEmulator } from './emulator.ts';
 import { resultsDir } from './paths.ts';
-import type { Child } from './processes.ts';
 import { startJourneyModel } from './model.ts';
 import { startService } from './service.ts';
 import { webDist } from './webBuild.ts';
@@ -34,10 +33,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   fs.mkdirSync(resultsDir, { recursive: true });
   const chromium = findChromium();
   const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-e2e-'));
-  const children: Child[] = [];
+  const running: { stop(): Promise<void> }[] = [];
   const model = process.env.E2E_WRITER === 'model' ? await startJourneyModel() : undefined;
   const stop = async () => {
-    for (const c of children.reverse()) await c.stop();
+    for (const c of running.reverse()) await c.stop();
     await model?.close();
     for (const log of ['service.log', 'emulator.log']) {
       const from = path.join(workDir, log);
@@ -47,7 +46,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   };
   if (process.env.E2E_CLUSTER === '1') return startOnCluster(project, workDir, chromium, started);
   try {
-    const emulating = startEmulator(workDir).then((e) => (children.push(e.child), e));
+    const emulating = startEmulator(workDir).then((e) => (running.push(e), e));
     const [dist, emulator] = await Promise.allSettled([webDist(workDir), emulating]).then(([d, e]) => {
       if (d.status === 'rejected') throw d.reason;
       if (e.status === 'rejected') throw e.reason;
@@ -55,7 +54,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     });
     const env = model ? { WRITER_BASE_URL: model.url, WRITER_MODEL: 'standin', WRITER_TIMEOUT_MS: '20000' } : undefined;
     const service = await startService(workDir, { emulatorHost: emulator.host, webDist: dist, env });
-    children.push(service.child);
+    running.push(service);
     const writer = model ? 'model' : 'offline';
     project.provide('stack', { baseUrl: service.url, emulatorHost: emulator.host, chromium, resultsDir, writer });
     console.log(
