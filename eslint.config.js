@@ -8,6 +8,20 @@ const phoneShell = {
   message: 'Phone-shell services are reached through src/platform/.',
 };
 const screens = ['auth', 'community', 'creation', 'info', 'profile'];
+const lazyScreens = [
+  'auth/SignInPage.tsx',
+  'creation/GeneratorGate.tsx',
+  'creation/DraftRecipePage.tsx',
+  'community/HomeFeed.tsx',
+  'community/SearchPage.tsx',
+  'community/RecipePage.tsx',
+  'community/SharedRecipePage.tsx',
+  'community/NotificationsPage.tsx',
+  'profile/ProfilePage.tsx',
+  'info/PrivacyPage.tsx',
+  'info/AccountDeletionStepsPage.tsx',
+  'info/SupportPage.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'web/dev-dist/**', '.tmp/**', 'web/android/**', 'web/ios/**'] },
@@ -21,8 +35,26 @@ export default tseslint.config(
   },
   {
     files: ['web/src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: ['web/src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // Named exports only; a screen the route table loads lazily keeps its default.
+  {
+    files: ['web/src/**/*.{ts,tsx}'],
+    ignores: lazyScreens.map((file) => `web/src/${file}`),
+    rules: {
+      'no-restricted-exports': [
+        'error',
+        { restrictDefaultExports: { direct: true, named: true, defaultFrom: true, namedFrom: true, namespaceFrom: true } },
+      ],
+    },
   },
   {
     files: ['web/src/**/*.{ts,tsx}'],

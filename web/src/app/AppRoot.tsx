@@ -199,7 +199,7 @@ function UserAgainWhenBack() {
   return null;
 }
 
-export default function AppRoot() {
+export function AppRoot() {
   const mode = useAppSelector((s) => s.pref.mode);
   const theme = useMemo(() => buildTheme(mode), [mode]);
   // The page itself, beyond the screen's own boxes (below a short body, behind overscroll), follows

@@ -78,7 +78,7 @@ function signUpStatus(body: unknown): Status {
   return status;
 }
 
-export default function AccountForm() {
+export function AccountForm() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const returnPath = returnPathOf(useLocation().state);

@@ -11,7 +11,7 @@ import Facebook from '@mui/icons-material/Facebook';
 import Google from '@mui/icons-material/Google';
 import { useAppDispatch } from '../state/hooks.ts';
 import { setUserUID } from '../state/recipeSlice.ts';
-import AccountForm from './AccountForm.tsx';
+import { AccountForm } from './AccountForm.tsx';
 import { signInAnonymous, signInApple, signInFacebook, signInGoogle } from '../platform/IdentityAdapter.ts';
 import type { IdentityUser } from '../platform/IdentityAdapter.ts';
 

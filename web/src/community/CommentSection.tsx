@@ -245,5 +245,3 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
     </Box>
   );
 }
-
-export default CommentSection;

@@ -135,5 +135,3 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
     </Dialog>
   );
 }
-
-export default CropDialog;

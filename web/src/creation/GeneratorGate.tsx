@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getProfileUser, getUser, selectHasCredentials } from '../state/recipeSlice.ts';
-import RecipeGenerator from './RecipeGenerator.tsx';
+import { RecipeGenerator } from './RecipeGenerator.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { settings } from '../settings.ts';
 

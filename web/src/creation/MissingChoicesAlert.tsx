@@ -38,5 +38,3 @@ export function MissingChoicesAlert({
     </Box>
   );
 }
-
-export default MissingChoicesAlert;

@@ -251,5 +251,3 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
     </Dialog>
   );
 }
-
-export default RecipeGenerator;

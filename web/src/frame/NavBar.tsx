@@ -269,4 +269,3 @@ function NavBarView() {
 
 /** Drawn anew only when what it shows changes, not with every change of the screen around it. */
 export const NavBar = memo(NavBarView);
-export default NavBar;

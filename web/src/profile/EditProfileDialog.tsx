@@ -23,7 +23,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';
 import { noAnswer, pictureForm, refusalBody } from '../state/backendApi.ts';
-import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
+import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
 import { signOutUser } from '../platform/IdentityAdapter.ts';
 import { avatarSrcSet } from '../pictures/srcSets.ts';
@@ -50,7 +50,7 @@ function limited(value: string, max: number) {
   };
 }
 
-export default function EditProfileDialog({
+export function EditProfileDialog({
   openModal,
   setOpenModal,
 }: {

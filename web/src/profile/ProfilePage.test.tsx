@@ -9,7 +9,7 @@ import ProfilePage from './ProfilePage.tsx';
 import { me, myProfile, recipe } from './fixtures.ts';
 
 vi.mock('../platform/ads.ts', () => ({ hideBanner: vi.fn(() => Promise.resolve()) }));
-vi.mock('../frame/NavBar.tsx', () => ({ default: () => <nav data-testid="navbar" /> }));
+vi.mock('../frame/NavBar.tsx', () => ({ NavBar: () => <nav data-testid="navbar" /> }));
 vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
 const { hideBanner } = await import('../platform/ads.ts');
 const { signOutUser } = await import('../platform/IdentityAdapter.ts');

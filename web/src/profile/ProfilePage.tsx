@@ -8,15 +8,15 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import GridViewIcon from '@mui/icons-material/GridViewOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBookOutlined';
-import NavBar from '../frame/NavBar.tsx';
+import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { SignInLead } from '../frame/SignInLead.tsx';
-import RecipeCardList from '../recipeView/RecipeCardList.tsx';
+import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { getProfileUser, selectOwnId } from '../state/recipeSlice.ts';
-import DraftRecipeTile from './DraftRecipeTile.tsx';
-import UserWidget from './UserWidget.tsx';
+import { DraftRecipeTile } from './DraftRecipeTile.tsx';
+import { UserWidget } from './UserWidget.tsx';
 
 export const ACCOUNT_GONE = 'This account no longer exists.';
 

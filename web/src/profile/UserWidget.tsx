@@ -9,13 +9,13 @@ import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { useAppSelector } from '../state/hooks.ts';
 import { selectOwnId } from '../state/recipeSlice.ts';
-import EditProfileDialog from './EditProfileDialog.tsx';
+import { EditProfileDialog } from './EditProfileDialog.tsx';
 import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 // A long unbroken name or word wraps inside the card instead of running off it.
 const wraps = { maxWidth: '100%', overflowWrap: 'anywhere' } as const;
 
-export default function UserWidget() {
+export function UserWidget() {
   const profile = useAppSelector((s) => s.recipe.profileUser);
   const ownId = useAppSelector(selectOwnId);
   const [editing, setEditing] = useState(false);

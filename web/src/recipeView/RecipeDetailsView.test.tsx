@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Recipe } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { RecipeDetailsView } from './RecipeDetailsView.tsx';
-import UserLine from './UserLine.tsx';
+import { UserLine } from './UserLine.tsx';
 
 vi.mock('../platform/safeArea.ts', () => ({
   getSafeAreaInsets: vi.fn(async () => ({ top: 20, right: 0, bottom: 0, left: 0 })),

@@ -17,7 +17,7 @@ import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { likeRecipe, selectCredentials, unlikeRecipe } from '../state/recipeSlice.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
-import UserLine from './UserLine.tsx';
+import { UserLine } from './UserLine.tsx';
 import { RecipeHeaderPanel } from './RecipeHeaderPanel.tsx';
 import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from '../frame/theme.ts';
 
@@ -209,5 +209,3 @@ export function RecipeDetailsView({
     </RecipeHeaderPanel>
   );
 }
-
-export default RecipeDetailsView;
