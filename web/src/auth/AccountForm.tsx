@@ -117,7 +117,7 @@ export function AccountForm() {
     setStatus(null);
   };
 
-  const submit = handleSubmit(async (values) => {
+  const onValid = async (values: AccountValues) => {
     if (mode === 'login') {
       setStatus(null);
       try {
@@ -140,7 +140,7 @@ export function AccountForm() {
       if (refused) setStatus(refused);
       else console.error('Sign-up failed without an answer', error);
     }
-  });
+  };
 
   const messagesFor = (name: FieldName): string[] => {
     const shown: string[] = [];
@@ -165,7 +165,7 @@ export function AccountForm() {
   );
 
   return (
-    <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%' }}>
+    <Box component="form" noValidate onSubmit={(e) => void handleSubmit(onValid)(e)} sx={{ width: '100%' }}>
       <Stack spacing="30px">
         {FIELDS[mode].map((name) => {
           const shown = messagesFor(name);

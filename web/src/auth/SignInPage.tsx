@@ -33,7 +33,7 @@ export default function SignInPage() {
   // Read at once, so a wide screen never draws the narrow panel first.
   const wide = useMediaQuery(WIDE_SCREEN, { noSsr: true });
 
-  const way = (signIn: () => Promise<IdentityUser>, next: string) => async () => {
+  const signInThen = async (signIn: () => Promise<IdentityUser>, next: string) => {
     try {
       const user = await signIn();
       dispatch(setUserUID(user.uid));
@@ -42,6 +42,7 @@ export default function SignInPage() {
       console.error('Sign-in did not complete', error);
     }
   };
+  const way = (signIn: () => Promise<IdentityUser>, next: string) => () => void signInThen(signIn, next);
 
   const provider = (label: string, icon: ReactNode, onClick: () => void) => (
     <Button variant="outlined" color="primary" fullWidth startIcon={icon} onClick={onClick} sx={buttonSx}>

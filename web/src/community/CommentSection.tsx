@@ -1,5 +1,6 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
+import { useLatest } from '../frame/useLatest.ts';
 import type { FormEvent } from 'react';
 import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
@@ -63,7 +64,9 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
   const shown = [...newest, ...current.list.filter((c) => !known.has(c.commentId))];
   // As of now, not as of the render whose watch reported: a late report must not ask for a page again.
   const latest = useRef({ recipeId, shown, ended: current.ended });
-  latest.current = { recipeId, shown, ended: current.ended };
+  useLayoutEffect(() => {
+    latest.current = { recipeId, shown, ended: current.ended };
+  });
 
   /** `byMarker`: the end of the list came into view, which asks again only when the last page came. */
   const loadMore = async (byMarker = false) => {
@@ -124,8 +127,7 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
-  const current = useRef(text);
-  current.current = text;
+  const current = useLatest(text);
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
@@ -68,7 +69,10 @@ const dish = (over: Partial<Recipe> = {}): Recipe => ({
 
 let path = '';
 function PathSpy() {
-  path = useLocation().pathname;
+  const { pathname } = useLocation();
+  useEffect(() => {
+    path = pathname;
+  }, [pathname]);
   return null;
 }
 

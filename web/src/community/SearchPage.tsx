@@ -11,6 +11,7 @@ import { SEARCH_QUERY_MAX } from '@quelto/protocol/rules';
 import { NavBar } from '../frame/NavBar.tsx';
 import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
+import { useLatest } from '../frame/useLatest.ts';
 import { visuallyHidden } from '../frame/theme.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { IngredientField } from '../recipeView/IngredientField.tsx';
@@ -135,8 +136,7 @@ export default function SearchPage() {
   );
 
   // Typing waits for a pause; the ingredients and Enter search at once.
-  const latest = useRef({ text, chosen });
-  latest.current = { text, chosen };
+  const latest = useLatest({ text, chosen });
   useEffect(() => {
     if (text.trim() === q) return;
     const timer = window.setTimeout(() => writeAddress(text, latest.current.chosen), TYPING_PAUSE_MS);

@@ -123,7 +123,7 @@ function DraftView({ draft }: { draft: Recipe }) {
     [],
   );
 
-  const toProfile = () => navigate(`/profile/${userId}`);
+  const toProfile = () => void navigate(`/profile/${userId}`);
 
   const swipe = useSwipeable({
     onSwipedRight: (e) => {

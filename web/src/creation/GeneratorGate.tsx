@@ -21,14 +21,11 @@ export default function GeneratorGate() {
   const [shown, setShown] = useState(detailsLoaded);
   const [openGenerator, setOpenGenerator] = useState(true);
   const answered = useRef(false);
+  // Once shown, the generator stays: details that go away later (a sign-out) leave it to the route.
+  if (detailsLoaded && !shown) setShown(true);
 
   useEffect(() => {
-    if (shown) return;
-    if (detailsLoaded) {
-      setShown(true);
-      return;
-    }
-    if (!userUID) return;
+    if (shown || detailsLoaded || !userUID) return;
     let polling = true;
     const timer = setInterval(() => {
       void dispatch(getProfileUser(userUID)).then((outcome) => {

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactElement, Ref } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { STATUS } from 'react-joyride';
@@ -93,11 +93,13 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
 
   const detailsLoaded = credentials !== null;
   const skipTour = credentials?.skipRecipeTutorial === true;
-  useEffect(() => {
+  // Only an opening or the arrival of the details starts the tour by itself.
+  const tourTrigger = `${openGenerator}:${detailsLoaded}`;
+  const [lastTrigger, setLastTrigger] = useState<string | null>(null);
+  if (tourTrigger !== lastTrigger) {
+    setLastTrigger(tourTrigger);
     if (openGenerator && detailsLoaded && !skipTour) startTour();
-    // Only an opening or the arrival of the details starts the tour by itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [openGenerator, detailsLoaded]);
+  }
 
   const onTourEvent = (data: EventData) => {
     if (data.status === STATUS.SKIPPED) {
@@ -110,7 +112,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
 
   const close = () => {
     const own = credentials?.userId;
-    navigate(pathname.includes('/profile') && own ? `/profile/${own}` : '/home');
+    void navigate(pathname.includes('/profile') && own ? `/profile/${own}` : '/home');
     setOpenGenerator(false);
   };
 
@@ -136,7 +138,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
     };
     await dispatch(generateRecipe({ recipeParams: buildRecipeParams(choices), user }));
     creating.current = false;
-    navigate('/draftrecipe');
+    void navigate('/draftrecipe');
   };
 
   const tourOnScreen = openGenerator && tourRequested;

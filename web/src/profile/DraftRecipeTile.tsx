@@ -71,7 +71,7 @@ export function DraftRecipeTile({
           </Typography>
         </CardContent>
       </CardActionArea>
-      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={handleDelete} />
+      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={() => void handleDelete()} />
     </Card>
   );
 }

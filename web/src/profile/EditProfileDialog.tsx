@@ -286,7 +286,7 @@ export function EditProfileDialog({
       <DeleteConfirmDialog
         openAlert={confirmOpen}
         setOpenAlert={setConfirmOpen}
-        handleDelete={handleDelete}
+        handleDelete={() => void handleDelete()}
       />
     </Dialog>
   );

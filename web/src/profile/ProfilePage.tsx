@@ -42,6 +42,13 @@ export default function ProfilePage() {
   const wide = useMediaQuery('(min-width:1000px)');
 
   const [tab, setTab] = useState(POSTS);
+  // Each load of a profile (another route user, a retry) starts on its posts.
+  const loadKey = `${userId}:${attempt}`;
+  const [tabFor, setTabFor] = useState(loadKey);
+  if (tabFor !== loadKey) {
+    setTabFor(loadKey);
+    setTab(POSTS);
+  }
   const posts = useMemo(() => profileRecipes?.filter((r) => r.status === 'published') ?? null, [profileRecipes]);
   const drafts = useMemo(() => profileRecipes?.filter((r) => r.status === 'draft') ?? null, [profileRecipes]);
 
@@ -61,7 +68,6 @@ export default function ProfilePage() {
   // Reloads when only the route's user id changes (the "Profile" item pressed on someone else's page).
   useEffect(() => {
     let current = true;
-    setTab(POSTS);
     chosenFor.current = null;
     void dispatch(getProfileUser(userId)).then((r) => {
       // The route may name the user by username; the loaded profile tells whose it is.

@@ -113,7 +113,7 @@ export function RecipeDetailsView({
         isDraft ? (
           <IconButton
             aria-label="Back"
-            onClick={() => navigate(`/profile/${credentials?.userId ?? ''}`)}
+            onClick={() => void navigate(`/profile/${credentials?.userId ?? ''}`)}
             sx={{ color: 'neutral.light', p: 0.5 }}
           >
             <ArrowBackIcon sx={{ fontSize: 24 }} />
