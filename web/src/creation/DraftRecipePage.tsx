@@ -10,13 +10,8 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import {
-  getDraftRecipe,
-  selectHasCredentials,
-  selectOwnId,
-  uploadRecipeImage,
-} from '../state/recipeSlice.ts';
-import type { Refusal } from '../state/recipeSlice.ts';
+import { getDraftRecipe, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
+import { useRecipeLoad } from '../state/useRecipeLoad.ts';
 import { pictureForm } from '../state/backendApi.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useBanner } from '../platform/useBanner.ts';
@@ -247,47 +242,16 @@ function DraftView({ draft }: { draft: Recipe }) {
 
 /** After a reload: the draft this tab showed, loaded again. */
 function RememberedDraft({ recipeId }: { recipeId: string }) {
-  const dispatch = useAppDispatch();
-  const signedIn = useAppSelector(selectHasCredentials);
-  const [outcome, setOutcome] = useState<'loading' | Refusal | 'failed'>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const signedInNow = useRef(signedIn);
-  const retryOnSignIn = useRef(false);
-
+  const { outcome, retry } = useRecipeLoad(getDraftRecipe, recipeId);
   useEffect(() => {
-    signedInNow.current = signedIn;
-  }, [signedIn]);
-
-  useEffect(() => {
-    let live = true;
-    setOutcome('loading');
-    void dispatch(getDraftRecipe(recipeId)).then((r) => {
-      if (!live || getDraftRecipe.fulfilled.match(r)) return;
-      if (r.payload === 'gone') remember(null);
-      retryOnSignIn.current = r.payload === 'signedOut' && !signedInNow.current;
-      setOutcome(r.payload ?? 'failed');
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, recipeId, attempt]);
-
-  // Refused before the session was restored: once the user's details have arrived, it is there.
-  useEffect(() => {
-    if (outcome !== 'signedOut' || !signedIn || !retryOnSignIn.current) return;
-    retryOnSignIn.current = false;
-    setAttempt((n) => n + 1);
-  }, [outcome, signedIn]);
+    if (outcome === 'gone') remember(null);
+  }, [outcome]);
 
   if (outcome === 'gone') return <Message text={NO_DRAFT} />;
   if (outcome === 'signedOut') return <Message text="Sign in to see your draft." action="Sign in" to="/" />;
-  if (outcome === 'failed') {
+  if (outcome === 'failed' || outcome === 'offline') {
     return (
-      <Message
-        text="Couldn't load your draft. Please try again."
-        action="Try again"
-        onAction={() => setAttempt((n) => n + 1)}
-      />
+      <Message text="Couldn't load your draft. Please try again." action="Try again" onAction={retry} />
     );
   }
   return (
