@@ -8,6 +8,8 @@ const phoneShell = {
   message: 'Phone-shell services are reached through src/platform/.',
 };
 const screens = ['auth', 'community', 'creation', 'info', 'profile'];
+// The generator's module, which the frame loads lazily when the dialog first opens.
+const generatorEntry = '../creation/RecipeGenerator.tsx';
 const lazyScreens = [
   'auth/SignInPage.tsx',
   'creation/GeneratorGate.tsx',
@@ -109,7 +111,58 @@ export default tseslint.config(
         {
           patterns: [
             phoneShell,
-            { group: ['../app/*'], message: 'The frame never imports the composition root.' },
+            {
+              group: ['../app/*', ...screens.map((s) => `../${s}/*`)],
+              message: 'The frame never imports the composition root or a screen.',
+            },
+          ],
+        },
+      ],
+      // The generator dialog opens from the bar and the feed: its code is fetched on first use.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=/^[.][.][/](${screens.join('|')})[/]/]:not([source.value='${generatorEntry}'])`,
+          message: `The frame reaches a screen's code only through the lazy import of ${generatorEntry}.`,
+        },
+      ],
+    },
+  },
+  {
+    files: ['web/src/state/**/*.{ts,tsx}', 'web/src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../app/*', '../frame/*', '../recipeView/*', ...screens.map((s) => `../${s}/*`)],
+              message: 'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=/^[.][.][/](app|frame|recipeView|${screens.join('|')})[/]/]`,
+          message: 'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['web/src/state/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            phoneShell,
+            {
+              group: ['../app/*', '../frame/*', '../recipeView/*', ...screens.map((s) => `../${s}/*`)],
+              message: 'The state sits below every screen, the frame and the recipe views.',
+            },
           ],
         },
       ],

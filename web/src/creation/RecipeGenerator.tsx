@@ -24,11 +24,7 @@ import { IngredientField } from '../recipeView/IngredientField.tsx';
 import { GeneratorTour } from './GeneratorTour.tsx';
 import { MissingChoicesAlert } from './MissingChoicesAlert.tsx';
 import { Caption, LabelledSlider } from './LabelledSlider.tsx';
-
-export interface RecipeGeneratorProps {
-  openGenerator: boolean;
-  setOpenGenerator: (open: boolean) => void;
-}
+import type { RecipeGeneratorProps } from '../frame/LazyRecipeGenerator.tsx';
 
 /**
  * The cooking-time marks crowd at the low end ("15 min" and "30 min" sit 15/225 of the width
