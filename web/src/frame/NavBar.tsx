@@ -28,13 +28,13 @@ import { signOutUser, signedInAsGuest } from '../platform/IdentityAdapter.ts';
 import { GuestSignOutDialog } from './GuestSignOutDialog.tsx';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
-import { TOUR_COLOUR, TOUR_STYLES, layers } from './theme.ts';
+import { layers } from './theme.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { whenIdle } from './whenIdle.ts';
 import { platformName } from '../platform/platform.ts';
 
 // The tip tour runs once per user; its library is fetched only when it is about to run.
-const Joyride = retryingLazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
+const Tour = retryingLazy(() => import('./Tour.tsx').then((m) => ({ default: m.Tour })));
 
 const TIP_STEPS = [
   {
@@ -246,19 +246,17 @@ function NavBarView() {
       {tipRunning && (
         <CodeBoundary fallback={() => null}>
           <Suspense fallback={null}>
-            <Joyride
+            <Tour
               run
               steps={TIP_STEPS}
               onEvent={onTipEvent}
               locale={{ last: 'Close', close: 'Close' }}
               options={{
                 buttons: ['primary'],
-                primaryColor: TOUR_COLOUR,
                 overlayClickAction: 'close',
                 dismissKeyAction: 'close',
                 zIndex: layers.barTip,
               }}
-              styles={TOUR_STYLES}
             />
           </Suspense>
         </CodeBoundary>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { keyframes } from '@emotion/react';
-import { Joyride, STATUS } from 'react-joyride';
+import { STATUS } from 'react-joyride';
 import type { EventData, Step } from 'react-joyride';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
 import { UserLine } from './UserLine.tsx';
 import { RecipeHeaderPanel } from './RecipeHeaderPanel.tsx';
-import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from '../frame/theme.ts';
+import { Tour } from '../frame/Tour.tsx';
 
 export interface RecipeDetailsViewProps {
   photoURL?: string | null;
@@ -197,13 +197,12 @@ export function RecipeDetailsView({
       nutrition={nutrition}
     >
       {isDraft && (
-        <Joyride
+        <Tour
           steps={pictureTip}
           run={tipRunning}
           onEvent={onTipEvent}
           locale={{ close: 'Close', last: 'Close' }}
-          options={{ primaryColor: TOUR_COLOUR, zIndex: TOUR_Z_INDEX, dismissKeyAction: false }}
-          styles={TOUR_STYLES}
+          options={{ dismissKeyAction: false }}
         />
       )}
     </RecipeHeaderPanel>
