@@ -4,7 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { IdentityReport } from '../platform/identity.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getUser } from '../state/recipeSlice.ts';
+import { selectMode } from '../state/prefSlice.ts';
+import { getUser, selectUserUnreachable } from '../state/recipeSlice.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { CodeBoundary } from '../frame/lazyCode.tsx';
 import { useRetryWhenBack } from '../frame/NoConnection.tsx';
@@ -69,7 +70,7 @@ function UserAgainWhenBack() {
 }
 
 export function AppRoot() {
-  const mode = useAppSelector((s) => s.pref.mode);
+  const mode = useAppSelector(selectMode);
   const theme = useMemo(() => buildTheme(mode), [mode]);
   // The page itself, beyond the screen's own boxes (below a short body, behind overscroll), follows
   // the mode too: the page's first style sheet only knows the mode the page was opened in.
@@ -79,7 +80,7 @@ export function AppRoot() {
     root.style.backgroundColor = theme.palette.background.default;
     root.style.colorScheme = mode;
   }, [mode, theme]);
-  const userUnreachable = useAppSelector((s) => s.recipe.userUnreachable);
+  const userUnreachable = useAppSelector(selectUserUnreachable);
   const [firstScreen] = useState(() => {
     let drawn = () => {};
     const promise = new Promise<void>((resolve) => (drawn = resolve));

@@ -14,7 +14,7 @@ import type { Comment } from '@quelto/protocol/records';
 import { useApi } from '../state/ApiContext.tsx';
 import { BackendError } from '../state/backendError.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { commentOnRecipe, selectCredentials } from '../state/recipeSlice.ts';
+import { commentOnRecipe, selectAuthenticated, selectCredentials, selectIsGone } from '../state/recipeSlice.ts';
 import { UserLine } from '../recipeView/UserLine.tsx';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 
@@ -120,10 +120,10 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
 
 export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const dispatch = useAppDispatch();
-  const authenticated = useAppSelector((s) => s.recipe.authenticated);
+  const authenticated = useAppSelector(selectAuthenticated);
   const credentials = useAppSelector(selectCredentials);
   // Deleted by its author while open: no comment can reach it any more.
-  const gone = useAppSelector((s) => s.recipe.goneRecipeId === recipeId);
+  const gone = useAppSelector((s) => selectIsGone(s, recipeId));
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);

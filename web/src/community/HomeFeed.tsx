@@ -12,6 +12,7 @@ import { usePagedList } from '../frame/usePagedList.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { useAppSelector } from '../state/hooks.ts';
+import { selectDeletions, selectOpenRecipe } from '../state/recipeSlice.ts';
 import { isNoConnection } from '../state/connection.ts';
 import { arrivedFirstFeedPage, firstFeedPage, forgetFirstFeedPage } from '../state/firstFeedPage.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
@@ -32,8 +33,8 @@ export default function HomeFeed() {
   const { key: entryKey } = useLocation();
   const navigationType = useNavigationType();
   // Back to this entry within the session: the same cards, at the same place.
-  const deletions = useAppSelector((s) => s.recipe.deletions);
-  const opened = useAppSelector((s) => s.recipe.recipe);
+  const deletions = useAppSelector(selectDeletions);
+  const opened = useAppSelector(selectOpenRecipe);
   const [restored] = useState<FeedPlace | undefined>(() => {
     const kept = navigationType === 'POP' ? feedPlaceOf(entryKey) : undefined;
     // A recipe deleted meanwhile would still be listed: the feed loads afresh then.

@@ -15,7 +15,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { deleteRecipe, getRecipe, selectCredentials } from '../state/recipeSlice.ts';
+import { deleteRecipe, getRecipe, selectCredentials, selectGoneRecipeId, selectIsLoading, selectOpenRecipe } from '../state/recipeSlice.ts';
 import { useRecipeLoad } from '../state/useRecipeLoad.ts';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { adUnitFor, settings } from '../settings.ts';
@@ -76,10 +76,10 @@ export default function RecipePage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { recipeId } = useParams();
-  const recipe = useAppSelector((s) => s.recipe.recipe);
-  const isLoading = useAppSelector((s) => s.recipe.isLoading);
+  const recipe = useAppSelector(selectOpenRecipe);
+  const isLoading = useAppSelector(selectIsLoading);
   const credentials = useAppSelector(selectCredentials);
-  const goneRecipeId = useAppSelector((s) => s.recipe.goneRecipeId);
+  const goneRecipeId = useAppSelector(selectGoneRecipeId);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openAlert, setOpenAlert] = useState(false);

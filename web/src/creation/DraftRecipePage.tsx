@@ -10,7 +10,7 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getDraftRecipe, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
+import { getDraftRecipe, selectDraftRecipe, selectGenerationFailed, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
 import { useRecipeLoad } from '../state/useRecipeLoad.ts';
 import { pictureForm } from '../state/backendApi.ts';
 import { hideBanner } from '../platform/ads.ts';
@@ -262,8 +262,8 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
 }
 
 export default function DraftRecipePage() {
-  const draft = useAppSelector((s) => s.recipe.draftRecipe);
-  const failed = useAppSelector((s) => s.recipe.generationFailed);
+  const draft = useAppSelector(selectDraftRecipe);
+  const failed = useAppSelector(selectGenerationFailed);
   const [stored] = useState(remembered);
   useEffect(() => {
     if (failed) remember(null);

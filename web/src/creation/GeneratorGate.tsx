@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser, getUser, selectHasCredentials } from '../state/recipeSlice.ts';
+import { getProfileUser, getUser, selectHasCredentials, selectUserUID } from '../state/recipeSlice.ts';
 import { RecipeGenerator } from './RecipeGenerator.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { settings } from '../settings.ts';
@@ -17,7 +17,7 @@ export const POLL_PERIOD_MS = 3000;
 export default function GeneratorGate() {
   const dispatch = useAppDispatch();
   const detailsLoaded = useAppSelector(selectHasCredentials);
-  const userUID = useAppSelector((s) => s.recipe.userUID);
+  const userUID = useAppSelector(selectUserUID);
   const [shown, setShown] = useState(detailsLoaded);
   const [openGenerator, setOpenGenerator] = useState(true);
   const answered = useRef(false);

@@ -15,7 +15,7 @@ import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableRecipeTutorial, generateRecipe, selectCredentials, setRecipeParams } from '../state/recipeSlice.ts';
+import { disableRecipeTutorial, generateRecipe, selectCreatorData, selectCredentials, selectFailedRequest, selectIsLoading, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
 import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
 import type { GeneratorChoices } from './generatorChoices.ts';
@@ -49,12 +49,12 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const creatorData = useAppSelector((s) => s.recipe.creatorData);
+  const creatorData = useAppSelector(selectCreatorData);
   const credentials = useAppSelector(selectCredentials);
-  const isLoading = useAppSelector((s) => s.recipe.isLoading);
+  const isLoading = useAppSelector(selectIsLoading);
 
   // After a failed generation the request is still held: the user picks up where they were.
-  const failedRequest = useAppSelector((s) => (s.recipe.generationFailed ? s.recipe.recipeParams : null));
+  const failedRequest = useAppSelector(selectFailedRequest);
   const [choices, setChoices] = useState<GeneratorChoices>(() =>
     failedRequest ? choicesFromParams(failedRequest, creatorData.ingredients) : defaultChoices,
   );

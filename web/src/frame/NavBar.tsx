@@ -22,8 +22,8 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableHomeTutorial, refreshUser, selectCredentials, setLogout } from '../state/recipeSlice.ts';
-import { changeMode } from '../state/prefSlice.ts';
+import { disableHomeTutorial, refreshUser, selectCredentials, selectUnreadCount, setLogout } from '../state/recipeSlice.ts';
+import { changeMode, selectMode } from '../state/prefSlice.ts';
 import { signOutUser, signedInAsGuest } from '../platform/IdentityAdapter.ts';
 import { GuestSignOutDialog } from './GuestSignOutDialog.tsx';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
@@ -76,8 +76,8 @@ function NavBarView() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const credentials = useAppSelector(selectCredentials);
-  const unread = useAppSelector((s) => s.recipe.notifications.filter((n) => n.read === false).length);
-  const mode = useAppSelector((s) => s.pref.mode);
+  const unread = useAppSelector(selectUnreadCount);
+  const mode = useAppSelector(selectMode);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   // The menu is drawn from its first opening on (and kept, for its closing animation).

@@ -14,7 +14,7 @@ import { SignInLead } from '../frame/SignInLead.tsx';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser, selectOwnId } from '../state/recipeSlice.ts';
+import { getProfileUser, selectHoldsProfileOf, selectOwnId, selectProfileRecipes, selectProfileUnreachable } from '../state/recipeSlice.ts';
 import { DraftRecipeTile } from './DraftRecipeTile.tsx';
 import { UserWidget } from './UserWidget.tsx';
 
@@ -34,10 +34,10 @@ function EmptyText({ children }: { children: string }) {
 export default function ProfilePage() {
   const { userId = '' } = useParams();
   const dispatch = useAppDispatch();
-  const profileRecipes = useAppSelector((s) => s.recipe.profileRecipes);
+  const profileRecipes = useAppSelector(selectProfileRecipes);
   const ownId = useAppSelector(selectOwnId);
-  const unreachable = useAppSelector((s) => s.recipe.profileUnreachable === userId);
-  const holdsThisUser = useAppSelector((s) => s.recipe.profileUser?.userId === userId);
+  const unreachable = useAppSelector((s) => selectProfileUnreachable(s, userId));
+  const holdsThisUser = useAppSelector((s) => selectHoldsProfileOf(s, userId));
   const [attempt, setAttempt] = useState(0);
   const wide = useMediaQuery('(min-width:1000px)');
 

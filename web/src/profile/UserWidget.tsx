@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { useAppSelector } from '../state/hooks.ts';
-import { selectOwnId } from '../state/recipeSlice.ts';
+import { selectOwnId, selectProfileUser } from '../state/recipeSlice.ts';
 import { EditProfileDialog } from './EditProfileDialog.tsx';
 import { avatarSrcSet } from '../pictures/srcSets.ts';
 
@@ -16,7 +16,7 @@ import { avatarSrcSet } from '../pictures/srcSets.ts';
 const wraps = { maxWidth: '100%', overflowWrap: 'anywhere' } as const;
 
 export function UserWidget() {
-  const profile = useAppSelector((s) => s.recipe.profileUser);
+  const profile = useAppSelector(selectProfileUser);
   const ownId = useAppSelector(selectOwnId);
   const [editing, setEditing] = useState(false);
 

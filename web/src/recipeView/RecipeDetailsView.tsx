@@ -14,7 +14,7 @@ import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import type { Nutrition } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { likeRecipe, selectCredentials, unlikeRecipe } from '../state/recipeSlice.ts';
+import { likeRecipe, selectAuthenticated, selectCredentials, selectHasLiked, selectOpenRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
 import { UserLine } from './UserLine.tsx';
@@ -74,16 +74,16 @@ export function RecipeDetailsView({
 }: RecipeDetailsViewProps) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const recipe = useAppSelector((s) => s.recipe.recipe);
+  const recipe = useAppSelector(selectOpenRecipe);
   const credentials = useAppSelector(selectCredentials);
-  const authenticated = useAppSelector((s) => s.recipe.authenticated);
-  const likes = useAppSelector((s) => s.recipe.likes);
+  const authenticated = useAppSelector(selectAuthenticated);
 
   const insets = useSafeAreaInsets();
   const [tipRunning, setTipRunning] = useState(true);
   // Follows the user's likes as they arrive (after a reload they come after the recipe) and as each
   // like or unlike answer changes them; one tap at a time, so a second tap can't undo an unanswered one.
-  const liked = authenticated && !!recipe && likes.some((l) => l.recipeId === recipe.recipeId);
+  const hasLiked = useAppSelector((s) => recipe !== null && selectHasLiked(s, recipe.recipeId));
+  const liked = authenticated && hasLiked;
   const [toggling, setToggling] = useState(false);
 
   // A draft waits for the insets, so its top row doesn't jump below the notch once they come.
