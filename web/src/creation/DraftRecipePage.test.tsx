@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Recipe, UserCredentials } from '@quelto/protocol/records';
+import type { Recipe } from '@quelto/protocol/records';
+import { credentials as credentialsRecord } from '../test/records.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import * as ads from '../platform/ads.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
@@ -29,13 +30,7 @@ vi.mock('../pictures/pictures.ts', async (original) => ({
   decodePicture: vi.fn(() => Promise.resolve({ release: () => {} })),
 }));
 
-const credentials: UserCredentials = {
-  userId: 'me',
-  username: 'cook',
-  imageUrl: '',
-  skipHomeTutorial: true,
-  skipRecipeTutorial: true,
-};
+const credentials = credentialsRecord({ username: 'cook' });
 const draft: Recipe = {
   recipeId: 'd1',
   userId: 'me',
