@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Recipe } from '@quelto/protocol/records';
+import type { Recipe, UserCredentials } from '@quelto/protocol/records';
 import { credentials as credentialsRecord } from '../test/records.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { showInterstitial } from '../platform/ads.ts';
