@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Recipe } from '@quelto/protocol/records';
-import { credentials as credentialsRecord } from '../test/records.ts';
+import { credentials as credentialsRecord, recipeRecord } from '../test/records.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import * as ads from '../platform/ads.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
@@ -31,15 +31,11 @@ vi.mock('../pictures/pictures.ts', async (original) => ({
 }));
 
 const credentials = credentialsRecord({ username: 'cook' });
-const draft: Recipe = {
+const draft: Recipe = recipeRecord({
   recipeId: 'd1',
   userId: 'me',
   username: 'cook',
-  userImage: '',
   title: 'Tomato Soup',
-  cuisine: 'Italian',
-  preptime: '45 minutes',
-  difficulty: 'Easy',
   servings: 4,
   nutrition: { calories: 512.7, protein: 12, carbs: 40, fat: 9 },
   ingredients: [
@@ -49,7 +45,7 @@ const draft: Recipe = {
   steps: ['Chop', 'Simmer', 'Blend'],
   likeCount: 0,
   commentCount: 0,
-};
+});
 
 function setup(state: Parameters<typeof recipeState>[0] = {}) {
   const uploadRecipeImage = vi.fn(async (_id: string, _form: FormData) => ({}));
