@@ -8,6 +8,22 @@ const phoneShell = {
   message: 'Phone-shell services are reached through src/platform/.',
 };
 const screens = ['auth', 'community', 'creation', 'info', 'profile'];
+// The generator's module, which the frame loads lazily when the dialog first opens.
+const generatorEntry = '../creation/RecipeGenerator.tsx';
+const lazyScreens = [
+  'auth/SignInPage.tsx',
+  'creation/GeneratorGate.tsx',
+  'creation/DraftRecipePage.tsx',
+  'community/HomeFeed.tsx',
+  'community/SearchPage.tsx',
+  'community/RecipePage.tsx',
+  'community/SharedRecipePage.tsx',
+  'community/NotificationsPage.tsx',
+  'profile/ProfilePage.tsx',
+  'info/PrivacyPage.tsx',
+  'info/AccountDeletionStepsPage.tsx',
+  'info/SupportPage.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'web/dev-dist/**', '.tmp/**', 'web/android/**', 'web/ios/**'] },
@@ -21,8 +37,26 @@ export default tseslint.config(
   },
   {
     files: ['web/src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
-    rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
+    ...reactHooks.configs.flat.recommended,
+  },
+  {
+    files: ['web/src/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  // Named exports only; a screen the route table loads lazily keeps its default.
+  {
+    files: ['web/src/**/*.{ts,tsx}'],
+    ignores: lazyScreens.map((file) => `web/src/${file}`),
+    rules: {
+      'no-restricted-exports': [
+        'error',
+        { restrictDefaultExports: { direct: true, named: true, defaultFrom: true, namedFrom: true, namespaceFrom: true } },
+      ],
+    },
   },
   {
     files: ['web/src/**/*.{ts,tsx}'],
@@ -77,7 +111,58 @@ export default tseslint.config(
         {
           patterns: [
             phoneShell,
-            { group: ['../app/*'], message: 'The frame never imports the composition root.' },
+            {
+              group: ['../app/*', ...screens.map((s) => `../${s}/*`)],
+              message: 'The frame never imports the composition root or a screen.',
+            },
+          ],
+        },
+      ],
+      // The generator dialog opens from the bar and the feed: its code is fetched on first use.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=/^[.][.][/](${screens.join('|')})[/]/]:not([source.value='${generatorEntry}'])`,
+          message: `The frame reaches a screen's code only through the lazy import of ${generatorEntry}.`,
+        },
+      ],
+    },
+  },
+  {
+    files: ['web/src/state/**/*.{ts,tsx}', 'web/src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../app/*', '../frame/*', '../recipeView/*', ...screens.map((s) => `../${s}/*`)],
+              message: 'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `ImportExpression[source.value=/^[.][.][/](app|frame|recipeView|${screens.join('|')})[/]/]`,
+          message: 'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['web/src/state/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            phoneShell,
+            {
+              group: ['../app/*', '../frame/*', '../recipeView/*', ...screens.map((s) => `../${s}/*`)],
+              message: 'The state sits below every screen, the frame and the recipe views.',
+            },
           ],
         },
       ],

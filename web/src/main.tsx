@@ -5,7 +5,7 @@ import '@fontsource/rubik/400.css';
 import '@fontsource/rubik/500.css';
 import '@fontsource/rubik/700.css';
 import '@fontsource/montserrat/400.css';
-import AppRoot from './app/AppRoot.tsx';
+import { AppRoot } from './app/AppRoot.tsx';
 import { makeStore } from './state/store.ts';
 import { startOfflineSupport } from './app/registerServiceWorker.ts';
 import { isNativeShell } from './platform/platform.ts';

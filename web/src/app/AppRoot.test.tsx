@@ -47,7 +47,7 @@ vi.mock('../frame/theme.ts', async (original) => {
   return { buildTheme: (mode: string) => (built.modes.push(mode), real.buildTheme(mode)) };
 });
 
-const { AppRoutes, default: AppRoot } = await import('./AppRoot.tsx');
+const { AppRoutes, AppRoot } = await import('./AppRoot.tsx');
 
 describe('route table', () => {
   it.each([

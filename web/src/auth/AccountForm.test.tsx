@@ -8,7 +8,7 @@ import { messages } from '@quelto/protocol/rules';
 import { locationPath, renderScreen } from '../test/render.tsx';
 import { createBackendApi } from '../state/backendApi.ts';
 import { createHttpClient } from '../state/http.ts';
-import AccountForm from './AccountForm.tsx';
+import { AccountForm } from './AccountForm.tsx';
 import { signInEmail } from '../platform/IdentityAdapter.ts';
 import { hideAccessoryBar } from '../platform/keyboard.ts';
 import { isNativeShell } from '../platform/platform.ts';

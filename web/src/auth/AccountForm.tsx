@@ -78,7 +78,7 @@ function signUpStatus(body: unknown): Status {
   return status;
 }
 
-export default function AccountForm() {
+export function AccountForm() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const returnPath = returnPathOf(useLocation().state);
@@ -117,7 +117,7 @@ export default function AccountForm() {
     setStatus(null);
   };
 
-  const submit = handleSubmit(async (values) => {
+  const onValid = async (values: AccountValues) => {
     if (mode === 'login') {
       setStatus(null);
       try {
@@ -140,7 +140,7 @@ export default function AccountForm() {
       if (refused) setStatus(refused);
       else console.error('Sign-up failed without an answer', error);
     }
-  });
+  };
 
   const messagesFor = (name: FieldName): string[] => {
     const shown: string[] = [];
@@ -165,7 +165,7 @@ export default function AccountForm() {
   );
 
   return (
-    <Box component="form" noValidate onSubmit={submit} sx={{ width: '100%' }}>
+    <Box component="form" noValidate onSubmit={(e) => void handleSubmit(onValid)(e)} sx={{ width: '100%' }}>
       <Stack spacing="30px">
         {FIELDS[mode].map((name) => {
           const shown = messagesFor(name);

@@ -11,7 +11,7 @@ import Facebook from '@mui/icons-material/Facebook';
 import Google from '@mui/icons-material/Google';
 import { useAppDispatch } from '../state/hooks.ts';
 import { setUserUID } from '../state/recipeSlice.ts';
-import AccountForm from './AccountForm.tsx';
+import { AccountForm } from './AccountForm.tsx';
 import { signInAnonymous, signInApple, signInFacebook, signInGoogle } from '../platform/IdentityAdapter.ts';
 import type { IdentityUser } from '../platform/IdentityAdapter.ts';
 
@@ -33,7 +33,7 @@ export default function SignInPage() {
   // Read at once, so a wide screen never draws the narrow panel first.
   const wide = useMediaQuery(WIDE_SCREEN, { noSsr: true });
 
-  const way = (signIn: () => Promise<IdentityUser>, next: string) => async () => {
+  const signInThen = async (signIn: () => Promise<IdentityUser>, next: string) => {
     try {
       const user = await signIn();
       dispatch(setUserUID(user.uid));
@@ -42,6 +42,7 @@ export default function SignInPage() {
       console.error('Sign-in did not complete', error);
     }
   };
+  const way = (signIn: () => Promise<IdentityUser>, next: string) => () => void signInThen(signIn, next);
 
   const provider = (label: string, icon: ReactNode, onClick: () => void) => (
     <Button variant="outlined" color="primary" fullWidth startIcon={icon} onClick={onClick} sx={buttonSx}>

@@ -1,5 +1,6 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
+import { useLatest } from '../frame/useLatest.ts';
 import type { FormEvent } from 'react';
 import { useOnInView } from 'react-intersection-observer';
 import Box from '@mui/material/Box';
@@ -13,7 +14,7 @@ import type { Comment } from '@quelto/protocol/records';
 import { useApi } from '../state/ApiContext.tsx';
 import { BackendError } from '../state/backendError.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { commentOnRecipe, selectCredentials } from '../state/recipeSlice.ts';
+import { commentOnRecipe, selectAuthenticated, selectCredentials, selectIsGone } from '../state/recipeSlice.ts';
 import { UserLine } from '../recipeView/UserLine.tsx';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 
@@ -63,7 +64,9 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
   const shown = [...newest, ...current.list.filter((c) => !known.has(c.commentId))];
   // As of now, not as of the render whose watch reported: a late report must not ask for a page again.
   const latest = useRef({ recipeId, shown, ended: current.ended });
-  latest.current = { recipeId, shown, ended: current.ended };
+  useLayoutEffect(() => {
+    latest.current = { recipeId, shown, ended: current.ended };
+  });
 
   /** `byMarker`: the end of the list came into view, which asks again only when the last page came. */
   const loadMore = async (byMarker = false) => {
@@ -117,15 +120,14 @@ function useOlderComments(recipeId: string, newest: Comment[]) {
 
 export function CommentSection({ recipeId, comments }: CommentSectionProps) {
   const dispatch = useAppDispatch();
-  const authenticated = useAppSelector((s) => s.recipe.authenticated);
+  const authenticated = useAppSelector(selectAuthenticated);
   const credentials = useAppSelector(selectCredentials);
   // Deleted by its author while open: no comment can reach it any more.
-  const gone = useAppSelector((s) => s.recipe.goneRecipeId === recipeId);
+  const gone = useAppSelector((s) => selectIsGone(s, recipeId));
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [failed, setFailed] = useState(false);
-  const current = useRef(text);
-  current.current = text;
+  const current = useLatest(text);
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
@@ -245,5 +247,3 @@ export function CommentSection({ recipeId, comments }: CommentSectionProps) {
     </Box>
   );
 }
-
-export default CommentSection;

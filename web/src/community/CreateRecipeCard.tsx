@@ -67,4 +67,3 @@ function CreateRecipeCardView() {
 
 // It takes nothing from the feed: the feed's pages arriving must not draw it again.
 export const CreateRecipeCard = memo(CreateRecipeCardView);
-export default CreateRecipeCard;

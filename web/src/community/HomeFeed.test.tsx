@@ -8,6 +8,7 @@ import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol/records';
 import { createBackendApi } from '../state/backendApi.ts';
 import { renderScreen } from '../test/render.tsx';
+import { recipeSummary } from '../test/records.ts';
 import { Route, Routes, useNavigate } from 'react-router';
 
 vi.mock('../frame/NavBar.tsx', () => ({ NavBar: () => <nav /> }));
@@ -53,16 +54,8 @@ function report(w: { cb: IntersectionObserverCallback; el: Element }) {
 }
 const scrollAround = () => [...watched].forEach(report);
 
-const summary = (id: string): Recipe => ({
-  recipeId: id,
-  userId: 'u-' + id,
-  username: 'cook ' + id,
-  userImage: '',
-  title: 'Dish ' + id,
-  recipeImage: id.endsWith('a') ? `https://img.test/${id}.jpg` : undefined,
-  likeCount: 1,
-  commentCount: 2,
-});
+const summary = (id: string) =>
+  recipeSummary(id, { recipeImage: id.endsWith('a') ? `https://img.test/${id}.jpg` : undefined });
 
 // The feed's backend: `pages[n-1]` answers page n, anything past them is empty; `failures` lists
 // page numbers that answer 500 once, `drops` those whose connection is cut once without an answer.

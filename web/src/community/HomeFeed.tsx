@@ -8,9 +8,11 @@ import { NavBar } from '../frame/NavBar.tsx';
 import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { whenIdle } from '../frame/whenIdle.ts';
+import { usePagedList } from '../frame/usePagedList.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useApi } from '../state/ApiContext.tsx';
 import { useAppSelector } from '../state/hooks.ts';
+import { selectDeletions, selectOpenRecipe } from '../state/recipeSlice.ts';
 import { isNoConnection } from '../state/connection.ts';
 import { arrivedFirstFeedPage, firstFeedPage, forgetFirstFeedPage } from '../state/firstFeedPage.ts';
 import { CreateRecipeCard } from './CreateRecipeCard.tsx';
@@ -31,8 +33,8 @@ export default function HomeFeed() {
   const { key: entryKey } = useLocation();
   const navigationType = useNavigationType();
   // Back to this entry within the session: the same cards, at the same place.
-  const deletions = useAppSelector((s) => s.recipe.deletions);
-  const opened = useAppSelector((s) => s.recipe.recipe);
+  const deletions = useAppSelector(selectDeletions);
+  const opened = useAppSelector(selectOpenRecipe);
   const [restored] = useState<FeedPlace | undefined>(() => {
     const kept = navigationType === 'POP' ? feedPlaceOf(entryKey) : undefined;
     // A recipe deleted meanwhile would still be listed: the feed loads afresh then.
@@ -50,65 +52,31 @@ export default function HomeFeed() {
   });
   // When the page asked for at the start is already in, the first drawing shows its cards.
   const [arrived] = useState(() => (restored ? null : arrivedFirstFeedPage()));
-  const [posts, setPosts] = useState<Recipe[]>(restored?.posts ?? arrived ?? []);
-  const [nextPage, setNextPage] = useState(restored?.nextPage ?? 2);
-  const [hasMore, setHasMore] = useState(restored ? restored.hasMore : arrived?.length !== 0);
-  const [loading, setLoading] = useState(false);
-  const [failedPage, setFailedPage] = useState<number | null>(null);
-  const [unreachable, setUnreachable] = useState(false);
-  // The flag as of now, not as of the last render: two reports in one frame must not send two requests.
-  const busy = useRef(false);
-  const live = useRef(true);
-  // Likewise the page to ask for next and the page that failed: a failure that comes at once (no
-  // connection) lands before the marker's first report, which must not skip ahead of that page.
-  const next = useRef(restored?.nextPage ?? (arrived ? 2 : 1));
-  const failed = useRef<number | null>(null);
-  const ended = useRef(restored ? !restored.hasMore : arrived?.length === 0);
+  const fetchPage = useCallback((page: number) => (page === 1 ? firstFeedPage(api) : api.feedPage(page)), [api]);
+  const feed = usePagedList<Recipe>(
+    fetchPage,
+    restored
+      ? { items: restored.posts, nextPage: restored.nextPage, ended: !restored.hasMore }
+      : arrived
+        ? { items: arrived, nextPage: 2, ended: arrived.length === 0 }
+        : undefined,
+  );
+  const { items: posts, nextPage, ended, loading, failure, load } = feed;
+  const hasMore = !ended;
   const column = useRef<HTMLDivElement>(null);
   const place = useRef<FeedPlace>({ posts, nextPage, hasMore, anchor: restored?.anchor ?? null, deletions });
-  place.current = { ...place.current, posts, nextPage, hasMore, deletions };
-
-  const load = useCallback(
-    async (page: number) => {
-      if (busy.current) return;
-      busy.current = true;
-      failed.current = null;
-      setLoading(true);
-      setFailedPage(null);
-      try {
-        const list = await (page === 1 ? firstFeedPage(api) : api.feedPage(page));
-        if (!live.current) return;
-        if (list.length === 0) {
-          ended.current = true;
-          setHasMore(false);
-        } else {
-          setPosts((prev) => [...prev, ...list]);
-          next.current = page + 1;
-          setNextPage(page + 1);
-        }
-      } catch (error) {
-        if (!live.current) return;
-        failed.current = page;
-        setFailedPage(page);
-        setUnreachable(isNoConnection(error));
-      } finally {
-        busy.current = false;
-        if (live.current) setLoading(false);
-      }
-    },
-    [api],
-  );
+  useLayoutEffect(() => {
+    place.current = { ...place.current, posts, nextPage, hasMore, deletions };
+  });
 
   // A later page waits for a quiet moment, so that the cards on show take a tap first; one wait at a time.
   const waiting = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    live.current = true;
     hideBanner().catch(() => {});
     if (arrived) forgetFirstFeedPage();
     else if (!restored) void load(1);
     return () => {
-      live.current = false;
       waiting.current?.();
       waiting.current = null;
     };
@@ -170,10 +138,10 @@ export default function HomeFeed() {
         waiting.current = null;
         return;
       }
-      if (!hasMore || busy.current || failed.current !== null || waiting.current) return;
+      if (!feed.canLoadNext() || waiting.current) return;
       waiting.current = whenIdle(() => {
         waiting.current = null;
-        if (failed.current === null && !ended.current) void load(next.current);
+        feed.loadNext();
       });
     },
     { threshold: 0, rootMargin: NEAR_END },
@@ -189,12 +157,12 @@ export default function HomeFeed() {
         <Box sx={feedColumnSx} data-testid="feed-column" ref={column}>
           <CreateRecipeCard />
           <RecipeCardList posts={posts} />
-          {failedPage !== null && unreachable ? (
-            <NoConnection onRetry={() => void load(failedPage)} />
-          ) : failedPage !== null ? (
+          {failure && isNoConnection(failure.error) ? (
+            <NoConnection onRetry={() => void load(failure.page)} />
+          ) : failure ? (
             <ListRetry
               text="Couldn't load more recipes. Tap to retry."
-              onRetry={() => void load(failedPage)}
+              onRetry={() => void load(failure.page)}
             />
           ) : (
             <ListEndMarker

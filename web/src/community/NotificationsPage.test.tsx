@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Notification, Recipe } from '@quelto/protocol/records';
+import type { Recipe } from '@quelto/protocol/records';
+import { hoursAgo, notification } from '../test/records.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { getUser } from '../state/recipeSlice.ts';
 
@@ -14,18 +15,7 @@ vi.mock('../platform/ads.ts', () => ({ hideBanner }));
 
 import NotificationsPage, { notificationSentence } from './NotificationsPage.tsx';
 
-const hoursAgo = (h: number) => new Date(Date.now() - h * 3600_000).toISOString();
-const note = (id: string, over: Partial<Notification> = {}) =>
-  ({
-    notificationId: id,
-    type: 'like',
-    sender: 'chef_one',
-    senderImage: '',
-    recipeId: 'r-' + id,
-    createdAt: hoursAgo(2),
-    read: false,
-    ...over,
-  }) as Notification;
+const note = notification;
 const unreadOf = () => screen.getAllByTestId('notification').map((r) => r.dataset.unread);
 
 describe('NotificationsPage', () => {

@@ -15,7 +15,7 @@ import { NoConnection } from '../frame/NoConnection.tsx';
 import { SignInLead } from '../frame/SignInLead.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getUser, markNotificationsRead } from '../state/recipeSlice.ts';
+import { getUser, markNotificationsRead, selectNotifications, selectSignedOut, selectUserUnreachable } from '../state/recipeSlice.ts';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 import { useRecipeOpener } from '../recipeView/useRecipeOpener.ts';
 import { visuallyHidden } from '../frame/theme.ts';
@@ -34,9 +34,9 @@ const recipePage = (recipeId: string) => `/recipe/${recipeId}`;
 
 export default function NotificationsPage() {
   const dispatch = useAppDispatch();
-  const notifications = useAppSelector((s) => s.recipe.notifications);
-  const unreachable = useAppSelector((s) => s.recipe.userUnreachable);
-  const signedOut = useAppSelector((s) => s.recipe.identity === 'signedOut');
+  const notifications = useAppSelector(selectNotifications);
+  const unreachable = useAppSelector(selectUserUnreachable);
+  const signedOut = useAppSelector(selectSignedOut);
   // One request per list: the effect may run twice for the same list (development double-run).
   const sentFor = useRef<Notification[] | null>(null);
 

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useEffect } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { ThemeProvider } from '@mui/material/styles';
-import type { Comment, Recipe, UserCredentials } from '@quelto/protocol/records';
+import type { Comment, Recipe } from '@quelto/protocol/records';
+import { comment as commentRecord, credentials, recipeRecord } from '../test/records.ts';
 import { buildTheme } from '../frame/theme.ts';
 import { makeStore } from '../state/store.ts';
 import type { BackendApi } from '../state/backendApi.ts';
@@ -32,43 +34,23 @@ vi.mock('../platform/share.ts', () => ({ shareLink }));
 import RecipePage, { headerBarTop, shareUrlFor } from './RecipePage.tsx';
 import { BackendError } from '../state/backendError.ts';
 
-const me: UserCredentials = {
-  userId: 'me',
-  username: 'chef_me',
-  imageUrl: 'https://img.test/me.jpg',
-  skipHomeTutorial: true,
-  skipRecipeTutorial: true,
-};
-const comment = (body: string, username = 'guest'): Comment => ({
-  body,
-  username,
-  userImage: '',
-  createdAt: new Date().toISOString(),
-});
-const dish = (over: Partial<Recipe> = {}): Recipe => ({
-  recipeId: 'r1',
-  userId: 'me',
-  username: 'chef_me',
-  userImage: '',
-  title: 'Lemon pasta',
-  cuisine: 'Italian',
-  preptime: '45 minutes',
-  difficulty: 'Easy',
-  servings: 2,
-  nutrition: { calories: 512.7, protein: 20, carbs: 60, fat: 12 },
-  ingredients: [{ ingredient: 'Pasta', amount: '200 g' }],
-  steps: ['Boil', 'Toss'],
-  recipeImage: 'https://img.test/r1.jpg',
-  likeCount: 4,
-  commentCount: 1,
-  comments: [comment('Looks great')],
-  createdAt: new Date().toISOString(),
-  ...over,
-});
+const me = credentials({ imageUrl: 'https://img.test/me.jpg' });
+const comment = (body: string, username = 'guest') => commentRecord(body, { username });
+const dish = (over: Partial<Recipe> = {}) =>
+  recipeRecord({
+    userId: 'me',
+    username: 'chef_me',
+    recipeImage: 'https://img.test/r1.jpg',
+    comments: [comment('Looks great')],
+    ...over,
+  });
 
 let path = '';
 function PathSpy() {
-  path = useLocation().pathname;
+  const { pathname } = useLocation();
+  useEffect(() => {
+    path = pathname;
+  }, [pathname]);
   return null;
 }
 

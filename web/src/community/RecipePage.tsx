@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { MouseEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
@@ -15,7 +15,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { deleteRecipe, getRecipe, selectCredentials } from '../state/recipeSlice.ts';
+import { deleteRecipe, getRecipe, selectCredentials, selectGoneRecipeId, selectIsLoading, selectOpenRecipe } from '../state/recipeSlice.ts';
+import { useRecipeLoad } from '../state/useRecipeLoad.ts';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { adUnitFor, settings } from '../settings.ts';
 import { hideBanner } from '../platform/ads.ts';
@@ -75,10 +76,10 @@ export default function RecipePage() {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { recipeId } = useParams();
-  const recipe = useAppSelector((s) => s.recipe.recipe);
-  const isLoading = useAppSelector((s) => s.recipe.isLoading);
+  const recipe = useAppSelector(selectOpenRecipe);
+  const isLoading = useAppSelector(selectIsLoading);
   const credentials = useAppSelector(selectCredentials);
-  const goneRecipeId = useAppSelector((s) => s.recipe.goneRecipeId);
+  const goneRecipeId = useAppSelector(selectGoneRecipeId);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [openAlert, setOpenAlert] = useState(false);
@@ -88,31 +89,13 @@ export default function RecipePage() {
   const [deleting, setDeleting] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
   // Opened by its address (a reload, a typed link) the state may hold another recipe, or none.
-  const [loadState, setLoadState] = useState<'idle' | 'loading' | 'failed' | 'gone' | 'offline'>(() =>
-    recipeId && recipe?.recipeId !== recipeId ? 'loading' : 'idle',
-  );
-  const asked = useRef<string | null>(null);
-
+  const { outcome, retry } = useRecipeLoad(getRecipe, recipeId, { held: recipe?.recipeId === recipeId });
+  // Nobody signed in: the public page shows the recipe without a sign-in.
+  const toPublicPage = outcome === 'signedOut';
   useEffect(() => {
-    if (!recipeId || loadState !== 'loading' || asked.current === recipeId) return;
-    asked.current = recipeId;
-    void dispatch(getRecipe(recipeId)).then((r) => {
-      // Nobody signed in: the public page shows the recipe without a sign-in.
-      if (getRecipe.rejected.match(r) && r.payload === 'signedOut') {
-        void navigate(`/recipe/share/${recipeId}`, { replace: true });
-        return;
-      }
-      setLoadState(
-        getRecipe.fulfilled.match(r)
-          ? 'idle'
-          : r.payload === 'gone'
-            ? 'gone'
-            : r.payload === undefined && r.error.noConnection
-              ? 'offline'
-              : 'failed',
-      );
-    });
-  }, [dispatch, navigate, recipeId, loadState]);
+    if (toPublicPage && recipeId) void navigate(`/recipe/share/${recipeId}`, { replace: true });
+  }, [toPublicPage, recipeId, navigate]);
+  const loading = outcome === 'loading' || toPublicPage;
 
   const swipe = useSwipeable({
     onSwipedRight: () => {
@@ -154,9 +137,9 @@ export default function RecipePage() {
     setProblem(DELETE_FAILED);
   };
 
-  const shown = loadState === 'idle' ? recipe : null;
-  if (insets === null || isLoading || loadState === 'loading' || deleting) {
-    const picture = loadState === 'loading' && !deleting ? earlyPicture(recipeId) : null;
+  const shown = outcome === 'shown' ? recipe : null;
+  if (insets === null || isLoading || loading || deleting) {
+    const picture = loading && !deleting ? earlyPicture(recipeId) : null;
     // Opened by its address, the page itself has drawn the picture already: it stays in its place.
     if (picture) {
       return (
@@ -174,15 +157,10 @@ export default function RecipePage() {
       </CentredScreen>
     );
   }
-  if (!shown && loadState === 'offline') {
+  if (!shown && outcome === 'offline') {
     return (
       <Box {...swipe} sx={{ pt: `${headerBarTop(insets.top) + 48}px` }}>
-        <NoConnection
-          onRetry={() => {
-            asked.current = null;
-            setLoadState('loading');
-          }}
-        />
+        <NoConnection onRetry={retry} />
       </Box>
     );
   }
@@ -190,7 +168,7 @@ export default function RecipePage() {
     return (
       <Box {...swipe} sx={{ textAlign: 'center', px: 3, pt: `${headerBarTop(insets.top) + 48}px` }}>
         <Typography variant="h5" sx={{ mb: 2 }}>
-          {loadState === 'gone' ? RECIPE_GONE : "Couldn't load this recipe."}
+          {outcome === 'gone' ? RECIPE_GONE : "Couldn't load this recipe."}
         </Typography>
         <Button variant="contained" onClick={() => void navigate(-1)}>
           Back

@@ -11,6 +11,8 @@ import { SEARCH_QUERY_MAX } from '@quelto/protocol/rules';
 import { NavBar } from '../frame/NavBar.tsx';
 import { ListEndMarker, ListRetry } from '../frame/ListEnd.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
+import { usePagedList } from '../frame/usePagedList.ts';
+import { useLatest } from '../frame/useLatest.ts';
 import { visuallyHidden } from '../frame/theme.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { IngredientField } from '../recipeView/IngredientField.tsx';
@@ -40,119 +42,22 @@ function nothingFound(q: string, ingredients: Ingredient[]): string {
   return `No recipes found${words}${using}.`;
 }
 
-type Failure = { page: number; unreachable: boolean; reason?: string };
-
-export default function SearchPage() {
+/** The results of one search; a new search is a new list, so answers to an older one never show. */
+function SearchResults({ q, chosen, active }: { q: string; chosen: Ingredient[]; active: boolean }) {
   const api = useApi();
-  const wide = useMediaQuery('(min-width:1400px)');
-  const [params, setParams] = useSearchParams();
-  // What is being searched lives in the address, so a reload, Back and a shared link show it again.
-  const q = (params.get('q') ?? '').trim();
-  const ingredientsParam = params.get('ingredients');
-  const chosen = useMemo(() => ingredientsOf(ingredientsParam), [ingredientsParam]);
-  const active = q !== '' || chosen.length > 0;
-
-  const [text, setText] = useState(params.get('q') ?? '');
-  const [results, setResults] = useState<SearchItemAnswer[]>([]);
-  const [ended, setEnded] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [failure, setFailure] = useState<Failure | null>(null);
-  const [nextPage, setNextPage] = useState(1);
-
-  // Each new query starts a new generation: answers to an older one are dropped.
-  const generation = useRef(0);
-  const busy = useRef(false);
-  const next = useRef(1);
-  const done = useRef(false);
-  const failed = useRef(false);
-
-  const load = useCallback(
-    async (page: number) => {
-      if (busy.current) return;
-      busy.current = true;
-      failed.current = false;
-      const mine = generation.current;
-      setLoading(true);
-      setFailure(null);
-      try {
-        const list = await api.search({ q, ingredients: chosen.map((i) => i.name), page });
-        if (mine !== generation.current) return;
-        if (list.length === 0) {
-          done.current = true;
-          setEnded(true);
-        } else {
-          setResults((prev) => (page === 1 ? list : [...prev, ...list]));
-          next.current = page + 1;
-          setNextPage(page + 1);
-        }
-      } catch (error) {
-        if (mine !== generation.current) return;
-        failed.current = true;
-        const body = refusalBody(error) as { error?: unknown } | undefined;
-        setFailure({
-          page,
-          unreachable: isNoConnection(error),
-          reason: typeof body?.error === 'string' ? body.error : undefined,
-        });
-      } finally {
-        if (mine === generation.current) {
-          busy.current = false;
-          setLoading(false);
-        }
-      }
-    },
+  const fetchPage = useCallback(
+    (page: number) => api.search({ q, ingredients: chosen.map((i) => i.name), page }),
     [api, q, chosen],
   );
+  const { items: results, nextPage, ended, loading, failure, load, loadNext } = usePagedList(fetchPage);
 
   useEffect(() => {
-    void hideBanner().catch(() => {});
-  }, []);
-
-  // A new query: forget the old results and ask for the first page.
-  useEffect(() => {
-    generation.current++;
-    busy.current = false;
-    done.current = false;
-    failed.current = false;
-    next.current = 1;
-    setResults([]);
-    setEnded(false);
-    setFailure(null);
-    setNextPage(1);
-    setLoading(false);
     if (active) void load(1);
   }, [load, active]);
 
-  const writeAddress = useCallback(
-    (words: string, ingredients: Ingredient[]) => {
-      const nextParams = new URLSearchParams();
-      if (words.trim()) nextParams.set('q', words.trim());
-      if (ingredients.length > 0) nextParams.set('ingredients', ingredients.map((i) => i.name).join(','));
-      // Replacing, so Back leaves the screen instead of stepping through every search.
-      setParams(nextParams, { replace: true });
-    },
-    [setParams],
-  );
-
-  // Typing waits for a pause; the ingredients and Enter search at once.
-  const latest = useRef({ text, chosen });
-  latest.current = { text, chosen };
-  useEffect(() => {
-    if (text.trim() === q) return;
-    const timer = window.setTimeout(() => writeAddress(text, latest.current.chosen), TYPING_PAUSE_MS);
-    return () => window.clearTimeout(timer);
-  }, [text, q, writeAddress]);
-
-  // The address changed from elsewhere (Back, a link): the field follows it.
-  const lastQ = useRef(q);
-  useEffect(() => {
-    if (q !== lastQ.current && q !== latest.current.text.trim()) setText(q);
-    lastQ.current = q;
-  }, [q]);
-
   const markerRef = useOnInView(
     (visible) => {
-      if (visible && !done.current && !failed.current && next.current > 1) void load(next.current);
+      if (visible) loadNext();
     },
     { threshold: 1 },
   );
@@ -167,6 +72,85 @@ export default function SearchPage() {
 
   const retry = () => failure && void load(failure.page);
   const empty = ended && results.length === 0;
+  const body = failure ? (refusalBody(failure.error) as { error?: unknown } | undefined) : undefined;
+  const reason = typeof body?.error === 'string' ? body.error : undefined;
+
+  return (
+    <>
+      <RecipeCardList posts={results} note={note} />
+
+      <Box role="status" aria-live="polite">
+        {!active && (
+          <Typography sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}>
+            Type a word, or add the ingredients you have.
+          </Typography>
+        )}
+        {active && empty && !failure && (
+          <Typography sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }} data-testid="nothing-found">
+            {nothingFound(q, chosen)}
+          </Typography>
+        )}
+      </Box>
+
+      {failure && isNoConnection(failure.error) ? (
+        <NoConnection onRetry={retry} />
+      ) : reason ? (
+        // The service refused the query itself (a link edited by hand): trying again would not help.
+        <Typography role="alert" sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}>
+          {reason}
+        </Typography>
+      ) : failure ? (
+        <ListRetry text="Couldn't load the results. Tap to retry." onRetry={retry} />
+      ) : (
+        active &&
+        !ended && (
+          <ListEndMarker key={`${nextPage}:${loading}`} ref={markerRef} loading={loading} testId="search-end" />
+        )
+      )}
+    </>
+  );
+}
+
+export default function SearchPage() {
+  const wide = useMediaQuery('(min-width:1400px)');
+  const [params, setParams] = useSearchParams();
+  // What is being searched lives in the address, so a reload, Back and a shared link show it again.
+  const q = (params.get('q') ?? '').trim();
+  const ingredientsParam = params.get('ingredients');
+  const chosen = useMemo(() => ingredientsOf(ingredientsParam), [ingredientsParam]);
+  const active = q !== '' || chosen.length > 0;
+
+  const [text, setText] = useState(params.get('q') ?? '');
+
+  useEffect(() => {
+    void hideBanner().catch(() => {});
+  }, []);
+
+  const writeAddress = useCallback(
+    (words: string, ingredients: Ingredient[]) => {
+      const nextParams = new URLSearchParams();
+      if (words.trim()) nextParams.set('q', words.trim());
+      if (ingredients.length > 0) nextParams.set('ingredients', ingredients.map((i) => i.name).join(','));
+      // Replacing, so Back leaves the screen instead of stepping through every search.
+      setParams(nextParams, { replace: true });
+    },
+    [setParams],
+  );
+
+  // Typing waits for a pause; the ingredients and Enter search at once.
+  const latest = useLatest({ text, chosen });
+  useEffect(() => {
+    if (text.trim() === q) return;
+    const timer = window.setTimeout(() => writeAddress(text, latest.current.chosen), TYPING_PAUSE_MS);
+    return () => window.clearTimeout(timer);
+  }, [text, q, writeAddress, latest]);
+
+  // The address changed from elsewhere (Back, a link): the field follows it.
+  const lastQ = useRef(q);
+  useEffect(() => {
+    if (q !== lastQ.current && q !== latest.current.text.trim()) setText(q);
+    lastQ.current = q;
+  }, [q, latest]);
 
   return (
     <Box component="main" sx={{ pb: '110px' }}>
@@ -204,44 +188,7 @@ export default function SearchPage() {
             />
           </Box>
 
-          <RecipeCardList posts={results} note={note} />
-
-          <Box role="status" aria-live="polite">
-            {!active && (
-              <Typography sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}>
-                Type a word, or add the ingredients you have.
-              </Typography>
-            )}
-            {active && empty && !failure && (
-              <Typography
-                sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}
-                data-testid="nothing-found"
-              >
-                {nothingFound(q, chosen)}
-              </Typography>
-            )}
-          </Box>
-
-          {failure?.unreachable ? (
-            <NoConnection onRetry={retry} />
-          ) : failure?.reason ? (
-            // The service refused the query itself (a link edited by hand): trying again would not help.
-            <Typography role="alert" sx={{ mt: 4, textAlign: 'center', color: 'neutral.main' }}>
-              {failure.reason}
-            </Typography>
-          ) : failure ? (
-            <ListRetry text="Couldn't load the results. Tap to retry." onRetry={retry} />
-          ) : (
-            active &&
-            !ended && (
-              <ListEndMarker
-                key={`${nextPage}:${loading}`}
-                ref={markerRef}
-                loading={loading}
-                testId="search-end"
-              />
-            )
-          )}
+          <SearchResults key={`${q}\n${chosen.map((i) => i.id).join(',')}`} q={q} chosen={chosen} active={active} />
         </Box>
       </Box>
     </Box>

@@ -5,30 +5,13 @@ import type { AddressInfo } from 'node:net';
 import { createHttpClient } from '../state/http.ts';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Recipe } from '@quelto/protocol/records';
+import { recipeRecord } from '../test/records.ts';
 import { BackendError, createBackendApi } from '../state/backendApi.ts';
 import { NO_CONNECTION_TEXT } from '../frame/NoConnection.tsx';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import SharedRecipePage from './SharedRecipePage.tsx';
 
-const shared: Recipe = {
-  recipeId: 'r1',
-  userId: 'author-1',
-  username: 'chef_one',
-  userImage: '',
-  title: 'Lemon pasta',
-  cuisine: 'Italian',
-  preptime: '45 minutes',
-  difficulty: 'Easy',
-  servings: 2,
-  nutrition: { calories: 512.7, protein: 20, carbs: 60, fat: 12 },
-  ingredients: [{ ingredient: 'Pasta', amount: '200 g' }],
-  steps: ['Boil', 'Toss'],
-  recipeImage: null,
-  likeCount: 4,
-  commentCount: 1,
-  createdAt: new Date().toISOString(),
-};
+const shared = recipeRecord();
 
 let seen: { url: string; headers: IncomingHttpHeaders }[] = [];
 let server: Server;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render.tsx';
 import { cropPicture } from '../pictures/pictures.ts';
-import CropDialog, { pictureFit } from './CropDialog.tsx';
+import { CropDialog, pictureFit } from './CropDialog.tsx';
 
 // The crop widget measures a laid-out picture, which jsdom cannot give: it stands in here, reporting
 // a frame the way the widget does once a change is complete.

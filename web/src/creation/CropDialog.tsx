@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Cropper from 'react-easy-crop';
 import type { Area, Point } from 'react-easy-crop';
 import Box from '@mui/material/Box';
@@ -45,15 +45,18 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
   const [area, setArea] = useState<Area | null>(null);
   const [fit, setFit] = useState<Fit>('contain');
   const stage = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    if (!openCrop) return;
-    setCrop({ x: 0, y: 0 });
-    setZoom(1);
-    setRotation(0);
-    setArea(null);
-    setFit('contain');
-  }, [openCrop]);
+  // Each opening starts from the whole picture.
+  const [wasOpen, setWasOpen] = useState(openCrop);
+  if (openCrop !== wasOpen) {
+    setWasOpen(openCrop);
+    if (openCrop) {
+      setCrop({ x: 0, y: 0 });
+      setZoom(1);
+      setRotation(0);
+      setArea(null);
+      setFit('contain');
+    }
+  }
 
   const cropNow = async () => {
     try {
@@ -135,5 +138,3 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
     </Dialog>
   );
 }
-
-export default CropDialog;

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Recipe, UserCredentials } from '@quelto/protocol/records';
+import type { Recipe } from '@quelto/protocol/records';
+import { credentials as credentialsRecord, recipeRecord } from '../test/records.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import * as ads from '../platform/ads.ts';
 import { getSafeAreaInsets } from '../platform/safeArea.ts';
@@ -29,22 +30,12 @@ vi.mock('../pictures/pictures.ts', async (original) => ({
   decodePicture: vi.fn(() => Promise.resolve({ release: () => {} })),
 }));
 
-const credentials: UserCredentials = {
-  userId: 'me',
-  username: 'cook',
-  imageUrl: '',
-  skipHomeTutorial: true,
-  skipRecipeTutorial: true,
-};
-const draft: Recipe = {
+const credentials = credentialsRecord({ username: 'cook' });
+const draft: Recipe = recipeRecord({
   recipeId: 'd1',
   userId: 'me',
   username: 'cook',
-  userImage: '',
   title: 'Tomato Soup',
-  cuisine: 'Italian',
-  preptime: '45 minutes',
-  difficulty: 'Easy',
   servings: 4,
   nutrition: { calories: 512.7, protein: 12, carbs: 40, fat: 9 },
   ingredients: [
@@ -54,7 +45,7 @@ const draft: Recipe = {
   steps: ['Chop', 'Simmer', 'Blend'],
   likeCount: 0,
   commentCount: 0,
-};
+});
 
 function setup(state: Parameters<typeof recipeState>[0] = {}) {
   const uploadRecipeImage = vi.fn(async (_id: string, _form: FormData) => ({}));

@@ -10,13 +10,8 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import {
-  getDraftRecipe,
-  selectHasCredentials,
-  selectOwnId,
-  uploadRecipeImage,
-} from '../state/recipeSlice.ts';
-import type { Refusal } from '../state/recipeSlice.ts';
+import { getDraftRecipe, selectDraftRecipe, selectGenerationFailed, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
+import { useRecipeLoad } from '../state/useRecipeLoad.ts';
 import { pictureForm } from '../state/backendApi.ts';
 import { hideBanner } from '../platform/ads.ts';
 import { useBanner } from '../platform/useBanner.ts';
@@ -25,10 +20,10 @@ import { platformName } from '../platform/platform.ts';
 import { adUnitFor, settings } from '../settings.ts';
 import { RecipeDetailsView } from '../recipeView/RecipeDetailsView.tsx';
 import { leadingMinutes } from '../recipeView/recipeFacts.ts';
-import IngredientsSection from '../recipeView/IngredientsSection.tsx';
-import DirectionsSection from '../recipeView/DirectionsSection.tsx';
-import PicturePicker, { UNREADABLE_PICTURE } from './PicturePicker.tsx';
-import CropDialog from './CropDialog.tsx';
+import { IngredientsSection } from '../recipeView/IngredientsSection.tsx';
+import { DirectionsSection } from '../recipeView/DirectionsSection.tsx';
+import { PicturePicker, UNREADABLE_PICTURE } from './PicturePicker.tsx';
+import { CropDialog } from './CropDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { layers } from '../frame/theme.ts';
@@ -123,7 +118,7 @@ function DraftView({ draft }: { draft: Recipe }) {
     [],
   );
 
-  const toProfile = () => navigate(`/profile/${userId}`);
+  const toProfile = () => void navigate(`/profile/${userId}`);
 
   const swipe = useSwipeable({
     onSwipedRight: (e) => {
@@ -247,47 +242,16 @@ function DraftView({ draft }: { draft: Recipe }) {
 
 /** After a reload: the draft this tab showed, loaded again. */
 function RememberedDraft({ recipeId }: { recipeId: string }) {
-  const dispatch = useAppDispatch();
-  const signedIn = useAppSelector(selectHasCredentials);
-  const [outcome, setOutcome] = useState<'loading' | Refusal | 'failed'>('loading');
-  const [attempt, setAttempt] = useState(0);
-  const signedInNow = useRef(signedIn);
-  const retryOnSignIn = useRef(false);
-
+  const { outcome, retry } = useRecipeLoad(getDraftRecipe, recipeId);
   useEffect(() => {
-    signedInNow.current = signedIn;
-  }, [signedIn]);
-
-  useEffect(() => {
-    let live = true;
-    setOutcome('loading');
-    void dispatch(getDraftRecipe(recipeId)).then((r) => {
-      if (!live || getDraftRecipe.fulfilled.match(r)) return;
-      if (r.payload === 'gone') remember(null);
-      retryOnSignIn.current = r.payload === 'signedOut' && !signedInNow.current;
-      setOutcome(r.payload ?? 'failed');
-    });
-    return () => {
-      live = false;
-    };
-  }, [dispatch, recipeId, attempt]);
-
-  // Refused before the session was restored: once the user's details have arrived, it is there.
-  useEffect(() => {
-    if (outcome !== 'signedOut' || !signedIn || !retryOnSignIn.current) return;
-    retryOnSignIn.current = false;
-    setAttempt((n) => n + 1);
-  }, [outcome, signedIn]);
+    if (outcome === 'gone') remember(null);
+  }, [outcome]);
 
   if (outcome === 'gone') return <Message text={NO_DRAFT} />;
   if (outcome === 'signedOut') return <Message text="Sign in to see your draft." action="Sign in" to="/" />;
-  if (outcome === 'failed') {
+  if (outcome === 'failed' || outcome === 'offline') {
     return (
-      <Message
-        text="Couldn't load your draft. Please try again."
-        action="Try again"
-        onAction={() => setAttempt((n) => n + 1)}
-      />
+      <Message text="Couldn't load your draft. Please try again." action="Try again" onAction={retry} />
     );
   }
   return (
@@ -298,8 +262,8 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
 }
 
 export default function DraftRecipePage() {
-  const draft = useAppSelector((s) => s.recipe.draftRecipe);
-  const failed = useAppSelector((s) => s.recipe.generationFailed);
+  const draft = useAppSelector(selectDraftRecipe);
+  const failed = useAppSelector(selectGenerationFailed);
   const [stored] = useState(remembered);
   useEffect(() => {
     if (failed) remember(null);

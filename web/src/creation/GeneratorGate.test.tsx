@@ -1,18 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProfileData, UserCredentials, UserData } from '@quelto/protocol/records';
+import type { ProfileData, UserData } from '@quelto/protocol/records';
+import { credentials as credentialsRecord } from '../test/records.ts';
 import { recipeState, renderScreen } from '../test/render.tsx';
 import GeneratorGate from './GeneratorGate.tsx';
 
 vi.mock('../platform/ads.ts', () => ({ showInterstitial: vi.fn(async () => {}) }));
 
-const credentials: UserCredentials = {
-  userId: 'u1',
-  username: 'cook',
-  imageUrl: '',
-  skipHomeTutorial: true,
-  skipRecipeTutorial: true,
-};
+const credentials = credentialsRecord({ userId: 'u1', username: 'cook' });
 const profile: ProfileData = {
   user: { userId: 'u1', username: 'cook', name: '', location: '', bio: '', imageUrl: '' },
   recipes: [],

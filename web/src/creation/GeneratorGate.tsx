@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser, getUser, selectHasCredentials } from '../state/recipeSlice.ts';
-import RecipeGenerator from './RecipeGenerator.tsx';
+import { getProfileUser, getUser, selectHasCredentials, selectUserUID } from '../state/recipeSlice.ts';
+import { RecipeGenerator } from './RecipeGenerator.tsx';
 import { CentredScreen } from '../frame/CentredScreen.tsx';
 import { settings } from '../settings.ts';
 
@@ -17,18 +17,15 @@ export const POLL_PERIOD_MS = 3000;
 export default function GeneratorGate() {
   const dispatch = useAppDispatch();
   const detailsLoaded = useAppSelector(selectHasCredentials);
-  const userUID = useAppSelector((s) => s.recipe.userUID);
+  const userUID = useAppSelector(selectUserUID);
   const [shown, setShown] = useState(detailsLoaded);
   const [openGenerator, setOpenGenerator] = useState(true);
   const answered = useRef(false);
+  // Once shown, the generator stays: details that go away later (a sign-out) leave it to the route.
+  if (detailsLoaded && !shown) setShown(true);
 
   useEffect(() => {
-    if (shown) return;
-    if (detailsLoaded) {
-      setShown(true);
-      return;
-    }
-    if (!userUID) return;
+    if (shown || detailsLoaded || !userUID) return;
     let polling = true;
     const timer = setInterval(() => {
       void dispatch(getProfileUser(userUID)).then((outcome) => {

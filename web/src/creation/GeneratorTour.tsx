@@ -1,7 +1,7 @@
-import { Joyride } from 'react-joyride';
 import type { EventData, Options, Step } from 'react-joyride';
 import Box from '@mui/material/Box';
-import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from '../frame/theme.ts';
+import { TOUR_Z_INDEX } from '../frame/theme.ts';
+import { Tour } from '../frame/Tour.tsx';
 
 const tourSteps: Step[] = [
   { target: 'body', placement: 'center', content: "Welcome to the Recipe Generator! Let's customize your recipe" },
@@ -46,8 +46,6 @@ const tourSteps: Step[] = [
 ];
 
 const tourOptions: Partial<Options> = {
-  primaryColor: TOUR_COLOUR,
-  zIndex: TOUR_Z_INDEX,
   buttons: ['back', 'skip', 'primary'],
   skipBeacon: true,
   showProgress: false,
@@ -60,7 +58,7 @@ const tourOptions: Partial<Options> = {
 
 const TOUR_PORTAL = 'generator-tour';
 // Its layer lets taps through to the form; the tips themselves take them.
-const tourStyles = { ...TOUR_STYLES, floater: { pointerEvents: 'auto' as const } };
+const tourStyles = { floater: { pointerEvents: 'auto' as const } };
 
 const tourLocale = { back: 'Back', next: 'Next', skip: 'Disable', last: 'Close' };
 
@@ -73,7 +71,7 @@ export function GeneratorTour({ shown, run, onEvent }: { shown: boolean; run: nu
     <>
       <Box id={TOUR_PORTAL} sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: TOUR_Z_INDEX }} />
       {shown && (
-        <Joyride
+        <Tour
           key={run}
           portalElement={`#${TOUR_PORTAL}`}
           steps={tourSteps}

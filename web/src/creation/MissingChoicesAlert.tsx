@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
+import { useLatest } from '../frame/useLatest.ts';
 
 export const MESSAGE_MS = 3000;
 
@@ -19,15 +20,14 @@ export function MissingChoicesAlert({
   onClose: () => void;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
+  const close = useLatest(onClose);
 
   useEffect(() => {
     if (text === null) return;
     box.current?.scrollIntoView?.({ block: 'nearest' });
     const timer = window.setTimeout(() => close.current(), MESSAGE_MS);
     return () => window.clearTimeout(timer);
-  }, [text, shownAt]);
+  }, [text, shownAt, close]);
 
   if (text === null) return null;
   return (
@@ -38,5 +38,3 @@ export function MissingChoicesAlert({
     </Box>
   );
 }
-
-export default MissingChoicesAlert;

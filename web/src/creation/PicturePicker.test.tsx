@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../test/render.tsx';
-import PicturePicker, { UNREADABLE_PICTURE } from './PicturePicker.tsx';
+import { PicturePicker, UNREADABLE_PICTURE } from './PicturePicker.tsx';
 
 // The browser decodes real pictures; a text file named like one it cannot.
 vi.mock('../pictures/pictures.ts', () => ({

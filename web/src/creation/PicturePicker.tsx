@@ -104,5 +104,3 @@ export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: P
     </Box>
   );
 }
-
-export default PicturePicker;

@@ -3,19 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Recipe, UserCredentials } from '@quelto/protocol/records';
+import { credentials as credentialsRecord } from '../test/records.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { showInterstitial } from '../platform/ads.ts';
 import { RecipeGenerator } from './RecipeGenerator.tsx';
 
 vi.mock('../platform/ads.ts', () => ({ showInterstitial: vi.fn(async () => {}) }));
 
-const credentials: UserCredentials = {
-  userId: 'me',
-  username: 'cook',
-  imageUrl: 'https://img/me.png',
-  skipHomeTutorial: false,
-  skipRecipeTutorial: true,
-};
+const credentials = credentialsRecord({ username: 'cook', imageUrl: 'https://img/me.png', skipHomeTutorial: false });
 const draft = { recipeId: 'r1', title: 'Soup' } as Recipe;
 const welcome = "Welcome to the Recipe Generator! Let's customize your recipe";
 

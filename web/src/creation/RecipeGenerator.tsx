@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { forwardRef, useCallback, useMemo, useRef, useState } from 'react';
 import type { ReactElement, Ref } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { STATUS } from 'react-joyride';
@@ -15,7 +15,7 @@ import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableRecipeTutorial, generateRecipe, selectCredentials, setRecipeParams } from '../state/recipeSlice.ts';
+import { disableRecipeTutorial, generateRecipe, selectCreatorData, selectCredentials, selectFailedRequest, selectIsLoading, setRecipeParams } from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
 import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
 import type { GeneratorChoices } from './generatorChoices.ts';
@@ -24,11 +24,7 @@ import { IngredientField } from '../recipeView/IngredientField.tsx';
 import { GeneratorTour } from './GeneratorTour.tsx';
 import { MissingChoicesAlert } from './MissingChoicesAlert.tsx';
 import { Caption, LabelledSlider } from './LabelledSlider.tsx';
-
-export interface RecipeGeneratorProps {
-  openGenerator: boolean;
-  setOpenGenerator: (open: boolean) => void;
-}
+import type { RecipeGeneratorProps } from '../frame/LazyRecipeGenerator.tsx';
 
 /**
  * The cooking-time marks crowd at the low end ("15 min" and "30 min" sit 15/225 of the width
@@ -53,12 +49,12 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
   const { pathname } = useLocation();
-  const creatorData = useAppSelector((s) => s.recipe.creatorData);
+  const creatorData = useAppSelector(selectCreatorData);
   const credentials = useAppSelector(selectCredentials);
-  const isLoading = useAppSelector((s) => s.recipe.isLoading);
+  const isLoading = useAppSelector(selectIsLoading);
 
   // After a failed generation the request is still held: the user picks up where they were.
-  const failedRequest = useAppSelector((s) => (s.recipe.generationFailed ? s.recipe.recipeParams : null));
+  const failedRequest = useAppSelector(selectFailedRequest);
   const [choices, setChoices] = useState<GeneratorChoices>(() =>
     failedRequest ? choicesFromParams(failedRequest, creatorData.ingredients) : defaultChoices,
   );
@@ -93,11 +89,13 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
 
   const detailsLoaded = credentials !== null;
   const skipTour = credentials?.skipRecipeTutorial === true;
-  useEffect(() => {
+  // Only an opening or the arrival of the details starts the tour by itself.
+  const tourTrigger = `${openGenerator}:${detailsLoaded}`;
+  const [lastTrigger, setLastTrigger] = useState<string | null>(null);
+  if (tourTrigger !== lastTrigger) {
+    setLastTrigger(tourTrigger);
     if (openGenerator && detailsLoaded && !skipTour) startTour();
-    // Only an opening or the arrival of the details starts the tour by itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [openGenerator, detailsLoaded]);
+  }
 
   const onTourEvent = (data: EventData) => {
     if (data.status === STATUS.SKIPPED) {
@@ -110,7 +108,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
 
   const close = () => {
     const own = credentials?.userId;
-    navigate(pathname.includes('/profile') && own ? `/profile/${own}` : '/home');
+    void navigate(pathname.includes('/profile') && own ? `/profile/${own}` : '/home');
     setOpenGenerator(false);
   };
 
@@ -136,7 +134,7 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
     };
     await dispatch(generateRecipe({ recipeParams: buildRecipeParams(choices), user }));
     creating.current = false;
-    navigate('/draftrecipe');
+    void navigate('/draftrecipe');
   };
 
   const tourOnScreen = openGenerator && tourRequested;
@@ -251,5 +249,3 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
     </Dialog>
   );
 }
-
-export default RecipeGenerator;

@@ -41,5 +41,3 @@ export function GuestSignOutDialog({
     </Dialog>
   );
 }
-
-export default GuestSignOutDialog;

@@ -4,8 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
 import { NoConnection } from './NoConnection.tsx';
-import type { RecipeGeneratorProps } from '../creation/RecipeGenerator.tsx';
 
+export interface RecipeGeneratorProps {
+  openGenerator: boolean;
+  setOpenGenerator: (open: boolean) => void;
+}
+
+// The generator's module is the frame's one way into a screen's code, and only ever a lazy one.
 const load = () => import('../creation/RecipeGenerator.tsx');
 const RecipeGenerator = retryingLazy(() => load().then((m) => ({ default: m.RecipeGenerator })));
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { Notification, UserCredentials } from '@quelto/protocol/records';
+import type { Notification } from '@quelto/protocol/records';
+import { credentials } from '../test/records.ts';
 import { renderScreen, recipeState, locationPath } from '../test/render.tsx';
 import { MODE_STORAGE_KEY } from '../state/prefSlice.ts';
 import { getUser as fetchUser } from '../state/recipeSlice.ts';
@@ -24,13 +25,7 @@ vi.mock('./LazyRecipeGenerator.tsx', () => ({
 
 import { NavBar } from './NavBar.tsx';
 
-const me: UserCredentials = {
-  userId: 'me',
-  username: 'chef_me',
-  imageUrl: '',
-  skipHomeTutorial: true,
-  skipRecipeTutorial: true,
-};
+const me = credentials();
 const note = (read: boolean | undefined, i: number) =>
   ({
     notificationId: `n${i}`,

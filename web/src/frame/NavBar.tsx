@@ -22,19 +22,19 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableHomeTutorial, refreshUser, selectCredentials, setLogout } from '../state/recipeSlice.ts';
-import { changeMode } from '../state/prefSlice.ts';
+import { disableHomeTutorial, refreshUser, selectCredentials, selectUnreadCount, setLogout } from '../state/recipeSlice.ts';
+import { changeMode, selectMode } from '../state/prefSlice.ts';
 import { signOutUser, signedInAsGuest } from '../platform/IdentityAdapter.ts';
 import { GuestSignOutDialog } from './GuestSignOutDialog.tsx';
 import { LazyRecipeGenerator, preloadRecipeGenerator } from './LazyRecipeGenerator.tsx';
 import { CodeBoundary, retryingLazy } from './lazyCode.tsx';
-import { TOUR_COLOUR, TOUR_STYLES, layers } from './theme.ts';
+import { layers } from './theme.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { whenIdle } from './whenIdle.ts';
 import { platformName } from '../platform/platform.ts';
 
 // The tip tour runs once per user; its library is fetched only when it is about to run.
-const Joyride = retryingLazy(() => import('react-joyride').then((m) => ({ default: m.Joyride })));
+const Tour = retryingLazy(() => import('./Tour.tsx').then((m) => ({ default: m.Tour })));
 
 const TIP_STEPS = [
   {
@@ -76,8 +76,8 @@ function NavBarView() {
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const credentials = useAppSelector(selectCredentials);
-  const unread = useAppSelector((s) => s.recipe.notifications.filter((n) => n.read === false).length);
-  const mode = useAppSelector((s) => s.pref.mode);
+  const unread = useAppSelector(selectUnreadCount);
+  const mode = useAppSelector(selectMode);
 
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   // The menu is drawn from its first opening on (and kept, for its closing animation).
@@ -246,19 +246,17 @@ function NavBarView() {
       {tipRunning && (
         <CodeBoundary fallback={() => null}>
           <Suspense fallback={null}>
-            <Joyride
+            <Tour
               run
               steps={TIP_STEPS}
               onEvent={onTipEvent}
               locale={{ last: 'Close', close: 'Close' }}
               options={{
                 buttons: ['primary'],
-                primaryColor: TOUR_COLOUR,
                 overlayClickAction: 'close',
                 dismissKeyAction: 'close',
                 zIndex: layers.barTip,
               }}
-              styles={TOUR_STYLES}
             />
           </Suspense>
         </CodeBoundary>
@@ -269,4 +267,3 @@ function NavBarView() {
 
 /** Drawn anew only when what it shows changes, not with every change of the screen around it. */
 export const NavBar = memo(NavBarView);
-export default NavBar;

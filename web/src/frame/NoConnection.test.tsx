@@ -15,7 +15,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const after = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+// A synchronous act has done its work when it returns; its thenable is for asynchronous callbacks.
+const after = (ms: number) => void act(() => vi.advanceTimersByTime(ms));
 
 describe('NoConnection', () => {
   it('retries when the connection is back, again while the message stands shortly after, then only now and then', () => {

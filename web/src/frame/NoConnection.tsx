@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { useLatest } from './useLatest.ts';
 
 export const NO_CONNECTION_TEXT = 'No connection. Please try again.';
 
@@ -64,8 +65,7 @@ export function NoConnection({
   onRetry: () => void;
   retryWhenOnline?: boolean;
 }) {
-  const retry = useRef(onRetry);
-  retry.current = onRetry;
+  const retry = useLatest(onRetry);
 
   useRetryWhenBack(retry, retryWhenOnline);
 

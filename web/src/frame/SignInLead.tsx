@@ -29,5 +29,3 @@ export function SignInLead({ text }: { text: string }) {
     </CentredScreen>
   );
 }
-
-export default SignInLead;

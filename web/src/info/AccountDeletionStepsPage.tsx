@@ -1,4 +1,4 @@
-import InfoFrame, { Para } from './InfoFrame.tsx';
+import { InfoFrame, Para } from './InfoFrame.tsx';
 
 // The quoted labels must match the controls on the screens word for word, so users can find them.
 const steps = [

@@ -13,7 +13,7 @@ export function LoginLogo() {
 }
 
 /** Logo, centred title and a column of paragraphs: the frame of the fixed information pages. */
-export default function InfoFrame({ title, children }: { title: string; children: ReactNode }) {
+export function InfoFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Container component="main" sx={{ py: { xs: 4, md: 6 } }}>
       <LoginLogo />

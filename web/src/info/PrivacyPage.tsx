@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { settings } from '../settings.ts';
-import InfoFrame, { Para } from './InfoFrame.tsx';
+import { InfoFrame, Para } from './InfoFrame.tsx';
 
 const questions: ReadonlyArray<[string, string]> = [
   [

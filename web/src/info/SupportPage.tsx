@@ -70,7 +70,7 @@ export default function SupportPage() {
       </Typography>
       <Box
         component="form"
-        onSubmit={submit}
+        onSubmit={(e) => void submit(e)}
         sx={{ display: 'flex', flexDirection: 'column', gap: 2.5, maxWidth: 720, mx: 'auto' }}
       >
         <TextField

@@ -6,7 +6,7 @@ import PrivacyPage from './PrivacyPage.tsx';
 import AccountDeletionStepsPage from './AccountDeletionStepsPage.tsx';
 
 vi.mock('../platform/ads.ts', () => ({ hideBanner: vi.fn(() => Promise.resolve()) }));
-vi.mock('../frame/NavBar.tsx', () => ({ default: () => <nav data-testid="navbar" /> }));
+vi.mock('../frame/NavBar.tsx', () => ({ NavBar: () => <nav data-testid="navbar" /> }));
 
 
 describe('information pages', () => {

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import DeleteIcon from '@mui/icons-material/DeleteOutlined';
 import { useAppDispatch } from '../state/hooks.ts';
 import { deleteRecipe, getDraftRecipe } from '../state/recipeSlice.ts';
-import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
+import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 import { UserLine } from '../recipeView/UserLine.tsx';
 import { factsLine, leadingMinutes } from '../recipeView/recipeFacts.ts';
 
@@ -25,7 +25,7 @@ export interface DraftRecipeTileProps {
   recipeImage?: string | null;
 }
 
-export default function DraftRecipeTile({
+export function DraftRecipeTile({
   recipeId,
   userId,
   username,
@@ -71,7 +71,7 @@ export default function DraftRecipeTile({
           </Typography>
         </CardContent>
       </CardActionArea>
-      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={handleDelete} />
+      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={() => void handleDelete()} />
     </Card>
   );
 }

@@ -3,8 +3,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BackendError } from '../state/backendApi.ts';
 import { locationPath, recipeState, renderScreen, type FakeApi } from '../test/render.tsx';
-import EditProfileDialog, { DELETE_FAILED, SAVE_FAILED, SAVE_OFFLINE } from './EditProfileDialog.tsx';
-import { me, myProfile } from './fixtures.ts';
+import { EditProfileDialog, DELETE_FAILED, SAVE_FAILED, SAVE_OFFLINE } from './EditProfileDialog.tsx';
+import { me, myProfile } from '../test/records.ts';
 
 vi.mock('../pictures/pictures.ts', () => ({
   resizeForUpload: vi.fn((file: File) =>

@@ -21,9 +21,9 @@ import {
 import type { UserProfile } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
 import { useApi } from '../state/ApiContext.tsx';
-import { deleteUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';
+import { deleteUser, selectProfileUser, updateUserDetails, uploadUserImage } from '../state/recipeSlice.ts';
 import { noAnswer, pictureForm, refusalBody } from '../state/backendApi.ts';
-import DeleteConfirmDialog from '../recipeView/DeleteConfirmDialog.tsx';
+import { DeleteConfirmDialog } from '../recipeView/DeleteConfirmDialog.tsx';
 import { resizeForUpload } from '../pictures/pictures.ts';
 import { signOutUser } from '../platform/IdentityAdapter.ts';
 import { avatarSrcSet } from '../pictures/srcSets.ts';
@@ -50,7 +50,7 @@ function limited(value: string, max: number) {
   };
 }
 
-export default function EditProfileDialog({
+export function EditProfileDialog({
   openModal,
   setOpenModal,
 }: {
@@ -60,7 +60,7 @@ export default function EditProfileDialog({
   const dispatch = useAppDispatch();
   const api = useApi();
   const navigate = useNavigate();
-  const profileNow = useAppSelector((s) => s.recipe.profileUser);
+  const profileNow = useAppSelector(selectProfileUser);
   // Fixed at opening: a reload of the profile while editing must not overwrite what is being typed.
   const [start] = useState<UserProfile>(() => profileNow ?? EMPTY_PROFILE);
 
@@ -286,7 +286,7 @@ export default function EditProfileDialog({
       <DeleteConfirmDialog
         openAlert={confirmOpen}
         setOpenAlert={setConfirmOpen}
-        handleDelete={handleDelete}
+        handleDelete={() => void handleDelete()}
       />
     </Dialog>
   );

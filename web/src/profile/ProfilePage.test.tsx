@@ -6,10 +6,10 @@ import type { ProfileData } from '@quelto/protocol/records';
 import { locationPath, recipeState, renderScreen, type FakeApi } from '../test/render.tsx';
 import { BackendError } from '../state/backendError.ts';
 import ProfilePage from './ProfilePage.tsx';
-import { me, myProfile, recipe } from './fixtures.ts';
+import { me, myProfile, ownRecipe } from '../test/records.ts';
 
 vi.mock('../platform/ads.ts', () => ({ hideBanner: vi.fn(() => Promise.resolve()) }));
-vi.mock('../frame/NavBar.tsx', () => ({ default: () => <nav data-testid="navbar" /> }));
+vi.mock('../frame/NavBar.tsx', () => ({ NavBar: () => <nav data-testid="navbar" /> }));
 vi.mock('../platform/IdentityAdapter.ts', () => ({ signOutUser: vi.fn(() => Promise.resolve()) }));
 const { hideBanner } = await import('../platform/ads.ts');
 const { signOutUser } = await import('../platform/IdentityAdapter.ts');
@@ -94,12 +94,12 @@ describe('ProfilePage', () => {
 
   it('splits by status in stored order and shows neither tab an unknown status', async () => {
     const recipes = [
-      recipe('p1', 'published'),
-      recipe('d1', 'draft'),
-      recipe('x1', 'archived'),
-      recipe('p2', 'published'),
-      recipe('n1', undefined),
-      recipe('d2', 'draft'),
+      ownRecipe('p1', 'published'),
+      ownRecipe('d1', 'draft'),
+      ownRecipe('x1', 'archived'),
+      ownRecipe('p2', 'published'),
+      ownRecipe('n1', undefined),
+      ownRecipe('d2', 'draft'),
     ];
     const user = userEvent.setup();
     open('u-me', { getProfileUser: () => Promise.resolve({ user: myProfile, recipes }) });
@@ -116,7 +116,7 @@ describe('ProfilePage', () => {
   it('shows the empty texts; all-draft profiles read as no posts', async () => {
     const user = userEvent.setup();
     open('u-me', {
-      getProfileUser: () => Promise.resolve({ user: myProfile, recipes: [recipe('d1', 'draft')] }),
+      getProfileUser: () => Promise.resolve({ user: myProfile, recipes: [ownRecipe('d1', 'draft')] }),
     });
     await waitFor(() => expect(selectedTab()).toBe('Recipes'));
     expect(screen.getByText('Title d1')).toBeInTheDocument();
@@ -136,7 +136,7 @@ describe('ProfilePage', () => {
     const getProfileUser = vi
       .fn()
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
-      .mockResolvedValue({ user: myProfile, recipes: [recipe('d1', 'draft')] });
+      .mockResolvedValue({ user: myProfile, recipes: [ownRecipe('d1', 'draft')] });
     open(
       'u-me',
       { getProfileUser },
@@ -231,7 +231,7 @@ describe('account deletion from the profile', () => {
 });
 
 describe('DraftRecipeTile', () => {
-  const drafts = [recipe('d1', 'draft'), recipe('d2', 'draft'), recipe('d3', 'draft')];
+  const drafts = [ownRecipe('d1', 'draft'), ownRecipe('d2', 'draft'), ownRecipe('d3', 'draft')];
 
   it('reopens a draft: loads it, then opens the draft page, whatever the outcome', async () => {
     const getRecipe = vi.fn(() => Promise.reject(new Error('gone')));

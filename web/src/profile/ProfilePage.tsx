@@ -8,15 +8,15 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import GridViewIcon from '@mui/icons-material/GridViewOutlined';
 import MenuBookIcon from '@mui/icons-material/MenuBookOutlined';
-import NavBar from '../frame/NavBar.tsx';
+import { NavBar } from '../frame/NavBar.tsx';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { SignInLead } from '../frame/SignInLead.tsx';
-import RecipeCardList from '../recipeView/RecipeCardList.tsx';
+import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser, selectOwnId } from '../state/recipeSlice.ts';
-import DraftRecipeTile from './DraftRecipeTile.tsx';
-import UserWidget from './UserWidget.tsx';
+import { getProfileUser, selectHoldsProfileOf, selectOwnId, selectProfileRecipes, selectProfileUnreachable } from '../state/recipeSlice.ts';
+import { DraftRecipeTile } from './DraftRecipeTile.tsx';
+import { UserWidget } from './UserWidget.tsx';
 
 export const ACCOUNT_GONE = 'This account no longer exists.';
 
@@ -34,14 +34,21 @@ function EmptyText({ children }: { children: string }) {
 export default function ProfilePage() {
   const { userId = '' } = useParams();
   const dispatch = useAppDispatch();
-  const profileRecipes = useAppSelector((s) => s.recipe.profileRecipes);
+  const profileRecipes = useAppSelector(selectProfileRecipes);
   const ownId = useAppSelector(selectOwnId);
-  const unreachable = useAppSelector((s) => s.recipe.profileUnreachable === userId);
-  const holdsThisUser = useAppSelector((s) => s.recipe.profileUser?.userId === userId);
+  const unreachable = useAppSelector((s) => selectProfileUnreachable(s, userId));
+  const holdsThisUser = useAppSelector((s) => selectHoldsProfileOf(s, userId));
   const [attempt, setAttempt] = useState(0);
   const wide = useMediaQuery('(min-width:1000px)');
 
   const [tab, setTab] = useState(POSTS);
+  // Each load of a profile (another route user, a retry) starts on its posts.
+  const loadKey = `${userId}:${attempt}`;
+  const [tabFor, setTabFor] = useState(loadKey);
+  if (tabFor !== loadKey) {
+    setTabFor(loadKey);
+    setTab(POSTS);
+  }
   const posts = useMemo(() => profileRecipes?.filter((r) => r.status === 'published') ?? null, [profileRecipes]);
   const drafts = useMemo(() => profileRecipes?.filter((r) => r.status === 'draft') ?? null, [profileRecipes]);
 
@@ -61,7 +68,6 @@ export default function ProfilePage() {
   // Reloads when only the route's user id changes (the "Profile" item pressed on someone else's page).
   useEffect(() => {
     let current = true;
-    setTab(POSTS);
     chosenFor.current = null;
     void dispatch(getProfileUser(userId)).then((r) => {
       // The route may name the user by username; the loaded profile tells whose it is.

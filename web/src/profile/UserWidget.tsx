@@ -8,15 +8,15 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import LocationOnIcon from '@mui/icons-material/LocationOnOutlined';
 import { useAppSelector } from '../state/hooks.ts';
-import { selectOwnId } from '../state/recipeSlice.ts';
-import EditProfileDialog from './EditProfileDialog.tsx';
+import { selectOwnId, selectProfileUser } from '../state/recipeSlice.ts';
+import { EditProfileDialog } from './EditProfileDialog.tsx';
 import { avatarSrcSet } from '../pictures/srcSets.ts';
 
 // A long unbroken name or word wraps inside the card instead of running off it.
 const wraps = { maxWidth: '100%', overflowWrap: 'anywhere' } as const;
 
-export default function UserWidget() {
-  const profile = useAppSelector((s) => s.recipe.profileUser);
+export function UserWidget() {
+  const profile = useAppSelector(selectProfileUser);
   const ownId = useAppSelector(selectOwnId);
   const [editing, setEditing] = useState(false);
 

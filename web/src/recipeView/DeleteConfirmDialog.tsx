@@ -31,5 +31,3 @@ export function DeleteConfirmDialog({ openAlert, setOpenAlert, handleDelete }: D
     </Dialog>
   );
 }
-
-export default DeleteConfirmDialog;

@@ -6,7 +6,7 @@ export interface DirectionStepProps {
   text: string;
 }
 
-export default function DirectionStep({ step, text }: DirectionStepProps) {
+export function DirectionStep({ step, text }: DirectionStepProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'neutral.light', borderRadius: '8px', p: 1, mb: 1 }}>
       <Box
@@ -30,4 +30,3 @@ export default function DirectionStep({ step, text }: DirectionStepProps) {
   );
 }
 
-export { DirectionStep };

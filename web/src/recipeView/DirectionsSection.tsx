@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import DirectionStep from './DirectionStep.tsx';
+import { DirectionStep } from './DirectionStep.tsx';
 
-export default function DirectionsSection({ directions }: { directions?: string[] | null }) {
+export function DirectionsSection({ directions }: { directions?: string[] | null }) {
   return (
     <Box component="section" sx={{ mb: 2 }}>
       <Typography variant="h5" component="h2" sx={{ fontWeight: 600, mb: 1.5 }}>
@@ -15,4 +15,3 @@ export default function DirectionsSection({ directions }: { directions?: string[
   );
 }
 
-export { DirectionsSection };

@@ -100,11 +100,11 @@ export const IngredientField = memo(function IngredientField({
     },
     [folded],
   );
-  const nav = useRef<ListboxNav>({ api: null, rowOfOption: [] }).current;
-  const onKeyDown = useMemo(() => keyboardNavigator(nav, () => shownCount.current), [nav]);
+  const navRef = useRef<ListboxNav>({ api: null, rowOfOption: [] });
+  const onKeyDown = useMemo(() => keyboardNavigator(navRef, () => shownCount.current), []);
   const slotProps = useMemo(
-    () => ({ listbox: { component: VirtualListbox, sx: listboxSx, nav } as HTMLAttributes<HTMLElement> }),
-    [nav],
+    () => ({ listbox: { component: VirtualListbox, sx: listboxSx, navRef } as HTMLAttributes<HTMLElement> }),
+    [],
   );
   // The service takes at most this many: further entries stay unselectable until one is removed.
   const full = value.length >= INGREDIENTS_MAX;

@@ -7,7 +7,7 @@ export interface IngredientRowProps {
   quantity: string;
 }
 
-export default function IngredientRow({ ingredient, quantity }: IngredientRowProps) {
+export function IngredientRow({ ingredient, quantity }: IngredientRowProps) {
   return (
     <Box
       sx={{
@@ -27,4 +27,3 @@ export default function IngredientRow({ ingredient, quantity }: IngredientRowPro
   );
 }
 
-export { IngredientRow };

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { RecipeIngredient } from '@quelto/protocol/records';
-import IngredientRow from './IngredientRow.tsx';
+import { IngredientRow } from './IngredientRow.tsx';
 
-export default function IngredientsSection({ ingredients }: { ingredients?: RecipeIngredient[] | null }) {
+export function IngredientsSection({ ingredients }: { ingredients?: RecipeIngredient[] | null }) {
   return (
     <Box component="section" sx={{ mb: 2 }}>
       <Typography variant="h5" component="h2" sx={{ fontWeight: 600, mb: 1.5 }}>
@@ -16,4 +16,3 @@ export default function IngredientsSection({ ingredients }: { ingredients?: Reci
   );
 }
 
-export { IngredientsSection };

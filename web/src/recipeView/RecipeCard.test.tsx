@@ -3,22 +3,23 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Recipe } from '@quelto/protocol/records';
 import { locationPath, renderScreen } from '../test/render.tsx';
+import { recipeSummary } from '../test/records.ts';
 import { RecipeCardList } from './RecipeCardList.tsx';
 import { BackendError } from '../state/backendError.ts';
 import { CARD_PICTURE_SIZES } from '../pictures/layout.ts';
 import { settings } from '../settings.ts';
 
-const post = (over: Partial<Recipe> = {}): Recipe => ({
-  recipeId: 'r1',
-  userId: 'author-1',
-  username: 'chef_one',
-  userImage: 'https://img.test/u.jpg',
-  title: 'Lemon pasta',
-  recipeImage: 'https://img.test/r1.jpg',
-  likeCount: 7,
-  commentCount: 3,
-  ...over,
-});
+const post = (over: Partial<Recipe> = {}) =>
+  recipeSummary('r1', {
+    userId: 'author-1',
+    username: 'chef_one',
+    userImage: 'https://img.test/u.jpg',
+    title: 'Lemon pasta',
+    recipeImage: 'https://img.test/r1.jpg',
+    likeCount: 7,
+    commentCount: 3,
+    ...over,
+  });
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -157,4 +157,3 @@ function RecipeCardView({
 
 /** One recipe in a list; memoised so appending a page redraws only the new cards. */
 export const RecipeCard = memo(RecipeCardView);
-export default RecipeCard;

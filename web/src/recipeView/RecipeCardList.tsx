@@ -41,5 +41,3 @@ export function RecipeCardList<T extends Recipe>({
     </>
   );
 }
-
-export default RecipeCardList;

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import type { Recipe } from '@quelto/protocol/records';
+import { credentials, hoursAgo, recipeSummary } from '../test/records.ts';
 import { locationPath, recipeState, renderScreen } from '../test/render.tsx';
 import { RecipeDetailsView } from './RecipeDetailsView.tsx';
-import UserLine from './UserLine.tsx';
+import { UserLine } from './UserLine.tsx';
 
 vi.mock('../platform/safeArea.ts', () => ({
   getSafeAreaInsets: vi.fn(async () => ({ top: 20, right: 0, bottom: 0, left: 0 })),
@@ -12,16 +12,15 @@ vi.mock('../platform/safeArea.ts', () => ({
   insetsKnownAtOnce: () => null,
 }));
 
-const recipe: Recipe = {
-  recipeId: 'r1',
+const recipe = recipeSummary('r1', {
   userId: 'author',
   username: 'chef',
   userImage: 'https://img/chef.png',
   title: 'Pad Thai',
   likeCount: 7,
   commentCount: 3,
-  createdAt: new Date(Date.now() - 3 * 3600_000).toISOString(),
-};
+  createdAt: hoursAgo(3),
+});
 
 function published(opts: {
   liked: boolean;
@@ -132,7 +131,7 @@ describe('RecipeDetailsView, draft', () => {
     const onSaveClick = vi.fn();
     renderScreen(<RecipeDetailsView isDraft title="Soup" onSaveClick={onSaveClick} photoURL={null} />, {
       path: '/draftrecipe',
-      state: { recipe: recipeState({ credentials: { userId: 'me' } as never }) },
+      state: { recipe: recipeState({ credentials: credentials() }) },
     });
     expect(screen.queryByText('Soup')).not.toBeInTheDocument();
     const post = await screen.findByRole('button', { name: 'Post' });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { keyframes } from '@emotion/react';
-import { Joyride, STATUS } from 'react-joyride';
+import { STATUS } from 'react-joyride';
 import type { EventData, Step } from 'react-joyride';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,12 +14,12 @@ import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import type { Nutrition } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { likeRecipe, selectCredentials, unlikeRecipe } from '../state/recipeSlice.ts';
+import { likeRecipe, selectAuthenticated, selectCredentials, selectHasLiked, selectOpenRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
-import UserLine from './UserLine.tsx';
+import { UserLine } from './UserLine.tsx';
 import { RecipeHeaderPanel } from './RecipeHeaderPanel.tsx';
-import { TOUR_COLOUR, TOUR_STYLES, TOUR_Z_INDEX } from '../frame/theme.ts';
+import { Tour } from '../frame/Tour.tsx';
 
 export interface RecipeDetailsViewProps {
   photoURL?: string | null;
@@ -74,16 +74,16 @@ export function RecipeDetailsView({
 }: RecipeDetailsViewProps) {
   const dispatch = useAppDispatch();
   const navigate = useNavigate();
-  const recipe = useAppSelector((s) => s.recipe.recipe);
+  const recipe = useAppSelector(selectOpenRecipe);
   const credentials = useAppSelector(selectCredentials);
-  const authenticated = useAppSelector((s) => s.recipe.authenticated);
-  const likes = useAppSelector((s) => s.recipe.likes);
+  const authenticated = useAppSelector(selectAuthenticated);
 
   const insets = useSafeAreaInsets();
   const [tipRunning, setTipRunning] = useState(true);
   // Follows the user's likes as they arrive (after a reload they come after the recipe) and as each
   // like or unlike answer changes them; one tap at a time, so a second tap can't undo an unanswered one.
-  const liked = authenticated && !!recipe && likes.some((l) => l.recipeId === recipe.recipeId);
+  const hasLiked = useAppSelector((s) => recipe !== null && selectHasLiked(s, recipe.recipeId));
+  const liked = authenticated && hasLiked;
   const [toggling, setToggling] = useState(false);
 
   // A draft waits for the insets, so its top row doesn't jump below the notch once they come.
@@ -113,7 +113,7 @@ export function RecipeDetailsView({
         isDraft ? (
           <IconButton
             aria-label="Back"
-            onClick={() => navigate(`/profile/${credentials?.userId ?? ''}`)}
+            onClick={() => void navigate(`/profile/${credentials?.userId ?? ''}`)}
             sx={{ color: 'neutral.light', p: 0.5 }}
           >
             <ArrowBackIcon sx={{ fontSize: 24 }} />
@@ -197,17 +197,14 @@ export function RecipeDetailsView({
       nutrition={nutrition}
     >
       {isDraft && (
-        <Joyride
+        <Tour
           steps={pictureTip}
           run={tipRunning}
           onEvent={onTipEvent}
           locale={{ close: 'Close', last: 'Close' }}
-          options={{ primaryColor: TOUR_COLOUR, zIndex: TOUR_Z_INDEX, dismissKeyAction: false }}
-          styles={TOUR_STYLES}
+          options={{ dismissKeyAction: false }}
         />
       )}
     </RecipeHeaderPanel>
   );
 }
-
-export default RecipeDetailsView;

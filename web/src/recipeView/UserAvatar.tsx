@@ -6,7 +6,7 @@ export interface UserAvatarProps {
   size?: number;
 }
 
-export default function UserAvatar({ image, size = 36 }: UserAvatarProps) {
+export function UserAvatar({ image, size = 36 }: UserAvatarProps) {
   const srcSet = avatarSrcSet(image);
   return (
     <Avatar
@@ -19,4 +19,3 @@ export default function UserAvatar({ image, size = 36 }: UserAvatarProps) {
   );
 }
 
-export { UserAvatar };

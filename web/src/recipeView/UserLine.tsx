@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Link } from 'react-router';
-import UserAvatar from './UserAvatar.tsx';
+import { UserAvatar } from './UserAvatar.tsx';
 
 export interface UserLineProps {
   userId: string;
@@ -11,7 +11,7 @@ export interface UserLineProps {
   inRecipe?: boolean;
 }
 
-export default function UserLine({ userId, username, userImage, inRecipe = false }: UserLineProps) {
+export function UserLine({ userId, username, userImage, inRecipe = false }: UserLineProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       <UserAvatar image={userImage} size={36} />
@@ -35,4 +35,3 @@ export default function UserLine({ userId, username, userImage, inRecipe = false
   );
 }
 
-export { UserLine };

@@ -1,5 +1,5 @@
 import { cloneElement, forwardRef, isValidElement, useLayoutEffect, useMemo } from 'react';
-import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, KeyboardEvent, ReactElement, ReactNode, RefObject } from 'react';
 import { List } from 'react-window';
 import type { ListImperativeAPI, RowComponentProps } from 'react-window';
 import type { AutocompleteRenderGroupParams } from '@mui/material/Autocomplete';
@@ -62,20 +62,20 @@ const maxListHeight = () => Math.max(200, Math.round((typeof window === 'undefin
  * options become one flat row list. MUI's ref goes on a wrapper, from which it finds the
  * options and the element with the listbox role, the list that scrolls.
  */
-export const VirtualListbox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLElement> & { nav?: ListboxNav }>(
-  function VirtualListbox({ children, nav, style, ...listboxProps }, ref) {
+export const VirtualListbox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLElement> & { navRef?: RefObject<ListboxNav> }>(
+  function VirtualListbox({ children, navRef, style, ...listboxProps }, ref) {
     const roomy = useMediaQuery((t: Theme) => t.breakpoints.down('sm'), { noSsr: true });
     const optionHeight = roomy ? 48 : 36;
     const headingHeight = roomy ? 44 : 40;
     const { rows, rowOfOption } = useMemo(() => flatten(children), [children]);
     useLayoutEffect(() => {
-      if (nav) nav.rowOfOption = rowOfOption;
-    }, [nav, rowOfOption]);
+      if (navRef) navRef.current.rowOfOption = rowOfOption;
+    }, [navRef, rowOfOption]);
     const rowHeight = (index: number, { rows: r }: { rows: Row[] }) =>
       r[index]!.kind === 'group' ? headingHeight : optionHeight;
     const total = rows.reduce((sum, row) => sum + (row.kind === 'group' ? headingHeight : optionHeight), 0);
     const listRef = (api: ListImperativeAPI | null) => {
-      if (nav) nav.api = api;
+      if (navRef) navRef.current.api = api;
     };
     return (
       <div ref={ref}>
@@ -120,12 +120,13 @@ function targetIndex(current: number, step: number | 'start' | 'end', count: num
  * page, so a key aiming at a row outside the drawn window first scrolls that row in and then
  * replays the key.
  */
-export function keyboardNavigator(nav: ListboxNav, optionCount: () => number) {
+export function keyboardNavigator(navRef: RefObject<ListboxNav>, optionCount: () => number) {
   const replayed = new WeakSet<Event>();
   return (event: KeyboardEvent<HTMLElement> & { defaultMuiPrevented?: boolean }) => {
     if (replayed.has(event.nativeEvent)) return;
     const step = NAV_STEP[event.key];
     const input = event.target as HTMLElement;
+    const nav = navRef.current;
     const listbox = nav.api?.element;
     const count = optionCount();
     if (step === undefined || !listbox || !listbox.isConnected || count === 0 || input.tagName !== 'INPUT') return;

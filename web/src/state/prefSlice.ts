@@ -27,7 +27,11 @@ const prefSlice = createSlice({
       state.mode = state.mode === 'dark' ? 'light' : 'dark';
     },
   },
+  selectors: {
+    selectMode: (state) => state.mode,
+  },
 });
 
 export const { changeMode } = prefSlice.actions;
+export const { selectMode } = prefSlice.selectors;
 export const prefReducer = prefSlice.reducer;

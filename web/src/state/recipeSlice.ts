@@ -86,6 +86,9 @@ interface ThunkConfig {
 
 const createRecipeThunk = createAsyncThunk.withTypes<ThunkConfig>();
 
+/** What the service answers to a backend operation. */
+type AnswerOf<K extends keyof BackendApi> = Awaited<ReturnType<BackendApi[K]>>;
+
 // Classified here, while the error still holds whether an answer came; the serialised form drops it.
 const describeFailure = (error: unknown): FailureDescription => ({
   ...miniSerializeError(error),
@@ -136,7 +139,7 @@ const loadRecipe = (name: string) =>
 export const getRecipe = loadRecipe('getRecipe');
 export const getDraftRecipe = loadRecipe('getDraftRecipe');
 export const getRecipes = thunk<Recipe[]>('getRecipes', (_, api) => api.getRecipes());
-export const uploadRecipeImage = thunk<unknown, { recipeId: string; formData: FormData }>(
+export const uploadRecipeImage = thunk<AnswerOf<'uploadRecipeImage'>, { recipeId: string; formData: FormData }>(
   'uploadRecipeImage',
   ({ recipeId, formData }, api) => api.uploadRecipeImage(recipeId, formData),
 );
@@ -148,7 +151,7 @@ export const getUser = thunk<UserData>('getUser', (_, api) => api.getUser());
 export const getProfileUser = thunk<ProfileData, string>('getProfileUser', (id, api) =>
   api.getProfileUser(id),
 );
-export const updateUserDetails = thunk<unknown, { userId: string; userDetails: UserDetails }>(
+export const updateUserDetails = thunk<AnswerOf<'updateUserDetails'>, { userId: string; userDetails: UserDetails }>(
   'updateUserDetails',
   async ({ userId, userDetails }, api, dispatch) => {
     const body = await api.updateUserDetails(userDetails);
@@ -156,7 +159,7 @@ export const updateUserDetails = thunk<unknown, { userId: string; userDetails: U
     return body;
   },
 );
-export const uploadUserImage = thunk<unknown, { userId: string; formData: FormData }>(
+export const uploadUserImage = thunk<AnswerOf<'uploadUserImage'>, { userId: string; formData: FormData }>(
   'uploadUserImage',
   async ({ userId, formData }, api, dispatch) => {
     const body = await api.uploadUserImage(formData);
@@ -164,8 +167,8 @@ export const uploadUserImage = thunk<unknown, { userId: string; formData: FormDa
     return body;
   },
 );
-export const deleteUser = thunk<unknown>('deleteUser', (_, api) => api.deleteUser());
-export const markNotificationsRead = thunk<unknown, string[]>('markNotificationsRead', (ids, api) =>
+export const deleteUser = thunk<AnswerOf<'deleteUser'>>('deleteUser', (_, api) => api.deleteUser());
+export const markNotificationsRead = thunk<AnswerOf<'markNotificationsRead'>, string[]>('markNotificationsRead', (ids, api) =>
   api.markNotificationsRead(ids),
 );
 export const likeRecipe = thunk<{ likeCount: number }, string>('likeRecipe', (id, api) => api.likeRecipe(id));
@@ -178,10 +181,10 @@ export const commentOnRecipe = thunk<Comment, { recipeId: string; commentData: {
 );
 /** The user's likes and notifications again, as another user's doings may have changed them. */
 export const refreshUser = thunk<UserData>('refreshUser', (_, api) => api.getUser());
-export const disableHomeTutorial = thunk<unknown>('disableHomeTutorial', (_, api) =>
+export const disableHomeTutorial = thunk<AnswerOf<'disableHomeTutorial'>>('disableHomeTutorial', (_, api) =>
   api.disableHomeTutorial(),
 );
-export const disableRecipeTutorial = thunk<unknown>('disableRecipeTutorial', (_, api) =>
+export const disableRecipeTutorial = thunk<AnswerOf<'disableRecipeTutorial'>>('disableRecipeTutorial', (_, api) =>
   api.disableRecipeTutorial(),
 );
 
@@ -347,6 +350,27 @@ const recipeSlice = createSlice({
     selectCredentials: (state) => state.credentials,
     selectOwnId: (state) => state.credentials?.userId,
     selectHasCredentials: (state) => state.credentials !== null,
+    selectAuthenticated: (state) => state.authenticated,
+    selectUserUID: (state) => state.userUID,
+    selectSignedOut: (state) => state.identity === 'signedOut',
+    selectIsLoading: (state) => state.isLoading,
+    selectCreatorData: (state) => state.creatorData,
+    selectNotifications: (state) => state.notifications,
+    selectUnreadCount: (state) => state.notifications.filter((n) => n.read === false).length,
+    selectHasLiked: (state, recipeId: string) => state.likes.some((l) => l.recipeId === recipeId),
+    selectUserUnreachable: (state) => state.userUnreachable,
+    selectOpenRecipe: (state) => state.recipe,
+    selectGoneRecipeId: (state) => state.goneRecipeId,
+    selectIsGone: (state, recipeId: string) => state.goneRecipeId === recipeId,
+    selectDeletions: (state) => state.deletions,
+    selectDraftRecipe: (state) => state.draftRecipe,
+    selectGenerationFailed: (state) => state.generationFailed,
+    /** The request of a generation that failed, to pick up where the user was. */
+    selectFailedRequest: (state) => (state.generationFailed ? state.recipeParams : null),
+    selectProfileRecipes: (state) => state.profileRecipes,
+    selectProfileUser: (state) => state.profileUser,
+    selectHoldsProfileOf: (state, userId: string) => state.profileUser?.userId === userId,
+    selectProfileUnreachable: (state, userId: string) => state.profileUnreachable === userId,
   },
 });
 
@@ -359,5 +383,29 @@ export const {
   setUserUID,
   setIdentity,
 } = recipeSlice.actions;
-export const { selectCredentials, selectOwnId, selectHasCredentials } = recipeSlice.selectors;
+export const {
+  selectCredentials,
+  selectOwnId,
+  selectHasCredentials,
+  selectAuthenticated,
+  selectUserUID,
+  selectSignedOut,
+  selectIsLoading,
+  selectCreatorData,
+  selectNotifications,
+  selectUnreadCount,
+  selectHasLiked,
+  selectUserUnreachable,
+  selectOpenRecipe,
+  selectGoneRecipeId,
+  selectIsGone,
+  selectDeletions,
+  selectDraftRecipe,
+  selectGenerationFailed,
+  selectFailedRequest,
+  selectProfileRecipes,
+  selectProfileUser,
+  selectHoldsProfileOf,
+  selectProfileUnreachable,
+} = recipeSlice.selectors;
 export const recipeReducer = recipeSlice.reducer;

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { render } from '@testing-library/react';
 import { Provider } from 'react-redux';
@@ -13,7 +14,10 @@ import type { RecipeState } from '../state/recipeSlice.ts';
 
 let currentPath = '';
 function PathSpy() {
-  currentPath = useLocation().pathname;
+  const { pathname } = useLocation();
+  useEffect(() => {
+    currentPath = pathname;
+  }, [pathname]);
   return null;
 }
 
