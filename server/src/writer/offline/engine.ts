@@ -191,7 +191,7 @@ function resolveStaple(token: string, f: Flavour): readonly string[] {
 
 const SEASONING = /^(salt|black pepper)$/i;
 
-interface Request {
+export interface Request {
   p: RecipeParams;
   seasoning: string[];
   asked: Known[];
@@ -884,7 +884,7 @@ export interface Written {
   plan: Plan;
 }
 
-function request(p: RecipeParams): Request {
+export function request(p: RecipeParams): Request {
   // Salt and pepper season every dish at the end; they are never a part of it.
   const all = distinctNames(p.ingredients.map(canonical))
     .map((n) => known(n))
@@ -1029,7 +1029,7 @@ function enrich(pl: Plan, req: Request): boolean {
   return false;
 }
 
-function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Written | undefined {
+export function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Written | undefined {
   const pl: Plan = { ...pl0, placed: [...pl0.placed], staples: [...pl0.staples], aside: [...pl0.aside] };
   const p = req.p;
   const servings = p.servingSize;

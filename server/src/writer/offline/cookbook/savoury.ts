@@ -219,10 +219,10 @@ export const POT: Dish[] = [
     cuisines: ['Mexican'],
     keys: ['Kidney beans', 'Black beans', 'Chili powder', 'Ground beef'],
     core: ['main'],
-    opts: { method: 'stew' },
+    opts: { method: 'simmer' },
     parts: [
       part('main', ['mince', 'Beef' as never], 130, { need: 1 }),
-      part('pulse', ['pulse'], 40, { need: 1, staple: ['Kidney beans', 'Black beans'] }),
+      part('pulse', ['pulse'], 60, { need: 1, staple: ['Kidney beans', 'Black beans'] }),
       part('veg', ['veg', 'corn', 'tomato'], 60, { max: 2 }),
       aromatics(1),
       part('liquid', ['tomatoSauce', 'beer'], 120, { need: 1, max: 2, staple: ['Canned tomatoes'] }),

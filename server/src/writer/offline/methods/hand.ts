@@ -7,7 +7,7 @@ const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
 const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
 
 /** What goes in cooked, fried in the pan; eggs are fried on their own, avocado is mashed raw. */
-function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
+function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: readonly Item[] = []): void {
   const avocado = main.filter((m) => m.kind === 'avocado');
   if (avocado.length) k.add(`Mash ${k.the(avocado)} with a fork and a pinch of salt.`);
   const eggs = main.filter((m) => m.kind === 'egg');
@@ -32,15 +32,21 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
         'mushroom',
         'leafy',
         'tofu',
-        'pulse',
         'grillCheese',
       ].includes(m.kind) && !/ham|prosciutto|salami|pepperoni/i.test(m.name),
   );
+  // Beans in a filling are warmed and crushed a little so they hold together, not fried crisp.
+  const pulses = main.filter((m) => m.kind === 'pulse');
+  if (pulses.length)
+    k.add(
+      `Warm ${k.the(pulses)} in a small pan with a splash of water${spice.length && !cooked.length ? ` and ${k.the(spice)}` : ''}, crushing about half of them with a fork, ${k.m(4)}.`,
+      4,
+    );
   if (!cooked.length) return;
   const st = k.staggered(cooked, cooked.some((m) => m.kind === 'wings') ? 'bake' : 'pan-fry', 8);
   const t = Math.max(3, st.minutes);
   k.add(
-    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${st.first.every((m) => m.kind === 'pulse') ? 'hot and crisp at the edges' : how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
+    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
     t,
   );
 }
@@ -60,13 +66,21 @@ export function wrap(k: Kitchen): void {
   if (slow.length) braisedFilling(k, slow, spice);
   else {
     prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
-    if (spice.length)
-      k.add(`Toss ${main.length ? k.the(main) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
-    cookFilling(k, main, 'charred at the edges and cooked through');
+    const tossed = main.filter((m) => m.kind !== 'pulse');
+    if (spice.length && (tossed.length || !main.length))
+      k.add(`Toss ${tossed.length ? k.the(tossed) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
+    cookFilling(k, main, 'charred at the edges and cooked through', spice);
   }
   if (veg.length) {
     const v = Math.max(3, k.time(veg, 'pan-fry', 6));
-    k.add(`Cook ${k.the(veg)} in the same pan until soft and blistered, ${k.m(v)}.`, v);
+    const firm = veg.some((x) => ['root', 'potato'].includes(x.kind));
+    const pan = main.some((m) => m.kind !== 'pulse' && m.kind !== 'avocado') ? 'the same pan' : 'a frying pan';
+    k.add(
+      firm
+        ? `Cook ${k.the(veg)} in ${pan} with ${k.fat()} over medium heat, turning now and then, until golden and tender, ${k.m(v)}.`
+        : `Cook ${k.the(veg)} in ${pan} until soft and blistered, ${k.m(v)}.`,
+      v,
+    );
   }
   if (style === 'quesadilla') {
     k.add(
@@ -198,7 +212,8 @@ export function dip(k: Kitchen): void {
       ...arom,
       ...dipper.filter((d) => d.kind !== 'bread' && d.kind !== 'wrap' && d.kind !== 'crumb'),
     ],
-    () => 'pieces',
+    // A yogurt dip takes its cucumber grated and squeezed, or it turns watery.
+    (i) => (style === 'stir' && /cucumber/i.test(i.name) ? 'fine' : 'pieces'),
   );
   if (cookFirst.length) {
     const liver = cookFirst.some((i) => /liver/i.test(i.name));
@@ -224,8 +239,11 @@ export function dip(k: Kitchen): void {
   if (style === 'mash') {
     k.add(`Mash ${k.the(all)} together with a fork, leaving it a little rough, and season with salt.`);
   } else if (style === 'stir') {
+    // Ground seeds stirred into yogurt raw taste dusty: a minute in a dry pan wakes them.
+    if (spice.length && !k.easy) k.add(`Toast ${k.the(spice)} in a dry pan until fragrant, 1 minute.`, 1);
     k.add(`Stir ${k.the(all)} together with a pinch of salt.`);
-    if (!k.easy) k.add(`Leave for ${k.m(10)} for the flavours to meet.`, 10);
+    // The flavours meet while it stands, when there is time for it.
+    if (!k.easy && k.p.cookingTime >= 25) k.add(`Leave for ${k.m(10)} for the flavours to meet.`, 10);
   } else {
     k.add(
       `Blend ${k.the(all)} until ${k.pro ? 'completely smooth, 3 minutes, adding a little iced water to loosen' : 'smooth'}, and season with salt.`,
@@ -235,7 +253,13 @@ export function dip(k: Kitchen): void {
   if (/pate|pâté/i.test(k.dish.name)) k.add(`Press into a small dish and chill until firm, ${k.m(60)}.`, 60);
   if (dipper.length) {
     const bread = dipper.filter((d) => d.kind === 'bread' || d.kind === 'wrap');
-    if (bread.length) k.add(`Toast ${k.the(bread)} until crisp, 3 minutes.`, 3);
+    if (bread.length)
+      k.add(
+        bread.every((b) => b.kind === 'wrap')
+          ? `Warm ${k.the(bread)} in a dry pan until soft and puffed, 1 minute a side, then cut into wedges.`
+          : `Toast ${k.the(bread)} until crisp, 3 minutes.`,
+        bread.every((b) => b.kind === 'wrap') ? 2 : 3,
+      );
   }
   const dish = /pâté/i.test(k.dish.name)
     ? 'Let it soften for a few minutes out of the fridge'
@@ -244,7 +268,7 @@ export function dip(k: Kitchen): void {
         'Spoon into a bowl',
       ]);
   k.add(
-    `${dish}${herb.length ? `, scatter over ${k.the(herb)}` : ''} and serve${dipper.length ? ` with ${k.the(dipper)}` : ''}.`,
+    `${dish}${herb.length ? `, scatter over ${k.the(herb)} and serve` : '; serve it'}${dipper.length ? ` with ${k.the(dipper)}` : ''}.`,
   );
 }
 

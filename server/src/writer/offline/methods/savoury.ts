@@ -319,19 +319,28 @@ export function braise(k: Kitchen): void {
   const spice = k.of('spice');
   const starch = k.of('starch');
   const pulse = k.of('pulse');
-  const method = k.opt('method', 'braise') as 'braise' | 'stew';
+  const method = k.opt('method', 'braise') as 'braise' | 'stew' | 'simmer';
   prep(k, [...main, ...veg, ...arom], FLESH_CUT(k.opt('cut', 'chunks') as Cut));
   const brown = main.filter((m) => !['octopus', 'tofu', 'pulse'].includes(m.kind) && m.role === 'main');
   const oven = k.opt('oven', 0) as number;
-  if (brown.length) {
+  // Mince is browned in the pot over the softened onions and stays there: a chili, a ragù.
+  const mince = brown.length > 0 && brown.every((m) => m.kind === 'mince');
+  if (mince) {
+    const s = arom.length ? k.soften(arom) : undefined;
+    if (s) k.add(`Heat ${k.fat()} in a heavy casserole and add ${k.the(arom)}; ${s.text}.`, s.minutes);
+    const b = k.time(brown, 'pan-fry', 8);
+    k.add(
+      `${s ? 'Add' : `Heat ${k.fat()} in a heavy casserole, add`} ${k.the(brown)} and brown it over high heat, breaking it up with a spoon, until no pink is left, ${k.m(b)}.`,
+      b,
+    );
+  } else if (brown.length) {
     const b = k.easy ? 6 : 10;
-    const mince = brown.every((m) => m.kind === 'mince');
     k.add(
       `Heat ${k.fat()} in a heavy casserole over medium-high heat and brown ${k.the(brown)} ${mince ? 'well, breaking it up with a spoon' : 'well on all sides, in batches'}, ${k.m(b)}; lift out.`,
       b,
     );
   }
-  if (arom.length) {
+  if (arom.length && !mince) {
     const s = k.soften(arom);
     k.add(
       `${brown.length ? 'Lower the heat and add' : `Heat ${k.fat()} in a heavy casserole and add`} ${k.the(arom)}; ${s.text}.`,
@@ -345,7 +354,7 @@ export function braise(k: Kitchen): void {
     );
   const t = Math.max(
     k.time(main, method, 60),
-    k.time(main, 'braise', 60),
+    method === 'simmer' ? 0 : k.time(main, 'braise', 60),
     k.time(veg, 'simmer', 20),
     pulse.length ? k.time(pulse, 'simmer', 30) : 0,
   );
@@ -354,7 +363,9 @@ export function braise(k: Kitchen): void {
   const sauceVeg = veg.filter((v) => v.kind === 'tomato');
   const potVeg = veg.filter((v) => v.kind !== 'tomato');
   const opening = [
-    brown.length
+    mince
+      ? ''
+      : brown.length
       ? `Return ${k.the(brown)}`
       : main.length
         ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
@@ -367,11 +378,13 @@ export function braise(k: Kitchen): void {
   const wet = liquid.some((l) => l.kind === 'wine')
     ? `${liq}, let it bubble for a minute, then add water to just cover`
     : liq
-      ? `${liq} and enough water to just cover`
+      ? `${liq} and ${mince ? 'a splash of water' : 'enough water to just cover'}`
       : 'water to just cover';
   const where = oven ? `cover and cook in the oven at ${oven} °C` : 'cover and simmer gently';
+  // A mince sauce thickens with the lid off for the last of its time, not after it.
+  const thickens = mince && !k.easy;
   k.add(
-    `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : 'everything is tender'}, ${k.m(t)}.`,
+    `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : mince ? 'the sauce is rich and thick' : 'everything is tender'}, ${k.m(t)}${thickens ? ', taking the lid off for the last 10 of them' : ''}.`,
     t,
   );
   if (potVeg.length) {
@@ -389,7 +402,9 @@ export function braise(k: Kitchen): void {
       k.add(`Add ${k.the(potVeg)} with the liquid so ${many ? 'they cook' : 'it cooks'} through together.`);
   }
   if (pulse.length) k.add(`Stir in ${k.the(pulse)} when there are ten minutes to go.`);
-  if (k.pro)
+  if (mince) {
+    // Thickened as it simmered.
+  } else if (k.pro)
     k.add(
       'Lift out the solids, boil the liquid hard until it coats a spoon, 8 minutes, then return everything to the sauce.',
       8,
