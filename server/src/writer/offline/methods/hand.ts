@@ -2,6 +2,7 @@ import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 import { cookStarch } from './savoury.ts';
+import { smores, smoresBake } from './classics.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
 const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
@@ -342,6 +343,8 @@ export function snack(k: Kitchen): void {
   const sweet = k.of('sweet');
   const fat = k.of('fat');
   const style = k.opt('style', 'roast') as string;
+  if (style === 'smores') return smores(k);
+  if (style === 'smores-bake') return smoresBake(k);
   prep(k, main, () => 'whole');
   if (style === 'pop') {
     const butter = fat.filter((f) => f.kind === 'butter');

@@ -1,6 +1,7 @@
 import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
+import { gallega, oneTray } from './classics.ts';
 import { cookStarch } from './savoury.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
@@ -416,6 +417,8 @@ export function roast(k: Kitchen): void {
   const whole = main.some(
     (m) => ['roastMeat'].includes(m.kind) || /tenderloin|wings|ribs|belly/i.test(m.name),
   );
+  if ((k.opt('style', '') as string) === 'one-tray' && main.length && veg.length) return oneTray(k);
+  if ((k.opt('style', '') as string) === 'gallega') return gallega(k);
   prep(k, [...main, ...veg, ...arom], cutAs(whole ? 'whole' : 'pieces'));
   k.add(`Heat the oven to ${temp} °C.`);
   const method = main.some((m) => m.kind === 'wings' || /ribs/i.test(m.name)) ? 'bake' : 'roast';
@@ -475,3 +478,4 @@ export function roast(k: Kitchen): void {
     starch.length ? `serve with ${k.the(starch)}, ${juices.replace(/^with /, '')}` : `serve ${juices}`,
   );
 }
+

@@ -126,7 +126,10 @@ export function bake(k: Kitchen): void {
   const mash = fruit.filter((f) => /banana/i.test(f.name) && style === 'cake');
   if (mash.length) k.add(`Peel ${k.the(mash)} and mash them well with a fork.`);
   if (citrus.length) k.add(`Finely grate the zest of ${k.the(citrus)} and squeeze the juice.`);
-  prep(k, [...fruit.filter((f) => !mash.includes(f) && !citrus.includes(f)), ...nut], () => 'small');
+  // A vegetable in a cake (carrot, zucchini) goes in grated so it melts into the crumb.
+  prep(k, [...fruit.filter((f) => !mash.includes(f) && !citrus.includes(f)), ...nut], (i) =>
+    ['root', 'veg'].includes(i.kind) ? 'fine' : 'small',
+  );
   const small = k.p.servingSize <= 3 && !/tray|cases/.test(tin);
   if (!yeast) k.add(`Heat the oven to ${temp} °C and ready ${small ? 'a small lined tin' : tin}.`);
   const b = egg.length ? binder(k, egg) : '';
@@ -178,7 +181,7 @@ export function bake(k: Kitchen): void {
       `Melt ${k.the([...choc, ...fat])} together in a bowl over simmering water, 5 minutes; cool slightly.`,
       5,
     );
-  else if (fat.length)
+  else if (fat.length && !(melt && fat.every((f) => f.kind === 'oil')))
     k.add(
       melt
         ? `Melt ${k.the(fat)} and let it cool a little.`
@@ -186,9 +189,16 @@ export function bake(k: Kitchen): void {
       melt ? 0 : k.easy ? 2 : 4,
     );
   const sugarIn = !fat.length || melt;
-  k.add(
-    `${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${joinWords([b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean)) || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`,
-  );
+  // An oil cake starts from eggs and sugar whisked thick, the oil poured in after.
+  if (melt && style === 'cake' && fat.length && fat.every((f) => f.kind === 'oil') && b)
+    k.add(
+      `Whisk ${joinWords([b, sweet.length ? k.the(sweet) : '', ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean))} until pale and thick, ${k.m(2)}, then whisk in ${joinWords([k.the(fat), ...milk.map((m) => k.the([m]))])}.`,
+      2,
+    );
+  else
+    k.add(
+      `${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${joinWords([b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean)) || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`,
+    );
   const dry = [
     ...flour,
     ...leaven,
@@ -226,6 +236,14 @@ export function bake(k: Kitchen): void {
     `Cool in the tin for ${k.m(10)}, then ${style === 'brownie' ? 'cut into squares' : 'turn out onto a rack'}.`,
     10,
   );
+  const frosting = k.of('frosting');
+  if (frosting.length) {
+    const icing = k.of('icing');
+    k.add(
+      `When the cake is cold, ${k.m(30)} or so, beat ${k.the(frosting)} with ${icing.length ? k.the(icing) : `a spoonful of ${sweet.length ? k.bare(sweet.slice(0, 1)) : 'sugar'}`} until smooth and spread it over the top.`,
+      30,
+    );
+  }
 }
 
 export function tart(k: Kitchen): void {

@@ -1,0 +1,137 @@
+import { isFleshKind } from '../kinds.ts';
+import type { Kitchen } from '../kitchen.ts';
+import { joinWords } from '../words.ts';
+import { finish, prep } from './common.ts';
+
+const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
+
+/** A cut and its potatoes roasted in one tin in a lemony liquid they drink up as they cook. */
+export function oneTray(k: Kitchen): void {
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const spice = k.of('spice', 'herb');
+  const acid = k.of('acid');
+  const liquid = k.of('liquid');
+  prep(k, [...main, ...veg, ...arom], (i) => (FLESH.includes(i.kind) ? 'whole' : 'chunks'));
+  k.add(`Heat the oven to ${k.opt('temp', 200) as number} °C.`);
+  k.add(
+    `Whisk ${joinWords([...(acid.length ? [k.the(acid)] : []), ...(arom.length ? [k.the(arom)] : []), ...(spice.length ? [k.the(spice)] : []), k.fat(), 'a good pinch of salt'])} in a roasting tin.`,
+  );
+  k.add(
+    `Turn ${k.the(veg)} and ${k.the(main)} in it until coated, then lay ${k.the(main)} on top${main.some((m) => /thigh|leg|chicken/i.test(m.name)) ? ', skin side up,' : ''} and pour ${liquid.length ? k.the(liquid) : 'a cup of water'} around the edges.`,
+  );
+  const t = Math.max(k.time(main, 'roast', 40), k.time(veg, 'roast', 40));
+  k.add(
+    `Roast, turning the potatoes once halfway, until ${k.the(main)} ${main.some((m) => isFleshKind(m.kind)) ? 'is golden and cooked through' : 'is golden'} and the potatoes are tender and have soaked up most of the juices, ${k.m(t)}.`,
+    t,
+  );
+  if (k.pro) k.add('Slide the tin under a hot grill for the last 3 minutes to crisp the skin.', 3);
+  if (!k.easy) k.add('Let it sit for 5 minutes so the juices settle.', 5);
+  finish(k, 'serve straight from the tin with the juices spooned over');
+}
+
+/** Potatoes boiled and dressed the Galician way: olive oil, paprika, coarse salt. */
+export function gallega(k: Kitchen): void {
+  const main = k.of('main');
+  const spice = k.of('spice');
+  const fat = k.of('fat');
+  const arom = k.of('aromatic');
+  const herb = k.of('herb');
+  prep(k, [...main, ...arom], () => 'chunks');
+  const t = k.time(main, 'boil', 18);
+  k.add(
+    `Cover ${k.the(main)} with cold, well-salted water in a pan and boil until a knife slides in easily, ${k.m(t)}.`,
+    t,
+  );
+  if (arom.length)
+    k.add(`Meanwhile warm ${k.the(fat)} with ${k.the(arom)} over low heat until fragrant, without browning.`);
+  k.add(`Drain well and leave to steam dry for a minute, then spread on a warm plate or board.`);
+  k.add(
+    `Drizzle generously with ${arom.length ? 'the garlicky oil' : k.the(fat)}, dust with ${k.the(spice)} through a small sieve${herb.length ? `, scatter over ${k.the(herb)}` : ''} and finish with a little coarse salt.`,
+  );
+  finish(k, 'serve warm, with cocktail sticks');
+}
+
+/** Marshmallows toasted until molten and pressed with chocolate between crackers. */
+export function smores(k: Kitchen): void {
+  const mallow = k.of('main');
+  const crackers = k.of('biscuit');
+  const choc = k.of('chocolate');
+  const fruit = k.of('fruit');
+  prep(k, fruit, () => 'slices');
+  k.add(
+    `Lay half of ${k.the(crackers)} on a board and top each with a piece of ${k.bare(choc)}${fruit.length ? ` and a slice of ${k.bare(fruit)}` : ''}.`,
+  );
+  k.add(
+    k.easy
+      ? `Set ${k.the(mallow)} on a lined tray under a hot grill and toast until puffed and golden, watching closely, 1 minute.`
+      : `Thread ${k.the(mallow)} onto skewers and toast over a gas flame or under a hot grill, turning, until puffed, golden and soft right through, 2 minutes.`,
+    k.easy ? 1 : 2,
+  );
+  k.add(
+    'Push the hot marshmallows onto the chocolate, one or two to each cracker, and press a second cracker on top so the heat melts the chocolate.',
+  );
+  k.add('Eat at once, while they are warm and gooey.');
+}
+
+/** S'mores in a dish: a buttery cracker base, chocolate, marshmallows browned on top. */
+export function smoresBake(k: Kitchen): void {
+  const mallow = k.of('main');
+  const crackers = k.of('biscuit');
+  const choc = k.of('chocolate');
+  const fat = k.of('fat');
+  k.add('Heat the oven to 220 °C.');
+  if (fat.length) {
+    k.add(
+      `Melt ${k.the(fat)}, crush half of ${k.the(crackers)} into crumbs, mix them together and press into an ovenproof dish.`,
+    );
+    k.add('Bake the base until just golden, 5 minutes.', 5);
+  }
+  k.add(
+    `Break ${k.the(choc)} into pieces and scatter ${fat.length ? 'over the base' : 'over the bottom of an ovenproof dish'}, then cover with ${k.the(mallow)} in one snug layer.`,
+  );
+  k.add(
+    'Bake until the marshmallows are puffed and browned and the chocolate has melted underneath, 7 minutes.',
+    7,
+  );
+  k.add(
+    `Let it settle for a minute, then serve in the dish with ${fat.length ? 'the rest of the crackers' : k.the(crackers)} for scooping.`,
+    1,
+  );
+}
+
+/** Coffee-soaked fingers layered with a mascarpone cream, dusted with cocoa. */
+export function tiramisu(k: Kitchen): void {
+  const cheese = k.of('dairy');
+  const cream = k.of('cream');
+  const sweet = k.of('sweet');
+  const spirit = k.of('spirit');
+  const fingers = k.of('biscuit');
+  const coffee = k.of('coffee');
+  const cocoa = k.of('cocoa');
+  const flavour = k.of('flavour');
+  const grated = cocoa.filter((c) => c.kind === 'chocolate');
+  k.add(
+    `Make ${k.the(coffee)}${spirit.length ? `, stir in ${k.the(spirit)}` : ''} and pour into a shallow dish to cool.`,
+  );
+  const whipped = cream.some((c) => /whipped/i.test(c.name));
+  if (!whipped) k.add(`Whip ${k.the(cream)} to soft peaks.`, 3);
+  k.add(
+    `Beat ${k.the(cheese)} with ${k.the([...sweet, ...flavour])} until smooth, then fold in ${whipped ? k.the(cream) : 'the cream'}.`,
+    2,
+  );
+  k.add(
+    `Dip ${k.the(fingers)} one at a time in the coffee, a second each side so they soften without falling apart, and lay half of them in a dish${k.p.servingSize <= 2 ? ' or in glasses' : ''}.`,
+  );
+  k.add('Spread over half the cream, then make a second layer with the rest of the fingers and the cream.');
+  const left = k.p.cookingTime;
+  const chill = left >= 150 ? 120 : left >= 80 ? 45 : left >= 45 ? 20 : 0;
+  if (chill) k.add(`Chill for ${k.m(chill)} so the fingers soften and the cream sets.`, chill);
+  const powder = cocoa.filter((c) => !grated.includes(c));
+  const top = [
+    powder.length ? `dust thickly with ${k.the(powder)} through a sieve` : '',
+    grated.length ? `grate over ${k.the(grated)}` : '',
+  ].filter(Boolean);
+  k.add(`Just before serving, ${top.join(' and ')}.`);
+}
