@@ -190,6 +190,7 @@ function resolveStaple(token: string, f: Flavour): readonly string[] {
 }
 
 const SEASONING = /^(salt|black pepper)$/i;
+const LOW_CARB_BASES: ReadonlySet<string> = new Set(['Cauliflower rice', 'Zucchini noodles', 'Lettuce']);
 
 export interface Request {
   p: RecipeParams;
@@ -395,7 +396,13 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
         (minutesFor(kn.name, 'simmer') ?? 18) >= 10
       );
     };
-    const order = [...names.filter((n) => !slowStarch(n)), ...names.filter(slowStarch)];
+    // A low-carb stand-in (cauliflower rice) is for a diet that rules the real thing out, not for speed.
+    const standInOnly = (n: string) => LOW_CARB_BASES.has(n) && names.some((m) => m !== n && allowed(m, req.diet));
+    const order = [
+      ...names.filter((n) => !slowStarch(n) && !standInOnly(n)),
+      ...names.filter((n) => slowStarch(n) && !standInOnly(n)),
+      ...names.filter(standInOnly),
+    ];
     for (const n of order) {
       if (got >= need) break;
       const kn = known(n);

@@ -2,6 +2,7 @@ import { acid, aromatics, CHEESE, fat, herbs, MEAT, part, RAW, SEAFOOD, spices }
 import type { Dish } from './types.ts';
 
 const MAINS = ['Lunch', 'Dinner'] as const;
+const n = (...names: string[]) => names as never[];
 const sauce = (need = 1) =>
   part('sauce', ['savourySauce', 'hotSauce', 'vinegar', 'wine'], 12, {
     need,
@@ -23,6 +24,8 @@ export const WOK: Dish[] = [
       part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn'], 150, { max: 3 }),
       aromatics(1),
       sauce(),
+      // Honey or sugar rounds the sauce: a honey-garlic stir-fry.
+      part('sweet', n('Honey', 'Maple syrup', 'Brown sugar', 'Sugar', 'Palm sugar'), 5),
       // Noodles make a noodle dish, not a stir-fry served over them.
       part('starch', ['rice'], 70, {
         need: 1,
@@ -751,6 +754,8 @@ export const PASTA: Dish[] = [
         max: 2,
         staple: ['Mozarella', 'Parmesan'],
       }),
+      // Whatever goes between the layers, the top browns under a melting or a hard cheese.
+      part('cheese', ['hardCheese', 'meltCheese'], 12, { need: 1, staple: ['Parmesan', 'Mozarella'] }),
       part('veg', ['veg'], 60),
       spices(0, ['Oregano'], 1),
       fat(['oil']),

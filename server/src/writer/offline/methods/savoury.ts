@@ -80,7 +80,7 @@ export function stirfry(k: Kitchen): void {
   const veg = k.of('veg');
   // Ginger and ground spices hit the hot oil with the garlic.
   const arom = k.of('aromatic', 'spice');
-  const sauce = k.of('sauce');
+  const sauce = k.of('sauce', 'sweet');
   const starch = k.of('starch');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
   if (k.pro && main.some((m) => m.kind === 'quickMeat'))
