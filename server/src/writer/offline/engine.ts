@@ -524,13 +524,17 @@ const FINISHED: readonly string[] = [
   'pilaf',
 ];
 const AT_TABLE: readonly string[] = [...PLATED, 'wrap', 'sandwich', 'fry', 'skewer'];
-const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, FINISH, TABLE];
+/** Onions fried slowly to go in a sandwich or over a plate, a bowl or eggs. */
+const ONIONS: Part = { role: 'onions', kinds: ['allium'], grams: 30, max: 1 };
+const ONIONED: readonly string[] = ['sandwich', 'wrap', 'bowl', 'pan', 'skewer', 'fry', 'eggs'];
+const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, FINISH, TABLE, ONIONS];
 function besidePart(k: Known, d: Dish): Part | undefined {
   if (d.sweet)
     return SWEET_GARNISHED.includes(d.family) && fits(SWEET_GARNISH, k) ? SWEET_GARNISH : undefined;
   // The fiercest chillies are no garnish to eat raw.
   if (fits(GARNISH, k) && !/^(habanero|scotch bonnet)$/i.test(k.name))
     return GARNISHED.includes(d.family) ? GARNISH : undefined;
+  if (fits(ONIONS, k) && ONIONED.includes(d.family)) return ONIONS;
   if (fits(SIDE, k) && PLATED.includes(d.family) && sideMethod(k.name)) return SIDE;
   if (fits(FINISH, k) && FINISHED.includes(d.family)) return FINISH;
   if (
@@ -567,6 +571,15 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
             : `${m === 'steam' ? 'Steam' : 'Boil'} ${the} ${m === 'boil' ? 'in salted water ' : ''}for ${mins(t)}, until ${cook.doneness}, to serve alongside`;
     if (m !== 'raw' && m !== 'boil' && m !== 'steam') k.usesOil.value = true;
     out.push({ text, minutes: t });
+  }
+  for (const i of items.filter((x) => x.role === 'onions')) {
+    const t = Math.max(10, minutesFor(i.name, 'pan-fry') ?? 10);
+    k.usesOil.value = true;
+    const into = ['sandwich', 'wrap'].includes(k.dish.family) ? 'tuck into the filling' : 'pile on top';
+    out.push({
+      text: `Slice ${k.the([i])} thinly and fry slowly in a little oil until soft and golden, ${mins(t)}, to ${into}`,
+      minutes: t,
+    });
   }
   const finish = items.filter((x) => x.role === 'finish');
   if (finish.length)

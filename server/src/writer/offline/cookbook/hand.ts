@@ -334,7 +334,7 @@ export const HAND: Dish[] = [
         { need: 1, max: 2 },
       ),
       part('raw', [...RAW, 'allium'], 60, { max: 3 }),
-      part('veg', ['veg'], 40),
+      part('veg', ['veg', 'corn'], 40),
       part('sauce', ['yogurt', 'tahini', 'condiment', 'hotSauce'], 20, { max: 2 }),
       part('cheese', ['freshCheese'], 15),
       spices(0),

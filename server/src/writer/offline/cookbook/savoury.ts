@@ -21,7 +21,7 @@ export const WOK: Dish[] = [
     core: ['main', 'veg'],
     parts: [
       part('main', ['quickMeat', 'mince', 'tofu', 'shellfish', 'grillCheese'], 140, { max: 2 }),
-      part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn'], 150, { max: 3 }),
+      part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn', n('Celery')].flat() as never, 150, { max: 3 }),
       aromatics(1),
       sauce(),
       // Honey or sugar rounds the sauce: a honey-garlic stir-fry.
@@ -460,7 +460,9 @@ export const POT: Dish[] = [
         need: 1,
         max: 2,
       }),
-      part('veg', ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom'], 120, { max: 3 }),
+      part('veg', ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom', n('Celery')].flat() as never, 120, {
+        max: 3,
+      }),
       aromatics(1),
       part('liquid', ['stock', 'tomatoSauce', 'wine', 'milk'], 300, {
         need: 1,
@@ -565,7 +567,9 @@ export const POT: Dish[] = [
 const pastaParts = (sauceNeed = 0) => [
   part('starch', ['pasta', 'filledPasta'], 90, { need: 1, staple: ['Spaghetti', 'Gluten-free pasta'] }),
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
-  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse'], 80, { max: 2 }),
+  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never, 80, {
+    max: 2,
+  }),
   aromatics(1),
   part('sauce', ['tomatoSauce', 'Pesto' as never], 70, { need: sauceNeed, staple: ['Canned tomatoes'] }),
   part('spirit', ['wine', 'Vodka' as never], 15),
@@ -864,7 +868,7 @@ export const GRAINS: Dish[] = [
         ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'tofu', 'pulse', 'grillCheese', 'preservedFish'],
         120,
       ),
-      part('veg', ['veg', 'root', 'mushroom', 'corn'], 100, { max: 2 }),
+      part('veg', ['veg', 'root', 'mushroom', 'corn', 'freshPulse'], 100, { max: 2 }),
       part('raw', RAW, 60, { max: 2 }),
       part('egg', ['egg'], 50),
       part('sauce', ['tahini', 'yogurt', 'savourySauce', 'condiment', 'citrus', 'vinegar', 'garlic'], 15, {
@@ -1128,7 +1132,7 @@ export const COLD: Dish[] = [
         { max: 2 },
       ),
       part('raw', ['saladVeg', 'tomato', 'avocado', 'allium'], 80, { max: 3 }),
-      part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom'], 70, { max: 2 }),
+      part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom', 'freshPulse'], 70, { max: 2 }),
       part('cheese', CHEESE, 20),
       part('fruit', ['fruit', 'berry'], 50),
       part('nut', ['nut', 'seed'], 10),

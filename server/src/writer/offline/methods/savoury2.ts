@@ -39,9 +39,19 @@ export function pasta(k: Kitchen): void {
       `${flesh.length ? 'Add' : `Warm ${k.fat()} in a wide pan and add`} ${k.the(arom)}; cook gently until soft, without browning, ${k.m(arom.some((a) => a.kind === 'allium' && !/scallion/i.test(a.name)) ? 6 : 2)}.`,
       arom.some((a) => a.kind === 'allium' && !/scallion/i.test(a.name)) ? 6 : 2,
     );
-  if (veg.length) {
-    const v = Math.max(3, k.time(veg, 'pan-fry', 5));
-    k.add(`Add ${k.the(veg)} and cook until tender, ${k.m(v)}.`, v);
+  // Pumpkin or carrot for a pasta cooks in small cubes under a lid, longer than greens.
+  const roots = veg.filter((v) => v.kind === 'root');
+  if (roots.length) {
+    const r = Math.max(12, k.time(roots, 'pan-fry', 15));
+    k.add(
+      `Add ${k.the(roots)}, cut small, cover and cook over medium heat, stirring now and then, until tender, ${k.m(r)}.`,
+      r,
+    );
+  }
+  const greens = veg.filter((v) => !roots.includes(v));
+  if (greens.length) {
+    const v = Math.max(3, k.time(greens, 'pan-fry', 5));
+    k.add(`Add ${k.the(greens)} and cook until tender, ${k.m(v)}.`, v);
   }
   const spice = k.of('spice');
   if (spice.length) k.add(`Stir in ${k.the(spice)} and cook for a minute.`, 1);
