@@ -966,14 +966,31 @@ export function write(p: RecipeParams): Written {
     [true, false],
     [true, true],
   ]) {
+    let best: { w: Written; value: number } | undefined;
+    let first: number | undefined;
     for (const pl of plans(p, relaxed, anywhere).slice(0, 60)) {
+      // Near-equal dishes after the first that works are weighed by how well they use the time.
+      if (first !== undefined && pl.score < first - TIME_MARGIN) break;
       const w =
         render(pl, req, lo, hi) ??
         (pl.placed.some((x) => x.beside) ? render(withoutBeside(pl), req, lo, hi) : undefined);
-      if (w && holds(w.recipe, req)) return w;
+      if (!w || !holds(w.recipe, req)) continue;
+      first ??= pl.score;
+      const value = pl.score + timeUse(w.recipe.preptime, req);
+      if (!best || value > best.value) best = { w, value };
     }
+    if (best) return best.w;
   }
   throw new Error('no dish fits the request');
+}
+
+const TIME_MARGIN = 1;
+/** A meal asked for in an hour is a dish that wants most of it, not a ten-minute one. */
+function timeUse(preptime: number, req: Request): number {
+  const budget = req.p.cookingTime;
+  if (!['Lunch', 'Dinner'].includes(req.category) || budget < 45) return 0;
+  // Full credit at forty minutes: a longer time is room to cook, not a reason to stretch a dish.
+  return Math.min(1, preptime / Math.min(40, 0.6 * budget));
 }
 
 /** The plan with nothing beside the dish, for when a side does not fit the time or the plate. */
