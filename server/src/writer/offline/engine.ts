@@ -976,7 +976,9 @@ export function write(p: RecipeParams): Written {
         (pl.placed.some((x) => x.beside) ? render(withoutBeside(pl), req, lo, hi) : undefined);
       if (!w || !holds(w.recipe, req)) continue;
       first ??= pl.score;
-      const value = pl.score + timeUse(w.recipe.preptime, req);
+      // A dish the pantry carries is a fallback: its length says nothing of the request.
+      const chosen = w.plan.placed.filter((x) => !x.staple && !x.beside).length;
+      const value = pl.score + (chosen >= 2 ? timeUse(w.recipe.preptime, req) : 0);
       if (!best || value > best.value) best = { w, value };
     }
     if (best) return best.w;
