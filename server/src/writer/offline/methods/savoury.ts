@@ -381,8 +381,8 @@ export function braise(k: Kitchen): void {
       ? `${liq} and ${mince ? 'a splash of water' : 'enough water to just cover'}`
       : 'water to just cover';
   const where = oven ? `cover and cook in the oven at ${oven} °C` : 'cover and simmer gently';
-  // A mince sauce thickens with the lid off for the last of its time, not after it.
-  const thickens = mince && !k.easy;
+  // The sauce thickens with the lid off for the last of the cook, not after it.
+  const thickens = !k.easy && !k.pro;
   k.add(
     `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : mince ? 'the sauce is rich and thick' : 'everything is tender'}, ${k.m(t)}${thickens ? ', taking the lid off for the last 10 of them' : ''}.`,
     t,
@@ -402,14 +402,11 @@ export function braise(k: Kitchen): void {
       k.add(`Add ${k.the(potVeg)} with the liquid so ${many ? 'they cook' : 'it cooks'} through together.`);
   }
   if (pulse.length) k.add(`Stir in ${k.the(pulse)} when there are ten minutes to go.`);
-  if (mince) {
-    // Thickened as it simmered.
-  } else if (k.pro)
+  if (k.pro && !mince)
     k.add(
       'Lift out the solids, boil the liquid hard until it coats a spoon, 8 minutes, then return everything to the sauce.',
       8,
     );
-  else if (!k.easy) k.add('Uncover and simmer for 10 minutes more to thicken the sauce.', 10);
   cookStarch(k, starch);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }
