@@ -202,6 +202,47 @@ describe('offline writer', () => {
       },
       /Tiramisu/,
     ],
+    [
+      'cheeseburgers',
+      {
+        ingredients: ['Ground beef', 'Cheddar', 'Lettuce', 'Tomato', 'Onion'],
+        selectedCuisine: null,
+        cookingTime: 30,
+      },
+      /Burgers/,
+    ],
+    [
+      'a pizza from flour, yeast, tomato sauce and mozzarella',
+      {
+        ingredients: ['Flour', 'Yeast', 'Tomato sauce', 'Mozarella', 'Basil'],
+        selectedCuisine: 'Italian',
+        cookingTime: 120,
+      },
+      /Pizza/,
+    ],
+    [
+      'meatballs from mince, crumbs and egg',
+      {
+        ingredients: ['Ground beef', 'Onion', 'Breadcrumbs', 'Egg', 'Tomato sauce'],
+        selectedCuisine: 'Italian',
+        cookingTime: 60,
+      },
+      /Polpette in Tomato Sauce/,
+    ],
+    [
+      'chicken parmigiana',
+      {
+        ingredients: ['Chicken breast', 'Parmesan', 'Breadcrumbs', 'Tomato sauce', 'Mozarella'],
+        selectedCuisine: 'Italian',
+        cookingTime: 60,
+      },
+      /Parmigiana/,
+    ],
+    [
+      'pork chops with apples',
+      { ingredients: ['Pork chops', 'Apple', 'Onion'], selectedCuisine: null, cookingTime: 40 },
+      /Pork Chops with Apples/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
   });
@@ -285,6 +326,12 @@ describe('offline writer', () => {
         cookingTime: 30,
       },
       'Onion',
+    ],
+    [
+      'chips beside beer-battered fish',
+      ['Cod', 'Potato', 'Flour', 'Beer'],
+      { selectedCuisine: 'British' },
+      'Potato',
     ],
     [
       'fish sauce seasoning a soup',
@@ -436,9 +483,7 @@ describe('offline writer', () => {
         ).length;
         // Only a clash excuses leaving one out, not a dish that merely has no part for it.
         leftOut += plan.aside.filter(
-          (a) =>
-            ACCOMPANYING.includes(known(a.name)?.kind ?? '') &&
-            SPARE.test(a.reason),
+          (a) => ACCOMPANYING.includes(known(a.name)?.kind ?? '') && SPARE.test(a.reason),
         ).length;
       }
       const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];

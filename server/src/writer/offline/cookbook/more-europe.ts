@@ -175,7 +175,7 @@ export const MORE_EUROPE: Dish[] = [
       part('main', n('Pork chops', 'Pork tenderloin', 'Chicken thigh', 'Duck breast'), 180, { need: 1 }),
       part('veg', n('Apple', 'Pear'), 90, { need: 1 }),
       part('aromatic', n('Shallot', 'Onion'), 15, { staple: ['Shallot'] }),
-      part('liquid', n('Cider'), 50, { need: 1 }),
+      part('liquid', n('Cider'), 50, { need: 1, staple: ['Cider'] }),
       part('dairy', ['cream'], 25),
       spices(0, ['Thyme', 'Sage'], 1),
       part('starch', ['potato'], 110),

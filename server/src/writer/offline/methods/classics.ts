@@ -2,6 +2,7 @@ import { isFleshKind } from '../kinds.ts';
 import type { Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { finish, prep } from './common.ts';
+import { cookStarch } from './savoury.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
 
@@ -134,4 +135,103 @@ export function tiramisu(k: Kitchen): void {
     grated.length ? `grate over ${k.the(grated)}` : '',
   ].filter(Boolean);
   k.add(`Just before serving, ${top.join(' and ')}.`);
+}
+
+/** Patties shaped from seasoned mince, cooked through in a hot pan, built into toasted buns. */
+export function burger(k: Kitchen): void {
+  const main = k.of('main');
+  const buns = k.of('starch');
+  const cheese = k.of('cheese');
+  const raw = k.of('raw');
+  const sauce = k.of('sauce');
+  prep(k, [...raw, ...cheese], () => 'slices');
+  const n = k.p.servingSize;
+  k.add(
+    `Season ${k.the(main)} with salt and pepper and shape into ${n} ${n === 1 ? 'patty' : 'patties'} a little wider than the buns, pressing a dimple into the middle of each so they cook flat.`,
+  );
+  const t = Math.max(8, k.time(main, 'pan-fry', 8));
+  k.add(
+    `Heat ${k.fat()} in a heavy frying pan over high heat and cook the patties until well browned and cooked through with no pink left, turning once, ${k.m(t)}${cheese.length ? `, laying ${k.the(cheese)} on top for the last minute under a lid so it melts` : ''}.`,
+    t,
+  );
+  k.add(`Split ${k.the(buns)} and toast them cut side down in the pan, 1 minute.`, 1);
+  k.add(
+    `${sauce.length ? `Spread ${k.the(sauce)} on the buns and build` : 'Build'} each burger with a patty${raw.length ? ` and some of ${k.the(raw)}` : ''}, then close with the top of the bun.`,
+  );
+  finish(k, 'serve at once');
+}
+
+/** A yeasted dough stretched thin, topped and baked in the hottest oven. */
+export function pizza(k: Kitchen): void {
+  const flour = k.of('flour');
+  const yeast = k.of('leaven');
+  const sauce = k.of('sauce');
+  const cheese = k.of('cheese');
+  const top = k.of('topping');
+  const oil = k.of('fat');
+  const time = k.p.cookingTime;
+  // The dough needs its rise: an hour when there is time, half an hour in a warm place at the least.
+  const rise = time >= 110 ? 60 : time >= 80 ? 30 : 0;
+  if (!rise) {
+    k.failed = true;
+    return;
+  }
+  prep(k, top, () => 'slices');
+  const water = Math.round((flour.reduce((g, f) => g + f.grams, 0) * 0.62) / 10) * 10;
+  k.add(
+    `Stir ${k.the(yeast)} into ${water} ml warm water, then mix in ${k.the(flour)}, a good pinch of salt and a spoonful of ${k.bare(oil)}; knead until smooth and springy, ${k.m(10)}.`,
+    10,
+  );
+  k.add(`Cover and leave somewhere warm until doubled, ${k.m(rise)}.`, rise);
+  k.add('Heat the oven as hot as it goes, 250 °C, with a baking tray inside.');
+  const pies = Math.max(1, Math.round(k.p.servingSize / 2));
+  k.add(
+    `Divide the dough into ${pies} ${pies === 1 ? 'piece' : 'pieces'} and stretch each into a thin round on floured baking paper.`,
+  );
+  k.add(
+    `Spread with ${k.the(sauce)}, leaving a border, then scatter over ${k.the([...cheese, ...top])} and drizzle with the rest of ${k.the(oil)}.`,
+  );
+  k.add(
+    `Slide onto the hot tray and bake until the crust is blistered and the cheese bubbles, ${k.m(10)}${pies > 1 ? ', one or two at a time' : ''}.`,
+    10,
+  );
+  finish(k, 'serve hot');
+}
+
+/** Meatballs rolled with crumbs, browned, then simmered through in tomato sauce. */
+export function meatballs(k: Kitchen): void {
+  const main = k.of('main');
+  const crumb = k.of('crumb');
+  const egg = k.of('egg');
+  const cheese = k.of('cheese');
+  const arom = k.of('aromatic');
+  const liquid = k.of('liquid');
+  const herb = k.of('herb');
+  const spice = k.of('spice');
+  const starch = k.of('starch');
+  prep(k, [...arom, ...cheese], (i) => (i.role === 'cheese' ? 'fine' : 'pieces'));
+  const ready = main.every((m) => /meatballs/i.test(m.name));
+  if (!ready)
+    k.add(
+      `Mix ${joinWords([k.the(main), ...(crumb.length ? [k.the(crumb)] : []), ...(egg.length ? [k.the(egg)] : []), ...(cheese.length ? [`half of ${k.the(cheese)}`] : []), ...(herb.length ? [`half of ${k.the(herb)}`] : []), 'a good pinch of salt'])} with your hands, then roll into balls about 3 cm across.`,
+    );
+  const b = 8;
+  k.add(
+    `Brown ${ready ? k.the(main) : 'the balls'} all over in ${k.fat()} in a wide pan, turning gently, ${k.m(b)}; lift out.`,
+    b,
+  );
+  const s = k.soften(arom);
+  k.add(`Add ${k.the(arom)} to the pan and ${s.text}.`, s.minutes);
+  if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute.`, 1);
+  const t = Math.max(20, k.time(main, 'simmer', 20));
+  k.add(
+    `Pour in ${k.the(liquid)} with a splash of water, bring to a simmer, return ${ready ? k.the(main) : 'the balls'} and cook gently, half covered, until cooked through with no pink in the middle and the sauce has thickened, ${k.m(t)}.`,
+    t,
+  );
+  cookStarch(k, starch);
+  // The other half of the herbs goes over at the end.
+  finish(
+    k,
+    `${cheese.length ? `scatter over the rest of ${k.the(cheese)} and ` : ''}serve${starch.length ? ` with ${k.the(starch)}` : ' hot'}`,
+  );
 }

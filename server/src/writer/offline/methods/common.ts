@@ -187,6 +187,7 @@ export function finish(k: Kitchen, serve: string): void {
     'skewer',
     'fry',
     'snack',
+    'tart',
   ].includes(k.dish.family);
   if (herbs.length)
     bits.push(

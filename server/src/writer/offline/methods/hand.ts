@@ -2,7 +2,7 @@ import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 import { cookStarch } from './savoury.ts';
-import { smores, smoresBake } from './classics.ts';
+import { burger, smores, smoresBake } from './classics.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
 const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
@@ -75,7 +75,9 @@ export function wrap(k: Kitchen): void {
   if (veg.length) {
     const v = Math.max(3, k.time(veg, 'pan-fry', 6));
     const firm = veg.some((x) => ['root', 'potato'].includes(x.kind));
-    const pan = main.some((m) => m.kind !== 'pulse' && m.kind !== 'avocado') ? 'the same pan' : 'a frying pan';
+    const pan = main.some((m) => m.kind !== 'pulse' && m.kind !== 'avocado')
+      ? 'the same pan'
+      : 'a frying pan';
     k.add(
       firm
         ? `Cook ${k.the(veg)} in ${pan} with ${k.fat()} over medium heat, turning now and then, until golden and tender, ${k.m(v)}.`
@@ -134,6 +136,7 @@ function braisedFilling(k: Kitchen, slow: readonly Item[], spice: readonly Item[
 }
 
 export function sandwich(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'burger') return burger(k);
   const bread = k.of('starch');
   const main = k.of('main');
   const veg = k.of('veg');
@@ -309,13 +312,26 @@ export function skewer(k: Kitchen): void {
 
 export function fry(k: Kitchen): void {
   const main = k.of('main');
-  const coat = k.of('flour', 'crumb');
+  // Flour first, crumbs last: the order a coating goes on.
+  const order = (x: Item) => (x.kind === 'flour' ? 0 : x.kind === 'crumb' ? 2 : 1);
+  const coat = k.of('flour', 'crumb').sort((x, y) => order(x) - order(y));
   const egg = k.of('egg', 'binder');
   const dip = k.of('sauce');
   const acid = k.of('acid');
   const beer = k.of('liquid');
-  prep(k, main, () => 'pieces');
+  const chips = k.of('starch').filter((x) => x.kind === 'potato');
+  const parm = (k.opt('style', '') as string) === 'parm';
   const flat = main.some((m) => /chicken breast|pork chops|veal|turkey/i.test(m.name));
+  // Escalopes are pounded whole; only other pieces are cut.
+  prep(k, main, () => (flat ? 'whole' : 'pieces'));
+  if (chips.length) {
+    const c = Math.max(8, k.time(chips, 'deep-fry', 8));
+    k.add(`Cut ${k.the(chips)} into thick chips, rinse and pat them dry.`);
+    k.add(
+      `Heat 4 cm of oil in a deep pan to 175 °C and fry the chips in batches until golden and tender, ${k.m(c)}; drain and keep warm in a low oven.`,
+      c,
+    );
+  }
   if (flat) k.add(`Put ${k.the(main)} between sheets of baking paper and pound to 5 mm thick.`);
   if (beer.length)
     k.add(
@@ -331,10 +347,30 @@ export function fry(k: Kitchen): void {
     );
   const t = Math.max(2, k.time(main, 'deep-fry', 5), flat ? 6 : 0);
   k.add(
-    `Heat 1 cm of oil in a deep frying pan to 180 °C and fry in batches until golden and cooked through, ${k.m(t)}, turning once; drain on kitchen paper.`,
+    `${chips.length ? 'Bring the oil up to 180 °C' : 'Heat 1 cm of oil in a deep frying pan to 180 °C'} and fry ${chips.length ? k.the(main) : ''} in batches until golden and cooked through, ${k.m(t)}, turning once; drain on kitchen paper.`.replace(
+      'fry  in',
+      'fry in',
+    ),
     t + 2,
   );
-  finish(k, `serve${dip.length ? ` with ${k.the(dip)}` : ''}${acid.length ? '' : ' hot'}`);
+  if (parm) {
+    // Breaded, fried, then baked under its sauce and cheese.
+    const cheese = k.of('cheese');
+    k.add(`Lay ${k.the(main)} in a baking dish, spoon over ${k.the(dip)} and cover with ${k.the(cheese)}.`);
+    k.add(`Put the dish under a hot grill until the cheese melts and browns, ${k.m(5)}.`, 5);
+    const pasta = k.of('starch').filter((x) => x.kind !== 'potato');
+    cookStarch(k, pasta);
+    const herb = k.of('herb');
+    finish(
+      k,
+      `${herb.length ? `scatter over ${k.the(herb)} and ` : ''}serve${pasta.length ? ` with ${k.the(pasta)}` : ' hot'}`,
+    );
+    return;
+  }
+  finish(
+    k,
+    `serve${acid.length || !chips.length ? '' : ' hot'}${chips.length ? ' with the chips' : ''}${dip.length ? `${chips.length ? ' and' : ' with'} ${k.the(dip)}` : ''}${acid.length || chips.length ? '' : ' hot'}`,
+  );
 }
 
 export function snack(k: Kitchen): void {

@@ -1,6 +1,7 @@
 import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
+import { meatballs } from './classics.ts';
 
 const FLESH_CUT = (c: Cut) => (i: Item) =>
   ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
@@ -312,6 +313,7 @@ const inWords = (m: number): string =>
           : 'ten minutes';
 
 export function braise(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'meatballs') return meatballs(k);
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
@@ -366,10 +368,10 @@ export function braise(k: Kitchen): void {
     mince
       ? ''
       : brown.length
-      ? `Return ${k.the(brown)}`
-      : main.length
-        ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
-        : '',
+        ? `Return ${k.the(brown)}`
+        : main.length
+          ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
+          : '',
     sauceVeg.length ? `add ${k.the(sauceVeg)}` : '',
   ]
     .filter(Boolean)

@@ -121,7 +121,8 @@ export function bakedPasta(k: Kitchen): void {
       `${browned.length ? 'Add' : `Heat ${k.fat()} in a large pan, add`} ${k.the([...arom, ...veg])} and ${v || !s ? `cook until soft, ${k.m(t)}` : s.text}.`,
       t,
     );
-  } else if (arom.length || veg.length) k.add(`Add ${k.the([...arom, ...veg])} and cook until soft, 8 minutes.`, 8);
+  } else if (arom.length || veg.length)
+    k.add(`Add ${k.the([...arom, ...veg])} and cook until soft, 8 minutes.`, 8);
   // A meat sauce for layering needs time to turn into a ragù; a vegetable one only to thicken.
   const simmer = sheets && browned.some((m) => m.kind === 'mince') ? k.time(browned, 'simmer', 20) : 10;
   k.add(
@@ -517,4 +518,3 @@ export function roast(k: Kitchen): void {
     starch.length ? `serve with ${k.the(starch)}, ${juices.replace(/^with /, '')}` : `serve ${juices}`,
   );
 }
-

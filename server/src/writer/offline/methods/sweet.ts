@@ -1,6 +1,7 @@
 import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { prep } from './common.ts';
+import { pizza } from './classics.ts';
 
 /** An egg or its stand-in, readied for a batter. */
 function binder(k: Kitchen, eggs: readonly Item[]): string {
@@ -247,6 +248,7 @@ export function bake(k: Kitchen): void {
 }
 
 export function tart(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'pizza') return pizza(k);
   const pastry = k.of('starch');
   const fruit = k.of('fruit');
   const sweet = k.of('sweet');
