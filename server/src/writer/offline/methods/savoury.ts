@@ -217,7 +217,7 @@ export function pan(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
-  const liquid = k.of('liquid', 'spirit');
+  const liquid = k.of('liquid', 'spirit', 'sweet');
   // Cream and butter finish the sauce; a chosen oil is the frying fat.
   const dairy = [...k.of('dairy'), ...k.of('fat').filter((f) => f.kind === 'butter')];
   const starch = k.of('starch');
