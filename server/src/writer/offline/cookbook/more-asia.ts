@@ -333,7 +333,8 @@ export const MORE_ASIA: Dish[] = [
     title: '{main} Teriyaki',
     family: 'pan',
     categories: MAINS,
-    keys: n('Teriyaki sauce', 'Soy sauce', 'Honey', 'Mirin'),
+    cuisines: ['Japanese'],
+    keys: n('Teriyaki sauce', 'Honey', 'Mirin'),
     core: ['liquid'],
     parts: [
       part('main', ['quickMeat', 'oilyFish', 'tofu'], 170, { need: 1 }),

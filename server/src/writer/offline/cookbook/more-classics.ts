@@ -177,7 +177,7 @@ export const MORE_CLASSICS: Dish[] = [
     categories: ['Dinner', 'Lunch'],
     cuisines: ['Italian'],
     keys: n('Yeast', 'Flour', 'Mozarella', 'Tomato sauce', 'Pepperoni'),
-    core: ['leaven', 'topping', 'cheese'],
+    core: ['topping', 'cheese', 'sauce'],
     opts: { style: 'pizza' },
     parts: [
       part('flour', n('Flour', 'Whole wheat flour'), 110, { need: 1, staple: ['Flour'] }),
