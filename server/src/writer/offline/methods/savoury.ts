@@ -354,7 +354,10 @@ export function braise(k: Kitchen): void {
       k.pro ? `Add ${k.the(spice)} and fry for a minute until fragrant.` : `Stir in ${k.the(spice)}.`,
       k.pro ? 1 : 0,
     );
+  // A mince sauce only gets better with a longer simmer, up to an hour, when the time allows it.
+  const slow = mince ? Math.min(60, k.p.cookingTime - 45) : 0;
   const t = Math.max(
+    slow,
     k.time(main, method, 60),
     method === 'simmer' ? 0 : k.time(main, 'braise', 60),
     k.time(veg, 'simmer', 20),
