@@ -154,7 +154,7 @@ describe('offline writer', () => {
         selectedCuisine: 'Greek',
         cookingTime: 75,
       },
-      /One-Tray Lemon Chicken Thigh/,
+      /One-Tray Lemon Chicken Thigh and Potatoes/,
     ],
     [
       'sweet potato and black bean quesadillas',

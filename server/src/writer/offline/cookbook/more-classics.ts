@@ -8,7 +8,7 @@ export const MORE_CLASSICS: Dish[] = [
   {
     id: 'lemon-chicken-potatoes',
     name: 'Lemon Chicken and Potatoes',
-    title: 'One-Tray Lemon {main} with {veg+}',
+    title: 'One-Tray Lemon {main} and Potatoes',
     family: 'roast',
     categories: ['Dinner', 'Lunch'],
     cuisines: ['Greek'],

@@ -17,7 +17,7 @@ export function oneTray(k: Kitchen): void {
   prep(k, [...main, ...veg, ...arom], (i) => (FLESH.includes(i.kind) ? 'whole' : 'chunks'));
   k.add(`Heat the oven to ${k.opt('temp', 200) as number} °C.`);
   k.add(
-    `Whisk ${joinWords([...(acid.length ? [k.the(acid)] : []), ...(arom.length ? [k.the(arom)] : []), ...(spice.length ? [k.the(spice)] : []), k.fat(), 'a good pinch of salt'])} in a roasting tin.`,
+    `Whisk ${joinWords([...(acid.length ? [`half of ${k.the(acid)}`] : []), ...(arom.length ? [k.the(arom)] : []), ...(spice.length ? [k.the(spice)] : []), k.fat(), 'a good pinch of salt'])} in a roasting tin.`,
   );
   k.add(
     `Turn ${k.the(veg)} and ${k.the(main)} in it until coated, then lay ${k.the(main)} on top${main.some((m) => /thigh|leg|chicken/i.test(m.name)) ? ', skin side up,' : ''} and pour ${liquid.length ? k.the(liquid) : 'a cup of water'} around the edges.`,
