@@ -243,6 +243,48 @@ describe('offline writer', () => {
       { ingredients: ['Pork chops', 'Apple', 'Onion'], selectedCuisine: null, cookingTime: 40 },
       /Pork Chops with Apples/,
     ],
+    [
+      'macaroni and cheese',
+      { ingredients: ['Macaroni', 'Cheddar', 'Milk', 'Butter'], selectedCuisine: null, cookingTime: 40 },
+      /Macaroni and Cheese/,
+    ],
+    [
+      'cauliflower cheese',
+      {
+        ingredients: ['Cauliflower', 'Cheddar', 'Milk', 'Butter', 'Flour'],
+        selectedCuisine: null,
+        cookingTime: 60,
+      },
+      /Cauliflower Cheese/,
+    ],
+    [
+      'a cottage pie from mince, potatoes, carrots and peas',
+      {
+        ingredients: ['Ground beef', 'Potato', 'Carrot', 'Peas', 'Onion'],
+        selectedCuisine: 'British',
+        cookingTime: 90,
+      },
+      /Cottage Pie/,
+    ],
+    [
+      'eggplant parmigiana',
+      {
+        ingredients: ['Eggplant', 'Tomato sauce', 'Mozarella', 'Parmesan'],
+        selectedCuisine: 'Italian',
+        cookingTime: 75,
+      },
+      /Eggplant Parmigiana/,
+    ],
+    [
+      'hot chocolate',
+      {
+        ingredients: ['Milk', 'Cocoa powder', 'Sugar'],
+        selectedCategory: 'Sneak',
+        selectedCuisine: null,
+        cookingTime: 10,
+      },
+      /^Hot Chocolate$/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
   });

@@ -141,6 +141,7 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\bpâté\b/i, /liver/i],
   [/\btiramisu\b/i, /mascarpone/i],
   [/\bs'mores\b/i, /marshmallows/i],
+  [/\bhot chocolate\b/i, /cocoa|chocolate/i],
   [/\bpotatoes\b/i, /potato/i],
   [
     /\b(risotto|fried rice|bibimbap|pilaf|rice pudding)\b/i,

@@ -1,6 +1,6 @@
 import type { Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
-import { tiramisu } from './classics.ts';
+import { cocoa, tiramisu } from './classics.ts';
 import { prep } from './common.ts';
 
 export function porridge(k: Kitchen): void {
@@ -34,6 +34,7 @@ export function porridge(k: Kitchen): void {
 }
 
 export function blend(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'cocoa') return cocoa(k);
   const fruit = k.of('fruit');
   const liquid = k.of('liquid', 'dairy');
   const sweet = k.of('sweet');

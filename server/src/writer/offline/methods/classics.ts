@@ -235,3 +235,125 @@ export function meatballs(k: Kitchen): void {
     `${cheese.length ? `scatter over the rest of ${k.the(cheese)} and ` : ''}serve${starch.length ? ` with ${k.the(starch)}` : ' hot'}`,
   );
 }
+
+/** A white sauce thickened with flour, turned into a cheese sauce, baked over pasta or florets. */
+export function cheeseBake(k: Kitchen): void {
+  const base = k.of('base');
+  const fat = k.of('fat');
+  const flour = k.of('flour');
+  const milk = k.of('milk');
+  const cheese = k.of('cheese');
+  const mustard = k.of('sauce');
+  const crumb = k.of('crumb');
+  const spice = k.of('spice');
+  const side = k.of('side');
+  const pasta = base.some((b) => b.kind === 'pasta');
+  prep(k, [...base, ...cheese], () => 'pieces');
+  const long = k.p.cookingTime >= 50;
+  if (long) k.add('Heat the oven to 200 °C.');
+  const t = pasta ? Math.max(4, k.time(base, 'boil', 9) - 2) : k.time(base, 'boil', 5);
+  k.add(
+    pasta
+      ? `Boil ${k.the(base)} in salted water for ${k.m(t)}, a couple of minutes short of done, and drain.`
+      : `Boil ${k.the(base)} in salted water until just tender, ${k.m(t)}, and drain well.`,
+    t,
+  );
+  k.add(
+    `Melt ${k.the(fat)} in a saucepan, stir in ${k.the(flour)} and cook for a minute, then whisk in ${k.the(milk)} a little at a time and simmer, stirring, until thick and smooth, ${k.m(5)}.`,
+    6,
+  );
+  k.add(
+    `Off the heat, stir in most of ${k.the(cheese)}${mustard.length ? ` and ${k.the(mustard)}` : ''}${spice.length ? `, ${k.the(spice)}` : ''} and season with salt.`,
+  );
+  k.add(
+    `${pasta ? `Stir ${k.the(base)} into the sauce and tip into a baking dish` : `Lay ${k.the(base)} in a baking dish and pour over the sauce`}, then scatter over the rest of the cheese${crumb.length ? ` and ${k.the(crumb)}` : ''}.`,
+  );
+  if (long) k.add(`Bake until bubbling and golden, ${k.m(20)}.`, 20);
+  else k.add(`Slide under a hot grill until golden and bubbling, ${k.m(5)}.`, 5);
+  if (side.length) k.add(`Warm ${k.the(side)} to serve alongside.`);
+  finish(k, 'serve hot');
+}
+
+/** Eggplant slices roasted, layered with tomato sauce and cheese, baked until bubbling. */
+export function melanzane(k: Kitchen): void {
+  const main = k.of('main');
+  const sauce = k.of('sauce');
+  const cheese = k.of('cheese');
+  const arom = k.of('aromatic');
+  const fat = k.of('fat');
+  const side = k.of('side');
+  prep(k, [...arom, ...cheese], () => 'pieces');
+  k.add(`Heat the oven to 220 °C. Slice ${k.the(main)} 1 cm thick.`);
+  const t = Math.max(20, k.time(main, 'roast', 25));
+  k.add(
+    `Brush the slices with ${k.the(fat)}, lay them on trays and roast, turning once, until soft and golden, ${k.m(t)}.`,
+    t,
+  );
+  if (arom.length) k.add(`Warm ${k.the(sauce)} with ${k.the(arom)} for ${k.m(5)}.`, 5);
+  k.add(
+    `Turn the oven down to 200 °C. Layer ${joinWords([k.the(sauce), 'the slices', ...cheese.map((c) => k.the([c]))])} in a baking dish, three layers deep, finishing with sauce and cheese.`,
+  );
+  k.add(`Bake until bubbling and browned, ${k.m(25)}, then rest for 5 minutes.`, 30);
+  if (side.length) k.add(`Warm ${k.the(side)} to serve alongside.`);
+  finish(k, 'serve');
+}
+
+/** Mince and vegetables in gravy under mashed potato, baked until the top browns. */
+export function cottagePie(k: Kitchen): void {
+  const main = k.of('main');
+  const mash = k.of('topping');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const liquid = k.of('liquid');
+  const sauce = k.of('sauce');
+  const fat = k.of('fat');
+  const milk = k.of('milk');
+  const cheese = k.of('cheese');
+  prep(k, [...mash, ...veg, ...arom, ...cheese], () => 'pieces');
+  const b = k.time(mash, 'boil', 15);
+  k.add(`Boil ${k.the(mash)} in salted water until a knife slides in easily, ${k.m(b)}, then drain.`, b);
+  const peas = veg.filter((v) => v.kind === 'freshPulse');
+  const early = veg.filter((v) => !peas.includes(v));
+  const s = k.soften(arom);
+  k.add(
+    `Meanwhile soften ${k.the([...arom, ...early])} in a little oil in a wide pan, ${k.m(Math.max(s.minutes, 8))}.`,
+    Math.max(s.minutes, 8),
+  );
+  k.usesOil.value = true;
+  const m = k.time(main, 'pan-fry', 8);
+  k.add(`Add ${k.the(main)} and brown it, breaking it up with a spoon, until no pink is left, ${k.m(m)}.`, m);
+  const t = Math.max(20, k.time(main, 'simmer', 20));
+  k.add(
+    `Pour in ${k.the([...liquid, ...sauce])}, bring to a simmer and cook until thick, ${k.m(t)}${peas.length ? `, stirring in ${k.the(peas)} for the last few minutes` : ''}.`,
+    t,
+  );
+  k.add(
+    `Heat the oven to 200 °C. Mash the potatoes with ${k.the([...fat, ...milk])} and a good pinch of salt.`,
+  );
+  k.add(
+    `Spoon the mince into a baking dish, spread the mash over it and rough the top with a fork${cheese.length ? `, then scatter over ${k.the(cheese)}` : ''}.`,
+  );
+  k.add(`Bake until golden and bubbling at the edges, ${k.m(20)}.`, 20);
+  finish(k, 'serve hot');
+}
+
+/** Cocoa whisked to a paste, then hot milk: a mug of hot chocolate. */
+export function cocoa(k: Kitchen): void {
+  const milk = k.of('liquid');
+  const choc = k.of('cocoa');
+  const sweet = k.of('sweet');
+  const flavour = k.of('flavour');
+  const top = k.of('topping');
+  const bar = choc.filter((c) => c.kind === 'chocolate');
+  k.add(
+    `In a saucepan, whisk ${k.the([...choc.filter((c) => !bar.includes(c)), ...sweet])} with a splash of ${k.bare(milk)} into a smooth paste.`.replace(
+      'whisk  with',
+      'whisk the sugar with',
+    ),
+  );
+  k.add(
+    `Whisk in the rest of ${k.the(milk)}${bar.length ? ` and ${k.the(bar)}, chopped,` : ''}${flavour.length ? ` with ${k.the(flavour)}` : ''} and heat until steaming, without letting it boil, ${k.m(4)}.`,
+    4,
+  );
+  k.add(`Pour into mugs${top.length ? ` and top with ${k.the(top)}` : ''}; serve hot.`);
+}

@@ -1,7 +1,7 @@
 import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
-import { meatballs } from './classics.ts';
+import { cottagePie, meatballs } from './classics.ts';
 
 const FLESH_CUT = (c: Cut) => (i: Item) =>
   ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
@@ -314,6 +314,7 @@ const inWords = (m: number): string =>
 
 export function braise(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'meatballs') return meatballs(k);
+  if ((k.opt('style', '') as string) === 'cottage-pie') return cottagePie(k);
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
