@@ -88,6 +88,7 @@ export const OVEN: Dish[] = [
     parts: [
       part('main', ['wings'], 220, { need: 1 }),
       part('sauce', ['hotSauce', 'condiment', 'savourySauce', 'sweetener'], 15, { max: 2 }),
+      part('aromatic', ['garlic'], 3),
       spices(0, ['Smoked Paprika', 'Paprika']),
       part('veg', ['saladVeg'], 40),
       acid(),
@@ -448,7 +449,7 @@ export const HAND: Dish[] = [
       part('aromatic', ['garlic'], 3),
       herbs(0, ['Basil']),
       part('sauce', ['vinegar'], 5),
-      fat(['Olive oil' as never]),
+      fat(['Olive oil' as never, 'butter']),
     ],
   },
   {

@@ -162,8 +162,12 @@ export function sandwich(k: Kitchen): void {
         : `Toast ${k.the(bread)} until golden, 3 minutes.`,
       k.pro ? 4 : 3,
     );
+    // Bruschetta is rubbed with garlic while hot and wet with its own oil.
+    const garlic = k.of('aromatic').filter((a) => a.kind === 'garlic');
+    if (garlic.length) k.add(`Rub the hot toast with the cut side of ${k.the(garlic)}, halved.`);
+    const oil = k.of('fat').filter((f) => !k.steps.some((x) => x.text.includes(k.the([f]))));
     k.add(
-      `Spread with ${spread.length ? k.the(spread) : 'a little oil'} and pile on ${top.length ? k.the(top) : 'the topping'}${cheese.length ? `, then ${k.the(cheese)}` : ''}.`,
+      `${spread.length ? `Spread with ${k.the(spread)}` : oil.length ? `Drizzle with ${k.the(oil)}` : 'Spread with a little oil'} and pile on ${top.length ? k.the(top) : 'the topping'}${cheese.length ? `, then ${k.the(cheese)}` : ''}.`,
       3,
     );
     if (cheese.some((c) => c.kind === 'meltCheese'))

@@ -260,8 +260,10 @@ export function tart(k: Kitchen): void {
   const temp = k.opt('temp', 200) as number;
   prep(k, [...fruit, ...filling], () => 'slices');
   k.add(`Heat the oven to ${temp} °C with a baking tray inside.`);
-  const cooked = filling.filter((f) =>
-    ['cured', 'quickMeat', 'mince', 'allium', 'mushroom', 'leafy', 'veg'].includes(f.kind),
+  const cooked = filling.filter(
+    (f) =>
+      ['cured', 'quickMeat', 'mince', 'allium', 'mushroom', 'leafy', 'veg'].includes(f.kind) &&
+      !/^(ham|prosciutto|salami|pepperoni)$/i.test(f.name),
   );
   if (cooked.length) {
     const t = Math.max(5, k.time(cooked, 'pan-fry', 8));
@@ -288,6 +290,8 @@ export function tart(k: Kitchen): void {
     k.add(`Spread ${k.the(filling)} over the pastry${shell ? '' : ' inside the border'}.`);
   }
   if (custard.length) k.add(`Beat ${k.the(custard)} with a pinch of salt and pour over the filling.`);
+  const wash = k.of('wash');
+  if (wash.length) k.add(`Beat ${k.the(wash)} and brush it over the border so the pastry bakes glossy.`);
   const t = custard.length ? 30 : shell ? 35 : 25;
   if (k.pro && !shell)
     k.add(`Chill the assembled tart for ${k.m(10)} so the pastry rises tall in the oven.`, 10);
@@ -296,7 +300,8 @@ export function tart(k: Kitchen): void {
     t,
   );
   if (glaze.length) k.add(`Brush the hot fruit with ${k.the(glaze)} warmed with a spoonful of water.`);
-  k.add(`Cool for ${k.m(10)} before cutting.`, 10);
+  const cool = custard.length || shell ? 10 : 5;
+  k.add(`Cool for ${k.m(cool)} before cutting.`, cool);
 }
 
 export function crumble(k: Kitchen): void {
