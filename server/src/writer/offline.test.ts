@@ -285,6 +285,36 @@ describe('offline writer', () => {
       },
       /^Hot Chocolate$/,
     ],
+    [
+      'a no-bake cheesecake when there is time for it to set',
+      {
+        ingredients: ['Strawberry', 'Cream cheese', 'Graham Crackers', 'Sugar'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: null,
+        cookingTime: 120,
+      },
+      /Strawberry Cheesecake/,
+    ],
+    [
+      'loaded baked potatoes',
+      {
+        ingredients: ['Potato', 'Cheddar', 'Bacon', 'Sour cream'],
+        selectedCategory: 'Sneak',
+        selectedCuisine: null,
+        cookingTime: 75,
+      },
+      /Bacon and Cheddar Baked Potatoes/,
+    ],
+    [
+      'a watermelon and feta salad',
+      {
+        ingredients: ['Watermelon', 'Feta', 'Mint'],
+        selectedCategory: 'Appetizer',
+        selectedCuisine: 'Greek',
+        cookingTime: 10,
+      },
+      /Watermelon and Feta Salad/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
   });
@@ -374,6 +404,18 @@ describe('offline writer', () => {
       ['Cod', 'Potato', 'Flour', 'Beer'],
       { selectedCuisine: 'British' },
       'Potato',
+    ],
+    [
+      'garlic and olive oil on bruschetta',
+      ['Bread', 'Tomato', 'Garlic', 'Olive oil', 'Basil'],
+      { selectedCategory: 'Appetizer', selectedCuisine: 'Italian', cookingTime: 20 },
+      'Garlic',
+    ],
+    [
+      'puff pastry under ham and cheese',
+      ['Puff pastry', 'Cheddar', 'Ham'],
+      { selectedCategory: 'Sneak', selectedCuisine: null, cookingTime: 40 },
+      'Puff pastry',
     ],
     [
       'fish sauce seasoning a soup',

@@ -142,6 +142,7 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\btiramisu\b/i, /mascarpone/i],
   [/\bs'mores\b/i, /marshmallows/i],
   [/\bhot chocolate\b/i, /cocoa|chocolate/i],
+  [/\bcheesecake\b/i, /cream cheese|mascarpone|ricotta/i],
   [/\bpotatoes\b/i, /potato/i],
   [
     /\b(risotto|fried rice|bibimbap|pilaf|rice pudding)\b/i,

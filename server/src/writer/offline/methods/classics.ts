@@ -357,3 +357,64 @@ export function cocoa(k: Kitchen): void {
   );
   k.add(`Pour into mugs${top.length ? ` and top with ${k.the(top)}` : ''}; serve hot.`);
 }
+
+/** A crushed-cracker base under a cream-cheese filling, set in the fridge. */
+export function cheesecake(k: Kitchen): void {
+  const cheese = k.of('cheese');
+  const base = k.of('base');
+  const fat = k.of('fat');
+  const cream = k.of('cream');
+  const sweet = k.of('sweet');
+  const fruit = k.of('fruit');
+  const flavour = k.of('flavour');
+  const time = k.p.cookingTime;
+  // A tin needs two hours to set; glasses an hour; less than that is no cheesecake.
+  const tin = time >= 150;
+  const chill = tin ? 120 : time >= 90 ? 60 : 0;
+  if (!chill) {
+    k.failed = true;
+    return;
+  }
+  prep(k, fruit, () => 'slices');
+  k.add(
+    `Crush ${k.the(base)} into fine crumbs, stir in ${k.the(fat)}, melted, and press into ${tin ? 'a lined 20 cm tin' : 'the bottom of glasses'}.`,
+  );
+  const whipped = cream.some((c) => /whipped/i.test(c.name));
+  if (!whipped) k.add(`Whip ${k.the(cream)} to soft peaks.`, 3);
+  k.add(
+    `Beat ${k.the(cheese)} with ${k.the([...sweet, ...flavour])} until smooth, then fold in ${whipped ? k.the(cream) : 'the cream'}.`,
+    2,
+  );
+  k.add(`Spread over the base and smooth the top, then chill until set, ${k.m(chill)}.`, chill);
+  k.add(
+    fruit.length
+      ? `Just before serving, top with ${k.the(fruit)}${tin ? ' and cut into slices' : ''}.`
+      : `Serve chilled${tin ? ', cut into slices' : ''}.`,
+  );
+}
+
+/** Potatoes baked whole until the skins crisp, split and loaded. */
+export function jacket(k: Kitchen): void {
+  const main = k.of('main');
+  const fat = k.of('fat');
+  const cheese = k.of('cheese');
+  const top = k.of('topping');
+  const sauce = k.of('sauce');
+  prep(k, [...cheese, ...top], () => 'pieces');
+  k.add('Heat the oven to 200 °C.');
+  k.add(`Prick ${k.the(main)} all over with a fork and rub with a little oil and coarse salt.`);
+  k.usesOil.value = true;
+  const t = Math.max(45, k.time(main, 'bake', 55));
+  k.add(`Bake on the oven shelf until the skins are crisp and the insides soft when squeezed, ${k.m(t)}.`, t);
+  const crisp = top.filter((x) => x.kind === 'cured' && !/^(ham|prosciutto|salami)$/i.test(x.name));
+  if (crisp.length) {
+    const c = Math.max(5, k.time(crisp, 'pan-fry', 6));
+    k.add(`Meanwhile fry ${k.the(crisp)} in a dry pan until crisp, ${k.m(c)}, and crumble.`, c);
+  }
+  k.add(
+    `Split the potatoes open, fluff the insides with a fork and ${fat.length ? `work in ${k.the(fat)}` : 'season well'}${cheese.length ? `, then fill with ${k.the(cheese)}` : ''}${top.length ? ` and ${k.the(top)}` : ''}.`,
+  );
+  if (cheese.some((c) => c.kind === 'meltCheese'))
+    k.add(`Return to the oven until the cheese melts, ${k.m(5)}.`, 5);
+  finish(k, `${sauce.length ? `spoon over ${k.the(sauce)} and ` : ''}serve hot`);
+}

@@ -1,7 +1,7 @@
 import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
-import { cheeseBake, gallega, melanzane, oneTray } from './classics.ts';
+import { cheeseBake, gallega, jacket, melanzane, oneTray } from './classics.ts';
 import { cookStarch } from './savoury.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
@@ -461,6 +461,7 @@ export function roast(k: Kitchen): void {
   );
   if ((k.opt('style', '') as string) === 'one-tray' && main.length && veg.length) return oneTray(k);
   if ((k.opt('style', '') as string) === 'gallega') return gallega(k);
+  if ((k.opt('style', '') as string) === 'jacket') return jacket(k);
   prep(k, [...main, ...veg, ...arom], cutAs(whole ? 'whole' : 'pieces'));
   k.add(`Heat the oven to ${temp} °C.`);
   const method = main.some((m) => m.kind === 'wings' || /ribs/i.test(m.name)) ? 'bake' : 'roast';

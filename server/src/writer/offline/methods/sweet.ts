@@ -1,7 +1,7 @@
 import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { prep } from './common.ts';
-import { pizza } from './classics.ts';
+import { cheesecake, pizza } from './classics.ts';
 
 /** An egg or its stand-in, readied for a batter. */
 function binder(k: Kitchen, eggs: readonly Item[]): string {
@@ -409,6 +409,7 @@ export function custard(k: Kitchen): void {
 
 /** Set with gelatin or agar: dissolved hot, set cold. */
 export function set(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'cheesecake') return cheesecake(k);
   const setter = k.of('setter');
   const dairy = k.of('dairy', 'liquid');
   const sweet = k.of('sweet');
