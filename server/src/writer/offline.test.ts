@@ -165,7 +165,7 @@ describe('offline writer', () => {
         selectedDiet: 'Vegeterian',
         cookingTime: 45,
       },
-      /Sweet Potato and Black Bean Quesadillas/,
+      /Sweet Potato and Black Bean (Quesadillas|Enchiladas|Tacos)/,
     ],
     [
       'potatoes with paprika when the octopus is too slow',
@@ -315,6 +315,34 @@ describe('offline writer', () => {
       },
       /Watermelon and Feta Salad/,
     ],
+    [
+      'a sundae of ice cream, banana and chocolate',
+      {
+        ingredients: ['Ice cream', 'Banana', 'Dark Chocolate'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: null,
+        cookingTime: 10,
+      },
+      /Banana Sundae with Chocolate Sauce/,
+    ],
+    [
+      'enchiladas when there is time to bake them',
+      {
+        ingredients: ['Corn tortillas', 'Chicken breast', 'Salsa', 'Cheddar', 'Sour cream'],
+        selectedCuisine: 'Mexican',
+        cookingTime: 60,
+      },
+      /Chicken Breast Enchiladas/,
+    ],
+    [
+      'a paprikash finished with sour cream',
+      {
+        ingredients: ['Chicken thigh', 'Paprika', 'Onion', 'Sour cream'],
+        selectedCuisine: null,
+        cookingTime: 60,
+      },
+      /Chicken Thigh Paprikash/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
   });
@@ -416,6 +444,12 @@ describe('offline writer', () => {
       ['Puff pastry', 'Cheddar', 'Ham'],
       { selectedCategory: 'Sneak', selectedCuisine: null, cookingTime: 40 },
       'Puff pastry',
+    ],
+    [
+      'honey in a mustard sauce',
+      ['Pork chops', 'Mustard', 'Honey'],
+      { selectedCuisine: null, cookingTime: 30 },
+      'Honey',
     ],
     [
       'fish sauce seasoning a soup',

@@ -157,6 +157,7 @@ export const MORE_EUROPE: Dish[] = [
       part('liquid', ['wine', 'stock'], 30, { need: 1, staple: ['White wine', 'Chicken stock'] }),
       part('dairy', ['cream'], 35, { need: 1, staple: ['Crème fraîche', 'Heavy cream'] }),
       part('dairy', n('Dijon mustard', 'Mustard'), 8, { need: 1, staple: ['Dijon mustard'] }),
+      part('sweet', n('Honey', 'Maple syrup'), 5),
       part('starch', ['potato', 'rice', 'bread'], 100),
       herbs(0, ['Tarragon', 'Parsley']),
       fat(['butter', 'oil']),

@@ -1,6 +1,6 @@
 import type { Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
-import { cocoa, tiramisu } from './classics.ts';
+import { cocoa, sundae, tiramisu } from './classics.ts';
 import { prep } from './common.ts';
 
 export function porridge(k: Kitchen): void {
@@ -64,6 +64,7 @@ export function blend(k: Kitchen): void {
 
 export function parfait(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'tiramisu') return tiramisu(k);
+  if ((k.opt('style', '') as string) === 'sundae') return sundae(k);
   const base = k.of('dairy');
   const fruit = k.of('fruit');
   const crunch = k.of('topping', 'nut', 'starch');

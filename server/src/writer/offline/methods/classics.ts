@@ -418,3 +418,68 @@ export function jacket(k: Kitchen): void {
     k.add(`Return to the oven until the cheese melts, ${k.m(5)}.`, 5);
   finish(k, `${sauce.length ? `spoon over ${k.the(sauce)} and ` : ''}serve hot`);
 }
+
+/** Ice cream and fruit under a warm chocolate sauce. */
+export function sundae(k: Kitchen): void {
+  const ice = k.of('dairy');
+  const fruit = k.of('fruit');
+  const choc = k.of('sauce');
+  const cream = k.of('cream');
+  const top = k.of('topping');
+  prep(k, fruit, () => 'slices');
+  const nuts = top.filter((t) => t.kind === 'nut');
+  if (nuts.length) k.add(`Toast ${k.the(nuts)} in a dry pan until fragrant, 3 minutes, and chop roughly.`, 3);
+  k.add(
+    `Melt ${k.the(choc)}${cream.length ? ` with ${k.the(cream)}` : ''} in a small pan over low heat, stirring, until smooth, ${k.m(3)}.`,
+    3,
+  );
+  k.add(`Scoop ${k.the(ice)} into bowls${fruit.length ? ` with ${k.the(fruit)}` : ''}.`);
+  k.add(
+    `Pour over the warm chocolate sauce${top.length ? `, scatter over ${k.the(top)}` : ''} and serve at once, before the ice cream melts.`,
+  );
+}
+
+/** Tortillas rolled around a filling, baked under sauce and cheese. */
+export function enchiladas(k: Kitchen): void {
+  const wraps = k.of('starch');
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const sauce = k.of('sauce');
+  const cheese = k.of('cheese');
+  const spice = k.of('spice');
+  const dairy = k.of('dairy');
+  prep(k, [...main, ...veg, ...cheese], (i) => (FLESH.includes(i.kind) ? 'strips' : 'pieces'));
+  k.add('Heat the oven to 200 °C.');
+  const meat = main.filter((m) => m.kind !== 'pulse');
+  const beans = main.filter((m) => m.kind === 'pulse');
+  if (meat.length) {
+    const t = Math.max(6, k.time(meat, 'pan-fry', 8));
+    k.add(
+      `Cook ${k.the(meat)} in ${k.fat()} in a frying pan until cooked through, ${k.m(t)}${spice.length ? `, stirring in ${k.the(spice)} for the last minute` : ''}.`,
+      t,
+    );
+  }
+  if (veg.length) {
+    const v = Math.max(4, k.time(veg, 'pan-fry', 6));
+    k.add(
+      meat.length
+        ? `Add ${k.the(veg)} and cook until soft, ${k.m(v)}.`
+        : `Cook ${k.the(veg)} in ${k.fat()} in a frying pan over medium heat, turning now and then, until soft, ${k.m(v)}.`,
+      v,
+    );
+  }
+  if (beans.length)
+    k.add(
+      `Warm ${k.the(beans)} ${meat.length || veg.length ? 'in the pan' : `in ${k.fat()}`}${spice.length && !meat.length ? ` with ${k.the(spice)}` : ''}, crushing a few, ${k.m(4)}.`,
+      4,
+    );
+  k.add(`Warm ${k.the(wraps)} in a dry pan for 30 seconds a side so they roll without cracking.`, 1);
+  k.add(
+    `Spread a little of ${k.the(sauce)} in a baking dish. Fill each tortilla with the filling and some of ${k.the(cheese)}, roll up and lay seam side down in the dish.`,
+  );
+  k.add(
+    `Pour over the rest of the sauce, scatter over the rest of the cheese and bake until bubbling, ${k.m(20)}.`,
+    20,
+  );
+  finish(k, `${dairy.length ? `spoon over ${k.the(dairy)} and ` : ''}serve hot`);
+}

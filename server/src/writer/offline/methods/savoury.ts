@@ -413,6 +413,9 @@ export function braise(k: Kitchen): void {
       'Lift out the solids, boil the liquid hard until it coats a spoon, 8 minutes, then return everything to the sauce.',
       8,
     );
+  // Soured cream would split at a boil: it goes in off the heat.
+  const dairy = k.of('dairy');
+  if (dairy.length) k.add(`Off the heat, stir in ${k.the(dairy)} until the sauce turns smooth and pale.`);
   cookStarch(k, starch);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }

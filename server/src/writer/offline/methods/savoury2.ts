@@ -1,7 +1,7 @@
 import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
-import { cheeseBake, gallega, jacket, melanzane, oneTray } from './classics.ts';
+import { cheeseBake, enchiladas, gallega, jacket, melanzane, oneTray } from './classics.ts';
 import { cookStarch } from './savoury.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
@@ -98,6 +98,7 @@ export function pasta(k: Kitchen): void {
 export function bakedPasta(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'cheese-sauce') return cheeseBake(k);
   if ((k.opt('style', '') as string) === 'melanzane') return melanzane(k);
+  if ((k.opt('style', '') as string) === 'enchiladas') return enchiladas(k);
   const p = k.of('starch');
   const main = k.of('main');
   const veg = k.of('veg');
