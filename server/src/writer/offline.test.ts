@@ -343,6 +343,15 @@ describe('offline writer', () => {
       },
       /Chicken Thigh Paprikash/,
     ],
+    [
+      'ramen with braised pork belly and a soft egg',
+      {
+        ingredients: ['Ramen noodles', 'Egg', 'Pork belly', 'Scallion'],
+        selectedCuisine: 'Japanese',
+        cookingTime: 150,
+      },
+      /Pork Belly Ramen/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
   });

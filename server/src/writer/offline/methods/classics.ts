@@ -483,3 +483,57 @@ export function enchiladas(k: Kitchen): void {
   );
   finish(k, `${dairy.length ? `spoon over ${k.the(dairy)} and ` : ''}serve hot`);
 }
+
+/** Noodles in a seasoned broth under sliced meat, a soft-boiled egg and scallions. */
+export function ramen(k: Kitchen): void {
+  const noodles = k.of('starch');
+  const main = k.of('main');
+  const egg = k.of('egg');
+  const stock = k.of('liquid');
+  const sauce = k.of('sauce');
+  const arom = k.of('aromatic');
+  const veg = k.of('veg');
+  const spice = k.of('spice');
+  const green = arom.filter((a) => /scallion/i.test(a.name));
+  const base = arom.filter((a) => !green.includes(a));
+  prep(k, [...main, ...veg, ...base, ...green], (i) => (FLESH.includes(i.kind) ? 'whole' : 'slices'));
+  const slow = main.filter((m) => m.kind === 'slowMeat');
+  const quick = main.filter((m) => !slow.includes(m) && m.kind !== 'tofu');
+  const tofu = main.filter((m) => m.kind === 'tofu');
+  if (slow.length) {
+    const t = k.time(slow, 'braise', 90);
+    k.add(`Brown ${k.the(slow)} in ${k.fat()} in a small pot, 8 minutes.`, 8);
+    k.add(
+      `Pour over half of ${k.the(sauce)} and water to cover, then simmer gently under a lid until tender, ${k.m(t)}. Lift out, slice thinly and keep the liquid.`,
+      t,
+    );
+  } else if (quick.length) {
+    const t = Math.max(4, k.time(quick, 'pan-fry', 8));
+    k.add(
+      `Cook ${k.the(quick)} in ${k.fat()} in a frying pan until browned and cooked through, ${k.m(t)}, then slice.`,
+      t,
+    );
+  } else if (tofu.length) {
+    const t = Math.max(6, k.time(tofu, 'pan-fry', 8));
+    k.add(`Fry ${k.the(tofu)} in ${k.fat()} until golden on all sides, ${k.m(t)}.`, t);
+  }
+  const e = Math.max(6, k.time(egg, 'boil', 7));
+  k.add(
+    `Lower ${k.the(egg)} into boiling water for ${k.m(e)}, so the yolks stay soft, then cool in cold water, peel and halve.`,
+    e,
+  );
+  k.add(
+    `Bring ${k.the(stock)} to a simmer with ${joinWords([slow.length ? 'the braising liquid' : '', slow.length ? 'the rest of the sauce' : k.the(sauce), ...base.map((b) => k.the([b])), ...spice.map((x) => k.the([x]))].filter(Boolean))} and let it bubble gently, ${k.m(5)}.`,
+    5,
+  );
+  if (veg.length) k.add(`Add ${k.the(veg)} to the broth and cook until just tender, ${k.m(3)}.`, 3);
+  const n = Math.max(2, k.time(noodles, 'boil', 4));
+  k.add(
+    `Cook ${k.the(noodles)} in a separate pan of boiling water, ${k.m(n)}, drain and divide among deep bowls.`,
+    n,
+  );
+  k.add(
+    `Ladle over the hot broth and top with ${joinWords([main.length ? k.the(main) : '', 'the egg halves', green.length ? k.the(green) : ''].filter(Boolean))}.`,
+  );
+  k.add('Serve at once, while the noodles are springy.');
+}

@@ -1,7 +1,7 @@
 import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
-import { cottagePie, meatballs } from './classics.ts';
+import { cottagePie, meatballs, ramen } from './classics.ts';
 
 const FLESH_CUT = (c: Cut) => (i: Item) =>
   ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
@@ -518,6 +518,7 @@ export function curry(k: Kitchen): void {
 }
 
 export function soup(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'ramen') return ramen(k);
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
