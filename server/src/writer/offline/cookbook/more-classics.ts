@@ -181,7 +181,8 @@ export const MORE_CLASSICS: Dish[] = [
     opts: { style: 'pizza' },
     parts: [
       part('flour', n('Flour', 'Whole wheat flour'), 110, { need: 1, staple: ['Flour'] }),
-      part('leaven', n('Yeast'), 1.5, { need: 1, staple: ['Yeast'], accent: true }),
+      // Chosen, never from the pantry: a dough that must rise is no dish to fall back on.
+      part('leaven', n('Yeast'), 1.5, { need: 1, accent: true }),
       part('sauce', ['tomatoSauce'], 50, { need: 1, staple: ['Tomato sauce', 'Canned tomatoes'] }),
       part('cheese', ['meltCheese', 'freshCheese', 'hardCheese'], 60, {
         need: 1,
@@ -340,14 +341,14 @@ export const MORE_CLASSICS: Dish[] = [
     name: 'Hot Chocolate',
     title: 'Hot Chocolate',
     family: 'blend',
-    categories: ['Sneak', 'Dessert', 'Breakfast'],
+    categories: ['Sneak', 'Dessert'],
     sweet: true,
     keys: n('Cocoa powder', 'Dark Chocolate', 'Milk'),
     core: ['cocoa'],
     opts: { style: 'cocoa' },
     parts: [
       part('liquid', ['milk'], 250, { need: 1, staple: ['Milk', 'Oat milk'] }),
-      part('cocoa', ['cocoa', 'chocolate'], 12, { need: 1, max: 2, staple: ['Cocoa powder'] }),
+      part('cocoa', ['cocoa', 'chocolate'], 12, { need: 1, max: 2 }),
       part('sweet', ['sweetener'], 10, { need: 1, staple: ['Sugar', 'Maple syrup'] }),
       part('flavour', ['vanilla', 'spice'], 0.5, { max: 2, accent: true }),
       part('topping', n('Marshmallows', 'Whipped cream', 'Heavy cream'), 12),

@@ -145,7 +145,8 @@ export function burger(k: Kitchen): void {
   const raw = k.of('raw');
   const sauce = k.of('sauce');
   prep(k, [...raw, ...cheese], () => 'slices');
-  const n = k.p.servingSize;
+  // One patty to a bun, however many buns the plate takes.
+  const n = buns[0]?.count || k.p.servingSize;
   k.add(
     `Season ${k.the(main)} with salt and pepper and shape into ${n} ${n === 1 ? 'patty' : 'patties'} a little wider than the buns, pressing a dimple into the middle of each so they cook flat.`,
   );
