@@ -68,7 +68,7 @@ export function wrap(k: Kitchen): void {
   else {
     prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
     const tossed = main.filter((m) => m.kind !== 'pulse');
-    if (spice.length && (tossed.length || !main.length))
+    if (spice.length && (tossed.length || (!main.length && veg.length)))
       k.add(`Toss ${tossed.length ? k.the(tossed) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
     cookFilling(k, main, 'charred at the edges and cooked through', spice);
   }
@@ -87,7 +87,7 @@ export function wrap(k: Kitchen): void {
   }
   if (style === 'quesadilla') {
     k.add(
-      `Lay ${k.the(w)} flat, cover half of each with ${k.the(cheese)}${main.length || veg.length ? ' and the filling' : ''}, fold over and cook in a dry pan until golden and the cheese melts, 3 minutes a side.`,
+      `Lay ${k.the(w)} flat, cover half of each with ${k.the(cheese)}${main.length || veg.length ? ' and the filling' : spice.length ? ` and a sprinkle of ${k.bare(spice)}` : ''}, fold over and cook in a dry pan until golden and the cheese melts, 3 minutes a side.`,
       6,
     );
     k.add(
