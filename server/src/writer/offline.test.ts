@@ -165,7 +165,7 @@ describe('offline writer', () => {
         selectedDiet: 'Vegeterian',
         cookingTime: 45,
       },
-      /Sweet Potato and Black Bean (Quesadillas|Enchiladas|Tacos)/,
+      /Sweet Potato and Black Bean (Enchiladas|Tacos)|Quesadillas with Sweet Potato and Black Beans/,
     ],
     [
       'potatoes with paprika when the octopus is too slow',

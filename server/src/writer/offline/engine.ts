@@ -977,7 +977,9 @@ export function write(p: RecipeParams): Written {
       if (!w || !holds(w.recipe, req)) continue;
       first ??= pl.score;
       // A dish the pantry carries is a fallback: its length says nothing of the request.
-      const chosen = w.plan.placed.filter((x) => !x.staple && !x.beside).length;
+      const chosen = w.plan.placed.filter(
+        (x) => !x.staple && !x.beside && !x.part.accent && !['spice', 'herb'].includes(x.known.kind),
+      ).length;
       const value = pl.score + (chosen >= 2 ? timeUse(w.recipe.preptime, req) : 0);
       if (!best || value > best.value) best = { w, value };
     }

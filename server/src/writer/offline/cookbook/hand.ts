@@ -298,7 +298,7 @@ export const HAND: Dish[] = [
   {
     id: 'quesadilla',
     name: 'Quesadillas',
-    title: '{veg} and {main} Quesadillas with {cheese}',
+    title: '{cheese} Quesadillas with {veg} and {main}',
     family: 'wrap',
     categories: ['Lunch', 'Sneak', 'Appetizer'],
     cuisines: ['Mexican'],
