@@ -150,12 +150,15 @@ export function burger(k: Kitchen): void {
   k.add(
     `Season ${k.the(main)} with salt and pepper and shape into ${n} ${n === 1 ? 'patty' : 'patties'} a little wider than the buns, pressing a dimple into the middle of each so they cook flat.`,
   );
+  if (k.pro && k.p.cookingTime >= 30)
+    k.add(`Chill the patties for ${k.m(10)} so they hold together in the pan.`, 10);
   const t = Math.max(8, k.time(main, 'pan-fry', 8));
   k.add(
     `Heat ${k.fat()} in a heavy frying pan over high heat and cook the patties until well browned and cooked through with no pink left, turning once, ${k.m(t)}${cheese.length ? `, laying ${k.the(cheese)} on top for the last minute under a lid so it melts` : ''}.`,
     t,
   );
-  k.add(`Split ${k.the(buns)} and toast them cut side down in the pan, 1 minute.`, 1);
+  if (k.easy) k.add(`Split ${k.the(buns)}.`);
+  else k.add(`Split ${k.the(buns)} and toast them cut side down in the pan, 1 minute.`, 1);
   k.add(
     `${sauce.length ? `Spread ${k.the(sauce)} on the buns and build` : 'Build'} each burger with a patty${raw.length ? ` and some of ${k.the(raw)}` : ''}, then close with the top of the bun.`,
   );
@@ -212,21 +215,29 @@ export function meatballs(k: Kitchen): void {
   const starch = k.of('starch');
   prep(k, [...arom, ...cheese], (i) => (i.role === 'cheese' ? 'fine' : 'pieces'));
   const ready = main.every((m) => /meatballs/i.test(m.name));
+  // Crumbs soaked first keep the meatballs tender.
+  if (!ready && k.pro && crumb.length)
+    k.add(`Soak ${k.the(crumb)} in a splash of water until soft, 5 minutes, and squeeze lightly.`, 5);
   if (!ready)
     k.add(
       `Mix ${joinWords([k.the(main), ...(crumb.length ? [k.the(crumb)] : []), ...(egg.length ? [k.the(egg)] : []), ...(cheese.length ? [`half of ${k.the(cheese)}`] : []), ...(herb.length ? [`half of ${k.the(herb)}`] : []), 'a good pinch of salt'])} with your hands, then roll into balls about 3 cm across.`,
     );
-  const b = 8;
-  k.add(
-    `Brown ${ready ? k.the(main) : 'the balls'} all over in ${k.fat()} in a wide pan, turning gently, ${k.m(b)}; lift out.`,
-    b,
-  );
+  // Easy skips the browning: the balls poach in the sauce, as they do in many Italian kitchens.
+  const b = k.easy ? 0 : 8;
+  if (b)
+    k.add(
+      `Brown ${ready ? k.the(main) : 'the balls'} all over in ${k.fat()} in a wide pan, turning gently, ${k.m(b)}; lift out.`,
+      b,
+    );
   const s = k.soften(arom);
-  k.add(`Add ${k.the(arom)} to the pan and ${s.text}.`, s.minutes);
+  k.add(
+    `${b ? `Add ${k.the(arom)} to the pan` : `Heat ${k.fat()} in a wide pan, add ${k.the(arom)}`} and ${s.text}.`,
+    s.minutes,
+  );
   if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute.`, 1);
   const t = Math.max(20, k.time(main, 'simmer', 20));
   k.add(
-    `Pour in ${k.the(liquid)} with a splash of water, bring to a simmer, return ${ready ? k.the(main) : 'the balls'} and cook gently, half covered, until cooked through with no pink in the middle and the sauce has thickened, ${k.m(t)}.`,
+    `Pour in ${k.the(liquid)} with a splash of water, bring to a simmer, ${b ? 'return' : 'drop in'} ${ready ? k.the(main) : 'the balls'} and cook gently, half covered, until cooked through with no pink in the middle and the sauce has thickened, ${k.m(t)}.`,
     t,
   );
   cookStarch(k, starch);
@@ -520,9 +531,15 @@ export function ramen(k: Kitchen): void {
   }
   const e = Math.max(6, k.time(egg, 'boil', 7));
   k.add(
-    `Lower ${k.the(egg)} into boiling water for ${k.m(e)}, so the yolks stay soft, then cool in cold water, peel and halve.`,
+    `Lower ${k.the(egg)} into boiling water for ${k.m(e)}, so the yolks stay soft, then cool in cold water${k.pro ? ' and peel' : ', peel and halve'}.`,
     e,
   );
+  // Eggs steeped in soy take its colour and salt while the rest cooks.
+  if (k.pro && slow.length)
+    k.add(
+      `Steep the peeled eggs in a spoonful of ${k.bare(sauce)} with a splash of water while you make the broth, then halve.`,
+    );
+  else if (k.pro) k.add('Halve the eggs.');
   k.add(
     `Bring ${k.the(stock)} to a simmer with ${joinWords([slow.length ? 'the braising liquid' : '', slow.length ? 'the rest of the sauce' : k.the(sauce), ...base.map((b) => k.the([b])), ...spice.map((x) => k.the([x]))].filter(Boolean))} and let it bubble gently, ${k.m(5)}.`,
     5,
