@@ -187,17 +187,21 @@ export function pizza(k: Kitchen): void {
     10,
   );
   k.add(`Cover and leave somewhere warm until doubled, ${k.m(rise)}.`, rise);
-  k.add('Heat the oven as hot as it goes, 250 °C, with a baking tray inside.');
+  k.add(`Heat the oven as hot as it goes, 250 °C${k.easy ? '' : ', with a baking tray inside'}.`);
   const pies = Math.max(1, Math.round(k.p.servingSize / 2));
   k.add(
-    `Divide the dough into ${pies} ${pies === 1 ? 'piece' : 'pieces'} and stretch each into a thin round on floured baking paper.`,
+    k.easy
+      ? 'Press the dough out into an oiled baking tray with your fingertips, right into the corners.'
+      : `Divide the dough into ${pies} ${pies === 1 ? 'piece' : 'pieces'} and stretch each into a thin round on floured baking paper${k.pro ? ' by hand, leaving a puffed rim' : ''}.`,
   );
   k.add(
     `Spread with ${k.the(sauce)}, leaving a border, then scatter over ${k.the([...cheese, ...top])} and drizzle with the rest of ${k.the(oil)}.`,
   );
   k.add(
-    `Slide onto the hot tray and bake until the crust is blistered and the cheese bubbles, ${k.m(10)}${pies > 1 ? ', one or two at a time' : ''}.`,
-    10,
+    k.easy
+      ? `Bake until the crust is golden underneath and the cheese bubbles, ${k.m(15)}.`
+      : `Slide onto the hot tray and bake until the crust is blistered and the cheese bubbles, ${k.m(10)}${pies > 1 ? ', one or two at a time' : ''}.`,
+    k.easy ? 15 : 10,
   );
   finish(k, 'serve hot');
 }
@@ -261,7 +265,8 @@ export function cheeseBake(k: Kitchen): void {
   const side = k.of('side');
   const pasta = base.some((b) => b.kind === 'pasta');
   prep(k, [...base, ...cheese], () => 'pieces');
-  const long = k.p.cookingTime >= 50;
+  // Easy finishes it under the grill rather than baking it.
+  const long = k.p.cookingTime >= 50 && !k.easy;
   if (long) k.add('Heat the oven to 200 °C.');
   const t = pasta ? Math.max(4, k.time(base, 'boil', 9) - 2) : k.time(base, 'boil', 5);
   k.add(
