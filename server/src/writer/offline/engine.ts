@@ -192,7 +192,7 @@ function resolveStaple(token: string, f: Flavour): readonly string[] {
 const SEASONING = /^(salt|black pepper)$/i;
 const LOW_CARB_BASES: ReadonlySet<string> = new Set(['Cauliflower rice', 'Zucchini noodles', 'Lettuce']);
 
-export interface Request {
+interface Request {
   p: RecipeParams;
   seasoning: string[];
   asked: Known[];
@@ -904,7 +904,7 @@ export interface Written {
   plan: Plan;
 }
 
-export function request(p: RecipeParams): Request {
+function request(p: RecipeParams): Request {
   // Salt and pepper season every dish at the end; they are never a part of it.
   const all = distinctNames(p.ingredients.map(canonical))
     .map((n) => known(n))
@@ -1070,7 +1070,7 @@ function enrich(pl: Plan, req: Request): boolean {
   return false;
 }
 
-export function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Written | undefined {
+function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Written | undefined {
   const pl: Plan = { ...pl0, placed: [...pl0.placed], staples: [...pl0.staples], aside: [...pl0.aside] };
   const p = req.p;
   const servings = p.servingSize;
