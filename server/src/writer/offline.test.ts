@@ -24,6 +24,8 @@ const req = (over: Partial<RecipeParams>): RecipeParams => ({ ...base, ...over }
 const names = (r: { ingredients: { ingredient: string }[] }) => r.ingredients.map((i) => i.ingredient);
 const text = (r: { steps: string[] }) => r.steps.join(' ');
 
+/** Reasons that say only that the dish had no place for a food, not that it clashes. */
+const SPARE = /^(it does not belong|the .+ already (do|does) its work here$)/;
 const ACCOMPANYING: readonly string[] = [
   'veg',
   'leafy',
@@ -125,6 +127,231 @@ describe('offline writer', () => {
       { ingredients: ['Turmeric', 'Chili powder'], selectedCategory: 'Sneak', cookingTime: 45 },
       /Roasted Chickpeas/,
     ],
+    [
+      'tzatziki with pita in a quarter of an hour',
+      {
+        ingredients: ['Greek yogurt', 'Cucumber', 'Garlic', 'Mint', 'Pita bread'],
+        selectedCategory: 'Appetizer',
+        selectedCuisine: 'Greek',
+        cookingTime: 15,
+      },
+      /^Tzatziki$/,
+    ],
+    [
+      'chili con carne in an hour',
+      {
+        ingredients: ['Ground beef', 'Kidney beans', 'Tomato', 'Chili powder', 'Onion'],
+        selectedCuisine: 'Mexican',
+        cookingTime: 60,
+        servingSize: 6,
+      },
+      /Chili con Carne/,
+    ],
+    [
+      'chicken and potatoes roasted in one tray',
+      {
+        ingredients: ['Chicken thigh', 'Lemon', 'Oregano', 'Potato', 'Garlic'],
+        selectedCuisine: 'Greek',
+        cookingTime: 75,
+      },
+      /One-Tray Lemon Chicken Thigh and Potatoes/,
+    ],
+    [
+      'sweet potato and black bean quesadillas',
+      {
+        ingredients: ['Sweet potato', 'Black beans', 'Flour tortillas', 'Cheddar'],
+        selectedCategory: 'Lunch',
+        selectedCuisine: 'Mexican',
+        selectedDiet: 'Vegeterian',
+        cookingTime: 45,
+      },
+      /Sweet Potato and Black Bean (Enchiladas|Tacos)|Quesadillas with Sweet Potato and Black Beans/,
+    ],
+    [
+      'potatoes with paprika when the octopus is too slow',
+      { ingredients: ['Octopus', 'Potato', 'Paprika', 'Olive oil'], selectedCuisine: null, cookingTime: 20 },
+      /Galician-Style Potatoes/,
+    ],
+    [
+      'a carrot cake',
+      {
+        ingredients: ['Carrot', 'Flour', 'Sugar', 'Egg', 'Walnuts', 'Cinnamon'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: null,
+        cookingTime: 90,
+      },
+      /Carrot Cake/,
+    ],
+    [
+      "s'mores",
+      {
+        ingredients: ['Marshmallows', 'Graham Crackers', 'Dark Chocolate'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: null,
+        cookingTime: 15,
+      },
+      /^S'mores$/,
+    ],
+    [
+      'a tiramisu of mascarpone, coffee liqueur and cocoa',
+      {
+        ingredients: ['Coffee liqueur', 'Mascarpone', 'Cocoa powder'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: 'Italian',
+        cookingTime: 30,
+      },
+      /Tiramisu/,
+    ],
+    [
+      'cheeseburgers',
+      {
+        ingredients: ['Ground beef', 'Cheddar', 'Lettuce', 'Tomato', 'Onion'],
+        selectedCuisine: null,
+        cookingTime: 30,
+      },
+      /Burgers/,
+    ],
+    [
+      'a pizza from flour, yeast, tomato sauce and mozzarella',
+      {
+        ingredients: ['Flour', 'Yeast', 'Tomato sauce', 'Mozarella', 'Basil'],
+        selectedCuisine: 'Italian',
+        cookingTime: 120,
+      },
+      /Pizza/,
+    ],
+    [
+      'meatballs from mince, crumbs and egg',
+      {
+        ingredients: ['Ground beef', 'Onion', 'Breadcrumbs', 'Egg', 'Tomato sauce'],
+        selectedCuisine: 'Italian',
+        cookingTime: 60,
+      },
+      /Polpette in Tomato Sauce/,
+    ],
+    [
+      'chicken parmigiana',
+      {
+        ingredients: ['Chicken breast', 'Parmesan', 'Breadcrumbs', 'Tomato sauce', 'Mozarella'],
+        selectedCuisine: 'Italian',
+        cookingTime: 60,
+      },
+      /Parmigiana/,
+    ],
+    [
+      'pork chops with apples',
+      { ingredients: ['Pork chops', 'Apple', 'Onion'], selectedCuisine: null, cookingTime: 40 },
+      /Pork Chops with Apples/,
+    ],
+    [
+      'macaroni and cheese',
+      { ingredients: ['Macaroni', 'Cheddar', 'Milk', 'Butter'], selectedCuisine: null, cookingTime: 40 },
+      /Macaroni and Cheese/,
+    ],
+    [
+      'cauliflower cheese',
+      {
+        ingredients: ['Cauliflower', 'Cheddar', 'Milk', 'Butter', 'Flour'],
+        selectedCuisine: null,
+        cookingTime: 60,
+      },
+      /Cauliflower Cheese/,
+    ],
+    [
+      'a cottage pie from mince, potatoes, carrots and peas',
+      {
+        ingredients: ['Ground beef', 'Potato', 'Carrot', 'Peas', 'Onion'],
+        selectedCuisine: 'British',
+        cookingTime: 90,
+      },
+      /Cottage Pie/,
+    ],
+    [
+      'eggplant parmigiana',
+      {
+        ingredients: ['Eggplant', 'Tomato sauce', 'Mozarella', 'Parmesan'],
+        selectedCuisine: 'Italian',
+        cookingTime: 75,
+      },
+      /Eggplant Parmigiana/,
+    ],
+    [
+      'hot chocolate',
+      {
+        ingredients: ['Milk', 'Cocoa powder', 'Sugar'],
+        selectedCategory: 'Sneak',
+        selectedCuisine: null,
+        cookingTime: 10,
+      },
+      /^Hot Chocolate$/,
+    ],
+    [
+      'a no-bake cheesecake when there is time for it to set',
+      {
+        ingredients: ['Strawberry', 'Cream cheese', 'Graham Crackers', 'Sugar'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: null,
+        cookingTime: 120,
+      },
+      /Strawberry Cheesecake/,
+    ],
+    [
+      'loaded baked potatoes',
+      {
+        ingredients: ['Potato', 'Cheddar', 'Bacon', 'Sour cream'],
+        selectedCategory: 'Sneak',
+        selectedCuisine: null,
+        cookingTime: 75,
+      },
+      /Bacon and Cheddar Baked Potatoes/,
+    ],
+    [
+      'a watermelon and feta salad',
+      {
+        ingredients: ['Watermelon', 'Feta', 'Mint'],
+        selectedCategory: 'Appetizer',
+        selectedCuisine: 'Greek',
+        cookingTime: 10,
+      },
+      /Watermelon and Feta Salad/,
+    ],
+    [
+      'a sundae of ice cream, banana and chocolate',
+      {
+        ingredients: ['Ice cream', 'Banana', 'Dark Chocolate'],
+        selectedCategory: 'Dessert',
+        selectedCuisine: null,
+        cookingTime: 10,
+      },
+      /Banana Sundae with Chocolate Sauce/,
+    ],
+    [
+      'enchiladas when there is time to bake them',
+      {
+        ingredients: ['Corn tortillas', 'Chicken breast', 'Salsa', 'Cheddar', 'Sour cream'],
+        selectedCuisine: 'Mexican',
+        cookingTime: 60,
+      },
+      /Chicken Breast Enchiladas/,
+    ],
+    [
+      'a paprikash finished with sour cream',
+      {
+        ingredients: ['Chicken thigh', 'Paprika', 'Onion', 'Sour cream'],
+        selectedCuisine: null,
+        cookingTime: 60,
+      },
+      /Chicken Thigh Paprikash/,
+    ],
+    [
+      'ramen with braised pork belly and a soft egg',
+      {
+        ingredients: ['Ramen noodles', 'Egg', 'Pork belly', 'Scallion'],
+        selectedCuisine: 'Japanese',
+        cookingTime: 150,
+      },
+      /Pork Belly Ramen/,
+    ],
   ])('makes the obvious dish: %s', (_, over, title) => {
     expect(composeRecipe(req(over as Partial<RecipeParams>)).title).toMatch(title);
   });
@@ -186,6 +413,54 @@ describe('offline writer', () => {
       'Eggplant',
     ],
     [
+      'honey in a stir-fry sauce',
+      ['Chicken breast', 'Honey', 'Garlic', 'Soy sauce'],
+      { selectedCuisine: 'Chinese', cookingTime: 30 },
+      'Honey',
+    ],
+    [
+      'graham crackers and butter in a bake of s’mores',
+      ['Marshmallows', 'Graham Crackers', 'Dark Chocolate', 'Butter'],
+      { selectedCategory: 'Dessert', selectedCuisine: null, servingSize: 6 },
+      'Graham Crackers',
+    ],
+    [
+      'fried onions with tofu for a vegan breakfast',
+      ['Beef liver', 'Onion'],
+      {
+        selectedCategory: 'Breakfast',
+        selectedCuisine: null,
+        selectedDiet: 'Vegan',
+        servingSize: 2,
+        cookingTime: 30,
+      },
+      'Onion',
+    ],
+    [
+      'chips beside beer-battered fish',
+      ['Cod', 'Potato', 'Flour', 'Beer'],
+      { selectedCuisine: 'British' },
+      'Potato',
+    ],
+    [
+      'garlic and olive oil on bruschetta',
+      ['Bread', 'Tomato', 'Garlic', 'Olive oil', 'Basil'],
+      { selectedCategory: 'Appetizer', selectedCuisine: 'Italian', cookingTime: 20 },
+      'Garlic',
+    ],
+    [
+      'puff pastry under ham and cheese',
+      ['Puff pastry', 'Cheddar', 'Ham'],
+      { selectedCategory: 'Sneak', selectedCuisine: null, cookingTime: 40 },
+      'Puff pastry',
+    ],
+    [
+      'honey in a mustard sauce',
+      ['Pork chops', 'Mustard', 'Honey'],
+      { selectedCuisine: null, cookingTime: 30 },
+      'Honey',
+    ],
+    [
       'fish sauce seasoning a soup',
       ['Potato', 'Leek', 'Fish sauce'],
       { selectedCategory: 'Lunch', cookingTime: 60 },
@@ -195,6 +470,42 @@ describe('offline writer', () => {
     const r = composeRecipe(req({ ingredients, cookingTime: 45, ...over } as Partial<RecipeParams>));
     expect(names(r)).toContain(food);
     expect(text(r)).not.toMatch(new RegExp(`leave the ${food}`, 'i'));
+  });
+
+  it('warms the beans of a filling rather than frying them crisp', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Ground beef', 'Kidney beans', 'Corn tortillas'],
+        selectedCuisine: 'Mexican',
+        cookingTime: 20,
+      }),
+    );
+    expect(r.title).toMatch(/Tacos/);
+    expect(text(r)).toMatch(/warm the canned kidney beans/i);
+    expect(text(r)).not.toMatch(/kidney beans[^.]*(charred|crisp)/i);
+  });
+
+  it('serves a stir-fry over rice, and over cauliflower rice only for a diet that rules rice out', () => {
+    const p = req({
+      ingredients: ['Chicken breast', 'Broccoli', 'Soy sauce'],
+      selectedCuisine: 'Chinese',
+      cookingTime: 30,
+    });
+    expect(names(composeRecipe(p))).not.toContain('Cauliflower rice');
+    expect(names(composeRecipe({ ...p, selectedDiet: 'Keto' }))).not.toContain('Jasmine rice');
+  });
+
+  it('layers the ricotta of a lasagne between the sheets and browns a cheese on top', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Lasagna sheets', 'Ricotta', 'Spinach', 'Tomato sauce'],
+        selectedCuisine: 'Italian',
+        cookingTime: 90,
+      }),
+    );
+    const layer = r.steps.find((x) => /layers of the lasagna sheets/i.test(x));
+    expect(layer).toMatch(/layers of the lasagna sheets, the sauce and the ricotta[^,]*, finishing with/i);
+    expect(layer).toMatch(/finishing with sheets, the last of the sauce and the (parmesan|mozarella)/i);
   });
 
   it("pan-fries a chicken thigh for its own time, not a steak's", () => {
@@ -284,17 +595,22 @@ describe('offline writer', () => {
     // Foods a cook finds a place for in almost any savoury dish: beside it, over it or in its sauce.
     let accompanying = 0;
     let leftOut = 0;
+    // And of every chosen food, in any dish: a food with no clash that no part or side could take.
+    let chosen = 0;
+    let unplaced = 0;
     for (const request of requests) {
       const { recipe: r, plan } = write(request);
+      if (request.ingredients.length <= 6) {
+        chosen += new Set(request.ingredients).size;
+        unplaced += plan.aside.filter((a) => SPARE.test(a.reason)).length;
+      }
       if (!plan.dish.sweet && request.ingredients.length <= 6) {
         accompanying += [...new Set(request.ingredients)].filter((n) =>
           ACCOMPANYING.includes(known(n)?.kind ?? ''),
         ).length;
         // Only a clash excuses leaving one out, not a dish that merely has no part for it.
         leftOut += plan.aside.filter(
-          (a) =>
-            ACCOMPANYING.includes(known(a.name)?.kind ?? '') &&
-            /^(it does not belong|the .+ already (do|does) its work here$)/.test(a.reason),
+          (a) => ACCOMPANYING.includes(known(a.name)?.kind ?? '') && SPARE.test(a.reason),
         ).length;
       }
       const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
@@ -305,7 +621,8 @@ describe('offline writer', () => {
       endings.set(last, (endings.get(last) ?? 0) + 1);
     }
     expect(found.slice(0, 3)).toEqual([]);
-    expect(leftOut / accompanying).toBeLessThan(1 / 10);
+    expect(leftOut / accompanying).toBeLessThan(0.05);
+    expect(unplaced / chosen).toBeLessThan(0.14);
     // No closing line is the ending of more than one recipe in twenty.
     expect(Math.max(...endings.values())).toBeLessThan(requests.length / 20);
   });

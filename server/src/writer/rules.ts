@@ -139,6 +139,11 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
     /egg|tofu|flaxseed/i,
   ],
   [/\bpâté\b/i, /liver/i],
+  [/\btiramisu\b/i, /mascarpone/i],
+  [/\bs'mores\b/i, /marshmallows/i],
+  [/\bhot chocolate\b/i, /cocoa|chocolate/i],
+  [/\bcheesecake\b/i, /cream cheese|mascarpone|ricotta/i],
+  [/\bpotatoes\b/i, /potato/i],
   [
     /\b(risotto|fried rice|bibimbap|pilaf|rice pudding)\b/i,
     /rice|quinoa|bulgur|barley|millet|buckwheat|farro|couscous/i,

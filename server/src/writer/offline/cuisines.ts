@@ -86,6 +86,9 @@ const pantryRows: readonly (readonly [name: string, kind: Kind, kcal: number, pr
   ['Dendê oil', 'oil', 884, 0, 0, 100, 'tbsp', 14, 'highFat', ''],
   ['Cassava flour', 'flour', 360, 1.6, 88, 0.3, 'g', 1, 'highCarb', ''],
   ['Herbes de Provence', 'spice', 265, 9, 64, 7, 'tsp', 1, '', ''],
+  ['Ladyfingers', 'biscuit', 365, 8, 73, 4, 'piece', 10, 'gluten egg sugar highCarb processed', ''],
+  ['Strong coffee', 'vanilla', 2, 0.1, 0, 0, 'ml', 1, '', ''],
+  ['Burger buns', 'bread', 279, 9.5, 50, 4.3, 'piece', 60, 'gluten grain highCarb processed', ''],
 ];
 
 const ANIMAL_SOURCES: ReadonlySet<FoodTag> = new Set([

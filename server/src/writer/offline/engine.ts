@@ -190,6 +190,7 @@ function resolveStaple(token: string, f: Flavour): readonly string[] {
 }
 
 const SEASONING = /^(salt|black pepper)$/i;
+const LOW_CARB_BASES: ReadonlySet<string> = new Set(['Cauliflower rice', 'Zucchini noodles', 'Lettuce']);
 
 interface Request {
   p: RecipeParams;
@@ -395,7 +396,13 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
         (minutesFor(kn.name, 'simmer') ?? 18) >= 10
       );
     };
-    const order = [...names.filter((n) => !slowStarch(n)), ...names.filter(slowStarch)];
+    // A low-carb stand-in (cauliflower rice) is for a diet that rules the real thing out, not for speed.
+    const standInOnly = (n: string) => LOW_CARB_BASES.has(n) && names.some((m) => m !== n && allowed(m, req.diet));
+    const order = [
+      ...names.filter((n) => !slowStarch(n) && !standInOnly(n)),
+      ...names.filter((n) => slowStarch(n) && !standInOnly(n)),
+      ...names.filter(standInOnly),
+    ];
     for (const n of order) {
       if (got >= need) break;
       const kn = known(n);
@@ -517,13 +524,17 @@ const FINISHED: readonly string[] = [
   'pilaf',
 ];
 const AT_TABLE: readonly string[] = [...PLATED, 'wrap', 'sandwich', 'fry', 'skewer'];
-const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, FINISH, TABLE];
+/** Onions fried slowly to go in a sandwich or over a plate, a bowl or eggs. */
+const ONIONS: Part = { role: 'onions', kinds: ['allium'], grams: 30, max: 1 };
+const ONIONED: readonly string[] = ['sandwich', 'wrap', 'bowl', 'pan', 'skewer', 'fry', 'eggs'];
+const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, FINISH, TABLE, ONIONS];
 function besidePart(k: Known, d: Dish): Part | undefined {
   if (d.sweet)
     return SWEET_GARNISHED.includes(d.family) && fits(SWEET_GARNISH, k) ? SWEET_GARNISH : undefined;
   // The fiercest chillies are no garnish to eat raw.
   if (fits(GARNISH, k) && !/^(habanero|scotch bonnet)$/i.test(k.name))
     return GARNISHED.includes(d.family) ? GARNISH : undefined;
+  if (fits(ONIONS, k) && ONIONED.includes(d.family)) return ONIONS;
   if (fits(SIDE, k) && PLATED.includes(d.family) && sideMethod(k.name)) return SIDE;
   if (fits(FINISH, k) && FINISHED.includes(d.family)) return FINISH;
   if (
@@ -560,6 +571,15 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
             : `${m === 'steam' ? 'Steam' : 'Boil'} ${the} ${m === 'boil' ? 'in salted water ' : ''}for ${mins(t)}, until ${cook.doneness}, to serve alongside`;
     if (m !== 'raw' && m !== 'boil' && m !== 'steam') k.usesOil.value = true;
     out.push({ text, minutes: t });
+  }
+  for (const i of items.filter((x) => x.role === 'onions')) {
+    const t = Math.max(10, minutesFor(i.name, 'pan-fry') ?? 10);
+    k.usesOil.value = true;
+    const into = ['sandwich', 'wrap'].includes(k.dish.family) ? 'tuck into the filling' : 'pile on top';
+    out.push({
+      text: `Slice ${k.the([i])} thinly and fry slowly in a little oil until soft and golden, ${mins(t)}, to ${into}`,
+      minutes: t,
+    });
   }
   const finish = items.filter((x) => x.role === 'finish');
   if (finish.length)
@@ -946,14 +966,35 @@ export function write(p: RecipeParams): Written {
     [true, false],
     [true, true],
   ]) {
+    let best: { w: Written; value: number } | undefined;
+    let first: number | undefined;
     for (const pl of plans(p, relaxed, anywhere).slice(0, 60)) {
+      // Near-equal dishes after the first that works are weighed by how well they use the time.
+      if (first !== undefined && pl.score < first - TIME_MARGIN) break;
       const w =
         render(pl, req, lo, hi) ??
         (pl.placed.some((x) => x.beside) ? render(withoutBeside(pl), req, lo, hi) : undefined);
-      if (w && holds(w.recipe, req)) return w;
+      if (!w || !holds(w.recipe, req)) continue;
+      first ??= pl.score;
+      // A dish the pantry carries is a fallback: its length says nothing of the request.
+      const chosen = w.plan.placed.filter(
+        (x) => !x.staple && !x.beside && !x.part.accent && !['spice', 'herb'].includes(x.known.kind),
+      ).length;
+      const value = pl.score + (chosen >= 2 ? timeUse(w.recipe.preptime, req) : 0);
+      if (!best || value > best.value) best = { w, value };
     }
+    if (best) return best.w;
   }
   throw new Error('no dish fits the request');
+}
+
+const TIME_MARGIN = 1;
+/** A meal asked for in an hour is a dish that wants most of it, not a ten-minute one. */
+function timeUse(preptime: number, req: Request): number {
+  const budget = req.p.cookingTime;
+  if (!['Lunch', 'Dinner'].includes(req.category) || budget < 45) return 0;
+  // Full credit at forty minutes: a longer time is room to cook, not a reason to stretch a dish.
+  return Math.min(1, preptime / Math.min(40, 0.6 * budget));
 }
 
 /** The plan with nothing beside the dish, for when a side does not fit the time or the plate. */

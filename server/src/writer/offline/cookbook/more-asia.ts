@@ -333,11 +333,14 @@ export const MORE_ASIA: Dish[] = [
     title: '{main} Teriyaki',
     family: 'pan',
     categories: MAINS,
-    keys: n('Teriyaki sauce'),
+    cuisines: ['Japanese'],
+    keys: n('Teriyaki sauce', 'Honey', 'Mirin'),
     core: ['liquid'],
     parts: [
       part('main', ['quickMeat', 'oilyFish', 'tofu'], 170, { need: 1 }),
-      part('liquid', n('Teriyaki sauce'), 25, { need: 1 }),
+      part('liquid', n('Teriyaki sauce', 'Soy sauce', 'Tamari'), 25, { need: 1 }),
+      // Soy sauce makes a teriyaki glaze with something sweet; a bottled one needs nothing.
+      part('sweet', n('Honey', 'Mirin', 'Maple syrup', 'Brown sugar', 'Sugar'), 8, { max: 2 }),
       part('veg', ['veg', 'leafy', 'mushroom'], 80),
       part('aromatic', ['allium', 'garlic'], 10),
       rice(['Rice']),

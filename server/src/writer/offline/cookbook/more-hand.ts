@@ -69,6 +69,7 @@ export const MORE_HAND: Dish[] = [
       part('main', ['fish'], 170, { need: 1 }),
       part('flour', n('Flour', 'Gluten-free flour'), 25, { need: 1, staple: ['Flour', 'Gluten-free flour'] }),
       part('liquid', n('Beer', 'Stout', 'Cider'), 40, { need: 1 }),
+      part('starch', n('Potato'), 200),
       part('sauce', ['condiment'], 15),
       acid(0, ['Lemon']),
     ],

@@ -2,6 +2,7 @@ import { acid, aromatics, CHEESE, fat, herbs, MEAT, part, RAW, SEAFOOD, spices }
 import type { Dish } from './types.ts';
 
 const MAINS = ['Lunch', 'Dinner'] as const;
+const n = (...names: string[]) => names as never[];
 const sauce = (need = 1) =>
   part('sauce', ['savourySauce', 'hotSauce', 'vinegar', 'wine'], 12, {
     need,
@@ -20,9 +21,11 @@ export const WOK: Dish[] = [
     core: ['main', 'veg'],
     parts: [
       part('main', ['quickMeat', 'mince', 'tofu', 'shellfish', 'grillCheese'], 140, { max: 2 }),
-      part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn'], 150, { max: 3 }),
+      part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn', n('Celery')].flat() as never, 150, { max: 3 }),
       aromatics(1),
       sauce(),
+      // Honey or sugar rounds the sauce: a honey-garlic stir-fry.
+      part('sweet', n('Honey', 'Maple syrup', 'Brown sugar', 'Sugar', 'Palm sugar'), 5),
       // Noodles make a noodle dish, not a stir-fry served over them.
       part('starch', ['rice'], 70, {
         need: 1,
@@ -219,10 +222,10 @@ export const POT: Dish[] = [
     cuisines: ['Mexican'],
     keys: ['Kidney beans', 'Black beans', 'Chili powder', 'Ground beef'],
     core: ['main'],
-    opts: { method: 'stew' },
+    opts: { method: 'simmer' },
     parts: [
       part('main', ['mince', 'Beef' as never], 130, { need: 1 }),
-      part('pulse', ['pulse'], 40, { need: 1, staple: ['Kidney beans', 'Black beans'] }),
+      part('pulse', ['pulse'], 60, { need: 1, staple: ['Kidney beans', 'Black beans'] }),
       part('veg', ['veg', 'corn', 'tomato'], 60, { max: 2 }),
       aromatics(1),
       part('liquid', ['tomatoSauce', 'beer'], 120, { need: 1, max: 2, staple: ['Canned tomatoes'] }),
@@ -457,7 +460,9 @@ export const POT: Dish[] = [
         need: 1,
         max: 2,
       }),
-      part('veg', ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom'], 120, { max: 3 }),
+      part('veg', ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom', n('Celery')].flat() as never, 120, {
+        max: 3,
+      }),
       aromatics(1),
       part('liquid', ['stock', 'tomatoSauce', 'wine', 'milk'], 300, {
         need: 1,
@@ -562,7 +567,9 @@ export const POT: Dish[] = [
 const pastaParts = (sauceNeed = 0) => [
   part('starch', ['pasta', 'filledPasta'], 90, { need: 1, staple: ['Spaghetti', 'Gluten-free pasta'] }),
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
-  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse'], 80, { max: 2 }),
+  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never, 80, {
+    max: 2,
+  }),
   aromatics(1),
   part('sauce', ['tomatoSauce', 'Pesto' as never], 70, { need: sauceNeed, staple: ['Canned tomatoes'] }),
   part('spirit', ['wine', 'Vodka' as never], 15),
@@ -751,6 +758,8 @@ export const PASTA: Dish[] = [
         max: 2,
         staple: ['Mozarella', 'Parmesan'],
       }),
+      // Whatever goes between the layers, the top browns under a melting or a hard cheese.
+      part('cheese', ['hardCheese', 'meltCheese'], 12, { need: 1, staple: ['Parmesan', 'Mozarella'] }),
       part('veg', ['veg'], 60),
       spices(0, ['Oregano'], 1),
       fat(['oil']),
@@ -859,7 +868,7 @@ export const GRAINS: Dish[] = [
         ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'tofu', 'pulse', 'grillCheese', 'preservedFish'],
         120,
       ),
-      part('veg', ['veg', 'root', 'mushroom', 'corn'], 100, { max: 2 }),
+      part('veg', ['veg', 'root', 'mushroom', 'corn', 'freshPulse'], 100, { max: 2 }),
       part('raw', RAW, 60, { max: 2 }),
       part('egg', ['egg'], 50),
       part('sauce', ['tahini', 'yogurt', 'savourySauce', 'condiment', 'citrus', 'vinegar', 'garlic'], 15, {
@@ -1123,7 +1132,7 @@ export const COLD: Dish[] = [
         { max: 2 },
       ),
       part('raw', ['saladVeg', 'tomato', 'avocado', 'allium'], 80, { max: 3 }),
-      part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom'], 70, { max: 2 }),
+      part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom', 'freshPulse'], 70, { max: 2 }),
       part('cheese', CHEESE, 20),
       part('fruit', ['fruit', 'berry'], 50),
       part('nut', ['nut', 'seed'], 10),

@@ -1,5 +1,6 @@
 import type { Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
+import { cocoa, sundae, tiramisu } from './classics.ts';
 import { prep } from './common.ts';
 
 export function porridge(k: Kitchen): void {
@@ -33,6 +34,7 @@ export function porridge(k: Kitchen): void {
 }
 
 export function blend(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'cocoa') return cocoa(k);
   const fruit = k.of('fruit');
   const liquid = k.of('liquid', 'dairy');
   const sweet = k.of('sweet');
@@ -61,6 +63,8 @@ export function blend(k: Kitchen): void {
 }
 
 export function parfait(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'tiramisu') return tiramisu(k);
+  if ((k.opt('style', '') as string) === 'sundae') return sundae(k);
   const base = k.of('dairy');
   const fruit = k.of('fruit');
   const crunch = k.of('topping', 'nut', 'starch');

@@ -100,6 +100,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
     case 'saladLeaf':
       return `wash and dry the ${w}`;
     case 'saladVeg':
+      if (/cucumber/i.test(n) && cut === 'fine')
+        return `coarsely grate the ${w} and squeeze out its water in a clean tea towel`;
       return /celery/i.test(n)
         ? `slice the ${w}`
         : /radish/i.test(n)
@@ -185,6 +187,7 @@ export function finish(k: Kitchen, serve: string): void {
     'skewer',
     'fry',
     'snack',
+    'tart',
   ].includes(k.dish.family);
   if (herbs.length)
     bits.push(

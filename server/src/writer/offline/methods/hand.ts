@@ -2,12 +2,13 @@ import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 import { cookStarch } from './savoury.ts';
+import { burger, smores, smoresBake } from './classics.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
 const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
 
 /** What goes in cooked, fried in the pan; eggs are fried on their own, avocado is mashed raw. */
-function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
+function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: readonly Item[] = []): void {
   const avocado = main.filter((m) => m.kind === 'avocado');
   if (avocado.length) k.add(`Mash ${k.the(avocado)} with a fork and a pinch of salt.`);
   const eggs = main.filter((m) => m.kind === 'egg');
@@ -32,15 +33,21 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string): void {
         'mushroom',
         'leafy',
         'tofu',
-        'pulse',
         'grillCheese',
       ].includes(m.kind) && !/ham|prosciutto|salami|pepperoni/i.test(m.name),
   );
+  // Beans in a filling are warmed and crushed a little so they hold together, not fried crisp.
+  const pulses = main.filter((m) => m.kind === 'pulse');
+  if (pulses.length)
+    k.add(
+      `Warm ${k.the(pulses)} in a small pan with a splash of water${spice.length && !cooked.length ? ` and ${k.the(spice)}` : ''}, crushing about half of them with a fork, ${k.m(4)}.`,
+      4,
+    );
   if (!cooked.length) return;
   const st = k.staggered(cooked, cooked.some((m) => m.kind === 'wings') ? 'bake' : 'pan-fry', 8);
   const t = Math.max(3, st.minutes);
   k.add(
-    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${st.first.every((m) => m.kind === 'pulse') ? 'hot and crisp at the edges' : how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
+    `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${how}, ${k.m(t)}${st.later}${cooked.some((m) => m.kind === 'quickMeat' || m.kind === 'fish' || m.kind === 'oilyFish') ? ', then slice or flake into pieces' : ''}.`,
     t,
   );
 }
@@ -60,17 +67,27 @@ export function wrap(k: Kitchen): void {
   if (slow.length) braisedFilling(k, slow, spice);
   else {
     prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
-    if (spice.length)
-      k.add(`Toss ${main.length ? k.the(main) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
-    cookFilling(k, main, 'charred at the edges and cooked through');
+    const tossed = main.filter((m) => m.kind !== 'pulse');
+    if (spice.length && (tossed.length || (!main.length && veg.length)))
+      k.add(`Toss ${tossed.length ? k.the(tossed) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
+    cookFilling(k, main, 'charred at the edges and cooked through', spice);
   }
   if (veg.length) {
     const v = Math.max(3, k.time(veg, 'pan-fry', 6));
-    k.add(`Cook ${k.the(veg)} in the same pan until soft and blistered, ${k.m(v)}.`, v);
+    const firm = veg.some((x) => ['root', 'potato'].includes(x.kind));
+    const pan = main.some((m) => m.kind !== 'pulse' && m.kind !== 'avocado')
+      ? 'the same pan'
+      : 'a frying pan';
+    k.add(
+      firm
+        ? `Cook ${k.the(veg)} in ${pan} with ${k.fat()} over medium heat, turning now and then, until golden and tender, ${k.m(v)}.`
+        : `Cook ${k.the(veg)} in ${pan} until soft and blistered, ${k.m(v)}.`,
+      v,
+    );
   }
   if (style === 'quesadilla') {
     k.add(
-      `Lay ${k.the(w)} flat, cover half of each with ${k.the(cheese)}${main.length || veg.length ? ' and the filling' : ''}, fold over and cook in a dry pan until golden and the cheese melts, 3 minutes a side.`,
+      `Lay ${k.the(w)} flat, cover half of each with ${k.the(cheese)}${main.length || veg.length ? ' and the filling' : spice.length ? ` and a sprinkle of ${k.bare(spice)}` : ''}, fold over and cook in a dry pan until golden and the cheese melts, 3 minutes a side.`,
       6,
     );
     k.add(
@@ -119,6 +136,7 @@ function braisedFilling(k: Kitchen, slow: readonly Item[], spice: readonly Item[
 }
 
 export function sandwich(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'burger') return burger(k);
   const bread = k.of('starch');
   const main = k.of('main');
   const veg = k.of('veg');
@@ -144,8 +162,12 @@ export function sandwich(k: Kitchen): void {
         : `Toast ${k.the(bread)} until golden, 3 minutes.`,
       k.pro ? 4 : 3,
     );
+    // Bruschetta is rubbed with garlic while hot and wet with its own oil.
+    const garlic = k.of('aromatic').filter((a) => a.kind === 'garlic');
+    if (garlic.length) k.add(`Rub the hot toast with the cut side of ${k.the(garlic)}, halved.`);
+    const oil = k.of('fat').filter((f) => !k.steps.some((x) => x.text.includes(k.the([f]))));
     k.add(
-      `Spread with ${spread.length ? k.the(spread) : 'a little oil'} and pile on ${top.length ? k.the(top) : 'the topping'}${cheese.length ? `, then ${k.the(cheese)}` : ''}.`,
+      `${spread.length ? `Spread with ${k.the(spread)}` : oil.length ? `Drizzle with ${k.the(oil)}` : 'Spread with a little oil'} and pile on ${top.length ? k.the(top) : 'the topping'}${cheese.length ? `, then ${k.the(cheese)}` : ''}.`,
       3,
     );
     if (cheese.some((c) => c.kind === 'meltCheese'))
@@ -198,7 +220,8 @@ export function dip(k: Kitchen): void {
       ...arom,
       ...dipper.filter((d) => d.kind !== 'bread' && d.kind !== 'wrap' && d.kind !== 'crumb'),
     ],
-    () => 'pieces',
+    // A yogurt dip takes its cucumber grated and squeezed, or it turns watery.
+    (i) => (style === 'stir' && /cucumber/i.test(i.name) ? 'fine' : 'pieces'),
   );
   if (cookFirst.length) {
     const liver = cookFirst.some((i) => /liver/i.test(i.name));
@@ -224,8 +247,11 @@ export function dip(k: Kitchen): void {
   if (style === 'mash') {
     k.add(`Mash ${k.the(all)} together with a fork, leaving it a little rough, and season with salt.`);
   } else if (style === 'stir') {
+    // Ground seeds stirred into yogurt raw taste dusty: a minute in a dry pan wakes them.
+    if (spice.length && !k.easy) k.add(`Toast ${k.the(spice)} in a dry pan until fragrant, 1 minute.`, 1);
     k.add(`Stir ${k.the(all)} together with a pinch of salt.`);
-    if (!k.easy) k.add(`Leave for ${k.m(10)} for the flavours to meet.`, 10);
+    // The flavours meet while it stands, when there is time for it.
+    if (!k.easy && k.p.cookingTime >= 25) k.add(`Leave for ${k.m(10)} for the flavours to meet.`, 10);
   } else {
     k.add(
       `Blend ${k.the(all)} until ${k.pro ? 'completely smooth, 3 minutes, adding a little iced water to loosen' : 'smooth'}, and season with salt.`,
@@ -235,7 +261,13 @@ export function dip(k: Kitchen): void {
   if (/pate|pâté/i.test(k.dish.name)) k.add(`Press into a small dish and chill until firm, ${k.m(60)}.`, 60);
   if (dipper.length) {
     const bread = dipper.filter((d) => d.kind === 'bread' || d.kind === 'wrap');
-    if (bread.length) k.add(`Toast ${k.the(bread)} until crisp, 3 minutes.`, 3);
+    if (bread.length)
+      k.add(
+        bread.every((b) => b.kind === 'wrap')
+          ? `Warm ${k.the(bread)} in a dry pan until soft and puffed, 1 minute a side, then cut into wedges.`
+          : `Toast ${k.the(bread)} until crisp, 3 minutes.`,
+        bread.every((b) => b.kind === 'wrap') ? 2 : 3,
+      );
   }
   const dish = /pâté/i.test(k.dish.name)
     ? 'Let it soften for a few minutes out of the fridge'
@@ -244,7 +276,7 @@ export function dip(k: Kitchen): void {
         'Spoon into a bowl',
       ]);
   k.add(
-    `${dish}${herb.length ? `, scatter over ${k.the(herb)}` : ''} and serve${dipper.length ? ` with ${k.the(dipper)}` : ''}.`,
+    `${dish}${herb.length ? `, scatter over ${k.the(herb)} and serve` : '; serve it'}${dipper.length ? ` with ${k.the(dipper)}` : ''}.`,
   );
 }
 
@@ -284,13 +316,26 @@ export function skewer(k: Kitchen): void {
 
 export function fry(k: Kitchen): void {
   const main = k.of('main');
-  const coat = k.of('flour', 'crumb');
+  // Flour first, crumbs last: the order a coating goes on.
+  const order = (x: Item) => (x.kind === 'flour' ? 0 : x.kind === 'crumb' ? 2 : 1);
+  const coat = k.of('flour', 'crumb').sort((x, y) => order(x) - order(y));
   const egg = k.of('egg', 'binder');
   const dip = k.of('sauce');
   const acid = k.of('acid');
   const beer = k.of('liquid');
-  prep(k, main, () => 'pieces');
+  const chips = k.of('starch').filter((x) => x.kind === 'potato');
+  const parm = (k.opt('style', '') as string) === 'parm';
   const flat = main.some((m) => /chicken breast|pork chops|veal|turkey/i.test(m.name));
+  // Escalopes are pounded whole; only other pieces are cut.
+  prep(k, main, () => (flat ? 'whole' : 'pieces'));
+  if (chips.length) {
+    const c = Math.max(8, k.time(chips, 'deep-fry', 8));
+    k.add(`Cut ${k.the(chips)} into thick chips, rinse and pat them dry.`);
+    k.add(
+      `Heat 4 cm of oil in a deep pan to 175 °C and fry the chips in batches until golden and tender, ${k.m(c)}; drain and keep warm in a low oven.`,
+      c,
+    );
+  }
   if (flat) k.add(`Put ${k.the(main)} between sheets of baking paper and pound to 5 mm thick.`);
   if (beer.length)
     k.add(
@@ -306,10 +351,30 @@ export function fry(k: Kitchen): void {
     );
   const t = Math.max(2, k.time(main, 'deep-fry', 5), flat ? 6 : 0);
   k.add(
-    `Heat 1 cm of oil in a deep frying pan to 180 °C and fry in batches until golden and cooked through, ${k.m(t)}, turning once; drain on kitchen paper.`,
+    `${chips.length ? 'Bring the oil up to 180 °C' : 'Heat 1 cm of oil in a deep frying pan to 180 °C'} and fry ${chips.length ? k.the(main) : ''} in batches until golden and cooked through, ${k.m(t)}, turning once; drain on kitchen paper.`.replace(
+      'fry  in',
+      'fry in',
+    ),
     t + 2,
   );
-  finish(k, `serve${dip.length ? ` with ${k.the(dip)}` : ''}${acid.length ? '' : ' hot'}`);
+  if (parm) {
+    // Breaded, fried, then baked under its sauce and cheese.
+    const cheese = k.of('cheese');
+    k.add(`Lay ${k.the(main)} in a baking dish, spoon over ${k.the(dip)} and cover with ${k.the(cheese)}.`);
+    k.add(`Put the dish under a hot grill until the cheese melts and browns, ${k.m(5)}.`, 5);
+    const pasta = k.of('starch').filter((x) => x.kind !== 'potato');
+    cookStarch(k, pasta);
+    const herb = k.of('herb');
+    finish(
+      k,
+      `${herb.length ? `scatter over ${k.the(herb)} and ` : ''}serve${pasta.length ? ` with ${k.the(pasta)}` : ' hot'}`,
+    );
+    return;
+  }
+  finish(
+    k,
+    `serve${acid.length || !chips.length ? '' : ' hot'}${chips.length ? ' with the chips' : ''}${dip.length ? `${chips.length ? ' and' : ' with'} ${k.the(dip)}` : ''}${acid.length || chips.length ? '' : ' hot'}`,
+  );
 }
 
 export function snack(k: Kitchen): void {
@@ -318,6 +383,8 @@ export function snack(k: Kitchen): void {
   const sweet = k.of('sweet');
   const fat = k.of('fat');
   const style = k.opt('style', 'roast') as string;
+  if (style === 'smores') return smores(k);
+  if (style === 'smores-bake') return smoresBake(k);
   prep(k, main, () => 'whole');
   if (style === 'pop') {
     const butter = fat.filter((f) => f.kind === 'butter');

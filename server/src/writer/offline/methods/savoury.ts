@@ -1,6 +1,7 @@
 import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
+import { cottagePie, meatballs, ramen } from './classics.ts';
 
 const FLESH_CUT = (c: Cut) => (i: Item) =>
   ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
@@ -80,7 +81,7 @@ export function stirfry(k: Kitchen): void {
   const veg = k.of('veg');
   // Ginger and ground spices hit the hot oil with the garlic.
   const arom = k.of('aromatic', 'spice');
-  const sauce = k.of('sauce');
+  const sauce = k.of('sauce', 'sweet');
   const starch = k.of('starch');
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('strips'));
   if (k.pro && main.some((m) => m.kind === 'quickMeat'))
@@ -216,7 +217,7 @@ export function pan(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
-  const liquid = k.of('liquid', 'spirit');
+  const liquid = k.of('liquid', 'spirit', 'sweet');
   // Cream and butter finish the sauce; a chosen oil is the frying fat.
   const dairy = [...k.of('dairy'), ...k.of('fat').filter((f) => f.kind === 'butter')];
   const starch = k.of('starch');
@@ -312,6 +313,8 @@ const inWords = (m: number): string =>
           : 'ten minutes';
 
 export function braise(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'meatballs') return meatballs(k);
+  if ((k.opt('style', '') as string) === 'cottage-pie') return cottagePie(k);
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
@@ -319,19 +322,28 @@ export function braise(k: Kitchen): void {
   const spice = k.of('spice');
   const starch = k.of('starch');
   const pulse = k.of('pulse');
-  const method = k.opt('method', 'braise') as 'braise' | 'stew';
+  const method = k.opt('method', 'braise') as 'braise' | 'stew' | 'simmer';
   prep(k, [...main, ...veg, ...arom], FLESH_CUT(k.opt('cut', 'chunks') as Cut));
   const brown = main.filter((m) => !['octopus', 'tofu', 'pulse'].includes(m.kind) && m.role === 'main');
   const oven = k.opt('oven', 0) as number;
-  if (brown.length) {
+  // Mince is browned in the pot over the softened onions and stays there: a chili, a ragù.
+  const mince = brown.length > 0 && brown.every((m) => m.kind === 'mince');
+  if (mince) {
+    const s = arom.length ? k.soften(arom) : undefined;
+    if (s) k.add(`Heat ${k.fat()} in a heavy casserole and add ${k.the(arom)}; ${s.text}.`, s.minutes);
+    const b = k.time(brown, 'pan-fry', 8);
+    k.add(
+      `${s ? 'Add' : `Heat ${k.fat()} in a heavy casserole, add`} ${k.the(brown)} and brown it over high heat, breaking it up with a spoon, until no pink is left, ${k.m(b)}.`,
+      b,
+    );
+  } else if (brown.length) {
     const b = k.easy ? 6 : 10;
-    const mince = brown.every((m) => m.kind === 'mince');
     k.add(
       `Heat ${k.fat()} in a heavy casserole over medium-high heat and brown ${k.the(brown)} ${mince ? 'well, breaking it up with a spoon' : 'well on all sides, in batches'}, ${k.m(b)}; lift out.`,
       b,
     );
   }
-  if (arom.length) {
+  if (arom.length && !mince) {
     const s = k.soften(arom);
     k.add(
       `${brown.length ? 'Lower the heat and add' : `Heat ${k.fat()} in a heavy casserole and add`} ${k.the(arom)}; ${s.text}.`,
@@ -343,9 +355,12 @@ export function braise(k: Kitchen): void {
       k.pro ? `Add ${k.the(spice)} and fry for a minute until fragrant.` : `Stir in ${k.the(spice)}.`,
       k.pro ? 1 : 0,
     );
+  // A mince sauce only gets better with a longer simmer, up to an hour, when the time allows it.
+  const slow = mince ? Math.min(60, k.p.cookingTime - 45) : 0;
   const t = Math.max(
+    slow,
     k.time(main, method, 60),
-    k.time(main, 'braise', 60),
+    method === 'simmer' ? 0 : k.time(main, 'braise', 60),
     k.time(veg, 'simmer', 20),
     pulse.length ? k.time(pulse, 'simmer', 30) : 0,
   );
@@ -354,11 +369,13 @@ export function braise(k: Kitchen): void {
   const sauceVeg = veg.filter((v) => v.kind === 'tomato');
   const potVeg = veg.filter((v) => v.kind !== 'tomato');
   const opening = [
-    brown.length
-      ? `Return ${k.the(brown)}`
-      : main.length
-        ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
-        : '',
+    mince
+      ? ''
+      : brown.length
+        ? `Return ${k.the(brown)}`
+        : main.length
+          ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
+          : '',
     sauceVeg.length ? `add ${k.the(sauceVeg)}` : '',
   ]
     .filter(Boolean)
@@ -367,11 +384,13 @@ export function braise(k: Kitchen): void {
   const wet = liquid.some((l) => l.kind === 'wine')
     ? `${liq}, let it bubble for a minute, then add water to just cover`
     : liq
-      ? `${liq} and enough water to just cover`
+      ? `${liq} and ${mince ? 'a splash of water' : 'enough water to just cover'}`
       : 'water to just cover';
   const where = oven ? `cover and cook in the oven at ${oven} °C` : 'cover and simmer gently';
+  // The sauce thickens with the lid off for the last of the cook, not after it.
+  const thickens = !k.easy && !k.pro;
   k.add(
-    `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : 'everything is tender'}, ${k.m(t)}.`,
+    `${back}${back ? 'pour in' : 'Pour in'} ${wet}; bring to a simmer, ${where} until ${main.some((m) => ['slowMeat', 'octopus', 'roastMeat'].includes(m.kind)) ? 'the meat is tender enough to pull apart with a spoon' : mince ? 'the sauce is rich and thick' : 'everything is tender'}, ${k.m(t)}${thickens ? ', taking the lid off for the last 10 of them' : ''}.`,
     t,
   );
   if (potVeg.length) {
@@ -389,12 +408,14 @@ export function braise(k: Kitchen): void {
       k.add(`Add ${k.the(potVeg)} with the liquid so ${many ? 'they cook' : 'it cooks'} through together.`);
   }
   if (pulse.length) k.add(`Stir in ${k.the(pulse)} when there are ten minutes to go.`);
-  if (k.pro)
+  if (k.pro && !mince)
     k.add(
       'Lift out the solids, boil the liquid hard until it coats a spoon, 8 minutes, then return everything to the sauce.',
       8,
     );
-  else if (!k.easy) k.add('Uncover and simmer for 10 minutes more to thicken the sauce.', 10);
+  // Soured cream would split at a boil: it goes in off the heat.
+  const dairy = k.of('dairy');
+  if (dairy.length) k.add(`Off the heat, stir in ${k.the(dairy)} until the sauce turns smooth and pale.`);
   cookStarch(k, starch);
   finish(k, starch.length ? `serve with ${k.the(starch)}` : serveHot(k));
 }
@@ -497,6 +518,7 @@ export function curry(k: Kitchen): void {
 }
 
 export function soup(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'ramen') return ramen(k);
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');

@@ -1,6 +1,7 @@
 import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
+import { cheeseBake, enchiladas, gallega, jacket, melanzane, oneTray } from './classics.ts';
 import { cookStarch } from './savoury.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
@@ -38,9 +39,19 @@ export function pasta(k: Kitchen): void {
       `${flesh.length ? 'Add' : `Warm ${k.fat()} in a wide pan and add`} ${k.the(arom)}; cook gently until soft, without browning, ${k.m(arom.some((a) => a.kind === 'allium' && !/scallion/i.test(a.name)) ? 6 : 2)}.`,
       arom.some((a) => a.kind === 'allium' && !/scallion/i.test(a.name)) ? 6 : 2,
     );
-  if (veg.length) {
-    const v = Math.max(3, k.time(veg, 'pan-fry', 5));
-    k.add(`Add ${k.the(veg)} and cook until tender, ${k.m(v)}.`, v);
+  // Pumpkin or carrot for a pasta cooks in small cubes under a lid, longer than greens.
+  const roots = veg.filter((v) => v.kind === 'root');
+  if (roots.length) {
+    const r = Math.max(12, k.time(roots, 'pan-fry', 15));
+    k.add(
+      `Add ${k.the(roots)}, cut small, cover and cook over medium heat, stirring now and then, until tender, ${k.m(r)}.`,
+      r,
+    );
+  }
+  const greens = veg.filter((v) => !roots.includes(v));
+  if (greens.length) {
+    const v = Math.max(3, k.time(greens, 'pan-fry', 5));
+    k.add(`Add ${k.the(greens)} and cook until tender, ${k.m(v)}.`, v);
   }
   const spice = k.of('spice');
   if (spice.length) k.add(`Stir in ${k.the(spice)} and cook for a minute.`, 1);
@@ -85,6 +96,9 @@ export function pasta(k: Kitchen): void {
 }
 
 export function bakedPasta(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'cheese-sauce') return cheeseBake(k);
+  if ((k.opt('style', '') as string) === 'melanzane') return melanzane(k);
+  if ((k.opt('style', '') as string) === 'enchiladas') return enchiladas(k);
   const p = k.of('starch');
   const main = k.of('main');
   const veg = k.of('veg');
@@ -94,19 +108,49 @@ export function bakedPasta(k: Kitchen): void {
   const dairy = k.of('dairy');
   prep(k, [...main, ...veg, ...arom, ...cheese], cutAs('pieces'));
   k.add('Heat the oven to 200 °C.');
-  if (main.length) {
-    const t = Math.max(6, k.time(main, 'pan-fry', 8));
-    k.add(`Brown ${k.the(main)} in ${k.fat()} in a large pan, ${k.m(t)}.`, t);
-  }
-  if (arom.length || veg.length) k.add(`Add ${k.the([...arom, ...veg])} and cook until soft, 8 minutes.`, 8);
-  k.add(
-    `${sauce.length ? `Add ${k.the(sauce)}` : 'Add a splash of water'}${dairy.length ? ` and ${k.the(dairy)}` : ''} and simmer for 10 minutes.`,
-    10,
-  );
   const sheets = p.some((x) => x.kind === 'sheetPasta');
-  if (sheets) {
+  // Greens for a layered dish are only wilted, then go between the sheets with the soft cheese.
+  const greens = sheets ? main.filter((m) => m.kind === 'leafy') : [];
+  const browned = main.filter((m) => !greens.includes(m));
+  if (browned.length) {
+    const t = Math.max(6, k.time(browned, 'pan-fry', 8));
+    k.add(`Brown ${k.the(browned)} in ${k.fat()} in a large pan, ${k.m(t)}.`, t);
+  }
+  if (sheets && (arom.length || veg.length)) {
+    const s = arom.length ? k.soften(arom) : undefined;
+    const v = veg.length ? Math.max(3, k.time(veg, 'pan-fry', 6)) : 0;
+    const t = Math.max(s?.minutes ?? 0, v);
     k.add(
-      `Layer the sauce and ${k.the(p)} in a baking dish, finishing with sauce${cheese.length ? ` and ${k.the(cheese)}` : ''}.`,
+      `${browned.length ? 'Add' : `Heat ${k.fat()} in a large pan, add`} ${k.the([...arom, ...veg])} and ${v || !s ? `cook until soft, ${k.m(t)}` : s.text}.`,
+      t,
+    );
+  } else if (arom.length || veg.length)
+    k.add(`Add ${k.the([...arom, ...veg])} and cook until soft, 8 minutes.`, 8);
+  // A meat sauce for layering needs time to turn into a ragù; a vegetable one only to thicken.
+  const simmer = sheets && browned.some((m) => m.kind === 'mince') ? k.time(browned, 'simmer', 20) : 10;
+  k.add(
+    `${sauce.length ? `Add ${k.the(sauce)}` : 'Add a splash of water'}${dairy.length ? ` and ${k.the(dairy)}` : ''} and simmer for ${k.m(simmer)}.`,
+    simmer,
+  );
+  if (sheets) {
+    const soft = cheese.filter((c) => c.kind === 'softCheese');
+    const top = cheese.filter((c) => !soft.includes(c));
+    if (greens.length) {
+      const w = Math.max(2, k.time(greens, 'pan-fry', 3));
+      k.add(
+        `In a second pan, wilt ${k.the(greens)} with a splash of water, ${k.m(w)}, then squeeze out the water${soft.length ? ` and stir into ${k.the(soft)} with a pinch of salt` : ''}.`,
+        w,
+      );
+    } else if (soft.length) k.add(`Season ${k.the(soft)} with a pinch of salt and a little pepper.`);
+    const between = soft.length
+      ? greens.length
+        ? `${k.the(soft)} with ${k.the(greens)}`
+        : k.the(soft)
+      : greens.length
+        ? k.the(greens)
+        : '';
+    k.add(
+      `Spread a little sauce in a baking dish and build three layers of ${k.the(p)}, the sauce${between ? ` and ${between}` : ''}, finishing with sheets${top.length ? `, the last of the sauce and ${k.the(top)}` : ' and the last of the sauce'}.`,
     );
   } else {
     const t = Math.max(4, k.time(p, 'boil', 10) - 3);
@@ -416,6 +460,9 @@ export function roast(k: Kitchen): void {
   const whole = main.some(
     (m) => ['roastMeat'].includes(m.kind) || /tenderloin|wings|ribs|belly/i.test(m.name),
   );
+  if ((k.opt('style', '') as string) === 'one-tray' && main.length && veg.length) return oneTray(k);
+  if ((k.opt('style', '') as string) === 'gallega') return gallega(k);
+  if ((k.opt('style', '') as string) === 'jacket') return jacket(k);
   prep(k, [...main, ...veg, ...arom], cutAs(whole ? 'whole' : 'pieces'));
   k.add(`Heat the oven to ${temp} °C.`);
   const method = main.some((m) => m.kind === 'wings' || /ribs/i.test(m.name)) ? 'bake' : 'roast';

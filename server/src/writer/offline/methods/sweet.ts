@@ -1,6 +1,7 @@
 import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { prep } from './common.ts';
+import { cheesecake, pizza } from './classics.ts';
 
 /** An egg or its stand-in, readied for a batter. */
 function binder(k: Kitchen, eggs: readonly Item[]): string {
@@ -126,7 +127,10 @@ export function bake(k: Kitchen): void {
   const mash = fruit.filter((f) => /banana/i.test(f.name) && style === 'cake');
   if (mash.length) k.add(`Peel ${k.the(mash)} and mash them well with a fork.`);
   if (citrus.length) k.add(`Finely grate the zest of ${k.the(citrus)} and squeeze the juice.`);
-  prep(k, [...fruit.filter((f) => !mash.includes(f) && !citrus.includes(f)), ...nut], () => 'small');
+  // A vegetable in a cake (carrot, zucchini) goes in grated so it melts into the crumb.
+  prep(k, [...fruit.filter((f) => !mash.includes(f) && !citrus.includes(f)), ...nut], (i) =>
+    ['root', 'veg'].includes(i.kind) ? 'fine' : 'small',
+  );
   const small = k.p.servingSize <= 3 && !/tray|cases/.test(tin);
   if (!yeast) k.add(`Heat the oven to ${temp} °C and ready ${small ? 'a small lined tin' : tin}.`);
   const b = egg.length ? binder(k, egg) : '';
@@ -178,7 +182,7 @@ export function bake(k: Kitchen): void {
       `Melt ${k.the([...choc, ...fat])} together in a bowl over simmering water, 5 minutes; cool slightly.`,
       5,
     );
-  else if (fat.length)
+  else if (fat.length && !(melt && fat.every((f) => f.kind === 'oil')))
     k.add(
       melt
         ? `Melt ${k.the(fat)} and let it cool a little.`
@@ -186,9 +190,16 @@ export function bake(k: Kitchen): void {
       melt ? 0 : k.easy ? 2 : 4,
     );
   const sugarIn = !fat.length || melt;
-  k.add(
-    `${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${joinWords([b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean)) || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`,
-  );
+  // An oil cake starts from eggs and sugar whisked thick, the oil poured in after.
+  if (melt && style === 'cake' && fat.length && fat.every((f) => f.kind === 'oil') && b)
+    k.add(
+      `Whisk ${joinWords([b, sweet.length ? k.the(sweet) : '', ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean))} until pale and thick, ${k.m(2)}, then whisk in ${joinWords([k.the(fat), ...milk.map((m) => k.the([m]))])}.`,
+      2,
+    );
+  else
+    k.add(
+      `${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${joinWords([b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean)) || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`,
+    );
   const dry = [
     ...flour,
     ...leaven,
@@ -226,9 +237,18 @@ export function bake(k: Kitchen): void {
     `Cool in the tin for ${k.m(10)}, then ${style === 'brownie' ? 'cut into squares' : 'turn out onto a rack'}.`,
     10,
   );
+  const frosting = k.of('frosting');
+  if (frosting.length) {
+    const icing = k.of('icing');
+    k.add(
+      `When the cake is cold, ${k.m(30)} or so, beat ${k.the(frosting)} with ${icing.length ? k.the(icing) : `a spoonful of ${sweet.length ? k.bare(sweet.slice(0, 1)) : 'sugar'}`} until smooth and spread it over the top.`,
+      30,
+    );
+  }
 }
 
 export function tart(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'pizza') return pizza(k);
   const pastry = k.of('starch');
   const fruit = k.of('fruit');
   const sweet = k.of('sweet');
@@ -240,8 +260,10 @@ export function tart(k: Kitchen): void {
   const temp = k.opt('temp', 200) as number;
   prep(k, [...fruit, ...filling], () => 'slices');
   k.add(`Heat the oven to ${temp} °C with a baking tray inside.`);
-  const cooked = filling.filter((f) =>
-    ['cured', 'quickMeat', 'mince', 'allium', 'mushroom', 'leafy', 'veg'].includes(f.kind),
+  const cooked = filling.filter(
+    (f) =>
+      ['cured', 'quickMeat', 'mince', 'allium', 'mushroom', 'leafy', 'veg'].includes(f.kind) &&
+      !/^(ham|prosciutto|salami|pepperoni)$/i.test(f.name),
   );
   if (cooked.length) {
     const t = Math.max(5, k.time(cooked, 'pan-fry', 8));
@@ -268,6 +290,8 @@ export function tart(k: Kitchen): void {
     k.add(`Spread ${k.the(filling)} over the pastry${shell ? '' : ' inside the border'}.`);
   }
   if (custard.length) k.add(`Beat ${k.the(custard)} with a pinch of salt and pour over the filling.`);
+  const wash = k.of('wash');
+  if (wash.length) k.add(`Beat ${k.the(wash)} and brush it over the border so the pastry bakes glossy.`);
   const t = custard.length ? 30 : shell ? 35 : 25;
   if (k.pro && !shell)
     k.add(`Chill the assembled tart for ${k.m(10)} so the pastry rises tall in the oven.`, 10);
@@ -276,7 +300,8 @@ export function tart(k: Kitchen): void {
     t,
   );
   if (glaze.length) k.add(`Brush the hot fruit with ${k.the(glaze)} warmed with a spoonful of water.`);
-  k.add(`Cool for ${k.m(10)} before cutting.`, 10);
+  const cool = custard.length || shell ? 10 : 5;
+  k.add(`Cool for ${k.m(cool)} before cutting.`, cool);
 }
 
 export function crumble(k: Kitchen): void {
@@ -384,6 +409,7 @@ export function custard(k: Kitchen): void {
 
 /** Set with gelatin or agar: dissolved hot, set cold. */
 export function set(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'cheesecake') return cheesecake(k);
   const setter = k.of('setter');
   const dairy = k.of('dairy', 'liquid');
   const sweet = k.of('sweet');
