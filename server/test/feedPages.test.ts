@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { migrateToLatest, openDatabase, type OpenDb } from '../src/db/index.ts';
 import { transact } from '../src/db/tx.ts';
-import { BLOCK, FeedLocator, issueFeedSeq, leaveFeed } from '../src/repos/feed.ts';
+import { BLOCK, FeedLocator, fillFeedItems, issueFeedSeq, leaveFeed } from '../src/repos/feed.ts';
 import { feedPage } from '../src/repos/recipes.ts';
 import { databaseUrl, ENGINES, tmpDir } from './harness.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
@@ -64,6 +64,7 @@ describe.each(ENGINES)('feed pages on %s', (engine) => {
         await tx.updateTable('recipes').set({ feed_seq: await issueFeedSeq(tx) }).where('recipe_id', '=', r.recipe_id).execute();
       }
     });
+    await fillFeedItems(open.db);
   }, 60_000);
   afterAll(async () => {
     await open?.db.destroy();

@@ -107,6 +107,14 @@ export interface SearchDocsTable {
   ings: string;
 }
 
+/** See repos/feed.ts: each published recipe's feed item, as the feed presents it. */
+export interface FeedItemsTable {
+  feed_seq: number;
+  recipe_id: string;
+  user_id: string;
+  body: string;
+}
+
 export interface SearchIngredientsTable {
   ingredient_id: number;
   feed_seq: number;
@@ -124,6 +132,7 @@ export interface Database {
   pending_deletions: PendingDeletionsTable;
   rate_limits: RateLimitsTable;
   search_docs: SearchDocsTable;
+  feed_items: FeedItemsTable;
   search_ingredients: SearchIngredientsTable;
 }
 

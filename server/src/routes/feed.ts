@@ -2,9 +2,8 @@ import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { HttpError } from '../lib/errors.ts';
 import { sendJsonText } from '../lib/readcache.ts';
-import * as present from './present.ts';
 import { feedPage } from '../repos/recipes.ts';
-import { FeedLocator } from '../repos/feed.ts';
+import { FeedLocator, feedText } from '../repos/feed.ts';
 import { answers, feedAnswer } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 
@@ -17,11 +16,10 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
   const size = svc.config.pageSize;
   const feed = new FeedLocator();
 
-  app.get('/recipes', { schema: { response: answers(feedAnswer) } }, async (req) => {
-    const rows = await feedPage(svc.db, feed, 1, size);
-    const urls = svc.urls(req);
-    return rows.map((r) => present.summary(r, urls));
-  });
+  // Each item was checked by the answer's schema when it was written (repos/feed.ts).
+  app.get('/recipes', { schema: { response: answers(feedAnswer) } }, async (req, reply) =>
+    sendJsonText(reply, feedText(await feedPage(svc.db, feed, 1, size), svc.urls(req).base)),
+  );
 
   app.get('/recipes/:page', { schema: { params: pageParams, response: answers(feedAnswer) } }, async (req, reply) => {
     const raw = req.params.page;
@@ -29,14 +27,11 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
       throw new HttpError(400, 'The page must be a whole number from 1.');
     }
     const page = Number(raw);
-    const urls = svc.urls(req);
     const key = `feed ${page}`;
     let body = svc.reads.get(key);
     if (body === undefined) {
       const version = svc.reads.version;
-      const rows = await feedPage(svc.db, feed, page, size);
-      // Checked by the route's schema here, so the cache only ever holds checked text.
-      body = reply.serialize(rows.map((r) => present.summary(r, urls))) as string;
+      body = feedText(await feedPage(svc.db, feed, page, size), svc.urls(req).base);
       svc.reads.set(key, version, body);
     }
     return sendJsonText(reply, body);
