@@ -86,7 +86,7 @@ describe.each(ENGINES)('feed pages on %s', (engine) => {
     for (let page = 1; ; page++) {
       const rows = await feedPage(open.db, copy, page, size);
       if (rows.length === 0) return pages;
-      pages.push(rows.map((r) => r.recipe_id));
+      pages.push(rows.map((r) => (JSON.parse(r.body) as { recipeId: string }).recipeId));
     }
   }
 

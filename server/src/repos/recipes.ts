@@ -171,10 +171,10 @@ function feedStatement(size: number) {
   return prepared((db: DbOrTx, upper: number, skip: number) => {
     const version = sql`(select value from counters where name = 'feed_version') as feed_version`;
     const query = !isSqlite(db)
-      ? sql<FeedRow>`select recipe_id, body, ${version} from
-          (select feed_seq, recipe_id, body from feed_items where feed_seq < ${upper} order by feed_seq desc limit ${sql.lit(BLOCK + size)}) b
+      ? sql<FeedRow>`select body, ${version} from
+          (select feed_seq, body from feed_items where feed_seq < ${upper} order by feed_seq desc limit ${sql.lit(BLOCK + size)}) b
           order by feed_seq desc limit ${sql.lit(size)} offset ${skip}`
-      : sql<FeedRow>`select recipe_id, body, ${version} from feed_items
+      : sql<FeedRow>`select body, ${version} from feed_items
           where feed_seq < ${upper} order by feed_seq desc limit ${sql.lit(size)} offset ${skip}`;
     return query.compile(db);
   });
@@ -185,7 +185,7 @@ function feedRows(db: DbOrTx, upper: number, size: number, skip: number): Promis
   if (!run) feedStatements.set(size, (run = feedStatement(size)));
   return run(db, upper, skip);
 }
-type FeedRow = { recipe_id: string; body: string; feed_version: number };
+type FeedRow = { body: string; feed_version: number };
 
 export async function adjustCount(
   tx: Tx,
