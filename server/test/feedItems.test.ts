@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { feedAnswer, summaryAnswer } from '@quelto/protocol/answers';
+import { feedAnswer, recipeWithCommentsAnswer, summaryAnswer } from '@quelto/protocol/answers';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { openDatabase } from '../src/db/index.ts';
 import { feedText } from '../src/repos/feed.ts';
 import { adjustCount } from '../src/repos/recipes.ts';
 import { updateDetails } from '../src/repos/users.ts';
-import { summary } from '../src/routes/present.ts';
+import * as present from '../src/routes/present.ts';
+import { listComments } from '../src/repos/social.ts';
 import { Urls } from '../src/lib/urls.ts';
 import { createWriter } from '../src/writer/index.ts';
 import type { RecipeWriter } from '../src/writer/types.ts';
@@ -24,6 +25,9 @@ afterAll(async () => {
 });
 
 const serializeFeed = serializerCompiler({ schema: feedAnswer, method: 'GET', url: '/recipes/:page' }) as (d: unknown) => string;
+const serializeRecipe = serializerCompiler({ schema: recipeWithCommentsAnswer, method: 'GET', url: '/recipe/:id' }) as (
+  d: unknown,
+) => string;
 
 // Titles that the JSON text must carry exactly, among them the text of the marks the items hold.
 const TITLES = [
@@ -55,8 +59,8 @@ describe('a feed page', () => {
     }));
     const marked = new Urls('\u0000');
     const itemText = serializerCompiler({ schema: summaryAnswer, method: 'GET', url: '/' }) as (d: unknown) => string;
-    const items = rows.map((r) => ({ body: itemText(summary(r, marked)) }));
-    expect(feedText(items, base)).toBe(serializeFeed(rows.map((r) => summary(r, new Urls(base)))));
+    const items = rows.map((r) => ({ body: itemText(present.summary(r, marked)) }));
+    expect(feedText(items, base)).toBe(serializeFeed(rows.map((r) => present.summary(r, new Urls(base)))));
     expect(feedText([], base)).toBe('[]');
   });
 });
@@ -90,8 +94,14 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
         .execute();
       const res = await c.get('/api/recipes/1');
       expect(res.status).toBe(200);
-      expect(res.body.toString()).toBe(serializeFeed(rows.map((r) => summary(r, new Urls('http://quelto.test')))));
+      const urls = new Urls('http://quelto.test');
+      expect(res.body.toString()).toBe(serializeFeed(rows.map((r) => present.summary(r, urls))));
       expect((await c.get('/api/recipes')).body.toString()).toBe(res.body.toString());
+      for (const r of rows) {
+        const comments = await listComments(db, r.recipe_id);
+        const read = await c.get(`/api/recipe/${r.recipe_id}`);
+        expect(read.body.toString()).toBe(serializeRecipe(present.recipe(r, urls, comments)));
+      }
       const items = await db.selectFrom('feed_items').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
       expect(Number(items.n)).toBe(rows.length);
       return rows;

@@ -6,6 +6,8 @@ import { creatorData } from '@quelto/protocol/catalogue';
 import { EDIT_USERNAME_PATTERN, REGISTER_USERNAME_PATTERN } from '@quelto/protocol/rules';
 import type { RecipeParams } from '@quelto/protocol/records';
 import sharp from 'sharp';
+import { transact } from '../src/db/tx.ts';
+import { refreshFeedItems } from '../src/repos/feed.ts';
 import { createWriter } from '../src/writer/index.ts';
 import type { RecipeWriter } from '../src/writer/types.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
@@ -351,6 +353,8 @@ describe.each(ENGINES)('service on %s', (engine) => {
     }));
     await db.insertInto('comments').values(rows).execute();
     await db.updateTable('recipes').set({ comment_count: 250 }).where('recipe_id', '=', recipeId).execute();
+    // Set behind the service's writes, so its kept texts are written again as those writes do.
+    await transact(db, (tx) => refreshFeedItems(tx, [recipeId]));
     const newestFirst = [...rows]
       .sort((a, b) => (a.created_at === b.created_at ? (a.comment_id < b.comment_id ? 1 : -1) : a.created_at < b.created_at ? 1 : -1))
       .map((c) => c.body);

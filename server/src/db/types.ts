@@ -115,6 +115,12 @@ export interface FeedItemsTable {
   body: string;
 }
 
+/** See repos/feed.ts: each published recipe's answer without its comments. */
+export interface RecipeAnswersTable {
+  recipe_id: string;
+  body: string;
+}
+
 export interface SearchIngredientsTable {
   ingredient_id: number;
   feed_seq: number;
@@ -133,6 +139,7 @@ export interface Database {
   rate_limits: RateLimitsTable;
   search_docs: SearchDocsTable;
   feed_items: FeedItemsTable;
+  recipe_answers: RecipeAnswersTable;
   search_ingredients: SearchIngredientsTable;
 }
 

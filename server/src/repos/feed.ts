@@ -1,11 +1,12 @@
-import { summaryAnswer } from '@quelto/protocol/answers';
+import { recipeAnswer, summaryAnswer } from '@quelto/protocol/answers';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { prepared } from '../db/prepared.ts';
 import type { SelectQueryBuilder } from 'kysely';
 import { hasRowLocks } from '../db/tx.ts';
 import type { Database, DbOrTx, Tx } from '../db/types.ts';
 import { Urls } from '../lib/urls.ts';
-import { summary } from '../routes/present.ts';
+import { recipe, summary } from '../routes/present.ts';
+import type { RecipeRow } from './recipes.ts';
 
 /**
  * Feed positions. Each published recipe gets a rising `feed_seq`; `feed_blocks` counts the live
@@ -106,18 +107,19 @@ export class FeedLocator {
 }
 
 /*
- * Feed items. Each published recipe's summary is kept as the JSON text the feed answers with, made
- * by the answer schema's own serializer, so that a page is one range read along the feed and a
- * concatenation. Everything an item shows is written again in the transaction that changes it:
+ * Feed items. Each published recipe's summary is kept as the JSON text the feed answers with, and
+ * its whole answer (without comments) as the text a recipe read starts from, both made by the
+ * answer schemas' own serializers, so that a page is one range read along the feed and a
+ * concatenation. Everything they show is written again in the transaction that changes it:
  * publication and a new picture, the like and comment counts, the author's name and picture; a
- * deleted recipe's item goes with it. Picture addresses depend on the address the request came to,
- * so the text holds a mark where the address's base goes.
+ * deleted recipe's texts go with it. Picture addresses depend on the address the request came to,
+ * so the texts hold a mark where the address's base goes.
  */
 const BASE_MARK = '\u0000';
 const markedUrls = new Urls(BASE_MARK);
-const itemText = serializerCompiler({ schema: summaryAnswer, method: 'GET', url: '/recipes/:page' }) as (
-  data: unknown,
-) => string;
+type Serializer = (data: unknown) => string;
+const itemText = serializerCompiler({ schema: summaryAnswer, method: 'GET', url: '/recipes/:page' }) as Serializer;
+const answerText = serializerCompiler({ schema: recipeAnswer, method: 'GET', url: '/recipe/:id' }) as Serializer;
 // The mark as it stands in JSON text. A quote inside a value is always escaped, so the key, its
 // colon and quote before the mark occur only where the serializer wrote an address.
 const MARK_TEXT = JSON.stringify(BASE_MARK).slice(1, -1);
@@ -127,26 +129,13 @@ function itemSources(db: DbOrTx) {
   return db
     .selectFrom('recipes as r')
     .innerJoin('users as u', 'u.user_id', 'r.user_id')
-    .select([
-      'r.recipe_id',
-      'r.user_id',
-      'r.title',
-      'r.image_name',
-      'r.like_count',
-      'r.comment_count',
-      'r.created_at',
-      'r.published_at',
-      'r.feed_seq',
-      'u.username as author_username',
-      'u.image_url as author_image_url',
-      'u.image_name as author_image_name',
-    ])
+    .selectAll('r')
+    .select(['u.username as author_username', 'u.image_url as author_image_url', 'u.image_name as author_image_name'])
     .where('r.status', '=', 'published')
     .where('r.feed_seq', 'is not', null);
 }
-type ItemSource = Awaited<ReturnType<ReturnType<typeof itemSources>['execute']>>[number];
 
-async function storeItems(db: DbOrTx, rows: ItemSource[]): Promise<void> {
+async function storeItems(db: DbOrTx, rows: RecipeRow[]): Promise<void> {
   if (rows.length === 0) return;
   await db
     .insertInto('feed_items')
@@ -160,35 +149,42 @@ async function storeItems(db: DbOrTx, rows: ItemSource[]): Promise<void> {
     )
     .onConflict((oc) => oc.column('feed_seq').doUpdateSet((eb) => ({ body: eb.ref('excluded.body') })))
     .execute();
+  await db
+    .insertInto('recipe_answers')
+    .values(rows.map((r) => ({ recipe_id: r.recipe_id, body: answerText(recipe(r, markedUrls)) })))
+    .onConflict((oc) => oc.column('recipe_id').doUpdateSet((eb) => ({ body: eb.ref('excluded.body') })))
+    .execute();
 }
 
-/** Writes the items of these recipes anew from their rows (those not published have none). */
+/** Writes the texts of these recipes anew from their rows (those not published have none). */
 export async function refreshFeedItems(tx: Tx, recipeIds: string[]): Promise<void> {
-  for (let i = 0; i < recipeIds.length; i += 500) {
-    const ids = recipeIds.slice(i, i + 500);
-    await lockItems(tx, (q) => q.where('recipe_id', 'in', ids));
+  for (let i = 0; i < recipeIds.length; i += 200) {
+    const ids = recipeIds.slice(i, i + 200);
+    await lockSources(tx, (q) => q.where('recipe_id', 'in', ids));
     await storeItems(tx, await itemSources(tx).where('r.recipe_id', 'in', ids).execute());
   }
 }
 
-/** Writes the items of an author's recipes anew (after a new name or picture). */
+/** Writes the texts of an author's recipes anew (after a new name or picture). */
 export async function refreshAuthorItems(tx: Tx, userId: string): Promise<void> {
-  await lockItems(tx, (q) => q.where('user_id', '=', userId));
-  await storeItems(tx, await itemSources(tx).where('r.user_id', '=', userId).execute());
+  await lockSources(tx, (q) => q.where('user_id', '=', userId));
+  const rows = await itemSources(tx).where('r.user_id', '=', userId).execute();
+  for (let i = 0; i < rows.length; i += 200) await storeItems(tx, rows.slice(i, i + 200));
 }
 
 /**
- * Locks the items before their sources are read. A like and the author's rename at once hold
- * different rows (the recipe, the user); without this each could read the other's old value and
- * the later write would keep it. Each statement reads what is committed when it starts, so the
- * second one to get the lock writes from what the first committed.
+ * Locks the recipe rows before they are read with their authors. A like and the author's rename
+ * at once hold different rows (the recipe, the user); without this each could read the other's
+ * old value and the later write would keep it. Each statement reads what is committed when it
+ * starts, so the second one to get the lock writes from what the first committed. User rows are
+ * locked before recipe rows, as everywhere.
  */
-async function lockItems(
+async function lockSources(
   tx: Tx,
-  where: (q: SelectQueryBuilder<Database, 'feed_items', { feed_seq: number }>) => SelectQueryBuilder<Database, 'feed_items', { feed_seq: number }>,
+  where: (q: SelectQueryBuilder<Database, 'recipes', { recipe_id: string }>) => SelectQueryBuilder<Database, 'recipes', { recipe_id: string }>,
 ): Promise<void> {
   if (!hasRowLocks(tx)) return;
-  await where(tx.selectFrom('feed_items').select('feed_seq')).orderBy('feed_seq').forUpdate().execute();
+  await where(tx.selectFrom('recipes').select('recipe_id')).orderBy('recipe_id').forUpdate().execute();
 }
 
 /** Makes the items of every published recipe that has none, in batches along the feed. */
@@ -211,7 +207,21 @@ export async function fillFeedItems(db: DbOrTx, batch = 500): Promise<void> {
 export function feedText(items: { body: string }[], base: string): string {
   let text = '[';
   for (let i = 0; i < items.length; i++) text += (i === 0 ? '' : ',') + items[i]!.body;
-  text += ']';
+  return underBase(text + ']', base);
+}
+
+const answerByRecipe = prepared((db: DbOrTx, recipeId: string) =>
+  db.selectFrom('recipe_answers').select('body').where('recipe_id', '=', recipeId),
+);
+
+/** A published recipe's answer text with these comments (as their answer's JSON text); undefined for any other. */
+export async function publishedAnswer(db: DbOrTx, recipeId: string, base: string, comments: () => Promise<string>) {
+  const [row] = await answerByRecipe(db, recipeId);
+  if (!row) return undefined;
+  return underBase(row.body.slice(0, -1), base) + ',"comments":' + (await comments()) + '}';
+}
+
+function underBase(text: string, base: string): string {
   // The base as it stands inside a JSON string.
   const escaped = JSON.stringify(base).slice(1, -1);
   for (const [marked, key] of MARKED) text = text.split(marked).join(key + escaped);

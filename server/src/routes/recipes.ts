@@ -4,7 +4,7 @@ import {
   writtenRecipeSchema,
   type WrittenRecipe,
 } from '@quelto/protocol/schemas';
-import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { serializerCompiler, type FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { reloadCaller, requireUser } from '../auth.ts';
 import { transact } from '../db/tx.ts';
@@ -25,6 +25,7 @@ import {
   publishWithImage,
   type RecipeRow,
 } from '../repos/recipes.ts';
+import { publishedAnswer } from '../repos/feed.ts';
 import {
   addLike,
   findComment,
@@ -61,6 +62,10 @@ function lostWhileReacting(gone: 'caller' | 'recipe' | undefined): void {
 }
 
 const idParams = z.object({ id: z.string().regex(ID_PATTERN, 'not an id') });
+
+const serializeComments = serializerCompiler({ schema: commentsAnswer, method: 'GET', url: '/recipe/:id' }) as (
+  data: unknown,
+) => string;
 
 export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const { db } = svc;
@@ -129,10 +134,16 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       let body = svc.reads.get(key);
       if (body === undefined) {
         const version = svc.reads.version;
-        const r = await visible(req.params.id, me.user_id);
-        // Checked by the route's schema here, so the cache only ever holds checked text.
-        body = reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string;
-        if (r.status === 'published') svc.reads.set(key, version, body);
+        // A published recipe's text was checked by the answer's schema when it was written, its
+        // comments are checked here; a draft is presented from its row.
+        body = await publishedAnswer(db, req.params.id, urls.base, async () =>
+          serializeComments((await listComments(db, req.params.id)).map((c) => present.comment(c, urls))),
+        );
+        if (body !== undefined) svc.reads.set(key, version, body);
+        else {
+          const r = await visible(req.params.id, me.user_id);
+          body = reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string;
+        }
       }
       return sendJsonText(reply, body);
     },
