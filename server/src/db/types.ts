@@ -119,6 +119,8 @@ export interface FeedItemsTable {
 export interface RecipeAnswersTable {
   recipe_id: string;
   body: string;
+  /** The count in `body`: with none, a read needs no look at the comments. */
+  comment_count: number;
 }
 
 export interface SearchIngredientsTable {

@@ -151,8 +151,16 @@ async function storeItems(db: DbOrTx, rows: RecipeRow[]): Promise<void> {
     .execute();
   await db
     .insertInto('recipe_answers')
-    .values(rows.map((r) => ({ recipe_id: r.recipe_id, body: answerText(recipe(r, markedUrls)) })))
-    .onConflict((oc) => oc.column('recipe_id').doUpdateSet((eb) => ({ body: eb.ref('excluded.body') })))
+    .values(
+      rows.map((r) => ({
+        recipe_id: r.recipe_id,
+        body: answerText(recipe(r, markedUrls)),
+        comment_count: Number(r.comment_count),
+      })),
+    )
+    .onConflict((oc) =>
+      oc.column('recipe_id').doUpdateSet((eb) => ({ body: eb.ref('excluded.body'), comment_count: eb.ref('excluded.comment_count') })),
+    )
     .execute();
 }
 
@@ -211,14 +219,18 @@ export function feedText(items: { body: string }[], base: string): string {
 }
 
 const answerByRecipe = prepared((db: DbOrTx, recipeId: string) =>
-  db.selectFrom('recipe_answers').select('body').where('recipe_id', '=', recipeId),
+  db.selectFrom('recipe_answers').select(['body', 'comment_count']).where('recipe_id', '=', recipeId),
 );
 
-/** A published recipe's answer text with these comments (as their answer's JSON text); undefined for any other. */
+/**
+ * A published recipe's answer text with its comments (their answer's JSON text, asked for only
+ * when the recipe has any); undefined for any other recipe.
+ */
 export async function publishedAnswer(db: DbOrTx, recipeId: string, base: string, comments: () => Promise<string>) {
   const [row] = await answerByRecipe(db, recipeId);
   if (!row) return undefined;
-  return underBase(row.body.slice(0, -1), base) + ',"comments":' + (await comments()) + '}';
+  const list = Number(row.comment_count) === 0 ? '[]' : await comments();
+  return underBase(row.body.slice(0, -1), base) + ',"comments":' + list + '}';
 }
 
 function underBase(text: string, base: string): string {

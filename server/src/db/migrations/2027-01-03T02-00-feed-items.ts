@@ -17,6 +17,7 @@ export const feedItems: Migration = {
       .createTable('recipe_answers')
       .addColumn('recipe_id', 'text', (c) => c.primaryKey().references('recipes.recipe_id').onDelete('cascade'))
       .addColumn('body', 'text', (c) => c.notNull())
+      .addColumn('comment_count', 'integer', (c) => c.notNull())
       .execute();
     await fillFeedItems(db as Kysely<Database>);
   },
