@@ -1,8 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { feedAnswer, recipeWithCommentsAnswer, summaryAnswer } from '@quelto/protocol/answers';
 import { serializerCompiler } from 'fastify-type-provider-zod';
-import { openDatabase } from '../src/db/index.ts';
-import { feedText } from '../src/repos/feed.ts';
+import { Migrator } from 'kysely';
+import { migrateToLatest, openDatabase } from '../src/db/index.ts';
+import { migrationProvider, migrations } from '../src/db/migrations.ts';
+import { transact } from '../src/db/tx.ts';
+import { feedText, issueFeedSeq } from '../src/repos/feed.ts';
 import { adjustCount } from '../src/repos/recipes.ts';
 import { updateDetails } from '../src/repos/users.ts';
 import * as present from '../src/routes/present.ts';
@@ -11,7 +14,7 @@ import { Urls } from '../src/lib/urls.ts';
 import { createWriter } from '../src/writer/index.ts';
 import type { RecipeWriter } from '../src/writer/types.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, ENGINES, recipeParams, startApp, type Client, type TestApp } from './harness.ts';
+import { client, databaseUrl, ENGINES, recipeParams, startApp, tmpDir, type Client, type TestApp } from './harness.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -211,4 +214,63 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
     }
     expect((await expectTrue(a))[0]).toMatchObject({ author_username: 'cook_last', like_count: 2 });
   }, 60_000);
+});
+
+describe.each(ENGINES)('an existing database on %s', (engine) => {
+  it('gets the texts of its published recipes when it is migrated, leaving out a row that no answer fits', async () => {
+    const { db } = await openDatabase(await databaseUrl(engine, cluster, tmpDir('quelto-items-')));
+    try {
+      const migrator = new Migrator({ db, provider: migrationProvider });
+      const names = Object.keys(migrations);
+      const { error } = await migrator.migrateTo(names[names.indexOf('2027-01-03T02-00-feed-items') - 1]!);
+      expect(error).toBeUndefined();
+      await db
+        .insertInto('users')
+        .values({
+          user_id: 'u1',
+          username: 'cook',
+          username_lower: 'cook',
+          name: '',
+          location: '',
+          bio: '',
+          image_url: '',
+          image_name: null,
+          skip_home_tutorial: 0,
+          skip_recipe_tutorial: 0,
+          created_at: '2026-01-01T00:00:00.000Z',
+        })
+        .execute();
+      const recipe = (id: string, nutrition: string) => ({
+        recipe_id: id,
+        user_id: 'u1',
+        title: `Recipe ${id}`,
+        cuisine: 'Italian',
+        preptime: 30,
+        difficulty: 'Easy' as const,
+        servings: 2,
+        nutrition,
+        ingredients: JSON.stringify([{ ingredient: 'Rice', amount: '100 g' }]),
+        steps: JSON.stringify(['Cook the rice.']),
+        params: '{}',
+        image_name: `${id}.jpg`,
+        status: 'published' as const,
+        created_at: '2026-01-01T00:00:00.000Z',
+        published_at: '2026-01-02T00:00:00.000Z',
+        feed_seq: null,
+      });
+      await db.insertInto('recipes').values([recipe('good', '{"calories":1,"protein":2,"carbs":3,"fat":4}'), recipe('bad', '{}')]).execute();
+      await transact(db, async (tx) => {
+        for (const id of ['good', 'bad']) {
+          await tx.updateTable('recipes').set({ feed_seq: await issueFeedSeq(tx) }).where('recipe_id', '=', id).execute();
+        }
+      });
+      await migrateToLatest(db);
+      const items = await db.selectFrom('feed_items').select(['recipe_id', 'body']).execute();
+      expect(items.map((i) => i.recipe_id)).toEqual(['good']);
+      expect(feedText(items, 'http://quelto.test')).toContain('"recipeImage":"http://quelto.test/api/images/good.jpg"');
+      expect(await db.selectFrom('recipe_answers').select('recipe_id').execute()).toEqual([{ recipe_id: 'good' }]);
+    } finally {
+      await db.destroy();
+    }
+  });
 });

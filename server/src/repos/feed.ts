@@ -135,29 +135,25 @@ function itemSources(db: DbOrTx) {
     .where('r.feed_seq', 'is not', null);
 }
 
-async function storeItems(db: DbOrTx, rows: RecipeRow[]): Promise<void> {
-  if (rows.length === 0) return;
+/** A row that the answers' schemas refuse throws, unless `skipUnfit` leaves it without texts. */
+async function storeItems(db: DbOrTx, rows: RecipeRow[], skipUnfit = false): Promise<void> {
+  const made: { r: RecipeRow; item: string; answer: string }[] = [];
+  for (const r of rows) {
+    try {
+      made.push({ r, item: itemText(summary(r, markedUrls)), answer: answerText(recipe(r, markedUrls)) });
+    } catch (err) {
+      if (!skipUnfit) throw err;
+    }
+  }
+  if (made.length === 0) return;
   await db
     .insertInto('feed_items')
-    .values(
-      rows.map((r) => ({
-        feed_seq: Number(r.feed_seq),
-        recipe_id: r.recipe_id,
-        user_id: r.user_id,
-        body: itemText(summary(r, markedUrls)),
-      })),
-    )
+    .values(made.map(({ r, item }) => ({ feed_seq: Number(r.feed_seq), recipe_id: r.recipe_id, user_id: r.user_id, body: item })))
     .onConflict((oc) => oc.column('feed_seq').doUpdateSet((eb) => ({ body: eb.ref('excluded.body') })))
     .execute();
   await db
     .insertInto('recipe_answers')
-    .values(
-      rows.map((r) => ({
-        recipe_id: r.recipe_id,
-        body: answerText(recipe(r, markedUrls)),
-        comment_count: Number(r.comment_count),
-      })),
-    )
+    .values(made.map(({ r, answer }) => ({ recipe_id: r.recipe_id, body: answer, comment_count: Number(r.comment_count) })))
     .onConflict((oc) =>
       oc.column('recipe_id').doUpdateSet((eb) => ({ body: eb.ref('excluded.body'), comment_count: eb.ref('excluded.comment_count') })),
     )
@@ -195,7 +191,11 @@ async function lockSources(
   await where(tx.selectFrom('recipes').select('recipe_id')).orderBy('recipe_id').forUpdate().execute();
 }
 
-/** Makes the items of every published recipe that has none, in batches along the feed. */
+/**
+ * Makes the texts of every published recipe that has none, in batches along the feed. A row that
+ * the answers' schemas refuse is left without: it stays out of the feed, and a read of it is
+ * presented from the row (and refused) as before, rather than the service not starting.
+ */
 export async function fillFeedItems(db: DbOrTx, batch = 500): Promise<void> {
   let after = 0;
   for (;;) {
@@ -206,7 +206,7 @@ export async function fillFeedItems(db: DbOrTx, batch = 500): Promise<void> {
       .limit(batch)
       .execute();
     if (rows.length === 0) return;
-    await storeItems(db, rows);
+    await storeItems(db, rows, true);
     after = Number(rows.at(-1)!.feed_seq);
   }
 }
