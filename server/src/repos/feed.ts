@@ -1,9 +1,8 @@
 import { recipeAnswer, summaryAnswer } from '@quelto/protocol/answers';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { prepared } from '../db/prepared.ts';
-import type { SelectQueryBuilder } from 'kysely';
 import { hasRowLocks } from '../db/tx.ts';
-import type { Database, DbOrTx, Tx } from '../db/types.ts';
+import type { DbOrTx, Tx } from '../db/types.ts';
 import { Urls } from '../lib/urls.ts';
 import { recipe, summary } from '../routes/present.ts';
 import type { RecipeRow } from './recipes.ts';
@@ -160,35 +159,34 @@ async function storeItems(db: DbOrTx, rows: RecipeRow[], skipUnfit = false): Pro
     .execute();
 }
 
-/** Writes the texts of these recipes anew from their rows (those not published have none). */
+/**
+ * Writes the texts of these recipes anew from their rows (those not published have none). The
+ * caller has changed the rows in this transaction, so it holds them (see lockAuthorRecipes).
+ */
 export async function refreshFeedItems(tx: Tx, recipeIds: string[]): Promise<void> {
   for (let i = 0; i < recipeIds.length; i += 200) {
     const ids = recipeIds.slice(i, i + 200);
-    await lockSources(tx, (q) => q.where('recipe_id', 'in', ids));
     await storeItems(tx, await itemSources(tx).where('r.recipe_id', 'in', ids).execute());
   }
 }
 
 /** Writes the texts of an author's recipes anew (after a new name or picture). */
 export async function refreshAuthorItems(tx: Tx, userId: string): Promise<void> {
-  await lockSources(tx, (q) => q.where('user_id', '=', userId));
+  await lockAuthorRecipes(tx, userId);
   const rows = await itemSources(tx).where('r.user_id', '=', userId).execute();
   for (let i = 0; i < rows.length; i += 200) await storeItems(tx, rows.slice(i, i + 200));
 }
 
 /**
- * Locks the recipe rows before they are read with their authors. A like and the author's rename
- * at once hold different rows (the recipe, the user); without this each could read the other's
- * old value and the later write would keep it. Each statement reads what is committed when it
- * starts, so the second one to get the lock writes from what the first committed. User rows are
- * locked before recipe rows, as everywhere.
+ * Locks an author's recipe rows before they are read with the author. A like and the author's
+ * rename at once hold different rows (the recipe, the user); without this each could read the
+ * other's old value and the later write would keep it. Each statement reads what is committed
+ * when it starts, so the second one to get the recipe's row writes from what the first committed.
+ * User rows are locked before recipe rows, as everywhere.
  */
-async function lockSources(
-  tx: Tx,
-  where: (q: SelectQueryBuilder<Database, 'recipes', { recipe_id: string }>) => SelectQueryBuilder<Database, 'recipes', { recipe_id: string }>,
-): Promise<void> {
+async function lockAuthorRecipes(tx: Tx, userId: string): Promise<void> {
   if (!hasRowLocks(tx)) return;
-  await where(tx.selectFrom('recipes').select('recipe_id')).orderBy('recipe_id').forUpdate().execute();
+  await tx.selectFrom('recipes').select('recipe_id').where('user_id', '=', userId).orderBy('recipe_id').forUpdate().execute();
 }
 
 /**
