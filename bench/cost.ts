@@ -13,6 +13,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { findPostgresBin, freePort, startPgServer } from '../scripts/local-stack.mjs';
+import { openDatabase } from '../server/src/db/index.ts';
+import { transact } from '../server/src/db/tx.ts';
+import { refreshFeedItems } from '../server/src/repos/feed.ts';
 import { corpus } from '../server/src/writer/corpus.ts';
 import { createOfflineWriter } from '../server/src/writer/offline/index.ts';
 import { cannon, type Result } from './cannon.ts';
@@ -145,6 +148,31 @@ function writerTimes() {
   };
 }
 
+// The seeded recipes have counts but no comment rows; one gets real comments, as many as a busy one has.
+const COMMENTED = 23456;
+const COMMENTS = 20;
+async function addComments(url: string, recipeId: string) {
+  const { db } = await openDatabase(url);
+  await transact(db, async (tx) => {
+    const at = Date.UTC(2025, 0, 1);
+    await tx
+      .insertInto('comments')
+      .values(
+        Array.from({ length: COMMENTS }, (_, i) => ({
+          comment_id: `bench-comment-${i}`,
+          recipe_id: recipeId,
+          user_id: `user${i + 1}`,
+          body: `Comment number ${i}: made it twice, the second time with more garlic.`,
+          created_at: new Date(at + i * 60_000).toISOString(),
+        })),
+      )
+      .execute();
+    await tx.updateTable('recipes').set({ comment_count: COMMENTS }).where('recipe_id', '=', recipeId).execute();
+    await refreshFeedItems(tx, [recipeId]);
+  });
+  await db.destroy();
+}
+
 interface Row {
   name: string;
   r: Result;
@@ -165,9 +193,14 @@ async function readCases(engine: string, svc: Instance, ids: string[], postmaste
     ['feed page 100', '/api/recipes/100'],
     ['feed page 5000', '/api/recipes/5000'],
     ['recipe read', `/api/recipe/${ids[12345]}`, auth],
+    [`recipe, ${COMMENTS} comments`, `/api/recipe/${ids[COMMENTED]}`, auth],
   ];
   const probe = await fetch(`${svc.base}/api/recipe/${ids[RECIPES / 2]}`, { headers: auth });
   if (probe.status !== 200) throw new Error(`${engine}: the recipe probe answered ${probe.status}`);
+  const commented = (await (await fetch(`${svc.base}/api/recipe/${ids[COMMENTED]}`, { headers: auth })).json()) as {
+    comments?: unknown[];
+  };
+  if (commented.comments?.length !== COMMENTS) throw new Error(`${engine}: the commented recipe shows ${commented.comments?.length} comments`);
   const full = (await (await fetch(`${svc.base}/api/recipes/5000`)).json()) as unknown[];
   const first = (await (await fetch(`${svc.base}/api/recipes/1`)).json()) as unknown[];
   if (full.length === 0 || full.length !== first.length)
@@ -214,6 +247,7 @@ try {
 
   // Hello: bare Fastify and the service, in turns, each with its log file.
   const sqliteIds = await seed('sqlite:' + path.join(dir, 'bench.db'));
+  await addComments('sqlite:' + path.join(dir, 'bench.db'), sqliteIds[COMMENTED]!);
   const bare = await startInstance('bare');
   instances.push(bare);
   const lite = await startInstance('service', serviceEnv('sqlite:' + path.join(dir, 'bench.db')));
@@ -249,6 +283,7 @@ try {
   await admin.end();
   const pgUrl = pgServer.url('bench');
   const pgIds = await seed(pgUrl);
+  await addComments(pgUrl, pgIds[COMMENTED]!);
   const an = new pg.Client({ connectionString: pgUrl });
   await an.connect();
   await an.query('vacuum analyze');

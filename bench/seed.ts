@@ -1,5 +1,5 @@
 import { migrateToLatest, openDatabase } from '../server/src/db/index.ts';
-import { BLOCK } from '../server/src/repos/feed.ts';
+import { BLOCK, fillFeedItems } from '../server/src/repos/feed.ts';
 import { fillIndex } from '../server/src/repos/search.ts';
 
 export const USERS = 10_000;
@@ -91,6 +91,7 @@ export async function seed(url: string, content?: Content): Promise<string[]> {
       .onConflict((oc) => oc.column('name').doUpdateSet((eb) => ({ value: eb('counters.value', '+', 1) })))
       .execute();
   });
+  await fillFeedItems(db);
   if (content) await fillIndex(db);
   await db.destroy();
   console.log(`seeded ${USERS} users and ${RECIPES} published recipes in ${Date.now() - t0} ms`);

@@ -97,25 +97,28 @@ describe('answer schemas', () => {
       .executeTakeFirstOrThrow();
     // Any write request empties the read cache, so what follows is read from the database.
     expect((await alice.post('/api/notifications', [])).status).toBe(200);
+    const before = await alice.get(`/api/recipe/${recipeId}`);
     await side.db
       .updateTable('recipes')
       .set({ nutrition: '{"calories":1}' })
       .where('recipe_id', '=', recipeId)
       .execute();
-    for (const call of [
-      () => alice.get(`/api/recipe/${recipeId}`),
-      () => anon.get(`/api/recipe/share/${recipeId}`),
-    ]) {
-      const r = await call();
-      expect([r.status, r.json]).toEqual([500, GENERIC]);
-    }
+    const share = await anon.get(`/api/recipe/share/${recipeId}`);
+    expect([share.status, share.json]).toEqual([500, GENERIC]);
+    // The recipe read and the feed answer with texts checked when they were written. A write that
+    // would write them again from the bad row is refused whole, and they stay as they were.
+    const comment = await alice.post(`/api/recipe/${recipeId}/comment`, { body: 'refused' });
+    expect([comment.status, comment.json]).toEqual([500, GENERIC]);
+    expect((await alice.get(`/api/recipe/${recipeId}`)).body).toEqual(before.body);
     await side.db
       .updateTable('recipes')
       .set({ published_at: 'last week' })
       .where('recipe_id', '=', recipeId)
       .execute();
+    expect((await alice.get(`/api/recipe/${recipeId}/unlike`)).status).toBe(500);
     const feed = await anon.get('/api/recipes/1');
-    expect([feed.status, feed.json]).toEqual([500, GENERIC]);
+    expect(feed.status).toBe(200);
+    expect(feed.json.map((r: { createdAt: string }) => r.createdAt)).not.toContain('last week');
 
     // Repaired behind the service's back (no write request): the next reads are fresh, so no bad text was kept.
     await side.db
@@ -123,7 +126,10 @@ describe('answer schemas', () => {
       .set({ nutrition: row.nutrition, published_at: row.created_at })
       .where('recipe_id', '=', recipeId)
       .execute();
-    expect((await alice.get(`/api/recipe/${recipeId}`)).status).toBe(200);
+    expect((await anon.get(`/api/recipe/share/${recipeId}`)).status).toBe(200);
+    expect((await alice.post(`/api/recipe/${recipeId}/comment`, { body: 'again' })).status).toBe(201);
+    const read = await alice.get(`/api/recipe/${recipeId}`);
+    expect(read.json.comments.map((c: { body: string }) => c.body)).not.toContain('refused');
     expect((await anon.get('/api/recipes/1')).json.map((r: { recipeId: string }) => r.recipeId)).toContain(
       recipeId,
     );

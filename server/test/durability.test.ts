@@ -43,13 +43,18 @@ it('loses no committed write when the process is killed mid-write', async () => 
       .prepare(
         `select count(*) as n,
            sum(case when status = 'published' and feed_seq is not null and like_count = 1 then 1 else 0 end) as whole,
-           (select sum(cnt) from feed_blocks) as fed, (select count(*) from likes) as likes
+           (select sum(cnt) from feed_blocks) as fed, (select count(*) from likes) as likes,
+           (select count(*) from feed_items where body like '%"likeCount":1,%') as shown,
+           (select count(*) from recipe_answers where body like '%"likeCount":1,%') as answered
          from recipes`,
       )
-      .get() as { n: number; whole: number; fed: number; likes: number };
+      .get() as { n: number; whole: number; fed: number; likes: number; shown: number; answered: number };
     expect(row.whole).toBe(row.n);
     expect(row.fed).toBe(row.n);
     expect(row.likes).toBe(row.n);
+    // Their kept texts too, with the like.
+    expect(row.shown).toBe(row.n);
+    expect(row.answered).toBe(row.n);
   } finally {
     conn.close();
   }

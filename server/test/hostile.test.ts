@@ -6,7 +6,9 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { transact } from '../src/db/tx.ts';
 import { sweepOrphanPictures } from '../src/jobs.ts';
+import { refreshFeedItems } from '../src/repos/feed.ts';
 import { MemoryLimitStore, type LimitStore } from '../src/lib/ratelimit.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
 import { client, type Client, ENGINES, smallRecipe, startApp, type TestApp } from './harness.ts';
@@ -102,6 +104,11 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
         })),
       )
       .execute();
+    // Set behind the service's writes, so its kept texts are written again as those writes do.
+    await transact(db, async (tx) => {
+      await tx.updateTable('recipes').set({ comment_count: 40 }).where('recipe_id', '=', recipeId).execute();
+      await refreshFeedItems(tx, [recipeId]);
+    });
     reads.clear();
     const big = await bob.get(`/api/recipe/${recipeId}`);
     expect(big.json.comments).toHaveLength(40);

@@ -274,7 +274,7 @@ describe('several instances on one PostgreSQL database', () => {
       for (let page = 1; ; page++) {
         const rows = await feedPage(direct.db, copy, page, 2);
         if (rows.length === 0) return seen;
-        seen.push(...rows.map((r) => r.recipe_id));
+        seen.push(...rows.map((r) => (JSON.parse(r.body) as { recipeId: string }).recipeId));
       }
     };
     await publishOn(onA);

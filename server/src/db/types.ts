@@ -107,6 +107,22 @@ export interface SearchDocsTable {
   ings: string;
 }
 
+/** See repos/feed.ts: each published recipe's feed item, as the feed presents it. */
+export interface FeedItemsTable {
+  feed_seq: number;
+  recipe_id: string;
+  user_id: string;
+  body: string;
+}
+
+/** See repos/feed.ts: each published recipe's answer without its comments. */
+export interface RecipeAnswersTable {
+  recipe_id: string;
+  body: string;
+  /** The count in `body`: with none, a read needs no look at the comments. */
+  comment_count: number;
+}
+
 export interface SearchIngredientsTable {
   ingredient_id: number;
   feed_seq: number;
@@ -124,6 +140,8 @@ export interface Database {
   pending_deletions: PendingDeletionsTable;
   rate_limits: RateLimitsTable;
   search_docs: SearchDocsTable;
+  feed_items: FeedItemsTable;
+  recipe_answers: RecipeAnswersTable;
   search_ingredients: SearchIngredientsTable;
 }
 

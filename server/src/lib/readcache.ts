@@ -96,12 +96,25 @@ export async function sendCached<T>(
   read: (version: number) => Promise<T>,
   keep: (answer: T) => boolean = () => true,
 ): Promise<FastifyReply> {
+  return sendCachedText(reply, reads, key, async (version) => {
+    const answer = await read(version);
+    return { text: reply.serialize(answer) as string, keep: keep(answer) };
+  });
+}
+
+/** As `sendCached`, for a read that makes its answer's checked text itself. */
+export async function sendCachedText(
+  reply: FastifyReply,
+  reads: ReadCache,
+  key: string,
+  read: (version: number) => Promise<{ text: string; keep: boolean }>,
+): Promise<FastifyReply> {
   let body = reads.get(key);
   if (body === undefined) {
     const version = reads.version;
     const answer = await read(version);
-    body = reply.serialize(answer) as string;
-    if (keep(answer)) reads.set(key, version, body);
+    body = answer.text;
+    if (answer.keep) reads.set(key, version, body);
   }
   return sendJsonText(reply, body);
 }

@@ -4,7 +4,7 @@ import { sql } from 'kysely';
 import type { DbOrTx, RecipeRecord, Tx } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
 import { hasRowLocks, isSqlite } from '../db/tx.ts';
-import { issueFeedSeq, leaveFeed, type FeedLocator } from './feed.ts';
+import { BLOCK, issueFeedSeq, leaveFeed, refreshFeedItems, type FeedLocator } from './feed.ts';
 import { indexRecipe } from './search.ts';
 
 export interface AuthorFields {
@@ -128,10 +128,11 @@ export async function publishWithImage(
       .where('recipe_id', '=', recipeId)
       .execute();
   }
+  await refreshFeedItems(tx, [recipeId]);
   return cur.image_name;
 }
 
-/** Deletes a recipe (likes, comments and notifications cascade); returns its picture name. */
+/** Deletes a recipe (likes, comments, notifications and its feed item cascade); returns its picture name. */
 export async function deleteRecipe(tx: Tx, recipeId: string): Promise<string | null> {
   const cur = await lockedRecipe(tx, recipeId);
   if (!cur) return null;
@@ -140,13 +141,13 @@ export async function deleteRecipe(tx: Tx, recipeId: string): Promise<string | n
   return cur.image_name;
 }
 
-/** One feed page (1-based), newest publication first. */
+/** One feed page (1-based), newest publication first: the items' texts (see repos/feed.ts). */
 export async function feedPage(
   db: DbOrTx,
   feed: FeedLocator,
   page: number,
   size: number,
-): Promise<SummaryRow[]> {
+): Promise<FeedRow[]> {
   const offset = (page - 1) * size;
   let rows: FeedRow[] = [];
   // Publications in between can move the copy again; after a few rounds the last answer stands.
@@ -157,32 +158,34 @@ export async function feedPage(
     // Rows of a newer version, nothing where the copy expects rows, or past the copy's end.
     if (!(await feed.refresh(db))) break;
   }
-  // The rows go out as they are: the version column is never presented.
   return rows;
 }
 
-// Deferred join: pick the page's ids from the covering index, then fetch only those rows. The
-// feed's version is read in the same statement, so it belongs to the same snapshot as the rows.
-// PostgreSQL plans the lookups as a lateral join in less than half the time of the plain join,
-// which it plans anew for every page. SQLite has no lateral joins and plans either quickly; there
-// the index gives each id's rowid too, so a row is fetched without a second index search.
-const feedRows = prepared((db: DbOrTx, upper: number, size: number, skip: number) => {
-  const version = sql`(select value from counters where name = 'feed_version') as feed_version`;
-  const columns = sql`r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
-    u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name`;
-  const query = !isSqlite(db)
-    ? sql<FeedRow>`select x.*, ${version} from
-        (select recipe_id, feed_seq from recipes where feed_seq < ${upper} order by feed_seq desc limit ${size} offset ${skip}) p
-        cross join lateral
-        (select ${columns} from recipes r inner join users u on u.user_id = r.user_id where r.recipe_id = p.recipe_id limit 1) x
-        order by p.feed_seq desc`
-    : sql<FeedRow>`select ${columns}, ${version} from
-        (select rowid as rid, feed_seq from recipes where feed_seq < ${upper} order by feed_seq desc limit ${size} offset ${skip}) p
-        inner join recipes r on r.rowid = p.rid inner join users u on u.user_id = r.user_id
-        order by p.feed_seq desc`;
-  return query.compile(db);
-});
-type FeedRow = SummaryRow & { feed_version: number };
+// The feed's version is read in the same statement, so it belongs to the same snapshot as the rows.
+// On PostgreSQL the page size and a bound on the skip are written into the text: with them as
+// parameters its estimate of a generic plan assumes a tenth of the table is read, and it plans the
+// statement anew on every execution. A skip stays within one feed block, so the page comes from at
+// most BLOCK + size entries; the executor reads only skip + size of them.
+function feedStatement(size: number) {
+  if (!Number.isSafeInteger(size) || size < 1) throw new Error(`bad feed page size ${size}`);
+  return prepared((db: DbOrTx, upper: number, skip: number) => {
+    const version = sql`(select value from counters where name = 'feed_version') as feed_version`;
+    const query = !isSqlite(db)
+      ? sql<FeedRow>`select body, ${version} from
+          (select feed_seq, body from feed_items where feed_seq < ${upper} order by feed_seq desc limit ${sql.lit(BLOCK + size)}) b
+          order by feed_seq desc limit ${sql.lit(size)} offset ${skip}`
+      : sql<FeedRow>`select body, ${version} from feed_items
+          where feed_seq < ${upper} order by feed_seq desc limit ${sql.lit(size)} offset ${skip}`;
+    return query.compile(db);
+  });
+}
+const feedStatements = new Map<number, ReturnType<typeof feedStatement>>();
+function feedRows(db: DbOrTx, upper: number, size: number, skip: number): Promise<FeedRow[]> {
+  let run = feedStatements.get(size);
+  if (!run) feedStatements.set(size, (run = feedStatement(size)));
+  return run(db, upper, skip);
+}
+type FeedRow = { body: string; feed_version: number };
 
 export async function adjustCount(
   tx: Tx,
@@ -196,6 +199,7 @@ export async function adjustCount(
     .where('recipe_id', '=', recipeId)
     .returning(column)
     .executeTakeFirstOrThrow();
+  await refreshFeedItems(tx, [recipeId]);
   return Number((row as Record<string, number>)[column]);
 }
 

@@ -1,7 +1,7 @@
 import type { DbOrTx, Tx, UsersTable } from '../db/types.ts';
 import { prepared } from '../db/prepared.ts';
 import { hasRowLocks } from '../db/tx.ts';
-import { leaveFeed } from './feed.ts';
+import { leaveFeed, refreshAuthorItems, refreshFeedItems } from './feed.ts';
 import { reindexAuthor } from './search.ts';
 
 export type UserRow = UsersTable;
@@ -65,6 +65,7 @@ export async function updateDetails(
     .where('user_id', '=', userId)
     .execute();
   await reindexAuthor(tx, userId);
+  await refreshAuthorItems(tx, userId);
 }
 
 function lockedUser(tx: Tx, userId: string) {
@@ -100,6 +101,7 @@ export async function listPendingDeletions(db: DbOrTx, before: string, limit = 1
 export async function replaceImage(tx: Tx, userId: string, imageName: string): Promise<string | null> {
   const old = await lockedUser(tx, userId);
   await tx.updateTable('users').set({ image_name: imageName }).where('user_id', '=', userId).execute();
+  await refreshAuthorItems(tx, userId);
   return old?.image_name ?? null;
 }
 
@@ -123,6 +125,7 @@ export async function deleteUserCascade(tx: Tx, userId: string): Promise<string[
   const own = tx.selectFrom('recipes').select(['recipe_id', 'image_name', 'feed_seq']).where('user_id', '=', userId);
   const recipes = await (hasRowLocks(tx) ? own.forUpdate() : own).execute();
 
+  const liked = await tx.selectFrom('likes').select('recipe_id').where('user_id', '=', userId).execute();
   await tx
     .updateTable('recipes')
     .set((eb) => ({ like_count: eb('like_count', '-', 1) }))
@@ -143,6 +146,8 @@ export async function deleteUserCascade(tx: Tx, userId: string): Promise<string[
       .where('user_id', '<>', userId)
       .execute();
   }
+  // Own recipes' items go with them; those of the others' recipes show the lowered counts.
+  await refreshFeedItems(tx, [...new Set([...liked, ...commented].map((r) => r.recipe_id))]);
   await leaveFeed(
     tx,
     recipes.map((r) => r.feed_seq),

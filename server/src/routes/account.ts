@@ -9,7 +9,7 @@ import { finishAccountDeletion } from '../deletion.ts';
 import { HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, isUniqueViolation, now } from '../lib/ids.ts';
 import { addressKey } from '../lib/ratelimit.ts';
-import * as present from './present.ts';
+import * as present from '../repos/present.ts';
 import { PICTURE_FORM, replacePicture } from './upload.ts';
 import { removePicture } from '../pictures/store.ts';
 import { AVATAR_PICTURE_WIDTHS } from '@quelto/protocol/pictures';

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { HttpError } from '../lib/errors.ts';
-import { sendCached } from '../lib/readcache.ts';
-import * as present from './present.ts';
+import { sendCachedText, sendJsonText } from '../lib/readcache.ts';
 import { feedPage } from '../repos/recipes.ts';
-import { FeedLocator } from '../repos/feed.ts';
+import { FeedLocator, feedText } from '../repos/feed.ts';
 import { answers, feedAnswer } from '@quelto/protocol/answers';
 import type { Services } from '../services.ts';
 
@@ -17,11 +16,10 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
   const size = svc.config.pageSize;
   const feed = new FeedLocator();
 
-  app.get('/recipes', { schema: { response: answers(feedAnswer) } }, async (req) => {
-    const rows = await feedPage(svc.db, feed, 1, size);
-    const urls = svc.urls(req);
-    return rows.map((r) => present.summary(r, urls));
-  });
+  // Each item was checked by the answer's schema when it was written (repos/feed.ts).
+  app.get('/recipes', { schema: { response: answers(feedAnswer) } }, async (req, reply) =>
+    sendJsonText(reply, feedText(await feedPage(svc.db, feed, 1, size), svc.urls(req).base)),
+  );
 
   app.get('/recipes/:page', { schema: { params: pageParams, response: answers(feedAnswer) } }, async (req, reply) => {
     const raw = req.params.page;
@@ -29,10 +27,9 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
       throw new HttpError(400, 'The page must be a whole number from 1.');
     }
     const page = Number(raw);
-    const urls = svc.urls(req);
-    return sendCached(reply, svc.reads, `feed ${page}`, async () => {
-      const rows = await feedPage(svc.db, feed, page, size);
-      return rows.map((r) => present.summary(r, urls));
-    });
+    return sendCachedText(reply, svc.reads, `feed ${page}`, async () => ({
+      text: feedText(await feedPage(svc.db, feed, page, size), svc.urls(req).base),
+      keep: true,
+    }));
   });
 };

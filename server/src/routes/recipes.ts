@@ -4,15 +4,15 @@ import {
   writtenRecipeSchema,
   type WrittenRecipe,
 } from '@quelto/protocol/schemas';
-import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import { serializerCompiler, type FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { reloadCaller, requireUser } from '../auth.ts';
 import { transact } from '../db/tx.ts';
 import { catalogueError } from '../lib/catalogue.ts';
 import { forbidden, HttpError, notFound, unauthorized } from '../lib/errors.ts';
 import { ID_PATTERN, newId, now } from '../lib/ids.ts';
-import * as present from './present.ts';
-import { sendCached } from '../lib/readcache.ts';
+import * as present from '../repos/present.ts';
+import { sendCached, sendCachedText } from '../lib/readcache.ts';
 import { PICTURE_FORM, replacePicture } from './upload.ts';
 import { removePicture } from '../pictures/store.ts';
 import { RECIPE_PICTURE_WIDTHS } from '@quelto/protocol/pictures';
@@ -25,6 +25,7 @@ import {
   publishWithImage,
   type RecipeRow,
 } from '../repos/recipes.ts';
+import { publishedAnswer } from '../repos/feed.ts';
 import {
   addLike,
   findComment,
@@ -61,6 +62,10 @@ function lostWhileReacting(gone: 'caller' | 'recipe' | undefined): void {
 }
 
 const idParams = z.object({ id: z.string().regex(ID_PATTERN, 'not an id') });
+
+const serializeComments = serializerCompiler({ schema: commentsAnswer, method: 'GET', url: '/recipe/:id' }) as (
+  data: unknown,
+) => string;
 
 export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const { db } = svc;
@@ -125,16 +130,16 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       const me = await requireUser(svc, req);
       const urls = svc.urls(req);
       // A published recipe reads the same for every signed-in caller; drafts are never cached.
-      return sendCached(
-        reply,
-        svc.reads,
-        `recipe ${req.params.id}`,
-        async () => {
-          const r = await visible(req.params.id, me.user_id);
-          return present.recipe(r, urls, await listComments(db, r.recipe_id));
-        },
-        (answer) => answer.status === 'published',
-      );
+      return sendCachedText(reply, svc.reads, `recipe ${req.params.id}`, async () => {
+        // A published recipe's text was checked by the answer's schema when it was written, its
+        // comments are checked here; a draft is presented from its row and never kept.
+        const text = await publishedAnswer(db, req.params.id, urls.base, async () =>
+          serializeComments((await listComments(db, req.params.id)).map((c) => present.comment(c, urls))),
+        );
+        if (text !== undefined) return { text, keep: true };
+        const r = await visible(req.params.id, me.user_id);
+        return { text: reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string, keep: false };
+      });
     },
   );
 

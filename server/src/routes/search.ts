@@ -7,7 +7,7 @@ import { HttpError } from '../lib/errors.ts';
 import { addressKey } from '../lib/ratelimit.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import { nameKey, wordMatch, words } from '../lib/searchText.ts';
-import * as present from './present.ts';
+import * as present from '../repos/present.ts';
 import { searchPage, SearchPositions } from '../repos/search.ts';
 import type { Services } from '../services.ts';
 

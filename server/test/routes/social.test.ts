@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
 import { routeSuites } from './suite.ts';
+import { transact } from '../../src/db/tx.ts';
+import { refreshFeedItems } from '../../src/repos/feed.ts';
 
 routeSuites('likes, comments and notifications', (s) => {
   it('counts likes once, notifies the author of others only', async () => {
@@ -70,6 +72,8 @@ routeSuites('likes, comments and notifications', (s) => {
     }));
     await db.insertInto('comments').values(rows).execute();
     await db.updateTable('recipes').set({ comment_count: 250 }).where('recipe_id', '=', recipeId).execute();
+    // Set behind the service's writes, so its kept texts are written again as those writes do.
+    await transact(db, (tx) => refreshFeedItems(tx, [recipeId]));
     const newestFirst = [...rows]
       .sort((a, b) =>
         a.created_at === b.created_at

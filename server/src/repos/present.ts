@@ -6,9 +6,9 @@ import type {
   SummaryAnswer,
 } from '@quelto/protocol/answers';
 import type { Urls } from '../lib/urls.ts';
-import type { UserRow } from '../repos/users.ts';
-import type { RecipeRow, SummaryRow } from '../repos/recipes.ts';
-import type { CommentRow, NotificationRow } from '../repos/social.ts';
+import type { UserRow } from './users.ts';
+import type { RecipeRow, SummaryRow } from './recipes.ts';
+import type { CommentRow, NotificationRow } from './social.ts';
 
 export function credentials(u: UserRow, urls: Urls): UserCredentials {
   return {
