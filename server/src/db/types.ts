@@ -112,6 +112,13 @@ export interface SearchIngredientsTable {
   feed_seq: number;
 }
 
+/** See repos/search.ts. */
+export interface SearchPostingsTable {
+  ingredient_id: number;
+  chunk: number;
+  bits: string;
+}
+
 export interface Database {
   users: UsersTable;
   recipes: RecipesTable;
@@ -125,6 +132,7 @@ export interface Database {
   rate_limits: RateLimitsTable;
   search_docs: SearchDocsTable;
   search_ingredients: SearchIngredientsTable;
+  search_postings: SearchPostingsTable;
 }
 
 export type RecipeRecord = Selectable<RecipesTable>;
