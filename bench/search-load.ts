@@ -19,10 +19,13 @@ const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 const FIVE = 'Tomato,Garlic,Onion,Basil,Olive%20oil';
+const TWELVE = `${FIVE},Butter,Black%20pepper,Lemon,Egg,Carrot,Rice,Parsley`;
 const CASES: [string, string][] = [
   ['one word', 'q=soup'],
   ['three words', 'q=tomato%20garlic%20onion'],
+  ['a word in a third', 'q=garlic'],
   ['five ingredients', `ingredients=${FIVE}`],
+  ['twelve ingredients', `ingredients=${TWELVE}`],
   ['words and ingredients', `q=soup&ingredients=${FIVE}`],
 ];
 

@@ -483,6 +483,21 @@ describe.each(ENGINES)('ranking recipes far apart in the feed on %s', (engine) =
     }
   }
 
+  async function addDraft(db: Db, recipeId: string, userId: string, title: string, ingredients: string[]) {
+    const written: WrittenRecipe = {
+      title,
+      cuisine: 'Mexican',
+      preptime: 20,
+      difficulty: 'Easy',
+      servings: 2,
+      nutrition: { calories: 400, protein: 10, carbs: 40, fat: 10 },
+      ingredients: ingredients.map((ingredient) => ({ ingredient, amount: '1' })),
+      steps: ['Cook.'],
+    };
+    const params = recipeParams({ ingredients: ['Salt'] });
+    await insertDraft(db, { recipeId, userId, written, params, createdAt: '2026-02-01T00:00:00.000Z' });
+  }
+
   it('orders every page as the rules say, before and after deletions', async () => {
     const dir = tmpDir('quelto-search-ranking-');
     const { db } = await openDatabase(await databaseUrl(engine, cluster, dir));
@@ -500,28 +515,11 @@ describe.each(ENGINES)('ranking recipes far apart in the feed on %s', (engine) =
           createdAt: '2026-01-01T00:00:00.000Z',
         });
       for (const f of fixtures) {
-        const written: WrittenRecipe = {
-          title: f.title,
-          cuisine: 'Mexican',
-          preptime: 20,
-          difficulty: 'Easy',
-          servings: 2,
-          nutrition: { calories: 400, protein: 10, carbs: 40, fat: 10 },
-          ingredients: f.ingredients.map((ingredient) => ({ ingredient, amount: '1' })),
-          steps: ['Cook.'],
-        };
-        const recipeId = `r${f.seq}`;
-        await insertDraft(db, {
-          recipeId,
-          userId: f.by,
-          written,
-          params: recipeParams({ ingredients: ['Salt'] }),
-          createdAt: '2026-02-01T00:00:00.000Z',
-        });
+        await addDraft(db, `r${f.seq}`, f.by, f.title, f.ingredients);
         await db
           .updateTable('recipes')
           .set({ status: 'published', published_at: '2026-02-01T00:00:00.000Z', feed_seq: f.seq })
-          .where('recipe_id', '=', recipeId)
+          .where('recipe_id', '=', `r${f.seq}`)
           .execute();
       }
       await fillIndex(db);
@@ -548,6 +546,37 @@ describe.each(ENGINES)('ranking recipes far apart in the feed on %s', (engine) =
         .execute();
       await db.deleteFrom('users').where('user_id', '=', 'u-soup').execute();
       await check(fixtures.filter((f) => !gone.has(f.seq) && f.by !== 'u-soup'));
+    } finally {
+      await db.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps every one of many publications at once', async () => {
+    const dir = tmpDir('quelto-search-concurrent-');
+    const { db } = await openDatabase(await databaseUrl(engine, cluster, dir));
+    try {
+      await migrateToLatest(db);
+      await insertUser(db, {
+        userId: 'u1',
+        username: 'jo',
+        name: 'Jo',
+        imageUrl: '',
+        createdAt: '2026-01-01T00:00:00.000Z',
+      });
+      const ids = Array.from({ length: 12 }, (_, i) => `c${i}`);
+      for (const [i, id] of ids.entries())
+        await addDraft(db, id, 'u1', `Stew ${i}`, ['Tomato', i % 2 ? 'Garlic' : 'Basil']);
+      // Each writes the same postings rows; on PostgreSQL in transactions that overlap.
+      await Promise.all(
+        ids.map((id, i) =>
+          transact(db, (tx) => publishWithImage(tx, id, `c${i}.jpg`, '2026-02-01T00:00:00.000Z')),
+        ),
+      );
+      expect(await ranked(db, '', ['Tomato'], 50)).toHaveLength(12);
+      const both = await ranked(db, '', ['Garlic', 'Tomato'], 50);
+      expect(both.filter((t) => t.endsWith(' 2'))).toHaveLength(6);
+      expect(both).toHaveLength(12);
     } finally {
       await db.destroy();
       fs.rmSync(dir, { recursive: true, force: true });

@@ -284,11 +284,18 @@ async function ingredientCounts(db: DbOrTx, ids: number[]): Promise<Int32Array[]
   const planes = Array.from({ length: 32 - Math.clz32(ids.length) }, () => new Int32Array(words));
   const one = new Int32Array(POSTING_SPAN / 32);
   for (const r of rows) {
-    one.fill(0);
-    const bits = r.bits;
-    for (let i = 0; i < LETTERS; i++) {
-      const v = bits.charCodeAt(i) - 64;
-      if (v !== 0) one[i >>> 3]! |= v << ((i & 7) << 2);
+    const b = r.bits;
+    // Eight letters to a word, spelled out: this loop is most of a search's own time.
+    for (let w = 0, i = 0; w < one.length; w++, i += 8) {
+      one[w] =
+        (b.charCodeAt(i) - 64) |
+        ((b.charCodeAt(i + 1) - 64) << 4) |
+        ((b.charCodeAt(i + 2) - 64) << 8) |
+        ((b.charCodeAt(i + 3) - 64) << 12) |
+        ((b.charCodeAt(i + 4) - 64) << 16) |
+        ((b.charCodeAt(i + 5) - 64) << 20) |
+        ((b.charCodeAt(i + 6) - 64) << 24) |
+        ((b.charCodeAt(i + 7) - 64) << 28);
     }
     const base = Number(r.chunk) * one.length;
     for (let w = 0; w < one.length; w++) {
@@ -310,6 +317,34 @@ function popcount(x: number): number {
   return (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
 }
 
+/**
+ * The first page of a search by words alone, read newest first from the full-text index in two
+ * ranks (title matches, then the rest), each stopping once the page is full: the page every new
+ * search asks first reads a page's worth of matches, not all of them.
+ */
+async function firstWordsPage(db: DbOrTx, ws: WordMatch[], size: number): Promise<number[]> {
+  const found: number[] = [];
+  for (const inTitle of [true, false]) {
+    const need = size - found.length;
+    if (need === 0) break;
+    let rows: { s: number }[];
+    if (isSqlite(db)) {
+      const every = `{terms}: (${ws.map(ftsWord).join(' AND ')})`;
+      const any = `{title}: (${ws.map(ftsWord).join(' OR ')})`;
+      const match = inTitle ? `(${every}) AND (${any})` : `(${every}) NOT (${any})`;
+      ({ rows } = await sql<{ s: number }>`select rowid as s from search_fts where search_fts match ${match}
+        order by rowid desc limit ${need}`.execute(db));
+    } else {
+      const any = sql`title_tsv @@ ${ws.map(tsWord).join(' | ')}::tsquery`;
+      ({ rows } = await sql<{ s: number }>`select feed_seq as s from search_docs
+        where tsv @@ ${ws.map(tsWord).join(' & ')}::tsquery and ${inTitle ? any : sql`not ${any}`}
+        order by feed_seq desc limit ${need}`.execute(db));
+    }
+    found.push(...rows.map((r) => Number(r.s)));
+  }
+  return found;
+}
+
 /** A rank of the order: title match or not (null without words), how many ingredients (null without). */
 interface Rank {
   inTitle: boolean | null;
@@ -327,6 +362,10 @@ interface Rank {
  * match.
  */
 export async function searchPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
+  if (q.offset === 0 && q.ingredientIds.length === 0) {
+    const rows = await summaries(db, await firstWordsPage(db, q.words, q.size));
+    return rows.map(({ feed_seq: _, ...r }) => ({ ...r, matched: null }));
+  }
   const n = q.ingredientIds.length;
   const matched = q.words.length > 0 ? await wordMatches(db, q.words) : null;
   const planes = n > 0 ? await ingredientCounts(db, q.ingredientIds) : null;
