@@ -9,7 +9,7 @@ import { transact } from '../src/db/tx.ts';
 import type { Db } from '../src/db/types.ts';
 import { catalogueIdByKey } from '../src/lib/catalogue.ts';
 import { nameKey, wordMatch } from '../src/lib/searchText.ts';
-import { fillIndex, POSTING_SPAN, searchPage } from '../src/repos/search.ts';
+import { fillIndex, POSTING_SPAN, searchPage, SearchPositions } from '../src/repos/search.ts';
 import { insertDraft, publishWithImage } from '../src/repos/recipes.ts';
 import { insertUser } from '../src/repos/users.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
@@ -277,11 +277,21 @@ describe.each(ENGINES)('search on %s', (engine) => {
       ? ingredients.split(',').map((n) => catalogueIdByKey.get(nameKey(n))!)
       : [];
     for (const size of [1, 2, 3, 5]) {
-      const pages = [];
-      for (let offset = 0; offset < 6; offset += size) {
-        pages.push(...(await searchPage(db, { words, ingredientIds, offset, size })).map((r) => r.title));
+      // Ranked afresh; then with remembered starts, each page asked twice (the second time from where it was found to start).
+      for (const memo of [undefined, { positions: new SearchPositions(), key: 'q', version: 0 }]) {
+        const pages = [];
+        for (let offset = 0; offset < 6; offset += size) {
+          const page = (await searchPage(db, { words, ingredientIds, offset, size }, memo)).map(
+            (r) => r.title,
+          );
+          if (memo)
+            expect(
+              (await searchPage(db, { words, ingredientIds, offset, size }, memo)).map((r) => r.title),
+            ).toEqual(page);
+          pages.push(...page);
+        }
+        expect(pages, `size ${size}${memo ? ', remembered' : ''}`).toEqual(expected);
       }
-      expect(pages, `size ${size}`).toEqual(expected);
     }
   });
 
@@ -469,15 +479,18 @@ describe.each(ENGINES)('ranking recipes far apart in the feed on %s', (engine) =
       .map((r) => `${r.f.title}${asked.length ? ` ${r.listed}` : ''}`);
   }
 
-  async function ranked(db: Db, q: string, asked: string[], size: number) {
+  // Page after page; `remembered`: each page starts where this instance found the one before to end.
+  async function ranked(db: Db, q: string, asked: string[], size: number, remembered = false) {
     const all: string[] = [];
+    const memo = remembered ? { positions: new SearchPositions(), key: 'q', version: 0 } : undefined;
     for (let offset = 0; ; offset += size) {
-      const page = await searchPage(db, {
+      const query = {
         words: q ? [wordMatch(q)] : [],
         ingredientIds: asked.map((n) => catalogueIdByKey.get(nameKey(n))!),
         offset,
         size,
-      });
+      };
+      const page = await searchPage(db, query, memo);
       all.push(...page.map((r) => `${r.title}${asked.length ? ` ${r.matched}` : ''}`));
       if (page.length < size) return all;
     }
@@ -534,7 +547,11 @@ describe.each(ENGINES)('ranking recipes far apart in the feed on %s', (engine) =
           const want = expected(live, q, [...asked]);
           expect(want.length).toBeGreaterThan(3);
           for (const size of [7, 50])
-            expect(await ranked(db, q, [...asked], size), `${q} ${asked.join()} by ${size}`).toEqual(want);
+            for (const remembered of [false, true])
+              expect(
+                await ranked(db, q, [...asked], size, remembered),
+                `${q} ${asked.join()} by ${size}`,
+              ).toEqual(want);
         }
       };
       await check(fixtures);
@@ -581,6 +598,20 @@ describe.each(ENGINES)('ranking recipes far apart in the feed on %s', (engine) =
       await db.destroy();
       fs.rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('remembered page starts', () => {
+  it('are forgotten once the data moves on, and bounded in number', () => {
+    const p = new SearchPositions(2);
+    p.get('a', 1);
+    p.set('a', 1, { inTitle: true, upper: 9 });
+    p.set('b', 0, { inTitle: true, upper: 8 }); // read before the last write: not kept
+    expect([p.get('a', 1), p.get('b', 1)]).toEqual([{ inTitle: true, upper: 9 }, undefined]);
+    p.set('b', 1, { inTitle: false, upper: 7 });
+    p.set('c', 1, { inTitle: false, upper: 6 });
+    expect(p.get('a', 1)).toBeUndefined();
+    expect(p.get('c', 2)).toBeUndefined();
   });
 });
 

@@ -317,30 +317,72 @@ function popcount(x: number): number {
   return (Math.imul((x + (x >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24) & 0xff;
 }
 
+/** Where a page of a search by words alone starts: among title matches or not, at which feed position or below. */
+interface Start {
+  inTitle: boolean;
+  upper: number;
+}
+
 /**
- * The first page of a search by words alone, read newest first from the full-text index in two
- * ranks (title matches, then the rest), each stopping once the page is full: the page every new
- * search asks first reads a page's worth of matches, not all of them.
+ * Where the pages of recent searches by words alone start, as this instance last found them. A
+ * reader scrolls page after page, so each page then starts where the one before ended and reads a
+ * page's worth from the full-text index, instead of ranking every match. Forgotten whenever the data
+ * version (the read cache's) moves; bounded in size.
  */
-async function firstWordsPage(db: DbOrTx, ws: WordMatch[], size: number): Promise<number[]> {
-  const found: number[] = [];
-  for (const inTitle of [true, false]) {
+export class SearchPositions {
+  private version = -1;
+  private readonly starts = new Map<string, Start>();
+
+  constructor(private readonly max = 10_000) {}
+
+  get(key: string, version: number): Start | undefined {
+    if (version !== this.version) {
+      this.starts.clear();
+      this.version = version;
+    }
+    return this.starts.get(key);
+  }
+
+  set(key: string, version: number, start: Start): void {
+    if (version !== this.version) return;
+    this.starts.delete(key);
+    if (this.starts.size >= this.max) this.starts.delete(this.starts.keys().next().value as string);
+    this.starts.set(key, start);
+  }
+}
+
+/** The query's positions: `key` names the query (not the page), `version` the data it was read from. */
+export interface PageMemo {
+  positions: SearchPositions;
+  key: string;
+  version: number;
+}
+
+/**
+ * A page of a search by words alone from a known start, read newest first from the full-text index
+ * in two ranks (title matches, then the rest), each stopping once the page is full: the first page
+ * of every new search, and the next of a reader scrolling on, read a page's worth of matches.
+ */
+async function wordsPageFrom(db: DbOrTx, ws: WordMatch[], size: number, start: Start): Promise<Found[]> {
+  const found: Found[] = [];
+  for (const inTitle of start.inTitle ? [true, false] : [false]) {
     const need = size - found.length;
     if (need === 0) break;
+    const upper = inTitle === start.inTitle && start.upper < Number.MAX_SAFE_INTEGER ? start.upper : null;
     let rows: { s: number }[];
     if (isSqlite(db)) {
       const every = `{terms}: (${ws.map(ftsWord).join(' AND ')})`;
       const any = `{title}: (${ws.map(ftsWord).join(' OR ')})`;
       const match = inTitle ? `(${every}) AND (${any})` : `(${every}) NOT (${any})`;
       ({ rows } = await sql<{ s: number }>`select rowid as s from search_fts where search_fts match ${match}
-        order by rowid desc limit ${need}`.execute(db));
+        ${upper === null ? sql`` : sql`and rowid <= ${upper}`} order by rowid desc limit ${need}`.execute(db));
     } else {
       const any = sql`title_tsv @@ ${ws.map(tsWord).join(' | ')}::tsquery`;
       ({ rows } = await sql<{ s: number }>`select feed_seq as s from search_docs
         where tsv @@ ${ws.map(tsWord).join(' & ')}::tsquery and ${inTitle ? any : sql`not ${any}`}
-        order by feed_seq desc limit ${need}`.execute(db));
+        ${upper === null ? sql`` : sql`and feed_seq <= ${upper}`} order by feed_seq desc limit ${need}`.execute(db));
     }
-    found.push(...rows.map((r) => Number(r.s)));
+    found.push(...rows.map((r) => ({ seq: Number(r.s), inTitle, listed: null })));
   }
   return found;
 }
@@ -354,18 +396,40 @@ interface Rank {
 /**
  * One page of results: title matches first, then recipes that list more of the asked ingredients,
  * then newest first. The order ends on the unique feed position, so pages neither repeat nor skip
- * while nothing changes.
- *
- * Every match is ranked, as bitmaps over feed positions: each rank's members are a word-wide mask
- * (title bit, count bits), counted by popcount until the page's start is reached, then read from
- * the highest position down. So page 100 costs about what page 1 costs, and neither reads a row per
- * match.
+ * while nothing changes. A search by words alone reads from the index where its page starts, when
+ * that is known (page 1, or the page after one this instance answered); anything else is ranked.
  */
-export async function searchPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[]> {
-  if (q.offset === 0 && q.ingredientIds.length === 0) {
-    const rows = await summaries(db, await firstWordsPage(db, q.words, q.size));
-    return rows.map(({ feed_seq: _, ...r }) => ({ ...r, matched: null }));
+export async function searchPage(db: DbOrTx, q: SearchQuery, memo?: PageMemo): Promise<SearchRow[]> {
+  let page: Found[];
+  if (q.ingredientIds.length > 0) page = await rankedPage(db, q);
+  else {
+    const at = Math.floor(q.offset / q.size);
+    const known = q.offset === 0 ? { inTitle: true, upper: Number.MAX_SAFE_INTEGER } : memo?.positions.get(`${memo.key}|${at}`, memo.version);
+    page = known ? await wordsPageFrom(db, q.words, q.size, known) : await rankedPage(db, q);
+    const [first, last] = [page[0], page.at(-1)];
+    if (memo && first && last) {
+      memo.positions.set(`${memo.key}|${at}`, memo.version, { inTitle: first.inTitle!, upper: first.seq });
+      if (page.length === q.size) memo.positions.set(`${memo.key}|${at + 1}`, memo.version, { inTitle: last.inTitle!, upper: last.seq - 1 });
+    }
   }
+  const rows = await summaries(db, page.map((p) => p.seq));
+  const listed = new Map(page.map((p) => [p.seq, p.listed]));
+  return rows.map(({ feed_seq, ...r }) => ({ ...r, matched: listed.get(Number(feed_seq)) ?? null }));
+}
+
+interface Found {
+  seq: number;
+  inTitle: boolean | null;
+  listed: number | null;
+}
+
+/**
+ * A page found by ranking every match, as bitmaps over feed positions: each rank's members are a
+ * word-wide mask (title bit, count bits), counted by popcount until the page's start is reached,
+ * then read from the highest position down. So page 100 costs about what page 1 costs, and
+ * neither reads a row per match.
+ */
+async function rankedPage(db: DbOrTx, q: SearchQuery): Promise<Found[]> {
   const n = q.ingredientIds.length;
   const matched = q.words.length > 0 ? await wordMatches(db, q.words) : null;
   const planes = n > 0 ? await ingredientCounts(db, q.ingredientIds) : null;
@@ -384,7 +448,7 @@ export async function searchPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[
     return m;
   };
 
-  const page: { seq: number; listed: number | null }[] = [];
+  const page: Found[] = [];
   let skip = q.offset;
   for (const r of ranks) {
     if (page.length === q.size) break;
@@ -402,11 +466,9 @@ export async function searchPage(db: DbOrTx, q: SearchQuery): Promise<SearchRow[
         const b = 31 - Math.clz32(m);
         m &= ~(1 << b);
         if (skip > 0) skip--;
-        else page.push({ seq: w * 32 + b, listed: r.listed });
+        else page.push({ seq: w * 32 + b, inTitle: r.inTitle, listed: r.listed });
       }
     }
   }
-  const rows = await summaries(db, page.map((p) => p.seq));
-  const listed = new Map(page.map((p) => [p.seq, p.listed]));
-  return rows.map(({ feed_seq, ...r }) => ({ ...r, matched: listed.get(Number(feed_seq)) ?? null }));
+  return page;
 }

@@ -8,7 +8,7 @@ import { addressKey } from '../lib/ratelimit.ts';
 import { sendJsonText } from '../lib/readcache.ts';
 import { nameKey, wordMatch, words } from '../lib/searchText.ts';
 import * as present from './present.ts';
-import { searchPage } from '../repos/search.ts';
+import { searchPage, SearchPositions } from '../repos/search.ts';
 import type { Services } from '../services.ts';
 
 const MAX_PAGE = 10_000_000;
@@ -40,6 +40,7 @@ function ingredientIds(raw: string | undefined): number[] {
 
 export const searchRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const size = svc.config.pageSize;
+  const positions = new SearchPositions();
 
   // Public like the feed: an Authorization header is never looked at.
   app.get(
@@ -70,12 +71,11 @@ export const searchRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
         // process's time): counted per client address, so a flood of distinct searches cannot stall it.
         await svc.limits.search.take(addressKey(req.ip));
         const version = svc.reads.version;
-        const rows = await searchPage(svc.db, {
-          words: ws.map(wordMatch),
-          ingredientIds: ids,
-          offset: (page - 1) * size,
-          size,
-        });
+        const rows = await searchPage(
+          svc.db,
+          { words: ws.map(wordMatch), ingredientIds: ids, offset: (page - 1) * size, size },
+          { positions, key: query, version },
+        );
         const urls = svc.urls(req);
         const items = rows.map((r) => ({
           ...present.summary(r, urls),
