@@ -13,18 +13,57 @@ import { startEmulator } from '../server/test/emulator.ts';
 import { startPostgres } from '../server/test/postgres.ts';
 import { cannon, type Result } from './cannon.ts';
 import { seed } from './seed.ts';
+import type { Db } from '../server/src/db/types.ts';
+import { catalogueIdByKey } from '../server/src/lib/catalogue.ts';
+import { nameKey, wordMatch, words } from '../server/src/lib/searchText.ts';
+import { searchPage } from '../server/src/repos/search.ts';
 import { content } from './searchContent.ts';
 
 const DURATION = Number(process.env.BENCH_SECONDS ?? 6);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 const FIVE = 'Tomato,Garlic,Onion,Basil,Olive%20oil';
+const TWELVE = `${FIVE},Butter,Black%20pepper,Lemon,Egg,Carrot,Rice,Parsley`;
 const CASES: [string, string][] = [
   ['one word', 'q=soup'],
   ['three words', 'q=tomato%20garlic%20onion'],
+  ['a word in a third', 'q=garlic'],
   ['five ingredients', `ingredients=${FIVE}`],
+  ['twelve ingredients', `ingredients=${TWELVE}`],
   ['words and ingredients', `q=soup&ingredients=${FIVE}`],
 ];
+
+interface Fresh {
+  engine: string;
+  name: string;
+  page: number;
+  median: number;
+  max: number;
+}
+
+/**
+ * One search at a time, called in the service's process with nothing remembered from an earlier
+ * page: what a page reached directly costs, and how long one search holds SQLite's only thread.
+ */
+async function fresh(engine: string, db: Db, pageSize: number): Promise<Fresh[]> {
+  const out: Fresh[] = [];
+  for (const [name, query] of CASES) {
+    const params = new URLSearchParams(query);
+    const q = params.get('q');
+    const ids = (params.get('ingredients') ?? '').split(',').filter(Boolean).map((n) => catalogueIdByKey.get(nameKey(n))!);
+    for (const page of [1, 100]) {
+      const times: number[] = [];
+      for (let i = 0; i < 100; i++) {
+        const t0 = performance.now();
+        await searchPage(db, { words: q ? words(q).map(wordMatch) : [], ingredientIds: ids, offset: (page - 1) * pageSize, size: pageSize });
+        times.push(performance.now() - t0);
+      }
+      times.sort((a, b) => a - b);
+      out.push({ engine, name, page, median: times[50]!, max: times.at(-1)! });
+    }
+  }
+  return out;
+}
 
 interface Row {
   engine: string;
@@ -65,6 +104,7 @@ async function measure(engine: 'sqlite' | 'postgres', url: string, cacheTtl: str
         rows.push({ engine, cache: Number(cacheTtl) > 0 ? 'on' : 'off', name, page, r, feed });
       }
     }
+    if (Number(cacheTtl) === 0) freshRows.push(...(await fresh(engine, app.services.db, config.pageSize)));
   } finally {
     await app.close();
   }
@@ -75,6 +115,7 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-search-bench-'));
 const emulator = await startEmulator();
 const cluster = await startPostgres();
 const rows: Row[] = [];
+const freshRows: Fresh[] = [];
 try {
   const sqliteUrl = 'sqlite:' + path.join(dir, 'bench.db');
   await seed(sqliteUrl, content);
@@ -105,3 +146,7 @@ for (let i = 0; i < rows.length; i += 2) {
   const [a, b] = [rows[i]!, rows[i + 1]!];
   console.log(`  ${a.engine}, cache ${a.cache}, ${a.name}: ${(b.r.p99 / Math.max(a.r.p99, 1)).toFixed(2)}`);
 }
+console.log('\none search at a time, in process, nothing remembered (100 runs): median and slowest');
+console.log('| engine | case | page | median | slowest |');
+console.log('| --- | --- | --- | --- | --- |');
+for (const f of freshRows) console.log(`| ${f.engine} | ${f.name} | ${f.page} | ${f.median.toFixed(2)} ms | ${f.max.toFixed(2)} ms |`);

@@ -9,7 +9,7 @@ import { transact } from '../src/db/tx.ts';
 import type { Db } from '../src/db/types.ts';
 import { catalogueIdByKey } from '../src/lib/catalogue.ts';
 import { nameKey, wordMatch } from '../src/lib/searchText.ts';
-import { searchPage, SearchPositions, TIERED_MAX } from '../src/repos/search.ts';
+import { fillIndex, POSTING_SPAN, searchPage, SearchPositions } from '../src/repos/search.ts';
 import { insertDraft, publishWithImage } from '../src/repos/recipes.ts';
 import { insertUser } from '../src/repos/users.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
@@ -228,8 +228,8 @@ describe.each(ENGINES)('search on %s', (engine) => {
     expect((await anon.get('/api/search?q=soup')).json[0]).not.toHaveProperty('matchedIngredients');
   });
 
-  it('ranks the same way when too many ingredients are asked to rank them tier by tier', async () => {
-    // Ingredients no fixture lists change no count, but push the query past the tiered plan.
+  it('ranks the same way when many ingredients no recipe lists are asked too', async () => {
+    // They change no count, but add ranks that stay empty.
     const unused = ['Saffron', 'Star anise', 'Tofu', 'Kale', 'Quinoa'].join(',');
     const ranked = async (query: string) => {
       const all = [];
@@ -252,7 +252,6 @@ describe.each(ENGINES)('search on %s', (engine) => {
       expect(tiered.length).toBeGreaterThan(1);
       expect(await ranked(`${query},${unused}`)).toEqual(tiered);
     }
-    expect(TIERED_MAX).toBeLessThan(8);
   });
 
   it('pages without repeats or gaps, and answers [] past the end', async () => {
@@ -278,7 +277,7 @@ describe.each(ENGINES)('search on %s', (engine) => {
       ? ingredients.split(',').map((n) => catalogueIdByKey.get(nameKey(n))!)
       : [];
     for (const size of [1, 2, 3, 5]) {
-      // Without remembered positions; then with them, each page asked twice (the second time from where it was found to start).
+      // Ranked afresh; then with remembered starts, each page asked twice (the second time from where it was found to start).
       for (const memo of [undefined, { positions: new SearchPositions(), key: 'q', version: 0 }]) {
         const pages = [];
         for (let offset = 0; offset < 6; offset += size) {
@@ -438,15 +437,179 @@ describe.each(ENGINES)('the search migration on %s', (engine) => {
   });
 });
 
+describe.each(ENGINES)('ranking recipes far apart in the feed on %s', (engine) => {
+  // Feed positions on both sides of the index's word and span edges, and a spread beyond them.
+  const seqs = [
+    ...new Set([
+      1,
+      31,
+      32,
+      33,
+      63,
+      64,
+      POSTING_SPAN - 1,
+      POSTING_SPAN,
+      POSTING_SPAN + 1,
+      2 * POSTING_SPAN + 31,
+    ]),
+  ];
+  for (let i = 0; i < 60; i++) seqs.push(100 + i * 397);
+  const pantry = ['Tomato', 'Garlic', 'Onion', 'Basil', 'Olive oil', 'Lentils'];
+  let x = 7;
+  const random = () => ((x = (x * 1103515245 + 12345) % 2 ** 31), x / 2 ** 31);
+  // Recipes by the cook "Soupmaster" are found by "soup" too, but below the titles that hold it.
+  const fixtures = seqs.map((seq) => ({
+    seq,
+    title: `${random() < 0.3 ? 'Soup' : 'Stew'} ${seq}`,
+    by: random() < 0.3 ? 'u-soup' : 'u-plain',
+    ingredients: pantry.filter(() => random() < 0.4),
+  }));
+
+  // What the order must be, worked out from the fixtures alone.
+  function expected(live: typeof fixtures, q: string, asked: string[]) {
+    return live
+      .map((f) => ({
+        f,
+        inTitle: q !== '' && f.title.startsWith('Soup'),
+        found: q === '' || f.title.startsWith('Soup') || f.by === 'u-soup',
+        listed: f.ingredients.filter((n) => asked.includes(n)).length,
+      }))
+      .filter((r) => r.found && (asked.length === 0 || r.listed > 0))
+      .sort((a, b) => Number(b.inTitle) - Number(a.inTitle) || b.listed - a.listed || b.f.seq - a.f.seq)
+      .map((r) => `${r.f.title}${asked.length ? ` ${r.listed}` : ''}`);
+  }
+
+  // Page after page; `remembered`: each page starts where this instance found the one before to end.
+  async function ranked(db: Db, q: string, asked: string[], size: number, remembered = false) {
+    const all: string[] = [];
+    const memo = remembered ? { positions: new SearchPositions(), key: 'q', version: 0 } : undefined;
+    for (let offset = 0; ; offset += size) {
+      const query = {
+        words: q ? [wordMatch(q)] : [],
+        ingredientIds: asked.map((n) => catalogueIdByKey.get(nameKey(n))!),
+        offset,
+        size,
+      };
+      const page = await searchPage(db, query, memo);
+      all.push(...page.map((r) => `${r.title}${asked.length ? ` ${r.matched}` : ''}`));
+      if (page.length < size) return all;
+    }
+  }
+
+  async function addDraft(db: Db, recipeId: string, userId: string, title: string, ingredients: string[]) {
+    const written: WrittenRecipe = {
+      title,
+      cuisine: 'Mexican',
+      preptime: 20,
+      difficulty: 'Easy',
+      servings: 2,
+      nutrition: { calories: 400, protein: 10, carbs: 40, fat: 10 },
+      ingredients: ingredients.map((ingredient) => ({ ingredient, amount: '1' })),
+      steps: ['Cook.'],
+    };
+    const params = recipeParams({ ingredients: ['Salt'] });
+    await insertDraft(db, { recipeId, userId, written, params, createdAt: '2026-02-01T00:00:00.000Z' });
+  }
+
+  it('orders every page as the rules say, before and after deletions', async () => {
+    const dir = tmpDir('quelto-search-ranking-');
+    const { db } = await openDatabase(await databaseUrl(engine, cluster, dir));
+    try {
+      await migrateToLatest(db);
+      for (const [userId, name] of [
+        ['u-soup', 'Soupmaster'],
+        ['u-plain', 'Jo'],
+      ] as const)
+        await insertUser(db, {
+          userId,
+          username: userId.replace('-', ''),
+          name,
+          imageUrl: '',
+          createdAt: '2026-01-01T00:00:00.000Z',
+        });
+      for (const f of fixtures) {
+        await addDraft(db, `r${f.seq}`, f.by, f.title, f.ingredients);
+        await db
+          .updateTable('recipes')
+          .set({ status: 'published', published_at: '2026-02-01T00:00:00.000Z', feed_seq: f.seq })
+          .where('recipe_id', '=', `r${f.seq}`)
+          .execute();
+      }
+      await fillIndex(db);
+      const check = async (live: typeof fixtures) => {
+        for (const [q, asked] of [
+          ['', ['Tomato']],
+          ['', pantry.slice(0, 5)],
+          ['', [...pantry, 'Saffron']],
+          ['soup', []],
+          ['soup', ['Garlic', 'Onion', 'Lentils']],
+        ] as const) {
+          const want = expected(live, q, [...asked]);
+          expect(want.length).toBeGreaterThan(3);
+          for (const size of [7, 50])
+            for (const remembered of [false, true])
+              expect(
+                await ranked(db, q, [...asked], size, remembered),
+                `${q} ${asked.join()} by ${size}`,
+              ).toEqual(want);
+        }
+      };
+      await check(fixtures);
+      // A recipe deleted, and a cook with all theirs: cascades the database runs, not the service.
+      const gone = new Set([POSTING_SPAN, 31, 100 + 5 * 397]);
+      await db
+        .deleteFrom('recipes')
+        .where('feed_seq', 'in', [...gone])
+        .execute();
+      await db.deleteFrom('users').where('user_id', '=', 'u-soup').execute();
+      await check(fixtures.filter((f) => !gone.has(f.seq) && f.by !== 'u-soup'));
+    } finally {
+      await db.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps every one of many publications at once', async () => {
+    const dir = tmpDir('quelto-search-concurrent-');
+    const { db } = await openDatabase(await databaseUrl(engine, cluster, dir));
+    try {
+      await migrateToLatest(db);
+      await insertUser(db, {
+        userId: 'u1',
+        username: 'jo',
+        name: 'Jo',
+        imageUrl: '',
+        createdAt: '2026-01-01T00:00:00.000Z',
+      });
+      const ids = Array.from({ length: 12 }, (_, i) => `c${i}`);
+      for (const [i, id] of ids.entries())
+        await addDraft(db, id, 'u1', `Stew ${i}`, ['Tomato', i % 2 ? 'Garlic' : 'Basil']);
+      // Each writes the same postings rows; on PostgreSQL in transactions that overlap.
+      await Promise.all(
+        ids.map((id, i) =>
+          transact(db, (tx) => publishWithImage(tx, id, `c${i}.jpg`, '2026-02-01T00:00:00.000Z')),
+        ),
+      );
+      expect(await ranked(db, '', ['Tomato'], 50)).toHaveLength(12);
+      const both = await ranked(db, '', ['Garlic', 'Tomato'], 50);
+      expect(both.filter((t) => t.endsWith(' 2'))).toHaveLength(6);
+      expect(both).toHaveLength(12);
+    } finally {
+      await db.destroy();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('remembered page starts', () => {
   it('are forgotten once the data moves on, and bounded in number', () => {
     const p = new SearchPositions(2);
     p.get('a', 1);
-    p.set('a', 1, { tier: 0, upper: 9 });
-    p.set('b', 0, { tier: 0, upper: 8 }); // read before the last write: not kept
-    expect([p.get('a', 1), p.get('b', 1)]).toEqual([{ tier: 0, upper: 9 }, undefined]);
-    p.set('b', 1, { tier: 1, upper: 7 });
-    p.set('c', 1, { tier: 1, upper: 6 });
+    p.set('a', 1, { inTitle: true, upper: 9 });
+    p.set('b', 0, { inTitle: true, upper: 8 }); // read before the last write: not kept
+    expect([p.get('a', 1), p.get('b', 1)]).toEqual([{ inTitle: true, upper: 9 }, undefined]);
+    p.set('b', 1, { inTitle: false, upper: 7 });
+    p.set('c', 1, { inTitle: false, upper: 6 });
     expect(p.get('a', 1)).toBeUndefined();
     expect(p.get('c', 2)).toBeUndefined();
   });

@@ -5,6 +5,7 @@ import { rateLimits } from './migrations/2026-12-25T01-00-rate-limits.ts';
 import { commentPages } from './migrations/2027-01-03T00-00-comment-pages.ts';
 import { search } from './migrations/2027-01-03T01-00-search.ts';
 import { feedItems } from './migrations/2027-01-03T02-00-feed-items.ts';
+import { searchPostings } from './migrations/2027-01-03T03-00-search-postings.ts';
 
 // The keys are the names recorded in each database's migration table: never rename one.
 export const migrations: Record<string, Migration> = {
@@ -14,6 +15,7 @@ export const migrations: Record<string, Migration> = {
   '2027-01-03T00-00-comment-pages': commentPages,
   '2027-01-03T01-00-search': search,
   '2027-01-03T02-00-feed-items': feedItems,
+  '2027-01-03T03-00-search-postings': searchPostings,
 };
 
 export const migrationProvider: MigrationProvider = {

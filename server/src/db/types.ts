@@ -128,6 +128,13 @@ export interface SearchIngredientsTable {
   feed_seq: number;
 }
 
+/** See repos/search.ts. */
+export interface SearchPostingsTable {
+  ingredient_id: number;
+  chunk: number;
+  bits: string;
+}
+
 export interface Database {
   users: UsersTable;
   recipes: RecipesTable;
@@ -143,6 +150,7 @@ export interface Database {
   feed_items: FeedItemsTable;
   recipe_answers: RecipeAnswersTable;
   search_ingredients: SearchIngredientsTable;
+  search_postings: SearchPostingsTable;
 }
 
 export type RecipeRecord = Selectable<RecipesTable>;

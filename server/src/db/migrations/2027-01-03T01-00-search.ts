@@ -51,6 +51,6 @@ export const search: Migration = {
       await sql`create index search_docs_title_tsv on search_docs using gin (title_tsv)`.execute(db);
       await sql`create index search_docs_ings_tsv on search_docs using gin (ings_tsv)`.execute(db);
     }
-    await fillIndex(db as Kysely<Database>);
+    await fillIndex(db as Kysely<Database>, { postings: false });
   },
 };
