@@ -102,8 +102,12 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
     return { amount: q >= 1000 ? `${(q / 1000).toLocaleString('en-US')} kg` : `${q} g`, grams: q, count: 0 };
   }
   const counted = unit === 'piece' || unit === 'slice' || unit === 'clove' || unit === 'pinch';
-  const [n, text] =
-    counted && (whole || qty >= 2.5 || unit === 'pinch')
+  // A cook takes a whole onion, tomato or star anise; only a large one is halved, and only when a
+  // whole would be twice too much.
+  const halved = unit === 'piece' && !whole && qty < 0.75 && gramsPerUnit >= 100;
+  const [n, text] = halved
+    ? [0.5, '½']
+    : counted && (whole || qty >= 2.5 || unit === 'pinch' || unit === 'piece')
       ? [Math.max(1, Math.round(qty)), String(Math.max(1, Math.round(qty)))]
       : niceCount(qty, unit);
   const words = UNIT_WORD[unit];

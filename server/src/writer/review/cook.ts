@@ -50,18 +50,14 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
   if (n.calories < lo * 0.6 || n.calories > hi * 1.15)
     fail(`${n.calories} kcal is no ${p.selectedCategory ?? 'meal'} serving`);
 
+  // Counted foods come whole; a large vegetable may be halved, nothing is cut to three quarters.
   for (const { ingredient, amount } of r.ingredients) {
     const k = known(ingredient);
-    if (!k) continue;
-    if (
-      /^(egg|chicken wings|bagels|flour tortillas|corn tortillas|pita bread|meatballs|hot dogs|lamb chops|pork chops)$/i.test(
-        ingredient,
-      )
-    ) {
-      const g = gramsOf(amount, k.food);
-      if (g !== undefined && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount))
-        fail(`${amount} of ${ingredient} is not a whole number`);
-    }
+    if (!k || k.food.unit !== 'piece' || gramsOf(amount, k.food) === undefined) continue;
+    if (/\b(g|kg|ml|l|cups?|tbsp|tsp|pinch(es)?)\b/.test(amount)) continue;
+    const half = /^½(?!\S)/.test(amount) && k.food.gramsPerUnit >= 100;
+    if (!half && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount))
+      fail(`${amount} of ${ingredient} is not a whole number`);
   }
 
   // Every food that is cooked gets at least its least time by the method the steps name, summed
