@@ -169,6 +169,18 @@ export function cookOf(name: string, method: Method): Cook | undefined {
   return techniqueFor(name)?.methods[method];
 }
 
+/**
+ * A slow cut that a cook also cooks fast in another form (pork belly sliced thin and pan-fried):
+ * whether that form is the one to use when the time asked is too short for the slow cook.
+ */
+export function fastCut(name: string, budget: number): boolean {
+  const t = techniqueFor(name);
+  if (!t) return false;
+  const slow = (['braise', 'stew', 'roast'] as const).flatMap((m) => t.methods[m]?.minutes ?? []);
+  if (!slow.length || Math.min(...slow) + 15 < budget) return false;
+  return Object.values(t.methods).some((c) => /^thin slices/.test(c.form ?? '') && c.minutes + 15 < budget);
+}
+
 /** Resting after the cook: roasts and steaks are rested before they are cut. */
 export function restFor(name: string, method: Method): number {
   const t = cookOf(name, method)?.restMinutes;

@@ -4,7 +4,7 @@ import { distinctNames } from '../names.ts';
 import { amountByWeight } from './amounts.ts';
 import { COOKBOOK } from './cookbook/index.ts';
 import type { Category, Dish, Kind, Part } from './cookbook/types.ts';
-import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor, techniqueFor } from './cooking.ts';
+import { CANNABLE, CANNED_FACTOR, fastCut, minutesFor, soakFor, techniqueFor } from './cooking.ts';
 import type { BaseKind } from './cuisines.ts';
 import { flavourFor, type Flavour } from './flavour.ts';
 import { hash, Kitchen, type Item } from './kitchen.ts';
@@ -748,6 +748,9 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      // Shellfish in the shell: the meat of about half a kilo a person is a main.
+      if (part.role === 'main' && usual && x.known.kind === 'bivalve')
+        g = Math.max(Math.min(g, usual * servings), usual * 0.9 * servings);
       if (part === SIDE) {
         const t = techniqueFor(x.known.name)?.portion;
         // Raw and crisp beside a plate, a little goes a long way.
@@ -857,7 +860,13 @@ function itemsOf(pl: Plan, servings: number, factor: number, plate = 1): Item[] 
     const food = x.canned ? cannedFood(x.known.food) : x.known.food;
     const g = (grams.get(x) ?? 0) * (x.canned ? CANNED_FACTOR : 1);
     const whole = isWhole(x.known);
-    const am = amountByWeight(food, g, whole);
+    // Mussels and clams are bought and weighed in their shells: the list says what to buy.
+    const bought = x.known.kind === 'bivalve' ? techniqueFor(x.known.name)?.asBought : undefined;
+    const am = amountByWeight(food, g * (bought?.factor ?? 1), whole);
+    if (bought) {
+      am.amount = `${am.amount}, ${bought.form}`;
+      am.grams /= bought.factor;
+    }
     if (/^(salt|black pepper)$/i.test(x.known.name)) am.amount = 'to taste';
     if (x.canned) am.amount = `${am.amount}, canned`;
     return {
@@ -889,7 +898,10 @@ function request(p: RecipeParams): Request {
   const all = distinctNames(p.ingredients.map(canonical))
     .map((n) => known(n))
     .filter((k): k is Known => !!k);
-  const asked = all.filter((k) => !SEASONING.test(k.name));
+  // A slow cut with a fast form of its own cooks as a quick one when the time is short.
+  const asked = all
+    .filter((k) => !SEASONING.test(k.name))
+    .map((k): Known => (k.kind === 'slowMeat' && fastCut(k.name, p.cookingTime) ? { ...k, kind: 'quickMeat' } : k));
   return {
     p,
     seasoning: all.filter((k) => SEASONING.test(k.name)).map((k) => k.name),

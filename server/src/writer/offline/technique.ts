@@ -394,7 +394,8 @@ const MEAT: Readonly<Record<string, Row>> = {
   'Pork belly': { prep: ['score the skin', 'pat dry', 'rub the skin with salt'], cook: [
     'roast 120-150 @170 +15: a whole slab | meltingly tender, the skin blistered in a last 20 minutes at 220 °C',
     'braise 90-120 lid: tender enough to cut with a spoon', 'stew 90-120 lid: tender',
-    'grill 8-10 medium >63: thin slices | caramelised and cooked through', 'pan-fry 8-10 medium >63: thin slices | crisp and golden'],
+    'grill 8-10 medium >63: thin slices | caramelised and cooked through', 'pan-fry 8-10 medium >63: thin slices | crisp and golden',
+    'stir-fry 6-8 high >63: thin slices | browned and crisp at the edges'],
     portion: [150, 0, 50], prepMin: 10, safety: PORK_SAFE,
     note: 'A whole slab needs two hours or more; only thin slices cook quickly.' },
   'Pork tenderloin': { prep: ['trim off the silver skin', 'pat dry', 'tuck the thin end under'], cook: [
@@ -984,7 +985,7 @@ const BIVALVE = (extra: Partial<Row>): Row => ({
     'steam 4-6 high lid: in a little wine or stock | the shells open',
     'simmer 4-6 lid: in the sauce | the shells open',
   ],
-  portion: [150, 0, 50],
+  portion: [120, 0, 50],
   bought: ['in the shell', 4],
   allergens: 'mollusc',
   prepMin: 10,

@@ -27,6 +27,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       return `deseed and finely chop the ${w}`;
     case 'quickMeat':
       if (/liver/i.test(n)) return `trim the ${w} of any sinew`;
+      // A slow cut cooked fast is only tender sliced thin.
+      if (/pork belly/i.test(n)) return `cut the skin off the ${w} and slice it 5 mm thick`;
       if (cut === 'slices' && /breast|steak|chop|tenderloin|duck|thigh/i.test(n)) cut = 'whole';
       if (cut === 'whole')
         return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n)
