@@ -419,7 +419,7 @@ const MEAT: Readonly<Record<string, Row>> = {
     'pan-fry 6-8 high >63 +5: browned, pink inside', 'grill 6-8 high >63 +5: charred, pink inside', 'roast 12-15 @220 >63 +5: pink inside'],
     whole: ['chop', 100], portion: [200, 0, 0], prepMin: 2 },
   'Leg of lamb': { prep: ['pat dry', 'stud with slivers of garlic and rosemary'], cook: [
-    'roast 75-100 @180 >63 +15: pink inside at 63 °C, well done at 71 °C', 'braise 180-240 lid: falling from the bone',
+    'roast 75-100 @180 >57 +20: pink in the middle', 'braise 180-240 lid: falling from the bone',
     'grill 25-35 medium >63 +10: butterflied | charred outside and pink inside', 'stew 90-120 lid: cubed | tender'],
     portion: [200, 0, 0], prepMin: 10, after: ['rest 15 minutes', 'carve across the grain'],
     note: 'A 2 kg bone-in leg feeds six to eight.' },

@@ -1,4 +1,6 @@
+import { cookOf } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
+import type { Method } from '../technique.ts';
 import { joinWords } from '../words.ts';
 
 export type Cut = 'strips' | 'pieces' | 'whole' | 'slices' | 'small' | 'chunks' | 'fine';
@@ -206,3 +208,20 @@ export function finish(k: Kitchen, serve: string): void {
 
 export const SERVE_HOT = ['serve hot', 'bring it to the table hot', 'serve at once', 'serve while it is hot'];
 export const serveHot = (k: Kitchen) => k.pick('serve', SERVE_HOT);
+
+/**
+ * How a cook tells meat or fish is done by this method, to follow "until": the technique's own cue
+ * and inside temperature where it has one (lamb pink at 57 °C, fish opaque at 63 °C). Only poultry
+ * is cooked until the juices run clear.
+ */
+export function doneCue(i: Item, method: Method): string {
+  const c = cookOf(i.name, method);
+  const flesh = ['quickMeat', 'roastMeat', 'fish', 'oilyFish'].includes(i.kind);
+  if (flesh && c && !c.form && c.coreC && c.coreC < 70)
+    return `${c.doneness} (${c.coreC} °C in the thickest part)`;
+  if (i.food.tags.includes('poultry')) return 'cooked through and the juices run clear';
+  if (i.kind === 'fish' || i.kind === 'oilyFish') return 'opaque and just flaking';
+  if (i.kind === 'slowMeat') return 'tender';
+  if (/pork|sausage|ground|mince|meatball/i.test(i.name) || i.kind === 'mince') return 'cooked through';
+  return i.food.tags.includes('meat') ? 'browned outside and pink within' : 'cooked through';
+}

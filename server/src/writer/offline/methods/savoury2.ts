@@ -1,6 +1,6 @@
 import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
-import { finish, prep, serveHot, type Cut } from './common.ts';
+import { doneCue, finish, prep, serveHot, type Cut } from './common.ts';
 import { cookStarch } from './savoury.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
@@ -436,12 +436,12 @@ export function roast(k: Kitchen): void {
     );
   } else if (main.length && veg.length && vt < mt) {
     k.add(
-      `Roast ${k.the(main)} for ${k.m(mt - vt)}, then add ${k.the([...veg, ...arom])}, toss in the fat and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : 'cooked through'} and the vegetables are golden, ${k.m(vt)} more.`,
+      `Roast ${k.the(main)} for ${k.m(mt - vt)}, then add ${k.the([...veg, ...arom])}, toss in the fat and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : `${k.the([main[0]])} is ${doneCue(main[0], method)}`} and the vegetables are golden, ${k.m(vt)} more.`,
       mt,
     );
   } else if (main.length && veg.length) {
     k.add(
-      `Spread ${k.the([...veg, ...arom])} in a roasting tin and roast for ${k.m(vt - mt)}, then add ${k.the(main)} and roast until cooked through, ${k.m(mt)} more.`,
+      `Spread ${k.the([...veg, ...arom])} in a roasting tin and roast for ${k.m(vt - mt)}, then add ${k.the(main)} and roast until ${main[0].kind === 'wings' ? 'cooked through' : doneCue(main[0], method)}, ${k.m(mt)} more.`,
       vt,
     );
   } else if (main.length) {
@@ -449,7 +449,7 @@ export function roast(k: Kitchen): void {
       main[0].kind === 'wings'
         ? 'crisp and cooked through'
         : isFleshKind(main[0].kind)
-          ? 'cooked through and the juices run clear'
+          ? doneCue(main[0], method)
           : 'golden and tender';
     k.add(`Roast ${k.the(main)} until ${cue}, ${k.m(mt)}.`, mt);
   } else {
@@ -463,7 +463,7 @@ export function roast(k: Kitchen): void {
   const rest = k.rest(main, 'roast');
   if (rest)
     k.add(
-      `Rest ${k.the(main)} under foil for ${k.m(rest)}${whole && !main.some((m) => m.kind === 'wings') ? ', then slice' : ''}.`,
+      `Rest ${k.the(main)} under foil for ${k.m(rest)}${whole && !main.some((m) => m.kind === 'wings') ? (main.some((m) => m.kind === 'roastMeat') ? ', then carve' : ', then slice') : ''}.`,
       rest,
     );
   else if (!k.easy && main.length && !main.some((m) => m.kind === 'wings'))
