@@ -542,7 +542,14 @@ export function soup(k: Kitchen): void {
     );
   else
     k.add(
-      `Add ${liquid.length ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm` : `${k.the([...slow, ...veg])} and water to cover by 3 cm`}, bring to the boil and simmer until tender, ${k.m(t)}.`,
+      `Add ${
+        // A soup's measured stock is its liquid: water tops up only a splash of wine or milk.
+        liquid.reduce((g, l) => g + l.grams, 0) >= 120 * k.p.servingSize
+          ? `${k.the([...slow, ...veg])}, pour in ${k.the(liquid)}`
+          : liquid.length
+            ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm`
+            : `${k.the([...slow, ...veg])} and water to cover by 3 cm`
+      }, bring to the boil and simmer until tender, ${k.m(t)}.`,
       t,
     );
   const croutes = k.opt('croutes', false) ? starch.filter((x) => x.kind === 'bread') : [];
