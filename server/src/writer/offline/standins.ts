@@ -21,7 +21,7 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
   switch (name) {
     case 'Egg':
       if (BATTERY.includes(family) || role === 'binder')
-        return [s('Ground flaxseed', 0.14, 'flax'), s('Chia seeds', 0.2, 'chia')];
+        return [s('Ground flaxseed', 0.14, 'flax'), s('Chia seeds', 0.24, 'chia')];
       if (family === 'custard' || family === 'set') return [s('Cornstarch', 0.12)];
       return [s('Tofu', 1.2)];
     case 'Honey':
