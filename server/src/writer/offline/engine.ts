@@ -57,6 +57,12 @@ const NEIGHBOURS: Record<Category, readonly Category[]> = {
   Dessert: ['Sneak'],
 };
 
+/**
+ * Protein a savoury meal's serving should carry, in grams: the writer adds a protein from the pantry
+ * below it, and a dish with under six tenths of it is no meal at all.
+ */
+export const PROTEIN: Partial<Record<Category, number>> = { Dinner: 12, Lunch: 9, Brunch: 7 };
+
 /** Energy a serving should carry, by category. */
 export const ENERGY: Record<Category, [number, number]> = {
   Breakfast: [250, 750],
@@ -953,6 +959,7 @@ export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[
 export function write(p: RecipeParams): Written {
   const req = request(p);
   const [lo, hi] = ENERGY[req.category];
+  let light: Written | undefined;
   for (const [relaxed, anywhere] of [
     [false, false],
     [true, false],
@@ -962,9 +969,12 @@ export function write(p: RecipeParams): Written {
       const w =
         render(pl, req, lo, hi) ??
         (pl.placed.some((x) => x.beside) ? render(withoutBeside(pl), req, lo, hi) : undefined);
-      if (w && holds(w.recipe, req)) return w;
+      if (w && holds(w.recipe, req, pl.dish.sweet)) return w;
+      // A light plate is still better than no recipe at all.
+      if (w && !light && holds(w.recipe, req, true)) light = w;
     }
   }
+  if (light) return light;
   throw new Error('no dish fits the request');
 }
 
@@ -980,8 +990,9 @@ function withoutBeside(pl: Plan): Plan {
 }
 
 /** Diets that are a number hold in numbers. */
-function holds(r: WrittenRecipe, req: Request): boolean {
+function holds(r: WrittenRecipe, req: Request, sweet = false): boolean {
   const n = r.nutrition;
+  if (!sweet && n.protein < (PROTEIN[req.category] ?? 0) * 0.6) return false;
   if (req.diet === 'Keto' && n.carbs > 20) return false;
   if (req.diet === 'Low-Carb' && n.carbs > 35) return false;
   if (req.diet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) return false;
@@ -1013,10 +1024,10 @@ const ENRICH: Record<string, readonly string[]> = {
   side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
 
-function enrich(pl: Plan, req: Request): boolean {
+function enrich(pl: Plan, req: Request, roles?: readonly string[]): boolean {
   const taken = new Set(pl.placed.map((x) => x.known.name));
   for (const part of pl.dish.parts) {
-    if (pl.placed.some((x) => x.part === part)) continue;
+    if (pl.placed.some((x) => x.part === part) || (roles && !roles.includes(part.role))) continue;
     for (const name of ENRICH[part.role] ?? []) {
       const k = known(name);
       if (
@@ -1060,6 +1071,12 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
     if (next === factor && kcal < lo) {
       if (!enrich(pl, req)) break;
     } else factor = next;
+    items = itemsOf(pl, servings, factor, plate);
+  }
+  // A savoury meal of vegetables and rice alone builds on a protein from the pantry.
+  const floor = pl.dish.sweet ? 0 : (PROTEIN[req.category] ?? 0);
+  for (let i = 0; i < 2 && nutrition(items, servings).protein < floor; i++) {
+    if (!enrich(pl, req, ['main', 'egg', 'pulse', 'cheese'])) break;
     items = itemsOf(pl, servings, factor, plate);
   }
   const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));

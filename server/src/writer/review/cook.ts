@@ -3,7 +3,7 @@ import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { dietExcludes } from '../food.ts';
 import { gramsOf } from '../offline/amounts.ts';
 import { minutesFor, techniqueFor } from '../offline/cooking.ts';
-import { ENERGY } from '../offline/engine.ts';
+import { ENERGY, PROTEIN } from '../offline/engine.ts';
 import { allergensOf } from '../offline/kinds.ts';
 import { known } from '../offline/lookup.ts';
 import type { Method } from '../offline/technique.ts';
@@ -23,6 +23,23 @@ const VERB: [RegExp, Method][] = [
   [/\bsimmer\b/i, 'simmer'],
   [/\bsteam\b/i, 'steam'],
   [/\bgrill\b/i, 'grill'],
+];
+
+const SAVOURY: readonly string[] = [
+  'allium',
+  'garlic',
+  'veg',
+  'leafy',
+  'tomato',
+  'mushroom',
+  'potato',
+  'rice',
+  'grain',
+  'pasta',
+  'noodle',
+  'filledPasta',
+  'sheetPasta',
+  'pulse',
 ];
 
 const minutesIn = (s: string): number[] => [...s.matchAll(/(\d+)\s*minutes?/g)].map((m) => Number(m[1]));
@@ -46,6 +63,13 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
   if (p.selectedDiet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3)
     fail(`${n.fat} g fat a serving is not low-fat`);
 
+  const protein = PROTEIN[(p.selectedCategory ?? 'Dinner') as keyof typeof ENERGY];
+  // A savoury plate (not pancakes or fruit for brunch) carries a savoury meal's protein.
+  const savoury =
+    r.ingredients.some((i) => SAVOURY.includes(known(i.ingredient)?.kind ?? '')) &&
+    !r.ingredients.some((i) => known(i.ingredient)?.kind === 'sweetener');
+  if (protein && savoury && n.protein < protein * 0.6)
+    fail(`${n.protein} g protein a serving is no ${p.selectedCategory ?? 'Dinner'}`);
   const [lo, hi] = ENERGY[(p.selectedCategory ?? 'Dinner') as keyof typeof ENERGY];
   if (n.calories < lo * 0.6 || n.calories > hi * 1.15)
     fail(`${n.calories} kcal is no ${p.selectedCategory ?? 'meal'} serving`);
