@@ -794,6 +794,12 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp')
       )
         g = spoonMeasure(x.known.food, servings);
+      // A cheese or a nut finishing a dish by the spoon is still a handful a cook can taste.
+      else if (part.accent && !['spice', 'herb'].includes(x.known.kind)) {
+        const t = techniqueFor(x.known.name);
+        if (t?.portion.accent)
+          g = Math.max(g, Math.min(t.portion.accent, t.maxPerServing ?? Infinity) * servings);
+      }
       out.set(x, g);
     });
   }
