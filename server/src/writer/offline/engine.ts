@@ -795,7 +795,10 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       )
         g = spoonMeasure(x.known.food, servings);
       // A cheese or a nut finishing a dish by the spoon is still a handful a cook can taste.
-      else if (part.accent && !['spice', 'herb'].includes(x.known.kind)) {
+      else if (
+        part.accent &&
+        ['hardCheese', 'freshCheese', 'meltCheese', 'nut', 'seed'].includes(x.known.kind)
+      ) {
         const t = techniqueFor(x.known.name);
         if (t?.portion.accent)
           g = Math.max(g, Math.min(t.portion.accent, t.maxPerServing ?? Infinity) * servings);
@@ -913,7 +916,9 @@ function request(p: RecipeParams): Request {
   // A slow cut with a fast form of its own cooks as a quick one when the time is short.
   const asked = all
     .filter((k) => !SEASONING.test(k.name))
-    .map((k): Known => (k.kind === 'slowMeat' && fastCut(k.name, p.cookingTime) ? { ...k, kind: 'quickMeat' } : k));
+    .map((k): Known =>
+      k.kind === 'slowMeat' && fastCut(k.name, p.cookingTime) ? { ...k, kind: 'quickMeat' } : k,
+    );
   return {
     p,
     seasoning: all.filter((k) => SEASONING.test(k.name)).map((k) => k.name),

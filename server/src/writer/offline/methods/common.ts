@@ -219,7 +219,7 @@ export function doneCue(i: Item, method: Method): string {
   const flesh = ['quickMeat', 'roastMeat', 'fish', 'oilyFish'].includes(i.kind);
   if (flesh && c && !c.form && c.coreC && c.coreC < 70)
     return `${c.doneness} (${c.coreC} °C in the thickest part)`;
-  if (i.food.tags.includes('poultry')) return 'cooked through and the juices run clear';
+  if (i.food.tags.includes('poultry')) return 'cooked through, the juices running clear';
   if (i.kind === 'fish' || i.kind === 'oilyFish') return 'opaque and just flaking';
   if (i.kind === 'slowMeat') return 'tender';
   if (/pork|sausage|ground|mince|meatball/i.test(i.name) || i.kind === 'mince') return 'cooked through';

@@ -436,7 +436,7 @@ export function roast(k: Kitchen): void {
     );
   } else if (main.length && veg.length && vt < mt) {
     k.add(
-      `Roast ${k.the(main)} for ${k.m(mt - vt)}, then add ${k.the([...veg, ...arom])}, toss in the fat and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : `${k.the([main[0]])} is ${doneCue(main[0], method)}`} and the vegetables are golden, ${k.m(vt)} more.`,
+      `Roast ${k.the(main)} for ${k.m(mt - vt)}, then add ${k.the([...veg, ...arom])}, toss in the fat and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : `${k.the([main[0]])} is ${doneCue(main[0], method)},`} and the vegetables are golden, ${k.m(vt)} more.`,
       mt,
     );
   } else if (main.length && veg.length) {
