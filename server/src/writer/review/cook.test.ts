@@ -53,6 +53,23 @@ describe("a cook's checks", () => {
     expect(found).toBe(flagged);
   });
 
+  it('find a food that is only chopped, never cooked or served', () => {
+    const listed = {
+      ingredients: [...recipe.ingredients, { ingredient: 'Octopus', amount: '400 g' }],
+    };
+    const rinsed = { ...listed, steps: ['Rinse the octopus.', ...recipe.steps] };
+    expect(faults(rinsed, { ingredients: [...request.ingredients, 'Octopus'] })).toContainEqual(
+      expect.stringMatching(/Octopus is only prepared/),
+    );
+    const served = {
+      ...listed,
+      steps: [...rinsed.steps, 'Simmer the octopus in the sauce until tender, 90 minutes.'],
+    };
+    expect(faults(served, { ingredients: [...request.ingredients, 'Octopus'] })).not.toContainEqual(
+      expect.stringMatching(/only prepared/),
+    );
+  });
+
   it('find a savoury meal with no protein, but not a plate of fruit', () => {
     const light = { nutrition: { calories: 380, protein: 2.6, carbs: 30, fat: 28 } };
     expect(faults(light)).toContainEqual(expect.stringMatching(/2.6 g protein a serving is no Dinner/));
@@ -60,7 +77,7 @@ describe("a cook's checks", () => {
       ...light,
       title: 'Mango Salad',
       ingredients: [{ ingredient: 'Mango', amount: '4' }],
-      steps: ['Peel and dice the mangoes.', 'Serve chilled in bowls.'],
+      steps: ['Peel and dice the mangoes.', 'Serve the mangoes chilled in bowls.'],
     };
     expect(faults(fruit, { ingredients: ['Mango'], selectedCategory: 'Brunch' })).toEqual([]);
   });

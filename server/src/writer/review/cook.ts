@@ -7,7 +7,8 @@ import { ENERGY, PROTEIN } from '../offline/engine.ts';
 import { allergensOf } from '../offline/kinds.ts';
 import { known } from '../offline/lookup.ts';
 import type { Method } from '../offline/technique.ts';
-import type { Violation } from '../rules.ts';
+import { isPantryStaple, nameKey } from '../names.ts';
+import { namedFoods, type Violation } from '../rules.ts';
 
 /*
  * The checks a cook makes on a finished recipe, beyond the six rules: the diet and allergens hold,
@@ -41,6 +42,16 @@ const SAVOURY: readonly string[] = [
   'sheetPasta',
   'pulse',
 ];
+
+const KNIFE_WORK =
+  '(?:finely |roughly |coarsely |thinly )?(?:peel|dice|chop|slice|cut|trim|wash|grate|zest|halve|crush|mince|pat|rinse|drain|scrub|shred|deseed|crumble|wipe|hull|stone|core|clean|tear|strip|score)';
+const KNIFE = new RegExp(`^\\s*(?:then\\s+)?${KNIFE_WORK}\\b`, 'i');
+const CLAUSE = new RegExp(
+  `(?<=[.;:])\\s+|,\\s*(?:then\\s+)?(?=${KNIFE_WORK}\\b)|\\s+and\\s+(?=${KNIFE_WORK}\\b)`,
+  'i',
+);
+const USE =
+  /\b(serve|add|stir|toss|scatter|spoon|fry|cook|roast|bake|mix|dress|top|layer|arrange|melt|simmer|grill|sear|steam|boil|blend|fold|sprinkle|rub|brush|season|over|into|onto|with)\b/i;
 
 const minutesIn = (s: string): number[] => [...s.matchAll(/(\d+)\s*minutes?/g)].map((m) => Number(m[1]));
 
@@ -118,6 +129,22 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
     const share = techniqueFor(name)?.rawOk ? 0.6 : 0.8;
     if (least && minutes < least * share && known(name)?.kind !== 'spice')
       fail(`${name} is given ${minutes} minutes to ${method}; it needs ${least}`);
+  }
+
+  // A food the list holds is cooked or served, not only chopped: knife work alone uses nothing.
+  const clauses = r.steps.flatMap((st) => st.split(CLAUSE)).filter((c) => c.trim());
+  for (const name of listed) {
+    if (isPantryStaple(name) || /^salt and/i.test(name)) continue;
+    const word = name.toLowerCase().split(' ').pop()!.replace(/e?s$/, '');
+    const citrus = known(name)?.kind === 'citrus';
+    const naming = clauses.filter(
+      (c) =>
+        namedFoods(c).some((f) => nameKey(f) === nameKey(name)) ||
+        c.toLowerCase().includes(word) ||
+        (citrus && /\b(zest|juice)\b/i.test(c)),
+    );
+    if (naming.length && naming.every((c) => KNIFE.test(c) && !USE.test(c)))
+      fail(`${name} is only prepared, never cooked or served: "${naming.join(' ')}"`);
   }
 
   const spirits = r.ingredients.filter(

@@ -132,12 +132,13 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       return `chop the ${w}`;
     case 'citrus':
       return `zest and juice the ${w}`;
+    // A cheese served whole (a board) is cut at the table, not grated.
     case 'freshCheese':
-      return `crumble the ${w}`;
+      return cut === 'whole' ? undefined : `crumble the ${w}`;
     case 'meltCheese':
-      return `grate the ${w}`;
+      return cut === 'whole' ? undefined : `grate the ${w}`;
     case 'hardCheese':
-      return /yeast/i.test(n) ? undefined : `finely grate the ${w}`;
+      return /yeast/i.test(n) || cut === 'whole' ? undefined : `finely grate the ${w}`;
     case 'grillCheese':
       return `slice the ${w}`;
     case 'nut':

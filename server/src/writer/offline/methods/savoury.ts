@@ -353,12 +353,11 @@ export function braise(k: Kitchen): void {
   // Fresh tomatoes go in with the liquid and cook down into the sauce.
   const sauceVeg = veg.filter((v) => v.kind === 'tomato');
   const potVeg = veg.filter((v) => v.kind !== 'tomato');
+  // What was not browned (octopus, tofu) goes into the pot with what was.
+  const unbrowned = main.filter((m) => !brown.includes(m));
   const opening = [
-    brown.length
-      ? `Return ${k.the(brown)}`
-      : main.length
-        ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
-        : '',
+    brown.length ? `Return ${k.the(brown)}` : '',
+    unbrowned.length ? `add ${k.the(unbrowned)}` : '',
     sauceVeg.length ? `add ${k.the(sauceVeg)}` : '',
   ]
     .filter(Boolean)
@@ -456,7 +455,10 @@ export function curry(k: Kitchen): void {
     'simmer',
     10,
   );
-  const t = fish && !veg.some((v) => !greens.includes(v)) ? 3 : Math.max(fish ? vt : mt, vt, 10);
+  // Fish goes into a sauce that has cooked down first: tomatoes take their own time to break down.
+  const sauceTime = k.time([...liquid, ...veg.filter((v) => v.kind === 'tomato')], 'simmer', 3);
+  const t =
+    fish && !veg.some((v) => !greens.includes(v)) ? Math.max(3, sauceTime) : Math.max(fish ? vt : mt, vt, 10);
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
   const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
