@@ -754,6 +754,18 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      // A counted cut comes as a cook serves it: a breast or a chop a person, two thighs, not one and a half.
+      const each = techniqueFor(x.known.name)?.whole?.grams;
+      if (
+        part.role === 'main' &&
+        usual &&
+        each &&
+        x.known.food.unit === 'piece' &&
+        isFleshKind(x.known.kind)
+      ) {
+        const most = Math.max(1, Math.round(usual / each));
+        g = Math.min(most, Math.max(1, Math.round(g / servings / each))) * each * servings;
+      }
       // Shellfish in the shell: the meat of about half a kilo a person is a main.
       if (part.role === 'main' && usual && x.known.kind === 'bivalve')
         g = Math.max(Math.min(g, usual * servings), usual * 0.9 * servings);

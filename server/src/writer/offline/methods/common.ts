@@ -32,6 +32,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       // A slow cut cooked fast is only tender sliced thin.
       if (/pork belly/i.test(n)) return `cut the skin off the ${w} and slice it 5 mm thick`;
       if (cut === 'slices' && /breast|steak|chop|tenderloin|duck|thigh/i.test(n)) cut = 'whole';
+      if (cut === 'whole' && /duck/i.test(n))
+        return `score the skin of the ${w} in a crosshatch without cutting the meat, pat dry and season well with salt`;
       if (cut === 'whole')
         return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n)
           ? `pat the ${w} dry and season well with salt`

@@ -246,13 +246,23 @@ export function pan(k: Kitchen): void {
       ? 'crisp and golden'
       : ['fish', 'oilyFish'].includes(flesh?.kind ?? '')
         ? 'golden on both sides and just flaking, turning once'
-        : /steak|duck|lamb/i.test(flesh?.name ?? '')
+        : /steak|lamb/i.test(flesh?.name ?? '')
           ? 'well browned outside and pink within, turning once'
-          : 'golden and cooked through, turning once';
-  k.add(
-    `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
-    t,
-  );
+          : /duck/i.test(flesh?.name ?? '')
+            ? 'the skin is crisp and the meat cooked through'
+            : 'golden and cooked through, turning once';
+  // Duck renders its own fat from a cold pan, skin down, before it is turned.
+  if (main.length === 1 && /duck breast/i.test(main[0].name)) {
+    const duck = Math.max(t, k.time(main, 'pan-fry', 16));
+    k.add(
+      `Lay ${k.the(main)} skin-side down in a cold heavy frying pan and set it over medium heat; cook until the skin is deep golden and crisp, pouring off the fat as it gathers, then turn and cook until cooked through (74 °C in the thickest part), ${k.m(duck)} in all.`,
+      duck,
+    );
+  } else
+    k.add(
+      `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
+      t,
+    );
   const rest =
     Math.max(k.rest(main, 'sear'), k.rest(main, 'pan-fry')) ||
     (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);

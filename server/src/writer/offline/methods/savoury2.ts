@@ -211,7 +211,8 @@ export function bowl(k: Kitchen): void {
   if (main.length) {
     const m = main.some((x) => x.kind === 'preservedFish') ? 0 : Math.max(3, k.time(main, 'pan-fry', 8));
     const rest = whole.length ? Math.max(3, k.rest(whole, 'sear')) : 0;
-    const steak = whole.some((x) => /steak|lamb|duck/i.test(x.name));
+    // Red meat is served pink; duck, as poultry, is cooked through.
+    const steak = whole.some((x) => /steak|lamb/i.test(x.name));
     if (m)
       k.add(
         `Cook ${k.the(main)} in ${k.fat()} in a hot pan until ${main.every((x) => x.kind === 'pulse') ? 'hot and crisp at the edges' : steak ? 'well browned outside and pink within, turning once' : 'golden and cooked through'}, ${k.m(m)}${rest ? `, then rest for ${k.m(rest)} and slice` : ''}.`,
