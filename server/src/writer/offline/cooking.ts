@@ -181,12 +181,25 @@ export function fastCut(name: string, budget: number): boolean {
   return Object.values(t.methods).some((c) => /^thin slices/.test(c.form ?? '') && c.minutes + 15 < budget);
 }
 
+/** The quick form of a slow cut, as the prep says it ("slice it 5 mm thick"). */
+export function fastCutPrep(name: string, word: string, family: string): string | undefined {
+  if (/pork belly/i.test(name)) return `cut the skin off the ${word} and slice it 5 mm thick`;
+  if (/leg of lamb/i.test(name))
+    return ['stirfry', 'noodles', 'friedRice'].includes(family)
+      ? `cut the meat of the ${word} off the bone and slice it thinly across the grain`
+      : ['pan', 'salad'].includes(family)
+        ? `cut the ${word} across the bone into 2 cm slices`
+        : `cut the meat of the ${word} off the bone into 2 cm pieces`;
+  return undefined;
+}
+
 /** Resting after the cook: roasts and steaks are rested before they are cut. */
 export function restFor(name: string, method: Method): number {
   const t = cookOf(name, method)?.restMinutes;
   if (t !== undefined) return t;
   const k = kindOf(name);
-  if (k === 'roastMeat') return 15;
+  // A joint rests long after the oven; steaks cut from it only briefly after the pan.
+  if (k === 'roastMeat') return method === 'roast' || method === 'braise' ? 15 : 5;
   if (name === 'Steak' || name === 'Pork tenderloin' || name === 'Duck breast' || name === 'Leg of lamb')
     return 5;
   return 0;

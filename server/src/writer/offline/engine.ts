@@ -811,7 +811,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         part.accent &&
         ['hardCheese', 'freshCheese', 'meltCheese', 'nut', 'seed'].includes(x.known.kind)
       ) {
-        const t = techniqueFor(x.known.name);
+        // A stand-in (nutritional yeast for parmesan) is measured as the food it replaces, by its ratio below.
+        const t = techniqueFor(x.known.name) ?? (x.replaces ? techniqueFor(x.replaces) : undefined);
         if (t?.portion.accent)
           g = Math.max(g, Math.min(t.portion.accent, t.maxPerServing ?? Infinity) * servings);
       }
@@ -929,7 +930,9 @@ function request(p: RecipeParams): Request {
   const asked = all
     .filter((k) => !SEASONING.test(k.name))
     .map((k): Known =>
-      k.kind === 'slowMeat' && fastCut(k.name, p.cookingTime) ? { ...k, kind: 'quickMeat' } : k,
+      (k.kind === 'slowMeat' || k.kind === 'roastMeat') && fastCut(k.name, p.cookingTime)
+        ? { ...k, kind: 'quickMeat' }
+        : k,
     );
   return {
     p,

@@ -420,7 +420,9 @@ const MEAT: Readonly<Record<string, Row>> = {
     whole: ['chop', 100], portion: [200, 0, 0], prepMin: 2 },
   'Leg of lamb': { prep: ['pat dry', 'stud with slivers of garlic and rosemary'], cook: [
     'roast 75-100 @180 >57 +20: pink in the middle', 'braise 180-240 lid: falling from the bone',
-    'grill 25-35 medium >63 +10: butterflied | charred outside and pink inside', 'stew 90-120 lid: cubed | tender'],
+    'grill 25-35 medium >63 +10: butterflied | charred outside and pink inside', 'stew 90-120 lid: cubed | tender',
+    'stir-fry 3-4 high >63: thin slices cut from the leg | browned outside, just pink inside',
+    'pan-fry 8-10 high >63 +5: thin slices, 2 cm thick across the bone | browned, pink inside'],
     portion: [200, 0, 0], prepMin: 10, after: ['rest 15 minutes', 'carve across the grain'],
     note: 'A 2 kg bone-in leg feeds six to eight.' },
   'Ground beef': { prep: ['break up with a spoon'], cook: [

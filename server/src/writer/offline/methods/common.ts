@@ -1,4 +1,4 @@
-import { cookOf } from '../cooking.ts';
+import { cookOf, fastCutPrep } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import type { Method } from '../technique.ts';
 import { joinWords } from '../words.ts';
@@ -30,7 +30,7 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
     case 'quickMeat':
       if (/liver/i.test(n)) return `trim the ${w} of any sinew`;
       // A slow cut cooked fast is only tender sliced thin.
-      if (/pork belly/i.test(n)) return `cut the skin off the ${w} and slice it 5 mm thick`;
+      if (fastCutPrep(n, w, k.dish.family)) return fastCutPrep(n, w, k.dish.family);
       if (cut === 'slices' && /breast|steak|chop|tenderloin|duck|thigh/i.test(n)) cut = 'whole';
       if (cut === 'whole' && /duck/i.test(n))
         return `score the skin of the ${w} in a crosshatch without cutting the meat, pat dry and season well with salt`;

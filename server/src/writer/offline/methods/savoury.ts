@@ -97,13 +97,17 @@ export function stirfry(k: Kitchen): void {
       t,
     );
   }
-  if (veg.length || arom.length) {
-    const t = Math.max(2, k.time(veg, 'stir-fry', 4));
+  // Garlic and ginger take seconds in the wok; an onion takes minutes, like a vegetable.
+  const onions = arom.filter((a) => a.kind === 'allium' && !/scallion/i.test(a.name));
+  const quick = arom.filter((a) => !onions.includes(a));
+  const greens = [...onions, ...veg];
+  if (greens.length || quick.length) {
+    const t = Math.max(2, k.time(greens, 'stir-fry', 4));
     const wok = main.length ? 'the wok' : `${k.fat()} in a hot wok`;
-    if (!veg.length) k.add(`Add ${k.the(arom)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
+    if (!greens.length) k.add(`Add ${k.the(quick)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
     else
       k.add(
-        `${arom.length ? `Add ${k.the(arom)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(veg)} to ${wok} and`} ${arom.length ? `${k.the(veg)} and ` : ''}stir-fry until bright and just tender, ${k.m(t)}.`,
+        `${quick.length ? `Add ${k.the(quick)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(greens)} to ${wok} and`} ${quick.length ? `${k.the(greens)} and ` : ''}stir-fry until ${veg.length ? 'bright and just tender' : 'just softened'}, ${k.m(t)}.`,
         t,
       );
   }
