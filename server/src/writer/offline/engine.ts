@@ -777,7 +777,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       }
       // A very rich cut (pork belly) is served in smaller pieces.
       if (part.role === 'main' && isFleshKind(x.known.kind) && x.known.food.kcal > 400)
-        g = Math.min(g, 150 * servings);
+        g = Math.min(g, 120 * servings);
       if (x.ratio) g *= x.ratio;
       else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind))
         g *= STAPLE_RATIO[x.known.name];
