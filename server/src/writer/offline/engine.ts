@@ -768,7 +768,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       }
       // Shellfish in the shell: the meat of about half a kilo a person is a main.
       if (part.role === 'main' && usual && x.known.kind === 'bivalve')
-        g = Math.max(Math.min(g, usual * servings), usual * 0.9 * servings);
+        g = Math.max(Math.min(g, usual * servings), usual * 0.9 * servings * plate);
       if (part === SIDE) {
         const t = techniqueFor(x.known.name)?.portion;
         // Raw and crisp beside a plate, a little goes a long way.

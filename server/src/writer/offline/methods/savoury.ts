@@ -1,4 +1,4 @@
-import { minutesFor, ownMinutesFor } from '../cooking.ts';
+import { cookOf, minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 
@@ -421,15 +421,17 @@ export function curry(k: Kitchen): void {
   const spice = k.of('spice');
   const starch = k.of('starch');
   const sauce = k.of('sauce');
+  // Nuts and coconut are toasted for the top; seeds that only swell (chia) are scattered as they are.
   const top = k.of('garnish');
+  const toast = top.filter((x) => cookOf(x.name, 'toast') || !cookOf(x.name, 'set'));
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
   cookStarch(k, starch);
-  if (top.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
+  if (toast.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
     k.add(
-      `While the rice cooks, toast ${k.the(top)} in a dry pan, stirring, until golden; tip onto a plate.`,
+      `While the rice cooks, toast ${k.the(toast)} in a dry pan, stirring, until golden; tip onto a plate.`,
     );
-  else if (top.length)
-    k.add(`Toast ${k.the(top)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
+  else if (toast.length)
+    k.add(`Toast ${k.the(toast)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
   if (k.pro)
     k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
   const soft = k.soften(arom);
@@ -579,7 +581,8 @@ export function soup(k: Kitchen): void {
     return;
   }
   if (starch.length) {
-    const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
+    // Noodles cook in the broth for their own boiling time; a grain by its simmer.
+    const s = Math.max(...starch.map((x) => k.time([x], 'simmer', k.time([x], 'boil', 8))));
     k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
   }
   const fish = quick.filter((x) => x.kind !== 'bivalve');
