@@ -107,7 +107,7 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
   const halved = unit === 'piece' && !whole && qty < 0.75 && gramsPerUnit >= 100;
   const [n, text] = halved
     ? [0.5, '½']
-    : counted && (whole || qty >= 2.5 || unit === 'pinch' || unit === 'piece')
+    : counted && (whole || qty >= 2.5 || unit === 'pinch' || unit === 'piece' || unit === 'slice')
       ? [Math.max(1, Math.round(qty)), String(Math.max(1, Math.round(qty)))]
       : niceCount(qty, unit);
   const words = UNIT_WORD[unit];

@@ -88,7 +88,7 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
   // Counted foods come whole; a large vegetable may be halved, nothing is cut to three quarters.
   for (const { ingredient, amount } of r.ingredients) {
     const k = known(ingredient);
-    if (!k || k.food.unit !== 'piece' || gramsOf(amount, k.food) === undefined) continue;
+    if (!k || !['piece', 'slice'].includes(k.food.unit) || gramsOf(amount, k.food) === undefined) continue;
     if (/\b(g|kg|ml|l|cups?|tbsp|tsp|pinch(es)?)\b/.test(amount)) continue;
     const half = /^½(?!\S)/.test(amount) && k.food.gramsPerUnit >= 100;
     if (!half && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount))

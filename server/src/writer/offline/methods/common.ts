@@ -225,6 +225,9 @@ export function doneCue(i: Item, method: Method): string {
   if (i.food.tags.includes('poultry')) return 'cooked through, the juices running clear';
   if (i.kind === 'fish' || i.kind === 'oilyFish') return 'opaque and just flaking';
   if (i.kind === 'slowMeat') return 'tender';
-  if (/pork|sausage|ground|mince|meatball/i.test(i.name) || i.kind === 'mince') return 'cooked through';
-  return i.food.tags.includes('meat') ? 'browned outside and pink within' : 'cooked through';
+  if (i.kind === 'cured') return 'browned and crisp at the edges';
+  // Only red meat in one piece is served pink; pork and anything minced is cooked through.
+  return i.kind !== 'mince' && /beef|steak|lamb|venison|bison|veal/i.test(i.name)
+    ? 'browned outside and pink within'
+    : 'cooked through';
 }
