@@ -764,7 +764,10 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         isFleshKind(x.known.kind)
       ) {
         const most = Math.max(1, Math.round(usual / each));
-        g = Math.min(most, Math.max(1, Math.round(g / servings / each))) * each * servings;
+        // On a small plate a large cut (a duck breast, a chop) is shared, half a person.
+        const least = plate < 0.8 && each >= 150 ? 0.5 : 1;
+        const wanted = Math.round((g / servings / each) * (least < 1 ? 2 : 1)) / (least < 1 ? 2 : 1);
+        g = Math.min(most, Math.max(least, wanted)) * each * servings;
       }
       // Shellfish in the shell: the meat of about half a kilo a person is a main.
       if (part.role === 'main' && usual && x.known.kind === 'bivalve')
