@@ -80,7 +80,8 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
       return [s('Vegan butter'), s('Olive oil', 0.8), s('Coconut oil', 0.8)];
     case 'hardCheese':
     case 'meltCheese':
-      return [s('Nutritional yeast', 0.5)];
+      // Nutritional yeast seasons like a grated cheese; it is no cheese to set out on a board.
+      return family === 'snack' && role === 'main' ? [] : [s('Nutritional yeast', 0.5)];
     case 'freshCheese':
     case 'grillCheese':
     case 'softCheese':
