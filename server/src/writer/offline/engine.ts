@@ -769,9 +769,12 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         const wanted = Math.round((g / servings / each) * (least < 1 ? 2 : 1)) / (least < 1 ? 2 : 1);
         g = Math.min(most, Math.max(least, wanted)) * each * servings;
       }
-      // Shellfish in the shell: the meat of about half a kilo a person is a main.
-      if (part.role === 'main' && usual && x.known.kind === 'bivalve')
-        g = Math.max(Math.min(g, usual * servings), usual * 0.9 * servings * plate);
+      // Shellfish in the shell: the meat of about half a kilo a person is a main; tossed through
+      // pasta or served as a starter, about half that.
+      if (part.role === 'main' && usual && x.known.kind === 'bivalve') {
+        const share = pl.dish.family === 'pasta' ? 0.6 : Math.min(1, plate);
+        g = Math.max(Math.min(g, usual * servings * share), usual * 0.9 * servings * share);
+      }
       if (part === SIDE) {
         const t = techniqueFor(x.known.name)?.portion;
         // Raw and crisp beside a plate, a little goes a long way.

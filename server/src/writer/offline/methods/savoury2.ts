@@ -432,7 +432,7 @@ export function roast(k: Kitchen): void {
   }
   if (main.length && veg.length && Math.abs(vt - mt) < 5) {
     k.add(
-      `Spread ${k.the([...veg, ...arom])} around ${k.the(main)} in a roasting tin and roast everything together until cooked through and golden, ${k.m(Math.max(mt, vt))}.`,
+      `Spread ${k.the([...veg, ...arom])} around ${k.the(main)} in a roasting tin and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : `${k.the([main[0]])} is ${doneCue(main[0], method)},`} and the vegetables are golden, ${k.m(Math.max(mt, vt))}.`,
       Math.max(mt, vt),
     );
   } else if (main.length && veg.length && vt < mt) {
