@@ -284,6 +284,17 @@ describe('offline writer', () => {
     expect(cookChecks(p, r)).toEqual([]);
   });
 
+  it('lifts a star anise out of the pot, and keeps it out of a batter', () => {
+    const curry = composeRecipe(
+      req({ ingredients: ['Star anise'], selectedCategory: 'Lunch', cookingTime: 30 }),
+    );
+    expect(text(curry)).toMatch(/lift out the star anise/);
+    const crepes = composeRecipe(
+      req({ ingredients: ['Flour', 'Star anise'], selectedCategory: 'Breakfast', cookingTime: 30 }),
+    );
+    expect(names(crepes)).not.toContain('Star anise');
+  });
+
   it('states a soup’s stock once, without water to cover besides', () => {
     const r = composeRecipe(
       req({

@@ -301,7 +301,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     const misfit =
       (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
       (!d.sweet && CONFECTION.test(k.name)) ||
-      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && !d.sweet);
+      // Cloves and cardamom grind into a batter; a star anise or a bay leaf never does.
+      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && (!d.sweet || NEVER_GROUND.test(k.name)));
     const part = misfit
       ? undefined
       : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
@@ -612,6 +613,7 @@ const STARCHY: readonly Kind[] = [
   'wrap',
 ];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
+const NEVER_GROUND = /^(bay leaves|star anise)$/i;
 const SIMMERED: readonly string[] = [
   'braise',
   'curry',

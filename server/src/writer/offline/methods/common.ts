@@ -1,4 +1,4 @@
-import { cookOf, fastCutPrep } from '../cooking.ts';
+import { cookOf, fastCutPrep, techniqueFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import type { Method } from '../technique.ts';
 import { joinWords } from '../words.ts';
@@ -171,6 +171,11 @@ export function finish(k: Kitchen, serve: string): void {
   const herbs = k.of('herb');
   const acid = k.of('acid');
   const bits: string[] = [];
+  // Bay leaves, star anise and whole cloves flavour the pot and leave it before it is served.
+  const whole = k.items.filter(
+    (i) => i.food.unit === 'piece' && techniqueFor(i.name)?.after?.some((a) => a.startsWith('lift out')),
+  );
+  if (whole.length) bits.push(`lift out ${k.the(whole)}`);
   const vinegar = acid.some((x) => x.kind === 'vinegar');
   if (acid.length)
     bits.push(
