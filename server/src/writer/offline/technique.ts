@@ -432,7 +432,7 @@ const MEAT: Readonly<Record<string, Row>> = {
   Steak: { prep: ['pat dry', 'take out of the fridge 30 minutes ahead', 'salt well'], cook: [
     'sear 6-10 high >63 +5: deep brown crust; 57 °C inside for medium-rare, 63 °C for medium',
     'grill 8-12 high >63 +5: charred lines; 57 °C inside for medium-rare, 63 °C for medium',
-    'pan-fry 6-10 high >63 +5: browned both sides', 'stir-fry 2-3 high: thin slices | browned outside'],
+    'pan-fry 6-10 high >57 +5: browned on both sides and pink in the middle', 'stir-fry 2-3 high: thin slices | browned outside'],
     whole: ['steak', 200], portion: [200, 0, 60], prepMin: 2, after: ['rest 5 minutes', 'slice across the grain'] },
   Veal: { prep: ['pound escalopes thin, or cut into 4 cm pieces for a stew'], cook: [
     'pan-fry 2-4 high >63: thin escalopes | golden', 'braise 90-120 lid: tender, coming from the bone', 'stew 75-90 lid: tender',
