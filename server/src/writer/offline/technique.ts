@@ -808,10 +808,10 @@ const SPICES: Readonly<Record<string, Row>> = {
   Basil: SOFT_HERB(3, 10, { note: 'Tear rather than chop, and add off the heat: it blackens when cooked long.' }),
   Oregano: DRIED(0.5, 2),
   Thyme: { prep: ['strip the leaves from the stalks'], cook: [SIMMERED, 'roast 20-60 @200: sprigs with the food | fragrant', 'raw 0: a few leaves'],
-    raw: true, portion: [0, 0, 1], max: 3, prepMin: 2 },
+    raw: true, portion: [0, 0, 1], max: 0.6, prepMin: 2 },
   Rosemary: { prep: ['strip and chop the needles, or use whole sprigs'], cook: [
     'roast 20-60 @200: sprigs with the food | fragrant', SIMMERED, 'pan-fry 1-2 medium: in oil | crisp'],
-    portion: [0, 0, 1], max: 3, prepMin: 2, note: 'Strong and resinous: a little goes a long way.' },
+    portion: [0, 0, 1], max: 0.6, prepMin: 2, note: 'Strong and resinous: a little goes a long way.' },
   Parsley: SOFT_HERB(4, 30, { portion: [30, 0, 4] }),
   Cilantro: SOFT_HERB(3, 15),
   Dill: SOFT_HERB(2, 10),
