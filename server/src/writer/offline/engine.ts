@@ -898,7 +898,8 @@ function itemsOf(pl: Plan, servings: number, factor: number, plate = 1): Item[] 
     const whole = isWhole(x.known);
     // Mussels and clams are bought and weighed in their shells: the list says what to buy.
     const bought = x.known.kind === 'bivalve' ? techniqueFor(x.known.name)?.asBought : undefined;
-    const am = amountByWeight(food, g * (bought?.factor ?? 1), whole);
+    const liquid = ['milk', 'stock', 'cream'].includes(x.known.kind);
+    const am = amountByWeight(food, g * (bought?.factor ?? 1), whole, liquid);
     if (bought) {
       am.amount = `${am.amount}, ${bought.form}`;
       am.grams /= bought.factor;

@@ -373,8 +373,8 @@ export function salad(k: Kitchen): void {
     // One piece of meat or fish is done by its own cue: a steak for a salad stays pink.
     const cue = cooked.every((m) => m.kind === 'pulse')
       ? 'hot and crisp at the edges'
-      : cooked.length === 1 && FLESH.includes(cooked[0].kind)
-        ? doneCue(cooked[0], 'pan-fry')
+      : st.first.length === 1 && FLESH.includes(st.first[0].kind)
+        ? doneCue(st.first[0], 'pan-fry')
         : 'golden and cooked through';
     k.add(
       `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${cue}, ${k.m(t)}${st.later}${rest ? `, then rest for ${k.m(rest)} and slice` : flesh ? ', then slice' : ''}.`,
