@@ -813,7 +813,11 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         (x.known.kind === 'spice' || x.known.kind === 'herb') &&
         (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp')
       )
-        g = spoonMeasure(x.known.food, servings);
+        g =
+          // Fresh ginger is grated by the thumb, like garlic, not measured as a dried spice.
+          x.known.name === 'Ginger'
+            ? Math.min(4, techniqueFor('Ginger')?.maxPerServing ?? 10) * servings
+            : spoonMeasure(x.known.food, servings);
       // A cheese or a nut finishing a dish by the spoon is still a handful a cook can taste.
       else if (
         part.accent &&
@@ -841,7 +845,9 @@ function spoonMeasure(f: Food, servings: number): number {
   } as Record<string, number[]>;
   const [each, lo, hi] = per[f.unit] ?? [0, 0, 0];
   if (!each) return 3 * servings;
-  return Math.min(hi, Math.max(lo, each * servings)) * f.gramsPerUnit;
+  // A big pot needs more, if not in proportion: past six servings each one adds a little less.
+  const plates = servings <= 6 ? servings : 6 + (servings - 6) * 0.6;
+  return Math.min(hi * Math.max(1, plates / 6), Math.max(lo, each * plates)) * f.gramsPerUnit;
 }
 
 /** Counted foods come whole: eggs, chops, tortillas, lemons. */
