@@ -814,10 +814,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp')
       )
         g =
-          // Fresh ginger is grated by the thumb, like garlic, not measured as a dried spice.
-          x.known.name === 'Ginger'
-            ? Math.min(4, techniqueFor('Ginger')?.maxPerServing ?? 10) * servings
-            : spoonMeasure(x.known.food, servings);
+          // Fresh ginger is grated, a tablespoon for four, not measured as a dried spice.
+          x.known.name === 'Ginger' ? Math.max(2, 1.5 * servings) : spoonMeasure(x.known.food, servings);
       // A cheese or a nut finishing a dish by the spoon is still a handful a cook can taste.
       else if (
         part.accent &&
