@@ -771,6 +771,9 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         const wanted = Math.round((g / servings / each) * (least < 1 ? 2 : 1)) / (least < 1 ? 2 : 1);
         g = Math.min(most, Math.max(least, wanted)) * each * servings;
       }
+      // A sandwich is two slices of bread a person, whatever the plate weighs.
+      if (pl.dish.family === 'sandwich' && part.role === 'starch' && x.known.food.unit === 'slice')
+        g = 2 * x.known.food.gramsPerUnit * servings;
       // Shellfish in the shell: the meat of about half a kilo a person is a main; tossed through
       // pasta or served as a starter, about half that.
       if (part.role === 'main' && usual && x.known.kind === 'bivalve') {
