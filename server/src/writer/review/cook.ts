@@ -51,7 +51,10 @@ const CLAUSE = new RegExp(
   'i',
 );
 const USE =
-  /\b(serve|add|stir|toss|scatter|spoon|fry|cook|roast|bake|mix|dress|top|layer|arrange|melt|simmer|grill|sear|steam|boil|blend|fold|sprinkle|rub|brush|season|over|into|onto|with)\b/i;
+  /\b(serve|add|stir|toss|scatter|spoon|fry|cook|roast|bake|mix|dress|top|layer|arrange|melt|simmer|grill|sear|steam|boil|blend|fold|sprinkle|rub|brush|season|garnish|drizzle|place|put|pour|spread|fill|whisk|beat|heat|warm|toast|poach|saut[eé]|marinate|coat|stuff|divide|pile|lay|combine|over|into|onto|with)\b/i;
+
+const GROUPED =
+  /\b(add|stir in|stir through|toss|return|scatter|spoon|serve|top|mix|combine|fold in)\b[^.;]*\b(vegetables|veg|herbs|aromatics|garnish|toppings|the rest)\b/i;
 
 const minutesIn = (s: string): number[] => [...s.matchAll(/(\d+)\s*minutes?/g)].map((m) => Number(m[1]));
 
@@ -133,7 +136,9 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
 
   // A food the list holds is cooked or served, not only chopped: knife work alone uses nothing.
   const clauses = r.steps.flatMap((st) => st.split(CLAUSE)).filter((c) => c.trim());
-  for (const name of listed) {
+  // "Add the vegetables" uses what was chopped without naming each: no fault to find there.
+  const grouped = clauses.some((c) => GROUPED.test(c));
+  for (const name of grouped ? [] : listed) {
     if (isPantryStaple(name) || /^salt and/i.test(name)) continue;
     const word = name.toLowerCase().split(' ').pop()!.replace(/e?s$/, '');
     const citrus = known(name)?.kind === 'citrus';
