@@ -1126,6 +1126,12 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
   const notes = openingNotes(pl, items, req, k);
   writeMethod(k);
   if (k.failed) return undefined;
+  // A bay leaf or a star anise leaves the pot before the dish is served, whoever wrote the method.
+  const whole = k.items.filter(
+    (i) => i.food.unit === 'piece' && techniqueFor(i.name)?.after?.some((a) => a.startsWith('lift out')),
+  );
+  if (whole.length && !k.steps.some((st) => /\blift out\b/i.test(st.text)))
+    k.steps.splice(Math.max(0, k.steps.length - 1), 0, { text: `Lift out ${k.the(whole)}.`, minutes: 0 });
   // A slow side starts after the prep so it is ready with the dish; the rest go in before serving.
   const beside = besideSteps(k, items).map((x) => ({ text: `${sentence(x.text)}.`, minutes: x.minutes }));
   const slowSides = beside.filter((x) => x.minutes >= 10);
