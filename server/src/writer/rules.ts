@@ -4,6 +4,7 @@ import { catalogue } from './food.ts';
 import { standInFoods } from './foods.ts';
 import { distinctNames, isPantryStaple, nameKey } from './names.ts';
 import { gramsOf } from './offline/amounts.ts';
+import { techniqueFor } from './offline/cooking.ts';
 import { amountClass, ingredientNamed, isConfection, isFlesh, type AmountClass } from './offline/roles.ts';
 import { pluralise } from './offline/words.ts';
 
@@ -253,8 +254,10 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
       // Salt, pepper, oil and water are measured by taste and by the pot, not by the plate.
       if (isPantryStaple(ingredient)) continue;
       const i = ingredientNamed(ingredient);
-      const g = i && gramsOf(amount, i.food);
-      if (!i || g === undefined) continue;
+      // Shellfish listed in the shell are portioned by their meat.
+      const shell = /in the shell/i.test(amount) ? techniqueFor(ingredient)?.asBought?.factor : undefined;
+      const g = i && gramsOf(amount, i.food)! / (shell ?? 1);
+      if (!i || g === undefined || Number.isNaN(g)) continue;
       const [min, max] = AMOUNT_RANGE[amountClass[i.role]];
       const each = g / r.servings;
       if (each < min || each > max)

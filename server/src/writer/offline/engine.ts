@@ -4,7 +4,7 @@ import { distinctNames } from '../names.ts';
 import { amountByWeight } from './amounts.ts';
 import { COOKBOOK } from './cookbook/index.ts';
 import type { Category, Dish, Kind, Part } from './cookbook/types.ts';
-import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor, techniqueFor } from './cooking.ts';
+import { CANNABLE, CANNED_FACTOR, fastCut, minutesFor, soakFor, techniqueFor } from './cooking.ts';
 import type { BaseKind } from './cuisines.ts';
 import { flavourFor, type Flavour } from './flavour.ts';
 import { hash, Kitchen, type Item } from './kitchen.ts';
@@ -56,6 +56,12 @@ const NEIGHBOURS: Record<Category, readonly Category[]> = {
   Appetizer: ['Sneak', 'Lunch'],
   Dessert: ['Sneak'],
 };
+
+/**
+ * Protein a savoury meal's serving should carry, in grams: the writer adds a protein from the pantry
+ * below it, and a dish with under six tenths of it is no meal at all.
+ */
+export const PROTEIN: Partial<Record<Category, number>> = { Dinner: 12, Lunch: 9, Brunch: 7 };
 
 /** Energy a serving should carry, by category. */
 export const ENERGY: Record<Category, [number, number]> = {
@@ -296,7 +302,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     const misfit =
       (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
       (!d.sweet && CONFECTION.test(k.name)) ||
-      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && !d.sweet);
+      // Cloves and cardamom grind into a batter; a star anise or a bay leaf never does.
+      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && (!d.sweet || NEVER_GROUND.test(k.name)));
     const part = misfit
       ? undefined
       : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
@@ -626,6 +633,7 @@ const STARCHY: readonly Kind[] = [
   'wrap',
 ];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
+const NEVER_GROUND = /^(bay leaves|star anise)$/i;
 const SIMMERED: readonly string[] = [
   'braise',
   'curry',
@@ -768,6 +776,30 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      // A counted cut comes as a cook serves it: a breast or a chop a person, two thighs, not one and a half.
+      const each = techniqueFor(x.known.name)?.whole?.grams;
+      if (
+        part.role === 'main' &&
+        usual &&
+        each &&
+        x.known.food.unit === 'piece' &&
+        isFleshKind(x.known.kind)
+      ) {
+        const most = Math.max(1, Math.round(usual / each));
+        // On a small plate a large cut (a duck breast, a chop) is shared, half a person.
+        const least = plate < 0.8 && each >= 150 ? 0.5 : 1;
+        const wanted = Math.round((g / servings / each) * (least < 1 ? 2 : 1)) / (least < 1 ? 2 : 1);
+        g = Math.min(most, Math.max(least, wanted)) * each * servings;
+      }
+      // A sandwich is two slices of bread a person, whatever the plate weighs.
+      if (pl.dish.family === 'sandwich' && part.role === 'starch' && x.known.food.unit === 'slice')
+        g = 2 * x.known.food.gramsPerUnit * servings;
+      // Shellfish in the shell: the meat of about half a kilo a person is a main; tossed through
+      // pasta or served as a starter, about half that.
+      if (part.role === 'main' && usual && x.known.kind === 'bivalve') {
+        const share = pl.dish.family === 'pasta' ? 0.6 : Math.min(1, plate);
+        g = Math.max(Math.min(g, usual * servings * share), usual * 0.9 * servings * share);
+      }
       if (part === SIDE) {
         const t = techniqueFor(x.known.name)?.portion;
         // Raw and crisp beside a plate, a little goes a long way.
@@ -776,7 +808,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       }
       // A very rich cut (pork belly) is served in smaller pieces.
       if (part.role === 'main' && isFleshKind(x.known.kind) && x.known.food.kcal > 400)
-        g = Math.min(g, 150 * servings);
+        g = Math.min(g, 120 * servings);
       if (x.ratio) g *= x.ratio;
       else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind))
         g *= STAPLE_RATIO[x.known.name];
@@ -804,7 +836,19 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         (x.known.kind === 'spice' || x.known.kind === 'herb') &&
         (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp')
       )
-        g = spoonMeasure(x.known.food, servings);
+        g =
+          // Fresh ginger is grated, a tablespoon for four, not measured as a dried spice.
+          x.known.name === 'Ginger' ? Math.max(2, 1.5 * servings) : spoonMeasure(x.known.food, servings);
+      // A cheese or a nut finishing a dish by the spoon is still a handful a cook can taste.
+      else if (
+        part.accent &&
+        ['hardCheese', 'freshCheese', 'meltCheese', 'nut', 'seed'].includes(x.known.kind)
+      ) {
+        // A stand-in (nutritional yeast for parmesan) is measured as the food it replaces, by its ratio below.
+        const t = techniqueFor(x.known.name) ?? (x.replaces ? techniqueFor(x.replaces) : undefined);
+        if (t?.portion.accent)
+          g = Math.max(g, Math.min(t.portion.accent, t.maxPerServing ?? Infinity) * servings);
+      }
       out.set(x, g);
     });
   }
@@ -822,7 +866,9 @@ function spoonMeasure(f: Food, servings: number): number {
   } as Record<string, number[]>;
   const [each, lo, hi] = per[f.unit] ?? [0, 0, 0];
   if (!each) return 3 * servings;
-  return Math.min(hi, Math.max(lo, each * servings)) * f.gramsPerUnit;
+  // A big pot needs more, if not in proportion: past six servings each one adds a little less.
+  const plates = servings <= 6 ? servings : 6 + (servings - 6) * 0.6;
+  return Math.min(hi * Math.max(1, plates / 6), Math.max(lo, each * plates)) * f.gramsPerUnit;
 }
 
 /** Counted foods come whole: eggs, chops, tortillas, lemons. */
@@ -877,7 +923,14 @@ function itemsOf(pl: Plan, servings: number, factor: number, plate = 1): Item[] 
     const food = x.canned ? cannedFood(x.known.food) : x.known.food;
     const g = (grams.get(x) ?? 0) * (x.canned ? CANNED_FACTOR : 1);
     const whole = isWhole(x.known);
-    const am = amountByWeight(food, g, whole);
+    // Mussels and clams are bought and weighed in their shells: the list says what to buy.
+    const bought = x.known.kind === 'bivalve' ? techniqueFor(x.known.name)?.asBought : undefined;
+    const liquid = ['milk', 'stock', 'cream'].includes(x.known.kind);
+    const am = amountByWeight(food, g * (bought?.factor ?? 1), whole, liquid);
+    if (bought) {
+      am.amount = `${am.amount}, ${bought.form}`;
+      am.grams /= bought.factor;
+    }
     if (/^(salt|black pepper)$/i.test(x.known.name)) am.amount = 'to taste';
     if (x.canned) am.amount = `${am.amount}, canned`;
     return {
@@ -909,7 +962,14 @@ function request(p: RecipeParams): Request {
   const all = distinctNames(p.ingredients.map(canonical))
     .map((n) => known(n))
     .filter((k): k is Known => !!k);
-  const asked = all.filter((k) => !SEASONING.test(k.name));
+  // A slow cut with a fast form of its own cooks as a quick one when the time is short.
+  const asked = all
+    .filter((k) => !SEASONING.test(k.name))
+    .map((k): Known =>
+      (k.kind === 'slowMeat' || k.kind === 'roastMeat') && fastCut(k.name, p.cookingTime)
+        ? { ...k, kind: 'quickMeat' }
+        : k,
+    );
   return {
     p,
     seasoning: all.filter((k) => SEASONING.test(k.name)).map((k) => k.name),
@@ -961,6 +1021,7 @@ export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[
 export function write(p: RecipeParams): Written {
   const req = request(p);
   const [lo, hi] = ENERGY[req.category];
+  let light: Written | undefined;
   for (const [relaxed, anywhere] of [
     [false, false],
     [true, false],
@@ -974,7 +1035,9 @@ export function write(p: RecipeParams): Written {
       const w =
         render(pl, req, lo, hi) ??
         (pl.placed.some((x) => x.beside) ? render(withoutBeside(pl), req, lo, hi) : undefined);
-      if (!w || !holds(w.recipe, req)) continue;
+      // A light plate is still better than no recipe at all.
+      if (w && !light && holds(w.recipe, req, true)) light = w;
+      if (!w || !holds(w.recipe, req, pl.dish.sweet)) continue;
       first ??= pl.score;
       // A dish the pantry carries is a fallback: its length says nothing of the request.
       const chosen = w.plan.placed.filter(
@@ -985,6 +1048,7 @@ export function write(p: RecipeParams): Written {
     }
     if (best) return best.w;
   }
+  if (light) return light;
   throw new Error('no dish fits the request');
 }
 
@@ -1009,8 +1073,9 @@ function withoutBeside(pl: Plan): Plan {
 }
 
 /** Diets that are a number hold in numbers. */
-function holds(r: WrittenRecipe, req: Request): boolean {
+function holds(r: WrittenRecipe, req: Request, sweet = false): boolean {
   const n = r.nutrition;
+  if (!sweet && n.protein < (PROTEIN[req.category] ?? 0) * 0.6) return false;
   if (req.diet === 'Keto' && n.carbs > 20) return false;
   if (req.diet === 'Low-Carb' && n.carbs > 35) return false;
   if (req.diet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) return false;
@@ -1042,10 +1107,10 @@ const ENRICH: Record<string, readonly string[]> = {
   side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
 
-function enrich(pl: Plan, req: Request): boolean {
+function enrich(pl: Plan, req: Request, roles?: readonly string[]): boolean {
   const taken = new Set(pl.placed.map((x) => x.known.name));
   for (const part of pl.dish.parts) {
-    if (pl.placed.some((x) => x.part === part)) continue;
+    if (pl.placed.some((x) => x.part === part) || (roles && !roles.includes(part.role))) continue;
     for (const name of ENRICH[part.role] ?? []) {
       const k = known(name);
       if (
@@ -1091,11 +1156,23 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
     } else factor = next;
     items = itemsOf(pl, servings, factor, plate);
   }
+  // A savoury meal of vegetables and rice alone builds on a protein from the pantry.
+  const floor = pl.dish.sweet ? 0 : (PROTEIN[req.category] ?? 0);
+  for (let i = 0; i < 2 && nutrition(items, servings).protein < floor; i++) {
+    if (!enrich(pl, req, ['main', 'egg', 'pulse', 'cheese'])) break;
+    items = itemsOf(pl, servings, factor, plate);
+  }
   const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
   writeMethod(k);
   if (k.failed) return undefined;
+  // A bay leaf or a star anise leaves the pot before the dish is served, whoever wrote the method.
+  const whole = k.items.filter(
+    (i) => i.food.unit === 'piece' && techniqueFor(i.name)?.after?.some((a) => a.startsWith('lift out')),
+  );
+  if (whole.length && !k.steps.some((st) => /\blift out\b/i.test(st.text)))
+    k.steps.splice(Math.max(0, k.steps.length - 1), 0, { text: `Lift out ${k.the(whole)}.`, minutes: 0 });
   // A slow side starts after the prep so it is ready with the dish; the rest go in before serving.
   const beside = besideSteps(k, items).map((x) => ({ text: `${sentence(x.text)}.`, minutes: x.minutes }));
   const slowSides = beside.filter((x) => x.minutes >= 10);

@@ -1,4 +1,4 @@
-import { minutesFor, ownMinutesFor } from '../cooking.ts';
+import { cookOf, minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 import { cottagePie, meatballs, ramen } from './classics.ts';
@@ -98,13 +98,17 @@ export function stirfry(k: Kitchen): void {
       t,
     );
   }
-  if (veg.length || arom.length) {
-    const t = Math.max(2, k.time(veg, 'stir-fry', 4));
+  // Garlic and ginger take seconds in the wok; an onion takes minutes, like a vegetable.
+  const onions = arom.filter((a) => a.kind === 'allium' && !/scallion/i.test(a.name));
+  const quick = arom.filter((a) => !onions.includes(a));
+  const greens = [...onions, ...veg];
+  if (greens.length || quick.length) {
+    const t = Math.max(2, k.time(greens, 'stir-fry', 4));
     const wok = main.length ? 'the wok' : `${k.fat()} in a hot wok`;
-    if (!veg.length) k.add(`Add ${k.the(arom)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
+    if (!greens.length) k.add(`Add ${k.the(quick)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
     else
       k.add(
-        `${arom.length ? `Add ${k.the(arom)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(veg)} to ${wok} and`} ${arom.length ? `${k.the(veg)} and ` : ''}stir-fry until bright and just tender, ${k.m(t)}.`,
+        `${quick.length ? `Add ${k.the(quick)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(greens)} to ${wok} and`} ${quick.length ? `${k.the(greens)} and ` : ''}stir-fry until ${veg.length ? 'bright and just tender' : 'just softened'}, ${k.m(t)}.`,
         t,
       );
   }
@@ -247,13 +251,23 @@ export function pan(k: Kitchen): void {
       ? 'crisp and golden'
       : ['fish', 'oilyFish'].includes(flesh?.kind ?? '')
         ? 'golden on both sides and just flaking, turning once'
-        : /steak|duck|lamb/i.test(flesh?.name ?? '')
+        : /steak|lamb/i.test(flesh?.name ?? '')
           ? 'well browned outside and pink within, turning once'
-          : 'golden and cooked through, turning once';
-  k.add(
-    `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
-    t,
-  );
+          : /duck/i.test(flesh?.name ?? '')
+            ? 'the skin is crisp and the meat cooked through'
+            : 'golden and cooked through, turning once';
+  // Duck renders its own fat from a cold pan, skin down, before it is turned.
+  if (main.length === 1 && /duck breast/i.test(main[0].name)) {
+    const duck = Math.max(t, k.time(main, 'pan-fry', 16));
+    k.add(
+      `Lay ${k.the(main)} skin-side down in a cold heavy frying pan and set it over medium heat; cook until the skin is deep golden and crisp, pouring off the fat as it gathers, then turn and cook until cooked through (74 °C in the thickest part), ${k.m(duck)} in all.`,
+      duck,
+    );
+  } else
+    k.add(
+      `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
+      t,
+    );
   const rest =
     Math.max(k.rest(main, 'sear'), k.rest(main, 'pan-fry')) ||
     (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
@@ -368,14 +382,12 @@ export function braise(k: Kitchen): void {
   // Fresh tomatoes go in with the liquid and cook down into the sauce.
   const sauceVeg = veg.filter((v) => v.kind === 'tomato');
   const potVeg = veg.filter((v) => v.kind !== 'tomato');
+  // What was not browned (octopus, tofu) goes into the pot with what was.
+  const unbrowned = main.filter((m) => !brown.includes(m));
   const opening = [
-    mince
-      ? ''
-      : brown.length
-        ? `Return ${k.the(brown)}`
-        : main.length
-          ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
-          : '',
+    // A mince sauce already holds its meat.
+    !mince && brown.length ? `Return ${k.the(brown)}` : '',
+    !mince && unbrowned.length ? `add ${k.the(unbrowned)}` : '',
     sauceVeg.length ? `add ${k.the(sauceVeg)}` : '',
   ]
     .filter(Boolean)
@@ -429,15 +441,17 @@ export function curry(k: Kitchen): void {
   const spice = k.of('spice');
   const starch = k.of('starch');
   const sauce = k.of('sauce');
+  // Nuts and coconut are toasted for the top; seeds that only swell (chia) are scattered as they are.
   const top = k.of('garnish');
+  const toast = top.filter((x) => cookOf(x.name, 'toast') || !cookOf(x.name, 'set'));
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
   cookStarch(k, starch);
-  if (top.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
+  if (toast.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
     k.add(
-      `While the rice cooks, toast ${k.the(top)} in a dry pan, stirring, until golden; tip onto a plate.`,
+      `While the rice cooks, toast ${k.the(toast)} in a dry pan, stirring, until golden; tip onto a plate.`,
     );
-  else if (top.length)
-    k.add(`Toast ${k.the(top)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
+  else if (toast.length)
+    k.add(`Toast ${k.the(toast)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
   if (k.pro)
     k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
   const soft = k.soften(arom);
@@ -477,7 +491,10 @@ export function curry(k: Kitchen): void {
     'simmer',
     10,
   );
-  const t = fish && !veg.some((v) => !greens.includes(v)) ? 3 : Math.max(fish ? vt : mt, vt, 10);
+  // Fish goes into a sauce that has cooked down first: tomatoes take their own time to break down.
+  const sauceTime = k.time([...liquid, ...veg.filter((v) => v.kind === 'tomato')], 'simmer', 3);
+  const t =
+    fish && !veg.some((v) => !greens.includes(v)) ? Math.max(3, sauceTime) : Math.max(fish ? vt : mt, vt, 10);
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
   const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
@@ -564,7 +581,14 @@ export function soup(k: Kitchen): void {
     );
   else
     k.add(
-      `Add ${liquid.length ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm` : `${k.the([...slow, ...veg])} and water to cover by 3 cm`}, bring to the boil and simmer until tender, ${k.m(t)}.`,
+      `Add ${
+        // A soup's measured stock is its liquid: water tops up only a splash of wine or milk.
+        liquid.reduce((g, l) => g + l.grams, 0) >= 120 * k.p.servingSize
+          ? `${k.the([...slow, ...veg])}, pour in ${k.the(liquid)}`
+          : liquid.length
+            ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm`
+            : `${k.the([...slow, ...veg])} and water to cover by 3 cm`
+      }, bring to the boil and simmer until tender, ${k.m(t)}.`,
       t,
     );
   const croutes = k.opt('croutes', false) ? starch.filter((x) => x.kind === 'bread') : [];
@@ -578,7 +602,8 @@ export function soup(k: Kitchen): void {
     return;
   }
   if (starch.length) {
-    const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
+    // Noodles cook in the broth for their own boiling time; a grain by its simmer.
+    const s = Math.max(...starch.map((x) => k.time([x], 'simmer', k.time([x], 'boil', 8))));
     k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
   }
   const fish = quick.filter((x) => x.kind !== 'bivalve');
