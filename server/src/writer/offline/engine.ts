@@ -244,7 +244,7 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
 }
 const FAMILY_NOUN: Partial<Record<string, string>> = {
   pasta: 'this pasta',
-  bakedPasta: 'this pasta',
+  bakedPasta: 'this bake',
   stirfry: 'this stir-fry',
   noodles: 'these noodles',
   braise: 'this braise',
