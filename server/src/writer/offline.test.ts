@@ -174,6 +174,15 @@ describe('offline writer', () => {
       /Galician-Style Potatoes/,
     ],
     [
+      'a chicken curry with its rice simmered alongside in 40 minutes',
+      {
+        ingredients: ['Chicken breast', 'Coconut milk', 'Rice', 'Curry powder'],
+        selectedCuisine: 'Indian',
+        cookingTime: 40,
+      },
+      /Chicken Breast Curry/,
+    ],
+    [
       'a carrot cake',
       {
         ingredients: ['Carrot', 'Flour', 'Sugar', 'Egg', 'Walnuts', 'Cinnamon'],

@@ -114,6 +114,26 @@ function statedMinutes(step: string): number {
   return total;
 }
 
+/**
+ * Minutes the steps take end to end, as a cook works. A step that opens with "Meanwhile" or
+ * "While …," runs beside the timed step before it: only what outlasts that step counts, and two
+ * such steps in a row share the one window.
+ */
+export function elapsedMinutes(steps: readonly { text: string; minutes: number }[]): number {
+  let total = 0;
+  let window = 0;
+  for (const { text, minutes } of steps) {
+    if (/^\s*(meanwhile\b|while\b[^,.;]*,)/i.test(text)) {
+      total += Math.max(0, minutes - window);
+      window = Math.max(0, window - minutes);
+    } else {
+      total += minutes;
+      window = minutes;
+    }
+  }
+  return total;
+}
+
 /** Nouns in a title that promise an ingredient. */
 const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\bpolenta\b/i, /cornmeal|polenta/i],
@@ -267,7 +287,7 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
     if (r.nutrition.calories < lo || r.nutrition.calories > hi)
       fail(5, `${r.nutrition.calories} kcal a serving is outside ${lo}–${hi}`);
     if (r.preptime >= p.cookingTime) fail(5, `preptime ${r.preptime} is not below ${p.cookingTime} minutes`);
-    const stated = r.steps.reduce((sum, s) => sum + statedMinutes(s), 0);
+    const stated = elapsedMinutes(r.steps.map((s) => ({ text: s, minutes: statedMinutes(s) })));
     if (stated > r.preptime)
       fail(5, `the steps state ${stated} minutes, more than the preptime of ${r.preptime}`);
   }

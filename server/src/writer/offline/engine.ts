@@ -11,7 +11,7 @@ import { hash, Kitchen, type Item } from './kitchen.ts';
 import type { Method } from './technique.ts';
 import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
 import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
-import { titlePromises } from '../rules.ts';
+import { elapsedMinutes, titlePromises } from '../rules.ts';
 import { writeMethod } from './methods/index.ts';
 import { swapsFor } from './standins.ts';
 import { joinWords, mins, runningName, sentence } from './words.ts';
@@ -1218,11 +1218,8 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
     return render(next, req, lo, hi, again - 1);
   }
   const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
-  const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
-  const stated = Math.max(
-    said,
-    steps.reduce((s, x) => s + x.minutes, 0),
-  );
+  const said = elapsedMinutes(steps.map((x) => ({ text: x.text, minutes: statedIn(x.text) })));
+  const stated = Math.max(said, elapsedMinutes(steps));
   // Hands-on prep the steps do not time: a minute or so for every two foods to ready.
   const prep = Math.min(8, 1 + Math.ceil(items.filter((i) => !i.accent && !i.staple).length / 2));
   const preptime = stated + prep;

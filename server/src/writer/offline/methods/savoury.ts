@@ -7,7 +7,8 @@ const FLESH_CUT = (c: Cut) => (i: Item) =>
   ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
 
 /** Cook the starch a dish is served with, at its own time. */
-export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
+export function cookStarch(k: Kitchen, starch: readonly Item[], meanwhile = false): void {
+  const from = k.steps.length;
   for (const s of starch) {
     const w = k.the([s]);
     switch (s.kind) {
@@ -29,8 +30,9 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
           ? 'Rinse ' + w + ' until the water runs clear, then simmer it'
           : 'Simmer ' + w;
         k.add(
-          // The rest overlaps the rest of the cooking, so it is said without minutes.
-          `${rinse} in salted water, covered, until tender, ${k.m(t)}; leave it covered off the heat while you cook the rest.`,
+          meanwhile
+            ? `${rinse} in salted water, covered, until tender, ${k.m(t)}; keep it covered off the heat until you serve.`
+            : `${rinse} in salted water, covered, until tender, ${k.m(t)}; leave it covered off the heat while you cook the rest.`,
           t,
         );
         break;
@@ -74,6 +76,8 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
         break;
     }
   }
+  const first = k.steps[from];
+  if (meanwhile && first) first.text = `Meanwhile, ${first.text[0].toLowerCase()}${first.text.slice(1)}`;
 }
 
 export function stirfry(k: Kitchen): void {
@@ -445,32 +449,6 @@ export function curry(k: Kitchen): void {
   const top = k.of('garnish');
   const toast = top.filter((x) => cookOf(x.name, 'toast') || !cookOf(x.name, 'set'));
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
-  cookStarch(k, starch);
-  if (toast.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
-    k.add(
-      `While the rice cooks, toast ${k.the(toast)} in a dry pan, stirring, until golden; tip onto a plate.`,
-    );
-  else if (toast.length)
-    k.add(`Toast ${k.the(toast)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
-  if (k.pro)
-    k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
-  const soft = k.soften(arom);
-  // Fresh tomatoes cook down with the onions into the base of the sauce.
-  const tomatoes = veg.filter((v) => v.kind === 'tomato');
-  const withOnion = tomatoes.length > 0 && soft.minutes >= 6;
-  k.add(
-    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}${withOnion ? `, adding ${k.the(tomatoes)} for the last five minutes so ${tomatoes.length > 1 || tomatoes[0].count > 1 ? 'they break' : 'it breaks'} down` : ''}.`,
-    soft.minutes,
-  );
-  if (tomatoes.length && !withOnion) {
-    const tt = Math.max(4, k.time(tomatoes, 'pan-fry', 5));
-    k.add(`Add ${k.the(tomatoes)} and cook until they break down, ${k.m(tt)}.`, tt);
-  }
-  if (spice.length)
-    k.add(
-      k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
-      k.pro ? 0 : 1,
-    );
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
   const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind) && !m.canned);
   const mt = Math.max(
@@ -495,6 +473,41 @@ export function curry(k: Kitchen): void {
   const sauceTime = k.time([...liquid, ...veg.filter((v) => v.kind === 'tomato')], 'simmer', 3);
   const t =
     fish && !veg.some((v) => !greens.includes(v)) ? Math.max(3, sauceTime) : Math.max(fish ? vt : mt, vt, 10);
+  const toastWhile = () =>
+    k.add(
+      `While the rice cooks, toast ${k.the(toast)} in a dry pan, stirring, until golden; tip onto a plate.`,
+    );
+  // Rice simmers beside the curry when the curry's own simmer lasts as long; otherwise it goes first.
+  const alongside =
+    !fish &&
+    starch.length > 0 &&
+    starch.every((x) => ['rice', 'grain'].includes(x.kind) && !/couscous|cauliflower/i.test(x.name)) &&
+    k.time(starch, 'simmer', 18) <= t;
+  if (!alongside) {
+    cookStarch(k, starch);
+    if (toast.length && starch.some((x) => ['rice', 'grain'].includes(x.kind))) toastWhile();
+    else if (toast.length)
+      k.add(`Toast ${k.the(toast)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
+  }
+  if (k.pro)
+    k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
+  const soft = k.soften(arom);
+  // Fresh tomatoes cook down with the onions into the base of the sauce.
+  const tomatoes = veg.filter((v) => v.kind === 'tomato');
+  const withOnion = tomatoes.length > 0 && soft.minutes >= 6;
+  k.add(
+    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}${withOnion ? `, adding ${k.the(tomatoes)} for the last five minutes so ${tomatoes.length > 1 || tomatoes[0].count > 1 ? 'they break' : 'it breaks'} down` : ''}.`,
+    soft.minutes,
+  );
+  if (tomatoes.length && !withOnion) {
+    const tt = Math.max(4, k.time(tomatoes, 'pan-fry', 5));
+    k.add(`Add ${k.the(tomatoes)} and cook until they break down, ${k.m(tt)}.`, tt);
+  }
+  if (spice.length)
+    k.add(
+      k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
+      k.pro ? 0 : 1,
+    );
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
   const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
@@ -519,6 +532,10 @@ export function curry(k: Kitchen): void {
       `${ready.length ? `Add ${k.the(ready)}, pour in` : 'Pour in'} ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`,
       t,
     );
+    if (alongside) {
+      cookStarch(k, starch, true);
+      if (toast.length) toastWhile();
+    }
   }
   const wilt = greens.filter((v) => v.kind === 'leafy');
   if (wilt.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
