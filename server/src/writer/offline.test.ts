@@ -183,6 +183,15 @@ describe('offline writer', () => {
       /Chicken Breast Curry/,
     ],
     [
+      'a teriyaki in half an hour, cooked while the rice simmers',
+      {
+        ingredients: ['Chicken thigh', 'Teriyaki sauce', 'Rice'],
+        selectedCuisine: 'Japanese',
+        cookingTime: 30,
+      },
+      /Chicken Thigh Teriyaki/,
+    ],
+    [
       'a carrot cake',
       {
         ingredients: ['Carrot', 'Flour', 'Sugar', 'Egg', 'Walnuts', 'Cinnamon'],

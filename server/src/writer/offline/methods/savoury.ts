@@ -80,6 +80,17 @@ export function cookStarch(k: Kitchen, starch: readonly Item[], meanwhile = fals
   if (meanwhile && first) first.text = `Meanwhile, ${first.text[0].toLowerCase()}${first.text.slice(1)}`;
 }
 
+/** Rice or a grain simmered in its own pot, which can cook beside the rest. */
+const potStarch = (starch: readonly Item[]) =>
+  starch.length > 0 &&
+  starch.every((x) => ['rice', 'grain'].includes(x.kind) && !/couscous|cauliflower/i.test(x.name));
+
+/** The step after the rice is put on, said to run while it simmers. */
+function whileStarch(k: Kitchen, starch: readonly Item[], text: string): string {
+  if (!potStarch(starch)) return text;
+  return `While ${k.the(starch)} ${starch.length > 1 ? 'simmer' : 'simmers'}, ${text[0].toLowerCase()}${text.slice(1)}`;
+}
+
 export function stirfry(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
@@ -98,7 +109,11 @@ export function stirfry(k: Kitchen): void {
     const st = k.staggered(main, 'stir-fry', 5);
     const t = st.minutes;
     k.add(
-      `Heat ${k.fat()} in a wok over high heat until it shimmers. Stir-fry ${k.the(st.first)} until ${main.some((m) => m.kind === 'tofu') ? 'golden on all sides' : 'just cooked through'}, ${k.m(t)}${st.later}, then lift out.`,
+      whileStarch(
+        k,
+        starch,
+        `Heat ${k.fat()} in a wok over high heat until it shimmers. Stir-fry ${k.the(st.first)} until ${main.some((m) => m.kind === 'tofu') ? 'golden on all sides' : 'just cooked through'}, ${k.m(t)}${st.later}, then lift out.`,
+      ),
       t,
     );
   }
@@ -269,7 +284,11 @@ export function pan(k: Kitchen): void {
     );
   } else
     k.add(
-      `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
+      whileStarch(
+        k,
+        starch,
+        `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
+      ),
       t,
     );
   const rest =
@@ -478,11 +497,7 @@ export function curry(k: Kitchen): void {
       `While the rice cooks, toast ${k.the(toast)} in a dry pan, stirring, until golden; tip onto a plate.`,
     );
   // Rice simmers beside the curry when the curry's own simmer lasts as long; otherwise it goes first.
-  const alongside =
-    !fish &&
-    starch.length > 0 &&
-    starch.every((x) => ['rice', 'grain'].includes(x.kind) && !/couscous|cauliflower/i.test(x.name)) &&
-    k.time(starch, 'simmer', 18) <= t;
+  const alongside = !fish && potStarch(starch) && k.time(starch, 'simmer', 18) <= t;
   if (!alongside) {
     cookStarch(k, starch);
     if (toast.length && starch.some((x) => ['rice', 'grain'].includes(x.kind))) toastWhile();
