@@ -491,6 +491,26 @@ describe('offline writer', () => {
     expect(text(r)).not.toMatch(new RegExp(`leave the ${food}`, 'i'));
   });
 
+  it.each([
+    [
+      'a bourguignon of short ribs',
+      ['Short ribs', 'Red wine', 'Mushroom'],
+      240,
+      'French',
+      'Short Rib Bourguignon',
+    ],
+    ['fish in a stout batter', ['Cod', 'Stout', 'Flour', 'Potato'], 60, null, 'Stout-Battered Cod'],
+    [
+      'a tomato sauce that needs no "with tomatoes"',
+      ['Spaghetti', 'Canned tomatoes', 'Cherry tomatoes'],
+      30,
+      'Italian',
+      'Spaghetti Pomodoro',
+    ],
+  ])('names the dish for what it holds: %s', (_, ingredients, cookingTime, selectedCuisine, title) => {
+    expect(composeRecipe(req({ ingredients, cookingTime, selectedCuisine })).title).toBe(title);
+  });
+
   it('warms the beans of a filling rather than frying them crisp', () => {
     const r = composeRecipe(
       req({

@@ -1333,7 +1333,13 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
 function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const pattern = (d.title ?? `{main} ${d.name}`).replace('{name}', d.name);
   const words = (role: string, all: boolean, adjective = false) => {
-    const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
+    const xs = items.filter(
+      (i) =>
+        i.role === role &&
+        !i.accent &&
+        !(i.staple && i.kind === 'stock') &&
+        !MEANS.some(([noun, food]) => noun.test(pattern) && food.test(i.name)),
+    );
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
     const adj = (i: Item) =>
       adjective &&
@@ -1385,6 +1391,9 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   void k;
   return t;
 }
+
+/** Dish nouns that already name a food: no "Pomodoro with Tomato". */
+const MEANS: [RegExp, RegExp][] = [[/\bpomodoro\b/i, /tomato/i]];
 
 const escapeRe = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
