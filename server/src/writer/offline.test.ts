@@ -511,6 +511,19 @@ describe('offline writer', () => {
     expect(composeRecipe(req({ ingredients, cookingTime, selectedCuisine })).title).toBe(title);
   });
 
+  it('makes a pan sauce of the vinegar and mustard a chop was browned with', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Pork chops', 'Apple cider vinegar', 'Dijon mustard'],
+        selectedCuisine: null,
+        cookingTime: 40,
+      }),
+    );
+    expect(text(r)).toMatch(/apple cider vinegar[^.]*scraping up the browned bits/i);
+    expect(text(r)).toMatch(/mustard/i);
+    expect(text(r)).not.toMatch(/sharpen with|sprinkle over the apple cider vinegar/i);
+  });
+
   it('warms the beans of a filling rather than frying them crisp', () => {
     const r = composeRecipe(
       req({

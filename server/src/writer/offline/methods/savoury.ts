@@ -240,6 +240,12 @@ export function pan(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
+  // A vinegar with nothing else to pour makes the sauce from the browned bits of a chop or a steak.
+  const deglaze =
+    k.has('liquid', 'spirit', 'sweet') || !['quickMeat', 'slowMeat'].includes(main[0]?.kind ?? '')
+      ? []
+      : k.of('acid').filter((x) => x.kind === 'vinegar');
+  for (const v of deglaze) v.role = 'liquid';
   const liquid = k.of('liquid', 'spirit', 'sweet');
   // Cream and butter finish the sauce; a chosen oil is the frying fat.
   const dairy = [...k.of('dairy'), ...k.of('fat').filter((f) => f.kind === 'butter')];
@@ -307,12 +313,25 @@ export function pan(k: Kitchen): void {
   }
   if (arom.length) k.add(`Lower the heat, add ${k.the(arom)} and soften for 2 minutes.`, 2);
   const sauced = liquid.length > 0 || dairy.length > 0 || !k.easy;
-  if (liquid.length) {
+  // Mustard is whisked into the pan juices, with water to lift the browned bits when nothing else is poured.
+  const mustard = k.of('sauce');
+  if (deglaze.length)
+    k.add(
+      `Pour off most of the fat, add ${k.the(deglaze)} and 4 tbsp water${mustard.length ? `, whisk in ${k.the(mustard)}` : ''} and let it bubble, scraping up the browned bits, until syrupy, 2 minutes.`,
+      2,
+    );
+  else if (mustard.length && !liquid.length)
+    k.add(
+      `Pour off most of the fat, add 4 tbsp water and whisk in ${k.the(mustard)}, scraping up the browned bits, and bubble until it coats a spoon, 2 minutes.`,
+      2,
+    );
+  else if (liquid.length) {
     const spirit = liquid.some((l) => l.kind === 'spirit');
     k.add(
       `${spirit ? 'Off the heat, pour in' : 'Pour in'} ${k.the(liquid)}${spirit ? ', return to the heat' : ''} and let it bubble, scraping up the browned bits, until reduced by half, 3 minutes.`,
       3,
     );
+    if (mustard.length) k.add(`Whisk in ${k.the(mustard)}.`);
   } else if (sauced && arom.length && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind))
     k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
   const cream = dairy.filter((x) => x.kind !== 'butter');
@@ -329,6 +348,7 @@ export function pan(k: Kitchen): void {
   const withSauce =
     (arom.length && sauced && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind)) ||
     liquid.length ||
+    mustard.length ||
     dairy.length;
   finish(
     k,
