@@ -183,6 +183,17 @@ describe('offline writer', () => {
       /Chicken Breast Curry/,
     ],
     [
+      'a tofu scramble with fried onion for a vegan breakfast of liver and onion',
+      {
+        ingredients: ['Beef liver', 'Onion'],
+        selectedCategory: 'Breakfast',
+        selectedCuisine: null,
+        selectedDiet: 'Vegan',
+        cookingTime: 30,
+      },
+      /^Tofu Scramble/,
+    ],
+    [
       'a teriyaki in half an hour, cooked while the rice simmers',
       {
         ingredients: ['Chicken thigh', 'Teriyaki sauce', 'Rice'],

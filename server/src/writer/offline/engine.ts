@@ -316,6 +316,26 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       });
       continue;
     }
+    // Meat the diet rules out may still be met by its stand-in where the dish takes one (tofu in a scramble).
+    const swapPart =
+      !part && dietOut && !d.sweet && isFleshKind(k.kind)
+        ? d.parts
+            .filter(room)
+            .flatMap((pt) => swapsFor(k.name, k.kind, d.family, 'main').map((sw) => ({ pt, sk: known(sw.name) })))
+            .find(
+              ({ pt, sk }) =>
+                sk &&
+                !taken.has(sk.name) &&
+                fits(pt, sk) &&
+                allowed(sk.name, req.diet) &&
+                bringsNoAllergen(sk.name, req.allergens),
+            )
+        : undefined;
+    if (swapPart?.sk) {
+      put({ known: swapPart.sk, part: swapPart.pt, replaces: k.name });
+      score += weightOf(k.kind) * 0.8;
+      continue;
+    }
     if (!part || !room(part)) {
       if (!dietOut || part) later.push(k);
       else
