@@ -522,6 +522,19 @@ describe('offline writer', () => {
     expect(composeRecipe(req({ ingredients, cookingTime, selectedCuisine })).title).toBe(title);
   });
 
+  it('roasts the beetroot of a bowl for its own time, not a pan-fry of minutes', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Beetroot', 'Quinoa', 'Feta'],
+        selectedCategory: 'Lunch',
+        selectedCuisine: null,
+        cookingTime: 75,
+      }),
+    );
+    expect(text(r)).toMatch(/roast[^.]*beetroots?|beetroots?[^.]*roast[^.]*45 minutes/i);
+    expect(text(r)).not.toMatch(/cook the beetroots? until tender and charred/i);
+  });
+
   it('makes a pan sauce of the vinegar and mustard a chop was browned with', () => {
     const r = composeRecipe(
       req({

@@ -1,3 +1,4 @@
+import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { doneCue, finish, prep, serveHot, type Cut } from './common.ts';
@@ -263,12 +264,22 @@ export function bowl(k: Kitchen): void {
         m + rest,
       );
   }
-  if (veg.length) {
+  // A hard root with no quick way in a pan (beetroot) roasts for its own time instead.
+  const slowRoot = veg.some(
+    (x) => ownMinutesFor(x.name, 'pan-fry') === undefined && (minutesFor(x.name, 'roast') ?? 0) >= 40,
+  );
+  if (veg.length && slowRoot) {
+    const v = k.time(veg, 'roast', 45);
+    k.add(`Toss ${k.the(veg)} with a little oil and roast at 200 °C until tender to a knife, ${k.m(v)}.`, v);
+  } else if (veg.length) {
     const v = Math.max(
       3,
       k.time(veg, 'roast', 20) > 15 ? k.time(veg, 'pan-fry', 6) : k.time(veg, 'roast', 10),
     );
-    k.add(`In the same pan, cook ${k.the(veg)} until tender and charred at the edges, ${k.m(v)}.`, v);
+    k.add(
+      `${main.length ? 'In the same pan, cook' : `Cook ${k.the(veg)} in a little oil in a hot pan`}${main.length ? ` ${k.the(veg)}` : ''} until tender and charred at the edges, ${k.m(v)}.`,
+      v,
+    );
   }
   if (egg.length)
     k.add(`Fry ${k.the(egg)} in a little oil until the white is set and the yolk still runny, 3 minutes.`, 3);
