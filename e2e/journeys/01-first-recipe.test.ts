@@ -29,7 +29,7 @@ test('a visitor tries the app, generates a recipe, posts it with a photo and fin
 
   const draft = await createRecipe(page, {
     ingredients: ['Tomato', 'Garlic', 'Basil'],
-    category: 'Dinner',
+    category: 'Appetizer',
     cuisine: 'Italian',
   });
   await page.getByText(draft.title).first().waitFor();

@@ -174,18 +174,21 @@ export const crafted: Crafted[] = [
   },
 ];
 
-/** The journeys' request: the generator's usual choices with tomato, garlic and basil. */
-export const tomatoDinner: RecipeParams = {
+/**
+ * The first journey's request: tomato, garlic and basil as a starter. As a dinner they carry too
+ * little to eat, and a model may add nothing but staples, so only the offline writer can answer it.
+ */
+export const tomatoStarter: RecipeParams = {
   ingredients: ['Tomato', 'Garlic', 'Basil'],
   servingSize: 4,
   cookingTime: 30,
   selectedCuisine: 'Italian',
-  selectedCategory: 'Dinner',
+  selectedCategory: 'Appetizer',
   selectedDiet: null,
   selectedDifficulty: 'Medium',
 };
 
-/** A sound answer to `tomatoDinner`: the stand-in model's recipe in the journeys. */
+/** A sound answer to `tomatoStarter`: the stand-in model's recipe in the journeys. */
 export const roastedTomatoes = {
   title: 'Roasted Tomatoes with Garlic and Basil',
   cuisine: 'Italian',
@@ -218,7 +221,7 @@ export const astrayTomatoes = {
 /** Answers a careful cook would accept, in the styles models write: each must be kept as it is. */
 export const sound: { name: string; params: RecipeParams; answer: typeof soundDinner }[] = [
   { name: 'a stir-fry', params: dinner, answer: soundDinner },
-  { name: 'tomatoes roasted for the journeys', params: tomatoDinner, answer: roastedTomatoes },
+  { name: 'tomatoes roasted for the journeys', params: tomatoStarter, answer: roastedTomatoes },
   {
     name: 'a vegan swap said in a step',
     params: { ...dinner, selectedDiet: 'Vegan' },

@@ -74,6 +74,8 @@ describe('fitsDiet', () => {
     ['Flour', ['Celiac', 'Keto', 'Low-Carb', 'Paleo']],
     ['Rice', ['Keto', 'Low-Carb', 'Paleo']],
     ['Lentils', ['Keto', 'Low-Carb', 'Paleo']],
+    ['Tofu', ['Paleo']],
+    ['Peas', ['Keto', 'Paleo']],
     ['Cheddar', ['Vegan', 'Non-Dairy', 'Paleo', 'Low-Fat']],
     ['Milk', ['Vegan', 'Non-Dairy', 'Paleo']],
     ['Beer', ['Celiac']],

@@ -576,8 +576,14 @@ export function foodFor(id: number): Food {
 export function dietRulesOut(food: Food, diet: string): boolean {
   const excluded = Object.hasOwn(dietExcludes, diet) ? dietExcludes[diet] : undefined;
   if (!excluded) throw new Error(`Unknown diet "${diet}"`);
+  // Keto keeps legumes out for their starch, so the lean ones stay in: firm tofu, soy milk, edamame.
+  if (diet === 'Keto' && food.tags.includes('legume') && food.carbs <= KETO_LEGUME_CARBS)
+    return excluded.some((tag) => tag !== 'legume' && food.tags.includes(tag));
   return excluded.some((tag) => food.tags.includes(tag));
 }
+
+/** Grams of carbohydrate per 100 g up to which a legume fits keto. */
+export const KETO_LEGUME_CARBS = 10;
 
 export function fitsDiet(id: number, diet: string): boolean {
   return !dietRulesOut(foodFor(id), diet);

@@ -4,6 +4,7 @@ import { writtenRecipeSchema } from '@quelto/protocol/schemas';
 import type { RecipeParams } from '@quelto/protocol/records';
 import { corpus } from './corpus.ts';
 import { createWriter } from './index.ts';
+import { gramsOf } from './offline/amounts.ts';
 import { write } from './offline/engine.ts';
 import { composeRecipe, createOfflineWriter } from './offline/index.ts';
 import { known } from './offline/lookup.ts';
@@ -171,6 +172,35 @@ describe('offline writer', () => {
       'potatoes with paprika when the octopus is too slow',
       { ingredients: ['Octopus', 'Potato', 'Paprika', 'Olive oil'], selectedCuisine: null, cookingTime: 20 },
       /Galician-Style Potatoes/,
+    ],
+    [
+      'a chicken curry with its rice simmered alongside in 40 minutes',
+      {
+        ingredients: ['Chicken breast', 'Coconut milk', 'Rice', 'Curry powder'],
+        selectedCuisine: 'Indian',
+        cookingTime: 40,
+      },
+      /Chicken Breast Curry/,
+    ],
+    [
+      'a tofu scramble with fried onion for a vegan breakfast of liver and onion',
+      {
+        ingredients: ['Beef liver', 'Onion'],
+        selectedCategory: 'Breakfast',
+        selectedCuisine: null,
+        selectedDiet: 'Vegan',
+        cookingTime: 30,
+      },
+      /^Tofu Scramble/,
+    ],
+    [
+      'a teriyaki in half an hour, cooked while the rice simmers',
+      {
+        ingredients: ['Chicken thigh', 'Teriyaki sauce', 'Rice'],
+        selectedCuisine: 'Japanese',
+        cookingTime: 30,
+      },
+      /Chicken Thigh Teriyaki/,
     ],
     [
       'a carrot cake',
@@ -472,6 +502,52 @@ describe('offline writer', () => {
     expect(text(r)).not.toMatch(new RegExp(`leave the ${food}`, 'i'));
   });
 
+  it.each([
+    [
+      'a bourguignon of short ribs',
+      ['Short ribs', 'Red wine', 'Mushroom'],
+      240,
+      'French',
+      'Short Rib Bourguignon',
+    ],
+    ['fish in a stout batter', ['Cod', 'Stout', 'Flour', 'Potato'], 60, null, 'Stout-Battered Cod'],
+    [
+      'a tomato sauce that needs no "with tomatoes"',
+      ['Spaghetti', 'Canned tomatoes', 'Cherry tomatoes'],
+      30,
+      'Italian',
+      'Spaghetti Pomodoro',
+    ],
+  ])('names the dish for what it holds: %s', (_, ingredients, cookingTime, selectedCuisine, title) => {
+    expect(composeRecipe(req({ ingredients, cookingTime, selectedCuisine })).title).toBe(title);
+  });
+
+  it('roasts the beetroot of a bowl for its own time, not a pan-fry of minutes', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Beetroot', 'Quinoa', 'Feta'],
+        selectedCategory: 'Lunch',
+        selectedCuisine: null,
+        cookingTime: 75,
+      }),
+    );
+    expect(text(r)).toMatch(/roast[^.]*beetroots?|beetroots?[^.]*roast[^.]*45 minutes/i);
+    expect(text(r)).not.toMatch(/cook the beetroots? until tender and charred/i);
+  });
+
+  it('makes a pan sauce of the vinegar and mustard a chop was browned with', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Pork chops', 'Apple cider vinegar', 'Dijon mustard'],
+        selectedCuisine: null,
+        cookingTime: 40,
+      }),
+    );
+    expect(text(r)).toMatch(/apple cider vinegar[^.]*scraping up the browned bits/i);
+    expect(text(r)).toMatch(/mustard/i);
+    expect(text(r)).not.toMatch(/sharpen with|sprinkle over the apple cider vinegar/i);
+  });
+
   it('warms the beans of a filling rather than frying them crisp', () => {
     const r = composeRecipe(
       req({
@@ -523,6 +599,99 @@ describe('offline writer', () => {
     );
     const named = r.steps.filter((x) => /garlic/i.test(x));
     expect(named.some((x) => !/^(pat|peel|chop|finely|crush|mince)\b/i.test(x))).toBe(true);
+  });
+
+  it('slices pork belly thin and pan-cooks it when there is no time to braise it', () => {
+    const r = composeRecipe(
+      req({ ingredients: ['Pork belly', 'Rice'], selectedCuisine: 'Korean', cookingTime: 45 }),
+    );
+    expect(names(r)).toContain('Pork belly');
+    expect(text(r)).toMatch(/slice it 5 mm thick/);
+    expect(text(r)).not.toMatch(/leave the pork belly out/i);
+  });
+
+  it('roasts a leg of lamb pink, rests it and carves it; only poultry runs clear', () => {
+    const r = composeRecipe(
+      req({ ingredients: ['Leg of lamb', 'Potato'], cookingTime: 180, servingSize: 8 }),
+    );
+    expect(text(r)).toMatch(/pink in the middle \(57 °C in the thickest part\)/);
+    expect(text(r)).toMatch(/Rest the leg of lamb under foil for 20 minutes, then carve/);
+    expect(text(r)).not.toMatch(/juices run clear/);
+  });
+
+  it.each([
+    [
+      'mussels for a main, weighed in their shells',
+      req({ ingredients: ['Mussels', 'White wine', 'Shallot'], servingSize: 2, cookingTime: 30 }),
+      'Mussels',
+      (amount: string) => /in the shell/.test(amount) && parseFloat(amount) >= 900,
+    ],
+    [
+      'parmesan on popcorn, a handful for four',
+      req({
+        ingredients: ['Popcorn', 'Parmesan', 'Butter'],
+        selectedCategory: 'Sneak',
+        cookingTime: 10,
+      }),
+      'Parmesan',
+      (amount: string) => /cup/.test(amount),
+    ],
+  ])('measures what a cook would: %s', (_, p, food, fits) => {
+    const amount = composeRecipe(p).ingredients.find((i) => i.ingredient === food)?.amount ?? '';
+    expect(fits(amount), amount).toBe(true);
+  });
+
+  it('makes a flax egg of a tablespoon of seeds in three of water', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Flour', 'Egg', 'Milk', 'Sugar'],
+        selectedCategory: 'Dessert',
+        selectedDiet: 'Vegan',
+        cookingTime: 75,
+        servingSize: 12,
+      }),
+    );
+    const spoons = parseFloat(r.ingredients.find((i) => i.ingredient === 'Ground flaxseed')!.amount);
+    const water = /into (.+?) water/.exec(text(r))![1];
+    const tbsp = gramsOf(water, { ...known('Ground flaxseed')!.food, unit: 'tbsp', gramsPerUnit: 15 })! / 15;
+    expect(Math.abs(tbsp - spoons * 3)).toBeLessThanOrEqual(1.5);
+  });
+
+  it('keeps tofu in a keto curry, so the dinner has its protein', () => {
+    const p = req({
+      ingredients: ['Tofu', 'Onion', 'Curry powder'],
+      selectedDiet: 'Keto',
+      selectedCuisine: 'Indian',
+      cookingTime: 45,
+    });
+    const r = composeRecipe(p);
+    expect(names(r)).toContain('Tofu');
+    expect(r.nutrition.protein).toBeGreaterThan(10);
+    expect(cookChecks(p, r)).toEqual([]);
+  });
+
+  it('lifts a star anise out of the pot, and keeps it out of a batter', () => {
+    const curry = composeRecipe(
+      req({ ingredients: ['Star anise'], selectedCategory: 'Lunch', cookingTime: 30 }),
+    );
+    expect(text(curry)).toMatch(/lift out the star anise/);
+    const crepes = composeRecipe(
+      req({ ingredients: ['Flour', 'Star anise'], selectedCategory: 'Breakfast', cookingTime: 30 }),
+    );
+    expect(names(crepes)).not.toContain('Star anise');
+  });
+
+  it('states a soup’s stock once, without water to cover besides', () => {
+    const r = composeRecipe(
+      req({
+        ingredients: ['Lentils', 'Carrot', 'Onion', 'Cumin'],
+        selectedCategory: 'Lunch',
+        selectedCuisine: 'Turkish',
+        cookingTime: 45,
+      }),
+    );
+    expect(text(r)).toMatch(/pour in the vegetable stock/);
+    expect(text(r)).not.toMatch(/stock with water to cover/);
   });
 
   it('braises octopus for over an hour, or leaves it out when the time is short', () => {

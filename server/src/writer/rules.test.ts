@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RecipeParams } from '@quelto/protocol/records';
 import type { WrittenRecipe } from '@quelto/protocol/schemas';
-import { checkRecipe } from './rules.ts';
+import { checkRecipe, elapsedMinutes } from './rules.ts';
 
 const request: RecipeParams = {
   ingredients: ['Basmati rice', 'Ground beef', 'Garlic'],
@@ -68,6 +68,42 @@ describe('recipe rules', () => {
     ['a title that promises what the list lacks', { title: 'Ground Beef Polenta Bowl' }, 6],
   ])('flag %s', (_, change, rule) => {
     expect(rulesOf(change as Partial<WrittenRecipe>)).toContain(rule);
+  });
+
+  it.each([
+    ['steps one after another', ['Fry the onion, 8 minutes.', 'Simmer the curry, 15 minutes.'], 23],
+    [
+      'rice simmering while the curry does',
+      ['Simmer the curry, 15 minutes.', 'Meanwhile, simmer the rice, 15 minutes.'],
+      15,
+    ],
+    [
+      'a side that outlasts what it runs beside',
+      ['Fry the garlic, 2 minutes.', 'Meanwhile cook the spaghetti, 9 minutes.'],
+      9,
+    ],
+    [
+      'two side tasks sharing one simmer',
+      [
+        'Simmer the curry, 15 minutes.',
+        'Meanwhile, simmer the rice, 12 minutes.',
+        'While the rice cooks, toast the cashews, 5 minutes.',
+      ],
+      17,
+    ],
+    [
+      'a "while" that does not open the step',
+      ['Simmer, 10 minutes.', 'Stir while it thickens, 5 minutes.'],
+      15,
+    ],
+    [
+      '"meanwhile" with nothing timed before it',
+      ['Chop the onion.', 'Meanwhile boil the eggs, 9 minutes.'],
+      9,
+    ],
+  ])('count the minutes of %s as a cook works', (_, steps, total) => {
+    const minutes = (s: string) => Number(/(\d+) minutes/.exec(s)?.[1] ?? 0);
+    expect(elapsedMinutes(steps.map((text) => ({ text, minutes: minutes(text) })))).toBe(total);
   });
 
   it('let a replaced ingredient be named where a step says what replaces it', () => {

@@ -4,6 +4,7 @@ import { catalogue } from './food.ts';
 import { standInFoods } from './foods.ts';
 import { distinctNames, isPantryStaple, nameKey } from './names.ts';
 import { gramsOf } from './offline/amounts.ts';
+import { techniqueFor } from './offline/cooking.ts';
 import { amountClass, ingredientNamed, isConfection, isFlesh, type AmountClass } from './offline/roles.ts';
 import { pluralise } from './offline/words.ts';
 
@@ -109,6 +110,26 @@ function statedMinutes(step: string): number {
   for (const m of step.matchAll(/(\d+)(?:\s*[–-]\s*(\d+))?\s*(minutes?|mins?|hours?|h)\b/gi)) {
     const n = Number(m[2] ?? m[1]);
     total += /^h/i.test(m[3]) ? n * 60 : n;
+  }
+  return total;
+}
+
+/**
+ * Minutes the steps take end to end, as a cook works. A step that opens with "Meanwhile" or
+ * "While …," runs beside the timed step before it: only what outlasts that step counts, and two
+ * such steps in a row share the one window.
+ */
+export function elapsedMinutes(steps: readonly { text: string; minutes: number }[]): number {
+  let total = 0;
+  let window = 0;
+  for (const { text, minutes } of steps) {
+    if (/^\s*(meanwhile\b|while\b[^,.;]*,)/i.test(text)) {
+      total += Math.max(0, minutes - window);
+      window = Math.max(0, window - minutes);
+    } else {
+      total += minutes;
+      window = minutes;
+    }
   }
   return total;
 }
@@ -253,8 +274,10 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
       // Salt, pepper, oil and water are measured by taste and by the pot, not by the plate.
       if (isPantryStaple(ingredient)) continue;
       const i = ingredientNamed(ingredient);
-      const g = i && gramsOf(amount, i.food);
-      if (!i || g === undefined) continue;
+      // Shellfish listed in the shell are portioned by their meat.
+      const shell = /in the shell/i.test(amount) ? techniqueFor(ingredient)?.asBought?.factor : undefined;
+      const g = i && gramsOf(amount, i.food)! / (shell ?? 1);
+      if (!i || g === undefined || Number.isNaN(g)) continue;
       const [min, max] = AMOUNT_RANGE[amountClass[i.role]];
       const each = g / r.servings;
       if (each < min || each > max)
@@ -264,7 +287,7 @@ export function checkRecipe(p: RecipeParams, r: WrittenRecipe, opts: CheckOption
     if (r.nutrition.calories < lo || r.nutrition.calories > hi)
       fail(5, `${r.nutrition.calories} kcal a serving is outside ${lo}–${hi}`);
     if (r.preptime >= p.cookingTime) fail(5, `preptime ${r.preptime} is not below ${p.cookingTime} minutes`);
-    const stated = r.steps.reduce((sum, s) => sum + statedMinutes(s), 0);
+    const stated = elapsedMinutes(r.steps.map((s) => ({ text: s, minutes: statedMinutes(s) })));
     if (stated > r.preptime)
       fail(5, `the steps state ${stated} minutes, more than the preptime of ${r.preptime}`);
   }

@@ -74,7 +74,7 @@ export interface Amount {
  * `units` of the food's kitchen unit, written as a cook measures it. `whole` is for what is not cut
  * before it is measured (eggs, wings, tortillas): whole ones, at least one.
  */
-export function amountOf(food: Food, units: number, whole = false): Amount {
+export function amountOf(food: Food, units: number, whole = false, liquid = false): Amount {
   let unit: string = food.unit;
   let qty = units;
   let gramsPerUnit = food.gramsPerUnit;
@@ -96,14 +96,23 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
     gramsPerUnit *= factor;
     unit = next;
   }
-  // Nobody measures six cups of spinach: past that, weigh it.
+  // Nobody measures six cups of spinach: past that, weigh it; milk and stock go by the litre.
   if (unit === 'cup' && qty > 6) {
     const q = roundQuantity(qty * gramsPerUnit);
-    return { amount: q >= 1000 ? `${(q / 1000).toLocaleString('en-US')} kg` : `${q} g`, grams: q, count: 0 };
+    const [big, small] = liquid ? ['l', 'ml'] : ['kg', 'g'];
+    return {
+      amount: q >= 1000 ? `${(q / 1000).toLocaleString('en-US')} ${big}` : `${q} ${small}`,
+      grams: q,
+      count: 0,
+    };
   }
   const counted = unit === 'piece' || unit === 'slice' || unit === 'clove' || unit === 'pinch';
-  const [n, text] =
-    counted && (whole || qty >= 2.5 || unit === 'pinch')
+  // A cook takes a whole onion, tomato or star anise; only a large one is halved, and only when a
+  // whole would be twice too much.
+  const halved = unit === 'piece' && !whole && qty < 0.75 && gramsPerUnit >= 100;
+  const [n, text] = halved
+    ? [0.5, '½']
+    : counted && (whole || qty >= 2.5 || unit === 'pinch' || unit === 'piece' || unit === 'slice')
       ? [Math.max(1, Math.round(qty)), String(Math.max(1, Math.round(qty)))]
       : niceCount(qty, unit);
   const words = UNIT_WORD[unit];
@@ -112,8 +121,8 @@ export function amountOf(food: Food, units: number, whole = false): Amount {
 }
 
 /** The amount that weighs about `grams`, in the food's own unit. */
-export const amountByWeight = (food: Food, grams: number, whole = false): Amount =>
-  amountOf(food, grams / food.gramsPerUnit, whole);
+export const amountByWeight = (food: Food, grams: number, whole = false, liquid = false): Amount =>
+  amountOf(food, grams / food.gramsPerUnit, whole, liquid);
 
 const VULGAR: Record<string, number> = { '¼': 0.25, '⅓': 1 / 3, '½': 0.5, '⅔': 2 / 3, '¾': 0.75, '⅛': 0.125 };
 const UNIT_GRAMS: Record<string, number | 'food'> = {

@@ -82,7 +82,8 @@ const BY_NAME: Readonly<Record<string, Times>> = {
   Meatballs: { 'pan-fry': 10, simmer: 15, bake: 20 },
   Sausage: { 'pan-fry': 12, roast: 25, grill: 12 },
   'Hot dogs': { 'pan-fry': 5, grill: 5, simmer: 5 },
-  Squid: { sear: 2, 'stir-fry': 2, grill: 3, 'deep-fry': 2, braise: 45 },
+  // Squid is tender under 2 minutes or after 40: nothing between.
+  Squid: { sear: 2, 'stir-fry': 2, grill: 3, 'deep-fry': 2, braise: 45, simmer: 2, boil: 2, steam: 3 },
   Scallops: { sear: 3, 'pan-fry': 3 },
   Lobster: { boil: 10, grill: 8 },
   Crab: { boil: 12, steam: 15, 'pan-fry': 3 },
@@ -108,23 +109,25 @@ const BY_NAME: Readonly<Record<string, Times>> = {
   Orzo: { boil: 8, simmer: 8 },
   'Cauliflower rice': { 'stir-fry': 5, simmer: 5 },
   'Zucchini noodles': { 'stir-fry': 2 },
+  Kale: { 'stir-fry': 4, simmer: 6 },
   Onion: { 'pan-fry': 8, roast: 30 },
   'Red onion': { 'pan-fry': 8, roast: 30 },
-  Leek: { 'pan-fry': 8 },
-  Shallot: { 'pan-fry': 5 },
-  Scallion: { 'pan-fry': 1, 'stir-fry': 1 },
+  Leek: { 'pan-fry': 8, 'stir-fry': 3 },
+  Shallot: { 'pan-fry': 5, 'stir-fry': 3 },
+  Scallion: { 'pan-fry': 1, 'stir-fry': 1, roast: 12 },
   Carrot: { roast: 30, simmer: 15, 'stir-fry': 4, 'pan-fry': 8 },
   Beetroot: { roast: 50, boil: 40 },
   'Sweet potato': { roast: 30, boil: 15, bake: 45 },
   'Butternut squash': { roast: 35, simmer: 20 },
   Pumpkin: { roast: 35, simmer: 20 },
   Plantain: { 'pan-fry': 8, roast: 25 },
-  Eggplant: { roast: 30, 'pan-fry': 10, grill: 10, simmer: 20 },
-  Artichoke: { steam: 30, boil: 30 },
+  Eggplant: { roast: 30, 'pan-fry': 10, grill: 10, simmer: 20, 'stir-fry': 8, steam: 12, boil: 10 },
+  // Raw artichoke is tough: every way of cooking it takes a while.
+  Artichoke: { steam: 30, boil: 30, simmer: 25, stew: 25, 'pan-fry': 18, 'stir-fry': 15, grill: 20 },
   Cabbage: { 'stir-fry': 5, braise: 30, simmer: 15, 'pan-fry': 8 },
   Okra: { 'stir-fry': 6, simmer: 15 },
-  Cauliflower: { roast: 25, steam: 8, 'stir-fry': 6, simmer: 15 },
-  'Brussels sprouts': { roast: 25, 'pan-fry': 10 },
+  Cauliflower: { roast: 25, steam: 8, 'stir-fry': 6, simmer: 15, 'pan-fry': 10, grill: 10 },
+  'Brussels sprouts': { roast: 25, 'pan-fry': 10, 'stir-fry': 7 },
   'Green beans': { boil: 5, 'stir-fry': 5, steam: 6 },
   'Bell Pepper': { 'stir-fry': 4, roast: 25, 'pan-fry': 8 },
   Apple: { bake: 35, 'pan-fry': 8, poach: 15 },
@@ -169,12 +172,37 @@ export function cookOf(name: string, method: Method): Cook | undefined {
   return techniqueFor(name)?.methods[method];
 }
 
+/**
+ * A slow cut that a cook also cooks fast in another form (pork belly sliced thin and pan-fried):
+ * whether that form is the one to use when the time asked is too short for the slow cook.
+ */
+export function fastCut(name: string, budget: number): boolean {
+  const t = techniqueFor(name);
+  if (!t) return false;
+  const slow = (['braise', 'stew', 'roast'] as const).flatMap((m) => t.methods[m]?.minutes ?? []);
+  if (!slow.length || Math.min(...slow) + 15 < budget) return false;
+  return Object.values(t.methods).some((c) => /^thin slices/.test(c.form ?? '') && c.minutes + 15 < budget);
+}
+
+/** The quick form of a slow cut, as the prep says it ("slice it 5 mm thick"). */
+export function fastCutPrep(name: string, word: string, family: string): string | undefined {
+  if (/pork belly/i.test(name)) return `cut the skin off the ${word} and slice it 5 mm thick`;
+  if (/leg of lamb/i.test(name))
+    return ['stirfry', 'noodles', 'friedRice'].includes(family)
+      ? `cut the meat of the ${word} off the bone and slice it thinly across the grain`
+      : ['pan', 'salad'].includes(family)
+        ? `cut the ${word} across the bone into 2 cm slices`
+        : `cut the meat of the ${word} off the bone into 2 cm pieces`;
+  return undefined;
+}
+
 /** Resting after the cook: roasts and steaks are rested before they are cut. */
 export function restFor(name: string, method: Method): number {
   const t = cookOf(name, method)?.restMinutes;
   if (t !== undefined) return t;
   const k = kindOf(name);
-  if (k === 'roastMeat') return 15;
+  // A joint rests long after the oven; steaks cut from it only briefly after the pan.
+  if (k === 'roastMeat') return method === 'roast' || method === 'braise' ? 15 : 5;
   if (name === 'Steak' || name === 'Pork tenderloin' || name === 'Duck breast' || name === 'Leg of lamb')
     return 5;
   return 0;

@@ -4,14 +4,14 @@ import { distinctNames } from '../names.ts';
 import { amountByWeight } from './amounts.ts';
 import { COOKBOOK } from './cookbook/index.ts';
 import type { Category, Dish, Kind, Part } from './cookbook/types.ts';
-import { CANNABLE, CANNED_FACTOR, minutesFor, soakFor, techniqueFor } from './cooking.ts';
+import { CANNABLE, CANNED_FACTOR, fastCut, minutesFor, soakFor, techniqueFor } from './cooking.ts';
 import type { BaseKind } from './cuisines.ts';
 import { flavourFor, type Flavour } from './flavour.ts';
 import { hash, Kitchen, type Item } from './kitchen.ts';
 import type { Method } from './technique.ts';
 import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
 import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
-import { titlePromises } from '../rules.ts';
+import { elapsedMinutes, titlePromises } from '../rules.ts';
 import { writeMethod } from './methods/index.ts';
 import { swapsFor } from './standins.ts';
 import { joinWords, mins, runningName, sentence } from './words.ts';
@@ -56,6 +56,12 @@ const NEIGHBOURS: Record<Category, readonly Category[]> = {
   Appetizer: ['Sneak', 'Lunch'],
   Dessert: ['Sneak'],
 };
+
+/**
+ * Protein a savoury meal's serving should carry, in grams: the writer adds a protein from the pantry
+ * below it, and a dish with under six tenths of it is no meal at all.
+ */
+export const PROTEIN: Partial<Record<Category, number>> = { Dinner: 12, Lunch: 9, Brunch: 7 };
 
 /** Energy a serving should carry, by category. */
 export const ENERGY: Record<Category, [number, number]> = {
@@ -238,7 +244,7 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
 }
 const FAMILY_NOUN: Partial<Record<string, string>> = {
   pasta: 'this pasta',
-  bakedPasta: 'this pasta',
+  bakedPasta: 'this bake',
   stirfry: 'this stir-fry',
   noodles: 'these noodles',
   braise: 'this braise',
@@ -296,7 +302,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     const misfit =
       (d.sweet && k.kind === 'spice' && !SWEET_SPICE.test(k.name)) ||
       (!d.sweet && CONFECTION.test(k.name)) ||
-      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && !d.sweet);
+      // Cloves and cardamom grind into a batter; a star anise or a bay leaf never does.
+      (WHOLE_SPICE.test(k.name) && !SIMMERED.includes(d.family) && (!d.sweet || NEVER_GROUND.test(k.name)));
     const part = misfit
       ? undefined
       : (d.parts.find((pt) => fits(pt, k) && room(pt)) ?? d.parts.find((pt) => fits(pt, k)));
@@ -307,6 +314,26 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
         name: k.name,
         reason: `the ${runningName(occupant.known.name, false)} already does its work here`,
       });
+      continue;
+    }
+    // Meat the diet rules out may still be met by its stand-in where the dish takes one (tofu in a scramble).
+    const swapPart =
+      !part && dietOut && !d.sweet && isFleshKind(k.kind)
+        ? d.parts
+            .filter(room)
+            .flatMap((pt) => swapsFor(k.name, k.kind, d.family, 'main').map((sw) => ({ pt, sk: known(sw.name) })))
+            .find(
+              ({ pt, sk }) =>
+                sk &&
+                !taken.has(sk.name) &&
+                fits(pt, sk) &&
+                allowed(sk.name, req.diet) &&
+                bringsNoAllergen(sk.name, req.allergens),
+            )
+        : undefined;
+    if (swapPart?.sk) {
+      put({ known: swapPart.sk, part: swapPart.pt, replaces: k.name });
+      score += weightOf(k.kind) * 0.8;
       continue;
     }
     if (!part || !room(part)) {
@@ -626,6 +653,7 @@ const STARCHY: readonly Kind[] = [
   'wrap',
 ];
 const WHOLE_SPICE = /^(bay leaves|star anise|cloves|cardamom)$/i;
+const NEVER_GROUND = /^(bay leaves|star anise)$/i;
 const SIMMERED: readonly string[] = [
   'braise',
   'curry',
@@ -768,6 +796,30 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       if (most) g = Math.min(g, most * servings);
       const usual = techniqueFor(x.known.name)?.portion.main;
       if (part.role === 'main' && usual) g = Math.min(g, usual * 1.25 * servings);
+      // A counted cut comes as a cook serves it: a breast or a chop a person, two thighs, not one and a half.
+      const each = techniqueFor(x.known.name)?.whole?.grams;
+      if (
+        part.role === 'main' &&
+        usual &&
+        each &&
+        x.known.food.unit === 'piece' &&
+        isFleshKind(x.known.kind)
+      ) {
+        const most = Math.max(1, Math.round(usual / each));
+        // On a small plate a large cut (a duck breast, a chop) is shared, half a person.
+        const least = plate < 0.8 && each >= 150 ? 0.5 : 1;
+        const wanted = Math.round((g / servings / each) * (least < 1 ? 2 : 1)) / (least < 1 ? 2 : 1);
+        g = Math.min(most, Math.max(least, wanted)) * each * servings;
+      }
+      // A sandwich is two slices of bread a person, whatever the plate weighs.
+      if (pl.dish.family === 'sandwich' && part.role === 'starch' && x.known.food.unit === 'slice')
+        g = 2 * x.known.food.gramsPerUnit * servings;
+      // Shellfish in the shell: the meat of about half a kilo a person is a main; tossed through
+      // pasta or served as a starter, about half that.
+      if (part.role === 'main' && usual && x.known.kind === 'bivalve') {
+        const share = pl.dish.family === 'pasta' ? 0.6 : Math.min(1, plate);
+        g = Math.max(Math.min(g, usual * servings * share), usual * 0.9 * servings * share);
+      }
       if (part === SIDE) {
         const t = techniqueFor(x.known.name)?.portion;
         // Raw and crisp beside a plate, a little goes a long way.
@@ -776,7 +828,7 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       }
       // A very rich cut (pork belly) is served in smaller pieces.
       if (part.role === 'main' && isFleshKind(x.known.kind) && x.known.food.kcal > 400)
-        g = Math.min(g, 150 * servings);
+        g = Math.min(g, 120 * servings);
       if (x.ratio) g *= x.ratio;
       else if (x.staple && STAPLE_RATIO[x.known.name] && part.kinds.some((kd) => kd !== x.known.kind))
         g *= STAPLE_RATIO[x.known.name];
@@ -804,7 +856,19 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
         (x.known.kind === 'spice' || x.known.kind === 'herb') &&
         (part.accent || part.role !== 'spice' || x.known.food.unit !== 'tsp')
       )
-        g = spoonMeasure(x.known.food, servings);
+        g =
+          // Fresh ginger is grated, a tablespoon for four, not measured as a dried spice.
+          x.known.name === 'Ginger' ? Math.max(2, 1.5 * servings) : spoonMeasure(x.known.food, servings);
+      // A cheese or a nut finishing a dish by the spoon is still a handful a cook can taste.
+      else if (
+        part.accent &&
+        ['hardCheese', 'freshCheese', 'meltCheese', 'nut', 'seed'].includes(x.known.kind)
+      ) {
+        // A stand-in (nutritional yeast for parmesan) is measured as the food it replaces, by its ratio below.
+        const t = techniqueFor(x.known.name) ?? (x.replaces ? techniqueFor(x.replaces) : undefined);
+        if (t?.portion.accent)
+          g = Math.max(g, Math.min(t.portion.accent, t.maxPerServing ?? Infinity) * servings);
+      }
       out.set(x, g);
     });
   }
@@ -822,7 +886,9 @@ function spoonMeasure(f: Food, servings: number): number {
   } as Record<string, number[]>;
   const [each, lo, hi] = per[f.unit] ?? [0, 0, 0];
   if (!each) return 3 * servings;
-  return Math.min(hi, Math.max(lo, each * servings)) * f.gramsPerUnit;
+  // A big pot needs more, if not in proportion: past six servings each one adds a little less.
+  const plates = servings <= 6 ? servings : 6 + (servings - 6) * 0.6;
+  return Math.min(hi * Math.max(1, plates / 6), Math.max(lo, each * plates)) * f.gramsPerUnit;
 }
 
 /** Counted foods come whole: eggs, chops, tortillas, lemons. */
@@ -877,7 +943,14 @@ function itemsOf(pl: Plan, servings: number, factor: number, plate = 1): Item[] 
     const food = x.canned ? cannedFood(x.known.food) : x.known.food;
     const g = (grams.get(x) ?? 0) * (x.canned ? CANNED_FACTOR : 1);
     const whole = isWhole(x.known);
-    const am = amountByWeight(food, g, whole);
+    // Mussels and clams are bought and weighed in their shells: the list says what to buy.
+    const bought = x.known.kind === 'bivalve' ? techniqueFor(x.known.name)?.asBought : undefined;
+    const liquid = ['milk', 'stock', 'cream'].includes(x.known.kind);
+    const am = amountByWeight(food, g * (bought?.factor ?? 1), whole, liquid);
+    if (bought) {
+      am.amount = `${am.amount}, ${bought.form}`;
+      am.grams /= bought.factor;
+    }
     if (/^(salt|black pepper)$/i.test(x.known.name)) am.amount = 'to taste';
     if (x.canned) am.amount = `${am.amount}, canned`;
     return {
@@ -909,7 +982,14 @@ function request(p: RecipeParams): Request {
   const all = distinctNames(p.ingredients.map(canonical))
     .map((n) => known(n))
     .filter((k): k is Known => !!k);
-  const asked = all.filter((k) => !SEASONING.test(k.name));
+  // A slow cut with a fast form of its own cooks as a quick one when the time is short.
+  const asked = all
+    .filter((k) => !SEASONING.test(k.name))
+    .map((k): Known =>
+      (k.kind === 'slowMeat' || k.kind === 'roastMeat') && fastCut(k.name, p.cookingTime)
+        ? { ...k, kind: 'quickMeat' }
+        : k,
+    );
   return {
     p,
     seasoning: all.filter((k) => SEASONING.test(k.name)).map((k) => k.name),
@@ -961,6 +1041,7 @@ export function plans(p: RecipeParams, relaxed = false, anywhere = false): Plan[
 export function write(p: RecipeParams): Written {
   const req = request(p);
   const [lo, hi] = ENERGY[req.category];
+  let light: Written | undefined;
   for (const [relaxed, anywhere] of [
     [false, false],
     [true, false],
@@ -974,7 +1055,9 @@ export function write(p: RecipeParams): Written {
       const w =
         render(pl, req, lo, hi) ??
         (pl.placed.some((x) => x.beside) ? render(withoutBeside(pl), req, lo, hi) : undefined);
-      if (!w || !holds(w.recipe, req)) continue;
+      // A light plate is still better than no recipe at all.
+      if (w && !light && holds(w.recipe, req, true)) light = w;
+      if (!w || !holds(w.recipe, req, pl.dish.sweet)) continue;
       first ??= pl.score;
       // A dish the pantry carries is a fallback: its length says nothing of the request.
       const chosen = w.plan.placed.filter(
@@ -985,6 +1068,7 @@ export function write(p: RecipeParams): Written {
     }
     if (best) return best.w;
   }
+  if (light) return light;
   throw new Error('no dish fits the request');
 }
 
@@ -1009,8 +1093,9 @@ function withoutBeside(pl: Plan): Plan {
 }
 
 /** Diets that are a number hold in numbers. */
-function holds(r: WrittenRecipe, req: Request): boolean {
+function holds(r: WrittenRecipe, req: Request, sweet = false): boolean {
   const n = r.nutrition;
+  if (!sweet && n.protein < (PROTEIN[req.category] ?? 0) * 0.6) return false;
   if (req.diet === 'Keto' && n.carbs > 20) return false;
   if (req.diet === 'Low-Carb' && n.carbs > 35) return false;
   if (req.diet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3) return false;
@@ -1042,10 +1127,10 @@ const ENRICH: Record<string, readonly string[]> = {
   side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
 
-function enrich(pl: Plan, req: Request): boolean {
+function enrich(pl: Plan, req: Request, roles?: readonly string[]): boolean {
   const taken = new Set(pl.placed.map((x) => x.known.name));
   for (const part of pl.dish.parts) {
-    if (pl.placed.some((x) => x.part === part)) continue;
+    if (pl.placed.some((x) => x.part === part) || (roles && !roles.includes(part.role))) continue;
     for (const name of ENRICH[part.role] ?? []) {
       const k = known(name);
       if (
@@ -1091,11 +1176,23 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
     } else factor = next;
     items = itemsOf(pl, servings, factor, plate);
   }
+  // A savoury meal of vegetables and rice alone builds on a protein from the pantry.
+  const floor = pl.dish.sweet ? 0 : (PROTEIN[req.category] ?? 0);
+  for (let i = 0; i < 2 && nutrition(items, servings).protein < floor; i++) {
+    if (!enrich(pl, req, ['main', 'egg', 'pulse', 'cheese'])) break;
+    items = itemsOf(pl, servings, factor, plate);
+  }
   const flavour = flavourFor(req.cuisine, baseKindOf(pl.dish));
   const k = new Kitchen(pl.dish, items, p, flavour, req.seed);
   const notes = openingNotes(pl, items, req, k);
   writeMethod(k);
   if (k.failed) return undefined;
+  // A bay leaf or a star anise leaves the pot before the dish is served, whoever wrote the method.
+  const whole = k.items.filter(
+    (i) => i.food.unit === 'piece' && techniqueFor(i.name)?.after?.some((a) => a.startsWith('lift out')),
+  );
+  if (whole.length && !k.steps.some((st) => /\blift out\b/i.test(st.text)))
+    k.steps.splice(Math.max(0, k.steps.length - 1), 0, { text: `Lift out ${k.the(whole)}.`, minutes: 0 });
   // A slow side starts after the prep so it is ready with the dish; the rest go in before serving.
   const beside = besideSteps(k, items).map((x) => ({ text: `${sentence(x.text)}.`, minutes: x.minutes }));
   const slowSides = beside.filter((x) => x.minutes >= 10);
@@ -1141,11 +1238,8 @@ function render(pl0: Plan, req: Request, lo: number, hi: number, again = 2): Wri
     return render(next, req, lo, hi, again - 1);
   }
   const steps = [...notes.map((t) => ({ text: t, minutes: 0 })), ...k.steps];
-  const said = steps.reduce((s, x) => s + statedIn(x.text), 0);
-  const stated = Math.max(
-    said,
-    steps.reduce((s, x) => s + x.minutes, 0),
-  );
+  const said = elapsedMinutes(steps.map((x) => ({ text: x.text, minutes: statedIn(x.text) })));
+  const stated = Math.max(said, elapsedMinutes(steps));
   // Hands-on prep the steps do not time: a minute or so for every two foods to ready.
   const prep = Math.min(8, 1 + Math.ceil(items.filter((i) => !i.accent && !i.staple).length / 2));
   const preptime = stated + prep;
@@ -1259,7 +1353,13 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
 function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const pattern = (d.title ?? `{main} ${d.name}`).replace('{name}', d.name);
   const words = (role: string, all: boolean, adjective = false) => {
-    const xs = items.filter((i) => i.role === role && !i.accent && !(i.staple && i.kind === 'stock'));
+    const xs = items.filter(
+      (i) =>
+        i.role === role &&
+        !i.accent &&
+        !(i.staple && i.kind === 'stock') &&
+        !MEANS.some(([noun, food]) => noun.test(pattern) && food.test(i.name)),
+    );
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
     const adj = (i: Item) =>
       adjective &&
@@ -1311,6 +1411,9 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   void k;
   return t;
 }
+
+/** Dish nouns that already name a food: no "Pomodoro with Tomato". */
+const MEANS: [RegExp, RegExp][] = [[/\bpomodoro\b/i, /tomato/i]];
 
 const escapeRe = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -21,7 +21,7 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
   switch (name) {
     case 'Egg':
       if (BATTERY.includes(family) || role === 'binder')
-        return [s('Ground flaxseed', 0.14, 'flax'), s('Chia seeds', 0.2, 'chia')];
+        return [s('Ground flaxseed', 0.14, 'flax'), s('Chia seeds', 0.24, 'chia')];
       if (family === 'custard' || family === 'set') return [s('Cornstarch', 0.12)];
       return [s('Tofu', 1.2)];
     case 'Honey':
@@ -80,7 +80,8 @@ export function swapsFor(name: string, kind: Kind, family: Family, role: string)
       return [s('Vegan butter'), s('Olive oil', 0.8), s('Coconut oil', 0.8)];
     case 'hardCheese':
     case 'meltCheese':
-      return [s('Nutritional yeast', 0.5)];
+      // Nutritional yeast seasons like a grated cheese; it is no cheese to set out on a board.
+      return family === 'snack' && role === 'main' ? [] : [s('Nutritional yeast', 0.5)];
     case 'freshCheese':
     case 'grillCheese':
     case 'softCheese':

@@ -2,6 +2,7 @@ import { creatorData, ingredientById } from '@quelto/protocol/catalogue';
 import { describe, expect, it } from 'vitest';
 import { entryByName } from '../food.ts';
 import { foodFor, standInFoods } from '../foods.ts';
+import { fastCut, minutesFor } from './cooking.ts';
 import { CUISINES, PANTRY, cuisineProfile, type CuisineProfile } from './cuisines.ts';
 import { parseCook, techniqueOf, techniques, type Allergen, type Method } from './technique.ts';
 
@@ -150,6 +151,25 @@ describe('technique per food', () => {
     expect(byName('Chicken wings').methods['stir-fry']).toBeUndefined();
     expect(byName('Tofu').methods.braise?.maxMinutes).toBeLessThanOrEqual(20);
     expect(byName('Onion').methods['pan-fry']?.minutes).toBeGreaterThanOrEqual(8);
+  });
+
+  it.each([
+    ['Artichoke', 'stir-fry', 15, 60],
+    ['Artichoke', 'simmer', 25, 60],
+    ['Eggplant', 'stir-fry', 8, 15],
+    ['Kale', 'simmer', 5, 15],
+    ['Squid', 'simmer', 1, 2],
+    ['Scallion', 'roast', 8, 15],
+  ] as const)('times %s by %s as a cook would, rule of thumb or not', (name, method, least, most) => {
+    const t = minutesFor(name, method as Method)!;
+    expect(t).toBeGreaterThanOrEqual(least);
+    expect(t).toBeLessThanOrEqual(most);
+  });
+
+  it('cooks a slow cut in its fast form only when the time is short, and only one that has one', () => {
+    expect([fastCut('Pork belly', 45), fastCut('Pork belly', 240)]).toEqual([true, false]);
+    expect([fastCut('Leg of lamb', 30), fastCut('Leg of lamb', 180)]).toEqual([true, false]);
+    expect(fastCut('Brisket', 45)).toBe(false);
   });
 
   it('counts waits, soaks and fast forms where the full cook is long', () => {

@@ -394,7 +394,8 @@ const MEAT: Readonly<Record<string, Row>> = {
   'Pork belly': { prep: ['score the skin', 'pat dry', 'rub the skin with salt'], cook: [
     'roast 120-150 @170 +15: a whole slab | meltingly tender, the skin blistered in a last 20 minutes at 220 °C',
     'braise 90-120 lid: tender enough to cut with a spoon', 'stew 90-120 lid: tender',
-    'grill 8-10 medium >63: thin slices | caramelised and cooked through', 'pan-fry 8-10 medium >63: thin slices | crisp and golden'],
+    'grill 8-10 medium >63: thin slices | caramelised and cooked through', 'pan-fry 8-10 medium >63: thin slices | crisp and golden',
+    'stir-fry 6-8 high >63: thin slices | browned and crisp at the edges'],
     portion: [150, 0, 50], prepMin: 10, safety: PORK_SAFE,
     note: 'A whole slab needs two hours or more; only thin slices cook quickly.' },
   'Pork tenderloin': { prep: ['trim off the silver skin', 'pat dry', 'tuck the thin end under'], cook: [
@@ -418,8 +419,10 @@ const MEAT: Readonly<Record<string, Row>> = {
     'pan-fry 6-8 high >63 +5: browned, pink inside', 'grill 6-8 high >63 +5: charred, pink inside', 'roast 12-15 @220 >63 +5: pink inside'],
     whole: ['chop', 100], portion: [200, 0, 0], prepMin: 2 },
   'Leg of lamb': { prep: ['pat dry', 'stud with slivers of garlic and rosemary'], cook: [
-    'roast 75-100 @180 >63 +15: pink inside at 63 °C, well done at 71 °C', 'braise 180-240 lid: falling from the bone',
-    'grill 25-35 medium >63 +10: butterflied | charred outside and pink inside', 'stew 90-120 lid: cubed | tender'],
+    'roast 75-100 @180 >57 +20: pink in the middle', 'braise 180-240 lid: falling from the bone',
+    'grill 25-35 medium >63 +10: butterflied | charred outside and pink inside', 'stew 90-120 lid: cubed | tender',
+    'stir-fry 3-4 high >63: thin slices cut from the leg | browned outside, just pink inside',
+    'pan-fry 8-10 high >63 +5: thin slices, 2 cm thick across the bone | browned, pink inside'],
     portion: [200, 0, 0], prepMin: 10, after: ['rest 15 minutes', 'carve across the grain'],
     note: 'A 2 kg bone-in leg feeds six to eight.' },
   'Ground beef': { prep: ['break up with a spoon'], cook: [
@@ -429,7 +432,7 @@ const MEAT: Readonly<Record<string, Row>> = {
   Steak: { prep: ['pat dry', 'take out of the fridge 30 minutes ahead', 'salt well'], cook: [
     'sear 6-10 high >63 +5: deep brown crust; 57 °C inside for medium-rare, 63 °C for medium',
     'grill 8-12 high >63 +5: charred lines; 57 °C inside for medium-rare, 63 °C for medium',
-    'pan-fry 6-10 high >63 +5: browned both sides', 'stir-fry 2-3 high: thin slices | browned outside'],
+    'pan-fry 6-10 high >57 +5: browned on both sides and pink in the middle', 'stir-fry 2-3 high: thin slices | browned outside'],
     whole: ['steak', 200], portion: [200, 0, 60], prepMin: 2, after: ['rest 5 minutes', 'slice across the grain'] },
   Veal: { prep: ['pound escalopes thin, or cut into 4 cm pieces for a stew'], cook: [
     'pan-fry 2-4 high >63: thin escalopes | golden', 'braise 90-120 lid: tender, coming from the bone', 'stew 75-90 lid: tender',
@@ -805,10 +808,10 @@ const SPICES: Readonly<Record<string, Row>> = {
   Basil: SOFT_HERB(3, 10, { note: 'Tear rather than chop, and add off the heat: it blackens when cooked long.' }),
   Oregano: DRIED(0.5, 2),
   Thyme: { prep: ['strip the leaves from the stalks'], cook: [SIMMERED, 'roast 20-60 @200: sprigs with the food | fragrant', 'raw 0: a few leaves'],
-    raw: true, portion: [0, 0, 1], max: 3, prepMin: 2 },
+    raw: true, portion: [0, 0, 1], max: 0.6, prepMin: 2 },
   Rosemary: { prep: ['strip and chop the needles, or use whole sprigs'], cook: [
     'roast 20-60 @200: sprigs with the food | fragrant', SIMMERED, 'pan-fry 1-2 medium: in oil | crisp'],
-    portion: [0, 0, 1], max: 3, prepMin: 2, note: 'Strong and resinous: a little goes a long way.' },
+    portion: [0, 0, 1], max: 0.6, prepMin: 2, note: 'Strong and resinous: a little goes a long way.' },
   Parsley: SOFT_HERB(4, 30, { portion: [30, 0, 4] }),
   Cilantro: SOFT_HERB(3, 15),
   Dill: SOFT_HERB(2, 10),
@@ -984,7 +987,7 @@ const BIVALVE = (extra: Partial<Row>): Row => ({
     'steam 4-6 high lid: in a little wine or stock | the shells open',
     'simmer 4-6 lid: in the sauce | the shells open',
   ],
-  portion: [150, 0, 50],
+  portion: [120, 0, 50],
   bought: ['in the shell', 4],
   allergens: 'mollusc',
   prepMin: 10,

@@ -3,11 +3,12 @@ import type { WrittenRecipe } from '@quelto/protocol/schemas';
 import { dietExcludes } from '../food.ts';
 import { gramsOf } from '../offline/amounts.ts';
 import { minutesFor, techniqueFor } from '../offline/cooking.ts';
-import { ENERGY } from '../offline/engine.ts';
+import { ENERGY, PROTEIN } from '../offline/engine.ts';
 import { allergensOf } from '../offline/kinds.ts';
 import { known } from '../offline/lookup.ts';
 import type { Method } from '../offline/technique.ts';
-import type { Violation } from '../rules.ts';
+import { isPantryStaple, nameKey } from '../names.ts';
+import { namedFoods, type Violation } from '../rules.ts';
 
 /*
  * The checks a cook makes on a finished recipe, beyond the six rules: the diet and allergens hold,
@@ -24,6 +25,36 @@ const VERB: [RegExp, Method][] = [
   [/\bsteam\b/i, 'steam'],
   [/\bgrill\b/i, 'grill'],
 ];
+
+const SAVOURY: readonly string[] = [
+  'allium',
+  'garlic',
+  'veg',
+  'leafy',
+  'tomato',
+  'mushroom',
+  'potato',
+  'rice',
+  'grain',
+  'pasta',
+  'noodle',
+  'filledPasta',
+  'sheetPasta',
+  'pulse',
+];
+
+const KNIFE_WORK =
+  '(?:finely |roughly |coarsely |thinly )?(?:peel|dice|chop|slice|cut|trim|wash|grate|zest|halve|crush|mince|pat|rinse|drain|scrub|shred|deseed|crumble|wipe|hull|stone|core|clean|tear|strip|score)';
+const KNIFE = new RegExp(`^\\s*(?:then\\s+)?${KNIFE_WORK}\\b`, 'i');
+const CLAUSE = new RegExp(
+  `(?<=[.;:])\\s+|,\\s*(?:then\\s+)?(?=${KNIFE_WORK}\\b)|\\s+and\\s+(?=${KNIFE_WORK}\\b)`,
+  'i',
+);
+const USE =
+  /\b(serve|add|stir|toss|scatter|spoon|fry|cook|roast|bake|mix|dress|top|layer|arrange|melt|simmer|grill|sear|steam|boil|blend|fold|sprinkle|rub|brush|season|garnish|drizzle|place|put|pour|spread|fill|whisk|beat|heat|warm|toast|poach|saut[eé]|marinate|coat|stuff|divide|pile|lay|combine|over|into|onto|with)\b/i;
+
+const GROUPED =
+  /\b(add|stir in|stir through|toss|return|scatter|spoon|serve|top|mix|combine|fold in)\b[^.;]*\b(vegetables|veg|herbs|aromatics|garnish|toppings|the rest)\b/i;
 
 const minutesIn = (s: string): number[] => [...s.matchAll(/(\d+)\s*minutes?/g)].map((m) => Number(m[1]));
 
@@ -46,22 +77,25 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
   if (p.selectedDiet === 'Low-Fat' && n.fat * 9 > n.calories * 0.3)
     fail(`${n.fat} g fat a serving is not low-fat`);
 
+  const protein = PROTEIN[(p.selectedCategory ?? 'Dinner') as keyof typeof ENERGY];
+  // A savoury plate (not pancakes or fruit for brunch) carries a savoury meal's protein.
+  const savoury =
+    r.ingredients.some((i) => SAVOURY.includes(known(i.ingredient)?.kind ?? '')) &&
+    !r.ingredients.some((i) => known(i.ingredient)?.kind === 'sweetener');
+  if (protein && savoury && n.protein < protein * 0.6)
+    fail(`${n.protein} g protein a serving is no ${p.selectedCategory ?? 'Dinner'}`);
   const [lo, hi] = ENERGY[(p.selectedCategory ?? 'Dinner') as keyof typeof ENERGY];
   if (n.calories < lo * 0.6 || n.calories > hi * 1.15)
     fail(`${n.calories} kcal is no ${p.selectedCategory ?? 'meal'} serving`);
 
+  // Counted foods come whole; a large vegetable may be halved, nothing is cut to three quarters.
   for (const { ingredient, amount } of r.ingredients) {
     const k = known(ingredient);
-    if (!k) continue;
-    if (
-      /^(egg|chicken wings|bagels|flour tortillas|corn tortillas|pita bread|meatballs|hot dogs|lamb chops|pork chops)$/i.test(
-        ingredient,
-      )
-    ) {
-      const g = gramsOf(amount, k.food);
-      if (g !== undefined && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount))
-        fail(`${amount} of ${ingredient} is not a whole number`);
-    }
+    if (!k || !['piece', 'slice'].includes(k.food.unit) || gramsOf(amount, k.food) === undefined) continue;
+    if (/\b(g|kg|ml|l|cups?|tbsp|tsp|pinch(es)?)\b/.test(amount)) continue;
+    const half = /^½(?!\S)/.test(amount) && k.food.gramsPerUnit >= 100;
+    if (!half && !/^\d+\b(?![.,/]|\s*[¼½¾⅓⅔])/.test(amount))
+      fail(`${amount} of ${ingredient} is not a whole number`);
   }
 
   // Every food that is cooked gets at least its least time by the method the steps name, summed
@@ -98,6 +132,24 @@ export function cookChecks(p: RecipeParams, r: WrittenRecipe): Violation[] {
     const share = techniqueFor(name)?.rawOk ? 0.6 : 0.8;
     if (least && minutes < least * share && known(name)?.kind !== 'spice')
       fail(`${name} is given ${minutes} minutes to ${method}; it needs ${least}`);
+  }
+
+  // A food the list holds is cooked or served, not only chopped: knife work alone uses nothing.
+  const clauses = r.steps.flatMap((st) => st.split(CLAUSE)).filter((c) => c.trim());
+  // "Add the vegetables" uses what was chopped without naming each: no fault to find there.
+  const grouped = clauses.some((c) => GROUPED.test(c));
+  for (const name of grouped ? [] : listed) {
+    if (isPantryStaple(name) || /^salt and/i.test(name)) continue;
+    const word = name.toLowerCase().split(' ').pop()!.replace(/e?s$/, '');
+    const citrus = known(name)?.kind === 'citrus';
+    const naming = clauses.filter(
+      (c) =>
+        namedFoods(c).some((f) => nameKey(f) === nameKey(name)) ||
+        c.toLowerCase().includes(word) ||
+        (citrus && /\b(zest|juice)\b/i.test(c)),
+    );
+    if (naming.length && naming.every((c) => KNIFE.test(c) && !USE.test(c)))
+      fail(`${name} is only prepared, never cooked or served: "${naming.join(' ')}"`);
   }
 
   const spirits = r.ingredients.filter(

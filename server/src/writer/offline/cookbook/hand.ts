@@ -161,6 +161,7 @@ export const OVEN: Dish[] = [
       part('aromatic', ['allium', 'garlic'], 15, { max: 2 }),
       part('liquid', ['wine', 'stock', 'spirit'], 30, { max: 1 }),
       part('dairy', ['cream', 'butter'], 15),
+      part('sauce', n('Dijon mustard', 'Mustard'), 6),
       part('starch', ['potato', 'rice', 'grain', 'cornmeal', 'bread'], 70),
       spices(0, [], 2),
       herbs(),

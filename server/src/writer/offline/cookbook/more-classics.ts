@@ -47,6 +47,8 @@ export const MORE_CLASSICS: Dish[] = [
       part('fat', n('Olive oil'), 12, { need: 1, staple: ['Olive oil'] }),
       part('aromatic', ['garlic'], 2),
       herbs(0, ['Parsley']),
+      // As a meal the potatoes take eggs boiled in the same pot.
+      part('egg', ['egg'], 55, { staple: ['Egg'] }),
     ],
   },
   {

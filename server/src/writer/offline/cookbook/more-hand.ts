@@ -60,7 +60,7 @@ export const MORE_HAND: Dish[] = [
   {
     id: 'beer-battered-fish',
     name: 'Beer-Battered Fish',
-    title: 'Beer-Battered {main}',
+    title: '{liquid}-Battered {main}',
     family: 'fry',
     categories: ['Dinner', 'Lunch'],
     keys: n('Beer', 'Cod', 'Haddock'),

@@ -187,8 +187,8 @@ export const POT: Dish[] = [
   },
   {
     id: 'bourguignon',
-    name: 'Beef Bourguignon',
-    title: 'Beef Bourguignon',
+    name: 'Bourguignon',
+    title: '{main} Bourguignon',
     family: 'braise',
     categories: ['Dinner'],
     cuisines: ['French'],

@@ -39,17 +39,25 @@ export function gallega(k: Kitchen): void {
   const fat = k.of('fat');
   const arom = k.of('aromatic');
   const herb = k.of('herb');
+  const egg = k.of('egg');
   prep(k, [...main, ...arom], () => 'chunks');
   const t = k.time(main, 'boil', 18);
+  // Hard-boiled eggs share the potatoes' pot, going in for the last nine of its minutes.
+  const eggs = egg.length && t >= 10 ? `, lowering ${k.the(egg)} in gently for the last 9 of them` : '';
   k.add(
-    `Cover ${k.the(main)} with cold, well-salted water in a pan and boil until a knife slides in easily, ${k.m(t)}.`,
+    `Cover ${k.the(main)} with cold, well-salted water in a pan and boil until a knife slides in easily, ${k.m(t)}${eggs}.`,
     t,
   );
+  if (egg.length && !eggs) {
+    k.add(`Boil ${k.the(egg)} in a small pan until hard, 9 minutes.`, 9);
+  }
   if (arom.length)
     k.add(`Meanwhile warm ${k.the(fat)} with ${k.the(arom)} over low heat until fragrant, without browning.`);
-  k.add(`Drain well and leave to steam dry for a minute, then spread on a warm plate or board.`);
   k.add(
-    `Drizzle generously with ${arom.length ? 'the garlicky oil' : k.the(fat)}, dust with ${k.the(spice)} through a small sieve${herb.length ? `, scatter over ${k.the(herb)}` : ''} and finish with a little coarse salt.`,
+    `Drain well and leave to steam dry for a minute, then spread on a warm plate or board${egg.length ? `; cool ${k.the(egg)} under the cold tap, peel and halve them` : ''}.`,
+  );
+  k.add(
+    `${egg.length ? `Set ${k.the(egg)} among the potatoes, d` : 'D'}rizzle generously with ${arom.length ? 'the garlicky oil' : k.the(fat)}, dust with ${k.the(spice)} through a small sieve${herb.length ? `, scatter over ${k.the(herb)}` : ''} and finish with a little coarse salt.`,
   );
   finish(k, 'serve warm, with cocktail sticks');
 }
@@ -299,11 +307,12 @@ export function melanzane(k: Kitchen): void {
   const arom = k.of('aromatic');
   const fat = k.of('fat');
   const side = k.of('side');
+  const sliced = `the ${joinWords(main.map((i) => i.name.toLowerCase()))} slices`;
   prep(k, [...arom, ...cheese], () => 'pieces');
   k.add(`Heat the oven to 220 °C. Slice ${k.the(main)} 1 cm thick.`);
   const t = Math.max(20, k.time(main, 'roast', 25));
   k.add(
-    `Brush the slices with ${k.the(fat)}, lay them on trays and roast, turning once, until soft and golden, ${k.m(t)}.`,
+    `Brush ${sliced} with ${k.the(fat)}, lay them on trays and roast, turning once, until soft and golden, ${k.m(t)}.`,
     t,
   );
   if (arom.length) k.add(`Warm ${k.the(sauce)} with ${k.the(arom)} for ${k.m(5)}.`, 5);

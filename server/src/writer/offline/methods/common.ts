@@ -1,4 +1,6 @@
+import { cookOf, fastCutPrep, techniqueFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
+import type { Method } from '../technique.ts';
 import { joinWords } from '../words.ts';
 
 export type Cut = 'strips' | 'pieces' | 'whole' | 'slices' | 'small' | 'chunks' | 'fine';
@@ -27,7 +29,11 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       return `deseed and finely chop the ${w}`;
     case 'quickMeat':
       if (/liver/i.test(n)) return `trim the ${w} of any sinew`;
+      // A slow cut cooked fast is only tender sliced thin.
+      if (fastCutPrep(n, w, k.dish.family)) return fastCutPrep(n, w, k.dish.family);
       if (cut === 'slices' && /breast|steak|chop|tenderloin|duck|thigh/i.test(n)) cut = 'whole';
+      if (cut === 'whole' && /duck/i.test(n))
+        return `score the skin of the ${w} in a crosshatch without cutting the meat, pat dry and season well with salt`;
       if (cut === 'whole')
         return /chop|steak|breast|duck|tenderloin|thigh|quail/i.test(n)
           ? `pat the ${w} dry and season well with salt`
@@ -130,12 +136,13 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
       return `chop the ${w}`;
     case 'citrus':
       return `zest and juice the ${w}`;
+    // A cheese served whole (a board) is cut at the table, not grated.
     case 'freshCheese':
-      return `crumble the ${w}`;
+      return cut === 'whole' ? undefined : `crumble the ${w}`;
     case 'meltCheese':
-      return `grate the ${w}`;
+      return cut === 'whole' ? undefined : `grate the ${w}`;
     case 'hardCheese':
-      return /yeast/i.test(n) ? undefined : `finely grate the ${w}`;
+      return /yeast/i.test(n) || cut === 'whole' ? undefined : `finely grate the ${w}`;
     case 'grillCheese':
       return `slice the ${w}`;
     case 'nut':
@@ -166,6 +173,11 @@ export function finish(k: Kitchen, serve: string): void {
   const herbs = k.of('herb');
   const acid = k.of('acid');
   const bits: string[] = [];
+  // Bay leaves, star anise and whole cloves flavour the pot and leave it before it is served.
+  const whole = k.items.filter(
+    (i) => i.food.unit === 'piece' && techniqueFor(i.name)?.after?.some((a) => a.startsWith('lift out')),
+  );
+  if (whole.length) bits.push(`lift out ${k.the(whole)}`);
   const vinegar = acid.some((x) => x.kind === 'vinegar');
   if (acid.length)
     bits.push(
@@ -207,3 +219,23 @@ export function finish(k: Kitchen, serve: string): void {
 
 export const SERVE_HOT = ['serve hot', 'bring it to the table hot', 'serve at once', 'serve while it is hot'];
 export const serveHot = (k: Kitchen) => k.pick('serve', SERVE_HOT);
+
+/**
+ * How a cook tells meat or fish is done by this method, to follow "until": the technique's own cue
+ * and inside temperature where it has one (lamb pink at 57 °C, fish opaque at 63 °C). Only poultry
+ * is cooked until the juices run clear.
+ */
+export function doneCue(i: Item, method: Method): string {
+  const c = cookOf(i.name, method);
+  const flesh = ['quickMeat', 'roastMeat', 'fish', 'oilyFish'].includes(i.kind);
+  if (flesh && c && !c.form && c.coreC && c.coreC < 70)
+    return `${c.doneness} (${c.coreC} °C in the thickest part)`;
+  if (i.food.tags.includes('poultry')) return 'cooked through, the juices running clear';
+  if (i.kind === 'fish' || i.kind === 'oilyFish') return 'opaque and just flaking';
+  if (i.kind === 'slowMeat') return 'tender';
+  if (i.kind === 'cured') return 'browned and crisp at the edges';
+  // Only red meat in one piece is served pink; pork and anything minced is cooked through.
+  return i.kind !== 'mince' && /beef|steak|lamb|venison|bison|veal/i.test(i.name)
+    ? 'browned outside and pink within'
+    : 'cooked through';
+}

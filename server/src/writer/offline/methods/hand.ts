@@ -405,7 +405,7 @@ export function snack(k: Kitchen): void {
       k.add(`Let ${k.the(main)} come to room temperature for ${k.m(20)} so the flavours open up.`, 20);
     const go = k.of('starch', 'fruit', 'nut');
     k.add(
-      `Arrange on a board${k.pro ? ', from the mildest to the strongest,' : ''}${go.length ? ` with ${k.the(go)}` : ''}${spice.length ? ` and a small bowl of ${k.bare(spice)}` : ''}.`,
+      `Arrange ${k.the(main)} on a board${k.pro ? ', from the mildest to the strongest,' : ''}${go.length ? ` with ${k.the(go)}` : ''}${spice.length ? ` and a small bowl of ${k.bare(spice)}` : ''}.`,
     );
     k.add('Serve with a knife for each cheese.');
     return;

@@ -1,4 +1,4 @@
-import { minutesFor, ownMinutesFor } from '../cooking.ts';
+import { cookOf, minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { finish, prep, serveHot, type Cut } from './common.ts';
 import { cottagePie, meatballs, ramen } from './classics.ts';
@@ -7,7 +7,8 @@ const FLESH_CUT = (c: Cut) => (i: Item) =>
   ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
 
 /** Cook the starch a dish is served with, at its own time. */
-export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
+export function cookStarch(k: Kitchen, starch: readonly Item[], meanwhile = false): void {
+  const from = k.steps.length;
   for (const s of starch) {
     const w = k.the([s]);
     switch (s.kind) {
@@ -29,8 +30,9 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
           ? 'Rinse ' + w + ' until the water runs clear, then simmer it'
           : 'Simmer ' + w;
         k.add(
-          // The rest overlaps the rest of the cooking, so it is said without minutes.
-          `${rinse} in salted water, covered, until tender, ${k.m(t)}; leave it covered off the heat while you cook the rest.`,
+          meanwhile
+            ? `${rinse} in salted water, covered, until tender, ${k.m(t)}; keep it covered off the heat until you serve.`
+            : `${rinse} in salted water, covered, until tender, ${k.m(t)}; leave it covered off the heat while you cook the rest.`,
           t,
         );
         break;
@@ -74,6 +76,19 @@ export function cookStarch(k: Kitchen, starch: readonly Item[]): void {
         break;
     }
   }
+  const first = k.steps[from];
+  if (meanwhile && first) first.text = `Meanwhile, ${first.text[0].toLowerCase()}${first.text.slice(1)}`;
+}
+
+/** Rice or a grain simmered in its own pot, which can cook beside the rest. */
+const potStarch = (starch: readonly Item[]) =>
+  starch.length > 0 &&
+  starch.every((x) => ['rice', 'grain'].includes(x.kind) && !/couscous|cauliflower/i.test(x.name));
+
+/** The step after the rice is put on, said to run while it simmers. */
+function whileStarch(k: Kitchen, starch: readonly Item[], text: string): string {
+  if (!potStarch(starch)) return text;
+  return `While ${k.the(starch)} ${starch.length > 1 ? 'simmer' : 'simmers'}, ${text[0].toLowerCase()}${text.slice(1)}`;
 }
 
 export function stirfry(k: Kitchen): void {
@@ -94,17 +109,25 @@ export function stirfry(k: Kitchen): void {
     const st = k.staggered(main, 'stir-fry', 5);
     const t = st.minutes;
     k.add(
-      `Heat ${k.fat()} in a wok over high heat until it shimmers. Stir-fry ${k.the(st.first)} until ${main.some((m) => m.kind === 'tofu') ? 'golden on all sides' : 'just cooked through'}, ${k.m(t)}${st.later}, then lift out.`,
+      whileStarch(
+        k,
+        starch,
+        `Heat ${k.fat()} in a wok over high heat until it shimmers. Stir-fry ${k.the(st.first)} until ${main.some((m) => m.kind === 'tofu') ? 'golden on all sides' : 'just cooked through'}, ${k.m(t)}${st.later}, then lift out.`,
+      ),
       t,
     );
   }
-  if (veg.length || arom.length) {
-    const t = Math.max(2, k.time(veg, 'stir-fry', 4));
+  // Garlic and ginger take seconds in the wok; an onion takes minutes, like a vegetable.
+  const onions = arom.filter((a) => a.kind === 'allium' && !/scallion/i.test(a.name));
+  const quick = arom.filter((a) => !onions.includes(a));
+  const greens = [...onions, ...veg];
+  if (greens.length || quick.length) {
+    const t = Math.max(2, k.time(greens, 'stir-fry', 4));
     const wok = main.length ? 'the wok' : `${k.fat()} in a hot wok`;
-    if (!veg.length) k.add(`Add ${k.the(arom)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
+    if (!greens.length) k.add(`Add ${k.the(quick)} to ${wok} and stir for 30 seconds until fragrant.`, 1);
     else
       k.add(
-        `${arom.length ? `Add ${k.the(arom)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(veg)} to ${wok} and`} ${arom.length ? `${k.the(veg)} and ` : ''}stir-fry until bright and just tender, ${k.m(t)}.`,
+        `${quick.length ? `Add ${k.the(quick)} to ${wok} and stir for 30 seconds, then add` : `Add ${k.the(greens)} to ${wok} and`} ${quick.length ? `${k.the(greens)} and ` : ''}stir-fry until ${veg.length ? 'bright and just tender' : 'just softened'}, ${k.m(t)}.`,
         t,
       );
   }
@@ -217,6 +240,12 @@ export function pan(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');
+  // A vinegar with nothing else to pour makes the sauce from the browned bits of a chop or a steak.
+  const deglaze =
+    k.has('liquid', 'spirit', 'sweet') || !['quickMeat', 'slowMeat'].includes(main[0]?.kind ?? '')
+      ? []
+      : k.of('acid').filter((x) => x.kind === 'vinegar');
+  for (const v of deglaze) v.role = 'liquid';
   const liquid = k.of('liquid', 'spirit', 'sweet');
   // Cream and butter finish the sauce; a chosen oil is the frying fat.
   const dairy = [...k.of('dairy'), ...k.of('fat').filter((f) => f.kind === 'butter')];
@@ -247,13 +276,27 @@ export function pan(k: Kitchen): void {
       ? 'crisp and golden'
       : ['fish', 'oilyFish'].includes(flesh?.kind ?? '')
         ? 'golden on both sides and just flaking, turning once'
-        : /steak|duck|lamb/i.test(flesh?.name ?? '')
+        : /steak|lamb/i.test(flesh?.name ?? '')
           ? 'well browned outside and pink within, turning once'
-          : 'golden and cooked through, turning once';
-  k.add(
-    `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
-    t,
-  );
+          : /duck/i.test(flesh?.name ?? '')
+            ? 'the skin is crisp and the meat cooked through'
+            : 'golden and cooked through, turning once';
+  // Duck renders its own fat from a cold pan, skin down, before it is turned.
+  if (main.length === 1 && /duck breast/i.test(main[0].name)) {
+    const duck = Math.max(t, k.time(main, 'pan-fry', 16));
+    k.add(
+      `Lay ${k.the(main)} skin-side down in a cold heavy frying pan and set it over medium heat; cook until the skin is deep golden and crisp, pouring off the fat as it gathers, then turn and cook until cooked through (74 °C in the thickest part), ${k.m(duck)} in all.`,
+      duck,
+    );
+  } else
+    k.add(
+      whileStarch(
+        k,
+        starch,
+        `Heat ${k.fat()} in a heavy frying pan over medium-high heat. Cook ${k.the(main)} until ${cue}, ${k.m(t)}.`,
+      ),
+      t,
+    );
   const rest =
     Math.max(k.rest(main, 'sear'), k.rest(main, 'pan-fry')) ||
     (k.pro && /quickMeat/.test(flesh?.kind ?? '') ? 5 : 0);
@@ -270,12 +313,25 @@ export function pan(k: Kitchen): void {
   }
   if (arom.length) k.add(`Lower the heat, add ${k.the(arom)} and soften for 2 minutes.`, 2);
   const sauced = liquid.length > 0 || dairy.length > 0 || !k.easy;
-  if (liquid.length) {
+  // Mustard is whisked into the pan juices, with water to lift the browned bits when nothing else is poured.
+  const mustard = k.of('sauce');
+  if (deglaze.length)
+    k.add(
+      `Pour off most of the fat, add ${k.the(deglaze)} and 4 tbsp water${mustard.length ? `, whisk in ${k.the(mustard)}` : ''} and let it bubble, scraping up the browned bits, until syrupy, 2 minutes.`,
+      2,
+    );
+  else if (mustard.length && !liquid.length)
+    k.add(
+      `Pour off most of the fat, add 4 tbsp water and whisk in ${k.the(mustard)}, scraping up the browned bits, and bubble until it coats a spoon, 2 minutes.`,
+      2,
+    );
+  else if (liquid.length) {
     const spirit = liquid.some((l) => l.kind === 'spirit');
     k.add(
       `${spirit ? 'Off the heat, pour in' : 'Pour in'} ${k.the(liquid)}${spirit ? ', return to the heat' : ''} and let it bubble, scraping up the browned bits, until reduced by half, 3 minutes.`,
       3,
     );
+    if (mustard.length) k.add(`Whisk in ${k.the(mustard)}.`);
   } else if (sauced && arom.length && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind))
     k.add('Add a splash of water and scrape up the browned bits from the bottom of the pan, 1 minute.', 1);
   const cream = dairy.filter((x) => x.kind !== 'butter');
@@ -292,6 +348,7 @@ export function pan(k: Kitchen): void {
   const withSauce =
     (arom.length && sauced && flesh && ['quickMeat', 'slowMeat'].includes(flesh.kind)) ||
     liquid.length ||
+    mustard.length ||
     dairy.length;
   finish(
     k,
@@ -368,14 +425,12 @@ export function braise(k: Kitchen): void {
   // Fresh tomatoes go in with the liquid and cook down into the sauce.
   const sauceVeg = veg.filter((v) => v.kind === 'tomato');
   const potVeg = veg.filter((v) => v.kind !== 'tomato');
+  // What was not browned (octopus, tofu) goes into the pot with what was.
+  const unbrowned = main.filter((m) => !brown.includes(m));
   const opening = [
-    mince
-      ? ''
-      : brown.length
-        ? `Return ${k.the(brown)}`
-        : main.length
-          ? `Add ${k.the(main.filter((m) => !brown.includes(m)))}`
-          : '',
+    // A mince sauce already holds its meat.
+    !mince && brown.length ? `Return ${k.the(brown)}` : '',
+    !mince && unbrowned.length ? `add ${k.the(unbrowned)}` : '',
     sauceVeg.length ? `add ${k.the(sauceVeg)}` : '',
   ]
     .filter(Boolean)
@@ -429,34 +484,10 @@ export function curry(k: Kitchen): void {
   const spice = k.of('spice');
   const starch = k.of('starch');
   const sauce = k.of('sauce');
+  // Nuts and coconut are toasted for the top; seeds that only swell (chia) are scattered as they are.
   const top = k.of('garnish');
+  const toast = top.filter((x) => cookOf(x.name, 'toast') || !cookOf(x.name, 'set'));
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
-  cookStarch(k, starch);
-  if (top.length && starch.some((x) => ['rice', 'grain'].includes(x.kind)))
-    k.add(
-      `While the rice cooks, toast ${k.the(top)} in a dry pan, stirring, until golden; tip onto a plate.`,
-    );
-  else if (top.length)
-    k.add(`Toast ${k.the(top)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
-  if (k.pro)
-    k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
-  const soft = k.soften(arom);
-  // Fresh tomatoes cook down with the onions into the base of the sauce.
-  const tomatoes = veg.filter((v) => v.kind === 'tomato');
-  const withOnion = tomatoes.length > 0 && soft.minutes >= 6;
-  k.add(
-    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}${withOnion ? `, adding ${k.the(tomatoes)} for the last five minutes so ${tomatoes.length > 1 || tomatoes[0].count > 1 ? 'they break' : 'it breaks'} down` : ''}.`,
-    soft.minutes,
-  );
-  if (tomatoes.length && !withOnion) {
-    const tt = Math.max(4, k.time(tomatoes, 'pan-fry', 5));
-    k.add(`Add ${k.the(tomatoes)} and cook until they break down, ${k.m(tt)}.`, tt);
-  }
-  if (spice.length)
-    k.add(
-      k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
-      k.pro ? 0 : 1,
-    );
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
   const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind) && !m.canned);
   const mt = Math.max(
@@ -477,7 +508,41 @@ export function curry(k: Kitchen): void {
     'simmer',
     10,
   );
-  const t = fish && !veg.some((v) => !greens.includes(v)) ? 3 : Math.max(fish ? vt : mt, vt, 10);
+  // Fish goes into a sauce that has cooked down first: tomatoes take their own time to break down.
+  const sauceTime = k.time([...liquid, ...veg.filter((v) => v.kind === 'tomato')], 'simmer', 3);
+  const t =
+    fish && !veg.some((v) => !greens.includes(v)) ? Math.max(3, sauceTime) : Math.max(fish ? vt : mt, vt, 10);
+  const toastWhile = () =>
+    k.add(
+      `While the rice cooks, toast ${k.the(toast)} in a dry pan, stirring, until golden; tip onto a plate.`,
+    );
+  // Rice simmers beside the curry when the curry's own simmer lasts as long; otherwise it goes first.
+  const alongside = !fish && potStarch(starch) && k.time(starch, 'simmer', 18) <= t;
+  if (!alongside) {
+    cookStarch(k, starch);
+    if (toast.length && starch.some((x) => ['rice', 'grain'].includes(x.kind))) toastWhile();
+    else if (toast.length)
+      k.add(`Toast ${k.the(toast)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
+  }
+  if (k.pro)
+    k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
+  const soft = k.soften(arom);
+  // Fresh tomatoes cook down with the onions into the base of the sauce.
+  const tomatoes = veg.filter((v) => v.kind === 'tomato');
+  const withOnion = tomatoes.length > 0 && soft.minutes >= 6;
+  k.add(
+    `Heat ${k.fat()} in a wide pan over medium heat, add ${arom.length ? k.the(arom) : 'the spices'} and ${soft.text}${withOnion ? `, adding ${k.the(tomatoes)} for the last five minutes so ${tomatoes.length > 1 || tomatoes[0].count > 1 ? 'they break' : 'it breaks'} down` : ''}.`,
+    soft.minutes,
+  );
+  if (tomatoes.length && !withOnion) {
+    const tt = Math.max(4, k.time(tomatoes, 'pan-fry', 5));
+    k.add(`Add ${k.the(tomatoes)} and cook until they break down, ${k.m(tt)}.`, tt);
+  }
+  if (spice.length)
+    k.add(
+      k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
+      k.pro ? 0 : 1,
+    );
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
   const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
@@ -502,6 +567,10 @@ export function curry(k: Kitchen): void {
       `${ready.length ? `Add ${k.the(ready)}, pour in` : 'Pour in'} ${liq}${slowVeg.length ? ` with ${k.the(slowVeg)}` : ''}, cover and simmer until ${cooks.length || slowVeg.length ? soft2 : 'the sauce thickens'}, ${k.m(t)}.`,
       t,
     );
+    if (alongside) {
+      cookStarch(k, starch, true);
+      if (toast.length) toastWhile();
+    }
   }
   const wilt = greens.filter((v) => v.kind === 'leafy');
   if (wilt.length && !fish && (k.opt('greens', 'stir') as string) === 'blend') {
@@ -564,7 +633,14 @@ export function soup(k: Kitchen): void {
     );
   else
     k.add(
-      `Add ${liquid.length ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm` : `${k.the([...slow, ...veg])} and water to cover by 3 cm`}, bring to the boil and simmer until tender, ${k.m(t)}.`,
+      `Add ${
+        // A soup's measured stock is its liquid: water tops up only a splash of wine or milk.
+        liquid.reduce((g, l) => g + l.grams, 0) >= 120 * k.p.servingSize
+          ? `${k.the([...slow, ...veg])}, pour in ${k.the(liquid)}`
+          : liquid.length
+            ? `${k.the([...slow, ...veg, ...liquid])} with water to cover by 3 cm`
+            : `${k.the([...slow, ...veg])} and water to cover by 3 cm`
+      }, bring to the boil and simmer until tender, ${k.m(t)}.`,
       t,
     );
   const croutes = k.opt('croutes', false) ? starch.filter((x) => x.kind === 'bread') : [];
@@ -578,7 +654,8 @@ export function soup(k: Kitchen): void {
     return;
   }
   if (starch.length) {
-    const s = Math.max(k.time(starch, 'boil', 8), k.time(starch, 'simmer', 8));
+    // Noodles cook in the broth for their own boiling time; a grain by its simmer.
+    const s = Math.max(...starch.map((x) => k.time([x], 'simmer', k.time([x], 'boil', 8))));
     k.add(`Add ${k.the(starch)} and simmer until tender, ${k.m(s)}.`, s);
   }
   const fish = quick.filter((x) => x.kind !== 'bivalve');

@@ -1,6 +1,7 @@
+import { minutesFor, ownMinutesFor } from '../cooking.ts';
 import { isFleshKind } from '../kinds.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
-import { finish, prep, serveHot, type Cut } from './common.ts';
+import { doneCue, finish, prep, serveHot, type Cut } from './common.ts';
 import { cheeseBake, enchiladas, gallega, jacket, melanzane, oneTray } from './classics.ts';
 import { cookStarch } from './savoury.ts';
 
@@ -255,19 +256,30 @@ export function bowl(k: Kitchen): void {
   if (main.length) {
     const m = main.some((x) => x.kind === 'preservedFish') ? 0 : Math.max(3, k.time(main, 'pan-fry', 8));
     const rest = whole.length ? Math.max(3, k.rest(whole, 'sear')) : 0;
-    const steak = whole.some((x) => /steak|lamb|duck/i.test(x.name));
+    // Red meat is served pink; duck, as poultry, is cooked through.
+    const steak = whole.some((x) => /steak|lamb/i.test(x.name));
     if (m)
       k.add(
         `Cook ${k.the(main)} in ${k.fat()} in a hot pan until ${main.every((x) => x.kind === 'pulse') ? 'hot and crisp at the edges' : steak ? 'well browned outside and pink within, turning once' : 'golden and cooked through'}, ${k.m(m)}${rest ? `, then rest for ${k.m(rest)} and slice` : ''}.`,
         m + rest,
       );
   }
-  if (veg.length) {
+  // A hard root with no quick way in a pan (beetroot) roasts for its own time instead.
+  const slowRoot = veg.some(
+    (x) => ownMinutesFor(x.name, 'pan-fry') === undefined && (minutesFor(x.name, 'roast') ?? 0) >= 40,
+  );
+  if (veg.length && slowRoot) {
+    const v = k.time(veg, 'roast', 45);
+    k.add(`Toss ${k.the(veg)} with a little oil and roast at 200 °C until tender to a knife, ${k.m(v)}.`, v);
+  } else if (veg.length) {
     const v = Math.max(
       3,
       k.time(veg, 'roast', 20) > 15 ? k.time(veg, 'pan-fry', 6) : k.time(veg, 'roast', 10),
     );
-    k.add(`In the same pan, cook ${k.the(veg)} until tender and charred at the edges, ${k.m(v)}.`, v);
+    k.add(
+      `${main.length ? 'In the same pan, cook' : `Cook ${k.the(veg)} in a little oil in a hot pan`}${main.length ? ` ${k.the(veg)}` : ''} until tender and charred at the edges, ${k.m(v)}.`,
+      v,
+    );
   }
   if (egg.length)
     k.add(`Fry ${k.the(egg)} in a little oil until the white is set and the yolk still runny, 3 minutes.`, 3);
@@ -413,9 +425,12 @@ export function salad(k: Kitchen): void {
     const flesh = cooked.some((m) =>
       ['quickMeat', 'fish', 'oilyFish', 'cured', 'grillCheese', 'tofu'].includes(m.kind),
     );
+    // One piece of meat or fish is done by its own cue: a steak for a salad stays pink.
     const cue = cooked.every((m) => m.kind === 'pulse')
       ? 'hot and crisp at the edges'
-      : 'golden and cooked through';
+      : st.first.length === 1 && FLESH.includes(st.first[0].kind)
+        ? doneCue(st.first[0], 'pan-fry')
+        : 'golden and cooked through';
     k.add(
       `Cook ${k.the(st.first)} in ${k.fat()} in a hot pan until ${cue}, ${k.m(t)}${st.later}${rest ? `, then rest for ${k.m(rest)} and slice` : flesh ? ', then slice' : ''}.`,
       t + rest,
@@ -478,17 +493,17 @@ export function roast(k: Kitchen): void {
   }
   if (main.length && veg.length && Math.abs(vt - mt) < 5) {
     k.add(
-      `Spread ${k.the([...veg, ...arom])} around ${k.the(main)} in a roasting tin and roast everything together until cooked through and golden, ${k.m(Math.max(mt, vt))}.`,
+      `Spread ${k.the([...veg, ...arom])} around ${k.the(main)} in a roasting tin and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : `${k.the([main[0]])} is ${doneCue(main[0], method)},`} and the vegetables are golden, ${k.m(Math.max(mt, vt))}.`,
       Math.max(mt, vt),
     );
   } else if (main.length && veg.length && vt < mt) {
     k.add(
-      `Roast ${k.the(main)} for ${k.m(mt - vt)}, then add ${k.the([...veg, ...arom])}, toss in the fat and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : 'cooked through'} and the vegetables are golden, ${k.m(vt)} more.`,
+      `Roast ${k.the(main)} for ${k.m(mt - vt)}, then add ${k.the([...veg, ...arom])}, toss in the fat and roast everything together until ${main[0].kind === 'wings' ? 'the skin is crisp' : `${k.the([main[0]])} is ${doneCue(main[0], method)},`} and the vegetables are golden, ${k.m(vt)} more.`,
       mt,
     );
   } else if (main.length && veg.length) {
     k.add(
-      `Spread ${k.the([...veg, ...arom])} in a roasting tin and roast for ${k.m(vt - mt)}, then add ${k.the(main)} and roast until cooked through, ${k.m(mt)} more.`,
+      `Spread ${k.the([...veg, ...arom])} in a roasting tin and roast for ${k.m(vt - mt)}, then add ${k.the(main)} and roast until ${main[0].kind === 'wings' ? 'cooked through' : doneCue(main[0], method)}, ${k.m(mt)} more.`,
       vt,
     );
   } else if (main.length) {
@@ -496,7 +511,7 @@ export function roast(k: Kitchen): void {
       main[0].kind === 'wings'
         ? 'crisp and cooked through'
         : isFleshKind(main[0].kind)
-          ? 'cooked through and the juices run clear'
+          ? doneCue(main[0], method)
           : 'golden and tender';
     k.add(`Roast ${k.the(main)} until ${cue}, ${k.m(mt)}.`, mt);
   } else {
@@ -510,7 +525,7 @@ export function roast(k: Kitchen): void {
   const rest = k.rest(main, 'roast');
   if (rest)
     k.add(
-      `Rest ${k.the(main)} under foil for ${k.m(rest)}${whole && !main.some((m) => m.kind === 'wings') ? ', then slice' : ''}.`,
+      `Rest ${k.the(main)} under foil for ${k.m(rest)}${whole && !main.some((m) => m.kind === 'wings') ? (main.some((m) => m.kind === 'roastMeat') ? ', then carve' : ', then slice') : ''}.`,
       rest,
     );
   else if (!k.easy && main.length && !main.some((m) => m.kind === 'wings'))

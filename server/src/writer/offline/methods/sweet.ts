@@ -1,3 +1,4 @@
+import { amountOf } from '../amounts.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { joinWords } from '../words.ts';
 import { prep } from './common.ts';
@@ -7,8 +8,10 @@ import { cheesecake, pizza } from './classics.ts';
 function binder(k: Kitchen, eggs: readonly Item[]): string {
   const flax = eggs.filter((e) => /flaxseed|chia/i.test(e.name));
   if (flax.length) {
-    const spoons = Math.max(1, Math.round(flax.reduce((g, f) => g + f.grams, 0) / 7));
-    k.add(`Stir ${k.the(flax)} into ${spoons * 3} tbsp water and leave to thicken into a gel, ${k.m(5)}.`, 5);
+    // One egg is a tablespoon of the seeds in three of water, measured as the list gives the seeds.
+    const spoons = Math.max(1, Math.round(flax.reduce((g, f) => g + f.grams / f.food.gramsPerUnit, 0)));
+    const water = amountOf({ ...flax[0].food, unit: 'tbsp', gramsPerUnit: 15 }, spoons * 3).amount;
+    k.add(`Stir ${k.the(flax)} into ${water} water and leave to thicken into a gel, ${k.m(5)}.`, 5);
     return 'the thickened seeds';
   }
   return k.the(eggs);
