@@ -26,7 +26,17 @@ const lazyScreens = [
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', 'data/**', 'web/dev-dist/**', '.tmp/**', 'web/android/**', 'web/ios/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      'data/**',
+      'web/dev-dist/**',
+      '.tmp/**',
+      'web/android/**',
+      'web/ios/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -54,7 +64,15 @@ export default tseslint.config(
     rules: {
       'no-restricted-exports': [
         'error',
-        { restrictDefaultExports: { direct: true, named: true, defaultFrom: true, namedFrom: true, namespaceFrom: true } },
+        {
+          restrictDefaultExports: {
+            direct: true,
+            named: true,
+            defaultFrom: true,
+            namedFrom: true,
+            namespaceFrom: true,
+          },
+        },
       ],
     },
   },
@@ -137,7 +155,8 @@ export default tseslint.config(
           patterns: [
             {
               group: ['../app/*', '../frame/*', '../recipeView/*', ...screens.map((s) => `../${s}/*`)],
-              message: 'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
+              message:
+                'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
             },
           ],
         },
@@ -146,7 +165,8 @@ export default tseslint.config(
         'error',
         {
           selector: `ImportExpression[source.value=/^[.][.][/](app|frame|recipeView|${screens.join('|')})[/]/]`,
-          message: 'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
+          message:
+            'The state and the phone-shell services sit below every screen, the frame and the recipe views.',
         },
       ],
     },

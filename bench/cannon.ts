@@ -15,11 +15,26 @@ export interface Result {
 }
 
 /** One autocannon run from a second process, so the load does not share the service's event loop. */
-export async function cannon(url: string, o: { connections: number; seconds: number; headers?: Record<string, string> }): Promise<Result> {
-  const args = [path.join(root, 'node_modules', 'autocannon', 'autocannon.js'), '-j', '-c', String(o.connections), '-d', String(o.seconds)];
+export async function cannon(
+  url: string,
+  o: { connections: number; seconds: number; headers?: Record<string, string> },
+): Promise<Result> {
+  const args = [
+    path.join(root, 'node_modules', 'autocannon', 'autocannon.js'),
+    '-j',
+    '-c',
+    String(o.connections),
+    '-d',
+    String(o.seconds),
+  ];
   for (const [k, v] of Object.entries(o.headers ?? {})) args.push('-H', `${k}=${v}`);
   args.push(url);
   const { stdout } = await run(process.execPath, args, { maxBuffer: 64 * 1024 * 1024 });
   const r = JSON.parse(stdout);
-  return { rps: r.requests.average, p99: r.latency.p99, errors: r.errors + r.non2xx, total: r.requests.total };
+  return {
+    rps: r.requests.average,
+    p99: r.latency.p99,
+    errors: r.errors + r.non2xx,
+    total: r.requests.total,
+  };
 }

@@ -167,7 +167,11 @@ async function addComments(url: string, recipeId: string) {
         })),
       )
       .execute();
-    await tx.updateTable('recipes').set({ comment_count: COMMENTS }).where('recipe_id', '=', recipeId).execute();
+    await tx
+      .updateTable('recipes')
+      .set({ comment_count: COMMENTS })
+      .where('recipe_id', '=', recipeId)
+      .execute();
     await refreshFeedItems(tx, [recipeId]);
   });
   await db.destroy();
@@ -197,10 +201,13 @@ async function readCases(engine: string, svc: Instance, ids: string[], postmaste
   ];
   const probe = await fetch(`${svc.base}/api/recipe/${ids[RECIPES / 2]}`, { headers: auth });
   if (probe.status !== 200) throw new Error(`${engine}: the recipe probe answered ${probe.status}`);
-  const commented = (await (await fetch(`${svc.base}/api/recipe/${ids[COMMENTED]}`, { headers: auth })).json()) as {
+  const commented = (await (
+    await fetch(`${svc.base}/api/recipe/${ids[COMMENTED]}`, { headers: auth })
+  ).json()) as {
     comments?: unknown[];
   };
-  if (commented.comments?.length !== COMMENTS) throw new Error(`${engine}: the commented recipe shows ${commented.comments?.length} comments`);
+  if (commented.comments?.length !== COMMENTS)
+    throw new Error(`${engine}: the commented recipe shows ${commented.comments?.length} comments`);
   const full = (await (await fetch(`${svc.base}/api/recipes/5000`)).json()) as unknown[];
   const first = (await (await fetch(`${svc.base}/api/recipes/1`)).json()) as unknown[];
   if (full.length === 0 || full.length !== first.length)

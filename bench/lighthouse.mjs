@@ -81,11 +81,14 @@ async function signedInSession(origin) {
     body: JSON.stringify({ name: 'Bench Cook', email, password, confirmPassword: password, username: who }),
   });
   if (!signup.ok) throw new Error(`sign-up failed: ${signup.status} ${await signup.text()}`);
-  const res = await fetch(`${origin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password, returnSecureToken: true }),
-  });
+  const res = await fetch(
+    `${origin}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=${API_KEY}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
   const t = await res.json();
   if (!res.ok) throw new Error(`sign-in failed: ${JSON.stringify(t)}`);
   const now = Date.now();
@@ -98,7 +101,9 @@ async function signedInSession(origin) {
     photoURL: null,
     phoneNumber: null,
     tenantId: null,
-    providerData: [{ providerId: 'password', uid: email, displayName: null, email, phoneNumber: null, photoURL: null }],
+    providerData: [
+      { providerId: 'password', uid: email, displayName: null, email, phoneNumber: null, photoURL: null },
+    ],
     stsTokenManager: {
       refreshToken: t.refreshToken,
       accessToken: t.idToken,
@@ -117,7 +122,8 @@ function putSession(page, user) {
     ({ key, value }) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('firebaseLocalStorageDb', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+        open.onupgradeneeded = () =>
+          open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('firebaseLocalStorage', 'readwrite');
@@ -176,7 +182,11 @@ async function landedOn(cdpPort, origin, route) {
 }
 
 /** One posted recipe with a picture, so that the feed has a first card. */
-async function postedRecipe(origin, idToken, photo = fs.readFileSync(path.join(root, 'e2e', 'fixtures', 'photo.jpg'))) {
+async function postedRecipe(
+  origin,
+  idToken,
+  photo = fs.readFileSync(path.join(root, 'e2e', 'fixtures', 'photo.jpg')),
+) {
   const auth = { authorization: `Bearer ${idToken}` };
   const res = await fetch(`${origin}/api/recipe`, {
     method: 'POST',
@@ -206,7 +216,11 @@ async function postedRecipe(origin, idToken, photo = fs.readFileSync(path.join(r
   return draft;
 }
 
-const THROTTLE = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+const THROTTLE = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /** A fresh profile (cold cache, no worker) whose pages run on the throttled network and CPU. */
 async function throttledPage(browser, { origin, session } = {}) {
@@ -238,7 +252,8 @@ async function throttledPage(browser, { origin, session } = {}) {
 function traceRequests(cdp) {
   const rows = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
-    if (!rows.has(e.requestId)) rows.set(e.requestId, { url: e.request.url, method: e.request.method, start: e.timestamp });
+    if (!rows.has(e.requestId))
+      rows.set(e.requestId, { url: e.request.url, method: e.request.method, start: e.timestamp });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = rows.get(e.requestId);
@@ -257,14 +272,17 @@ function traceRequests(cdp) {
     const at = (t) => (t === undefined ? '     -' : String(Math.round((t - t0) * 1000)).padStart(6));
     for (const r of all.sort((a, b) => a.start - b.start)) {
       const u = new URL(r.url);
-      console.log(`  ${at(r.start)} ${at(r.first)} ${at(r.end)}  ${r.method.padEnd(5)} ${(u.pathname + u.search).slice(0, 90)}${r.cached ? ' (cache)' : ''}`);
+      console.log(
+        `  ${at(r.start)} ${at(r.first)} ${at(r.end)}  ${r.method.padEnd(5)} ${(u.pathname + u.search).slice(0, 90)}${r.cached ? ' (cache)' : ''}`,
+      );
     }
   };
 }
 const tracing = process.argv.includes('--trace');
 
 /** Milliseconds from the navigation's start, on the page's own clock, when `done` first holds. */
-const pageTime = (page, done, arg) => page.waitForFunction(done, arg, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
+const pageTime = (page, done, arg) =>
+  page.waitForFunction(done, arg, { polling: 'raf', timeout: 60_000 }).then((h) => h.jsonValue());
 
 /**
  * Resolves as soon as an element matching `selector` is in the page. A locator's own wait looks again
@@ -306,7 +324,9 @@ async function formAcceptsTyping(browser, origin) {
     await page.keyboard.type('a');
     const typed = await pageTime(page, () => {
       const input = document.activeElement;
-      return input instanceof HTMLInputElement && input.name === 'email' && input.value === 'a' ? performance.now() : false;
+      return input instanceof HTMLInputElement && input.name === 'email' && input.value === 'a'
+        ? performance.now()
+        : false;
     });
     const live = await pageTime(page, () => {
       const input = document.querySelector('#root input[name="email"]');
@@ -336,8 +356,10 @@ async function firstCardOpens(browser, origin, session, title) {
       for (const type of ['touchstart', 'click'])
         addEventListener(type, () => (marks[type] ??= performance.now()), { capture: true, passive: true });
       new MutationObserver(() => {
-        if (!marks.shellGone && document.readyState !== 'loading' && !document.getElementById('shell')) marks.shellGone = performance.now();
-        if (!marks.card && document.querySelector('[data-testid="recipe-card"]')) marks.card = performance.now();
+        if (!marks.shellGone && document.readyState !== 'loading' && !document.getElementById('shell'))
+          marks.shellGone = performance.now();
+        if (!marks.card && document.querySelector('[data-testid="recipe-card"]'))
+          marks.card = performance.now();
       }).observe(document, { childList: true, subtree: true });
     });
   }
@@ -349,7 +371,10 @@ async function firstCardOpens(browser, origin, session, title) {
     const tapped = await page.evaluate(() => performance.now());
     const opened = await pageTime(
       page,
-      (t) => (location.pathname.startsWith('/recipe/') && document.body.innerText.includes(t) ? performance.now() : false),
+      (t) =>
+        location.pathname.startsWith('/recipe/') && document.body.innerText.includes(t)
+          ? performance.now()
+          : false,
       title,
     );
     if (process.env.TRACE_FILE) await browser.stopTracing();
@@ -363,8 +388,13 @@ async function firstCardOpens(browser, origin, session, title) {
         `\n"/home" trace: start, first byte, end (ms); drawn screen gone at ${Math.round(marks.shellGone)}, ` +
           `first card at ${Math.round(marks.card)}, tapped at ${Math.round(tapped)}, opened at ${Math.round(opened)}`,
       );
-      console.log(`  touch at ${Math.round(marks.touchstart)}, click at ${Math.round(marks.click)}; long tasks from the code's arrival (start+duration, ms): ` +
-        marks.long.filter(([at]) => at > 1500).map(([at, d]) => `${at}+${d}`).join(' '));
+      console.log(
+        `  touch at ${Math.round(marks.touchstart)}, click at ${Math.round(marks.click)}; long tasks from the code's arrival (start+duration, ms): ` +
+          marks.long
+            .filter(([at]) => at > 1500)
+            .map(([at, d]) => `${at}+${d}`)
+            .join(' '),
+      );
       printTrace();
     }
     return opened;
@@ -390,7 +420,14 @@ async function cameraPhoto(seed) {
     <ellipse cx="${W * 0.7}" cy="${H * 0.5}" rx="${W * 0.12}" ry="${H * 0.1}" fill="${hue(45)}" opacity="0.8"/></svg>`;
   const texture = async (scale, sigma) =>
     sharp(
-      await sharp({ create: { width: Math.round(W / scale), height: Math.round(H / scale), channels: 3, noise: { type: 'gaussian', mean: 128, sigma } } })
+      await sharp({
+        create: {
+          width: Math.round(W / scale),
+          height: Math.round(H / scale),
+          channels: 3,
+          noise: { type: 'gaussian', mean: 128, sigma },
+        },
+      })
         .png()
         .toBuffer(),
     )
@@ -416,13 +453,16 @@ async function largestPaint(browser, origin, session, route, ready) {
   let t0;
   cdp.on('Network.requestWillBeSent', (e) => {
     if (t0 === undefined && e.type === 'Document' && e.request.url.endsWith(route)) t0 = e.timestamp;
-    if (!requests.has(e.requestId)) requests.set(e.requestId, { url: e.request.url, type: e.type, chunks: [] });
+    if (!requests.has(e.requestId))
+      requests.set(e.requestId, { url: e.request.url, type: e.type, chunks: [] });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
     if (r) r.mime = e.response.mimeType;
   });
-  cdp.on('Network.dataReceived', (e) => requests.get(e.requestId)?.chunks.push([e.timestamp, e.encodedDataLength || e.dataLength]));
+  cdp.on('Network.dataReceived', (e) =>
+    requests.get(e.requestId)?.chunks.push([e.timestamp, e.encodedDataLength || e.dataLength]),
+  );
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
     if (r) Object.assign(r, { end: e.timestamp, total: e.encodedDataLength });
@@ -431,7 +471,12 @@ async function largestPaint(browser, origin, session, route, ready) {
     window.__lcp = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
-        window.__lcp.push({ at: e.startTime, size: e.size, tag: e.element?.tagName, src: e.url || e.element?.className || '' });
+        window.__lcp.push({
+          at: e.startTime,
+          size: e.size,
+          tag: e.element?.tagName,
+          src: e.url || e.element?.className || '',
+        });
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   try {
@@ -439,17 +484,45 @@ async function largestPaint(browser, origin, session, route, ready) {
     const shot = process.env.SHOT_DIR && path.join(process.env.SHOT_DIR, route.replace(/\W+/g, '_'));
     if (shot) {
       // The page's own drawn screen, once its picture is in, and the app's screen that replaced it.
-      await page.waitForFunction(() => document.querySelector('#shell img.sh-pic')?.complete || !document.getElementById('shell'), undefined, { polling: 50 });
+      await page.waitForFunction(
+        () => document.querySelector('#shell img.sh-pic')?.complete || !document.getElementById('shell'),
+        undefined,
+        { polling: 50 },
+      );
       await page.screenshot({ path: `${shot}-drawn.png` });
     }
     const rects = (sel) =>
-      page.evaluate((q) => [...document.querySelectorAll(q)].map((e) => e.getBoundingClientRect().toJSON()), sel);
+      page.evaluate(
+        (q) => [...document.querySelectorAll(q)].map((e) => e.getBoundingClientRect().toJSON()),
+        sel,
+      );
     if (tracing) {
-      await page.waitForFunction(() => document.querySelector('#shell img.sh-pic, #shell .sh-head img')?.complete || !document.getElementById('shell'), undefined, { polling: 50 });
-      console.log('  drawn', JSON.stringify(await rects('#shell img.sh-pic, #shell .sh-head img, #shell .sh-post, #shell .sh-post h2, #shell .sh-who')));
+      await page.waitForFunction(
+        () =>
+          document.querySelector('#shell img.sh-pic, #shell .sh-head img')?.complete ||
+          !document.getElementById('shell'),
+        undefined,
+        { polling: 50 },
+      );
+      console.log(
+        '  drawn',
+        JSON.stringify(
+          await rects(
+            '#shell img.sh-pic, #shell .sh-head img, #shell .sh-post, #shell .sh-post h2, #shell .sh-who',
+          ),
+        ),
+      );
     }
     await page.waitForFunction(ready, undefined, { polling: 200, timeout: 60_000 });
-    if (tracing) console.log('  app  ', JSON.stringify(await rects('[data-testid="recipe-card"] img, main img, [data-testid="recipe-card"], [data-testid="recipe-card"] h2')));
+    if (tracing)
+      console.log(
+        '  app  ',
+        JSON.stringify(
+          await rects(
+            '[data-testid="recipe-card"] img, main img, [data-testid="recipe-card"], [data-testid="recipe-card"] h2',
+          ),
+        ),
+      );
     if (shot) await page.screenshot({ path: `${shot}-app.png` });
     // Nothing larger comes once the screen's picture is in and a moment has passed.
     await page.waitForTimeout(1500);
@@ -460,12 +533,23 @@ async function largestPaint(browser, origin, session, route, ready) {
     const pictures = [];
     for (const r of requests.values()) {
       if (r.type !== 'Image' && !/^image\//.test(r.mime ?? '')) continue;
-      const got = r.end !== undefined && r.end <= at ? r.total : r.chunks.filter(([t]) => t <= at).reduce((n, [, b]) => n + b, 0);
+      const got =
+        r.end !== undefined && r.end <= at
+          ? r.total
+          : r.chunks.filter(([t]) => t <= at).reduce((n, [, b]) => n + b, 0);
       if (got > 0) pictures.push(`${new URL(r.url).pathname.replace(/^.*\//, '')} ${kb(got)}`);
       bytes += got;
     }
-    if (tracing) console.log(`  ${route} paints: ${entries.map((e) => `${Math.round(e.at)} ms ${e.tag} ${e.size}`).join(', ')}`);
-    return { lcp: last.at, element: `${last.tag} ${String(last.src).replace(/^.*\//, '').slice(0, 60)}`, bytes, pictures };
+    if (tracing)
+      console.log(
+        `  ${route} paints: ${entries.map((e) => `${Math.round(e.at)} ms ${e.tag} ${e.size}`).join(', ')}`,
+      );
+    return {
+      lcp: last.at,
+      element: `${last.tag} ${String(last.src).replace(/^.*\//, '').slice(0, 60)}`,
+      bytes,
+      pictures,
+    };
   } finally {
     await context.close();
   }
@@ -482,12 +566,20 @@ async function feedWithPictures() {
 
   async function lighthouseRuns(label, route) {
     if (throttledOnly) return;
-    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS] });
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', ...CHROMIUM_FLAGS],
+    });
     children.push({ exitCode: null, pid: chrome.pid, kill: () => chrome.kill() });
     try {
       const out = [];
       for (let i = 0; i < runs; i++) {
-        out.push(await measure(chrome.port, `${origin}${route}`, { keepStorage: true, before: () => storeSession(chrome.port, origin, user) }));
+        out.push(
+          await measure(chrome.port, `${origin}${route}`, {
+            keepStorage: true,
+            before: () => storeSession(chrome.port, origin, user),
+          }),
+        );
       }
       for (const r of out) console.log(row(label, r));
       console.log(`  LCP element: ${out[out.length - 1].lcpElement.slice(0, 100)}`);
@@ -498,11 +590,18 @@ async function feedWithPictures() {
   }
 
   async function throttledRuns(label, route, ready) {
-    const browser = await chromium.launch({ executablePath: chromePath, headless: true, args: CHROMIUM_FLAGS });
+    const browser = await chromium.launch({
+      executablePath: chromePath,
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
     try {
       const out = [];
       for (let i = 0; i < runs; i++) out.push(await largestPaint(browser, origin, user, route, ready));
-      for (const r of out) console.log(`${label.padEnd(34)} largest paint ${ms(r.lcp).padStart(8)}  pictures before it ${kb(r.bytes).padStart(9)}  (${r.element}; ${r.pictures.join(', ')})`);
+      for (const r of out)
+        console.log(
+          `${label.padEnd(34)} largest paint ${ms(r.lcp).padStart(8)}  pictures before it ${kb(r.bytes).padStart(9)}  (${r.element}; ${r.pictures.join(', ')})`,
+        );
       rows.push({ label, kind: 'throttled', out });
     } finally {
       await browser.close();
@@ -512,7 +611,9 @@ async function feedWithPictures() {
   const feedReady = () => {
     const img = document.querySelector('[data-testid="recipe-card"] img[alt="post"]');
     const empty = document.querySelector('[data-testid="feed-end"]') && !document.getElementById('shell');
-    return img ? img.complete && img.naturalWidth > 0 : !!empty && !document.querySelector('[data-testid="recipe-card"]');
+    return img
+      ? img.complete && img.naturalWidth > 0
+      : !!empty && !document.querySelector('[data-testid="recipe-card"]');
   };
   const recipeReady = () => {
     const img = document.querySelector('main img');
@@ -522,7 +623,9 @@ async function feedWithPictures() {
 
   console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), signed in, cold, ${runs} runs each`);
   await lighthouseRuns('/home, empty feed', '/home');
-  console.log(`\nChromium, real throttling (150 ms RTT, 1.6 Mbit/s, 4x CPU, cold, no worker), ${runs} runs each`);
+  console.log(
+    `\nChromium, real throttling (150 ms RTT, 1.6 Mbit/s, 4x CPU, cold, no worker), ${runs} runs each`,
+  );
   await throttledRuns('/home, empty feed', '/home', feedReady);
 
   console.log('\nPosting ten recipes from 4032 x 3024 photos…');
@@ -549,11 +652,15 @@ async function feedWithPictures() {
     if (r.kind === 'lighthouse') {
       const score = Math.min(...r.out.map((x) => x.score));
       const lcp = Math.max(...r.out.map((x) => x.lcp));
-      console.log(`  ${r.label}: Lighthouse performance >= 90 ${ok(score >= 90)} (lowest ${score}), LCP <= 2.5 s ${ok(lcp <= 2500)} (highest ${ms(lcp)})`);
+      console.log(
+        `  ${r.label}: Lighthouse performance >= 90 ${ok(score >= 90)} (lowest ${score}), LCP <= 2.5 s ${ok(lcp <= 2500)} (highest ${ms(lcp)})`,
+      );
     } else {
       const lcp = Math.max(...r.out.map((x) => x.lcp));
       const bytes = Math.max(...r.out.map((x) => x.bytes));
-      console.log(`  ${r.label}: throttled largest paint <= 3.0 s ${ok(lcp <= 3000)} (highest ${ms(lcp)}), pictures before it <= 150 KB ${ok(bytes <= 150 * 1024)} (most ${kb(bytes)})`);
+      console.log(
+        `  ${r.label}: throttled largest paint <= 3.0 s ${ok(lcp <= 3000)} (highest ${ms(lcp)}), pictures before it <= 150 KB ${ok(bytes <= 150 * 1024)} (most ${kb(bytes)})`,
+      );
     }
   }
 }
@@ -575,14 +682,18 @@ async function measure(port, url, { keepStorage = false, before = async () => {}
     });
     lhr = result.lhr;
     const page = lhr.audits['network-requests']?.details?.items?.find((r) => r.resourceType === 'Document');
-    const problem = lhr.runtimeError?.message ?? (page && page.transferSize === 0 ? 'the page came from a cache' : '');
+    const problem =
+      lhr.runtimeError?.message ?? (page && page.transferSize === 0 ? 'the page came from a cache' : '');
     if (!problem) break;
     if (attempt === 3) throw new Error(`${url}: ${problem}`);
   }
   if (process.env.LH_REPORT_DIR) {
     const name = new URL(url).pathname.replace(/\W+/g, '_') || '_';
     reportCount[name] = (reportCount[name] ?? 0) + 1;
-    fs.writeFileSync(path.join(process.env.LH_REPORT_DIR, `lhr${name}-${reportCount[name]}.json`), JSON.stringify(lhr));
+    fs.writeFileSync(
+      path.join(process.env.LH_REPORT_DIR, `lhr${name}-${reportCount[name]}.json`),
+      JSON.stringify(lhr),
+    );
   }
   const a = lhr.audits;
   return {
@@ -594,7 +705,9 @@ async function measure(port, url, { keepStorage = false, before = async () => {}
     cls: a['cumulative-layout-shift'].numericValue,
     si: a['speed-index'].numericValue,
     // No node: the element is gone from the page by the end of the run (the page's own drawn screen).
-    lcpElement: a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '(no longer in the page: the drawn first screen)',
+    lcpElement:
+      a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ??
+      '(no longer in the page: the drawn first screen)',
   };
 }
 
@@ -653,7 +766,9 @@ try {
     try {
       const runs = [];
       for (let i = 0; i < runCount; i++) {
-        const signedOut = await measure(chrome.port, `${origin}/`, { before: () => clearOrigin(chrome.port, origin) });
+        const signedOut = await measure(chrome.port, `${origin}/`, {
+          before: () => clearOrigin(chrome.port, origin),
+        });
         const signedIn = await measure(chrome.port, `${origin}/home`, {
           keepStorage: true,
           before: () => storeSession(chrome.port, origin, user),
@@ -666,7 +781,9 @@ try {
       const row = (name, r) =>
         `${name.padEnd(22)} perf ${String(r.score).padStart(3)}  FCP ${ms(r.fcp).padStart(8)}  LCP ${ms(r.lcp).padStart(8)}` +
         `  TBT ${ms(r.tbt).padStart(7)}  CLS ${r.cls.toFixed(3)}  SI ${ms(r.si).padStart(8)}`;
-      console.log(`\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service, ${runCount} run(s)`);
+      console.log(
+        `\nLighthouse 12, mobile (simulated slow 4G, 4x CPU), production build on the local service, ${runCount} run(s)`,
+      );
       runs.forEach(({ signedOut, signedIn }, i) => {
         if (runCount > 1) console.log(`run ${i + 1}`);
         console.log(row('/ (signed out)', signedOut));
@@ -677,14 +794,21 @@ try {
       console.log(`               "/home" ${last.signedIn.lcpElement.slice(0, 90)}`);
       console.log(`  /home after the run showed ${landed.url}: "${landed.text}"`);
       console.log(`\nJavaScript loaded by "/": ${kb(js.total)} gzip in ${js.rows.length} files`);
-      for (const r of js.rows) console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);
+      for (const r of js.rows)
+        console.log(`  ${kb(r.gz).padStart(9)}  ${r.file}  (sent ${kb(r.transferred)})`);
       const all = runs.flatMap((r) => [r.signedOut, r.signedIn]);
       const worst = (key, pick) => pick(...all.map((r) => r[key]));
       const ok = (c, t) => (c ? 'ok' : `MISSED (${t})`);
       console.log(`\nTargets${runCount > 1 ? ', on every run' : ''}:`);
-      console.log(`  performance >= 95: ${ok(worst('score', Math.min) >= 95, `lowest ${worst('score', Math.min)}`)}`);
-      console.log(`  LCP <= 1.5 s:      ${ok(worst('lcp', Math.max) <= 1500, `highest ${ms(worst('lcp', Math.max))}`)}`);
-      console.log(`  CLS <= 0.02:       ${ok(worst('cls', Math.max) <= 0.02, `highest ${worst('cls', Math.max).toFixed(3)}`)}`);
+      console.log(
+        `  performance >= 95: ${ok(worst('score', Math.min) >= 95, `lowest ${worst('score', Math.min)}`)}`,
+      );
+      console.log(
+        `  LCP <= 1.5 s:      ${ok(worst('lcp', Math.max) <= 1500, `highest ${ms(worst('lcp', Math.max))}`)}`,
+      );
+      console.log(
+        `  CLS <= 0.02:       ${ok(worst('cls', Math.max) <= 0.02, `highest ${worst('cls', Math.max).toFixed(3)}`)}`,
+      );
       console.log(`  JS for / <= 215 KB gzip: ${ok(js.total <= 215 * 1024, kb(js.total))}`);
 
       // The same page once a recipe is posted: its first card's picture is then the largest paint.
@@ -714,11 +838,15 @@ try {
       card.push(await firstCardOpens(browser, origin, user, feedTitle));
     }
     const list = (xs) => xs.map((x) => `${(x / 1000).toFixed(2)} s`).join(', ');
-    console.log(`\nChromium, real throttling (150 ms RTT, 1.6 Mbit/s down, 4x CPU, cold cache, no worker), ${runCount} run(s)`);
+    console.log(
+      `\nChromium, real throttling (150 ms RTT, 1.6 Mbit/s down, 4x CPU, cold cache, no worker), ${runCount} run(s)`,
+    );
     console.log(`  "/" sign-in form accepts typing:          ${list(typing.map((t) => t.typed))}`);
     console.log(`  "/" the app's own form holds it, focused: ${list(typing.map((t) => t.live))}`);
     console.log(`  "/home" first feed card opens its recipe: ${list(card)}`);
-    console.log(`  form <= 2.5 s: ${Math.max(...typing.map((t) => t.typed)) <= 2500 ? 'ok' : 'MISSED'}   card <= 3.0 s: ${Math.max(...card) <= 3000 ? 'ok' : 'MISSED'}`);
+    console.log(
+      `  form <= 2.5 s: ${Math.max(...typing.map((t) => t.typed)) <= 2500 ? 'ok' : 'MISSED'}   card <= 3.0 s: ${Math.max(...card) <= 3000 ? 'ok' : 'MISSED'}`,
+    );
   } finally {
     await browser.close();
   }

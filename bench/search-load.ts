@@ -50,12 +50,20 @@ async function fresh(engine: string, db: Db, pageSize: number): Promise<Fresh[]>
   for (const [name, query] of CASES) {
     const params = new URLSearchParams(query);
     const q = params.get('q');
-    const ids = (params.get('ingredients') ?? '').split(',').filter(Boolean).map((n) => catalogueIdByKey.get(nameKey(n))!);
+    const ids = (params.get('ingredients') ?? '')
+      .split(',')
+      .filter(Boolean)
+      .map((n) => catalogueIdByKey.get(nameKey(n))!);
     for (const page of [1, 100]) {
       const times: number[] = [];
       for (let i = 0; i < 100; i++) {
         const t0 = performance.now();
-        await searchPage(db, { words: q ? words(q).map(wordMatch) : [], ingredientIds: ids, offset: (page - 1) * pageSize, size: pageSize });
+        await searchPage(db, {
+          words: q ? words(q).map(wordMatch) : [],
+          ingredientIds: ids,
+          offset: (page - 1) * pageSize,
+          size: pageSize,
+        });
         times.push(performance.now() - t0);
       }
       times.sort((a, b) => a - b);
@@ -74,7 +82,13 @@ interface Row {
   feed: Result;
 }
 
-async function measure(engine: 'sqlite' | 'postgres', url: string, cacheTtl: string, dir: string, emulator: Awaited<ReturnType<typeof startEmulator>>): Promise<Row[]> {
+async function measure(
+  engine: 'sqlite' | 'postgres',
+  url: string,
+  cacheTtl: string,
+  dir: string,
+  emulator: Awaited<ReturnType<typeof startEmulator>>,
+): Promise<Row[]> {
   const config = loadConfig({
     DATA_DIR: dir,
     DATABASE_URL: url,
@@ -133,7 +147,9 @@ try {
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
-console.log(`\n${CONNECTIONS} connections, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}; feed = GET /api/recipes/<same page>`);
+console.log(
+  `\n${CONNECTIONS} connections, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}; feed = GET /api/recipes/<same page>`,
+);
 console.log('| engine | cache | case | page | req/s | p99 | feed req/s | feed p99 | p99 ÷ feed p99 |');
 console.log('| --- | --- | --- | --- | --- | --- | --- | --- | --- |');
 for (const x of rows) {
@@ -149,4 +165,5 @@ for (let i = 0; i < rows.length; i += 2) {
 console.log('\none search at a time, in process, nothing remembered (100 runs): median and slowest');
 console.log('| engine | case | page | median | slowest |');
 console.log('| --- | --- | --- | --- | --- |');
-for (const f of freshRows) console.log(`| ${f.engine} | ${f.name} | ${f.page} | ${f.median.toFixed(2)} ms | ${f.max.toFixed(2)} ms |`);
+for (const f of freshRows)
+  console.log(`| ${f.engine} | ${f.name} | ${f.page} | ${f.median.toFixed(2)} ms | ${f.max.toFixed(2)} ms |`);

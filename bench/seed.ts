@@ -34,7 +34,11 @@ export async function seed(url: string, content?: Content): Promise<string[]> {
       skip_recipe_tutorial: 0,
       created_at: new Date(Date.UTC(2024, 0, 1)).toISOString(),
     }));
-    for (let i = 0; i < users.length; i += 1000) await tx.insertInto('users').values(users.slice(i, i + 1000)).execute();
+    for (let i = 0; i < users.length; i += 1000)
+      await tx
+        .insertInto('users')
+        .values(users.slice(i, i + 1000))
+        .execute();
     const start = Date.UTC(2024, 1, 1);
     const nutrition = JSON.stringify({ calories: 520, protein: 31, carbs: 48, fat: 19 });
     const ingredients = JSON.stringify([
@@ -42,14 +46,26 @@ export async function seed(url: string, content?: Content): Promise<string[]> {
       { ingredient: 'Garlic', amount: '2 cloves' },
       { ingredient: 'Rice', amount: '300 g' },
     ]);
-    const steps = JSON.stringify(['Rinse the rice.', 'Brown the chicken with the garlic.', 'Simmer together for 20 minutes.']);
-    const params = JSON.stringify({ ingredients: ['Garlic'], servingSize: 4, cookingTime: 60, selectedCuisine: null, selectedCategory: null, selectedDiet: null, selectedDifficulty: 'Medium' });
+    const steps = JSON.stringify([
+      'Rinse the rice.',
+      'Brown the chicken with the garlic.',
+      'Simmer together for 20 minutes.',
+    ]);
+    const params = JSON.stringify({
+      ingredients: ['Garlic'],
+      servingSize: 4,
+      cookingTime: 60,
+      selectedCuisine: null,
+      selectedCategory: null,
+      selectedDiet: null,
+      selectedDifficulty: 'Medium',
+    });
     const batch = 500;
     for (let i = 0; i < RECIPES; i += batch) {
       const rows = [];
       for (let j = i; j < Math.min(i + batch, RECIPES); j++) {
         const at = new Date(start + j * 60_000).toISOString();
-        const id = `r${j.toString(36).padStart(6, '0')}x${(j * 2654435761 % 2 ** 32).toString(36)}`;
+        const id = `r${j.toString(36).padStart(6, '0')}x${((j * 2654435761) % 2 ** 32).toString(36)}`;
         ids.push(id);
         const c = content?.recipe(j);
         rows.push({
@@ -61,9 +77,17 @@ export async function seed(url: string, content?: Content): Promise<string[]> {
           difficulty: 'Medium',
           servings: 4,
           nutrition,
-          ingredients: c ? JSON.stringify(c.ingredients.map((ingredient) => ({ ingredient, amount: '100 g' }))) : ingredients,
+          ingredients: c
+            ? JSON.stringify(c.ingredients.map((ingredient) => ({ ingredient, amount: '100 g' })))
+            : ingredients,
           steps,
-          params: c ? JSON.stringify({ ...JSON.parse(params), ingredients: c.ingredients, selectedCategory: c.category }) : params,
+          params: c
+            ? JSON.stringify({
+                ...JSON.parse(params),
+                ingredients: c.ingredients,
+                selectedCategory: c.category,
+              })
+            : params,
           image_name: `${id}.jpg`,
           status: 'published' as const,
           like_count: j % 17,
@@ -76,9 +100,14 @@ export async function seed(url: string, content?: Content): Promise<string[]> {
       await tx.insertInto('recipes').values(rows).execute();
     }
     const blocks = new Map<number, number>();
-    for (let s = 1; s <= RECIPES; s++) blocks.set(Math.floor(s / BLOCK), (blocks.get(Math.floor(s / BLOCK)) ?? 0) + 1);
+    for (let s = 1; s <= RECIPES; s++)
+      blocks.set(Math.floor(s / BLOCK), (blocks.get(Math.floor(s / BLOCK)) ?? 0) + 1);
     const blockRows = [...blocks].map(([block, cnt]) => ({ block, cnt }));
-    for (let i = 0; i < blockRows.length; i += 1000) await tx.insertInto('feed_blocks').values(blockRows.slice(i, i + 1000)).execute();
+    for (let i = 0; i < blockRows.length; i += 1000)
+      await tx
+        .insertInto('feed_blocks')
+        .values(blockRows.slice(i, i + 1000))
+        .execute();
     await tx
       .insertInto('counters')
       .values({ name: 'feed', value: RECIPES })

@@ -18,7 +18,8 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 // The service's read cache (default on); READ_CACHE_TTL_MS=0 measures every request against the database.
 const CACHE_TTL = process.env.READ_CACHE_TTL_MS;
 
-const load = (url: string, headers: Record<string, string> = {}) => cannon(url, { connections: CONNECTIONS, seconds: DURATION, headers });
+const load = (url: string, headers: Record<string, string> = {}) =>
+  cannon(url, { connections: CONNECTIONS, seconds: DURATION, headers });
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quelto-bench-'));
 const emulator = await startEmulator();
@@ -35,8 +36,16 @@ try {
     body: `${i} ${'x'.repeat(995)}`,
     created_at: new Date(Date.UTC(2024, 5, 1) + i * 60_000).toISOString(),
   }));
-  for (let i = 0; i < comments.length; i += 100) await seeded.db.insertInto('comments').values(comments.slice(i, i + 100)).execute();
-  await seeded.db.updateTable('recipes').set({ comment_count: 1000 }).where('recipe_id', '=', thread).execute();
+  for (let i = 0; i < comments.length; i += 100)
+    await seeded.db
+      .insertInto('comments')
+      .values(comments.slice(i, i + 100))
+      .execute();
+  await seeded.db
+    .updateTable('recipes')
+    .set({ comment_count: 1000 })
+    .where('recipe_id', '=', thread)
+    .execute();
   await seeded.db.destroy();
   const config = loadConfig({
     DATA_DIR: dir,
@@ -80,7 +89,9 @@ try {
   await app.close();
 
   const fmt = (n: number, d = 0) => n.toFixed(d).padStart(8);
-  console.log(`\n${CONNECTIONS} connections, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}, read cache ttl ${config.readCacheTtlMs} ms`);
+  console.log(
+    `\n${CONNECTIONS} connections, ${DURATION} s per run, ${os.cpus().length} cores, node ${process.version}, read cache ttl ${config.readCacheTtlMs} ms`,
+  );
   console.log('case                       req/s   p99 ms | hello req/s  p99 ms | ratio  errors');
   for (const { name, r, hello } of rows) {
     console.log(

@@ -7,7 +7,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import pg from 'pg';
-import { findPostgresBin, freePort, startAuthEmulator, startGroup, startPgServer, startS3Server, waitFor } from './local-stack.mjs';
+import {
+  findPostgresBin,
+  freePort,
+  startAuthEmulator,
+  startGroup,
+  startPgServer,
+  startS3Server,
+  waitFor,
+} from './local-stack.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -180,12 +188,19 @@ export async function startCluster({
       let pause = RESTART_PAUSE_MS[0];
       let again;
       const launch = (extraEnv) => {
-        const proc = startProcess(bin('tsx'), ['server/src/main.ts'], { name: `Instance ${i + 1}`, env: { ...serviceEnv(p, i), ...extraEnv }, stdio });
+        const proc = startProcess(bin('tsx'), ['server/src/main.ts'], {
+          name: `Instance ${i + 1}`,
+          env: { ...serviceEnv(p, i), ...extraEnv },
+          stdio,
+        });
         const startedAt = Date.now();
         s.proc = proc;
         proc.exited.then((code) => {
           if (!wanted || s.proc !== proc) return;
-          pause = Date.now() - startedAt > STEADY_MS ? RESTART_PAUSE_MS[0] : Math.min(pause * 2, RESTART_PAUSE_MS[1]);
+          pause =
+            Date.now() - startedAt > STEADY_MS
+              ? RESTART_PAUSE_MS[0]
+              : Math.min(pause * 2, RESTART_PAUSE_MS[1]);
           log(`Instance ${i + 1} (port ${p}) exited (${code}); starting it again in ${pause} ms.`);
           s.restarts++;
           again = setTimeout(() => wanted && launch(extraEnv), pause);
@@ -200,7 +215,9 @@ export async function startCluster({
           wanted = true;
           pause = RESTART_PAUSE_MS[0];
           launch(extraEnv);
-          await waitFor(`Instance ${i + 1}`, async () => (await fetch(`${s.url}/api/ready`)).ok, { proc: s.proc });
+          await waitFor(`Instance ${i + 1}`, async () => (await fetch(`${s.url}/api/ready`)).ok, {
+            proc: s.proc,
+          });
         },
         async stop(signal = 'SIGTERM') {
           wanted = false;
@@ -230,7 +247,11 @@ export async function startCluster({
 
     const workers = () => {
       try {
-        return fs.readFileSync(`/proc/${nginx.child.pid}/task/${nginx.child.pid}/children`, 'utf8').trim().split(/\s+/).filter(Boolean);
+        return fs
+          .readFileSync(`/proc/${nginx.child.pid}/task/${nginx.child.pid}/children`, 'utf8')
+          .trim()
+          .split(/\s+/)
+          .filter(Boolean);
       } catch {
         return [];
       }
@@ -266,7 +287,19 @@ export async function startCluster({
       start: () => void startPgServer(pgOn),
     };
 
-    return { url, port: proxyPort, services, restart, balance, database, emulatorHost, projectId: PROJECT_ID, databaseUrl: pgs.url('quelto'), s3, stop: stopAll };
+    return {
+      url,
+      port: proxyPort,
+      services,
+      restart,
+      balance,
+      database,
+      emulatorHost,
+      projectId: PROJECT_ID,
+      databaseUrl: pgs.url('quelto'),
+      s3,
+      stop: stopAll,
+    };
   } catch (err) {
     await stopAll();
     throw err;
@@ -286,10 +319,14 @@ function portsFromEnv() {
 async function main() {
   const missing = missingPackages();
   if (missing.length) {
-    console.error(`The local cluster needs ${missing.join(' and ')}. Install with:\n  sudo apt-get install -y ${missing.join(' ')}`);
+    console.error(
+      `The local cluster needs ${missing.join(' and ')}. Install with:\n  sudo apt-get install -y ${missing.join(' ')}`,
+    );
     process.exit(1);
   }
-  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], { stdio: 'inherit' });
+  const built = spawnSync(process.execPath, [path.join(root, 'scripts', 'start.mjs'), '--build-only'], {
+    stdio: 'inherit',
+  });
   if (built.status !== 0) process.exit(1);
   const ports = portsFromEnv();
   let cluster;

@@ -40,7 +40,9 @@ function ensurePortFree(host, port) {
     const srv = net.createServer();
     srv.unref();
     srv.once('error', (err) =>
-      reject(err.code === 'EADDRINUSE' ? new Error(`Port ${port} on ${host} is in use by another program.`) : err),
+      reject(
+        err.code === 'EADDRINUSE' ? new Error(`Port ${port} on ${host} is in use by another program.`) : err,
+      ),
     );
     srv.listen(port, host, () => srv.close(() => resolve()));
   });
@@ -55,7 +57,11 @@ let exitHook = false;
  * its output (the last 100 KB in memory, all of it in `logFile` if given) for reports of a failure.
  * A group still running when this process exits is killed with it.
  */
-export function startGroup(cmd, args, { name = path.basename(cmd), cwd = root, env = {}, stdio = 'pipe', logFile } = {}) {
+export function startGroup(
+  cmd,
+  args,
+  { name = path.basename(cmd), cwd = root, env = {}, stdio = 'pipe', logFile } = {},
+) {
   const piped = stdio === 'pipe';
   const child = spawn(cmd, args, {
     cwd,
@@ -134,13 +140,15 @@ export async function waitFor(what, probe, { timeoutMs = 60_000, proc } = {}) {
     return `${out ? `:\n${out}` : ''}${proc.logFile ? `\n(whole output in ${proc.logFile})` : ''}`;
   };
   for (;;) {
-    if (proc && !proc.running()) throw new Error(`${what} stopped (${await proc.exited}) before it answered${tail()}`);
+    if (proc && !proc.running())
+      throw new Error(`${what} stopped (${await proc.exited}) before it answered${tail()}`);
     try {
       if (await probe()) return;
     } catch {
       /* not up yet */
     }
-    if (Date.now() > deadline) throw new Error(`${what} did not answer within ${timeoutMs / 1000} s${tail()}`);
+    if (Date.now() > deadline)
+      throw new Error(`${what} did not answer within ${timeoutMs / 1000} s${tail()}`);
     await new Promise((r) => setTimeout(r, 150));
   }
 }
@@ -196,7 +204,8 @@ export function authEmulatorProcess({ workDir, configPath, projectId = 'demo-que
 /** Removes what an export that failed half-way leaves in the emulator's working folder. */
 export function removeUnfinishedExports(workDir) {
   for (const name of fs.existsSync(workDir) ? fs.readdirSync(workDir) : []) {
-    if (name.startsWith('firebase-export-')) fs.rmSync(path.join(workDir, name), { recursive: true, force: true });
+    if (name.startsWith('firebase-export-'))
+      fs.rmSync(path.join(workDir, name), { recursive: true, force: true });
   }
 }
 
@@ -227,14 +236,20 @@ export async function startAuthEmulator({
     const config = await writeAuthEmulatorConfig(dir, { host, port });
     if (accounts) removeUnfinishedExports(dir);
     const emu = authEmulatorProcess({ workDir: dir, configPath: config.configPath, projectId, accounts });
-    const proc = startGroup(emu.command, emu.args, { name: 'The identity emulator', cwd: emu.cwd, env: emu.env, logFile });
+    const proc = startGroup(emu.command, emu.args, {
+      name: 'The identity emulator',
+      cwd: emu.cwd,
+      env: emu.env,
+      logFile,
+    });
     try {
       await waitFor(proc.name, async () => (await fetch(`http://${config.host}/`)).ok, { timeoutMs, proc });
     } catch (err) {
       await proc.stop({ signal: 'SIGKILL' });
       const output = proc.output();
       // A port asked for by the caller is taken for good; one chosen here was lost in a race.
-      const raced = /port taken/i.test(output) && !(port && /Authentication Emulator, port taken/i.test(output));
+      const raced =
+        /port taken/i.test(output) && !(port && /Authentication Emulator, port taken/i.test(output));
       if (raced && attempt < attempts) continue;
       cleanUp();
       throw err;
@@ -345,7 +360,9 @@ export function findPostgresBin() {
   const base = '/usr/lib/postgresql';
   const versions = fs.existsSync(base) ? fs.readdirSync(base).sort((a, b) => Number(b) - Number(a)) : [];
   const dirs = [...versions.map((v) => path.join(base, v, 'bin')), ...(process.env.PATH ?? '').split(':')];
-  return dirs.find((d) => d && fs.existsSync(path.join(d, 'initdb')) && fs.existsSync(path.join(d, 'pg_ctl')));
+  return dirs.find(
+    (d) => d && fs.existsSync(path.join(d, 'initdb')) && fs.existsSync(path.join(d, 'pg_ctl')),
+  );
 }
 
 /**
@@ -370,12 +387,30 @@ export function startPgServer({ dataDir, port, durable = true }) {
   const socketDir = path.dirname(dataDir);
   if (root) execFileSync('chown', ['postgres', dataDir, socketDir]);
   if (!fs.existsSync(path.join(dataDir, 'PG_VERSION'))) {
-    run('initdb', ['-D', dataDir, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', ...(durable ? [] : ['--no-sync'])]);
+    run('initdb', [
+      '-D',
+      dataDir,
+      '-U',
+      'postgres',
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      '--locale=C',
+      ...(durable ? [] : ['--no-sync']),
+    ]);
   }
   const fast = durable ? '' : ' -c fsync=off -c full_page_writes=off';
   run('pg_ctl', [
-    '-D', dataDir, '-l', path.join(socketDir, 'postgres.log'), '-w', '-t', '60',
-    '-o', `-p ${port} -k ${socketDir} -c listen_addresses=127.0.0.1 -c max_connections=200${fast}`,
+    '-D',
+    dataDir,
+    '-l',
+    path.join(socketDir, 'postgres.log'),
+    '-w',
+    '-t',
+    '60',
+    '-o',
+    `-p ${port} -k ${socketDir} -c listen_addresses=127.0.0.1 -c max_connections=200${fast}`,
     'start',
   ]);
   return {

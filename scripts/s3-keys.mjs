@@ -4,12 +4,14 @@
 import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 
 const CLOCK_SKEW_MS = 15 * 60_000;
-const AUTH = /^AWS4-HMAC-SHA256 Credential=([^/,]+)\/(\d{8})\/([^/,]+)\/([^/,]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/;
+const AUTH =
+  /^AWS4-HMAC-SHA256 Credential=([^/,]+)\/(\d{8})\/([^/,]+)\/([^/,]+)\/aws4_request, ?SignedHeaders=([a-z0-9;-]+), ?Signature=([0-9a-f]{64})$/;
 
 const sha256 = (text) => createHash('sha256').update(text).digest('hex');
 const hmac = (key, text) => createHmac('sha256', key).update(text).digest();
 // RFC 3986: encodeURIComponent leaves !'()* as they are.
-const encode = (s) => encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const encode = (s) =>
+  encodeURIComponent(s).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 const decode = (s) => decodeURIComponent(s.replace(/\+/g, ' '));
 
 function canonicalQuery(raw) {
@@ -18,7 +20,10 @@ function canonicalQuery(raw) {
     .filter(Boolean)
     .map((pair) => {
       const i = pair.indexOf('=');
-      return [encode(decode(i < 0 ? pair : pair.slice(0, i))), i < 0 ? '' : encode(decode(pair.slice(i + 1)))];
+      return [
+        encode(decode(i < 0 ? pair : pair.slice(0, i))),
+        i < 0 ? '' : encode(decode(pair.slice(i + 1))),
+      ];
     })
     .sort(([a, av], [b, bv]) => (a === b ? (av < bv ? -1 : av > bv ? 1 : 0) : a < b ? -1 : 1))
     .map(([k, v]) => `${k}=${v}`)
@@ -43,7 +48,11 @@ export function signedWith(req, { accessKeyId, secretAccessKey }, now = Date.now
   for (const name of names) {
     const v = req.headers[name];
     if (v === undefined) return false;
-    lines.push(`${name}:${String(Array.isArray(v) ? v.join(',') : v).trim().replace(/\s+/g, ' ')}\n`);
+    lines.push(
+      `${name}:${String(Array.isArray(v) ? v.join(',') : v)
+        .trim()
+        .replace(/\s+/g, ' ')}\n`,
+    );
   }
   const q = req.url.indexOf('?');
   const canonical = [
@@ -57,7 +66,9 @@ export function signedWith(req, { accessKeyId, secretAccessKey }, now = Date.now
   const scope = `${day}/${region}/${service}/aws4_request`;
   let key = hmac(`AWS4${secretAccessKey}`, day);
   for (const part of [region, service, 'aws4_request']) key = hmac(key, part);
-  const expected = Buffer.from(hmac(key, ['AWS4-HMAC-SHA256', amzDate, scope, sha256(canonical)].join('\n')).toString('hex'));
+  const expected = Buffer.from(
+    hmac(key, ['AWS4-HMAC-SHA256', amzDate, scope, sha256(canonical)].join('\n')).toString('hex'),
+  );
   return timingSafeEqual(expected, Buffer.from(signature));
 }
 
@@ -67,6 +78,7 @@ export function requireKey(keys) {
     if (signedWith(ctx.req, keys)) return next();
     ctx.status = 403;
     ctx.type = 'application/xml';
-    ctx.body = '<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>AccessDenied</Code><Message>Access Denied</Message></Error>';
+    ctx.body =
+      '<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>AccessDenied</Code><Message>Access Denied</Message></Error>';
   };
 }

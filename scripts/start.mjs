@@ -25,7 +25,12 @@ let emulator;
 let emulatorStarted = 0;
 
 function run(cmd, args, opts = {}) {
-  const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', ...opts, env: { ...process.env, ...opts.env } });
+  const child = spawn(cmd, args, {
+    cwd: root,
+    stdio: 'inherit',
+    ...opts,
+    env: { ...process.env, ...opts.env },
+  });
   const stop = (signal) =>
     new Promise((r) => {
       if (child.exitCode !== null || child.signalCode !== null) return r();
@@ -40,7 +45,10 @@ function newest(path) {
   if (!existsSync(path)) return 0;
   const st = statSync(path);
   if (!st.isDirectory()) return st.mtimeMs;
-  return readdirSync(path).reduce((m, f) => (f === 'node_modules' ? m : Math.max(m, newest(join(path, f)))), st.mtimeMs);
+  return readdirSync(path).reduce(
+    (m, f) => (f === 'node_modules' ? m : Math.max(m, newest(join(path, f)))),
+    st.mtimeMs,
+  );
 }
 
 let stopping = false;
@@ -68,7 +76,9 @@ function reportExport() {
   if (saved && !/export[^\n]*failed/i.test(output)) {
     console.log(`Accounts saved in ${authData}.`);
   } else {
-    console.error(`The identity emulator did not save its accounts (full output in ${emulatorLog}):\n${output.trim()}`);
+    console.error(
+      `The identity emulator did not save its accounts (full output in ${emulatorLog}):\n${output.trim()}`,
+    );
   }
   removeUnfinishedExports(emulatorDir);
 }
@@ -77,7 +87,11 @@ mkdirSync(dataDir, { recursive: true });
 
 if (!dev && !process.argv.includes('--no-build')) {
   const built = newest(join(root, 'web', 'dist', 'index.html'));
-  const sources = Math.max(...['web/src', 'web/public', 'web/index.html', 'web/vite.config.ts', 'protocol/src'].map((p) => newest(join(root, p))));
+  const sources = Math.max(
+    ...['web/src', 'web/public', 'web/index.html', 'web/vite.config.ts', 'protocol/src'].map((p) =>
+      newest(join(root, p)),
+    ),
+  );
   if (sources > built) {
     console.log('Building the web client…');
     const build = run(bin('vite'), ['build'], { cwd: join(root, 'web') });

@@ -159,7 +159,8 @@ function firstPaintFirst(): Plugin {
           )
           .replace(
             'var cardPicture = {};',
-            () => `var cardPicture = ${JSON.stringify({ widths: RECIPE_PICTURE_WIDTHS, sizes: CARD_PICTURE_SIZES, headerSizes: HEADER_PICTURE_SIZES, avatarWidths: AVATAR_PICTURE_WIDTHS })};`,
+            () =>
+              `var cardPicture = ${JSON.stringify({ widths: RECIPE_PICTURE_WIDTHS, sizes: CARD_PICTURE_SIZES, headerSizes: HEADER_PICTURE_SIZES, avatarWidths: AVATAR_PICTURE_WIDTHS })};`,
           )
           .trim();
         const pageCss = (await readFile(path.join(publicDir, 'index.css'), 'utf8'))

@@ -52,11 +52,19 @@ export default async function setup(project: TestProject): Promise<() => Promise
       if (e.status === 'rejected') throw e.reason;
       return [d.value, e.value] as const;
     });
-    const env = model ? { WRITER_BASE_URL: model.url, WRITER_MODEL: 'standin', WRITER_TIMEOUT_MS: '20000' } : undefined;
+    const env = model
+      ? { WRITER_BASE_URL: model.url, WRITER_MODEL: 'standin', WRITER_TIMEOUT_MS: '20000' }
+      : undefined;
     const service = await startService(workDir, { emulatorHost: emulator.host, webDist: dist, env });
     running.push(service);
     const writer = model ? 'model' : 'offline';
-    project.provide('stack', { baseUrl: service.url, emulatorHost: emulator.host, chromium, resultsDir, writer });
+    project.provide('stack', {
+      baseUrl: service.url,
+      emulatorHost: emulator.host,
+      chromium,
+      resultsDir,
+      writer,
+    });
     console.log(
       `[e2e] stack up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${service.url} (emulator ${emulator.host}, ${writer} writer)`,
     );
@@ -87,8 +95,16 @@ async function startOnCluster(project: TestProject, workDir: string, chromium: s
       RATE_SUPPORT_MAX: '1000',
     },
   });
-  project.provide('stack', { baseUrl: cluster.url, emulatorHost: cluster.emulatorHost, chromium, resultsDir, writer: 'offline' });
-  console.log(`[e2e] cluster up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${cluster.url} over ${cluster.services.length} instances`);
+  project.provide('stack', {
+    baseUrl: cluster.url,
+    emulatorHost: cluster.emulatorHost,
+    chromium,
+    resultsDir,
+    writer: 'offline',
+  });
+  console.log(
+    `[e2e] cluster up in ${((Date.now() - started) / 1000).toFixed(1)} s: ${cluster.url} over ${cluster.services.length} instances`,
+  );
   return async () => {
     await cluster.stop();
     const log = path.join(workDir, 'cluster', 'nginx', 'error.log');

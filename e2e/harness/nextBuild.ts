@@ -35,7 +35,13 @@ export async function startDeployment(upstream: string): Promise<Deployment> {
       return;
     }
     const out = http.request(
-      { hostname: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+      {
+        hostname: target.hostname,
+        port: target.port,
+        path: req.url,
+        method: req.method,
+        headers: req.headers,
+      },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(res);

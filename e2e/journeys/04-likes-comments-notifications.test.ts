@@ -8,17 +8,23 @@ const s = useBrowser();
 
 /** A new anonymous identity at the emulator and a way to call the service as it. */
 async function caller() {
-  const signUp = await fetch(`http://${s.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ returnSecureToken: true }),
-  });
+  const signUp = await fetch(
+    `http://${s.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=fake`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ returnSecureToken: true }),
+    },
+  );
   const { idToken } = (await signUp.json()) as { idToken: string };
   return async (method: string, url: string, body?: unknown) => {
     const form = body instanceof FormData;
     const r = await fetch(s.baseUrl + url, {
       method,
-      headers: { authorization: `Bearer ${idToken}`, ...(body && !form ? { 'content-type': 'application/json' } : {}) },
+      headers: {
+        authorization: `Bearer ${idToken}`,
+        ...(body && !form ? { 'content-type': 'application/json' } : {}),
+      },
       ...(body ? { body: form ? body : JSON.stringify(body) } : {}),
     });
     expect(r.status, `${method} ${url}`).toBeLessThan(300);
@@ -74,7 +80,15 @@ test('a second user likes and comments; the author is notified, reads the notifi
 test('a long comment thread loads its older comments as the reader scrolls, each once', async () => {
   const author = await caller();
   const { recipeId } = await author('POST', '/api/recipe', {
-    recipeParams: { ingredients: ['Tomato', 'Basil'], servingSize: 2, cookingTime: 30, selectedCuisine: null, selectedCategory: null, selectedDiet: null, selectedDifficulty: 'Easy' },
+    recipeParams: {
+      ingredients: ['Tomato', 'Basil'],
+      servingSize: 2,
+      cookingTime: 30,
+      selectedCuisine: null,
+      selectedCategory: null,
+      selectedDiet: null,
+      selectedDifficulty: 'Easy',
+    },
   });
   const form = new FormData();
   form.append('image', new Blob([fs.readFileSync(PHOTO)], { type: 'image/jpeg' }), 'photo.JPEG');
@@ -82,7 +96,8 @@ test('a long comment thread loads its older comments as the reader scrolls, each
   // 250 comments from a few people, each within the per-user limit.
   for (let first = 0; first < 250; first += 20) {
     const guest = await caller();
-    for (let n = first; n < Math.min(first + 20, 250); n++) await guest('POST', `/api/recipe/${recipeId}/comment`, { body: `Comment number ${n + 1}.` });
+    for (let n = first; n < Math.min(first + 20, 250); n++)
+      await guest('POST', `/api/recipe/${recipeId}/comment`, { body: `Comment number ${n + 1}.` });
   }
 
   const reader = await s.newPage();
@@ -102,7 +117,9 @@ test('a long comment thread loads its older comments as the reader scrolls, each
     await reader.waitForTimeout(300);
   }
   await expect.poll(() => rows.count()).toBe(250);
-  const texts = await reader.getByTestId('comment').evaluateAll((els) => els.map((e) => /Comment number (\d+)\./.exec(e.textContent ?? '')?.[1]));
+  const texts = await reader
+    .getByTestId('comment')
+    .evaluateAll((els) => els.map((e) => /Comment number (\d+)\./.exec(e.textContent ?? '')?.[1]));
   expect(texts).toEqual(Array.from({ length: 250 }, (_, i) => String(250 - i)));
   expect(pages).toHaveLength(2);
   await reader.waitForTimeout(500);

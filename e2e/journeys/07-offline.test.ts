@@ -55,20 +55,32 @@ test('a new version of the app waits until every page of it is closed', async ()
   await cached;
   // Without clientsClaim the first worker takes over the page from its next load on.
   await first.reload();
-  await expect.poll(() => first.evaluate(() => navigator.serviceWorker.controller?.state ?? null)).toBe('activated');
+  await expect
+    .poll(() => first.evaluate(() => navigator.serviceWorker.controller?.state ?? null))
+    .toBe('activated');
   // The app registers once its page has loaded and gone idle; only then does it hear of updates.
   await expect
-    .poll(() => first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.onupdatefound)), {
-      timeout: 20_000,
-    })
+    .poll(
+      () => first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.onupdatefound)),
+      {
+        timeout: 20_000,
+      },
+    )
     .toBe(true);
 
   // The next build: the same worker with one changed file, whose new copy carries a mark of its own.
   await site.deployNext();
-  const nextBuildShown = (p: Page) => p.locator(NEXT_BUILD_MARK).count().then((n) => n > 0);
+  const nextBuildShown = (p: Page) =>
+    p
+      .locator(NEXT_BUILD_MARK)
+      .count()
+      .then((n) => n > 0);
 
   const announced = first.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith('New content is available and will be used when all tabs for this page are closed.'),
+    predicate: (m) =>
+      m
+        .text()
+        .startsWith('New content is available and will be used when all tabs for this page are closed.'),
     timeout: 30_000,
   });
   await first.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
@@ -101,7 +113,10 @@ test('a new version of the app waits until every page of it is closed', async ()
     .poll(() =>
       later.evaluate(async () => {
         const r = await navigator.serviceWorker.getRegistration();
-        return { waiting: r?.waiting?.state ?? null, controlled: navigator.serviceWorker.controller === r?.active };
+        return {
+          waiting: r?.waiting?.state ?? null,
+          controlled: navigator.serviceWorker.controller === r?.active,
+        };
       }),
     )
     .toEqual({ waiting: null, controlled: true });

@@ -9,12 +9,24 @@ const stemOf = (url: string) => /\/api\/images\/([A-Za-z0-9_-]+?)(?:-w\d+\.webp|
 test('the feed fetches its first picture first, in the WebP size a phone shows, and the rest after it', async () => {
   const page = await s.newPage();
   const me = await registeredUser(page, 'photographer');
-  const older = await postRecipe(page, { ingredients: ['Tomato', 'Basil'], category: 'Lunch', cuisine: 'Italian' });
+  const older = await postRecipe(page, {
+    ingredients: ['Tomato', 'Basil'],
+    category: 'Lunch',
+    cuisine: 'Italian',
+  });
   await page.goto('/generator');
-  const newest = await postRecipe(page, { ingredients: ['Garlic', 'Onion'], category: 'Dinner', cuisine: 'French' });
+  const newest = await postRecipe(page, {
+    ingredients: ['Garlic', 'Onion'],
+    category: 'Dinner',
+    cuisine: 'French',
+  });
 
   // On a phone, signed in, with nothing cached: a fresh load of the feed.
-  const ctx = await s.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
+  const ctx = await s.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+  });
   const signIn = await ctx.newPage();
   await signIn.goto('/');
   await logIn(signIn, me.email, me.password);
@@ -32,7 +44,9 @@ test('the feed fetches its first picture first, in the WebP size a phone shows, 
   const cards = fresh.getByTestId('recipe-card');
   await cards.filter({ hasText: newest.title }).first().waitFor();
   const first = cards.first().getByRole('img', { name: 'post' });
-  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   expect(await cards.first().textContent()).toContain(newest.title);
   expect(await first.getAttribute('loading')).toBe('eager');
   expect(await first.getAttribute('fetchpriority')).toBe('high');
@@ -47,7 +61,9 @@ test('the feed fetches its first picture first, in the WebP size a phone shows, 
   expect(await cards.nth(1).textContent()).toContain(older.title);
   const second = cards.nth(1).getByRole('img', { name: 'post' });
   await second.scrollIntoViewIfNeeded();
-  await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
   const firstStem = stemOf(shown);
   const order = pictures.map((p) => stemOf(p.url)).filter((stem) => stem && stem.length > 8);
   expect(order[0]).toBe(firstStem);
@@ -59,5 +75,7 @@ test('the feed fetches its first picture first, in the WebP size a phone shows, 
   // The recipe page's header picture is a size too.
   await openFromFeed(fresh, newest.title);
   const header = fresh.getByRole('img', { name: newest.title });
-  await expect.poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc)).toMatch(/-w750\.webp$/);
+  await expect
+    .poll(() => header.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+    .toMatch(/-w750\.webp$/);
 });

@@ -108,7 +108,8 @@ export async function buildApp(config: Config, deps: AppDeps = {}): Promise<Fast
   const opened = deps.db
     ? undefined
     : await openDatabase(config.databaseUrl, {
-        onConnectionError: (err) => app.log.warn({ err }, 'a database connection was lost; the pool opens another'),
+        onConnectionError: (err) =>
+          app.log.warn({ err }, 'a database connection was lost; the pool opens another'),
       });
   const db = deps.db ?? opened!.db;
   if (opened) {

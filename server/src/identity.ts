@@ -37,13 +37,19 @@ export class IdentityError extends Error {
 const CACHE_MAX = 10_000;
 
 function codeOf(err: unknown): string {
-  return String((err as { code?: unknown })?.code ?? (err as { errorInfo?: { code?: string } })?.errorInfo?.code ?? '');
+  return String(
+    (err as { code?: unknown })?.code ?? (err as { errorInfo?: { code?: string } })?.errorInfo?.code ?? '',
+  );
 }
 
 /** The part of firebase-admin's Auth that the service uses. */
 export type AuthClient = Pick<Auth, 'verifyIdToken' | 'getUserByEmail' | 'createUser' | 'deleteUser'>;
 
-export function createFirebaseIdentity(opts: { projectId: string; emulatorHost?: string; cacheMs: number }): Identity {
+export function createFirebaseIdentity(opts: {
+  projectId: string;
+  emulatorHost?: string;
+  cacheMs: number;
+}): Identity {
   // firebase-admin reads the emulator address from the environment; whoever starts the service sets
   // it there, and the setting must say the same, so a test or tool cannot end up on the wrong one.
   const fromEnv = process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '';
@@ -57,7 +63,10 @@ export function createFirebaseIdentity(opts: { projectId: string; emulatorHost?:
 }
 
 /** Identity over an Auth client: live checks are kept per token for `cacheMs` (and never past expiry). */
-export function createIdentity(auth: AuthClient, opts: { cacheMs: number; close?: () => Promise<void> }): Identity {
+export function createIdentity(
+  auth: AuthClient,
+  opts: { cacheMs: number; close?: () => Promise<void> },
+): Identity {
   const cache = new Map<string, { user: IdentityUser; until: number; checkedAt: number }>();
   const pending = new Map<string, Promise<IdentityUser>>();
 
@@ -88,7 +97,11 @@ export function createIdentity(auth: AuthClient, opts: { cacheMs: number; close?
   return {
     async verify(token, fresh = false) {
       const hit = cache.get(token);
-      if (hit && (fresh === false ? hit.until > Date.now() : typeof fresh === 'number' && hit.checkedAt >= fresh)) return hit.user;
+      if (
+        hit &&
+        (fresh === false ? hit.until > Date.now() : typeof fresh === 'number' && hit.checkedAt >= fresh)
+      )
+        return hit.user;
       // Requests that arrive together with one token share one check, so a burst of them does not
       // become a burst of calls to the identity service.
       let check = pending.get(token);
@@ -109,7 +122,11 @@ export function createIdentity(auth: AuthClient, opts: { cacheMs: number; close?
     },
     async createAccount(a) {
       try {
-        const u = await auth.createUser({ email: a.email, password: a.password, displayName: a.displayName || undefined });
+        const u = await auth.createUser({
+          email: a.email,
+          password: a.password,
+          displayName: a.displayName || undefined,
+        });
         return u.uid;
       } catch (err) {
         throw new IdentityError(codeOf(err), (err as Error).message);

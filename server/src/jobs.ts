@@ -62,7 +62,11 @@ const MIN_ORPHAN_AGE_MS = 60 * 60_000;
  * younger than an hour may belong to an upload still on its way to the database, so it is never
  * touched.
  */
-export async function sweepOrphanPictures(db: Db, store: PictureStore, nowMs = Date.now()): Promise<string[]> {
+export async function sweepOrphanPictures(
+  db: Db,
+  store: PictureStore,
+  nowMs = Date.now(),
+): Promise<string[]> {
   const old: string[] = [];
   for await (const f of store.list()) if (nowMs - f.modifiedMs >= MIN_ORPHAN_AGE_MS) old.push(f.name);
   const removed: string[] = [];
@@ -120,7 +124,12 @@ export const backgroundJobs = fp<{ svc: Services; limitStore: LimitStore }>(
       jobs = startJobs(
         [
           job('support outbox', config.jobs.outboxRetryMs, () => flushSupportOutbox(svc, app.log), true),
-          job('deletion sweep', config.jobs.deletionSweepMs, () => finishPendingDeletions(svc, app.log), true),
+          job(
+            'deletion sweep',
+            config.jobs.deletionSweepMs,
+            () => finishPendingDeletions(svc, app.log),
+            true,
+          ),
           job('picture sweep', config.jobs.pictureSweepMs, () => sweepOrphanPictures(svc.db, svc.pictures)),
           ...(sweepLimits ? [job('limit sweep', LIMIT_SWEEP_MS, sweepLimits)] : []),
         ],

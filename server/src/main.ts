@@ -15,11 +15,14 @@ try {
 const app = await buildApp(config);
 
 // Stop accepting, let requests in flight finish (at most the time limit), then close the database.
-closeWithGrace({ delay: config.shutdownTimeoutMs, logger: { error: (m) => app.log.error(m) } }, async ({ signal, err }) => {
-  if (err) app.log.error({ err }, 'stopping after an unexpected error');
-  else app.log.info({ signal }, 'stopping');
-  await app.close();
-});
+closeWithGrace(
+  { delay: config.shutdownTimeoutMs, logger: { error: (m) => app.log.error(m) } },
+  async ({ signal, err }) => {
+    if (err) app.log.error({ err }, 'stopping after an unexpected error');
+    else app.log.info({ signal }, 'stopping');
+    await app.close();
+  },
+);
 
 const address = await app.listen({ port: config.port, host: config.host });
 try {

@@ -15,7 +15,9 @@ let cluster: Cluster | undefined;
 const missing = missingPackages();
 const available = missing.length === 0;
 if (!available) {
-  console.warn(`Skipped: the local cluster's tests, which need the Debian packages ${missing.join(' and ')} (apt-get install -y ${missing.join(' ')}).`);
+  console.warn(
+    `Skipped: the local cluster's tests, which need the Debian packages ${missing.join(' and ')} (apt-get install -y ${missing.join(' ')}).`,
+  );
 }
 
 beforeAll(async () => {
@@ -46,7 +48,10 @@ afterAll(async () => {
 /** A small fetch client on one origin, with an optional bearer token. */
 function http(base: string, token?: string) {
   const call = async (method: string, url: string, body?: unknown, headers: Record<string, string> = {}) => {
-    const init: RequestInit = { method, headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers } };
+    const init: RequestInit = {
+      method,
+      headers: { ...(token ? { authorization: `Bearer ${token}` } : {}), ...headers },
+    };
     if (body instanceof FormData) init.body = body;
     else if (body !== undefined) {
       init.body = JSON.stringify(body);
@@ -92,7 +97,13 @@ describe.skipIf(!available)('the local cluster', () => {
   it('serves the main path with each request on a different instance', async () => {
     const proxy = http(cluster!.url);
     const email = `author${Date.now()}@example.com`;
-    const signUp = await proxy.post('/api/signup', { name: 'Ann', email, password: 'secret123', confirmPassword: 'secret123', username: `ann${Date.now() % 1e6}` });
+    const signUp = await proxy.post('/api/signup', {
+      name: 'Ann',
+      email,
+      password: 'secret123',
+      confirmPassword: 'secret123',
+      username: `ann${Date.now() % 1e6}`,
+    });
     expect(signUp.status, JSON.stringify(signUp.json)).toBe(201);
     const author = await emu().signIn(email, 'secret123');
     const reader = await emu().createUser();
@@ -103,7 +114,9 @@ describe.skipIf(!available)('the local cluster', () => {
     const published = await on(1, author.idToken).picture('PATCH', `/api/recipe/${id}`);
     expect(published.status).toBe(200);
     expect((await on(2, reader.idToken).get(`/api/recipe/${id}/like`)).json.likeCount).toBe(1);
-    expect((await on(0, reader.idToken).post(`/api/recipe/${id}/comment`, { body: 'Lovely' })).status).toBe(201);
+    expect((await on(0, reader.idToken).post(`/api/recipe/${id}/comment`, { body: 'Lovely' })).status).toBe(
+      201,
+    );
     const notes = (await on(1, author.idToken).get('/api/user')).json.notifications;
     expect(notes.map((n: { type: string }) => n.type).sort()).toEqual(['comment', 'like']);
     const shared = await on(2).get(`/api/recipe/share/${id}`);
@@ -127,7 +140,11 @@ describe.skipIf(!available)('the local cluster', () => {
     const proxy = http(cluster!.url);
     const statuses = [];
     for (let i = 0; i < 6; i++) {
-      const r = await proxy.post('/api/support', { name: 'Bo', email: 'bo@example.com', message: 'Hello' }, { 'x-forwarded-for': `10.0.0.${i}` });
+      const r = await proxy.post(
+        '/api/support',
+        { name: 'Bo', email: 'bo@example.com', message: 'Hello' },
+        { 'x-forwarded-for': `10.0.0.${i}` },
+      );
       statuses.push(r.status);
     }
     expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
@@ -135,8 +152,16 @@ describe.skipIf(!available)('the local cluster', () => {
 
   it('believes X-Forwarded-For only from the proxy, not from a client that reaches an instance itself', async () => {
     // The test above spent this machine's support messages; a made-up address would start afresh.
-    for (const [i, forwarded] of [[0, '10.9.9.9'], [1, '192.0.2.1, 10.9.9.8'], [2, '127.0.0.2']] as const) {
-      const r = await on(i).post('/api/support', { name: 'Bo', email: 'bo@example.com', message: 'Hello' }, { 'x-forwarded-for': forwarded });
+    for (const [i, forwarded] of [
+      [0, '10.9.9.9'],
+      [1, '192.0.2.1, 10.9.9.8'],
+      [2, '127.0.0.2'],
+    ] as const) {
+      const r = await on(i).post(
+        '/api/support',
+        { name: 'Bo', email: 'bo@example.com', message: 'Hello' },
+        { 'x-forwarded-for': forwarded },
+      );
       expect(r.status, forwarded).toBe(429);
     }
   });
@@ -146,7 +171,15 @@ describe.skipIf(!available)('the local cluster', () => {
     const before = { pid: s.proc!.child.pid, restarts: s.restarts };
     process.kill(-s.proc!.child.pid!, 'SIGKILL');
     await expect
-      .poll(async () => s.restarts > before.restarts && (await fetch(`${s.url}/api/ready`).then((r) => r.ok, () => false)), { timeout: 60_000, interval: 250 })
+      .poll(
+        async () =>
+          s.restarts > before.restarts &&
+          (await fetch(`${s.url}/api/ready`).then(
+            (r) => r.ok,
+            () => false,
+          )),
+        { timeout: 60_000, interval: 250 },
+      )
       .toBe(true);
     expect(s.proc!.child.pid).not.toBe(before.pid);
   }, 90_000);
@@ -164,9 +197,11 @@ describe.skipIf(!available)('the local cluster', () => {
       const c = http(cluster!.url, u.idToken);
       for (let i = 0; running; i++) {
         const comment = i % 3 === 0 ? `restart ${n}.${i}` : undefined;
-        const r = await (comment ? c.post(`/api/recipe/${id}/comment`, { body: comment }) : c.get(i % 3 === 1 ? '/api/recipes/1' : `/api/recipe/${id}`)).catch(
-          () => ({ status: 0 }),
-        );
+        const r = await (
+          comment
+            ? c.post(`/api/recipe/${id}/comment`, { body: comment })
+            : c.get(i % 3 === 1 ? '/api/recipes/1' : `/api/recipe/${id}`)
+        ).catch(() => ({ status: 0 }));
         outcomes.push({ at: Date.now(), status: r.status, comment });
         if (r.status >= 500) await new Promise((res) => setTimeout(res, 50));
       }
@@ -204,7 +239,8 @@ describe.skipIf(!available)('the local cluster', () => {
     for (let round = 0; round < 5; round++) {
       const reader = on((round + 1) % 3, u.idToken);
       await reader.get('/api/recipes/1');
-      const id = (await on(round % 3, u.idToken).post('/api/recipe', { recipeParams: recipeParams() })).json.recipeId;
+      const id = (await on(round % 3, u.idToken).post('/api/recipe', { recipeParams: recipeParams() })).json
+        .recipeId;
       expect((await on(round % 3, u.idToken).picture('PATCH', `/api/recipe/${id}`)).status).toBe(200);
       expect((await reader.get('/api/recipes/1')).json[0].recipeId).toBe(id);
     }

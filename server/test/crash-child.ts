@@ -10,7 +10,13 @@ const url = process.argv[2]!;
 const { db } = await openDatabase(url);
 await migrateToLatest(db);
 const uid = newId();
-await insertUser(db, { userId: uid, username: `crash${uid.slice(0, 8)}`, name: '', imageUrl: '', createdAt: now() });
+await insertUser(db, {
+  userId: uid,
+  username: `crash${uid.slice(0, 8)}`,
+  name: '',
+  imageUrl: '',
+  createdAt: now(),
+});
 const written = {
   title: 'Soup',
   cuisine: 'French',
@@ -21,7 +27,15 @@ const written = {
   ingredients: [{ ingredient: 'Leek', amount: '2' }],
   steps: ['Cook.'.repeat(200)],
 };
-const params = { ingredients: ['Leek'], servingSize: 2, cookingTime: 30, selectedCuisine: null, selectedCategory: null, selectedDiet: null, selectedDifficulty: 'Easy' };
+const params = {
+  ingredients: ['Leek'],
+  servingSize: 2,
+  cookingTime: 30,
+  selectedCuisine: null,
+  selectedCategory: null,
+  selectedDiet: null,
+  selectedDifficulty: 'Easy',
+};
 for (;;) {
   const id = newId();
   await db.transaction().execute(async (tx) => {

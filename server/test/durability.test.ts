@@ -12,9 +12,13 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 it('loses no committed write when the process is killed mid-write', async () => {
   const file = path.join(dir, 'crash.db');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'crash-child.ts'), `sqlite:${file}`], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(here, 'crash-child.ts'), `sqlite:${file}`],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const committed: string[] = [];
   let buf = '';
   await new Promise<void>((resolve, reject) => {
@@ -36,7 +40,11 @@ it('loses no committed write when the process is killed mid-write', async () => 
   try {
     expect(conn.pragma('integrity_check', { simple: true })).toBe('ok');
     expect(conn.pragma('foreign_key_check')).toEqual([]);
-    const ids = new Set((conn.prepare('select recipe_id from recipes').all() as { recipe_id: string }[]).map((r) => r.recipe_id));
+    const ids = new Set(
+      (conn.prepare('select recipe_id from recipes').all() as { recipe_id: string }[]).map(
+        (r) => r.recipe_id,
+      ),
+    );
     expect(committed.filter((id) => !ids.has(id))).toEqual([]);
     // Every stored recipe is whole: published, counted in the feed blocks, with its like.
     const row = conn

@@ -6,7 +6,11 @@ export interface Emulator {
   host: string;
   projectId: string;
   /** An e-mail account; answers its uid and a fresh ID token. */
-  createUser(email?: string, password?: string, displayName?: string): Promise<{ uid: string; idToken: string; email: string }>;
+  createUser(
+    email?: string,
+    password?: string,
+    displayName?: string,
+  ): Promise<{ uid: string; idToken: string; email: string }>;
   signIn(email: string, password: string): Promise<{ uid: string; idToken: string }>;
   anonymous(): Promise<{ uid: string; idToken: string }>;
   stop(): Promise<void>;
@@ -23,11 +27,14 @@ export async function startEmulator(): Promise<Emulator> {
 /** Accounts on a running Auth emulator at `host`, through its REST interface. */
 export function emulatorClient(host: string): Omit<Emulator, 'stop'> {
   const api = async (op: string, body: object) => {
-    const res = await fetch(`http://${host}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=fake-api-key`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
+    const res = await fetch(
+      `http://${host}/identitytoolkit.googleapis.com/v1/accounts:${op}?key=fake-api-key`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      },
+    );
     const json = (await res.json()) as { localId: string; idToken: string; error?: { message: string } };
     if (!res.ok) throw new Error(`emulator ${op}: ${json.error?.message}`);
     return json;

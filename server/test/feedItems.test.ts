@@ -14,7 +14,16 @@ import { Urls } from '../src/lib/urls.ts';
 import { createWriter } from '../src/writer/index.ts';
 import type { RecipeWriter } from '../src/writer/types.ts';
 import { startEmulator, type Emulator } from './emulator.ts';
-import { client, databaseUrl, ENGINES, recipeParams, startApp, tmpDir, type Client, type TestApp } from './harness.ts';
+import {
+  client,
+  databaseUrl,
+  ENGINES,
+  recipeParams,
+  startApp,
+  tmpDir,
+  type Client,
+  type TestApp,
+} from './harness.ts';
 import { pngPicture } from './pictures.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
@@ -27,10 +36,14 @@ afterAll(async () => {
   await Promise.all([emulator?.stop(), cluster?.stop()]);
 });
 
-const serializeFeed = serializerCompiler({ schema: feedAnswer, method: 'GET', url: '/recipes/:page' }) as (d: unknown) => string;
-const serializeRecipe = serializerCompiler({ schema: recipeWithCommentsAnswer, method: 'GET', url: '/recipe/:id' }) as (
+const serializeFeed = serializerCompiler({ schema: feedAnswer, method: 'GET', url: '/recipes/:page' }) as (
   d: unknown,
 ) => string;
+const serializeRecipe = serializerCompiler({
+  schema: recipeWithCommentsAnswer,
+  method: 'GET',
+  url: '/recipe/:id',
+}) as (d: unknown) => string;
 
 // Titles that the JSON text must carry exactly, among them the text of the marks the items hold.
 const TITLES = [
@@ -40,32 +53,37 @@ const TITLES = [
 ];
 
 describe('a feed page', () => {
-  it.each([
-    ['http://quelto.test'],
-    ['https://a"b\\c.test:8443'],
-    ['http://$&$1.test'],
-  ])('puts the addresses under %s as the answer schema would', (base) => {
-    const rows = [
-      { image_name: 'p1.jpg', author_image_name: null, author_image_url: '' },
-      { image_name: 'p2.jpg', author_image_name: 'face.jpg', author_image_url: '' },
-      { image_name: null, author_image_name: null, author_image_url: 'https://lh3.googleusercontent.com/x' },
-    ].map((r, i) => ({
-      ...r,
-      recipe_id: `r${i}`,
-      user_id: `u${i}`,
-      title: TITLES[i]!,
-      like_count: i,
-      comment_count: 2 * i,
-      created_at: '2026-01-01T00:00:00.000Z',
-      published_at: '2026-01-02T00:00:00.000Z',
-      author_username: `cook${i}`,
-    }));
-    const marked = new Urls('\u0000');
-    const itemText = serializerCompiler({ schema: summaryAnswer, method: 'GET', url: '/' }) as (d: unknown) => string;
-    const items = rows.map((r) => ({ body: itemText(present.summary(r, marked)) }));
-    expect(feedText(items, base)).toBe(serializeFeed(rows.map((r) => present.summary(r, new Urls(base)))));
-    expect(feedText([], base)).toBe('[]');
-  });
+  it.each([['http://quelto.test'], ['https://a"b\\c.test:8443'], ['http://$&$1.test']])(
+    'puts the addresses under %s as the answer schema would',
+    (base) => {
+      const rows = [
+        { image_name: 'p1.jpg', author_image_name: null, author_image_url: '' },
+        { image_name: 'p2.jpg', author_image_name: 'face.jpg', author_image_url: '' },
+        {
+          image_name: null,
+          author_image_name: null,
+          author_image_url: 'https://lh3.googleusercontent.com/x',
+        },
+      ].map((r, i) => ({
+        ...r,
+        recipe_id: `r${i}`,
+        user_id: `u${i}`,
+        title: TITLES[i]!,
+        like_count: i,
+        comment_count: 2 * i,
+        created_at: '2026-01-01T00:00:00.000Z',
+        published_at: '2026-01-02T00:00:00.000Z',
+        author_username: `cook${i}`,
+      }));
+      const marked = new Urls('\u0000');
+      const itemText = serializerCompiler({ schema: summaryAnswer, method: 'GET', url: '/' }) as (
+        d: unknown,
+      ) => string;
+      const items = rows.map((r) => ({ body: itemText(present.summary(r, marked)) }));
+      expect(feedText(items, base)).toBe(serializeFeed(rows.map((r) => present.summary(r, new Urls(base)))));
+      expect(feedText([], base)).toBe('[]');
+    },
+  );
 });
 
 describe.each(ENGINES)('feed items on %s', (engine) => {
@@ -73,7 +91,10 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
   let titles: string[];
   const writer: RecipeWriter = (() => {
     const inner = createWriter({ timeoutMs: 5000 });
-    return { name: 'test', write: async (p, s) => ({ ...(await inner.write(p, s)), title: titles.shift() ?? 'Plain' }) };
+    return {
+      name: 'test',
+      write: async (p, s) => ({ ...(await inner.write(p, s)), title: titles.shift() ?? 'Plain' }),
+    };
   })();
 
   beforeAll(async () => {
@@ -91,7 +112,11 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
         .selectFrom('recipes as r')
         .innerJoin('users as u', 'u.user_id', 'r.user_id')
         .selectAll('r')
-        .select(['u.username as author_username', 'u.image_url as author_image_url', 'u.image_name as author_image_name'])
+        .select([
+          'u.username as author_username',
+          'u.image_url as author_image_url',
+          'u.image_name as author_image_name',
+        ])
         .where('r.status', '=', 'published')
         .orderBy('r.feed_seq', 'desc')
         .execute();
@@ -105,7 +130,10 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
         const read = await c.get(`/api/recipe/${r.recipe_id}`);
         expect(read.body.toString()).toBe(serializeRecipe(present.recipe(r, urls, comments)));
       }
-      const items = await db.selectFrom('feed_items').select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+      const items = await db
+        .selectFrom('feed_items')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
       expect(Number(items.n)).toBe(rows.length);
       return rows;
     } finally {
@@ -114,7 +142,9 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
   }
 
   const publish = async (c: Client, id: string) => {
-    const r = await c.multipart('PATCH', `/api/recipe/${id}`, [{ name: 'image', filename: 'a.png', data: await pngPicture() }]);
+    const r = await c.multipart('PATCH', `/api/recipe/${id}`, [
+      { name: 'image', filename: 'a.png', data: await pngPicture() },
+    ]);
     expect(r.status).toBe(200);
   };
   const generate = async (c: Client) => {
@@ -149,9 +179,13 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
     // A new picture for a published recipe, a new name and a picture of the author.
     await publish(a, r1);
     await expectTrue(a);
-    expect((await a.post('/api/user', { username: 'renamed_cook', name: 'A', location: '', bio: '' })).status).toBe(200);
+    expect(
+      (await a.post('/api/user', { username: 'renamed_cook', name: 'A', location: '', bio: '' })).status,
+    ).toBe(200);
     expect((await expectTrue(a))[0]!.author_username).toBe('renamed_cook');
-    const face = await a.multipart('POST', '/api/user/image', [{ name: 'image', filename: 'f.png', data: await pngPicture() }]);
+    const face = await a.multipart('POST', '/api/user/image', [
+      { name: 'image', filename: 'f.png', data: await pngPicture() },
+    ]);
     expect(face.status).toBe(200);
     expect((await expectTrue(a))[0]!.author_image_name).toBeTruthy();
 
@@ -173,7 +207,11 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
 
   it('keeps both of a rename and reactions made at the same moment', async () => {
     titles = [];
-    const [ua, ub, uc] = await Promise.all([emulator.createUser(), emulator.createUser(), emulator.createUser()]);
+    const [ua, ub, uc] = await Promise.all([
+      emulator.createUser(),
+      emulator.createUser(),
+      emulator.createUser(),
+    ]);
     const [a, b, c] = [client(t.app, ua.idToken), client(t.app, ub.idToken), client(t.app, uc.idToken)];
     const r1 = await generate(a);
     await publish(a, r1);
@@ -182,7 +220,9 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
         a.post('/api/user', { username: `cook_${i}`, name: '', location: '', bio: '' }),
         b.get(`/api/recipe/${r1}/${i % 2 ? 'unlike' : 'like'}`),
         c.post(`/api/recipe/${r1}/comment`, { body: `at ${i}` }),
-        a.multipart('POST', '/api/user/image', [{ name: 'image', filename: 'f.png', data: await pngPicture() }]),
+        a.multipart('POST', '/api/user/image', [
+          { name: 'image', filename: 'f.png', data: await pngPicture() },
+        ]),
       ]);
       expect(answers.map((x) => x.status)).toEqual([200, 200, 201, 200]);
     }
@@ -203,9 +243,11 @@ describe.each(ENGINES)('feed items on %s', (engine) => {
         await held;
       });
       await changed;
-      const rename = db.transaction().execute((tx) =>
-        updateDetails(tx, ua.uid, { username: 'cook_last', name: '', location: '', bio: '' }),
-      );
+      const rename = db
+        .transaction()
+        .execute((tx) =>
+          updateDetails(tx, ua.uid, { username: 'cook_last', name: '', location: '', bio: '' }),
+        );
       await new Promise((r) => setTimeout(r, 200));
       release();
       await Promise.all([like, rename]);
@@ -258,17 +300,28 @@ describe.each(ENGINES)('an existing database on %s', (engine) => {
         published_at: '2026-01-02T00:00:00.000Z',
         feed_seq: null,
       });
-      await db.insertInto('recipes').values([recipe('good', '{"calories":1,"protein":2,"carbs":3,"fat":4}'), recipe('bad', '{}')]).execute();
+      await db
+        .insertInto('recipes')
+        .values([recipe('good', '{"calories":1,"protein":2,"carbs":3,"fat":4}'), recipe('bad', '{}')])
+        .execute();
       await transact(db, async (tx) => {
         for (const id of ['good', 'bad']) {
-          await tx.updateTable('recipes').set({ feed_seq: await issueFeedSeq(tx) }).where('recipe_id', '=', id).execute();
+          await tx
+            .updateTable('recipes')
+            .set({ feed_seq: await issueFeedSeq(tx) })
+            .where('recipe_id', '=', id)
+            .execute();
         }
       });
       await migrateToLatest(db);
       const items = await db.selectFrom('feed_items').select(['recipe_id', 'body']).execute();
       expect(items.map((i) => i.recipe_id)).toEqual(['good']);
-      expect(feedText(items, 'http://quelto.test')).toContain('"recipeImage":"http://quelto.test/api/images/good.jpg"');
-      expect(await db.selectFrom('recipe_answers').select('recipe_id').execute()).toEqual([{ recipe_id: 'good' }]);
+      expect(feedText(items, 'http://quelto.test')).toContain(
+        '"recipeImage":"http://quelto.test/api/images/good.jpg"',
+      );
+      expect(await db.selectFrom('recipe_answers').select('recipe_id').execute()).toEqual([
+        { recipe_id: 'good' },
+      ]);
     } finally {
       await db.destroy();
     }

@@ -58,10 +58,18 @@ describe.each(ENGINES)('feed pages on %s', (engine) => {
       published_at: '2026-01-02T00:00:00.000Z',
       feed_seq: null,
     }));
-    for (let i = 0; i < rows.length; i += 200) await db.insertInto('recipes').values(rows.slice(i, i + 200)).execute();
+    for (let i = 0; i < rows.length; i += 200)
+      await db
+        .insertInto('recipes')
+        .values(rows.slice(i, i + 200))
+        .execute();
     await transact(db, async (tx) => {
       for (const r of rows) {
-        await tx.updateTable('recipes').set({ feed_seq: await issueFeedSeq(tx) }).where('recipe_id', '=', r.recipe_id).execute();
+        await tx
+          .updateTable('recipes')
+          .set({ feed_seq: await issueFeedSeq(tx) })
+          .where('recipe_id', '=', r.recipe_id)
+          .execute();
       }
     });
     await fillFeedItems(open.db);
@@ -110,8 +118,18 @@ describe.each(ENGINES)('feed pages on %s', (engine) => {
     // Every third recipe of the newest block and one of the full block before it.
     const drop = gone.filter((_, i) => (i < 150 && i % 3 === 0) || i === 150 + BLOCK - 2);
     await transact(open.db, async (tx) => {
-      await leaveFeed(tx, drop.map((r) => Number(r.feed_seq)));
-      await tx.deleteFrom('recipes').where('recipe_id', 'in', drop.map((r) => r.recipe_id)).execute();
+      await leaveFeed(
+        tx,
+        drop.map((r) => Number(r.feed_seq)),
+      );
+      await tx
+        .deleteFrom('recipes')
+        .where(
+          'recipe_id',
+          'in',
+          drop.map((r) => r.recipe_id),
+        )
+        .execute();
     });
     const want = await truth();
     expect(want).toHaveLength(COUNT - drop.length);

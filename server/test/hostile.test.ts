@@ -29,7 +29,9 @@ const recipeParams = smallRecipe(5);
 
 /** A picture that takes a while to decode: noise does not compress. */
 const noisePng = (side: number) =>
-  sharp(randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } }).png({ compressionLevel: 1 }).toBuffer();
+  sharp(randomBytes(side * side * 3), { raw: { width: side, height: side, channels: 3 } })
+    .png({ compressionLevel: 1 })
+    .toBuffer();
 const image = (data: Buffer) => [{ name: 'image', filename: 'p.png', data }];
 
 /** Limit counts that can run a hook first, to land a change between a request's checks and its write. */
@@ -56,7 +58,9 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
   const publishedRecipe = async () => {
     const [author] = await users(1);
     const { recipeId } = (await author!.post('/api/recipe', { recipeParams })).json;
-    expect((await author!.multipart('PATCH', `/api/recipe/${recipeId}`, image(await pngPicture()))).status).toBe(200);
+    expect(
+      (await author!.multipart('PATCH', `/api/recipe/${recipeId}`, image(await pngPicture()))).status,
+    ).toBe(200);
     return { recipeId: recipeId as string, author: author! };
   };
 
@@ -132,10 +136,16 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
   it('stays warm through refused writes and preflights, and refreshes after a write that went through', async () => {
     const { recipeId } = await publishedRecipe();
     const { db } = t.app.services;
-    const title = async () => (await anon.get('/api/recipes/1')).json.find((s: { recipeId: string }) => s.recipeId === recipeId)?.title;
+    const title = async () =>
+      (await anon.get('/api/recipes/1')).json.find((s: { recipeId: string }) => s.recipeId === recipeId)
+        ?.title;
     const before = await title();
     // Changed behind the service's back: only a fresh read would show it.
-    await db.updateTable('recipes').set({ title: 'Changed quietly' }).where('recipe_id', '=', recipeId).execute();
+    await db
+      .updateTable('recipes')
+      .set({ title: 'Changed quietly' })
+      .where('recipe_id', '=', recipeId)
+      .execute();
     const refused: [string, string, unknown?][] = [
       ['POST', `/api/recipe/${recipeId}/comment`, { body: 'no token' }],
       ['PATCH', `/api/recipe/${recipeId}`],
@@ -143,7 +153,11 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       ['POST', '/api/support', { name: '', email: 'bad', message: '' }],
     ];
     for (const [method, url, payload] of refused) {
-      const r = await t.app.inject({ method: method as 'POST', url, ...(payload ? { payload: payload as object } : {}) });
+      const r = await t.app.inject({
+        method: method as 'POST',
+        url,
+        ...(payload ? { payload: payload as object } : {}),
+      });
       expect(r.statusCode, `${method} ${url}`).toBeGreaterThanOrEqual(400);
     }
     // Requests anyone may send that change nothing shown.
@@ -162,12 +176,15 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
   it('decodes a few pictures at once and turns the rest away with 503 and Retry-After', async () => {
     const picture = await noisePng(1500);
     const callers = await users(8);
-    const answers = await Promise.all(callers.map((c) => c.multipart('POST', '/api/user/image', image(picture))));
+    const answers = await Promise.all(
+      callers.map((c) => c.multipart('POST', '/api/user/image', image(picture))),
+    );
     const statuses = answers.map((a) => a.status);
     expect(statuses.filter((s) => s === 200).length).toBeGreaterThanOrEqual(2);
     expect(statuses.filter((s) => s === 503).length).toBeGreaterThanOrEqual(1);
     expect(statuses.every((s) => s === 200 || s === 503)).toBe(true);
-    for (const a of answers.filter((x) => x.status === 503)) expect(Number(a.headers['retry-after'])).toBeGreaterThan(0);
+    for (const a of answers.filter((x) => x.status === 503))
+      expect(Number(a.headers['retry-after'])).toBeGreaterThan(0);
     // Nothing of the decodes is kept once they are answered.
     expect(sharp.cache().memory.current).toBe(0);
   });
@@ -197,7 +214,10 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
       const statuses = [];
       let last;
       for (let i = 0; i < max + 2; i++) statuses.push((last = await send()).status);
-      expect(statuses.slice(0, max).every((s) => s < 300), what).toBe(true);
+      expect(
+        statuses.slice(0, max).every((s) => s < 300),
+        what,
+      ).toBe(true);
       expect(statuses.slice(max), what).toEqual([429, 429]);
       expect(Number(last!.headers['retry-after']), what).toBeGreaterThan(0);
     }
@@ -239,15 +259,29 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
 
   it('refuses control characters and unpaired surrogates in every text field, changing nothing', async () => {
     const { recipeId } = await publishedRecipe();
-    const sign = { name: 'N', email: 'x@example.com', password: 'secret1', confirmPassword: 'secret1', username: 'someone1' };
+    const sign = {
+      name: 'N',
+      email: 'x@example.com',
+      password: 'secret1',
+      confirmPassword: 'secret1',
+      username: 'someone1',
+    };
     const details = { username: 'alice_ok', name: 'A', location: 'L', bio: 'B' };
     const fields: [string, string, (bad: string) => unknown][] = [
       ['comment', `/api/recipe/${recipeId}/comment`, (bad) => ({ body: `hi${bad}there` })],
       ...(['username', 'name', 'location', 'bio'] as const).map(
-        (k): [string, string, (bad: string) => unknown] => [`details ${k}`, '/api/user', (bad) => ({ ...details, [k]: `ab_cdef${bad}` })],
+        (k): [string, string, (bad: string) => unknown] => [
+          `details ${k}`,
+          '/api/user',
+          (bad) => ({ ...details, [k]: `ab_cdef${bad}` }),
+        ],
       ),
       ...(['name', 'email', 'password', 'confirmPassword', 'username'] as const).map(
-        (k): [string, string, (bad: string) => unknown] => [`sign-up ${k}`, '/api/signup', (bad) => ({ ...sign, [k]: `x${bad}` })],
+        (k): [string, string, (bad: string) => unknown] => [
+          `sign-up ${k}`,
+          '/api/signup',
+          (bad) => ({ ...sign, [k]: `x${bad}` }),
+        ],
       ),
       ['username check', '/api/usercheck', (bad) => ({ username: `abcdef${bad}` })],
       ...(['name', 'message'] as const).map((k): [string, string, (bad: string) => unknown] => [
@@ -255,9 +289,21 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
         '/api/support',
         (bad) => ({ name: 'N', email: 'x@example.com', message: 'M', [k]: `x${bad}y` }),
       ]),
-      ['ingredient', '/api/recipe', (bad) => ({ recipeParams: { ...recipeParams, ingredients: [`Egg${bad}`] } })],
-      ['difficulty', '/api/recipe', (bad) => ({ recipeParams: { ...recipeParams, selectedDifficulty: `Easy${bad}` } })],
-      ['cuisine', '/api/recipe', (bad) => ({ recipeParams: { ...recipeParams, selectedCuisine: `x${bad}` } })],
+      [
+        'ingredient',
+        '/api/recipe',
+        (bad) => ({ recipeParams: { ...recipeParams, ingredients: [`Egg${bad}`] } }),
+      ],
+      [
+        'difficulty',
+        '/api/recipe',
+        (bad) => ({ recipeParams: { ...recipeParams, selectedDifficulty: `Easy${bad}` } }),
+      ],
+      [
+        'cuisine',
+        '/api/recipe',
+        (bad) => ({ recipeParams: { ...recipeParams, selectedCuisine: `x${bad}` } }),
+      ],
       ['generate user', '/api/recipe', (bad) => ({ recipeParams, user: { username: `x${bad}` } })],
       ['notification id', '/api/notifications', (bad) => [`id${bad}`]],
     ];
@@ -277,12 +323,20 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
   });
 
   it('refuses ids outside the id alphabet in paths', async () => {
-    for (const url of ['/api/recipe/a%2Fb', '/api/recipe/..%2F..', '/api/recipe/a.b/like', '/api/user/a%2F..', '/api/user/%00', '/api/recipe/x%20y']) {
+    for (const url of [
+      '/api/recipe/a%2Fb',
+      '/api/recipe/..%2F..',
+      '/api/recipe/a.b/like',
+      '/api/user/a%2F..',
+      '/api/user/%00',
+      '/api/recipe/x%20y',
+    ]) {
       const r = await alice.get(url);
       expect(r.status, url).toBe(400);
     }
     // The share page of no recipe is the plain page, whatever the path holds.
-    for (const url of ['/recipe/share/%00', '/recipe/share/a%2F..']) expect((await anon.get(url)).status, url).toBe(200);
+    for (const url of ['/recipe/share/%00', '/recipe/share/a%2F..'])
+      expect((await anon.get(url)).status, url).toBe(200);
   });
 
   it('answers 404 or 401 when the thing or the caller vanishes mid-request', async () => {
@@ -293,16 +347,21 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     store.onHit = async (key) => {
       if (key.startsWith('upload:')) await db.deleteFrom('recipes').where('recipe_id', '=', draft).execute();
     };
-    expect((await alice.multipart('PATCH', `/api/recipe/${draft}`, image(await pngPicture()))).status).toBe(404);
+    expect((await alice.multipart('PATCH', `/api/recipe/${draft}`, image(await pngPicture()))).status).toBe(
+      404,
+    );
 
     // The caller's account is deleted between their checks and their write, as an account deletion
     // does it: the identity account first, then the rows.
     const deleteAccount = async (uid: string) => {
-      await fetch(`http://${emulator.host}/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:delete`, {
-        method: 'POST',
-        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
-        body: JSON.stringify({ localId: uid }),
-      });
+      await fetch(
+        `http://${emulator.host}/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:delete`,
+        {
+          method: 'POST',
+          headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+          body: JSON.stringify({ localId: uid }),
+        },
+      );
       await db.deleteFrom('users').where('user_id', '=', uid).execute();
     };
     for (const [action, send] of [
@@ -326,13 +385,22 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
     const { db, pictures } = t.app.services;
     const dir = path.join(t.dir, 'images');
     const { recipeId } = await publishedRecipe();
-    const referenced = (await db.selectFrom('recipes').select('image_name').where('recipe_id', '=', recipeId).executeTakeFirstOrThrow()).image_name!;
-    const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } }).jpeg().toBuffer();
+    const referenced = (
+      await db
+        .selectFrom('recipes')
+        .select('image_name')
+        .where('recipe_id', '=', recipeId)
+        .executeTakeFirstOrThrow()
+    ).image_name!;
+    const jpeg = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#000' } })
+      .jpeg()
+      .toBuffer();
     await pictures.put('orphanold.jpg', jpeg);
     await pictures.put('orphanyoung.jpg', jpeg);
     fs.writeFileSync(path.join(dir, 'leftover.jpg.tmp'), jpeg);
     const twoHoursAgo = new Date(Date.now() - 2 * 3_600_000);
-    for (const f of [referenced, 'orphanold.jpg', 'leftover.jpg.tmp']) fs.utimesSync(path.join(dir, f), twoHoursAgo, twoHoursAgo);
+    for (const f of [referenced, 'orphanold.jpg', 'leftover.jpg.tmp'])
+      fs.utimesSync(path.join(dir, f), twoHoursAgo, twoHoursAgo);
 
     const removed = await sweepOrphanPictures(db, pictures);
     expect(removed.sort()).toEqual(['leftover.jpg.tmp', 'orphanold.jpg']);
@@ -344,30 +412,71 @@ describe.each(ENGINES)('against a hostile user on %s', (engine) => {
   it('relays only the client’s sign-in calls to the emulator', async () => {
     const email = `relay${Date.now()}@example.com`;
     const u = await emulator.createUser(email);
-    const relay = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object, headers: Record<string, string> = {}) =>
-      t.app.inject({ method, url, headers: { 'content-type': 'application/json', ...headers }, ...(payload ? { payload } : {}) });
-    const ok = await relay('POST', '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key', {
-      email,
-      password: 'secret123',
-      returnSecureToken: true,
-    });
+    const relay = (
+      method: 'GET' | 'POST' | 'DELETE',
+      url: string,
+      payload?: object,
+      headers: Record<string, string> = {},
+    ) =>
+      t.app.inject({
+        method,
+        url,
+        headers: { 'content-type': 'application/json', ...headers },
+        ...(payload ? { payload } : {}),
+      });
+    const ok = await relay(
+      'POST',
+      '/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=fake-api-key',
+      {
+        email,
+        password: 'secret123',
+        returnSecureToken: true,
+      },
+    );
     expect(ok.statusCode).toBe(200);
     const refused: [string, ReturnType<typeof relay>][] = [
       ['admin list', relay('GET', `/emulator/v1/projects/${emulator.projectId}/accounts`)],
       ['admin wipe', relay('DELETE', `/emulator/v1/projects/${emulator.projectId}/accounts`)],
-      ['project-scoped lookup', relay('POST', `/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:lookup`, { localId: [u.uid] })],
-      ['owner lookup', relay('POST', '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k', { localId: [u.uid] }, { authorization: 'Bearer owner' })],
-      ['owner update', relay('POST', '/identitytoolkit.googleapis.com/v1/accounts:update?key=k', { localId: u.uid, password: 'pwned1' }, { authorization: 'Bearer owner' })],
+      [
+        'project-scoped lookup',
+        relay('POST', `/identitytoolkit.googleapis.com/v1/projects/${emulator.projectId}/accounts:lookup`, {
+          localId: [u.uid],
+        }),
+      ],
+      [
+        'owner lookup',
+        relay(
+          'POST',
+          '/identitytoolkit.googleapis.com/v1/accounts:lookup?key=k',
+          { localId: [u.uid] },
+          { authorization: 'Bearer owner' },
+        ),
+      ],
+      [
+        'owner update',
+        relay(
+          'POST',
+          '/identitytoolkit.googleapis.com/v1/accounts:update?key=k',
+          { localId: u.uid, password: 'pwned1' },
+          { authorization: 'Bearer owner' },
+        ),
+      ],
       ['encoded path', relay('POST', '/identitytoolkit.googleapis.com/v1/accounts%3Alookup?key=k', {})],
     ];
     for (const [what, res] of refused) expect((await res).statusCode, what).toBe(403);
     // The victim's password still works.
     expect((await emulator.signIn(email, 'secret123')).uid).toBe(u.uid);
-    expect((await relay('GET', '/emulator/auth/handler?apiKey=k&providerId=google.com')).statusCode).toBe(200);
+    expect((await relay('GET', '/emulator/auth/handler?apiKey=k&providerId=google.com')).statusCode).toBe(
+      200,
+    );
   });
 
   it('refuses to build a service outside local mode beside the emulator variable', async () => {
-    const config = loadConfig({ PUBLIC_URL: 'https://quelto.example', DATABASE_URL: 'pglite:', LOG_LEVEL: 'silent' });
+    const config = loadConfig({
+      PUBLIC_URL: 'https://quelto.example',
+      DATABASE_URL: 'pglite:',
+      LOG_LEVEL: 'silent',
+    });
     expect(process.env.FIREBASE_AUTH_EMULATOR_HOST).toBeTruthy();
     await expect(buildApp(config)).rejects.toThrow(/FIREBASE_AUTH_EMULATOR_HOST/);
   });
@@ -425,7 +534,9 @@ describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
   ])('TRUST_PROXY=$trust keys on the right-most untrusted address', async ({ trust, sends }) => {
     await withApp({ TRUST_PROXY: trust, RATE_SUPPORT_MAX: '2' }, async (t) => {
       for (const [remote, forwarded, status] of sends) {
-        expect(await send(t.app, remote as string, forwarded as string), `${remote} ${forwarded}`).toBe(status);
+        expect(await send(t.app, remote as string, forwarded as string), `${remote} ${forwarded}`).toBe(
+          status,
+        );
       }
     });
   });
@@ -435,7 +546,9 @@ describe.each(ENGINES)('client addresses behind a proxy on %s', (engine) => {
       const u = await emulator.createUser();
       const c = client(t.app, u.idToken);
       const { recipeId } = (await c.post('/api/recipe', { recipeParams })).json;
-      expect((await c.multipart('PATCH', `/api/recipe/${recipeId}`, image(await pngPicture()))).status).toBe(200);
+      expect((await c.multipart('PATCH', `/api/recipe/${recipeId}`, image(await pngPicture()))).status).toBe(
+        200,
+      );
       for (const host of ['a.example', 'b.example']) {
         const feed = (await client(t.app).get('/api/recipes/1', { host })).json;
         expect(feed[0].recipeImage).toMatch(new RegExp(`^http://${host}/api/images/`));
@@ -476,7 +589,9 @@ describe('slow clients', () => {
         `POST /api/user/image HTTP/1.1\r\nHost: q\r\nAuthorization: Bearer ${u.idToken}\r\n` +
         `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${7 * 1024 * 1024}\r\n\r\n`;
       const pictureStart = Buffer.concat([
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`,
+        ),
         Buffer.alloc(1024 * 1024, 0xab),
       ]);
       const stalled = await Promise.all([

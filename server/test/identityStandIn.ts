@@ -29,9 +29,20 @@ export class IdentityStandIn implements AuthClient {
     this.accounts.set(uid, { disabled: false, validSinceSec: 0 });
     // Signed in a little while ago, as a token refreshed from an earlier sign-in is.
     const now = Math.floor(Date.now() / 1000);
-    const claims = { iss: `https://securetoken.google.com/${this.projectId}`, aud: this.projectId, sub: uid, user_id: uid, auth_time: now - 10, iat: now, exp: now + 3600 };
+    const claims = {
+      iss: `https://securetoken.google.com/${this.projectId}`,
+      aud: this.projectId,
+      sub: uid,
+      user_id: uid,
+      auth_time: now - 10,
+      iat: now,
+      exp: now + 3600,
+    };
     const head = `${b64({ alg: 'RS256', kid: this.kid, typ: 'JWT' })}.${b64(claims)}`;
-    return { uid, token: `${head}.${createSign('RSA-SHA256').update(head).sign(this.keys.privateKey, 'base64url')}` };
+    return {
+      uid,
+      token: `${head}.${createSign('RSA-SHA256').update(head).sign(this.keys.privateKey, 'base64url')}`,
+    };
   }
 
   disable(uid: string) {
@@ -46,9 +57,11 @@ export class IdentityStandIn implements AuthClient {
     if (!h || !p || !sig) throw fail('auth/argument-error');
     const header = JSON.parse(Buffer.from(h, 'base64url').toString());
     if (header.alg !== 'RS256' || header.kid !== this.kid) throw fail('auth/argument-error');
-    if (!createVerify('RSA-SHA256').update(`${h}.${p}`).verify(this.keys.publicKey, sig, 'base64url')) throw fail('auth/argument-error');
+    if (!createVerify('RSA-SHA256').update(`${h}.${p}`).verify(this.keys.publicKey, sig, 'base64url'))
+      throw fail('auth/argument-error');
     const c = JSON.parse(Buffer.from(p, 'base64url').toString());
-    if (c.aud !== this.projectId || c.iss !== `https://securetoken.google.com/${this.projectId}` || !c.sub) throw fail('auth/argument-error');
+    if (c.aud !== this.projectId || c.iss !== `https://securetoken.google.com/${this.projectId}` || !c.sub)
+      throw fail('auth/argument-error');
     if (c.exp * 1000 <= Date.now()) throw fail('auth/id-token-expired');
     if (checkRevoked) {
       this.lookups++;

@@ -89,14 +89,26 @@ describe('several instances on one PostgreSQL database', () => {
       refund: (key) => inner.refund(key),
     };
     const c = await startApp('postgres', emulator, cluster, env, { limitStore: slow });
-    const d = await startApp('postgres', emulator, cluster, { ...env, DATA_DIR: c.dir }, { limitStore: slow });
+    const d = await startApp(
+      'postgres',
+      emulator,
+      cluster,
+      { ...env, DATA_DIR: c.dir },
+      { limitStore: slow },
+    );
     try {
       /** A first request as the proxy passes it on: the client's address appended to what the client sent. */
       const first = (on: TestApp, token: string, forwarded: string, remoteAddress = '10.0.0.1') =>
         on.app
-          .inject({ method: 'GET', url: '/api/user', remoteAddress, headers: { authorization: `Bearer ${token}`, 'x-forwarded-for': forwarded } })
+          .inject({
+            method: 'GET',
+            url: '/api/user',
+            remoteAddress,
+            headers: { authorization: `Bearer ${token}`, 'x-forwarded-for': forwarded },
+          })
           .then((r) => ({ status: r.statusCode, retryAfter: r.headers['retry-after'] }));
-      const fresh = async (n: number) => Promise.all(Array.from({ length: n }, async () => (await emulator.anonymous()).idToken));
+      const fresh = async (n: number) =>
+        Promise.all(Array.from({ length: n }, async () => (await emulator.anonymous()).idToken));
 
       const [one, two, three, four, five] = await fresh(5);
       expect((await first(c, one!, '203.0.113.9')).status).toBe(200);
@@ -152,7 +164,8 @@ describe('several instances on one PostgreSQL database', () => {
     const u = await emulator.createUser();
     const onA = client(a.app, u.idToken);
     const url = `/api/search?ingredients=${encodeURIComponent(recipeParams().ingredients[0]!)}`;
-    const found = async () => ((await client(b.app).get(url)).json as { recipeId: string }[]).map((r) => r.recipeId);
+    const found = async () =>
+      ((await client(b.app).get(url)).json as { recipeId: string }[]).map((r) => r.recipeId);
     await found(); // now in B's cache
     const id = await publishOn(onA);
     expect(await found()).toContain(id);

@@ -2,7 +2,9 @@ import { crc32, deflateSync } from 'node:zlib';
 import sharp from 'sharp';
 
 export const pngPicture = (w = 64, h = 48) =>
-  sharp({ create: { width: w, height: h, channels: 3, background: '#c0392b' } }).png().toBuffer();
+  sharp({ create: { width: w, height: h, channels: 3, background: '#c0392b' } })
+    .png()
+    .toBuffer();
 
 export const jpegWithGps = async () =>
   sharp({ create: { width: 1600, height: 900, channels: 3, background: '#2e86c1' } })

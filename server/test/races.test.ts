@@ -46,7 +46,9 @@ async function expectConsistent(db: Db, dir: string) {
   const feed = await sql<{ blocks: number; published: number; seqs: number }>`
     select (select coalesce(sum(cnt), 0) from feed_blocks)::int as blocks,
            (select count(*) from recipes where status = 'published')::int as published,
-           (select count(distinct feed_seq) from recipes where feed_seq is not null)::int as seqs`.execute(db);
+           (select count(distinct feed_seq) from recipes where feed_seq is not null)::int as seqs`.execute(
+    db,
+  );
   const f = feed.rows[0]!;
   expect(f.blocks).toBe(f.published);
   expect(f.seqs).toBe(f.published);
@@ -98,7 +100,9 @@ describe('PostgreSQL under concurrent requests', () => {
     }
     expect(new Set(seen).size).toBe(seen.length);
     // Avatars replaced at once leave only the last one.
-    const av = await Promise.all([1, 2, 3].map(async () => a.c.multipart('POST', '/api/user/image', await picturePart())));
+    const av = await Promise.all(
+      [1, 2, 3].map(async () => a.c.multipart('POST', '/api/user/image', await picturePart())),
+    );
     expect(av.map((r) => r.status)).toEqual([200, 200, 200]);
     await expectConsistent(db, t.dir);
   });
@@ -126,7 +130,10 @@ describe('PostgreSQL under concurrent requests', () => {
         leaver.c.get(`/api/recipe/${id}/unlike`),
         other.c.get(`/api/recipe/${id}/like`),
       ]);
-      traffic.push(other.c.get(`/api/recipe/${own}/like`), other.c.post(`/api/recipe/${own}/comment`, { body: 'nice' }));
+      traffic.push(
+        other.c.get(`/api/recipe/${own}/like`),
+        other.c.post(`/api/recipe/${own}/comment`, { body: 'nice' }),
+      );
       const [del, ...rest] = await Promise.all([leaver.c.del('/api/delete'), ...traffic]);
       expect(del.status).toBe(200);
       for (const r of rest) expect(r.status, JSON.stringify(r.json)).toBeLessThan(500);
@@ -149,8 +156,12 @@ describe('PostgreSQL under concurrent requests', () => {
     expect((await publish(leaver.c, await draft(leaver.c))).status).toBe(200);
     const res = await Promise.all([leaver.c.del('/api/delete'), leaver.c.del('/api/delete')]);
     // The later one may find the account already gone and its token refused.
-    expect(res.map((r) => r.status).sort()).toSatisfy((s: number[]) => s[0] === 200 && (s[1] === 200 || s[1] === 401));
-    expect(await db.selectFrom('users').select('user_id').where('user_id', '=', leaver.uid).execute()).toEqual([]);
+    expect(res.map((r) => r.status).sort()).toSatisfy(
+      (s: number[]) => s[0] === 200 && (s[1] === 200 || s[1] === 401),
+    );
+    expect(
+      await db.selectFrom('users').select('user_id').where('user_id', '=', leaver.uid).execute(),
+    ).toEqual([]);
     await expectConsistent(db, t.dir);
   });
 
@@ -160,10 +171,22 @@ describe('PostgreSQL under concurrent requests', () => {
     const id = await draft(leaver.c);
     expect((await publish(leaver.c, id)).status).toBe(200);
     // As if the process died between the identity call and the cascade.
-    await db.insertInto('pending_deletions').values({ user_id: leaver.uid, created_at: new Date(0).toISOString() }).execute();
-    const second = await startApp('postgres', emulator, cluster, { DATABASE_URL: t.config.databaseUrl, DATA_DIR: t.dir });
+    await db
+      .insertInto('pending_deletions')
+      .values({ user_id: leaver.uid, created_at: new Date(0).toISOString() })
+      .execute();
+    const second = await startApp('postgres', emulator, cluster, {
+      DATABASE_URL: t.config.databaseUrl,
+      DATA_DIR: t.dir,
+    });
     try {
-      await expect.poll(async () => (await db.selectFrom('users').select('user_id').where('user_id', '=', leaver.uid).execute()).length).toBe(0);
+      await expect
+        .poll(
+          async () =>
+            (await db.selectFrom('users').select('user_id').where('user_id', '=', leaver.uid).execute())
+              .length,
+        )
+        .toBe(0);
       expect(await db.selectFrom('pending_deletions').selectAll().execute()).toEqual([]);
       await expectConsistent(db, t.dir);
     } finally {

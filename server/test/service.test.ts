@@ -18,7 +18,11 @@ describe('settings', () => {
   it('refuses the emulator outside local mode and reports bad values', () => {
     expect(() => loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099' })).toThrow(ConfigError);
     expect(() => loadConfig({ PORT: 'eighty' })).toThrow(/PORT/);
-    const c = loadConfig({ FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099', QUELTO_LOCAL: '1', DATA_DIR: '/tmp/x' });
+    const c = loadConfig({
+      FIREBASE_AUTH_EMULATOR_HOST: '127.0.0.1:9099',
+      QUELTO_LOCAL: '1',
+      DATA_DIR: '/tmp/x',
+    });
     expect(c.databaseUrl).toBe('sqlite:/tmp/x/quelto.db');
     expect(loadConfig({ PUBLIC_URL: 'https://quelto.example' }).port).toBe(8080);
   });
@@ -54,7 +58,9 @@ describe('settings', () => {
   });
 
   it('refuses a TRUST_PROXY that is neither a count nor addresses', () => {
-    expect(() => loadConfig({ PUBLIC_URL: 'https://q.example', TRUST_PROXY: 'everyone' })).toThrow(/TRUST_PROXY/);
+    expect(() => loadConfig({ PUBLIC_URL: 'https://q.example', TRUST_PROXY: 'everyone' })).toThrow(
+      /TRUST_PROXY/,
+    );
   });
 });
 
@@ -72,14 +78,25 @@ describe('writer failures and limits', () => {
     },
   };
   beforeAll(async () => {
-    t = await startApp('sqlite', emulator, undefined, { WRITER_TIMEOUT_MS: '300', RATE_GENERATE_MAX: '4', RATE_SUPPORT_MAX: '1' }, { writer });
+    t = await startApp(
+      'sqlite',
+      emulator,
+      undefined,
+      { WRITER_TIMEOUT_MS: '300', RATE_GENERATE_MAX: '4', RATE_SUPPORT_MAX: '1' },
+      { writer },
+    );
   });
   afterAll(async () => t?.close());
 
   it('answers 502/503 and stores no draft', async () => {
     const u = await emulator.createUser();
     const c = client(t.app, u.idToken);
-    for (const [b, status] of [['fail', 502], ['unavailable', 503], ['invalid', 502], ['hang', 503]] as const) {
+    for (const [b, status] of [
+      ['fail', 502],
+      ['unavailable', 503],
+      ['invalid', 502],
+      ['hang', 503],
+    ] as const) {
       behaviour = b;
       const r = await c.post('/api/recipe', { recipeParams });
       expect(r.status, b).toBe(status);
@@ -147,9 +164,16 @@ describe('support mail', () => {
     const port = await freePort();
     const smtp = smtpServer(received);
     await new Promise<void>((r) => smtp.listen(port, '127.0.0.1', r));
-    const t = await startApp('sqlite', emulator, undefined, { SMTP_URL: `smtp://127.0.0.1:${port}`, SUPPORT_TO: 'help@quelto.test' });
+    const t = await startApp('sqlite', emulator, undefined, {
+      SMTP_URL: `smtp://127.0.0.1:${port}`,
+      SUPPORT_TO: 'help@quelto.test',
+    });
     try {
-      const r = await client(t.app).post('/api/support', { name: 'Finn', email: 'finn@example.com', message: 'The feed is empty' });
+      const r = await client(t.app).post('/api/support', {
+        name: 'Finn',
+        email: 'finn@example.com',
+        message: 'The feed is empty',
+      });
       expect(r.status).toBe(200);
       expect(received).toHaveLength(1);
       expect(received[0]).toContain('The feed is empty');
@@ -164,11 +188,22 @@ describe('support mail', () => {
   it('mails a message again on a timer once the mail server is back', async () => {
     const received: string[] = [];
     const port = await freePort();
-    const t = await startApp('sqlite', emulator, undefined, { SMTP_URL: `smtp://127.0.0.1:${port}`, OUTBOX_RETRY_INTERVAL_MS: '100' });
+    const t = await startApp('sqlite', emulator, undefined, {
+      SMTP_URL: `smtp://127.0.0.1:${port}`,
+      OUTBOX_RETRY_INTERVAL_MS: '100',
+    });
     const smtp = smtpServer(received);
     try {
       // Nothing listens yet: the message is kept.
-      expect((await client(t.app).post('/api/support', { name: 'Ada', email: 'ada@example.com', message: 'Kept for later' })).status).toBe(200);
+      expect(
+        (
+          await client(t.app).post('/api/support', {
+            name: 'Ada',
+            email: 'ada@example.com',
+            message: 'Kept for later',
+          })
+        ).status,
+      ).toBe(200);
       expect(received).toHaveLength(0);
       await new Promise<void>((r) => smtp.listen(port, '127.0.0.1', r));
       await expect.poll(() => received.length, { timeout: 5000 }).toBe(1);

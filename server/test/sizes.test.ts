@@ -30,11 +30,15 @@ const nameOf = (url: string) => path.basename(new URL(url).pathname);
 const files = () => (fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []);
 const sizesOf = (name: string, widths: readonly number[]) => widths.map((w) => pictureSizeName(name, w));
 const solid = (background: string, width = 1000, height = 750) =>
-  sharp({ create: { width, height, channels: 3, background } }).jpeg().toBuffer();
+  sharp({ create: { width, height, channels: 3, background } })
+    .jpeg()
+    .toBuffer();
 
 async function published(c: Client, picture: Buffer): Promise<{ recipeId: string; name: string }> {
   const { recipeId } = (await c.post('/api/recipe', { recipeParams: recipeParams() })).json;
-  const r = await c.multipart('PATCH', `/api/recipe/${recipeId}`, [{ name: 'image', filename: 'p.JPEG', data: picture }]);
+  const r = await c.multipart('PATCH', `/api/recipe/${recipeId}`, [
+    { name: 'image', filename: 'p.JPEG', data: picture },
+  ]);
   expect(r.status).toBe(200);
   return { recipeId, name: nameOf(r.json.recipeImage) };
 }
@@ -64,13 +68,19 @@ describe('picture sizes', () => {
       expect([meta.format, meta.width, meta.exif]).toEqual(['webp', w, undefined]);
     }
 
-    const avatar = await alice.multipart('POST', '/api/user/image', [{ name: 'image', filename: 'a.png', data: await pngPicture(400, 400) }]);
+    const avatar = await alice.multipart('POST', '/api/user/image', [
+      { name: 'image', filename: 'a.png', data: await pngPicture(400, 400) },
+    ]);
     const avatarName = nameOf(avatar.json.imageUrl);
     expect(files()).toEqual(expect.arrayContaining(sizesOf(avatarName, AVATAR_PICTURE_WIDTHS)));
     for (const w of AVATAR_PICTURE_WIDTHS) {
       for (const n of [avatarName, 'default-avatar.jpg']) {
         const res = await anon.get(`/api/images/${pictureSizeName(n, w)}`);
-        expect([res.status, res.headers['content-type'], (await sharp(res.body).metadata()).width]).toEqual([200, 'image/webp', w]);
+        expect([res.status, res.headers['content-type'], (await sharp(res.body).metadata()).width]).toEqual([
+          200,
+          'image/webp',
+          w,
+        ]);
       }
     }
 
@@ -90,12 +100,18 @@ describe('picture sizes', () => {
     for (const [n, data] of Object.entries(old)) await pictures.put(n, data);
 
     // Many first requests at once, for both pictures and several widths.
-    const asked = Object.keys(old).flatMap((n) => [360, 750, 360, 750, 360].map((w) => pictureSizeName(n, w)));
+    const asked = Object.keys(old).flatMap((n) =>
+      [360, 750, 360, 750, 360].map((w) => pictureSizeName(n, w)),
+    );
     const answers = await Promise.all(asked.map((n) => anon.get(`/api/images/${n}`)));
     const byName = new Map<string, Buffer>();
     for (const [i, res] of answers.entries()) {
       const n = asked[i]!;
-      expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([200, 'image/webp', 'public, max-age=31536000, immutable']);
+      expect([res.status, res.headers['content-type'], res.headers['cache-control']]).toEqual([
+        200,
+        'image/webp',
+        'public, max-age=31536000, immutable',
+      ]);
       if (byName.has(n)) expect(res.body.equals(byName.get(n)!), n).toBe(true);
       byName.set(n, res.body);
     }
@@ -105,14 +121,21 @@ describe('picture sizes', () => {
       ['oldblue-w360.webp', 'oldblue.jpg'],
     ] as const) {
       expect(await sameColour(byName.get(size)!, old[picture]), size).toBe(true);
-      expect(await sameColour(byName.get(size)!, old[picture === 'oldred.jpg' ? 'oldblue.jpg' : 'oldred.jpg'])).toBe(false);
+      expect(
+        await sameColour(byName.get(size)!, old[picture === 'oldred.jpg' ? 'oldblue.jpg' : 'oldred.jpg']),
+      ).toBe(false);
     }
     // Never enlarged: the 300 px picture's 750 size is 300 px wide.
     expect((await sharp(byName.get('oldblue-w750.webp')!).metadata()).width).toBe(300);
     // Stored whole, and then served from the store.
-    expect(files().filter((f) => f.startsWith('old'))).toEqual(
-      ['oldblue-w360.webp', 'oldblue-w750.webp', 'oldblue.jpg', 'oldred-w360.webp', 'oldred-w750.webp', 'oldred.jpg'],
-    );
+    expect(files().filter((f) => f.startsWith('old'))).toEqual([
+      'oldblue-w360.webp',
+      'oldblue-w750.webp',
+      'oldblue.jpg',
+      'oldred-w360.webp',
+      'oldred-w750.webp',
+      'oldred.jpg',
+    ]);
     expect(files().filter((f) => f.endsWith('.tmp'))).toEqual([]);
     const again = await anon.get('/api/images/oldred-w750.webp');
     expect(again.body.equals(byName.get('oldred-w750.webp')!)).toBe(true);
@@ -146,7 +169,9 @@ describe('picture sizes', () => {
       return put(n, data);
     };
     try {
-      const r = await alice.multipart('PATCH', `/api/recipe/${recipeId}`, [{ name: 'image', filename: 'p.JPEG', data: await pngPicture() }]);
+      const r = await alice.multipart('PATCH', `/api/recipe/${recipeId}`, [
+        { name: 'image', filename: 'p.JPEG', data: await pngPicture() },
+      ]);
       expect(r.status).toBe(404);
     } finally {
       pictures.put = put;
@@ -159,17 +184,42 @@ describe('picture sizes', () => {
     const b = client(t.app, bob.idToken);
     const first = await published(b, await solid('#a06010'));
     const second = await published(b, await solid('#1060a0'));
-    const avatar = nameOf((await b.multipart('POST', '/api/user/image', [{ name: 'image', filename: 'a.png', data: await pngPicture() }])).json.imageUrl);
-    const replaced = nameOf((await b.multipart('PATCH', `/api/recipe/${first.recipeId}`, [{ name: 'image', filename: 'p.JPEG', data: await solid('#606060') }])).json.recipeImage);
-    for (const n of [first.name, ...sizesOf(first.name, RECIPE_PICTURE_WIDTHS)]) expect(files()).not.toContain(n);
+    const avatar = nameOf(
+      (
+        await b.multipart('POST', '/api/user/image', [
+          { name: 'image', filename: 'a.png', data: await pngPicture() },
+        ])
+      ).json.imageUrl,
+    );
+    const replaced = nameOf(
+      (
+        await b.multipart('PATCH', `/api/recipe/${first.recipeId}`, [
+          { name: 'image', filename: 'p.JPEG', data: await solid('#606060') },
+        ])
+      ).json.recipeImage,
+    );
+    for (const n of [first.name, ...sizesOf(first.name, RECIPE_PICTURE_WIDTHS)])
+      expect(files()).not.toContain(n);
 
     expect((await b.del(`/api/recipe/${second.recipeId}`)).status).toBe(200);
-    for (const n of [second.name, ...sizesOf(second.name, RECIPE_PICTURE_WIDTHS)]) expect(files()).not.toContain(n);
+    for (const n of [second.name, ...sizesOf(second.name, RECIPE_PICTURE_WIDTHS)])
+      expect(files()).not.toContain(n);
 
-    const newAvatar = nameOf((await b.multipart('POST', '/api/user/image', [{ name: 'image', filename: 'b.png', data: await pngPicture() }])).json.imageUrl);
+    const newAvatar = nameOf(
+      (
+        await b.multipart('POST', '/api/user/image', [
+          { name: 'image', filename: 'b.png', data: await pngPicture() },
+        ])
+      ).json.imageUrl,
+    );
     for (const n of [avatar, ...sizesOf(avatar, AVATAR_PICTURE_WIDTHS)]) expect(files()).not.toContain(n);
 
-    const left = [replaced, ...sizesOf(replaced, RECIPE_PICTURE_WIDTHS), newAvatar, ...sizesOf(newAvatar, AVATAR_PICTURE_WIDTHS)];
+    const left = [
+      replaced,
+      ...sizesOf(replaced, RECIPE_PICTURE_WIDTHS),
+      newAvatar,
+      ...sizesOf(newAvatar, AVATAR_PICTURE_WIDTHS),
+    ];
     expect(files()).toEqual(expect.arrayContaining(left));
     expect((await b.del('/api/delete')).status).toBe(200);
     for (const n of left) expect(files()).not.toContain(n);
@@ -188,8 +238,12 @@ describe('picture sizes', () => {
     const later = Date.now() + 2 * 3_600_000;
     const removed = await sweepOrphanPictures(db, pictures, later);
     const partial = `${kept.name.replace('.jpg', '-w360.webp')}.Xy_9-a.tmp`;
-    expect(removed).toEqual(expect.arrayContaining(['orphan.jpg', 'orphan-w360.webp', 'lost-w750.webp', partial]));
+    expect(removed).toEqual(
+      expect.arrayContaining(['orphan.jpg', 'orphan-w360.webp', 'lost-w750.webp', partial]),
+    );
     expect(removed.filter((n) => n.startsWith(kept.name.replace('.jpg', '')))).toEqual([partial]);
-    expect(files()).toEqual(expect.arrayContaining([kept.name, ...sizesOf(kept.name, RECIPE_PICTURE_WIDTHS)]));
+    expect(files()).toEqual(
+      expect.arrayContaining([kept.name, ...sizesOf(kept.name, RECIPE_PICTURE_WIDTHS)]),
+    );
   });
 });

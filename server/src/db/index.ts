@@ -1,7 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, sql, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
+import {
+  Kysely,
+  Migrator,
+  sql,
+  PostgresDialect,
+  SqliteDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+} from 'kysely';
 import pg from 'pg';
 import { migrationProvider } from './migrations.ts';
 import { statementName } from './prepared.ts';
@@ -73,7 +81,9 @@ function namingPrepared(pool: pg.Pool, onError: (err: Error) => void): PostgresP
           query: ((text: unknown, values?: unknown[]) => {
             const name = typeof text === 'string' ? statementName(text) : undefined;
             // A cursor (not a text) passes through as it is.
-            return name ? client.query({ name, text: text as string, values }) : client.query(text as string, values);
+            return name
+              ? client.query({ name, text: text as string, values })
+              : client.query(text as string, values);
           }) as unknown as PostgresPoolClient['query'],
           release: (destroy?: boolean) => client.release(destroy),
         };
@@ -94,14 +104,20 @@ export async function openDatabase(url: string, opts: OpenOptions = {}): Promise
   if (url.startsWith('postgres://') || url.startsWith('postgresql://')) {
     const types = {
       getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
-        oid === INT8 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+        oid === INT8
+          ? (v: string) => Number(v)
+          : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
     };
     // A server that is down fails requests after a while instead of making them wait forever.
     const pool = new pg.Pool({ connectionString: url, max: 10, types, connectionTimeoutMillis: 5000 });
     const onError = opts.onConnectionError ?? (() => undefined);
     // Without a listener, an idle connection that the server closes stops the process.
     pool.on('error', onError);
-    return { db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPrepared(pool, onError) }) }), engine: 'postgres', pool };
+    return {
+      db: new Kysely<Database>({ dialect: new PostgresDialect({ pool: namingPrepared(pool, onError) }) }),
+      engine: 'postgres',
+      pool,
+    };
   }
   if (url.startsWith('pglite:')) {
     const { PGlite } = await import('@electric-sql/pglite');
@@ -112,7 +128,9 @@ export async function openDatabase(url: string, opts: OpenOptions = {}): Promise
   }
   const file = url.startsWith('sqlite:') ? url.slice('sqlite:'.length) : url;
   return {
-    db: new Kysely<Database>({ dialect: new SqliteDialect({ database: async () => withStatementCache(openSqlite(file)) }) }),
+    db: new Kysely<Database>({
+      dialect: new SqliteDialect({ database: async () => withStatementCache(openSqlite(file)) }),
+    }),
     engine: 'sqlite',
   };
 }
@@ -126,10 +144,20 @@ export async function migrateToLatest(db: Db): Promise<void> {
   }
 }
 
-const UNREACHABLE_CODES = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT', 'EHOSTUNREACH', 'ENETUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+const UNREACHABLE_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+]);
 // The server going down or refusing sessions: connection exceptions, shutdowns, too many clients.
 const UNAVAILABLE_STATES = /^(08...|57P01|57P02|57P03|53300)$/;
-const LOST_CONNECTION = /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed)/;
+const LOST_CONNECTION =
+  /^(Connection terminated|timeout exceeded when trying to connect|Client has encountered a connection error|Client was closed)/;
 
 /** Whether a failure means the database cannot be reached now (rather than that the request or the query is wrong). */
 export function isDatabaseUnavailable(err: unknown): boolean {
@@ -140,7 +168,11 @@ export function isDatabaseUnavailable(err: unknown): boolean {
 }
 
 /** Resolves once the database answers, trying again with a growing pause while it cannot be reached. */
-export async function untilReachable(db: Db, log: { warn(o: object, m: string): void }, maxPauseMs = 10_000): Promise<void> {
+export async function untilReachable(
+  db: Db,
+  log: { warn(o: object, m: string): void },
+  maxPauseMs = 10_000,
+): Promise<void> {
   for (let pause = 250; ; pause = Math.min(pause * 2, maxPauseMs)) {
     try {
       await sql`select 1`.execute(db);

@@ -20,7 +20,9 @@ class Slot {
  * compiling a query costs several times what SQLite needs to answer a point read, so the hottest
  * reads use this. `build` receives stand-ins for the arguments and must use each only as a value.
  */
-export function prepared<A extends unknown[], R>(build: (db: DbOrTx, ...args: A) => Compilable<R> | CompiledQuery<R>) {
+export function prepared<A extends unknown[], R>(
+  build: (db: DbOrTx, ...args: A) => Compilable<R> | CompiledQuery<R>,
+) {
   // The compiled text depends only on the dialect; a transaction shares its database's adapter.
   const compiled = new WeakMap<object, CompiledQuery<R>>();
   return async (db: DbOrTx, ...args: A): Promise<R[]> => {
@@ -31,7 +33,8 @@ export function prepared<A extends unknown[], R>(build: (db: DbOrTx, ...args: A)
       const built = build(db, ...slots);
       q = 'compile' in built ? built.compile() : built;
       const used = new Set(q.parameters.filter((p) => p instanceof Slot).map((p) => p.index));
-      if (used.size !== slots.length) throw new Error('a prepared query must use each of its arguments as a value');
+      if (used.size !== slots.length)
+        throw new Error('a prepared query must use each of its arguments as a value');
       compiled.set(key, q);
       if (!names.has(q.sql)) names.set(q.sql, `quelto_${names.size}`);
     }

@@ -21,7 +21,9 @@ export async function runExclusive(
   }
   const key = `quelto:${name}`;
   return db.connection().execute(async (conn) => {
-    const { rows } = await sql<{ ok: boolean }>`select pg_try_advisory_lock(hashtext(${key})) as ok`.execute(conn);
+    const { rows } = await sql<{ ok: boolean }>`select pg_try_advisory_lock(hashtext(${key})) as ok`.execute(
+      conn,
+    );
     if (!rows[0]?.ok) return false;
     try {
       await job();

@@ -25,7 +25,9 @@ export class PgRateStore implements LimitStore {
   }
 
   async refund(key: string): Promise<void> {
-    await sql`update rate_limits set hits = hits - 1 where key = ${key} and hits > 0 and reset_at > ${NOW_MS}`.execute(this.db);
+    await sql`update rate_limits set hits = hits - 1 where key = ${key} and hits > 0 and reset_at > ${NOW_MS}`.execute(
+      this.db,
+    );
   }
 
   /** Drops the rows of windows that have ended; returns how many. */

@@ -76,7 +76,9 @@ export class RateLimiter {
     const { allowed, retryAfterMs } = await this.store.hit(`${this.name}:${key}`, this.max, this.windowMs);
     if (!allowed) {
       const seconds = Math.max(1, Math.ceil(retryAfterMs / 1000));
-      throw new HttpError(429, 'Too many requests; try again later.', undefined, { 'retry-after': String(seconds) });
+      throw new HttpError(429, 'Too many requests; try again later.', undefined, {
+        'retry-after': String(seconds),
+      });
     }
   }
 
@@ -98,6 +100,13 @@ export function addressKey(ip: string): string {
   const [head, tail = ''] = bare.split('::');
   const left = head ? head.split(':') : [];
   const right = bare.includes('::') && tail ? tail.split(':') : [];
-  const groups = bare.includes('::') ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right] : left;
-  return groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':') + '::/64';
+  const groups = bare.includes('::')
+    ? [...left, ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'), ...right]
+    : left;
+  return (
+    groups
+      .slice(0, 4)
+      .map((g) => g.replace(/^0+(?=.)/, ''))
+      .join(':') + '::/64'
+  );
 }

@@ -34,7 +34,11 @@ describe('ReadCache', () => {
     small.set('big', small.version, 'x'.repeat(20)); // above the entry size: never kept
     expect(small.get('big')).toBeUndefined();
     for (const k of ['a', 'b', 'c']) small.set(k, small.version, k.repeat(9));
-    expect([small.get('a'), small.get('b'), small.get('c')]).toEqual([undefined, 'b'.repeat(9), 'c'.repeat(9)]);
+    expect([small.get('a'), small.get('b'), small.get('c')]).toEqual([
+      undefined,
+      'b'.repeat(9),
+      'c'.repeat(9),
+    ]);
     expect(small.size).toBe(20);
     small.set('b', small.version, 'short'); // replacing counts only the new text
     expect(small.size).toBe(16);

@@ -10,7 +10,10 @@ export const PREFIX_MIN = 3;
 const WORD_MAX = 40;
 
 export function words(text: string): string[] {
-  const folded = text.normalize('NFKD').replace(/\p{M}+/gu, '').toLowerCase();
+  const folded = text
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase();
   return (folded.match(/[\p{L}\p{N}]+/gu) ?? []).map((w) => w.slice(0, WORD_MAX));
 }
 

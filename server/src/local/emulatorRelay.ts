@@ -8,7 +8,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
  * every account), the project-scoped admin calls, or a request with an Authorization header (the
  * emulator takes `Bearer owner` as admin, which turns the user's own calls into anyone's).
  */
-const ACCOUNT_CALLS = ['signUp', 'signInWithPassword', 'signInWithIdp', 'createAuthUri', 'lookup', 'update', 'sendOobCode'];
+const ACCOUNT_CALLS = [
+  'signUp',
+  'signInWithPassword',
+  'signInWithIdp',
+  'createAuthUri',
+  'lookup',
+  'update',
+  'sendOobCode',
+];
 const ALLOWED = [
   new RegExp(`^/identitytoolkit\\.googleapis\\.com/v1/accounts:(${ACCOUNT_CALLS.join('|')})$`),
   /^\/identitytoolkit\.googleapis\.com\/v2\/(recaptchaConfig|passwordPolicy)$/,
@@ -26,11 +34,20 @@ export function relayAllows(method: string, url: string, headers: Record<string,
   return ALLOWED.some((re) => re.test(path));
 }
 
-const HOP_BY_HOP = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive', 'upgrade']);
+const HOP_BY_HOP = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'transfer-encoding',
+  'keep-alive',
+  'upgrade',
+]);
 
 export async function emulatorRelay(app: FastifyInstance, opts: { emulatorHost: string }): Promise<void> {
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: 1024 * 1024 }, (_req, body, done) =>
+    done(null, body),
+  );
 
   const relay = async (req: FastifyRequest, reply: FastifyReply) => {
     if (!relayAllows(req.method, req.url, req.headers)) {

@@ -30,7 +30,8 @@ export function parseS3Url(url: string): { bucket: string; prefix: string } | un
 }
 
 const missing = (err: unknown) =>
-  err instanceof S3ServiceException && (err.name === 'NoSuchKey' || err.name === 'NotFound' || err.$metadata.httpStatusCode === 404);
+  err instanceof S3ServiceException &&
+  (err.name === 'NoSuchKey' || err.name === 'NotFound' || err.$metadata.httpStatusCode === 404);
 
 /** Pictures as objects in any S3-compatible store (AWS S3, R2, MinIO, Ceph…). */
 export class S3PictureStore implements PictureStore {
@@ -41,7 +42,9 @@ export class S3PictureStore implements PictureStore {
       region: s.region,
       endpoint: s.endpoint || undefined,
       forcePathStyle: s.forcePathStyle,
-      credentials: s.accessKeyId ? { accessKeyId: s.accessKeyId, secretAccessKey: s.secretAccessKey ?? '' } : undefined,
+      credentials: s.accessKeyId
+        ? { accessKeyId: s.accessKeyId, secretAccessKey: s.secretAccessKey ?? '' }
+        : undefined,
       // Many S3-compatible stores reject or ignore the newer default checksum headers; S3 itself needs them only where required.
       requestChecksumCalculation: 'WHEN_REQUIRED',
       responseChecksumValidation: 'WHEN_REQUIRED',
@@ -76,7 +79,9 @@ export class S3PictureStore implements PictureStore {
   async open(name: string): Promise<StoredPicture | undefined> {
     if (!isStoredName(name)) return undefined;
     try {
-      const res = await this.client.send(new GetObjectCommand({ Bucket: this.s.bucket, Key: this.key(name) }));
+      const res = await this.client.send(
+        new GetObjectCommand({ Bucket: this.s.bucket, Key: this.key(name) }),
+      );
       return { body: res.Body as Readable, size: res.ContentLength };
     } catch (err) {
       if (missing(err)) return undefined;

@@ -15,11 +15,15 @@ export const bodyParsing = fp<{ config: Config }>(
       body: string,
       done: (err: Error | null, body?: unknown) => void,
     ) => void;
-    app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_LIMIT }, (req, body, done) => {
-      const text = typeof body === 'string' ? body : body.toString('utf8');
-      if (text.trim() === '') return done(null, undefined);
-      defaultJson(req, text, done);
-    });
+    app.addContentTypeParser(
+      'application/json',
+      { parseAs: 'string', bodyLimit: JSON_LIMIT },
+      (req, body, done) => {
+        const text = typeof body === 'string' ? body : body.toString('utf8');
+        if (text.trim() === '') return done(null, undefined);
+        defaultJson(req, text, done);
+      },
+    );
     await app.register(multipart, {
       limits: { fileSize: config.maxPictureBytes, files: 3, fields: 5, parts: 8, fieldSize: 1024 },
     });

@@ -32,7 +32,9 @@ export const errorAnswers = fp<{ db: Db }>(
       }
       if (hasZodFastifySchemaValidationErrors(err)) {
         const first = err.validation[0];
-        const where = first?.instancePath ? first.instancePath.slice(1).replace(/\//g, '.') : String(err.validationContext ?? 'body');
+        const where = first?.instancePath
+          ? first.instancePath.slice(1).replace(/\//g, '.')
+          : String(err.validationContext ?? 'body');
         return reply.code(400).send(sentence(`Invalid ${where}: ${first?.message ?? 'bad input'}`));
       }
       // The database restarting or failing over: the request may be sent again shortly.
@@ -46,7 +48,8 @@ export const errorAnswers = fp<{ db: Db }>(
       // A row that vanished between the checks and the write (a recipe deleted, or the caller's own
       // account being deleted, at the same moment): the thing is gone, not broken.
       if (isForeignKeyViolation(err) || err instanceof NoResultError) {
-        const callerGone = req.callerId !== undefined && !(await findUser(db, req.callerId).catch(() => undefined));
+        const callerGone =
+          req.callerId !== undefined && !(await findUser(db, req.callerId).catch(() => undefined));
         if (callerGone) return reply.code(401).send(sentence('Sign in first: a valid token is required.'));
         return reply.code(404).send(sentence('Not found.'));
       }

@@ -49,7 +49,11 @@ function contentSecurityPolicy(config: Config, inlineScripts: () => string) {
     'https://securetoken.googleapis.com',
     'https://www.googleapis.com',
   ];
-  const frames = [`https://${config.firebaseProjectId}.firebaseapp.com`, 'https://*.firebaseapp.com', 'https://accounts.google.com'];
+  const frames = [
+    `https://${config.firebaseProjectId}.firebaseapp.com`,
+    'https://*.firebaseapp.com',
+    'https://accounts.google.com',
+  ];
   if (config.authEmulatorHost) {
     identity.push(`http://${config.authEmulatorHost}`);
     // The local service relays the emulator on its own origin, and the sign-in popup frames it.
@@ -136,7 +140,8 @@ export const security = fp<{ config: Config; pageCheckMs?: number }>(
     });
     const allowed = new Set([...PHONE_ORIGINS, ...config.corsOrigins]);
     await app.register(cors, {
-      origin: (origin, cb) => cb(null, !origin || allowed.has(origin) || (config.local && LOOPBACK.test(origin))),
+      origin: (origin, cb) =>
+        cb(null, !origin || allowed.has(origin) || (config.local && LOOPBACK.test(origin))),
       methods: ['GET', 'HEAD', 'POST', 'PATCH', 'DELETE'],
       allowedHeaders: ['Authorization', 'Content-Type'],
       maxAge: 600,

@@ -41,7 +41,9 @@ export async function leaveFeed(tx: Tx, seqs: (number | null)[]): Promise<void> 
 }
 
 const VERSION = 'feed_version';
-const versionRow = prepared((db: DbOrTx, name: string) => db.selectFrom('counters').select('value').where('name', '=', name));
+const versionRow = prepared((db: DbOrTx, name: string) =>
+  db.selectFrom('counters').select('value').where('name', '=', name),
+);
 
 async function bumpVersion(tx: Tx): Promise<void> {
   await bumpCounter(tx, VERSION);
@@ -96,7 +98,12 @@ export class FeedLocator {
     const version = row ? Number(row.value) : 0;
     if (version === this.current) return false;
     // Read after the version: a copy labelled older than its blocks is only read again.
-    const rows = await db.selectFrom('feed_blocks').select(['block', 'cnt']).where('cnt', '>', 0).orderBy('block', 'desc').execute();
+    const rows = await db
+      .selectFrom('feed_blocks')
+      .select(['block', 'cnt'])
+      .where('cnt', '>', 0)
+      .orderBy('block', 'desc')
+      .execute();
     let sum = 0;
     this.blocks = rows.map((r) => Number(r.block));
     this.running = rows.map((r) => (sum += Number(r.cnt)));
@@ -117,8 +124,16 @@ export class FeedLocator {
 const BASE_MARK = '\u0000';
 const markedUrls = new Urls(BASE_MARK);
 type Serializer = (data: unknown) => string;
-const itemText = serializerCompiler({ schema: summaryAnswer, method: 'GET', url: '/recipes/:page' }) as Serializer;
-const answerText = serializerCompiler({ schema: recipeAnswer, method: 'GET', url: '/recipe/:id' }) as Serializer;
+const itemText = serializerCompiler({
+  schema: summaryAnswer,
+  method: 'GET',
+  url: '/recipes/:page',
+}) as Serializer;
+const answerText = serializerCompiler({
+  schema: recipeAnswer,
+  method: 'GET',
+  url: '/recipe/:id',
+}) as Serializer;
 // The mark as it stands in JSON text. A quote inside a value is always escaped, so the key, its
 // colon and quote before the mark occur only where the serializer wrote an address.
 const MARK_TEXT = JSON.stringify(BASE_MARK).slice(1, -1);
@@ -129,7 +144,11 @@ function itemSources(db: DbOrTx) {
     .selectFrom('recipes as r')
     .innerJoin('users as u', 'u.user_id', 'r.user_id')
     .selectAll('r')
-    .select(['u.username as author_username', 'u.image_url as author_image_url', 'u.image_name as author_image_name'])
+    .select([
+      'u.username as author_username',
+      'u.image_url as author_image_url',
+      'u.image_name as author_image_name',
+    ])
     .where('r.status', '=', 'published')
     .where('r.feed_seq', 'is not', null);
 }
@@ -147,14 +166,30 @@ async function storeItems(db: DbOrTx, rows: RecipeRow[], skipUnfit = false): Pro
   if (made.length === 0) return;
   await db
     .insertInto('feed_items')
-    .values(made.map(({ r, item }) => ({ feed_seq: Number(r.feed_seq), recipe_id: r.recipe_id, user_id: r.user_id, body: item })))
+    .values(
+      made.map(({ r, item }) => ({
+        feed_seq: Number(r.feed_seq),
+        recipe_id: r.recipe_id,
+        user_id: r.user_id,
+        body: item,
+      })),
+    )
     .onConflict((oc) => oc.column('feed_seq').doUpdateSet((eb) => ({ body: eb.ref('excluded.body') })))
     .execute();
   await db
     .insertInto('recipe_answers')
-    .values(made.map(({ r, answer }) => ({ recipe_id: r.recipe_id, body: answer, comment_count: Number(r.comment_count) })))
+    .values(
+      made.map(({ r, answer }) => ({
+        recipe_id: r.recipe_id,
+        body: answer,
+        comment_count: Number(r.comment_count),
+      })),
+    )
     .onConflict((oc) =>
-      oc.column('recipe_id').doUpdateSet((eb) => ({ body: eb.ref('excluded.body'), comment_count: eb.ref('excluded.comment_count') })),
+      oc.column('recipe_id').doUpdateSet((eb) => ({
+        body: eb.ref('excluded.body'),
+        comment_count: eb.ref('excluded.comment_count'),
+      })),
     )
     .execute();
 }
@@ -186,7 +221,13 @@ export async function refreshAuthorItems(tx: Tx, userId: string): Promise<void> 
  */
 async function lockAuthorRecipes(tx: Tx, userId: string): Promise<void> {
   if (!hasRowLocks(tx)) return;
-  await tx.selectFrom('recipes').select('recipe_id').where('user_id', '=', userId).orderBy('recipe_id').forUpdate().execute();
+  await tx
+    .selectFrom('recipes')
+    .select('recipe_id')
+    .where('user_id', '=', userId)
+    .orderBy('recipe_id')
+    .forUpdate()
+    .execute();
 }
 
 /**
@@ -199,7 +240,13 @@ export async function fillFeedItems(db: DbOrTx, batch = 500): Promise<void> {
   for (;;) {
     const rows = await itemSources(db)
       .where('r.feed_seq', '>', after)
-      .where((eb) => eb.not(eb.exists(eb.selectFrom('feed_items as f').select('f.feed_seq').whereRef('f.feed_seq', '=', 'r.feed_seq'))))
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb.selectFrom('feed_items as f').select('f.feed_seq').whereRef('f.feed_seq', '=', 'r.feed_seq'),
+          ),
+        ),
+      )
       .orderBy('r.feed_seq')
       .limit(batch)
       .execute();
@@ -224,7 +271,12 @@ const answerByRecipe = prepared((db: DbOrTx, recipeId: string) =>
  * A published recipe's answer text with its comments (their answer's JSON text, asked for only
  * when the recipe has any); undefined for any other recipe.
  */
-export async function publishedAnswer(db: DbOrTx, recipeId: string, base: string, comments: () => Promise<string>) {
+export async function publishedAnswer(
+  db: DbOrTx,
+  recipeId: string,
+  base: string,
+  comments: () => Promise<string>,
+) {
   const [row] = await answerByRecipe(db, recipeId);
   if (!row) return undefined;
   const list = Number(row.comment_count) === 0 ? '[]' : await comments();

@@ -103,8 +103,18 @@ export async function publishWithImage(
   if (hasRowLocks(tx)) {
     // The author's name goes into the search entry: a rename waits for this, or this for the rename.
     // User rows are locked before recipe rows, as everywhere.
-    const author = await tx.selectFrom('recipes').select('user_id').where('recipe_id', '=', recipeId).executeTakeFirst();
-    if (author) await tx.selectFrom('users').select('user_id').where('user_id', '=', author.user_id).forShare().execute();
+    const author = await tx
+      .selectFrom('recipes')
+      .select('user_id')
+      .where('recipe_id', '=', recipeId)
+      .executeTakeFirst();
+    if (author)
+      await tx
+        .selectFrom('users')
+        .select('user_id')
+        .where('user_id', '=', author.user_id)
+        .forShare()
+        .execute();
   }
   const cur = await lockedRecipe(tx, recipeId);
   if (!cur) return undefined;

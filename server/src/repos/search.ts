@@ -50,7 +50,10 @@ export async function fillPostings(db: DbOrTx, batch = 20_000): Promise<void> {
       .limit(batch)
       .execute();
     if (pairs.length === 0) return;
-    await appendPostings(db, pairs.map((p) => ({ ingredient_id: Number(p.ingredient_id), feed_seq: Number(p.feed_seq) })));
+    await appendPostings(
+      db,
+      pairs.map((p) => ({ ingredient_id: Number(p.ingredient_id), feed_seq: Number(p.feed_seq) })),
+    );
     after = pairs.at(-1)!;
   }
 }
@@ -71,7 +74,17 @@ function sources(db: DbOrTx) {
   return db
     .selectFrom('recipes as r')
     .innerJoin('users as u', 'u.user_id', 'r.user_id')
-    .select(['r.recipe_id', 'r.user_id', 'r.feed_seq', 'r.title', 'r.cuisine', 'r.params', 'r.ingredients', 'u.username', 'u.name'])
+    .select([
+      'r.recipe_id',
+      'r.user_id',
+      'r.feed_seq',
+      'r.title',
+      'r.cuisine',
+      'r.params',
+      'r.ingredients',
+      'u.username',
+      'u.name',
+    ])
     .where('r.status', '=', 'published')
     .where('r.feed_seq', 'is not', null);
 }
@@ -120,16 +133,25 @@ function entry(s: Source) {
 async function insertEntries(db: DbOrTx, rows: Source[], postings: boolean): Promise<void> {
   const entries = rows.map(entry);
   if (entries.length === 0) return;
-  await db.insertInto('search_docs').values(entries.map((e) => e.doc)).execute();
+  await db
+    .insertInto('search_docs')
+    .values(entries.map((e) => e.doc))
+    .execute();
   const ings = entries.flatMap((e) => e.ingredients);
   // Bounded batches: SQLite takes at most 32766 values per statement.
   for (let i = 0; i < ings.length; i += 2000) {
-    await db.insertInto('search_ingredients').values(ings.slice(i, i + 2000)).execute();
+    await db
+      .insertInto('search_ingredients')
+      .values(ings.slice(i, i + 2000))
+      .execute();
   }
   if (postings) await appendPostings(db, ings);
 }
 
-async function appendPostings(db: DbOrTx, pairs: { ingredient_id: number; feed_seq: number }[]): Promise<void> {
+async function appendPostings(
+  db: DbOrTx,
+  pairs: { ingredient_id: number; feed_seq: number }[],
+): Promise<void> {
   const groups = new Map<string, { ingredient_id: number; chunk: number; seqs: number[] }>();
   for (const p of pairs) {
     const chunk = Math.floor(p.feed_seq / POSTING_SPAN);
@@ -141,7 +163,8 @@ async function appendPostings(db: DbOrTx, pairs: { ingredient_id: number; feed_s
   // Rows in one order, so two publications on PostgreSQL wait for each other rather than deadlock.
   const sorted = [...groups.values()].sort((a, b) => a.ingredient_id - b.ingredient_id || a.chunk - b.chunk);
   for (const g of sorted) {
-    const row = (eb: WhereBuilder) => eb.and([eb('ingredient_id', '=', g.ingredient_id), eb('chunk', '=', g.chunk)]);
+    const row = (eb: WhereBuilder) =>
+      eb.and([eb('ingredient_id', '=', g.ingredient_id), eb('chunk', '=', g.chunk)]);
     await db
       .insertInto('search_postings')
       .values({ ingredient_id: g.ingredient_id, chunk: g.chunk, bits: NO_BITS })
@@ -150,7 +173,11 @@ async function appendPostings(db: DbOrTx, pairs: { ingredient_id: number; feed_s
     // Locked while it is read and written back, or a concurrent publication's bits would be lost.
     const read = db.selectFrom('search_postings').select('bits').where(row);
     const { bits } = await (hasRowLocks(db) ? read.forUpdate() : read).executeTakeFirstOrThrow();
-    await db.updateTable('search_postings').set({ bits: withBits(bits, g.seqs) }).where(row).execute();
+    await db
+      .updateTable('search_postings')
+      .set({ bits: withBits(bits, g.seqs) })
+      .where(row)
+      .execute();
   }
 }
 
@@ -164,7 +191,11 @@ export async function indexRecipe(db: DbOrTx, recipeId: string): Promise<void> {
 export async function reindexAuthor(db: DbOrTx, userId: string): Promise<void> {
   for (const s of await sources(db).where('r.user_id', '=', userId).execute()) {
     const { doc } = entry(s);
-    await db.updateTable('search_docs').set({ terms: doc.terms }).where('feed_seq', '=', doc.feed_seq).execute();
+    await db
+      .updateTable('search_docs')
+      .set({ terms: doc.terms })
+      .where('feed_seq', '=', doc.feed_seq)
+      .execute();
   }
 }
 
@@ -177,7 +208,13 @@ export async function fillIndex(db: DbOrTx, { postings = true, batch = 1000 } = 
   for (;;) {
     const rows = await sources(db)
       .where('r.feed_seq', '>', after)
-      .where((eb) => eb.not(eb.exists(eb.selectFrom('search_docs as d').select('d.feed_seq').whereRef('d.feed_seq', '=', 'r.feed_seq'))))
+      .where((eb) =>
+        eb.not(
+          eb.exists(
+            eb.selectFrom('search_docs as d').select('d.feed_seq').whereRef('d.feed_seq', '=', 'r.feed_seq'),
+          ),
+        ),
+      )
       .orderBy('r.feed_seq')
       .limit(batch)
       .execute();
@@ -198,8 +235,10 @@ export interface SearchQuery {
 export type SearchRow = SummaryRow & { matched: number | null };
 
 // Index words are letters and digits only, so quoting them in either query language is safe.
-const ftsWord = (m: WordMatch) => `(${[...(m.prefix ? [`"${m.prefix}"*`] : []), ...m.exact.map((e) => `"${e}"`)].join(' OR ')})`;
-const tsWord = (m: WordMatch) => `(${[...(m.prefix ? [`'${m.prefix}':*`] : []), ...m.exact.map((e) => `'${e}'`)].join(' | ')})`;
+const ftsWord = (m: WordMatch) =>
+  `(${[...(m.prefix ? [`"${m.prefix}"*`] : []), ...m.exact.map((e) => `"${e}"`)].join(' OR ')})`;
+const tsWord = (m: WordMatch) =>
+  `(${[...(m.prefix ? [`'${m.prefix}':*`] : []), ...m.exact.map((e) => `'${e}'`)].join(' | ')})`;
 
 const SUMMARY = sql`r.recipe_id, r.user_id, r.title, r.image_name, r.like_count, r.comment_count, r.created_at, r.published_at,
   r.feed_seq, u.username as author_username, u.image_url as author_image_url, u.image_name as author_image_name`;
@@ -277,7 +316,11 @@ async function wordMatches(db: DbOrTx, ws: WordMatch[]): Promise<{ all: Int32Arr
  * bit p of the count of position 32 w + b, so 32 positions are added at once.
  */
 async function ingredientCounts(db: DbOrTx, ids: number[]): Promise<Int32Array[]> {
-  const rows = await db.selectFrom('search_postings').select(['chunk', 'bits']).where('ingredient_id', 'in', ids).execute();
+  const rows = await db
+    .selectFrom('search_postings')
+    .select(['chunk', 'bits'])
+    .where('ingredient_id', 'in', ids)
+    .execute();
   let chunks = 0;
   for (const r of rows) chunks = Math.max(chunks, Number(r.chunk) + 1);
   const words = chunks * (POSTING_SPAN / 32);
@@ -375,12 +418,16 @@ async function wordsPageFrom(db: DbOrTx, ws: WordMatch[], size: number, start: S
       const any = `{title}: (${ws.map(ftsWord).join(' OR ')})`;
       const match = inTitle ? `(${every}) AND (${any})` : `(${every}) NOT (${any})`;
       ({ rows } = await sql<{ s: number }>`select rowid as s from search_fts where search_fts match ${match}
-        ${upper === null ? sql`` : sql`and rowid <= ${upper}`} order by rowid desc limit ${need}`.execute(db));
+        ${upper === null ? sql`` : sql`and rowid <= ${upper}`} order by rowid desc limit ${need}`.execute(
+        db,
+      ));
     } else {
       const any = sql`title_tsv @@ ${ws.map(tsWord).join(' | ')}::tsquery`;
       ({ rows } = await sql<{ s: number }>`select feed_seq as s from search_docs
         where tsv @@ ${ws.map(tsWord).join(' & ')}::tsquery and ${inTitle ? any : sql`not ${any}`}
-        ${upper === null ? sql`` : sql`and feed_seq <= ${upper}`} order by feed_seq desc limit ${need}`.execute(db));
+        ${upper === null ? sql`` : sql`and feed_seq <= ${upper}`} order by feed_seq desc limit ${need}`.execute(
+        db,
+      ));
     }
     found.push(...rows.map((r) => ({ seq: Number(r.s), inTitle, listed: null })));
   }
@@ -404,15 +451,25 @@ export async function searchPage(db: DbOrTx, q: SearchQuery, memo?: PageMemo): P
   if (q.ingredientIds.length > 0) page = await rankedPage(db, q);
   else {
     const at = Math.floor(q.offset / q.size);
-    const known = q.offset === 0 ? { inTitle: true, upper: Number.MAX_SAFE_INTEGER } : memo?.positions.get(`${memo.key}|${at}`, memo.version);
+    const known =
+      q.offset === 0
+        ? { inTitle: true, upper: Number.MAX_SAFE_INTEGER }
+        : memo?.positions.get(`${memo.key}|${at}`, memo.version);
     page = known ? await wordsPageFrom(db, q.words, q.size, known) : await rankedPage(db, q);
     const [first, last] = [page[0], page.at(-1)];
     if (memo && first && last) {
       memo.positions.set(`${memo.key}|${at}`, memo.version, { inTitle: first.inTitle!, upper: first.seq });
-      if (page.length === q.size) memo.positions.set(`${memo.key}|${at + 1}`, memo.version, { inTitle: last.inTitle!, upper: last.seq - 1 });
+      if (page.length === q.size)
+        memo.positions.set(`${memo.key}|${at + 1}`, memo.version, {
+          inTitle: last.inTitle!,
+          upper: last.seq - 1,
+        });
     }
   }
-  const rows = await summaries(db, page.map((p) => p.seq));
+  const rows = await summaries(
+    db,
+    page.map((p) => p.seq),
+  );
   const listed = new Map(page.map((p) => [p.seq, p.listed]));
   return rows.map(({ feed_seq, ...r }) => ({ ...r, matched: listed.get(Number(feed_seq)) ?? null }));
 }
@@ -437,13 +494,15 @@ async function rankedPage(db: DbOrTx, q: SearchQuery): Promise<Found[]> {
 
   const ranks: Rank[] = [];
   for (const inTitle of matched ? [true, false] : [null]) {
-    for (const listed of planes ? Array.from({ length: n }, (_, i) => n - i) : [null]) ranks.push({ inTitle, listed });
+    for (const listed of planes ? Array.from({ length: n }, (_, i) => n - i) : [null])
+      ranks.push({ inTitle, listed });
   }
   const mask = (r: Rank, w: number): number => {
     let m = -1;
     if (matched) m = matched.all[w]! & (r.inTitle ? matched.titled[w]! : ~matched.titled[w]!);
     if (planes && r.listed !== null) {
-      for (let p = 0; p < planes.length && m !== 0; p++) m &= (r.listed >> p) & 1 ? planes[p]![w]! : ~planes[p]![w]!;
+      for (let p = 0; p < planes.length && m !== 0; p++)
+        m &= (r.listed >> p) & 1 ? planes[p]![w]! : ~planes[p]![w]!;
     }
     return m;
   };

@@ -9,7 +9,12 @@ import { newId } from '../lib/ids.ts';
  * account deletion then waits for it, or it sees the user gone), then the recipe row. Says what is
  * gone, if anything: the caller, or the published recipe (its author going takes it along).
  */
-export async function lockForReaction(tx: Tx, callerId: string, recipeId: string, authorId?: string): Promise<'caller' | 'recipe' | undefined> {
+export async function lockForReaction(
+  tx: Tx,
+  callerId: string,
+  recipeId: string,
+  authorId?: string,
+): Promise<'caller' | 'recipe' | undefined> {
   const ids = [...new Set([callerId, ...(authorId ? [authorId] : [])])].sort();
   const locks = hasRowLocks(tx);
   const users = tx.selectFrom('users').select('user_id').where('user_id', 'in', ids).orderBy('user_id');
@@ -17,7 +22,9 @@ export async function lockForReaction(tx: Tx, callerId: string, recipeId: string
   if (!found.has(callerId)) return 'caller';
   if (found.size !== ids.length) return 'recipe';
   const recipe = tx.selectFrom('recipes').select('status').where('recipe_id', '=', recipeId);
-  return (await (locks ? recipe.forNoKeyUpdate() : recipe).executeTakeFirst())?.status === 'published' ? undefined : 'recipe';
+  return (await (locks ? recipe.forNoKeyUpdate() : recipe).executeTakeFirst())?.status === 'published'
+    ? undefined
+    : 'recipe';
 }
 
 /** Adds a like once; true when it is new. */
@@ -55,7 +62,13 @@ export async function insertComment(
 ): Promise<void> {
   await tx
     .insertInto('comments')
-    .values({ comment_id: c.commentId, recipe_id: c.recipeId, user_id: c.userId, body: c.body, created_at: c.createdAt })
+    .values({
+      comment_id: c.commentId,
+      recipe_id: c.recipeId,
+      user_id: c.userId,
+      body: c.body,
+      created_at: c.createdAt,
+    })
     .execute();
 }
 
@@ -68,7 +81,14 @@ export interface CommentRow {
   image_name: string | null;
 }
 
-const commentColumns = ['c.comment_id', 'c.body', 'c.created_at', 'u.username', 'u.image_url', 'u.image_name'] as const;
+const commentColumns = [
+  'c.comment_id',
+  'c.body',
+  'c.created_at',
+  'u.username',
+  'u.image_url',
+  'u.image_name',
+] as const;
 
 const commentsOf = prepared((db: DbOrTx, recipeId: string, limit: number) =>
   db
@@ -95,7 +115,11 @@ const commentsBefore = prepared((db: DbOrTx, recipeId: string, at: string, id: s
 );
 
 /** The newest comments of a recipe, newest first. */
-export async function listComments(db: DbOrTx, recipeId: string, limit = COMMENT_PAGE): Promise<CommentRow[]> {
+export async function listComments(
+  db: DbOrTx,
+  recipeId: string,
+  limit = COMMENT_PAGE,
+): Promise<CommentRow[]> {
   return commentsOf(db, recipeId, limit);
 }
 

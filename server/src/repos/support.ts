@@ -6,11 +6,22 @@ export async function insertSupportMessage(
 ): Promise<void> {
   await db
     .insertInto('support_messages')
-    .values({ message_id: m.messageId, name: m.name, email: m.email, message: m.message, created_at: m.createdAt, sent_at: null })
+    .values({
+      message_id: m.messageId,
+      name: m.name,
+      email: m.email,
+      message: m.message,
+      created_at: m.createdAt,
+      sent_at: null,
+    })
     .execute();
 }
 
-export async function markSupportAttempt(db: DbOrTx, messageId: string, sentAt: string | null): Promise<void> {
+export async function markSupportAttempt(
+  db: DbOrTx,
+  messageId: string,
+  sentAt: string | null,
+): Promise<void> {
   await db
     .updateTable('support_messages')
     .set((eb) => ({ attempts: eb('attempts', '+', 1), sent_at: sentAt }))

@@ -6,7 +6,9 @@ import { reindexAuthor } from './search.ts';
 
 export type UserRow = UsersTable;
 
-const userById = prepared((db: DbOrTx, userId: string) => db.selectFrom('users').selectAll().where('user_id', '=', userId));
+const userById = prepared((db: DbOrTx, userId: string) =>
+  db.selectFrom('users').selectAll().where('user_id', '=', userId),
+);
 
 export async function findUser(db: DbOrTx, userId: string): Promise<UserRow | undefined> {
   return (await userById(db, userId))[0];
@@ -61,7 +63,13 @@ export async function updateDetails(
 ): Promise<void> {
   await tx
     .updateTable('users')
-    .set({ username: d.username, username_lower: d.username.toLowerCase(), name: d.name, location: d.location, bio: d.bio })
+    .set({
+      username: d.username,
+      username_lower: d.username.toLowerCase(),
+      name: d.name,
+      location: d.location,
+      bio: d.bio,
+    })
     .where('user_id', '=', userId)
     .execute();
   await reindexAuthor(tx, userId);
@@ -110,7 +118,11 @@ export async function setTutorialFlag(
   userId: string,
   flag: 'skip_home_tutorial' | 'skip_recipe_tutorial',
 ): Promise<void> {
-  await db.updateTable('users').set({ [flag]: 1 }).where('user_id', '=', userId).execute();
+  await db
+    .updateTable('users')
+    .set({ [flag]: 1 })
+    .where('user_id', '=', userId)
+    .execute();
 }
 
 /**
@@ -122,7 +134,10 @@ export async function deleteUserCascade(tx: Tx, userId: string): Promise<string[
   const user = await lockedUser(tx, userId);
   await tx.deleteFrom('pending_deletions').where('user_id', '=', userId).execute();
   if (!user) return [];
-  const own = tx.selectFrom('recipes').select(['recipe_id', 'image_name', 'feed_seq']).where('user_id', '=', userId);
+  const own = tx
+    .selectFrom('recipes')
+    .select(['recipe_id', 'image_name', 'feed_seq'])
+    .where('user_id', '=', userId);
   const recipes = await (hasRowLocks(tx) ? own.forUpdate() : own).execute();
 
   const liked = await tx.selectFrom('likes').select('recipe_id').where('user_id', '=', userId).execute();
@@ -130,7 +145,9 @@ export async function deleteUserCascade(tx: Tx, userId: string): Promise<string[
     .updateTable('recipes')
     .set((eb) => ({ like_count: eb('like_count', '-', 1) }))
     .where('user_id', '<>', userId)
-    .where('recipe_id', 'in', (eb) => eb.selectFrom('likes').select('recipe_id').where('user_id', '=', userId))
+    .where('recipe_id', 'in', (eb) =>
+      eb.selectFrom('likes').select('recipe_id').where('user_id', '=', userId),
+    )
     .execute();
   const commented = await tx
     .selectFrom('comments')

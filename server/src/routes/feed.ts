@@ -21,15 +21,19 @@ export const feedRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, 
     sendJsonText(reply, feedText(await feedPage(svc.db, feed, 1, size), svc.urls(req).base)),
   );
 
-  app.get('/recipes/:page', { schema: { params: pageParams, response: answers(feedAnswer) } }, async (req, reply) => {
-    const raw = req.params.page;
-    if (!/^[0-9]{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_PAGE) {
-      throw new HttpError(400, 'The page must be a whole number from 1.');
-    }
-    const page = Number(raw);
-    return sendCachedText(reply, svc.reads, `feed ${page}`, async () => ({
-      text: feedText(await feedPage(svc.db, feed, page, size), svc.urls(req).base),
-      keep: true,
-    }));
-  });
+  app.get(
+    '/recipes/:page',
+    { schema: { params: pageParams, response: answers(feedAnswer) } },
+    async (req, reply) => {
+      const raw = req.params.page;
+      if (!/^[0-9]{1,9}$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_PAGE) {
+        throw new HttpError(400, 'The page must be a whole number from 1.');
+      }
+      const page = Number(raw);
+      return sendCachedText(reply, svc.reads, `feed ${page}`, async () => ({
+        text: feedText(await feedPage(svc.db, feed, page, size), svc.urls(req).base),
+        keep: true,
+      }));
+    },
+  );
 };

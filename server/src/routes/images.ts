@@ -50,7 +50,12 @@ export const imageRoutes: FastifyPluginAsyncZod<{ svc: Services; defaultAvatar: 
   // The picture is bytes, which the reply sends as they are; only failures are JSON.
   app.get(
     '/images/:name',
-    { schema: { params: z.object({ name: z.string() }), response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))) } },
+    {
+      schema: {
+        params: z.object({ name: z.string() }),
+        response: answers(z.instanceof(Buffer).or(z.instanceof(Readable))),
+      },
+    },
     async (req, reply) => {
       const { name } = req.params;
       const size = parseSizeName(name);

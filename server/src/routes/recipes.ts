@@ -63,9 +63,11 @@ function lostWhileReacting(gone: 'caller' | 'recipe' | undefined): void {
 
 const idParams = z.object({ id: z.string().regex(ID_PATTERN, 'not an id') });
 
-const serializeComments = serializerCompiler({ schema: commentsAnswer, method: 'GET', url: '/recipe/:id' }) as (
-  data: unknown,
-) => string;
+const serializeComments = serializerCompiler({
+  schema: commentsAnswer,
+  method: 'GET',
+  url: '/recipe/:id',
+}) as (data: unknown) => string;
 
 export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app, { svc }) => {
   const { db } = svc;
@@ -138,7 +140,10 @@ export const recipeRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
         );
         if (text !== undefined) return { text, keep: true };
         const r = await visible(req.params.id, me.user_id);
-        return { text: reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string, keep: false };
+        return {
+          text: reply.serialize(present.recipe(r, urls, await listComments(db, r.recipe_id))) as string,
+          keep: false,
+        };
       });
     },
   );

@@ -14,7 +14,10 @@ const FALLBACK_SHELL =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Quelto</title></head><body><div id="root"></div></body></html>';
 
 export function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 function shellLoader(webDist: string): () => string {
@@ -23,7 +26,8 @@ function shellLoader(webDist: string): () => string {
   return () => {
     try {
       const st = fs.statSync(file);
-      if (!cached || cached.mtimeMs !== st.mtimeMs) cached = { mtimeMs: st.mtimeMs, html: fs.readFileSync(file, 'utf8') };
+      if (!cached || cached.mtimeMs !== st.mtimeMs)
+        cached = { mtimeMs: st.mtimeMs, html: fs.readFileSync(file, 'utf8') };
       return cached.html;
     } catch {
       return FALLBACK_SHELL;
@@ -36,15 +40,26 @@ export function shellEncoding(accept: string | string[] | undefined): 'br' | 'gz
   const offered = new Set(
     String(accept ?? '')
       .split(',')
-      .map((part) => part.trim().toLowerCase().split(/\s*;\s*/))
+      .map((part) =>
+        part
+          .trim()
+          .toLowerCase()
+          .split(/\s*;\s*/),
+      )
       .filter(([, q]) => !q || !/^q=0(?:\.0*)?$/.test(q))
       .map(([name]) => name),
   );
   return offered.has('br') ? 'br' : offered.has('gzip') ? 'gzip' : undefined;
 }
 
-export function previewTags(t: { title: string; description: string; image: string | null; url: string }): string {
-  const meta = (k: string, v: string, attr = 'property') => `<meta ${attr}="${k}" content="${escapeHtml(v)}">`;
+export function previewTags(t: {
+  title: string;
+  description: string;
+  image: string | null;
+  url: string;
+}): string {
+  const meta = (k: string, v: string, attr = 'property') =>
+    `<meta ${attr}="${k}" content="${escapeHtml(v)}">`;
   return [
     meta('og:type', 'article'),
     meta('og:title', t.title),
@@ -64,11 +79,16 @@ export const webRoutes = fp<{ svc: Services }>(
     const app = root.withTypeProvider<ZodTypeProvider>();
     const shell = shellLoader(svc.config.webDist);
     const sendShell = (reply: FastifyReply, html: string) => {
-      reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache').header('vary', 'accept-encoding');
+      reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .header('vary', 'accept-encoding');
       // The page is the first thing fetched; compressed it arrives in one round trip.
       const encoding = shellEncoding(reply.request.headers['accept-encoding']);
       if (encoding === 'br')
-        return reply.header('content-encoding', 'br').send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
+        return reply
+          .header('content-encoding', 'br')
+          .send(brotliCompressSync(html, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }));
       if (encoding === 'gzip') return reply.header('content-encoding', 'gzip').send(gzipSync(html));
       return reply.send(html);
     };
@@ -86,7 +106,9 @@ export const webRoutes = fp<{ svc: Services }>(
           // `file` may be the compressed sibling; only its folder matters here.
           reply.header(
             'cache-control',
-            file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+            file.includes(`${path.sep}assets${path.sep}`)
+              ? 'public, max-age=31536000, immutable'
+              : 'no-cache',
           );
         },
       });
@@ -101,7 +123,9 @@ export const webRoutes = fp<{ svc: Services }>(
       const r = ID_PATTERN.test(id) ? await findRecipe(svc.db, id) : undefined;
       if (!r || r.status !== 'published') return sendShell(reply, html);
       const urls = svc.urls(req);
-      const facts = [r.cuisine, r.difficulty, `${r.preptime} min`, `${r.servings} servings`].filter(Boolean).join(' · ');
+      const facts = [r.cuisine, r.difficulty, `${r.preptime} min`, `${r.servings} servings`]
+        .filter(Boolean)
+        .join(' · ');
       const tags = previewTags({
         title: r.title,
         description: `${facts} — a recipe by ${r.author_username} on Quelto`,

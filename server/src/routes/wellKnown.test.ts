@@ -10,7 +10,11 @@ async function served(env: Record<string, string>) {
   await app.register(wellKnownRoutes, { appLinks: loadConfig({ QUELTO_LOCAL: '1', ...env }).appLinks });
   const get = async (url: string) => {
     const res = await app.inject({ method: 'GET', url });
-    return { status: res.statusCode, type: res.headers['content-type'], body: res.statusCode === 200 ? res.json() : null };
+    return {
+      status: res.statusCode,
+      type: res.headers['content-type'],
+      body: res.statusCode === 200 ? res.json() : null,
+    };
   };
   return {
     android: await get('/.well-known/assetlinks.json'),
@@ -32,7 +36,10 @@ describe('the link files of the phone shells', () => {
         target: {
           namespace: 'android_app',
           package_name: 'app.quelto',
-          sha256_cert_fingerprints: [FINGERPRINT.toUpperCase(), FINGERPRINT.replace(/^00/, 'ff').toUpperCase()],
+          sha256_cert_fingerprints: [
+            FINGERPRINT.toUpperCase(),
+            FINGERPRINT.replace(/^00/, 'ff').toUpperCase(),
+          ],
         },
       },
     ]);

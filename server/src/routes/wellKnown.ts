@@ -8,7 +8,10 @@ const LINK_PATHS = ['/recipe/share/*', '/recipe/*'];
  * The files by which Android and iOS let the phone shells open this site's share links. Each is
  * served only when its signing settings are there: a file naming no key would claim nothing.
  */
-export const wellKnownRoutes: FastifyPluginAsync<{ appLinks: Config['appLinks'] }> = async (app, { appLinks }) => {
+export const wellKnownRoutes: FastifyPluginAsync<{ appLinks: Config['appLinks'] }> = async (
+  app,
+  { appLinks },
+) => {
   const { androidPackage, androidCertSha256, iosAppId } = appLinks;
   const json = (body: string) => async (_req: FastifyRequest, reply: FastifyReply) =>
     body
@@ -19,7 +22,11 @@ export const wellKnownRoutes: FastifyPluginAsync<{ appLinks: Config['appLinks'] 
     android = JSON.stringify([
       {
         relation: ['delegate_permission/common.handle_all_urls'],
-        target: { namespace: 'android_app', package_name: androidPackage, sha256_cert_fingerprints: androidCertSha256 },
+        target: {
+          namespace: 'android_app',
+          package_name: androidPackage,
+          sha256_cert_fingerprints: androidCertSha256,
+        },
       },
     ]);
   }

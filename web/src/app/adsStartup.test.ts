@@ -6,7 +6,10 @@ const answers = vi.hoisted(() => ({
   statuses: [] as string[],
   consent: { isConsentFormAvailable: true, consentRequired: true },
 }));
-vi.mock('../platform/platform.ts', () => ({ platformName: () => answers.platform, isNativeShell: () => true }));
+vi.mock('../platform/platform.ts', () => ({
+  platformName: () => answers.platform,
+  isNativeShell: () => true,
+}));
 vi.mock('../platform/ads.ts', () => ({
   initialize: async () => void calls.push('initialize'),
   prepareInterstitial: async (id: string) => void calls.push(`prepare ${id}`),
@@ -23,7 +26,12 @@ describe('advertising and consent start-up', () => {
   beforeEach(() => (calls.length = 0));
 
   it.each([
-    ['not determined, then authorized, consent required', ['notDetermined', 'authorized'], true, ['request', 'status', 'form']],
+    [
+      'not determined, then authorized, consent required',
+      ['notDetermined', 'authorized'],
+      true,
+      ['request', 'status', 'form'],
+    ],
     ['already authorized, consent required', ['authorized', 'authorized'], true, ['status', 'form']],
     ['already authorized, consent given', ['authorized', 'authorized'], false, ['status']],
     ['denied after the prompt', ['notDetermined', 'denied'], true, ['request', 'status']],

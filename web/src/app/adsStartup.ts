@@ -12,5 +12,6 @@ export async function startAdsAndConsent(): Promise<void> {
   const [status, consent] = await Promise.all([ads.trackingAuthorizationStatus(), ads.requestConsentInfo()]);
   if (status === 'notDetermined') await ads.requestTrackingAuthorization();
   const after = await ads.trackingAuthorizationStatus();
-  if (after === 'authorized' && consent.isConsentFormAvailable && consent.consentRequired) await ads.showConsentForm();
+  if (after === 'authorized' && consent.isConsentFormAvailable && consent.consentRequired)
+    await ads.showConsentForm();
 }

@@ -49,16 +49,21 @@ it.each([
   { email: 'ann@exa', focused: 'email' as const },
   { email: 'ann@example.com', focused: 'password' as const },
   { email: '', focused: null },
-])('what was typed into the drawn screen ($email, focus on $focused) carries over', async ({ email, focused }) => {
-  drawnScreen(email, focused);
-  render(
-    <MemoryRouter initialEntries={['/']}>
-      <AppRoutes user={null} />
-    </MemoryRouter>,
-  );
-  expect(await screen.findByTestId('accepted', {}, { timeout: 5000 })).toHaveTextContent(email, { normalizeWhitespace: false });
-  expect(document.getElementById('shell')).toBeNull();
-  expect(screen.getByLabelText('real email')).toHaveValue(email);
-  if (focused) expect(screen.getByLabelText(`real ${focused}`)).toHaveFocus();
-  else expect(document.body).toHaveFocus();
-});
+])(
+  'what was typed into the drawn screen ($email, focus on $focused) carries over',
+  async ({ email, focused }) => {
+    drawnScreen(email, focused);
+    render(
+      <MemoryRouter initialEntries={['/']}>
+        <AppRoutes user={null} />
+      </MemoryRouter>,
+    );
+    expect(await screen.findByTestId('accepted', {}, { timeout: 5000 })).toHaveTextContent(email, {
+      normalizeWhitespace: false,
+    });
+    expect(document.getElementById('shell')).toBeNull();
+    expect(screen.getByLabelText('real email')).toHaveValue(email);
+    if (focused) expect(screen.getByLabelText(`real ${focused}`)).toHaveFocus();
+    else expect(document.body).toHaveFocus();
+  },
+);

@@ -89,7 +89,9 @@ describe(`page shell (${path.relative(webDir, shellFile)})`, () => {
     expect(roots[0].childNodes).toHaveLength(0);
     expect(shell.querySelector('link[rel="stylesheet"][href="/index.css"]')).not.toBeNull();
     const css = readFileSync(path.join(publicDir, 'index.css'), 'utf8');
-    expect(css).toMatch(/html,\s*body,\s*#root,\s*\.app\s*\{[^}]*height: 100%;[^}]*width: 100%;[^}]*font-family: Rubik, sans-serif;/);
+    expect(css).toMatch(
+      /html,\s*body,\s*#root,\s*\.app\s*\{[^}]*height: 100%;[^}]*width: 100%;[^}]*font-family: Rubik, sans-serif;/,
+    );
   });
 });
 
@@ -135,7 +137,9 @@ describe('files beside the page', () => {
     for (const name of ['quelto_login.png', 'quelto_logo.png', 'cta-image.jpg']) {
       expect(existsSync(path.join(publicDir, name)), name).toBe(true);
     }
-    expect(readFileSync(path.join(publicDir, 'cta-image.jpg')).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect(readFileSync(path.join(publicDir, 'cta-image.jpg')).subarray(0, 3)).toEqual(
+      Buffer.from([0xff, 0xd8, 0xff]),
+    );
     const ads = readFileSync(path.join(publicDir, 'ads.txt'), 'utf8').trim().split('\n');
     expect(ads).toHaveLength(1);
     expect(ads[0]).toMatch(/^[a-z0-9.-]+\.[a-z]+, pub-\d+, DIRECT, [0-9a-f]+$/);

@@ -17,7 +17,9 @@ function runShell(route: string, answers: Record<string, unknown>) {
   document.body.innerHTML = '<div id="root"></div><div id="shell"></div>';
   const fetch = vi.fn((url: string) => {
     const body = answers[new URL(url).pathname];
-    return Promise.resolve(new Response(JSON.stringify(body ?? { error: 'none' }), { status: body ? 200 : 404 }));
+    return Promise.resolve(
+      new Response(JSON.stringify(body ?? { error: 'none' }), { status: body ? 200 : 404 }),
+    );
   });
   vi.stubGlobal('fetch', fetch);
   const script = source
@@ -50,8 +52,22 @@ describe('the page’s own script', () => {
     const hostile = '<img src=x onerror="window.pwned=1">Pasta';
     runShell('/home', {
       '/api/recipes/1': [
-        { recipeId: 'r1', userId: 'u1', username: hostile, userImage: picture('face'), title: hostile, recipeImage: picture('dish') },
-        { recipeId: 'r2', userId: 'u1', username: 'x', userImage: '', title: 'Second', recipeImage: picture('other') },
+        {
+          recipeId: 'r1',
+          userId: 'u1',
+          username: hostile,
+          userImage: picture('face'),
+          title: hostile,
+          recipeImage: picture('dish'),
+        },
+        {
+          recipeId: 'r2',
+          userId: 'u1',
+          username: 'x',
+          userImage: '',
+          title: 'Second',
+          recipeImage: picture('other'),
+        },
       ],
     });
     const card = await found('#shell .sh-post');
@@ -61,20 +77,38 @@ describe('the page’s own script', () => {
     const drawn = card.querySelector('img.sh-pic')!;
     const shown = pictureSrcSet(picture('dish'), RECIPE_PICTURE_WIDTHS, api);
     // The same choice as the app's card, so the app finds the picture already in.
-    expect([drawn.getAttribute('srcset'), drawn.getAttribute('sizes'), drawn.getAttribute('fetchpriority')]).toEqual([shown, CARD_PICTURE_SIZES, 'high']);
+    expect([
+      drawn.getAttribute('srcset'),
+      drawn.getAttribute('sizes'),
+      drawn.getAttribute('fetchpriority'),
+    ]).toEqual([shown, CARD_PICTURE_SIZES, 'high']);
     const preload = document.head.querySelector(`link[rel="preload"][href="${picture('dish')}"]`)!;
-    expect([preload.getAttribute('imagesrcset'), preload.getAttribute('imagesizes')]).toEqual([shown, CARD_PICTURE_SIZES]);
-    expect(card.querySelector('.sh-who img')!.getAttribute('srcset')).toBe(pictureSrcSet(picture('face'), AVATAR_PICTURE_WIDTHS, api));
+    expect([preload.getAttribute('imagesrcset'), preload.getAttribute('imagesizes')]).toEqual([
+      shown,
+      CARD_PICTURE_SIZES,
+    ]);
+    expect(card.querySelector('.sh-who img')!.getAttribute('srcset')).toBe(
+      pictureSrcSet(picture('face'), AVATAR_PICTURE_WIDTHS, api),
+    );
     expect(document.querySelectorAll('#shell .sh-post')).toHaveLength(1);
     // The app takes the same answer instead of asking again.
-    await expect((window as { queltoFirstFeedPage?: Promise<unknown[]> }).queltoFirstFeedPage).resolves.toHaveLength(2);
+    await expect(
+      (window as { queltoFirstFeedPage?: Promise<unknown[]> }).queltoFirstFeedPage,
+    ).resolves.toHaveLength(2);
   });
 
   it('asks for a first picture it cannot size as it is, and draws no card when the first recipe has none', async () => {
     runShell('/home', {
       '/api/recipes/1': [
         { recipeId: 'r1', userId: 'u1', username: 'a', userImage: '', title: 'Bare', recipeImage: null },
-        { recipeId: 'r2', userId: 'u1', username: 'a', userImage: '', title: 'Elsewhere', recipeImage: 'https://cdn.test/p.jpg' },
+        {
+          recipeId: 'r2',
+          userId: 'u1',
+          username: 'a',
+          userImage: '',
+          title: 'Elsewhere',
+          recipeImage: 'https://cdn.test/p.jpg',
+        },
       ],
     });
     const preload = await found('link[rel="preload"][href="https://cdn.test/p.jpg"]');
@@ -84,14 +118,19 @@ describe('the page’s own script', () => {
   });
 
   it('draws the picture of a recipe opened by its address from its public answer', async () => {
-    const fetch = runShell('/recipe/r9', { '/api/recipe/share/r9': { recipeId: 'r9', title: 'Soup', recipeImage: picture('soup') } });
+    const fetch = runShell('/recipe/r9', {
+      '/api/recipe/share/r9': { recipeId: 'r9', title: 'Soup', recipeImage: picture('soup') },
+    });
     const drawn = await found<HTMLImageElement>('#shell .sh-head img');
     expect(fetch).toHaveBeenCalledWith(`${api}/recipe/share/r9`, { credentials: 'same-origin' });
     expect([drawn.getAttribute('srcset'), drawn.getAttribute('sizes')]).toEqual([
       pictureSrcSet(picture('soup'), RECIPE_PICTURE_WIDTHS, api),
       HEADER_PICTURE_SIZES,
     ]);
-    expect((window as { queltoEarlyRecipe?: unknown }).queltoEarlyRecipe).toEqual({ recipeId: 'r9', recipeImage: picture('soup') });
+    expect((window as { queltoEarlyRecipe?: unknown }).queltoEarlyRecipe).toEqual({
+      recipeId: 'r9',
+      recipeImage: picture('soup'),
+    });
   });
 
   it('draws nothing for an unknown recipe', async () => {

@@ -43,7 +43,10 @@ function thread(n: number) {
   const olderComments = vi.fn(async (_recipeId: string, before: string) => {
     const at = all.findIndex((c) => c.commentId === before);
     if (at < 0 || gone.has(before)) throw new BackendError(400, { error: 'No such comment' });
-    return all.slice(at + 1).filter((c) => !gone.has(c.commentId!)).slice(0, 100);
+    return all
+      .slice(at + 1)
+      .filter((c) => !gone.has(c.commentId!))
+      .slice(0, 100);
   });
   return { all, gone, olderComments };
 }

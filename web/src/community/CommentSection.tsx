@@ -14,7 +14,12 @@ import type { Comment } from '@quelto/protocol/records';
 import { useApi } from '../state/ApiContext.tsx';
 import { BackendError } from '../state/backendError.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { commentOnRecipe, selectAuthenticated, selectCredentials, selectIsGone } from '../state/recipeSlice.ts';
+import {
+  commentOnRecipe,
+  selectAuthenticated,
+  selectCredentials,
+  selectIsGone,
+} from '../state/recipeSlice.ts';
 import { UserLine } from '../recipeView/UserLine.tsx';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 

@@ -305,7 +305,9 @@ describe('HomeFeed with the first page asked for at the start', () => {
     pages = [[summary('1')]];
     const api = realApi();
     const w = window as { queltoFirstFeedPage?: Promise<unknown> };
-    w.queltoFirstFeedPage = answered ? Promise.resolve([summary('1')]) : Promise.reject(new Error('feed page 502'));
+    w.queltoFirstFeedPage = answered
+      ? Promise.resolve([summary('1')])
+      : Promise.reject(new Error('feed page 502'));
     startFirstFeedPage(api, '/home');
     expect(w.queltoFirstFeedPage).toBeUndefined();
     renderScreen(<HomeFeed />, { path: '/home', api });

@@ -52,7 +52,10 @@ export default function HomeFeed() {
   });
   // When the page asked for at the start is already in, the first drawing shows its cards.
   const [arrived] = useState(() => (restored ? null : arrivedFirstFeedPage()));
-  const fetchPage = useCallback((page: number) => (page === 1 ? firstFeedPage(api) : api.feedPage(page)), [api]);
+  const fetchPage = useCallback(
+    (page: number) => (page === 1 ? firstFeedPage(api) : api.feedPage(page)),
+    [api],
+  );
   const feed = usePagedList<Recipe>(
     fetchPage,
     restored

@@ -15,7 +15,13 @@ import { NoConnection } from '../frame/NoConnection.tsx';
 import { SignInLead } from '../frame/SignInLead.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getUser, markNotificationsRead, selectNotifications, selectSignedOut, selectUserUnreachable } from '../state/recipeSlice.ts';
+import {
+  getUser,
+  markNotificationsRead,
+  selectNotifications,
+  selectSignedOut,
+  selectUserUnreachable,
+} from '../state/recipeSlice.ts';
 import { timeAgo } from '../recipeView/relativeTime.ts';
 import { useRecipeOpener } from '../recipeView/useRecipeOpener.ts';
 import { visuallyHidden } from '../frame/theme.ts';
@@ -94,7 +100,12 @@ export default function NotificationsPage() {
                   />
                 )}
                 <ListItemAvatar sx={{ minWidth: 0 }}>
-                  <Avatar src={n.senderImage || undefined} srcSet={avatarSrcSet(n.senderImage)} sizes="40px" alt={n.sender} />
+                  <Avatar
+                    src={n.senderImage || undefined}
+                    srcSet={avatarSrcSet(n.senderImage)}
+                    sizes="40px"
+                    alt={n.sender}
+                  />
                 </ListItemAvatar>
                 <Icon
                   fontSize="small"

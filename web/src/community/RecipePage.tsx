@@ -15,7 +15,14 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { deleteRecipe, getRecipe, selectCredentials, selectGoneRecipeId, selectIsLoading, selectOpenRecipe } from '../state/recipeSlice.ts';
+import {
+  deleteRecipe,
+  getRecipe,
+  selectCredentials,
+  selectGoneRecipeId,
+  selectIsLoading,
+  selectOpenRecipe,
+} from '../state/recipeSlice.ts';
 import { useRecipeLoad } from '../state/useRecipeLoad.ts';
 import { NoConnection } from '../frame/NoConnection.tsx';
 import { adUnitFor, settings } from '../settings.ts';
@@ -47,11 +54,16 @@ export function headerBarTop(topInset: number): number {
 export const RECIPE_GONE = 'This recipe is no longer available.';
 export const DELETE_FAILED = "Couldn't delete this recipe. Please try again.";
 
-const roundButton = { bgcolor: 'overlay.scrim', color: 'common.white', '&:hover': { bgcolor: 'overlay.scrimHover' } };
+const roundButton = {
+  bgcolor: 'overlay.scrim',
+  color: 'common.white',
+  '&:hover': { bgcolor: 'overlay.scrimHover' },
+};
 
 /** The picture the page's own script drew for the recipe opened by its address (see the page shell). */
 function earlyPicture(recipeId: string | undefined): string | null {
-  const early = (window as { queltoEarlyRecipe?: { recipeId: string; recipeImage: string } }).queltoEarlyRecipe;
+  const early = (window as { queltoEarlyRecipe?: { recipeId: string; recipeImage: string } })
+    .queltoEarlyRecipe;
   return early && early.recipeId === recipeId ? early.recipeImage : null;
 }
 

@@ -16,7 +16,22 @@ import SearchPage from './SearchPage.tsx';
 class ScreenObserver {
   constructor(private cb: IntersectionObserverCallback) {}
   observe(el: Element) {
-    setTimeout(() => act(() => this.cb([{ target: el, isIntersecting: true, intersectionRatio: 1 } as unknown as IntersectionObserverEntry], this as unknown as IntersectionObserver)), 0);
+    setTimeout(
+      () =>
+        act(() =>
+          this.cb(
+            [
+              {
+                target: el,
+                isIntersecting: true,
+                intersectionRatio: 1,
+              } as unknown as IntersectionObserverEntry,
+            ],
+            this as unknown as IntersectionObserver,
+          ),
+        ),
+      0,
+    );
   }
   unobserve() {}
   disconnect() {}
@@ -75,7 +90,9 @@ describe('search screen', () => {
   });
 
   it('searches what the address names, says how many of your ingredients each card uses, and pages on', async () => {
-    open('/search?q=soup&ingredients=garlic,Tomato,Nonsense', async (r) => (r.page === 1 ? [item(1, 2), item(2, 1)] : r.page === 2 ? [item(3, 1)] : []));
+    open('/search?q=soup&ingredients=garlic,Tomato,Nonsense', async (r) =>
+      r.page === 1 ? [item(1, 2), item(2, 1)] : r.page === 2 ? [item(3, 1)] : [],
+    );
     expect(screen.getByRole('searchbox')).toHaveValue('soup');
     expect(await screen.findByText('Dish 3')).toBeInTheDocument();
     expect(asked[0]).toEqual({ q: 'soup', ingredients: ['Garlic', 'Tomato'], page: 1 });

@@ -104,7 +104,12 @@ function SearchResults({ q, chosen, active }: { q: string; chosen: Ingredient[];
       ) : (
         active &&
         !ended && (
-          <ListEndMarker key={`${nextPage}:${loading}`} ref={markerRef} loading={loading} testId="search-end" />
+          <ListEndMarker
+            key={`${nextPage}:${loading}`}
+            ref={markerRef}
+            loading={loading}
+            testId="search-end"
+          />
         )
       )}
     </>
@@ -188,7 +193,12 @@ export default function SearchPage() {
             />
           </Box>
 
-          <SearchResults key={`${q}\n${chosen.map((i) => i.id).join(',')}`} q={q} chosen={chosen} active={active} />
+          <SearchResults
+            key={`${q}\n${chosen.map((i) => i.id).join(',')}`}
+            q={q}
+            chosen={chosen}
+            active={active}
+          />
         </Box>
       </Box>
     </Box>

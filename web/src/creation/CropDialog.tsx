@@ -33,12 +33,23 @@ type Fit = 'contain' | 'horizontal-cover' | 'vertical-cover';
  * smaller one is drawn as large as the area allows (across its width or its height, whichever comes
  * first) instead of a speck in the middle: the crop itself stays in the picture's own pixels.
  */
-export function pictureFit(picture: { width: number; height: number }, area: { width: number; height: number }): Fit {
-  if (picture.width >= area.width || picture.height >= area.height || !picture.width || !picture.height) return 'contain';
+export function pictureFit(
+  picture: { width: number; height: number },
+  area: { width: number; height: number },
+): Fit {
+  if (picture.width >= area.width || picture.height >= area.height || !picture.width || !picture.height)
+    return 'contain';
   return picture.width / picture.height >= area.width / area.height ? 'horizontal-cover' : 'vertical-cover';
 }
 
-export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFile, setModalOpen }: CropDialogProps) {
+export function CropDialog({
+  photoURL,
+  openCrop,
+  setOpenCrop,
+  setPhotoURL,
+  setFile,
+  setModalOpen,
+}: CropDialogProps) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [rotation, setRotation] = useState(0);
@@ -73,11 +84,23 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
   };
 
   return (
-    <Dialog open={openCrop} onClose={() => setModalOpen?.(false)} maxWidth="md" slotProps={{ paper: { 'aria-label': 'Crop the picture' } }}>
+    <Dialog
+      open={openCrop}
+      onClose={() => setModalOpen?.(false)}
+      maxWidth="md"
+      slotProps={{ paper: { 'aria-label': 'Crop the picture' } }}
+    >
       <DialogContent
         dividers
         ref={stage}
-        sx={{ bgcolor: 'overlay.stage', position: 'relative', height: 400, width: 'auto', minWidth: { sm: 500 }, p: 0 }}
+        sx={{
+          bgcolor: 'overlay.stage',
+          position: 'relative',
+          height: 400,
+          width: 'auto',
+          minWidth: { sm: 500 },
+          p: 0,
+        }}
       >
         {photoURL && (
           <Cropper
@@ -126,7 +149,9 @@ export function CropDialog({ photoURL, openCrop, setOpenCrop, setPhotoURL, setFi
             sx={bubbleRoom}
           />
         </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'flex-end', ml: '0 !important' }}>
+        <Box
+          sx={{ display: 'flex', flexWrap: 'wrap', gap: 2, justifyContent: 'flex-end', ml: '0 !important' }}
+        >
           <Button variant="outlined" startIcon={<CancelIcon />} onClick={() => setOpenCrop(false)}>
             Cancel
           </Button>

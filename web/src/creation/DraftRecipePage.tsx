@@ -10,7 +10,13 @@ import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import type { Recipe } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getDraftRecipe, selectDraftRecipe, selectGenerationFailed, selectOwnId, uploadRecipeImage } from '../state/recipeSlice.ts';
+import {
+  getDraftRecipe,
+  selectDraftRecipe,
+  selectGenerationFailed,
+  selectOwnId,
+  uploadRecipeImage,
+} from '../state/recipeSlice.ts';
 import { useRecipeLoad } from '../state/useRecipeLoad.ts';
 import { pictureForm } from '../state/backendApi.ts';
 import { hideBanner } from '../platform/ads.ts';
@@ -250,9 +256,7 @@ function RememberedDraft({ recipeId }: { recipeId: string }) {
   if (outcome === 'gone') return <Message text={NO_DRAFT} />;
   if (outcome === 'signedOut') return <Message text="Sign in to see your draft." action="Sign in" to="/" />;
   if (outcome === 'failed' || outcome === 'offline') {
-    return (
-      <Message text="Couldn't load your draft. Please try again." action="Try again" onAction={retry} />
-    );
+    return <Message text="Couldn't load your draft. Please try again." action="Try again" onAction={retry} />;
   }
   return (
     <CentredScreen>

@@ -4,7 +4,11 @@ import { TOUR_Z_INDEX } from '../frame/theme.ts';
 import { Tour } from '../frame/Tour.tsx';
 
 const tourSteps: Step[] = [
-  { target: 'body', placement: 'center', content: "Welcome to the Recipe Generator! Let's customize your recipe" },
+  {
+    target: 'body',
+    placement: 'center',
+    content: "Welcome to the Recipe Generator! Let's customize your recipe",
+  },
   {
     target: '#ingredient-searchbox .MuiAutocomplete-popupIndicator',
     placement: 'left',
@@ -15,13 +19,21 @@ const tourSteps: Step[] = [
     placement: 'right',
     content: 'You can also type in your ingredients instead of selecting them.',
   },
-  { target: '#recipe-category', placement: 'left', content: 'Step 2: Select a category that best fits your recipe.' },
+  {
+    target: '#recipe-category',
+    placement: 'left',
+    content: 'Step 2: Select a category that best fits your recipe.',
+  },
   {
     target: '#recipe-cuisine',
     placement: 'left',
     content: 'Step 3: Choose a cuisine to add some unique flavors to your recipe.',
   },
-  { target: '#recipe-cookingtime', placement: 'left', content: 'Step 4: Adjust the cooking time using the slider.' },
+  {
+    target: '#recipe-cookingtime',
+    placement: 'left',
+    content: 'Step 4: Adjust the cooking time using the slider.',
+  },
   {
     target: '#recipe-servingsize',
     placement: 'left',
@@ -66,10 +78,21 @@ const tourLocale = { back: 'Back', next: 'Next', skip: 'Disable', last: 'Close' 
  * The generator's guided tour over the whole screen. `run` counts the requests: each one starts
  * the tour again from its first step.
  */
-export function GeneratorTour({ shown, run, onEvent }: { shown: boolean; run: number; onEvent: (data: EventData) => void }) {
+export function GeneratorTour({
+  shown,
+  run,
+  onEvent,
+}: {
+  shown: boolean;
+  run: number;
+  onEvent: (data: EventData) => void;
+}) {
   return (
     <>
-      <Box id={TOUR_PORTAL} sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: TOUR_Z_INDEX }} />
+      <Box
+        id={TOUR_PORTAL}
+        sx={{ position: 'fixed', inset: 0, pointerEvents: 'none', zIndex: TOUR_Z_INDEX }}
+      />
       {shown && (
         <Tour
           key={run}

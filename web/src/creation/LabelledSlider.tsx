@@ -13,7 +13,10 @@ export function Caption({ id, children }: { id?: string; children: ReactNode }) 
   );
 }
 
-interface LabelledSliderProps extends Omit<SliderProps, 'onChange' | 'aria-label' | 'aria-labelledby' | 'value'> {
+interface LabelledSliderProps extends Omit<
+  SliderProps,
+  'onChange' | 'aria-label' | 'aria-labelledby' | 'value'
+> {
   labelId: string;
   label: ReactNode;
   /** Drawn as a section heading of the form rather than as a plain line. */
@@ -23,7 +26,14 @@ interface LabelledSliderProps extends Omit<SliderProps, 'onChange' | 'aria-label
 }
 
 /** A slider named by the visible text above it. */
-export function LabelledSlider({ labelId, label, heading = false, value, onChange, ...slider }: LabelledSliderProps) {
+export function LabelledSlider({
+  labelId,
+  label,
+  heading = false,
+  value,
+  onChange,
+  ...slider
+}: LabelledSliderProps) {
   return (
     <>
       {heading ? <Caption id={labelId}>{label}</Caption> : <Typography id={labelId}>{label}</Typography>}

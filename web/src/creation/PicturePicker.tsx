@@ -77,8 +77,24 @@ export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: P
 
   return (
     <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
-      <Box component="img" src={photoURL} srcSet={recipePictureSrcSet(photoURL)} sizes={HEADER_PICTURE_SIZES} alt="preview" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-      <Box sx={{ position: 'absolute', top: 32, left: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        component="img"
+        src={photoURL}
+        srcSet={recipePictureSrcSet(photoURL)}
+        sizes={HEADER_PICTURE_SIZES}
+        alt="preview"
+        sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 32,
+          left: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <IconButton
           aria-label="Remove picture"
           onClick={() => {
@@ -93,7 +109,16 @@ export function PicturePicker({ photoURL, setFile, setPhotoURL, setOpenCrop }: P
           REMOVE
         </Typography>
       </Box>
-      <Box sx={{ position: 'absolute', top: 32, right: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 32,
+          right: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <IconButton aria-label="Edit picture" onClick={() => setOpenCrop(true)} sx={cornerButtonSx}>
           <CropIcon />
         </IconButton>

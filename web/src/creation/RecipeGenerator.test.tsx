@@ -10,7 +10,11 @@ import { RecipeGenerator } from './RecipeGenerator.tsx';
 
 vi.mock('../platform/ads.ts', () => ({ showInterstitial: vi.fn(async () => {}) }));
 
-const credentials = credentialsRecord({ username: 'cook', imageUrl: 'https://img/me.png', skipHomeTutorial: false });
+const credentials = credentialsRecord({
+  username: 'cook',
+  imageUrl: 'https://img/me.png',
+  skipHomeTutorial: false,
+});
 const draft = { recipeId: 'r1', title: 'Soup' } as Recipe;
 const welcome = "Welcome to the Recipe Generator! Let's customize your recipe";
 

@@ -15,9 +15,22 @@ import type { TransitionProps } from '@mui/material/transitions';
 import CloseIcon from '@mui/icons-material/Close';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableRecipeTutorial, generateRecipe, selectCreatorData, selectCredentials, selectFailedRequest, selectIsLoading, setRecipeParams } from '../state/recipeSlice.ts';
+import {
+  disableRecipeTutorial,
+  generateRecipe,
+  selectCreatorData,
+  selectCredentials,
+  selectFailedRequest,
+  selectIsLoading,
+  setRecipeParams,
+} from '../state/recipeSlice.ts';
 import { showInterstitial } from '../platform/ads.ts';
-import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
+import {
+  buildRecipeParams,
+  choicesFromParams,
+  defaultChoices,
+  missingChoicesMessage,
+} from './generatorChoices.ts';
 import type { GeneratorChoices } from './generatorChoices.ts';
 import { ChipRow } from './ChipRow.tsx';
 import { IngredientField } from '../recipeView/IngredientField.tsx';
@@ -144,7 +157,9 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
       fullScreen
       open={openGenerator}
       // Escape over a tip closes the tip, not the generator under it.
-      onClose={(_e, reason) => (reason === 'escapeKeyDown' && tourOnScreen ? setTourRequested(false) : close())}
+      onClose={(_e, reason) =>
+        reason === 'escapeKeyDown' && tourOnScreen ? setTourRequested(false) : close()
+      }
       slots={{ transition: SlideUp }}
       disableEnforceFocus={tourOnScreen}
       aria-labelledby="recipe-generator-title"
@@ -168,13 +183,27 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
         </Box>
 
         <Caption>Select Ingredients</Caption>
-        <IngredientField creatorData={creatorData} value={choices.ingredients} onChange={setters.ingredients} />
+        <IngredientField
+          creatorData={creatorData}
+          value={choices.ingredients}
+          onChange={setters.ingredients}
+        />
 
         <Caption>Category</Caption>
-        <ChipRow id="recipe-category" options={creatorData.categories} value={choices.category} onChange={setters.category} />
+        <ChipRow
+          id="recipe-category"
+          options={creatorData.categories}
+          value={choices.category}
+          onChange={setters.category}
+        />
 
         <Caption>Cuisine</Caption>
-        <ChipRow id="recipe-cuisine" options={creatorData.cuisines} value={choices.cuisine} onChange={setters.cuisine} />
+        <ChipRow
+          id="recipe-cuisine"
+          options={creatorData.cuisines}
+          value={choices.cuisine}
+          onChange={setters.cuisine}
+        />
 
         <LabelledSlider
           heading
@@ -232,7 +261,6 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
         />
       </Box>
 
-
       <Backdrop
         open={isLoading && !tourOnScreen}
         sx={{ zIndex: (t) => t.zIndex.modal + 1, color: 'common.white', flexDirection: 'column' }}
@@ -240,7 +268,13 @@ export function RecipeGenerator({ openGenerator, setOpenGenerator }: RecipeGener
         <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress color="inherit" size={300} />
           <Typography
-            sx={{ position: 'absolute', color: 'common.white', maxWidth: '70vw', textAlign: 'center', fontWeight: 500 }}
+            sx={{
+              position: 'absolute',
+              color: 'common.white',
+              maxWidth: '70vw',
+              textAlign: 'center',
+              fontWeight: 500,
+            }}
           >
             Please wait while your recipe is being generated...
           </Typography>

@@ -1,15 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { buildRecipeParams, choicesFromParams, defaultChoices, missingChoicesMessage } from './generatorChoices.ts';
+import {
+  buildRecipeParams,
+  choicesFromParams,
+  defaultChoices,
+  missingChoicesMessage,
+} from './generatorChoices.ts';
 
 const tomato = { id: 1, name: 'Tomato', categoryId: 2 };
 
 describe('generator choices', () => {
   it.each([
     [defaultChoices, 'Please select Ingredients, Category, Cuisine  to create the recipe.'],
-    [{ ...defaultChoices, ingredients: [tomato], cuisine: 'Thai' }, 'Please select Category  to create the recipe.'],
-    [{ ...defaultChoices, category: '', cuisine: 'Thai', ingredients: [tomato] }, 'Please select Category  to create the recipe.'],
+    [
+      { ...defaultChoices, ingredients: [tomato], cuisine: 'Thai' },
+      'Please select Category  to create the recipe.',
+    ],
+    [
+      { ...defaultChoices, category: '', cuisine: 'Thai', ingredients: [tomato] },
+      'Please select Category  to create the recipe.',
+    ],
     [{ ...defaultChoices, ingredients: [tomato], category: 'Lunch', cuisine: 'Thai' }, null],
-  ])('%#: missing choices say %j', (choices, message) => expect(missingChoicesMessage(choices)).toBe(message));
+  ])('%#: missing choices say %j', (choices, message) =>
+    expect(missingChoicesMessage(choices)).toBe(message),
+  );
 
   it('sends ingredient names and every choice, an unset diet as null', () => {
     const choices = { ...defaultChoices, ingredients: [tomato], category: 'Lunch', cuisine: 'Thai' };

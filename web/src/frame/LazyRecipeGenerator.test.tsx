@@ -17,7 +17,9 @@ const { LazyRecipeGenerator } = await import('./LazyRecipeGenerator.tsx');
 describe('LazyRecipeGenerator', () => {
   it('mounts the generator on the first opening only, and keeps it mounted once closed', async () => {
     const set = () => {};
-    const { rerender, container } = render(<LazyRecipeGenerator openGenerator={false} setOpenGenerator={set} />);
+    const { rerender, container } = render(
+      <LazyRecipeGenerator openGenerator={false} setOpenGenerator={set} />,
+    );
     expect(container).toBeEmptyDOMElement();
     rerender(<LazyRecipeGenerator openGenerator setOpenGenerator={set} />);
     expect(await screen.findByRole('dialog')).toHaveTextContent('generator');

@@ -22,7 +22,13 @@ import NotificationsIcon from '@mui/icons-material/NotificationsOutlined';
 import PersonIcon from '@mui/icons-material/PersonOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { disableHomeTutorial, refreshUser, selectCredentials, selectUnreadCount, setLogout } from '../state/recipeSlice.ts';
+import {
+  disableHomeTutorial,
+  refreshUser,
+  selectCredentials,
+  selectUnreadCount,
+  setLogout,
+} from '../state/recipeSlice.ts';
 import { changeMode, selectMode } from '../state/prefSlice.ts';
 import { signOutUser, signedInAsGuest } from '../platform/IdentityAdapter.ts';
 import { GuestSignOutDialog } from './GuestSignOutDialog.tsx';

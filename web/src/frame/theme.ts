@@ -153,7 +153,9 @@ const base: Overrides = {
 };
 
 // Outlines of controls at full strength: the library's faded ones fall under 3:1.
-const fullOutline = { variants: [{ props: { variant: 'outlined' as const }, style: { borderColor: 'currentColor' } }] };
+const fullOutline = {
+  variants: [{ props: { variant: 'outlined' as const }, style: { borderColor: 'currentColor' } }],
+};
 
 const inputs: Overrides = {
   MuiButton: { styleOverrides: { root: fullOutline } },

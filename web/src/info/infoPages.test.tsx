@@ -8,7 +8,6 @@ import AccountDeletionStepsPage from './AccountDeletionStepsPage.tsx';
 vi.mock('../platform/ads.ts', () => ({ hideBanner: vi.fn(() => Promise.resolve()) }));
 vi.mock('../frame/NavBar.tsx', () => ({ NavBar: () => <nav data-testid="navbar" /> }));
 
-
 describe('information pages', () => {
   it('privacy policy: ten numbered questions and the support address, no navigation bar', () => {
     renderScreen(<PrivacyPage />, { path: '/privacy' });
@@ -50,5 +49,4 @@ describe('information pages', () => {
     for (let n = 1; n <= 8; n++) expect(screen.getByText(new RegExp(`^${n}\\. `))).toBeInTheDocument();
     expect(screen.queryByTestId('navbar')).toBeNull();
   });
-
 });

@@ -23,7 +23,11 @@ async function bundle(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: fileURLToPath(new URL('./pictures.ts', import.meta.url)), formats: ['iife'], name: 'pictures' },
+      lib: {
+        entry: fileURLToPath(new URL('./pictures.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'pictures',
+      },
     },
   });
   const result = Array.isArray(out) ? out[0]! : out;
@@ -37,7 +41,12 @@ describe.skipIf(!haveBrowser)('picture operations in a browser', { timeout: 60_0
     const code = await bundle();
     browser = await chromium.launch({
       executablePath: CHROMIUM,
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     });
     page = await browser.newPage();
     // A made-up origin answered here (the app's settings want a real one); nothing leaves the machine.
@@ -62,7 +71,9 @@ describe.skipIf(!haveBrowser)('picture operations in a browser', { timeout: 60_0
           g.fillStyle = colour;
           g.fillRect((i % 2) * (width / 2), Math.floor(i / 2) * (height / 2), width / 2, height / 2);
         });
-        return new File([await c.convertToBlob({ type })], type === 'image/png' ? 'photo.png' : 'photo.jpg', { type });
+        return new File([await c.convertToBlob({ type })], type === 'image/png' ? 'photo.png' : 'photo.jpg', {
+          type,
+        });
       };
       w.probe = async (blob: Blob, points: Array<[number, number]>) => {
         const bmp = await createImageBitmap(blob);
@@ -119,8 +130,24 @@ describe.skipIf(!haveBrowser)('picture operations in a browser', { timeout: 60_0
       const b = await w.pictures.cropPicture(url, { x: 0, y: 0, width: 600, height: 800 }, 90);
       const probe = w.probe!;
       return [
-        { name: a!.file.name, type: a!.file.type, ...((await probe(a!.file, [[10, 10], [640, 10], [10, 540], [640, 540]])) as object) },
-        { ...((await probe(b!.file, [[10, 10], [590, 10], [10, 790], [590, 790]])) as object) },
+        {
+          name: a!.file.name,
+          type: a!.file.type,
+          ...((await probe(a!.file, [
+            [10, 10],
+            [640, 10],
+            [10, 540],
+            [640, 540],
+          ])) as object),
+        },
+        {
+          ...((await probe(b!.file, [
+            [10, 10],
+            [590, 10],
+            [10, 790],
+            [590, 790],
+          ])) as object),
+        },
       ];
     });
     expect(plain).toEqual({
@@ -143,7 +170,10 @@ describe.skipIf(!haveBrowser)('picture operations in a browser', { timeout: 60_0
       const corner = ((await w.probe!(out!.file, [[1, 1]])) as { rgb: string[] }).rgb[0];
       const rejected = await w.pictures
         .resizeForUpload(new File(['not a picture'], 'notes.png', { type: 'image/png' }), 600, 600)
-        .then(() => 'resolved', (e: Error) => e.message);
+        .then(
+          () => 'resolved',
+          (e: Error) => e.message,
+        );
       return { corner, rejected };
     });
     expect(corner).toBe('000');

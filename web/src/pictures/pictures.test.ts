@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cropPicture, cropPlan, fitWithin, formatZoomPercent, resizeForUpload, rotatedBounds } from './pictures.ts';
+import {
+  cropPicture,
+  cropPlan,
+  fitWithin,
+  formatZoomPercent,
+  resizeForUpload,
+  rotatedBounds,
+} from './pictures.ts';
 
 describe('picture geometry', () => {
   it.each([
@@ -66,7 +73,10 @@ function fakeBrowser(picture: { width: number; height: number } | 'undecodable')
       return new Proxy(
         {},
         {
-          get: (_t, key: string) => (...args: unknown[]) => calls.push([key, ...args]),
+          get:
+            (_t, key: string) =>
+            (...args: unknown[]) =>
+              calls.push([key, ...args]),
           set: (_t, key: string, value) => (calls.push([`=${key}`, value]), true),
         },
       );
@@ -84,7 +94,10 @@ function fakeBrowser(picture: { width: number; height: number } | 'undecodable')
       return { ...picture, close: () => {} };
     }),
   );
-  vi.stubGlobal('fetch', vi.fn(async () => ({ blob: async () => new Blob(['x']) })));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => ({ blob: async () => new Blob(['x']) })),
+  );
   URL.createObjectURL = vi.fn(() => 'blob:cropped');
   return surfaces;
 }
@@ -119,7 +132,9 @@ describe('cropPicture and resizeForUpload pipelines', () => {
 
     surfaces = fakeBrowser({ width: 800, height: 600 });
     await cropPicture('blob:photo', { x: 0, y: 100, width: 600, height: 600 }, 90);
-    const calls = surfaces[0]!.calls.filter(([k]) => k === 'translate' || k === 'rotate' || k === 'drawImage');
+    const calls = surfaces[0]!.calls.filter(
+      ([k]) => k === 'translate' || k === 'rotate' || k === 'drawImage',
+    );
     expect(calls).toEqual([
       ['translate', 300, 300],
       ['rotate', Math.PI / 2],
@@ -131,7 +146,9 @@ describe('cropPicture and resizeForUpload pipelines', () => {
   it('rejects a picture that cannot be decoded, drawing nothing', async () => {
     const surfaces = fakeBrowser('undecodable');
     await expect(resizeForUpload(new File(['x'], 'a.png'), 600, 600)).rejects.toThrow('could not be read');
-    await expect(cropPicture('blob:x', { x: 0, y: 0, width: 1, height: 1 })).rejects.toThrow('could not be read');
+    await expect(cropPicture('blob:x', { x: 0, y: 0, width: 1, height: 1 })).rejects.toThrow(
+      'could not be read',
+    );
     expect(surfaces).toHaveLength(0);
   });
 

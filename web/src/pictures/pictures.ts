@@ -91,7 +91,11 @@ export function makeSurface(width: number, height: number): Surface | null {
     ctx,
     encode: (quality) =>
       new Promise((resolve, reject) =>
-        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('The picture could not be encoded'))), 'image/jpeg', quality),
+        canvas.toBlob(
+          (b) => (b ? resolve(b) : reject(new Error('The picture could not be encoded'))),
+          'image/jpeg',
+          quality,
+        ),
       ),
   };
 }
@@ -124,7 +128,11 @@ export async function decodePicture(source: Blob | string): Promise<Decoded> {
 }
 
 /** Cuts the rectangle out of the picture turned by `rotation` degrees; null without a drawing surface. */
-export async function cropPicture(photoURL: string, rect: CropRect, rotation = 0): Promise<CroppedPicture | null> {
+export async function cropPicture(
+  photoURL: string,
+  rect: CropRect,
+  rotation = 0,
+): Promise<CroppedPicture | null> {
   const picture = await decodePicture(photoURL);
   try {
     const plan = cropPlan(picture.width, picture.height, rect, rotation);

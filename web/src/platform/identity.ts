@@ -17,7 +17,14 @@ import {
   signInWithPopup,
   signOut,
 } from 'firebase/auth';
-import type { Auth, AuthCredential, AuthProvider, PopupRedirectResolver, User, UserCredential } from 'firebase/auth';
+import type {
+  Auth,
+  AuthCredential,
+  AuthProvider,
+  PopupRedirectResolver,
+  User,
+  UserCredential,
+} from 'firebase/auth';
 import type {
   FirebaseAuthenticationPlugin,
   SignInResult,
@@ -97,7 +104,10 @@ function laterResolver(): ResolverClass | undefined {
 
 function prepareResolverWhenIdle(session: Auth): void {
   const wanted = (r: ResolverInternals) =>
-    Object.getOwnPropertyDescriptor(Object.getPrototypeOf(Object.getPrototypeOf(r)), '_shouldInitProactively')?.get?.call(r) === true;
+    Object.getOwnPropertyDescriptor(
+      Object.getPrototypeOf(Object.getPrototypeOf(r)),
+      '_shouldInitProactively',
+    )?.get?.call(r) === true;
   const run = () => {
     const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1));
     idle(() => {
@@ -198,7 +208,10 @@ function userResult(user: User | null): IdentityUser | null {
     email: user.email,
     emailVerified: user.emailVerified,
     isAnonymous: user.isAnonymous,
-    metadata: { creationTime: at(user.metadata.creationTime), lastSignInTime: at(user.metadata.lastSignInTime) },
+    metadata: {
+      creationTime: at(user.metadata.creationTime),
+      lastSignInTime: at(user.metadata.lastSignInTime),
+    },
     phoneNumber: user.phoneNumber,
     photoUrl: user.photoURL,
     providerData: user.providerData.map((p) => ({
@@ -239,7 +252,8 @@ const webBridge: Bridge = {
     signInResult(await signInWithEmailAndPassword(inAppSession(), email, password)),
   signInAnonymously: async () => signInResult(await signInAnonymously(inAppSession())),
   signInWithGoogle: () => popup(new GoogleAuthProvider(), (r) => GoogleAuthProvider.credentialFromResult(r)),
-  signInWithFacebook: () => popup(new FacebookAuthProvider(), (r) => FacebookAuthProvider.credentialFromResult(r)),
+  signInWithFacebook: () =>
+    popup(new FacebookAuthProvider(), (r) => FacebookAuthProvider.credentialFromResult(r)),
   signInWithApple: () => popup(new OAuthProvider('apple.com'), (r) => OAuthProvider.credentialFromResult(r)),
   signOut: () => signOut(inAppSession()),
   getCurrentUser: async () => ({ user: userResult(inAppSession().currentUser) }),

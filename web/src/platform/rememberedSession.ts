@@ -42,7 +42,10 @@ export function sessionRemembered(): Promise<boolean> {
         resolve(false);
         return;
       }
-      const keys = db.transaction('firebaseLocalStorage', 'readonly').objectStore('firebaseLocalStorage').getAllKeys();
+      const keys = db
+        .transaction('firebaseLocalStorage', 'readonly')
+        .objectStore('firebaseLocalStorage')
+        .getAllKeys();
       keys.onsuccess = () => {
         db.close();
         resolve(keys.result.some((k) => String(k).startsWith(SESSION_KEY)));

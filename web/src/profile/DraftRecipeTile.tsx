@@ -71,7 +71,11 @@ export function DraftRecipeTile({
           </Typography>
         </CardContent>
       </CardActionArea>
-      <DeleteConfirmDialog openAlert={openAlert} setOpenAlert={setOpenAlert} handleDelete={() => void handleDelete()} />
+      <DeleteConfirmDialog
+        openAlert={openAlert}
+        setOpenAlert={setOpenAlert}
+        handleDelete={() => void handleDelete()}
+      />
     </Card>
   );
 }

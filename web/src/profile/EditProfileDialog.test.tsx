@@ -94,14 +94,15 @@ describe('EditProfileDialog username check', () => {
       location: 'Oslo',
     });
   });
-
 });
 
 describe('EditProfileDialog saving', () => {
   it('saves changed details only, with no username check, and closes once they are saved', async () => {
     const checkUsername = vi.fn();
     let finish!: () => void;
-    const updateUserDetails = vi.fn(() => new Promise<typeof myProfile>((res) => (finish = () => res(myProfile))));
+    const updateUserDetails = vi.fn(
+      () => new Promise<typeof myProfile>((res) => (finish = () => res(myProfile))),
+    );
     const { user, field, save, setOpenModal } = openDialog({ checkUsername, updateUserDetails });
     await user.clear(field('Name'));
     await user.type(field('Name'), 'Anna B.');
@@ -125,19 +126,22 @@ describe('EditProfileDialog saving', () => {
   it.each([
     ['no connection', new BackendError(undefined, undefined), SAVE_OFFLINE],
     ['a refusal', new BackendError(500, { error: 'x' }), SAVE_FAILED],
-  ])('a save that fails (%s) keeps the dialog open with the typed values, and a retry saves', async (_, error, text) => {
-    const updateUserDetails = vi.fn().mockRejectedValueOnce(error).mockResolvedValueOnce(myProfile);
-    const { user, field, save, setOpenModal } = openDialog({ updateUserDetails });
-    await user.clear(field('Name'));
-    await user.type(field('Name'), 'Anna B.');
-    await user.click(save());
-    expect(await screen.findByText(text)).toBeInTheDocument();
-    expect(setOpenModal).not.toHaveBeenCalled();
-    expect(field('Name')).toHaveValue('Anna B.');
-    await user.click(save());
-    await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
-    expect(updateUserDetails).toHaveBeenCalledTimes(2);
-  });
+  ])(
+    'a save that fails (%s) keeps the dialog open with the typed values, and a retry saves',
+    async (_, error, text) => {
+      const updateUserDetails = vi.fn().mockRejectedValueOnce(error).mockResolvedValueOnce(myProfile);
+      const { user, field, save, setOpenModal } = openDialog({ updateUserDetails });
+      await user.clear(field('Name'));
+      await user.type(field('Name'), 'Anna B.');
+      await user.click(save());
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(setOpenModal).not.toHaveBeenCalled();
+      expect(field('Name')).toHaveValue('Anna B.');
+      await user.click(save());
+      await waitFor(() => expect(setOpenModal).toHaveBeenCalledWith(false));
+      expect(updateUserDetails).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('a changed username whose check gets no answer is not saved and says so', async () => {
     const checkUsername = vi.fn(() => Promise.reject(new BackendError(undefined, undefined)));

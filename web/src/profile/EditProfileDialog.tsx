@@ -221,7 +221,13 @@ export function EditProfileDialog({
         )}
         <Box sx={{ display: 'flex', flexDirection: { xs: 'column', md: 'row' }, gap: 3 }}>
           <Stack spacing={1} sx={{ alignItems: 'center', width: { xs: '100%', md: '25%' }, pt: 1 }}>
-            <Avatar src={picture} srcSet={avatarSrcSet(picture)} sizes="96px" alt="user" sx={{ width: 96, height: 96 }} />
+            <Avatar
+              src={picture}
+              srcSet={avatarSrcSet(picture)}
+              sizes="96px"
+              alt="user"
+              sx={{ width: 96, height: 96 }}
+            />
             <Typography
               component="label"
               htmlFor={pickerId}

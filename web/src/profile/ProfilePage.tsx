@@ -14,7 +14,13 @@ import { SignInLead } from '../frame/SignInLead.tsx';
 import { RecipeCardList } from '../recipeView/RecipeCardList.tsx';
 import { hideBanner } from '../platform/ads.ts';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { getProfileUser, selectHoldsProfileOf, selectOwnId, selectProfileRecipes, selectProfileUnreachable } from '../state/recipeSlice.ts';
+import {
+  getProfileUser,
+  selectHoldsProfileOf,
+  selectOwnId,
+  selectProfileRecipes,
+  selectProfileUnreachable,
+} from '../state/recipeSlice.ts';
 import { DraftRecipeTile } from './DraftRecipeTile.tsx';
 import { UserWidget } from './UserWidget.tsx';
 
@@ -49,7 +55,10 @@ export default function ProfilePage() {
     setTabFor(loadKey);
     setTab(POSTS);
   }
-  const posts = useMemo(() => profileRecipes?.filter((r) => r.status === 'published') ?? null, [profileRecipes]);
+  const posts = useMemo(
+    () => profileRecipes?.filter((r) => r.status === 'published') ?? null,
+    [profileRecipes],
+  );
   const drafts = useMemo(() => profileRecipes?.filter((r) => r.status === 'draft') ?? null, [profileRecipes]);
 
   // The tab is chosen once per route user, when both its load has ended and the signed-in user's

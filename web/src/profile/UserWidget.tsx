@@ -36,7 +36,13 @@ export function UserWidget() {
               pb: '16px !important',
             }}
           >
-            <Avatar src={profile.imageUrl} srcSet={avatarSrcSet(profile.imageUrl)} sizes="64px" alt={profile.username} sx={{ width: 64, height: 64 }} />
+            <Avatar
+              src={profile.imageUrl}
+              srcSet={avatarSrcSet(profile.imageUrl)}
+              sizes="64px"
+              alt={profile.username}
+              sx={{ width: 64, height: 64 }}
+            />
             {profile.name !== '' && (
               <Typography variant="body2" sx={{ color: 'neutral.medium', ...wraps }}>
                 {profile.username}

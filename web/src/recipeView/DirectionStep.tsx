@@ -8,7 +8,16 @@ export interface DirectionStepProps {
 
 export function DirectionStep({ step, text }: DirectionStepProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', bgcolor: 'neutral.light', borderRadius: '8px', p: 1, mb: 1 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: 'neutral.light',
+        borderRadius: '8px',
+        p: 1,
+        mb: 1,
+      }}
+    >
       <Box
         aria-label={`Step ${step}`}
         sx={{
@@ -29,4 +38,3 @@ export function DirectionStep({ step, text }: DirectionStepProps) {
     </Box>
   );
 }
-

@@ -14,4 +14,3 @@ export function DirectionsSection({ directions }: { directions?: string[] | null
     </Box>
   );
 }
-

@@ -22,8 +22,9 @@ export function IngredientRow({ ingredient, quantity }: IngredientRowProps) {
     >
       <RestaurantIcon fontSize="small" sx={{ color: 'primary.main', flexShrink: 0 }} />
       <Typography sx={{ flex: 1, textAlign: 'center' }}>{ingredient}</Typography>
-      <Typography sx={{ fontWeight: 700, textAlign: 'right', flexShrink: 0, maxWidth: '40%' }}>{quantity}</Typography>
+      <Typography sx={{ fontWeight: 700, textAlign: 'right', flexShrink: 0, maxWidth: '40%' }}>
+        {quantity}
+      </Typography>
     </Box>
   );
 }
-

@@ -15,4 +15,3 @@ export function IngredientsSection({ ingredients }: { ingredients?: RecipeIngred
     </Box>
   );
 }
-

@@ -25,8 +25,12 @@ function NutritionTile({ value, unit, label, labelBelow = false }: TileProps) {
         color: 'text.primary',
       }}
     >
-      <Typography sx={{ fontWeight: 700, fontSize: '1.5rem', lineHeight: 1.1 }}>{String(value ?? '–')}</Typography>
-      <Typography sx={{ fontWeight: 700, color: 'text.secondary', fontSize: 11, lineHeight: 1.2 }}>{unit}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: '1.5rem', lineHeight: 1.1 }}>
+        {String(value ?? '–')}
+      </Typography>
+      <Typography sx={{ fontWeight: 700, color: 'text.secondary', fontSize: 11, lineHeight: 1.2 }}>
+        {unit}
+      </Typography>
       {!labelBelow && <Typography sx={{ fontSize: 11 }}>{label}</Typography>}
     </Box>
   );
@@ -40,7 +44,13 @@ function NutritionTile({ value, unit, label, labelBelow = false }: TileProps) {
 }
 
 /** The four nutrition tiles, values shown as received; the shared page puts each label under its tile. */
-export function NutritionTiles({ nutrition, labelBelow }: { nutrition?: Nutrition | null; labelBelow?: boolean }) {
+export function NutritionTiles({
+  nutrition,
+  labelBelow,
+}: {
+  nutrition?: Nutrition | null;
+  labelBelow?: boolean;
+}) {
   return (
     <>
       <NutritionTile value={nutrition?.calories} unit="kcal" label="Energy" labelBelow={labelBelow} />

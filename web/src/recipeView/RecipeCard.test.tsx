@@ -83,9 +83,14 @@ describe('RecipeCard', () => {
 
   it('lets the others come when the first picture fails', () => {
     const stored = (id: string) => `${settings.apiBaseUrl}/images/${id}.jpg`;
-    renderScreen(<RecipeCardList posts={[post({ recipeImage: stored('a') }), post({ recipeId: 'r2', recipeImage: stored('b') })]} />, {
-      path: '/home',
-    });
+    renderScreen(
+      <RecipeCardList
+        posts={[post({ recipeImage: stored('a') }), post({ recipeId: 'r2', recipeImage: stored('b') })]}
+      />,
+      {
+        path: '/home',
+      },
+    );
     fireEvent.error(screen.getByRole('img', { name: 'post' }));
     expect(screen.getAllByRole('img', { name: 'post' })).toHaveLength(2);
   });

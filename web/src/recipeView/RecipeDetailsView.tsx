@@ -14,7 +14,14 @@ import SendIcon from '@mui/icons-material/Send';
 import ShareIcon from '@mui/icons-material/Share';
 import type { Nutrition } from '@quelto/protocol/records';
 import { useAppDispatch, useAppSelector } from '../state/hooks.ts';
-import { likeRecipe, selectAuthenticated, selectCredentials, selectHasLiked, selectOpenRecipe, unlikeRecipe } from '../state/recipeSlice.ts';
+import {
+  likeRecipe,
+  selectAuthenticated,
+  selectCredentials,
+  selectHasLiked,
+  selectOpenRecipe,
+  unlikeRecipe,
+} from '../state/recipeSlice.ts';
 import { useSafeAreaInsets } from '../platform/useSafeAreaInsets.ts';
 import { timeAgo } from './relativeTime.ts';
 import { UserLine } from './UserLine.tsx';

@@ -66,9 +66,13 @@ export function RecipeHeaderPanel({
       <Typography sx={{ textAlign: 'center' }}>{cuisine}</Typography>
       <Typography sx={{ textAlign: 'center' }}>{factsLine(preptime, difficulty, servings)}</Typography>
       {counts && (
-        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3, mt: 1 }}>{counts}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 3, mt: 1 }}>
+          {counts}
+        </Box>
       )}
-      <Typography sx={{ textAlign: 'center', fontSize: '0.6rem', mb: '2rem', minHeight: '1em' }}>{age}</Typography>
+      <Typography sx={{ textAlign: 'center', fontSize: '0.6rem', mb: '2rem', minHeight: '1em' }}>
+        {age}
+      </Typography>
       <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1 }}>
         <NutritionTiles nutrition={nutrition} labelBelow={labelBelow} />
       </Box>

@@ -18,4 +18,3 @@ export function UserAvatar({ image, size = 36 }: UserAvatarProps) {
     />
   );
 }
-

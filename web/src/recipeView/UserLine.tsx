@@ -34,4 +34,3 @@ export function UserLine({ userId, username, userImage, inRecipe = false }: User
     </Box>
   );
 }
-

@@ -55,46 +55,48 @@ function VirtualRow({ index, style, rows }: RowComponentProps<{ rows: Row[] }>) 
 }
 
 // The list is as tall as its rows, up to 40 % of the window; react-window takes a pixel height as its viewport.
-const maxListHeight = () => Math.max(200, Math.round((typeof window === 'undefined' ? 800 : window.innerHeight) * 0.4));
+const maxListHeight = () =>
+  Math.max(200, Math.round((typeof window === 'undefined' ? 800 : window.innerHeight) * 0.4));
 
 /**
  * Listbox for a grouped Autocomplete that only draws the rows in view: the headings and the
  * options become one flat row list. MUI's ref goes on a wrapper, from which it finds the
  * options and the element with the listbox role, the list that scrolls.
  */
-export const VirtualListbox = forwardRef<HTMLDivElement, HTMLAttributes<HTMLElement> & { navRef?: RefObject<ListboxNav> }>(
-  function VirtualListbox({ children, navRef, style, ...listboxProps }, ref) {
-    const roomy = useMediaQuery((t: Theme) => t.breakpoints.down('sm'), { noSsr: true });
-    const optionHeight = roomy ? 48 : 36;
-    const headingHeight = roomy ? 44 : 40;
-    const { rows, rowOfOption } = useMemo(() => flatten(children), [children]);
-    useLayoutEffect(() => {
-      if (navRef) navRef.current.rowOfOption = rowOfOption;
-    }, [navRef, rowOfOption]);
-    const rowHeight = (index: number, { rows: r }: { rows: Row[] }) =>
-      r[index]!.kind === 'group' ? headingHeight : optionHeight;
-    const total = rows.reduce((sum, row) => sum + (row.kind === 'group' ? headingHeight : optionHeight), 0);
-    const listRef = (api: ListImperativeAPI | null) => {
-      if (navRef) navRef.current.api = api;
-    };
-    return (
-      <div ref={ref}>
-        <List
-          {...listboxProps}
-          tagName="ul"
-          role="listbox"
-          listRef={listRef}
-          rowComponent={VirtualRow}
-          rowCount={rows.length}
-          rowHeight={rowHeight}
-          rowProps={{ rows }}
-          overscanCount={8}
-          style={{ ...style, height: Math.min(total, maxListHeight()), maxHeight: 'none', padding: 0 }}
-        />
-      </div>
-    );
-  },
-);
+export const VirtualListbox = forwardRef<
+  HTMLDivElement,
+  HTMLAttributes<HTMLElement> & { navRef?: RefObject<ListboxNav> }
+>(function VirtualListbox({ children, navRef, style, ...listboxProps }, ref) {
+  const roomy = useMediaQuery((t: Theme) => t.breakpoints.down('sm'), { noSsr: true });
+  const optionHeight = roomy ? 48 : 36;
+  const headingHeight = roomy ? 44 : 40;
+  const { rows, rowOfOption } = useMemo(() => flatten(children), [children]);
+  useLayoutEffect(() => {
+    if (navRef) navRef.current.rowOfOption = rowOfOption;
+  }, [navRef, rowOfOption]);
+  const rowHeight = (index: number, { rows: r }: { rows: Row[] }) =>
+    r[index]!.kind === 'group' ? headingHeight : optionHeight;
+  const total = rows.reduce((sum, row) => sum + (row.kind === 'group' ? headingHeight : optionHeight), 0);
+  const listRef = (api: ListImperativeAPI | null) => {
+    if (navRef) navRef.current.api = api;
+  };
+  return (
+    <div ref={ref}>
+      <List
+        {...listboxProps}
+        tagName="ul"
+        role="listbox"
+        listRef={listRef}
+        rowComponent={VirtualRow}
+        rowCount={rows.length}
+        rowHeight={rowHeight}
+        rowProps={{ rows }}
+        overscanCount={8}
+        style={{ ...style, height: Math.min(total, maxListHeight()), maxHeight: 'none', padding: 0 }}
+      />
+    </div>
+  );
+});
 
 const NAV_STEP: Record<string, number | 'start' | 'end'> = {
   ArrowDown: 1,
@@ -129,7 +131,8 @@ export function keyboardNavigator(navRef: RefObject<ListboxNav>, optionCount: ()
     const nav = navRef.current;
     const listbox = nav.api?.element;
     const count = optionCount();
-    if (step === undefined || !listbox || !listbox.isConnected || count === 0 || input.tagName !== 'INPUT') return;
+    if (step === undefined || !listbox || !listbox.isConnected || count === 0 || input.tagName !== 'INPUT')
+      return;
     const active = /-option-(\d+)$/.exec(input.getAttribute('aria-activedescendant') ?? '');
     const target = targetIndex(active ? Number(active[1]) : -1, step, count);
     const row = nav.rowOfOption[target];
@@ -140,7 +143,11 @@ export function keyboardNavigator(navRef: RefObject<ListboxNav>, optionCount: ()
     let frames = 0;
     const replay = () => {
       if (listbox.querySelector(`[data-option-index="${target}"]`) || ++frames > 10) {
-        const again = new window.KeyboardEvent('keydown', { key: event.key, bubbles: true, cancelable: true });
+        const again = new window.KeyboardEvent('keydown', {
+          key: event.key,
+          bubbles: true,
+          cancelable: true,
+        });
         replayed.add(again);
         input.dispatchEvent(again);
       } else {

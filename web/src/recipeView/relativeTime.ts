@@ -14,7 +14,10 @@ const UNITS: ReadonlyArray<[Intl.RelativeTimeFormatUnit, number]> = [
  * How long ago `date` was, in English words ("2 hours ago"). Times a few seconds in the future
  * (a phone clock running behind the service's) count as now. An unreadable date gives "".
  */
-export function timeAgo(date: Date | string | number | null | undefined, now: Date | number = Date.now()): string {
+export function timeAgo(
+  date: Date | string | number | null | undefined,
+  now: Date | number = Date.now(),
+): string {
   if (date === null || date === undefined || date === '') return '';
   const then = date instanceof Date ? date.getTime() : new Date(date).getTime();
   if (Number.isNaN(then)) return '';

@@ -31,7 +31,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method!, url: req.url!, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') });
+      seen.push({
+        method: req.method!,
+        url: req.url!,
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('latin1'),
+      });
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(answer ? answer(req.url!) : JSON.stringify({ answer: req.url, likeCount: 2 }));
     });
@@ -59,20 +64,54 @@ const file = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'meal.png', { 
 
 describe('the seventeen operations as the service receives them', () => {
   const cases: Array<[string, (a: BackendApi) => Promise<unknown>, string, string, unknown]> = [
-    ['generateRecipe', (a) => a.generateRecipe({ recipeParams: { ingredients: ['Tomato'] } as never, user: { userId: 'u1', imageUrl: 'i', username: 'n' } }), 'POST', '/api/recipe', { recipeParams: { ingredients: ['Tomato'] }, user: { userId: 'u1', imageUrl: 'i', username: 'n' } }],
+    [
+      'generateRecipe',
+      (a) =>
+        a.generateRecipe({
+          recipeParams: { ingredients: ['Tomato'] } as never,
+          user: { userId: 'u1', imageUrl: 'i', username: 'n' },
+        }),
+      'POST',
+      '/api/recipe',
+      { recipeParams: { ingredients: ['Tomato'] }, user: { userId: 'u1', imageUrl: 'i', username: 'n' } },
+    ],
     ['getRecipe', (a) => a.getRecipe('r1'), 'GET', '/api/recipe/r1', undefined],
     ['getRecipes', (a) => a.getRecipes(), 'GET', '/api/recipes', undefined],
     ['deleteRecipe', (a) => a.deleteRecipe('r1'), 'DELETE', '/api/recipe/r1', undefined],
     ['getUser', (a) => a.getUser(), 'GET', '/api/user', undefined],
     ['getProfileUser', (a) => a.getProfileUser('u7'), 'GET', '/api/user/u7', undefined],
-    ['updateUserDetails', (a) => a.updateUserDetails({ username: 'cook01', bio: 'b', name: 'n', location: 'l' }), 'POST', '/api/user', { username: 'cook01', bio: 'b', name: 'n', location: 'l' }],
+    [
+      'updateUserDetails',
+      (a) => a.updateUserDetails({ username: 'cook01', bio: 'b', name: 'n', location: 'l' }),
+      'POST',
+      '/api/user',
+      { username: 'cook01', bio: 'b', name: 'n', location: 'l' },
+    ],
     ['deleteUser', (a) => a.deleteUser(), 'DELETE', '/api/delete', undefined],
-    ['markNotificationsRead', (a) => a.markNotificationsRead(['a', 'b', 'c']), 'POST', '/api/notifications', ['a', 'b', 'c']],
+    [
+      'markNotificationsRead',
+      (a) => a.markNotificationsRead(['a', 'b', 'c']),
+      'POST',
+      '/api/notifications',
+      ['a', 'b', 'c'],
+    ],
     ['likeRecipe', (a) => a.likeRecipe('r1'), 'GET', '/api/recipe/r1/like', undefined],
     ['unlikeRecipe', (a) => a.unlikeRecipe('r1'), 'GET', '/api/recipe/r1/unlike', undefined],
-    ['commentOnRecipe', (a) => a.commentOnRecipe('r1', { body: 'Yum' }), 'POST', '/api/recipe/r1/comment', { body: 'Yum' }],
+    [
+      'commentOnRecipe',
+      (a) => a.commentOnRecipe('r1', { body: 'Yum' }),
+      'POST',
+      '/api/recipe/r1/comment',
+      { body: 'Yum' },
+    ],
     ['disableHomeTutorial', (a) => a.disableHomeTutorial(), 'POST', '/api/disableHomeTutorial', undefined],
-    ['disableRecipeTutorial', (a) => a.disableRecipeTutorial(), 'POST', '/api/disableRecipeTutorial', undefined],
+    [
+      'disableRecipeTutorial',
+      (a) => a.disableRecipeTutorial(),
+      'POST',
+      '/api/disableRecipeTutorial',
+      undefined,
+    ],
   ];
 
   it.each(cases)('%s', async (name, run, method, url, body) => {
@@ -93,13 +132,20 @@ describe('the seventeen operations as the service receives them', () => {
   });
 
   it.each([
-    ['uploadRecipeImage', (a: BackendApi) => a.uploadRecipeImage('r1', pictureForm(file)), 'PATCH', '/api/recipe/r1'],
+    [
+      'uploadRecipeImage',
+      (a: BackendApi) => a.uploadRecipeImage('r1', pictureForm(file)),
+      'PATCH',
+      '/api/recipe/r1',
+    ],
     ['uploadUserImage', (a: BackendApi) => a.uploadUserImage(pictureForm(file)), 'POST', '/api/user/image'],
   ])('%s sends the one multipart part "image" under the upload name', async (_n, run, method, url) => {
     await run(api);
     expect(last()).toMatchObject({ method, url });
     expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(last().body.match(/Content-Disposition: form-data; name="image"; filename="meal.JPEG"/g)).toHaveLength(1);
+    expect(
+      last().body.match(/Content-Disposition: form-data; name="image"; filename="meal.JPEG"/g),
+    ).toHaveLength(1);
     expect(last().body).toContain('\xff\xd8\xff\xd9');
   });
 
@@ -111,7 +157,11 @@ describe('the seventeen operations as the service receives them', () => {
     expect(refusal).toMatchObject({ status: 409, body: { username: 'This username is already taken' } });
     expect(noAnswer(refusal)).toBe(false);
 
-    const closed = createBackendApi({ baseUrl: 'http://127.0.0.1:9/api', http: createHttpClient(), tokens: { currentUser: async () => null, idToken: async () => '' } });
+    const closed = createBackendApi({
+      baseUrl: 'http://127.0.0.1:9/api',
+      http: createHttpClient(),
+      tokens: { currentUser: async () => null, idToken: async () => '' },
+    });
     for (const send of [() => closed.getUser(), () => closed.feedPage(1), () => closed.sharedRecipe('r1')]) {
       const lost = await send().catch((e: unknown) => e);
       expect(lost).toBeInstanceOf(BackendError);
@@ -123,7 +173,10 @@ describe('the seventeen operations as the service receives them', () => {
     const data = {
       credentials: { userId: 'u1', username: 'cook01' },
       likes: [{ recipeId: 'r1', userId: 'u1' }],
-      notifications: [{ notificationId: 'n1', read: false }, { notificationId: 'n2', read: true }],
+      notifications: [
+        { notificationId: 'n1', read: false },
+        { notificationId: 'n2', read: true },
+      ],
     };
     answer = () => JSON.stringify(data);
     const store = makeStore(undefined, { api });
@@ -148,13 +201,20 @@ describe('the one shared client', () => {
   it('the token one client set is carried by requests of every other, and the shared table holds it', async () => {
     const tokens = { currentUser: async () => ({ uid: 'u1' }), idToken: async () => 'shared-tok' };
     const one = createBackendApi({ baseUrl: base, tokens });
-    const other = createBackendApi({ baseUrl: base, tokens: { currentUser: async () => null, idToken: async () => '' } });
+    const other = createBackendApi({
+      baseUrl: base,
+      tokens: { currentUser: async () => null, idToken: async () => '' },
+    });
     try {
       await one.getUser();
       expect(sharedHttp.headers.get('Authorization')).toBe('Bearer shared-tok');
       await other.feedPage(3);
       await one.getRecipes();
-      expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer shared-tok', 'Bearer shared-tok', 'Bearer shared-tok']);
+      expect(seen.map((r) => r.headers.authorization)).toEqual([
+        'Bearer shared-tok',
+        'Bearer shared-tok',
+        'Bearer shared-tok',
+      ]);
     } finally {
       sharedHttp.headers.delete('Authorization');
     }
@@ -164,9 +224,19 @@ describe('the one shared client', () => {
 describe('direct requests', () => {
   it('sign-up, username check and feed pages go through the shared client', async () => {
     await api.getUser();
-    const body = { name: 'A', email: 'a@b.co', password: 'secret', confirmPassword: 'secret', username: 'cook01' };
+    const body = {
+      name: 'A',
+      email: 'a@b.co',
+      password: 'secret',
+      confirmPassword: 'secret',
+      username: 'cook01',
+    };
     await api.signUp(body);
-    expect(last()).toMatchObject({ method: 'POST', url: '/api/signup', headers: { authorization: 'Bearer tok1' } });
+    expect(last()).toMatchObject({
+      method: 'POST',
+      url: '/api/signup',
+      headers: { authorization: 'Bearer tok1' },
+    });
     expect(JSON.parse(last().body)).toEqual(body);
     await api.checkUsername('cook02');
     expect(JSON.parse(last().body)).toEqual({ username: 'cook02' });
@@ -184,7 +254,11 @@ describe('direct requests', () => {
     status = 200;
     const sent = await api.sendSupport({ name: 'A', email: 'a@b.co', message: 'Hi' });
     expect(sent.ok).toBe(true);
-    expect(last()).toMatchObject({ method: 'POST', url: '/api/support', headers: { 'content-type': 'application/json' } });
+    expect(last()).toMatchObject({
+      method: 'POST',
+      url: '/api/support',
+      headers: { 'content-type': 'application/json' },
+    });
     expect(last().headers.authorization).toBeUndefined();
     expect(JSON.parse(last().body)).toEqual({ name: 'A', email: 'a@b.co', message: 'Hi' });
   });
@@ -206,12 +280,20 @@ describe('answer types', () => {
 describe('identifiers in request paths', () => {
   const sends: Array<[string, (a: BackendApi, id: string) => Promise<unknown>, (seg: string) => string]> = [
     ['getRecipe', (a, id) => a.getRecipe(id), (seg) => `/api/recipe/${seg}`],
-    ['uploadRecipeImage', (a, id) => a.uploadRecipeImage(id, pictureForm(file)), (seg) => `/api/recipe/${seg}`],
+    [
+      'uploadRecipeImage',
+      (a, id) => a.uploadRecipeImage(id, pictureForm(file)),
+      (seg) => `/api/recipe/${seg}`,
+    ],
     ['deleteRecipe', (a, id) => a.deleteRecipe(id), (seg) => `/api/recipe/${seg}`],
     ['getProfileUser', (a, id) => a.getProfileUser(id), (seg) => `/api/user/${seg}`],
     ['likeRecipe', (a, id) => a.likeRecipe(id), (seg) => `/api/recipe/${seg}/like`],
     ['unlikeRecipe', (a, id) => a.unlikeRecipe(id), (seg) => `/api/recipe/${seg}/unlike`],
-    ['commentOnRecipe', (a, id) => a.commentOnRecipe(id, { body: 'Yum' }), (seg) => `/api/recipe/${seg}/comment`],
+    [
+      'commentOnRecipe',
+      (a, id) => a.commentOnRecipe(id, { body: 'Yum' }),
+      (seg) => `/api/recipe/${seg}/comment`,
+    ],
     ['olderComments', (a, id) => a.olderComments(id, 'c1'), (seg) => `/api/recipe/${seg}/comments?before=c1`],
     ['sharedRecipe', (a, id) => a.sharedRecipe(id), (seg) => `/api/recipe/share/${seg}`],
   ];

@@ -28,7 +28,8 @@ export interface SearchRequest {
   page: number;
 }
 
-export type PlainAnswer<T> = { status: number; ok: true; body: T } | { status: number; ok: false; body: unknown };
+export type PlainAnswer<T> =
+  { status: number; ok: true; body: T } | { status: number; ok: false; body: unknown };
 
 /**
  * An identifier as one path segment. Encoded, an id such as "r1/like" cannot reach another route;
@@ -78,7 +79,8 @@ export function createBackendApi({
     return http.request<T>(method, baseUrl + path, body);
   }
 
-  const send = <T>(method: Method, path: string, body?: unknown) => http.request<T>(method, baseUrl + path, body);
+  const send = <T>(method: Method, path: string, body?: unknown) =>
+    http.request<T>(method, baseUrl + path, body);
 
   async function plain<T>(path: string, init: RequestInit): Promise<PlainAnswer<T>> {
     let res: Response;
@@ -97,19 +99,27 @@ export function createBackendApi({
   }
 
   return {
-    generateRecipe: (arg: GenerateRequest) => authed<Answer<'recipeWithCommentsAnswer'>>('post', '/recipe', arg),
-    getRecipe: async (recipeId: string) => authed<Answer<'recipeWithCommentsAnswer'>>('get', '/recipe/' + pathId(recipeId)),
+    generateRecipe: (arg: GenerateRequest) =>
+      authed<Answer<'recipeWithCommentsAnswer'>>('post', '/recipe', arg),
+    getRecipe: async (recipeId: string) =>
+      authed<Answer<'recipeWithCommentsAnswer'>>('get', '/recipe/' + pathId(recipeId)),
     getRecipes: () => send<Answer<'feedAnswer'>>('get', '/recipes'),
-    uploadRecipeImage: async (recipeId: string, formData: FormData) => authed<Answer<'recipeWithCommentsAnswer'>>('patch', '/recipe/' + pathId(recipeId), formData),
-    deleteRecipe: async (recipeId: string) => authed<Answer<'recipeIdAnswer'>>('delete', '/recipe/' + pathId(recipeId)),
+    uploadRecipeImage: async (recipeId: string, formData: FormData) =>
+      authed<Answer<'recipeWithCommentsAnswer'>>('patch', '/recipe/' + pathId(recipeId), formData),
+    deleteRecipe: async (recipeId: string) =>
+      authed<Answer<'recipeIdAnswer'>>('delete', '/recipe/' + pathId(recipeId)),
     getUser: () => authed<Answer<'userDataAnswer'>>('get', '/user'),
-    getProfileUser: async (userId: string) => authed<Answer<'profileDataAnswer'>>('get', '/user/' + pathId(userId)),
+    getProfileUser: async (userId: string) =>
+      authed<Answer<'profileDataAnswer'>>('get', '/user/' + pathId(userId)),
     updateUserDetails: (details: UserDetails) => authed<Answer<'profileAnswer'>>('post', '/user', details),
-    uploadUserImage: (formData: FormData) => authed<Answer<'imageUrlAnswer'>>('post', '/user/image', formData),
+    uploadUserImage: (formData: FormData) =>
+      authed<Answer<'imageUrlAnswer'>>('post', '/user/image', formData),
     deleteUser: () => authed<Answer<'okAnswer'>>('delete', '/delete'),
     markNotificationsRead: (ids: string[]) => authed<Answer<'markedAnswer'>>('post', '/notifications', ids),
-    likeRecipe: async (recipeId: string) => authed<Answer<'likeCountAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/like'),
-    unlikeRecipe: async (recipeId: string) => authed<Answer<'likeCountAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/unlike'),
+    likeRecipe: async (recipeId: string) =>
+      authed<Answer<'likeCountAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/like'),
+    unlikeRecipe: async (recipeId: string) =>
+      authed<Answer<'likeCountAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/unlike'),
     commentOnRecipe: async (recipeId: string, commentData: { body: string }) =>
       authed<Answer<'commentAnswer'>>('post', '/recipe/' + pathId(recipeId) + '/comment', commentData),
     disableHomeTutorial: () => authed<Answer<'credentialsAnswer'>>('post', '/disableHomeTutorial'),
@@ -117,12 +127,16 @@ export function createBackendApi({
 
     // Older comments of the recipe page, past the newest ones that the recipe read carries.
     olderComments: async (recipeId: string, before: string) =>
-      authed<Answer<'commentsAnswer'>>('get', '/recipe/' + pathId(recipeId) + '/comments?before=' + encodeURIComponent(before)),
+      authed<Answer<'commentsAnswer'>>(
+        'get',
+        '/recipe/' + pathId(recipeId) + '/comments?before=' + encodeURIComponent(before),
+      ),
 
     // Requests screens send themselves, outside the state. The first four use the shared client
     // without a bearer step; they fail with a BackendError.
     signUp: (body: SignUpBody) => send<Answer<'userIdAnswer'>>('post', '/signup', body),
-    checkUsername: (username: string) => send<Answer<'usernameFreeAnswer'>>('post', '/usercheck', { username }),
+    checkUsername: (username: string) =>
+      send<Answer<'usernameFreeAnswer'>>('post', '/usercheck', { username }),
     feedPage: (page: number) => send<Answer<'feedAnswer'>>('get', '/recipes/' + String(page)),
     search: ({ q, ingredients, page }: SearchRequest) => {
       const query = new URLSearchParams();
@@ -132,7 +146,8 @@ export function createBackendApi({
       return send<Answer<'searchAnswer'>>('get', '/search?' + query.toString());
     },
     // Plain one-off requests: never an "Authorization" header; the caller looks at the status.
-    sharedRecipe: async (recipeId: string) => plain<Answer<'recipeAnswer'>>('/recipe/share/' + pathId(recipeId), { method: 'GET' }),
+    sharedRecipe: async (recipeId: string) =>
+      plain<Answer<'recipeAnswer'>>('/recipe/share/' + pathId(recipeId), { method: 'GET' }),
     sendSupport: (body: SupportBody) =>
       plain<Answer<'okAnswer'>>('/support', {
         method: 'POST',

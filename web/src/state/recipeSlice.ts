@@ -139,10 +139,10 @@ const loadRecipe = (name: string) =>
 export const getRecipe = loadRecipe('getRecipe');
 export const getDraftRecipe = loadRecipe('getDraftRecipe');
 export const getRecipes = thunk<Recipe[]>('getRecipes', (_, api) => api.getRecipes());
-export const uploadRecipeImage = thunk<AnswerOf<'uploadRecipeImage'>, { recipeId: string; formData: FormData }>(
-  'uploadRecipeImage',
-  ({ recipeId, formData }, api) => api.uploadRecipeImage(recipeId, formData),
-);
+export const uploadRecipeImage = thunk<
+  AnswerOf<'uploadRecipeImage'>,
+  { recipeId: string; formData: FormData }
+>('uploadRecipeImage', ({ recipeId, formData }, api) => api.uploadRecipeImage(recipeId, formData));
 export const deleteRecipe = thunk<string, string>('deleteRecipe', async (id, api) => {
   await api.deleteRecipe(id);
   return id;
@@ -151,14 +151,14 @@ export const getUser = thunk<UserData>('getUser', (_, api) => api.getUser());
 export const getProfileUser = thunk<ProfileData, string>('getProfileUser', (id, api) =>
   api.getProfileUser(id),
 );
-export const updateUserDetails = thunk<AnswerOf<'updateUserDetails'>, { userId: string; userDetails: UserDetails }>(
-  'updateUserDetails',
-  async ({ userId, userDetails }, api, dispatch) => {
-    const body = await api.updateUserDetails(userDetails);
-    void dispatch(getProfileUser(userId));
-    return body;
-  },
-);
+export const updateUserDetails = thunk<
+  AnswerOf<'updateUserDetails'>,
+  { userId: string; userDetails: UserDetails }
+>('updateUserDetails', async ({ userId, userDetails }, api, dispatch) => {
+  const body = await api.updateUserDetails(userDetails);
+  void dispatch(getProfileUser(userId));
+  return body;
+});
 export const uploadUserImage = thunk<AnswerOf<'uploadUserImage'>, { userId: string; formData: FormData }>(
   'uploadUserImage',
   async ({ userId, formData }, api, dispatch) => {
@@ -168,8 +168,9 @@ export const uploadUserImage = thunk<AnswerOf<'uploadUserImage'>, { userId: stri
   },
 );
 export const deleteUser = thunk<AnswerOf<'deleteUser'>>('deleteUser', (_, api) => api.deleteUser());
-export const markNotificationsRead = thunk<AnswerOf<'markNotificationsRead'>, string[]>('markNotificationsRead', (ids, api) =>
-  api.markNotificationsRead(ids),
+export const markNotificationsRead = thunk<AnswerOf<'markNotificationsRead'>, string[]>(
+  'markNotificationsRead',
+  (ids, api) => api.markNotificationsRead(ids),
 );
 export const likeRecipe = thunk<{ likeCount: number }, string>('likeRecipe', (id, api) => api.likeRecipe(id));
 export const unlikeRecipe = thunk<{ likeCount: number }, string>('unlikeRecipe', (id, api) =>
@@ -184,8 +185,9 @@ export const refreshUser = thunk<UserData>('refreshUser', (_, api) => api.getUse
 export const disableHomeTutorial = thunk<AnswerOf<'disableHomeTutorial'>>('disableHomeTutorial', (_, api) =>
   api.disableHomeTutorial(),
 );
-export const disableRecipeTutorial = thunk<AnswerOf<'disableRecipeTutorial'>>('disableRecipeTutorial', (_, api) =>
-  api.disableRecipeTutorial(),
+export const disableRecipeTutorial = thunk<AnswerOf<'disableRecipeTutorial'>>(
+  'disableRecipeTutorial',
+  (_, api) => api.disableRecipeTutorial(),
 );
 
 const reset = (state: RecipeState): RecipeState => ({

@@ -7,7 +7,10 @@ import type { BackendApi } from './backendApi.ts';
 const rootReducer = combineReducers({ recipe: recipeReducer, pref: prefReducer });
 export type RootState = ReturnType<typeof rootReducer>;
 
-export function makeStore(preloadedState?: Partial<RootState>, { api = backendApi }: { api?: BackendApi } = {}) {
+export function makeStore(
+  preloadedState?: Partial<RootState>,
+  { api = backendApi }: { api?: BackendApi } = {},
+) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
@@ -15,7 +18,10 @@ export function makeStore(preloadedState?: Partial<RootState>, { api = backendAp
       // The catalogue is large, frozen and never changes: checking it on every action costs frames.
       getDefault({
         thunk: { extraArgument: { api } },
-        serializableCheck: { ignoredPaths: ['recipe.creatorData'], ignoredActionPaths: ['meta.arg.formData'] },
+        serializableCheck: {
+          ignoredPaths: ['recipe.creatorData'],
+          ignoredActionPaths: ['meta.arg.formData'],
+        },
         immutableCheck: { ignoredPaths: ['recipe.creatorData'] },
       }),
   });

@@ -40,7 +40,11 @@ export const initial: Migration = {
       .addColumn('feed_seq', 'integer', (c) => c.unique())
       .execute();
     // Profile pages: a user's recipes, newest first.
-    await db.schema.createIndex('recipes_user_created').on('recipes').columns(['user_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('recipes_user_created')
+      .on('recipes')
+      .columns(['user_id', 'created_at'])
+      .execute();
     // Feed pages: covering index, so skipping rows inside a block never touches the table.
     await db.schema.createIndex('recipes_feed').on('recipes').columns(['feed_seq', 'recipe_id']).execute();
 
@@ -61,7 +65,11 @@ export const initial: Migration = {
       .addColumn('body', 'text', (c) => c.notNull())
       .addColumn('created_at', 'text', (c) => c.notNull())
       .execute();
-    await db.schema.createIndex('comments_recipe_created').on('comments').columns(['recipe_id', 'created_at']).execute();
+    await db.schema
+      .createIndex('comments_recipe_created')
+      .on('comments')
+      .columns(['recipe_id', 'created_at'])
+      .execute();
     await db.schema.createIndex('comments_user').on('comments').column('user_id').execute();
 
     await db.schema
@@ -103,6 +111,10 @@ export const initial: Migration = {
       .addColumn('sent_at', 'text')
       .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
       .execute();
-    await db.schema.createIndex('support_unsent').on('support_messages').columns(['sent_at', 'created_at']).execute();
+    await db.schema
+      .createIndex('support_unsent')
+      .on('support_messages')
+      .columns(['sent_at', 'created_at'])
+      .execute();
   },
 };

@@ -10,7 +10,9 @@ export const countersAndPendingDeletions: Migration = {
     await sql`insert into counters (name, value)
               select 'feed', coalesce(max(feed_seq), 0) from recipes where true
               on conflict (name) do nothing`.execute(db);
-    await sql`insert into counters (name, value) values ('feed_version', 0) on conflict (name) do nothing`.execute(db);
+    await sql`insert into counters (name, value) values ('feed_version', 0) on conflict (name) do nothing`.execute(
+      db,
+    );
     await db.schema
       .createTable('pending_deletions')
       .addColumn('user_id', 'text', (c) => c.primaryKey())

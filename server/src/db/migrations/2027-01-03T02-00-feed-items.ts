@@ -8,14 +8,18 @@ export const feedItems: Migration = {
     await db.schema
       .createTable('feed_items')
       .addColumn('feed_seq', 'integer', (c) => c.primaryKey())
-      .addColumn('recipe_id', 'text', (c) => c.notNull().unique().references('recipes.recipe_id').onDelete('cascade'))
+      .addColumn('recipe_id', 'text', (c) =>
+        c.notNull().unique().references('recipes.recipe_id').onDelete('cascade'),
+      )
       .addColumn('user_id', 'text', (c) => c.notNull())
       .addColumn('body', 'text', (c) => c.notNull())
       .execute();
     await db.schema.createIndex('feed_items_user').on('feed_items').column('user_id').execute();
     await db.schema
       .createTable('recipe_answers')
-      .addColumn('recipe_id', 'text', (c) => c.primaryKey().references('recipes.recipe_id').onDelete('cascade'))
+      .addColumn('recipe_id', 'text', (c) =>
+        c.primaryKey().references('recipes.recipe_id').onDelete('cascade'),
+      )
       .addColumn('body', 'text', (c) => c.notNull())
       .addColumn('comment_count', 'integer', (c) => c.notNull())
       .execute();

@@ -26,7 +26,9 @@ export const searchPostings: Migration = {
       set bits = substr(bits, 1, ${at}) || ${letter}((((${code}(substr(bits, ${at} + 1, 1)) - 64) & (~${mask})) + 64)) || substr(bits, ${at} + 2)
       where ingredient_id = old.ingredient_id and chunk = old.feed_seq / ${span}`;
     if (sqlite) {
-      await sql`create trigger search_ingredients_ad after delete on search_ingredients begin ${clear}; end`.execute(db);
+      await sql`create trigger search_ingredients_ad after delete on search_ingredients begin ${clear}; end`.execute(
+        db,
+      );
     } else {
       await sql`create function search_postings_clear() returns trigger language plpgsql as $$
         begin ${clear}; return null; end $$`.execute(db);
