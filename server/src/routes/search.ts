@@ -5,7 +5,7 @@ import { answers, searchAnswer } from '@quelto/protocol/answers';
 import { catalogueIdByKey } from '../lib/catalogue.ts';
 import { HttpError } from '../lib/errors.ts';
 import { addressKey } from '../lib/ratelimit.ts';
-import { sendJsonText } from '../lib/readcache.ts';
+import { sendCached } from '../lib/readcache.ts';
 import { nameKey, wordMatch, words } from '../lib/searchText.ts';
 import * as present from '../repos/present.ts';
 import { searchPage, SearchPositions } from '../repos/search.ts';
@@ -65,26 +65,21 @@ export const searchRoutes: FastifyPluginAsyncZod<{ svc: Services }> = async (app
       // Asking the same thing in other words (case, accents, order of ingredients) shares one entry.
       const query = `search ${ws.join(' ')}|${[...ids].sort((a, b) => a - b).join(',')}`;
       const key = `${query}|${page}`;
-      let body = svc.reads.get(key);
-      if (body === undefined) {
+      return sendCached(reply, svc.reads, key, async (version) => {
         // A search the read cache does not hold costs the database real work (on SQLite, the whole
         // process's time): counted per client address, so a flood of distinct searches cannot stall it.
         await svc.limits.search.take(addressKey(req.ip));
-        const version = svc.reads.version;
         const rows = await searchPage(
           svc.db,
           { words: ws.map(wordMatch), ingredientIds: ids, offset: (page - 1) * size, size },
           { positions, key: query, version },
         );
         const urls = svc.urls(req);
-        const items = rows.map((r) => ({
+        return rows.map((r) => ({
           ...present.summary(r, urls),
           ...(r.matched === null ? {} : { matchedIngredients: r.matched }),
         }));
-        body = reply.serialize(items) as string;
-        svc.reads.set(key, version, body);
-      }
-      return sendJsonText(reply, body);
+      });
     },
   );
 };
