@@ -237,11 +237,17 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   const filling = STARCHY.includes(k.kind) && others.find((o) => STARCHY.includes(o.known.kind) && !o.staple);
   if (filling)
     return `the ${runningName(filling.known.name, false)} already ${/[^s]s$/.test(runningName(filling.known.name, false)) ? 'fill' : 'fills'} the plate`;
+  // Under a diet counted in carbohydrate, a sweet fruit or a starch the dish cannot place would
+  // only have carried it past its limit: that, not the dish, is why it stays out.
+  if (CARB_COUNTED[req.diet ?? ''] && CARB_RICH.includes(k.kind) && k.food.carbs >= 5)
+    return `its ${['fruit', 'berry', 'sweetener'].includes(k.kind) ? 'sugar' : 'starch'} is more than a ${dietWord(req.diet!)} dish can carry`;
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
   if (same)
     return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
   return `it does not belong in ${a(d.name, d)}`;
 }
+const CARB_COUNTED: Partial<Record<string, true>> = { Keto: true, 'Low-Carb': true };
+const CARB_RICH: readonly Kind[] = ['fruit', 'berry', 'sweetener', 'root', 'corn', 'rice', 'grain', 'pasta', 'noodle', 'bread', 'potato', 'wrap', 'oats', 'cornmeal'];
 const FAMILY_NOUN: Partial<Record<string, string>> = {
   pasta: 'this pasta',
   bakedPasta: 'this bake',
@@ -1294,6 +1300,7 @@ const plural = (reason: string) =>
     .replace(/^it is\b/, 'they are')
     .replace(/^it needs\b/, 'they need')
     .replace(/^it belongs\b/, 'they belong')
+    .replace(/^its\b/, 'their')
     .replace(/^it\b/, 'they');
 
 function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: number): Item[] {
