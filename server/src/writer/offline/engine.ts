@@ -240,7 +240,7 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   // Under a diet counted in carbohydrate, a sweet fruit or a starch the dish cannot place would
   // only have carried it past its limit: that, not the dish, is why it stays out.
   if (CARB_COUNTED[req.diet ?? ''] && CARB_RICH.includes(k.kind) && k.food.carbs >= 5)
-    return `its ${['fruit', 'berry', 'sweetener'].includes(k.kind) ? 'sugar' : 'starch'} is more than a ${dietWord(req.diet!)} dish can carry`;
+    return `it is too ${['fruit', 'berry', 'sweetener'].includes(k.kind) ? 'sweet' : 'starchy'} for a ${dietWord(req.diet!)} dish`;
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
   if (same)
     return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
@@ -1300,7 +1300,6 @@ const plural = (reason: string) =>
     .replace(/^it is\b/, 'they are')
     .replace(/^it needs\b/, 'they need')
     .replace(/^it belongs\b/, 'they belong')
-    .replace(/^its\b/, 'their')
     .replace(/^it\b/, 'they');
 
 function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: number): Item[] {
