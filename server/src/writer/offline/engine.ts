@@ -12,6 +12,7 @@ import type { Method } from './technique.ts';
 import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
 import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
 import { elapsedMinutes, titlePromises } from '../rules.ts';
+import { isDriedChilli } from './methods/common.ts';
 import { writeMethod } from './methods/index.ts';
 import { swapsFor } from './standins.ts';
 import { joinWords, mins, runningName, sentence } from './words.ts';
@@ -431,10 +432,12 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     };
     // A low-carb stand-in (cauliflower rice) is for a diet that rules the real thing out, not for speed.
     const standInOnly = (n: string) => LOW_CARB_BASES.has(n) && names.some((m) => m !== n && allowed(m, req.diet));
+    // Dried chillies want a toast and a soak before they blend into a sauce: a short pot takes ground ones.
+    const soaked = (n: string) => budget < 60 && isDriedChilli(n);
     const order = [
-      ...names.filter((n) => !slowStarch(n) && !standInOnly(n)),
-      ...names.filter((n) => slowStarch(n) && !standInOnly(n)),
-      ...names.filter(standInOnly),
+      ...names.filter((n) => !slowStarch(n) && !standInOnly(n) && !soaked(n)),
+      ...names.filter((n) => slowStarch(n) && !standInOnly(n) && !soaked(n)),
+      ...names.filter((n) => standInOnly(n) || soaked(n)),
     ];
     for (const n of order) {
       if (got >= need) break;
@@ -1405,6 +1408,8 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     .replace(/\s+(and|with|in)\s*$/i, '')
     .trim();
   if (!t) t = d.name;
+  // A spiced pot of a cuisine that has no curry is a stew by its own name.
+  if (d.family === 'curry' && !CURRY_CUISINES.includes(k.p.selectedCuisine ?? '')) t = t.replace(/\bCurry\b/, 'Stew');
   t = t.replace(/\b(\w+) \1\b/gi, '$1');
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
@@ -1414,9 +1419,10 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     );
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
-  void k;
   return t;
 }
+
+const CURRY_CUISINES: readonly string[] = ['', 'Indian', 'Thai', 'Chinese', 'Korean'];
 
 /** Dish nouns that already name a food: no "Pomodoro with Tomato". */
 const MEANS: [RegExp, RegExp][] = [[/\bpomodoro\b/i, /tomato/i]];

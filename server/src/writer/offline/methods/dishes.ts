@@ -23,6 +23,7 @@ export function creamyPolenta(k: Kitchen): void {
   const quick = !!fast && full + 15 >= k.p.cookingTime;
   if (quick) for (const b of base) b.amount = `${b.amount}, quick-cook`;
   const polenta = quick ? `the quick-cook ${k.bare(base)}` : k.the(base);
+  const pot = k.the(base);
   prep(k, [...top, ...enrich.filter((x) => x.kind === 'hardCheese')], () => 'pieces');
   const t = quick ? (fast?.cook.minutes ?? 5) : full;
   k.add(`Bring salted water, four times the volume of ${k.the(base)}, to the boil in a heavy pan.`);
@@ -42,14 +43,14 @@ export function creamyPolenta(k: Kitchen): void {
   if (tomato.length) k.add(`Warm ${k.the(tomato)} in a small pan until it bubbles, 3 minutes.`, 3);
   if (enrich.length)
     k.add(
-      `Off the heat, beat ${k.the(enrich)} into the polenta${k.pro ? ' with a ladle of hot water, until it falls from the spoon in soft ribbons' : ' until glossy'}.`,
+      `Off the heat, beat ${k.the(enrich)} into ${pot}${k.pro ? ' with a ladle of hot water, until it falls from the spoon in soft ribbons' : ' until glossy'}.`,
     );
   if (k.pro)
     k.add(
-      `Let the polenta stand, covered, for 2 minutes; it loosens${enrich.some((x) => x.kind === 'hardCheese') ? ' and the cheese melts through' : ' a little'}.`,
+      `Let ${pot} stand, covered, for 2 minutes; it loosens${enrich.some((x) => x.kind === 'hardCheese') ? ' and the cheese melts through' : ' a little'}.`,
       2,
     );
   const over = tomato.length ? `spoon ${k.the(tomato)} and ${k.the(top)} over it` : `top with ${k.the(top)}`;
-  if (!herbIn) finish(k, `spoon the polenta into warm bowls, ${over} and ${serveHot(k)}`);
-  else k.add(`${k.season()}, then spoon the polenta into warm bowls, ${over} and ${serveHot(k)}.`);
+  if (!herbIn) finish(k, `spoon ${pot} into warm bowls, ${over} and ${serveHot(k)}`);
+  else k.add(`${k.season()}, then spoon ${pot} into warm bowls, ${over} and ${serveHot(k)}.`);
 }
