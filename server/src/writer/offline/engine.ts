@@ -1372,7 +1372,7 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
     const adj = (i: Item) =>
       adjective &&
-      (['pulse', 'nut'].includes(i.kind) || /(chips|ribs)$/i.test(i.name)) &&
+      (['pulse', 'nut'].includes(i.kind) || /(chips|ribs|flakes)$/i.test(i.name)) &&
       /[^s]s$/.test(i.name)
         ? i.name.slice(0, -1)
         : i.name;

@@ -5,7 +5,7 @@ import { dip, fry, sandwich, skewer, snack, wrap } from './hand.ts';
 import { braise, curry, friedRice, noodles, pan, soup, stirfry } from './savoury.ts';
 import { bakedPasta, bowl, eggs, pasta, pilaf, risotto, roast, salad } from './savoury2.ts';
 import { bake, batter, crumble, custard, fritter, set, tart } from './sweet.ts';
-import { creamyPolenta } from './dishes.ts';
+import { clusters, creamyPolenta, curdTart } from './dishes.ts';
 
 const WRITERS: Record<Family, (k: Kitchen) => void> = {
   stirfry,
@@ -43,7 +43,11 @@ const WRITERS: Record<Family, (k: Kitchen) => void> = {
 };
 
 /** Dishes whose method is their own, whatever family they are scored with. */
-const STYLES: Record<string, (k: Kitchen) => void> = { 'creamy-polenta': creamyPolenta };
+const STYLES: Record<string, (k: Kitchen) => void> = {
+  'creamy-polenta': creamyPolenta,
+  'curd-tart': curdTart,
+  clusters,
+};
 
 export function writeMethod(k: Kitchen): void {
   const style = STYLES[k.opt('style', '')];
