@@ -299,7 +299,19 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   let plainKeys = 0;
   const later: Known[] = [];
   let spareOut = 0;
+  const quickCuts: string[] = [];
   const budget = req.p.cookingTime;
+  // A slow cut with too little time is met by a quick cut of the same meat, as a cook would buy.
+  const quickCut = (k: Known): boolean => {
+    const cut = QUICK_CUT[k.name] ? known(QUICK_CUT[k.name]!) : undefined;
+    if (!cut || taken.has(cut.name) || req.asked.some((x) => x.name === cut.name)) return false;
+    if (!allowed(cut.name, req.diet) || tooSlow(cut, d, budget)) return false;
+    const at = d.parts.find((pt) => pt.role === 'main' && fits(pt, cut) && room(pt));
+    if (!at) return false;
+    put({ known: cut, part: at, staple: true });
+    quickCuts.push(cut.name);
+    return true;
+  };
   for (const k of req.asked) {
     if (d.keys?.includes(k.name)) {
       keys++;
@@ -375,7 +387,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     }
     if (!canned && tooSlow(k, d, budget)) {
       aside.push({ name: k.name, reason: longCook(slowMinutes(k, d)) });
-      score -= 0.5;
+      if (quickCut(k)) score += weightOf(k.kind) * 0.5;
+      else score -= 0.5;
       continue;
     }
     put({ known: k, part, canned });
@@ -394,6 +407,11 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
             req,
             placed.filter((x) => !x.beside),
           );
+    if (slow > 0 && slow + 15 >= budget && quickCut(k)) {
+      aside.push({ name: k.name, reason });
+      score += weightOf(k.kind) * 0.5;
+      continue;
+    }
     // A food with no clash but no part goes beside the dish or over it, as a cook would serve it.
     const spare = SPARE.test(reason) && allowed(k.name, req.diet) ? besidePart(k, d) : undefined;
     if (spare && room(spare)) {
@@ -412,7 +430,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   }
   // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
   const flavour = flavourFor(req.cuisine, baseKindOf(d));
-  const staples: string[] = [];
+  const staples: string[] = [...quickCuts];
   let stapleCost = 0;
   for (const part of d.parts) {
     const have = count.get(part) ?? 0;
@@ -477,12 +495,14 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       score += 1.5;
   // A chosen main food at the heart of the dish honours it more than as a handful stirred through.
   if (placed.some((x) => !x.staple && x.part.role === 'main' && x.part.grams >= 120)) score += 0.5;
+  // A quick cut standing in for a chosen slow one is still the chosen meat, to a cook.
+  const chosen = (x: Placed) => !x.staple || quickCuts.includes(x.known.name);
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
   // ...unless the dish leaves out a chosen food that would not clash with it: then it is not the obvious one.
   score += (keys >= 2 ? (keys * 3) / (spareOut ? 2 : 1) : (keys - plainKeys) * 0.5) - stapleCost;
-  if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
+  if (!relaxed && d.core && !placed.some((x) => chosen(x) && d.core!.includes(x.part.role))) return undefined;
   if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet)))
     score -= 5;
   if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
@@ -693,6 +713,15 @@ const SLOW_METHOD: Partial<Record<Kind, string>> = {
   slowMeat: 'braise',
   roastMeat: 'roast',
   octopus: 'braise',
+};
+const QUICK_CUT: Partial<Record<string, string>> = {
+  Brisket: 'Ground beef',
+  'Short ribs': 'Steak',
+  'Beef ribs': 'Steak',
+  Oxtail: 'Steak',
+  'Pork ribs': 'Pork chops',
+  'Whole chicken': 'Chicken thigh',
+  'Goat meat': 'Lamb chops',
 };
 function slowMinutes(k: Known, d: Dish): number {
   const m = (d.opts?.method as string | undefined) ?? SLOW_METHOD[k.kind];
