@@ -305,7 +305,10 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   const quickCut = (k: Known): boolean => {
     const cut = QUICK_CUT[k.name] ? known(QUICK_CUT[k.name]!) : undefined;
     if (!cut || taken.has(cut.name) || req.asked.some((x) => x.name === cut.name)) return false;
-    if (!allowed(cut.name, req.diet) || tooSlow(cut, d, budget)) return false;
+    // Only where nothing else chosen is meat or fish to carry the dish.
+    if (req.asked.some((x) => x !== k && isFleshKind(x.kind) && !tooSlow(x, d, budget))) return false;
+    // A steak or a chop is cooked fast; simmered in a pot it only toughens.
+    if (!allowed(cut.name, req.diet) || tooSlow(cut, d, budget) || POTS.includes(d.family)) return false;
     const at = d.parts.find((pt) => pt.role === 'main' && fits(pt, cut) && room(pt));
     if (!at) return false;
     put({ known: cut, part: at, staple: true });
