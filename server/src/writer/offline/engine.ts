@@ -248,7 +248,10 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   return `it does not belong in ${a(d.name, d)}`;
 }
 const CARB_COUNTED: Partial<Record<string, true>> = { Keto: true, 'Low-Carb': true };
-const CARB_RICH: readonly Kind[] = ['fruit', 'berry', 'sweetener', 'root', 'corn', 'rice', 'grain', 'pasta', 'noodle', 'bread', 'potato', 'wrap', 'oats', 'cornmeal'];
+const CARB_RICH: readonly Kind[] = [
+  ...['fruit', 'berry', 'sweetener', 'root', 'corn', 'rice', 'grain'],
+  ...['pasta', 'noodle', 'bread', 'potato', 'wrap', 'oats', 'cornmeal'],
+] as Kind[];
 const FAMILY_NOUN: Partial<Record<string, string>> = {
   pasta: 'this pasta',
   bakedPasta: 'this bake',
@@ -1441,7 +1444,8 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     .trim();
   if (!t) t = d.name;
   // A spiced pot of a cuisine that has no curry is a stew by its own name.
-  if (d.family === 'curry' && !CURRY_CUISINES.includes(k.p.selectedCuisine ?? '')) t = t.replace(/\bCurry\b/, 'Stew');
+  if (d.family === 'curry' && !CURRY_CUISINES.includes(k.p.selectedCuisine ?? ''))
+    t = t.replace(/\bCurry\b/, 'Stew');
   t = t.replace(/\b(\w+) \1\b/gi, '$1');
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);

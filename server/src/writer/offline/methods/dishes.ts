@@ -33,9 +33,10 @@ export function creamyPolenta(k: Kitchen): void {
     t,
   );
   const m = Math.max(...top.map((x) => k.time([x], 'pan-fry', 6)));
-  const cue = main.some((x) => x.kind === 'mushroom') || !main.length
-    ? 'golden and tender'
-    : main.map((x) => doneCue(x, 'pan-fry'))[0];
+  const cue =
+    main.some((x) => x.kind === 'mushroom') || !main.length
+      ? 'golden and tender'
+      : main.map((x) => doneCue(x, 'pan-fry'))[0];
   const herbIn = herb.length && !k.easy ? `, adding ${k.the(herb)} for the last minute` : '';
   k.add(
     `${quick ? 'Meanwhile' : 'While it cooks'}, cook ${k.the(top)} in ${k.fat()} in a hot pan, without crowding, until ${cue}, ${k.m(m)}${herbIn}, and season with salt.`,
@@ -73,7 +74,8 @@ export function curdTart(k: Kitchen): void {
   k.add('Heat the oven to 190 °C.');
   // A 23 cm tart cuts into eight; fewer take a smaller tin, more take two.
   const tins = Math.ceil(k.p.servingSize / 8);
-  const tin = k.p.servingSize <= 4 ? 'an 18 cm tart tin' : tins > 1 ? `${tins} tart tins of 23 cm` : 'a 23 cm tart tin';
+  const tin =
+    k.p.servingSize <= 4 ? 'an 18 cm tart tin' : tins > 1 ? `${tins} tart tins of 23 cm` : 'a 23 cm tart tin';
   k.add(
     k.easy
       ? `Line ${tin} with ${k.the(pastry)} and prick the base all over with a fork.`
@@ -84,7 +86,10 @@ export function curdTart(k: Kitchen): void {
     `Line the pastry with baking paper and baking beans and bake blind for ${k.m(15)}, then lift out the paper and beans and bake until dry and pale golden, ${k.m(8)} more.`,
     23,
   );
-  const curd = joinWords([...[...egg, ...sweet, ...cream].map((i) => k.the([i])), `the ${juice} juice and zest`]);
+  const curd = joinWords([
+    ...[...egg, ...sweet, ...cream].map((i) => k.the([i])),
+    `the ${juice} juice and zest`,
+  ]);
   k.add(
     k.easy
       ? `Meanwhile, whisk ${curd} in a saucepan over low heat, stirring all the time, until thick enough to coat the back of a spoon, ${k.m(8)}; take off the heat and whisk in ${k.the(butter)} a piece at a time.`
@@ -129,7 +134,9 @@ export function clusters(k: Kitchen): void {
     4,
   );
   const stir = [...crisp, ...nut, ...fruit];
-  k.add(`Fold in ${k.the(stir)} gently, so the ${k.bare(crisp)} stay${crisp.length > 1 || /s$/.test(crisp[0].name) ? '' : 's'} crisp, until everything is coated.`);
+  k.add(
+    `Fold in ${k.the(stir)} gently, so the ${k.bare(crisp)} stay${crisp.length > 1 || /s$/.test(crisp[0].name) ? '' : 's'} crisp, until everything is coated.`,
+  );
   k.add('Spoon into small heaps on the tray.');
   const set = Math.min(20, Math.max(10, k.p.cookingTime - 12));
   k.add(
