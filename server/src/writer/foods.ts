@@ -453,7 +453,7 @@ const rows: Readonly<Record<string, FoodRow>> = {
   Bagels: [257, 10, 50.5, 1.6, 'piece', 105, 1, 'gluten grain highCarb'],
   Croutons: [407, 11.9, 73.5, 6.6, 'g', 1, 15, 'gluten grain highCarb processed'],
   Crackers: [421, 9.5, 74, 8.8, 'piece', 3, 6, 'gluten grain highCarb processed'],
-  Polenta: [70, 1.6, 15, 0.2, 'g', 1, 150, 'grain highCarb'],
+  Polenta: [362, 8.1, 77, 1.6, 'g', 1, 70, 'grain highCarb'],
   Popcorn: [387, 12.9, 77.8, 4.5, 'cup', 8, 3, 'grain highCarb'],
   // Flavoured with barley malt.
   'Corn flakes': [357, 7.5, 84, 0.4, 'cup', 28, 1, 'gluten grain highCarb sugar processed'],

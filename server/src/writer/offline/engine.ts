@@ -12,6 +12,7 @@ import type { Method } from './technique.ts';
 import { isFleshKind, SWEET_ONLY, type Allergen } from './kinds.ts';
 import { allergensIn, allowed, bringsNoAllergen, canonical, known, type Known } from './lookup.ts';
 import { elapsedMinutes, titlePromises } from '../rules.ts';
+import { isDriedChilli } from './methods/common.ts';
 import { writeMethod } from './methods/index.ts';
 import { swapsFor } from './standins.ts';
 import { joinWords, mins, runningName, sentence } from './words.ts';
@@ -237,11 +238,20 @@ function reasonFor(k: Known, d: Dish, req: Request, others: readonly Placed[]): 
   const filling = STARCHY.includes(k.kind) && others.find((o) => STARCHY.includes(o.known.kind) && !o.staple);
   if (filling)
     return `the ${runningName(filling.known.name, false)} already ${/[^s]s$/.test(runningName(filling.known.name, false)) ? 'fill' : 'fills'} the plate`;
+  // Under a diet counted in carbohydrate, a sweet fruit or a starch the dish cannot place would
+  // only have carried it past its limit: that, not the dish, is why it stays out.
+  if (CARB_COUNTED[req.diet ?? ''] && CARB_RICH.includes(k.kind) && k.food.carbs >= 5)
+    return `it is too ${['fruit', 'berry', 'sweetener'].includes(k.kind) ? 'sweet' : 'starchy'} for a ${dietWord(req.diet!)} dish`;
   const same = others.find((o) => o.known.kind === k.kind && !o.staple);
   if (same)
     return `the ${runningName(same.known.name, false)} already ${/[^s]s$/.test(same.known.name) ? 'do' : 'does'} its work here`;
   return `it does not belong in ${a(d.name, d)}`;
 }
+const CARB_COUNTED: Partial<Record<string, true>> = { Keto: true, 'Low-Carb': true };
+const CARB_RICH: readonly Kind[] = [
+  ...['fruit', 'berry', 'sweetener', 'root', 'corn', 'rice', 'grain'],
+  ...['pasta', 'noodle', 'bread', 'potato', 'wrap', 'oats', 'cornmeal'],
+] as Kind[];
 const FAMILY_NOUN: Partial<Record<string, string>> = {
   pasta: 'this pasta',
   bakedPasta: 'this bake',
@@ -292,7 +302,22 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   let plainKeys = 0;
   const later: Known[] = [];
   let spareOut = 0;
+  const quickCuts: string[] = [];
   const budget = req.p.cookingTime;
+  // A slow cut with too little time is met by a quick cut of the same meat, as a cook would buy.
+  const quickCut = (k: Known): boolean => {
+    const cut = QUICK_CUT[k.name] ? known(QUICK_CUT[k.name]!) : undefined;
+    if (!cut || taken.has(cut.name) || req.asked.some((x) => x.name === cut.name)) return false;
+    // Only where nothing else chosen is meat or fish to carry the dish.
+    if (req.asked.some((x) => x !== k && isFleshKind(x.kind) && !tooSlow(x, d, budget))) return false;
+    // A steak or a chop is cooked fast; simmered in a pot it only toughens.
+    if (!allowed(cut.name, req.diet) || tooSlow(cut, d, budget) || POTS.includes(d.family)) return false;
+    const at = d.parts.find((pt) => pt.role === 'main' && fits(pt, cut) && room(pt));
+    if (!at) return false;
+    put({ known: cut, part: at, staple: true });
+    quickCuts.push(cut.name);
+    return true;
+  };
   for (const k of req.asked) {
     if (d.keys?.includes(k.name)) {
       keys++;
@@ -368,7 +393,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     }
     if (!canned && tooSlow(k, d, budget)) {
       aside.push({ name: k.name, reason: longCook(slowMinutes(k, d)) });
-      score -= 0.5;
+      if (quickCut(k)) score += weightOf(k.kind) * 0.5;
+      else score -= 0.5;
       continue;
     }
     put({ known: k, part, canned });
@@ -387,6 +413,11 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
             req,
             placed.filter((x) => !x.beside),
           );
+    if (slow > 0 && slow + 15 >= budget && quickCut(k)) {
+      aside.push({ name: k.name, reason });
+      score += weightOf(k.kind) * 0.5;
+      continue;
+    }
     // A food with no clash but no part goes beside the dish or over it, as a cook would serve it.
     const spare = SPARE.test(reason) && allowed(k.name, req.diet) ? besidePart(k, d) : undefined;
     if (spare && room(spare)) {
@@ -405,7 +436,7 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
   }
   // Parts the dish cannot do without come from the staples, in the cuisine's way where it has one.
   const flavour = flavourFor(req.cuisine, baseKindOf(d));
-  const staples: string[] = [];
+  const staples: string[] = [...quickCuts];
   let stapleCost = 0;
   for (const part of d.parts) {
     const have = count.get(part) ?? 0;
@@ -425,10 +456,12 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
     };
     // A low-carb stand-in (cauliflower rice) is for a diet that rules the real thing out, not for speed.
     const standInOnly = (n: string) => LOW_CARB_BASES.has(n) && names.some((m) => m !== n && allowed(m, req.diet));
+    // Dried chillies want a toast and a soak before they blend into a sauce: a short pot takes ground ones.
+    const soaked = (n: string) => budget < 60 && isDriedChilli(n);
     const order = [
-      ...names.filter((n) => !slowStarch(n) && !standInOnly(n)),
-      ...names.filter((n) => slowStarch(n) && !standInOnly(n)),
-      ...names.filter(standInOnly),
+      ...names.filter((n) => !slowStarch(n) && !standInOnly(n) && !soaked(n)),
+      ...names.filter((n) => slowStarch(n) && !standInOnly(n) && !soaked(n)),
+      ...names.filter((n) => standInOnly(n) || soaked(n)),
     ];
     for (const n of order) {
       if (got >= need) break;
@@ -468,12 +501,14 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       score += 1.5;
   // A chosen main food at the heart of the dish honours it more than as a handful stirred through.
   if (placed.some((x) => !x.staple && x.part.role === 'main' && x.part.grams >= 120)) score += 0.5;
+  // A quick cut standing in for a chosen slow one is still the chosen meat, to a cook.
+  const chosen = (x: Placed) => !x.staple || quickCuts.includes(x.known.name);
   const honoured = placed.filter((x) => !x.staple).length;
   if (!honoured && req.asked.length) score -= 3;
   // One key food is a hint; two or more are the dish itself (chickpeas and tahini are hummus).
   // ...unless the dish leaves out a chosen food that would not clash with it: then it is not the obvious one.
   score += (keys >= 2 ? (keys * 3) / (spareOut ? 2 : 1) : (keys - plainKeys) * 0.5) - stapleCost;
-  if (!relaxed && d.core && !placed.some((x) => !x.staple && d.core!.includes(x.part.role))) return undefined;
+  if (!relaxed && d.core && !placed.some((x) => chosen(x) && d.core!.includes(x.part.role))) return undefined;
   if (relaxed && !placed.some((x) => !x.staple) && req.asked.some((k) => allowed(k.name, req.diet)))
     score -= 5;
   if (d.cuisines?.includes(req.cuisine ?? '')) score += 1.5;
@@ -684,6 +719,15 @@ const SLOW_METHOD: Partial<Record<Kind, string>> = {
   slowMeat: 'braise',
   roastMeat: 'roast',
   octopus: 'braise',
+};
+const QUICK_CUT: Partial<Record<string, string>> = {
+  Brisket: 'Ground beef',
+  'Short ribs': 'Steak',
+  'Beef ribs': 'Steak',
+  Oxtail: 'Steak',
+  'Pork ribs': 'Pork chops',
+  'Whole chicken': 'Chicken thigh',
+  'Goat meat': 'Lamb chops',
 };
 function slowMinutes(k: Known, d: Dish): number {
   const m = (d.opts?.method as string | undefined) ?? SLOW_METHOD[k.kind];
@@ -1363,7 +1407,7 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     // "Lentil Dal", "Almond Brownies": a plural food before the dish noun reads singular.
     const adj = (i: Item) =>
       adjective &&
-      (['pulse', 'nut'].includes(i.kind) || /(chips|ribs)$/i.test(i.name)) &&
+      (['pulse', 'nut'].includes(i.kind) || /(chips|ribs|flakes)$/i.test(i.name)) &&
       /[^s]s$/.test(i.name)
         ? i.name.slice(0, -1)
         : i.name;
@@ -1399,6 +1443,9 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     .replace(/\s+(and|with|in)\s*$/i, '')
     .trim();
   if (!t) t = d.name;
+  // A spiced pot of a cuisine that has no curry is a stew by its own name.
+  if (d.family === 'curry' && !CURRY_CUISINES.includes(k.p.selectedCuisine ?? ''))
+    t = t.replace(/\bCurry\b/, 'Stew');
   t = t.replace(/\b(\w+) \1\b/gi, '$1');
   // A named dish still says what it is made of.
   const lead = items.find((i) => !i.staple && !i.accent) ?? items.find((i) => !i.accent);
@@ -1408,9 +1455,10 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     );
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
-  void k;
   return t;
 }
+
+const CURRY_CUISINES: readonly string[] = ['', 'Indian', 'Thai', 'Chinese', 'Korean'];
 
 /** Dish nouns that already name a food: no "Pomodoro with Tomato". */
 const MEANS: [RegExp, RegExp][] = [[/\bpomodoro\b/i, /tomato/i]];

@@ -253,6 +253,7 @@ export const HAND: Dish[] = [
       part('raw', ['avocado', 'saladLeaf', 'tomato', 'allium', 'saladVeg', 'leafy'], 50, { max: 3 }),
       part('cheese', ['freshCheese', 'meltCheese'], 15),
       part('sauce', ['tomatoSauce', 'hotSauce', 'cream', 'yogurt', 'condiment'], 20, { max: 2 }),
+      part('aromatic', ['garlic', 'chilli'], 4, { max: 2 }),
       spices(0, ['Cumin', 'Chili powder']),
       acid(1, ['Lime', 'Lemon']),
       herbs(1, ['Cilantro', 'Parsley']),

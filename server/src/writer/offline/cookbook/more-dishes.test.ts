@@ -57,6 +57,27 @@ describe('the added dishes', () => {
     [['Ham', 'Gruyère', 'Bread'], { selectedCategory: 'Lunch', cookingTime: 15 }, /^Croque Monsieur/],
     [['Oats', 'Honey', 'Almonds'], { selectedCategory: 'Breakfast', cookingTime: 45 }, /Granola/],
     [['Mango', 'Yogurt'], { selectedCategory: 'Breakfast', cookingTime: 15 }, /^Mango Lassi/],
+    [
+      ['Lemon', 'Sugar', 'Egg', 'Butter', 'Pie crust'],
+      { selectedCategory: 'Dessert', cookingTime: 120, servingSize: 8 },
+      /^Lemon Tart$/,
+    ],
+    [
+      ['Polenta', 'Mushroom', 'Parmesan', 'Thyme'],
+      { selectedCuisine: 'Italian', selectedDiet: 'Vegeterian', cookingTime: 40 },
+      /^Creamy Polenta/,
+    ],
+    [
+      ['Chocolate chips', 'Peanuts', 'Corn flakes'],
+      { selectedCategory: 'Sneak', cookingTime: 30, servingSize: 8 },
+      /Clusters$/,
+    ],
+    [
+      ['Shrimp', 'Garlic', 'Lime', 'Cilantro', 'Corn tortillas'],
+      { selectedCuisine: 'Mexican', cookingTime: 30 },
+      /^Shrimp Tacos/,
+    ],
+    [['Brisket', 'Barbecue sauce'], { cookingTime: 30, servingSize: 6 }, /Burgers$/],
   ] as const)('makes the dish %j asks for', (ingredients, over, title) => {
     const p = req([...ingredients], over);
     const r = composeRecipe(p);

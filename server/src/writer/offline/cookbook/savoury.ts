@@ -926,7 +926,7 @@ export const GRAINS: Dish[] = [
   {
     id: 'polenta',
     name: 'Polenta',
-    title: '{main+} on Creamy {starch}',
+    title: 'Creamy {starch} with {main+}',
     family: 'bowl',
     categories: ['Dinner', 'Lunch', 'Brunch'],
     cuisines: ['Italian'],
@@ -941,8 +941,11 @@ export const GRAINS: Dish[] = [
         max: 2,
         staple: ['Parmesan', 'Butter', 'Olive oil'],
       }),
+      part('butter', ['butter'], 8, { need: 1, staple: ['Butter', 'Olive oil'] }),
+      part('herb', ['herb', 'spice'], 1.5, { max: 2, accent: true }),
       fat(['oil']),
     ],
+    opts: { style: 'creamy-polenta' },
   },
   {
     id: 'tabbouleh',

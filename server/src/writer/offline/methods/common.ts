@@ -239,3 +239,29 @@ export function doneCue(i: Item, method: Method): string {
     ? 'browned outside and pink within'
     : 'cooked through';
 }
+
+const DRIED_CHILLI = /^(Ancho chillies|Guajillo chillies)$/;
+/** Whole dried chillies, which are toasted, soaked and blended before they go into a pot. */
+export const isDriedChilli = (name: string): boolean => DRIED_CHILLI.test(name);
+
+/**
+ * Dried chillies never go whole into a sauce: toasted, stemmed and soaked here, blended into the
+ * pot later by `blendChillies`. Returns the spices left to fry as they are.
+ */
+export function soakChillies(k: Kitchen, spice: readonly Item[]): { ground: Item[]; dried: Item[] } {
+  const dried = spice.filter((i) => isDriedChilli(i.name));
+  if (dried.length)
+    k.add(
+      `Toast ${k.the(dried)} in a dry pan for 30 seconds a side until they smell smoky, tear out the stems and seeds, then cover with boiling water and soak until soft, 15 minutes.`,
+      16,
+    );
+  return { ground: spice.filter((i) => !dried.includes(i)), dried };
+}
+
+export function blendChillies(k: Kitchen, dried: readonly Item[]): void {
+  if (!dried.length) return;
+  k.add(
+    `Blend ${k.the(dried)} with a ladle of their soaking water until smooth, then stir the paste into the pot and fry it, stirring, for 2 minutes.`,
+    2,
+  );
+}

@@ -66,11 +66,16 @@ export function wrap(k: Kitchen): void {
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
   if (slow.length) braisedFilling(k, slow, spice);
   else {
-    prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
+    prep(k, [...main, ...veg, ...raw, ...cheese, ...k.of('aromatic')], cutAs('strips'));
     const tossed = main.filter((m) => m.kind !== 'pulse');
     if (spice.length && (tossed.length || (!main.length && veg.length)))
       k.add(`Toss ${tossed.length ? k.the(tossed) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
     cookFilling(k, main, 'charred at the edges and cooked through', spice);
+    // Garlic and fresh chilli go into the hot pan at the end, where they soften without burning.
+    const arom = k.of('aromatic');
+    if (arom.length && main.some((m) => m.kind !== 'pulse' && m.kind !== 'avocado' && m.kind !== 'egg'))
+      k.add(`Stir ${k.the(arom)} into the pan for the last minute, until fragrant.`, 1);
+    else if (arom.length) k.add(`Soften ${k.the(arom)} in ${k.fat()} in a small pan, 1 minute.`, 1);
   }
   if (veg.length) {
     const v = Math.max(3, k.time(veg, 'pan-fry', 6));

@@ -1,6 +1,6 @@
 import { cookOf, minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
-import { finish, prep, serveHot, type Cut } from './common.ts';
+import { blendChillies, finish, prep, serveHot, soakChillies, type Cut } from './common.ts';
 import { cottagePie, meatballs, ramen } from './classics.ts';
 
 const FLESH_CUT = (c: Cut) => (i: Item) =>
@@ -376,11 +376,12 @@ export function braise(k: Kitchen): void {
   const veg = k.of('veg');
   const arom = k.of('aromatic');
   const liquid = k.of('liquid');
-  const spice = k.of('spice');
+  const spices = k.of('spice');
   const starch = k.of('starch');
   const pulse = k.of('pulse');
   const method = k.opt('method', 'braise') as 'braise' | 'stew' | 'simmer';
   prep(k, [...main, ...veg, ...arom], FLESH_CUT(k.opt('cut', 'chunks') as Cut));
+  const { ground: spice, dried } = soakChillies(k, spices);
   const brown = main.filter((m) => !['octopus', 'tofu', 'pulse'].includes(m.kind) && m.role === 'main');
   const oven = k.opt('oven', 0) as number;
   // Mince is browned in the pot over the softened onions and stays there: a chili, a ragù.
@@ -412,6 +413,7 @@ export function braise(k: Kitchen): void {
       k.pro ? `Add ${k.the(spice)} and fry for a minute until fragrant.` : `Stir in ${k.the(spice)}.`,
       k.pro ? 1 : 0,
     );
+  blendChillies(k, dried);
   // A mince sauce only gets better with a longer simmer, up to an hour, when the time allows it.
   const slow = mince ? Math.min(60, k.p.cookingTime - 45) : 0;
   const t = Math.max(
@@ -481,13 +483,14 @@ export function curry(k: Kitchen): void {
   const arom = k.of('aromatic');
   const liquid = k.of('liquid');
   const dairy = k.of('dairy');
-  const spice = k.of('spice');
+  const spices = k.of('spice');
   const starch = k.of('starch');
   const sauce = k.of('sauce');
   // Nuts and coconut are toasted for the top; seeds that only swell (chia) are scattered as they are.
   const top = k.of('garnish');
   const toast = top.filter((x) => cookOf(x.name, 'toast') || !cookOf(x.name, 'set'));
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
+  const { ground: spice, dried } = soakChillies(k, spices);
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
   const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind) && !m.canned);
   const mt = Math.max(
@@ -524,7 +527,7 @@ export function curry(k: Kitchen): void {
     else if (toast.length)
       k.add(`Toast ${k.the(toast)} in a dry pan, stirring, until golden, ${k.m(3)}; tip onto a plate.`, 3);
   }
-  if (k.pro)
+  if (k.pro && (spice.length || !dried.length))
     k.add(`Toast ${spice.length ? k.the(spice) : 'the spices'} in a dry pan until fragrant, 1 minute.`, 1);
   const soft = k.soften(arom);
   // Fresh tomatoes cook down with the onions into the base of the sauce.
@@ -543,6 +546,7 @@ export function curry(k: Kitchen): void {
       k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
       k.pro ? 0 : 1,
     );
+  blendChillies(k, dried);
   const dryPulse = main.filter((m) => m.kind === 'pulse' && !m.canned).reduce((g, m) => g + m.grams, 0);
   const water = dryPulse ? `${Math.round((dryPulse * 3.5) / 50) * 50} ml water` : 'a mug of water';
   const liq = liquid.length ? `${k.the(liquid)}${dryPulse ? ` and ${water}` : ''}` : water;
@@ -593,10 +597,11 @@ export function soup(k: Kitchen): void {
   const arom = k.of('aromatic');
   const liquid = k.of('liquid');
   const dairy = k.of('dairy');
-  const spice = k.of('spice');
+  const spices = k.of('spice');
   const starch = k.of('starch');
   const blend = k.opt('blend', false);
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
+  const { ground: spice, dried } = soakChillies(k, spices);
   // An onion soup is its onions, cooked slowly until deep brown and sweet.
   const caramelise = k.opt('caramelise', 0) as number;
   const soft = caramelise
@@ -610,6 +615,7 @@ export function soup(k: Kitchen): void {
     soft.minutes,
   );
   if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute.`, 1);
+  blendChillies(k, dried);
   const slow = main.filter((m) => !['fish', 'oilyFish', 'shellfish', 'bivalve'].includes(m.kind));
   const quick = main.filter((m) => !slow.includes(m));
   const t = Math.max(
