@@ -80,15 +80,17 @@ export function cookStarch(k: Kitchen, starch: readonly Item[], meanwhile = fals
   if (meanwhile && first) first.text = `Meanwhile, ${first.text[0].toLowerCase()}${first.text.slice(1)}`;
 }
 
-/** Rice or a grain simmered in its own pot, which can cook beside the rest. */
+/** Rice, a grain or potatoes cooked in their own pot, which can cook beside the rest. */
 const potStarch = (starch: readonly Item[]) =>
   starch.length > 0 &&
-  starch.every((x) => ['rice', 'grain'].includes(x.kind) && !/couscous|cauliflower/i.test(x.name));
+  starch.every((x) => ['rice', 'grain', 'potato'].includes(x.kind) && !/couscous|cauliflower/i.test(x.name));
 
-/** The step after the rice is put on, said to run while it simmers. */
+/** The step after the rice or potatoes are put on, said to run while they cook. */
 function whileStarch(k: Kitchen, starch: readonly Item[], text: string): string {
   if (!potStarch(starch)) return text;
-  return `While ${k.the(starch)} ${starch.length > 1 ? 'simmer' : 'simmers'}, ${text[0].toLowerCase()}${text.slice(1)}`;
+  const boil = starch.some((x) => x.kind === 'potato');
+  const verb = boil ? 'boil' : 'simmer';
+  return `While ${k.the(starch)} ${starch.length > 1 || boil ? verb : verb + 's'}, ${text[0].toLowerCase()}${text.slice(1)}`;
 }
 
 export function stirfry(k: Kitchen): void {
