@@ -544,6 +544,9 @@ const GARNISH: Part = {
   max: 3,
 };
 const SWEET_GARNISH: Part = { role: 'over', kinds: ['nut', 'seed', 'Mint' as Kind], grams: 10, max: 2 };
+/** Chilli flakes over a savoury plate, a warm spice over a sweet one: a pinch, scattered at the end. */
+const DUST: Part = { role: 'over', kinds: ['Red Pepper Flakes' as Kind, 'Aleppo Pepper' as Kind], grams: 0.3, max: 1 };
+const SWEET_DUST: Part = { role: 'over', kinds: ['Cinnamon' as Kind, 'Nutmeg' as Kind, 'Cardamom' as Kind], grams: 0.4, max: 1 };
 /** Dishes served as a plate a side sits beside; bowls, soups and sandwiches take only a garnish. */
 const PLATED: readonly string[] = ['pan', 'roast', 'skewer', 'fry', 'braise', 'eggs'];
 const GARNISHED: readonly string[] = [
@@ -589,10 +592,15 @@ const AT_TABLE: readonly string[] = [...PLATED, 'wrap', 'sandwich', 'fry', 'skew
 /** Onions fried slowly to go in a sandwich or over a plate, a bowl or eggs. */
 const ONIONS: Part = { role: 'onions', kinds: ['allium'], grams: 30, max: 1 };
 const ONIONED: readonly string[] = ['sandwich', 'wrap', 'bowl', 'pan', 'skewer', 'fry', 'eggs'];
-const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, FINISH, TABLE, ONIONS];
+const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, DUST, SWEET_DUST, FINISH, TABLE, ONIONS];
 function besidePart(k: Known, d: Dish): Part | undefined {
-  if (d.sweet)
-    return SWEET_GARNISHED.includes(d.family) && fits(SWEET_GARNISH, k) ? SWEET_GARNISH : undefined;
+  if (d.sweet) {
+    if (!SWEET_GARNISHED.includes(d.family)) return undefined;
+    if (fits(SWEET_GARNISH, k)) return SWEET_GARNISH;
+    // A drink takes its spice in the blender, never over the glass.
+    return fits(SWEET_DUST, k) && d.family !== 'blend' ? SWEET_DUST : undefined;
+  }
+  if (fits(DUST, k)) return GARNISHED.includes(d.family) ? DUST : undefined;
   // The fiercest chillies are no garnish to eat raw.
   if (fits(GARNISH, k) && !/^(habanero|scotch bonnet)$/i.test(k.name))
     return GARNISHED.includes(d.family) ? GARNISH : undefined;
@@ -658,7 +666,8 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
       minutes: toast,
     });
   else if (nuts.some((x) => x.kind === 'nut')) out.push({ text: `Chop ${k.the(nuts)} roughly`, minutes: 0 });
-  const fresh = garnish.filter((x) => x.kind !== 'citrus' && !nuts.includes(x));
+  const dust = garnish.filter((x) => x.kind === 'spice');
+  const fresh = garnish.filter((x) => x.kind !== 'citrus' && x.kind !== 'spice' && !nuts.includes(x));
   const citrus = garnish.filter((x) => x.kind === 'citrus');
   const cut = fresh.some((x) => x.kind === 'chilli' || x.name === 'Scallion') ? 'thinly sliced' : 'chopped';
   const over = [...nuts.map((x) => k.the([x])), ...(fresh.length ? [`${k.the(fresh)}, ${cut}`] : [])];
@@ -669,6 +678,7 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
     });
   else if (citrus.length)
     out.push({ text: `Serve with ${k.the(citrus)} cut into wedges for squeezing`, minutes: 0 });
+  if (dust.length) out.push({ text: `Sprinkle ${k.the(dust)} over at the end`, minutes: 0 });
   return out;
 }
 

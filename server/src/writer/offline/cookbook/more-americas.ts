@@ -163,6 +163,7 @@ export const MORE_AMERICAS: Dish[] = [
       part('liquid', ['milk'], 200, { need: 1, staple: ['Milk', 'Oat milk', 'Soy milk'] }),
       part('sweet', ['sweetener'], 8),
       part('nut', n('Oats'), 10),
+      part('flavour', ['spice', 'vanilla', 'cocoa'], 1, { accent: true }),
     ],
   },
 ];
