@@ -770,7 +770,15 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
   for (const part of [...pl.dish.parts, ...BESIDE]) {
     const here = pl.placed.filter((x) => x.part === part);
     if (!here.length) continue;
-    const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
+    // Two vegetables in a sauce make more sauce, not half a portion of each: every one stays a real
+    // share of the dish (an eggplant and tomatoes for four, not half an eggplant and one tomato).
+    const rest = Math.min(0.75, 1.2 / (here.length - 1));
+    const share =
+      here.length === 1
+        ? [1]
+        : part.role === 'veg'
+          ? here.map((_, i) => (i === 0 ? 1 : rest))
+          : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
     here.forEach((x, i) => {
       let g =
         part.grams *
@@ -1310,6 +1318,12 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
     const oil = req.diet === 'Paleo' || req.cuisine === 'Italian' || req.cuisine === 'Greek' ? OLIVE : OIL;
     const lowFat = req.diet === 'Low-Fat';
     const am = amountByWeight(oil.food, (lowFat ? 2 : 5) * Math.max(2, servings));
+    // Frying oil is bought by the pan, not the spoon; only what the food soaks up is eaten.
+    const deep = /\b(\d+) cm of oil\b/.exec(said);
+    if (deep) {
+      am.amount = Number(deep[1]) >= 3 ? '1 l, for deep-frying' : '300 ml, for frying';
+      am.grams = Math.max(am.grams, 8 * servings);
+    }
     out.push({
       name: oil.name,
       kind: 'oil',

@@ -67,9 +67,12 @@ export function wrap(k: Kitchen): void {
   if (slow.length) braisedFilling(k, slow, spice);
   else {
     prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('strips'));
-    const tossed = main.filter((m) => m.kind !== 'pulse');
-    if (spice.length && (tossed.length || (!main.length && veg.length)))
-      k.add(`Toss ${tossed.length ? k.the(tossed) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
+    // Eggs in the shell and a mashed avocado take no spice rub; beans take it as they warm.
+    const tossed = main.filter((m) => !['pulse', 'egg', 'avocado'].includes(m.kind));
+    const pulses = main.some((m) => m.kind === 'pulse');
+    const rubbed = tossed.length ? tossed : pulses ? [] : veg;
+    if (spice.length && rubbed.length)
+      k.add(`Toss ${k.the(rubbed)} with ${k.the(spice)} and a pinch of salt.`);
     cookFilling(k, main, 'charred at the edges and cooked through', spice);
   }
   if (veg.length) {
@@ -103,7 +106,13 @@ export function wrap(k: Kitchen): void {
     k.failed = true;
     return;
   }
-  k.add(`Warm ${k.the(w)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
+  // Lettuce cups are the crisp raw leaf; only bread is warmed to bend.
+  const leaves = w.filter((x) => ['saladLeaf', 'leafy'].includes(x.kind));
+  const breads = w.filter((x) => !leaves.includes(x));
+  if (leaves.length)
+    k.add(`Separate ${k.the(leaves)} into whole cup-shaped leaves, rinse and pat dry; keep them cold and crisp.`);
+  if (breads.length)
+    k.add(`Warm ${k.the(breads)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
   k.add(
     `Fill with ${joinWords([...fill, ...cheese].map((i) => (slow.includes(i) ? `the shredded ${k.word(i)}` : k.the([i]))))}${sauce.length ? `, adding a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`,
   );
