@@ -783,6 +783,18 @@ describe('offline writer', () => {
         ).length;
       }
       const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
+      // The chosen vegetable of a pasta sauce, a curry or a stir-fry is a share of the dish, not a token.
+      const least = ['Sneak', 'Appetizer'].includes(request.selectedCategory ?? '') ? 22 : 40;
+      if (['pasta', 'curry', 'stirfry'].includes(plan.dish.family))
+        for (const x of plan.placed.filter((x) => x.part.role === 'veg' && !x.staple)) {
+          const line = r.ingredients.find((i) => i.ingredient === x.known.name);
+          const g = line && gramsOf(line.amount, x.known.food);
+          if (g !== undefined && g / request.servingSize < least)
+            violations.push({
+              rule: 5,
+              message: `a token ${x.known.name} (${line!.amount}) in ${plan.dish.id}`,
+            });
+        }
       if (!writtenRecipeSchema.safeParse(r).success)
         violations.push({ rule: 6, message: 'the record does not match its schema' });
       if (violations.length) found.push({ request, violations });

@@ -770,15 +770,11 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
   for (const part of [...pl.dish.parts, ...BESIDE]) {
     const here = pl.placed.filter((x) => x.part === part);
     if (!here.length) continue;
-    // Two vegetables in a sauce make more sauce, not half a portion of each: every one stays a real
-    // share of the dish (an eggplant and tomatoes for four, not half an eggplant and one tomato).
-    const rest = Math.min(0.75, 1.2 / (here.length - 1));
+    // Two vegetables in a sauce make a little more sauce, not half a portion of each, so every one
+    // stays a real share of the dish.
+    const grow = part.role === 'veg' ? 1 + 0.25 * Math.min(2, here.length - 1) : 1;
     const share =
-      here.length === 1
-        ? [1]
-        : part.role === 'veg'
-          ? here.map((_, i) => (i === 0 ? 1 : rest))
-          : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
+      here.length === 1 ? [1] : here.map((_, i) => ((i === 0 ? 1.3 : 1) / (here.length + 0.3)) * grow);
     here.forEach((x, i) => {
       let g =
         part.grams *

@@ -567,7 +567,7 @@ export const POT: Dish[] = [
 const pastaParts = (sauceNeed = 0) => [
   part('starch', ['pasta', 'filledPasta'], 90, { need: 1, staple: ['Spaghetti', 'Gluten-free pasta'] }),
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
-  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never, 100, {
+  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never, 130, {
     max: 2,
   }),
   aromatics(1),

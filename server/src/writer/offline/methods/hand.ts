@@ -110,7 +110,9 @@ export function wrap(k: Kitchen): void {
   const leaves = w.filter((x) => ['saladLeaf', 'leafy'].includes(x.kind));
   const breads = w.filter((x) => !leaves.includes(x));
   if (leaves.length)
-    k.add(`Separate ${k.the(leaves)} into whole cup-shaped leaves, rinse and pat dry; keep them cold and crisp.`);
+    k.add(
+      `Separate ${k.the(leaves)} into whole cup-shaped leaves, rinse and pat dry; keep them cold and crisp.`,
+    );
   if (breads.length)
     k.add(`Warm ${k.the(breads)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
   k.add(

@@ -263,7 +263,8 @@ export function pan(k: Kitchen): void {
     main.length === 1 &&
     cookOf(flesh.name, 'sear') !== undefined &&
     cookOf(flesh.name, 'pan-fry') === undefined;
-  const method = flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) && !searedSea ? 'pan-fry' : 'sear';
+  const method =
+    flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) && !searedSea ? 'pan-fry' : 'sear';
   // A food with no sear of its own (a chicken thigh) cooks for its own pan-fry time, not a steak's.
   const t =
     Math.max(
