@@ -704,6 +704,77 @@ describe('offline writer', () => {
     expect(text(short)).toMatch(/leave the octopus out: it needs well over an hour to cook/i);
   });
 
+  it.each([
+    {
+      what: 'sears tuna pink rather than cooking it through',
+      p: { ingredients: ['Tuna', 'Lemon'], selectedCuisine: null, cookingTime: 30 },
+      has: /tuna[^.]*middle still pink, 2 minutes/i,
+      not: /tuna[^.]*flaking/i,
+    },
+    {
+      what: 'serves lettuce cups raw and crisp, warming only bread',
+      p: {
+        ingredients: ['Chicken breast', 'Lettuce', 'Lime'],
+        selectedCuisine: 'Mexican',
+        cookingTime: 30,
+      },
+      has: /lettuce into whole cup-shaped leaves/i,
+      not: /warm the lettuce/i,
+    },
+    {
+      what: 'browns sausage before the soup liquid goes in',
+      p: { ingredients: ['Sausage', 'Potato', 'Kale'], selectedCuisine: null, cookingTime: 45 },
+      has: /brown the sausages[^.]*\. Lower the heat, add the onion to the fat/i,
+      not: /^$/,
+    },
+    {
+      what: 'rubs no spice on eggs in the shell; the beans take it',
+      p: {
+        ingredients: ['Chickpeas', 'Tomato', 'Onion', 'Cumin', 'Egg'],
+        selectedCuisine: 'Turkish',
+        selectedCategory: 'Brunch',
+        cookingTime: 30,
+      },
+      has: /chickpeas[^.]*the cumin/i,
+      not: /toss the eggs/i,
+    },
+    {
+      what: 'scrambles the tofu that stands in for an egg, the nutritional yeast stirred in',
+      p: {
+        ingredients: ['Cheddar', 'Bread', 'Egg'],
+        selectedCategory: 'Lunch',
+        selectedDiet: 'Vegan',
+        selectedCuisine: null,
+        cookingTime: 30,
+      },
+      has: /crumble the tofu[^]*stir in the nutritional yeast/i,
+      not: /cubes|layer the tofu and the nutritional yeast/i,
+    },
+  ] as const)('$what', ({ p, has, not }) => {
+    const r = composeRecipe(req(p));
+    expect(text(r)).toMatch(has);
+    expect(text(r)).not.toMatch(not);
+    expect([...checkRecipe(req(p), r), ...cookChecks(req(p), r)]).toEqual([]);
+  });
+
+  it('lists the oil a deep-fry needs by the pan, and adds no cheese to a Chinese dish', () => {
+    const fried = composeRecipe(
+      req({ ingredients: ['Cod', 'Potato', 'Beer'], selectedCuisine: null, cookingTime: 30 }),
+    );
+    expect(text(fried)).toMatch(/4 cm of oil/);
+    expect(fried.ingredients.find((i) => /oil$/i.test(i.ingredient))?.amount).toMatch(
+      /^1 l, for deep-frying/,
+    );
+    const wrap = write(
+      req({
+        ingredients: ['Ground turkey', 'Lettuce', 'Soy sauce'],
+        selectedCuisine: 'Chinese',
+        cookingTime: 30,
+      }),
+    );
+    expect(wrap.plan.staples.join(' ')).not.toMatch(/feta|cheddar|parmesan|halloumi/i);
+  });
+
   it('swaps diet items by their work in the dish and never brings a new allergen', () => {
     const vegan = composeRecipe(
       req({

@@ -844,6 +844,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
           g,
           Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))),
         );
+      // Nutritional yeast seasons: a spoonful or two a person, whatever weight of cheese it replaces.
+      if (x.known.name === 'Nutritional yeast') g = Math.min(g, 7.5 * servings);
       if (x.known.kind === 'spirit' || x.known.kind === 'liqueur')
         g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
       if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, (here.length > 1 ? 30 : 60) * servings);
@@ -1131,11 +1133,18 @@ const ENRICH: Record<string, readonly string[]> = {
   side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
 
+/** Kitchens that cook no cheese and reach for tofu or an egg before beans. */
+const EAST_ASIAN = new Set(['Chinese', 'Korean', 'Thai']);
+
 function enrich(pl: Plan, req: Request, roles?: readonly string[]): boolean {
   const taken = new Set(pl.placed.map((x) => x.known.name));
+  const east = EAST_ASIAN.has(req.cuisine ?? '');
   for (const part of pl.dish.parts) {
     if (pl.placed.some((x) => x.part === part) || (roles && !roles.includes(part.role))) continue;
-    for (const name of ENRICH[part.role] ?? []) {
+    // What the pantry adds belongs to the cuisine: no feta in a Chinese lettuce wrap.
+    if (east && part.role === 'cheese') continue;
+    const names = ENRICH[part.role] ?? [];
+    for (const name of east && part.role === 'main' ? ['Tofu', 'Egg', ...names] : names) {
       const k = known(name);
       if (
         !k ||

@@ -5,7 +5,12 @@ import { cookStarch } from './savoury.ts';
 import { burger, smores, smoresBake } from './classics.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
-const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
+/** Tofu standing in for an egg is scrambled, as the egg would have been, not fried in cubes. */
+const scrambled = (i: Item) => i.kind === 'tofu' && /\begg/i.test(i.replaces ?? '');
+/** The nutritional yeast that seasons a scramble is stirred in, not piled on top. */
+const stirredIn = (main: readonly Item[]) => (c: Item) =>
+  !(main.some(scrambled) && /nutritional yeast/i.test(c.name));
+const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : scrambled(i) ? 'small' : 'pieces');
 
 /** What goes in cooked, fried in the pan; eggs are fried on their own, avocado is mashed raw. */
 function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: readonly Item[] = []): void {
@@ -19,8 +24,18 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: read
         : `Fry ${k.the(eggs)} in ${k.fat()} until the whites are set and the yolks still runny, 3 minutes.`,
       3,
     );
+  const scramble = main.filter(scrambled);
+  if (scramble.length) {
+    // A cheese's stand-in seasons the scramble rather than sitting on it in a heap.
+    const yeast = k.of('cheese').filter((c) => !stirredIn(main)(c));
+    k.add(
+      `Cook ${k.the(scramble)} in ${k.fat()} in a hot pan, stirring, until hot, crumbly and lightly golden, ${k.m(5)}${yeast.length ? `; stir in ${k.the(yeast)} and a pinch of salt at the end` : ''}.`,
+      5,
+    );
+  }
   const cooked = main.filter(
     (m) =>
+      !scrambled(m) &&
       [
         'quickMeat',
         'slowMeat',
@@ -34,7 +49,8 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: read
         'leafy',
         'tofu',
         'grillCheese',
-      ].includes(m.kind) && !/ham|prosciutto|salami|pepperoni/i.test(m.name),
+      ].includes(m.kind) &&
+      !/ham|prosciutto|salami|pepperoni/i.test(m.name),
   );
   // Beans in a filling are warmed and crushed a little so they hold together, not fried crisp.
   const pulses = main.filter((m) => m.kind === 'pulse');
@@ -57,7 +73,7 @@ export function wrap(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const raw = k.of('raw');
-  const cheese = k.of('cheese');
+  const cheese = k.of('cheese').filter(stirredIn(main));
   const sauce = k.of('sauce');
   const spice = k.of('spice');
   const acid = k.of('acid');
@@ -152,7 +168,7 @@ export function sandwich(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const raw = k.of('raw');
-  const cheese = k.of('cheese');
+  const cheese = k.of('cheese').filter(stirredIn(main));
   const spread = k.of('sauce', 'dairy');
   const style = k.opt('style', 'sandwich') as string;
   prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('slices'));
