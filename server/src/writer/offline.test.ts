@@ -750,12 +750,15 @@ describe('offline writer', () => {
       has: /crumble the tofu[^]*stir in the nutritional yeast/i,
       not: /cubes|layer the tofu and the nutritional yeast/i,
     },
-  ] as const)('$what', ({ p, has, not }) => {
-    const r = composeRecipe(req(p));
-    expect(text(r)).toMatch(has);
-    expect(text(r)).not.toMatch(not);
-    expect([...checkRecipe(req(p), r), ...cookChecks(req(p), r)]).toEqual([]);
-  });
+  ] satisfies { what: string; p: Partial<RecipeParams>; has: RegExp; not: RegExp }[])(
+    '$what',
+    ({ p, has, not }) => {
+      const r = composeRecipe(req(p));
+      expect(text(r)).toMatch(has);
+      expect(text(r)).not.toMatch(not);
+      expect([...checkRecipe(req(p), r), ...cookChecks(req(p), r)]).toEqual([]);
+    },
+  );
 
   it('lists the oil a deep-fry needs by the pan, and adds no cheese to a Chinese dish', () => {
     const fried = composeRecipe(
