@@ -858,6 +858,12 @@ describe('offline writer', () => {
       }
       const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
       // The chosen vegetable of a pasta sauce, a curry or a stir-fry is a share of the dish, not a token.
+      // A pulse cooked from dry is simmered in water, never fried hard in a pan.
+      for (const x of plan.placed.filter((x) => x.known.kind === 'pulse' && !x.canned)) {
+        const w = x.known.name.toLowerCase();
+        if (!r.steps.some((st) => st.toLowerCase().includes(w) && /simmer|boil|poach/i.test(st)))
+          violations.push({ rule: 5, message: `dried ${x.known.name} never simmered in ${plan.dish.id}` });
+      }
       const least = ['Sneak', 'Appetizer'].includes(request.selectedCategory ?? '') ? 22 : 40;
       if (['pasta', 'curry', 'stirfry'].includes(plan.dish.family))
         for (const x of plan.placed.filter((x) => x.part.role === 'veg' && !x.staple)) {

@@ -332,7 +332,13 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
             )
         : undefined;
     if (swapPart?.sk) {
-      put({ known: swapPart.sk, part: swapPart.pt, replaces: k.name });
+      const sk = swapPart.sk;
+      put({
+        known: sk,
+        part: swapPart.pt,
+        replaces: k.name,
+        canned: sk.kind === 'pulse' && CANNABLE.has(sk.name),
+      });
       score += weightOf(k.kind) * 0.8;
       continue;
     }
@@ -365,6 +371,12 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       const dry = minutesFor(k.name, 'simmer') ?? 60;
       // Only a pot that simmers cooks a pulse from dry; everywhere else it comes from the can.
       canned = soakFor(k.name) > 0 || dry > budget * 0.6 || !POTS.includes(d.family);
+    }
+    // A pulse sold only dried (split peas) cooks in a pot of water, never straight in a pan.
+    if (k.kind === 'pulse' && !CANNABLE.has(k.name) && !POTS.includes(d.family)) {
+      aside.push({ name: k.name, reason: 'it needs simmering from dry in a pot until soft' });
+      score -= 0.5;
+      continue;
     }
     if (!canned && tooSlow(k, d, budget)) {
       aside.push({ name: k.name, reason: longCook(slowMinutes(k, d)) });
@@ -1159,7 +1171,9 @@ function enrich(pl: Plan, req: Request, roles?: readonly string[]): boolean {
       const canned =
         k.kind === 'pulse' &&
         CANNABLE.has(k.name) &&
-        (!POTS.includes(pl.dish.family) || (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
+        (!POTS.includes(pl.dish.family) ||
+          soakFor(k.name) > 0 ||
+          (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
       pl.placed.push({ known: k, part, staple: true, canned });
       pl.staples.push(k.name);
       return true;
