@@ -614,13 +614,15 @@ export function soup(k: Kitchen): void {
         minutes: caramelise,
       }
     : k.soften(arom);
-  // Sausage, bacon and raw meat are browned before the liquid goes in, or they boil grey; the
+  // Sausage, bacon and red meat are browned before the liquid goes in, or they boil grey; the
   // aromatics then soften in the fat they leave.
   const browned = blend
     ? []
     : main.filter(
         (m) =>
           ['cured', 'mince', 'quickMeat', 'slowMeat'].includes(m.kind) &&
+          // Chicken pieces may poach in the broth; ham and salami need no browning.
+          !(m.kind === 'quickMeat' && m.food.tags.includes('poultry')) &&
           !/ham|prosciutto|salami|pepperoni/i.test(m.name),
       );
   if (browned.length) {
