@@ -216,9 +216,7 @@ export function sandwich(k: Kitchen): void {
   if (style === 'bagel') k.add(`Split and toast ${k.the(bread)}, 3 minutes.`, 3);
   else if (k.pro) k.add(`Toast ${k.the(bread)} lightly in a dry pan, 2 minutes a side.`, 4);
   k.add(`Spread ${k.the(bread)} with ${spread.length ? k.the(spread) : 'a little oil'}.`);
-  k.add(
-    `Layer ${joinWords([top.length ? k.the(top) : '', cheese.length ? k.the(cheese) : ''].filter(Boolean))} on top${style === 'bagel' ? '' : ', close and press lightly'}.`,
-  );
+  k.add(`Layer ${k.the([...top, ...cheese])} on top${style === 'bagel' ? '' : ', close and press lightly'}.`);
   finish(k, style === 'bagel' ? 'serve' : 'cut in half and serve');
 }
 
