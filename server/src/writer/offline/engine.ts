@@ -623,9 +623,6 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
   const finish = items.filter((x) => x.role === 'finish');
   if (finish.length)
     out.push({ text: `Stir in a dash of ${k.the(finish)} at the end, tasting as you go`, minutes: 0 });
-  const table = items.filter((x) => x.role === 'table');
-  if (table.length)
-    out.push({ text: `Put ${k.the(table)} on the table for everyone to add as they like`, minutes: 0 });
   const garnish = items.filter((x) => x.role === 'over');
   const nuts = garnish.filter((x) => x.kind === 'nut' || x.kind === 'seed');
   const toast = Math.max(0, ...nuts.map((x) => minutesFor(x.name, 'toast') ?? 0));
@@ -646,6 +643,10 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
     });
   else if (citrus.length)
     out.push({ text: `Serve with ${k.the(citrus)} cut into wedges for squeezing`, minutes: 0 });
+  // What each diner adds goes on the table last, once the cooking is done.
+  const table = items.filter((x) => x.role === 'table');
+  if (table.length)
+    out.push({ text: `Put ${k.the(table)} on the table for everyone to add as they like`, minutes: 0 });
   return out;
 }
 
