@@ -704,6 +704,80 @@ describe('offline writer', () => {
     expect(text(short)).toMatch(/leave the octopus out: it needs well over an hour to cook/i);
   });
 
+  it.each([
+    {
+      what: 'sears tuna pink rather than cooking it through',
+      p: { ingredients: ['Tuna', 'Lemon'], selectedCuisine: null, cookingTime: 30 },
+      has: /tuna[^.]*middle still pink, 2 minutes/i,
+      not: /tuna[^.]*flaking/i,
+    },
+    {
+      what: 'serves lettuce cups raw and crisp, warming only bread',
+      p: {
+        ingredients: ['Chicken breast', 'Lettuce', 'Lime'],
+        selectedCuisine: 'Mexican',
+        cookingTime: 30,
+      },
+      has: /lettuce into whole cup-shaped leaves/i,
+      not: /warm the lettuce/i,
+    },
+    {
+      what: 'browns sausage before the soup liquid goes in',
+      p: { ingredients: ['Sausage', 'Potato', 'Kale'], selectedCuisine: null, cookingTime: 45 },
+      has: /brown the sausages[^.]*\. Lower the heat, add the onion to the fat/i,
+      not: /^$/,
+    },
+    {
+      what: 'rubs no spice on eggs in the shell; the beans take it',
+      p: {
+        ingredients: ['Chickpeas', 'Tomato', 'Onion', 'Cumin', 'Egg'],
+        selectedCuisine: 'Turkish',
+        selectedCategory: 'Brunch',
+        cookingTime: 30,
+      },
+      has: /chickpeas[^.]*the cumin/i,
+      not: /toss the eggs/i,
+    },
+    {
+      what: 'scrambles the tofu that stands in for an egg, the nutritional yeast stirred in',
+      p: {
+        ingredients: ['Cheddar', 'Bread', 'Egg'],
+        selectedCategory: 'Lunch',
+        selectedDiet: 'Vegan',
+        selectedCuisine: null,
+        cookingTime: 30,
+      },
+      has: /crumble the tofu[^]*stir in the nutritional yeast/i,
+      not: /cubes|layer the tofu and the nutritional yeast/i,
+    },
+  ] satisfies { what: string; p: Partial<RecipeParams>; has: RegExp; not: RegExp }[])(
+    '$what',
+    ({ p, has, not }) => {
+      const r = composeRecipe(req(p));
+      expect(text(r)).toMatch(has);
+      expect(text(r)).not.toMatch(not);
+      expect([...checkRecipe(req(p), r), ...cookChecks(req(p), r)]).toEqual([]);
+    },
+  );
+
+  it('lists the oil a deep-fry needs by the pan, and adds no cheese to a Chinese dish', () => {
+    const fried = composeRecipe(
+      req({ ingredients: ['Cod', 'Potato', 'Beer'], selectedCuisine: null, cookingTime: 30 }),
+    );
+    expect(text(fried)).toMatch(/4 cm of oil/);
+    expect(fried.ingredients.find((i) => /oil$/i.test(i.ingredient))?.amount).toMatch(
+      /^1 l, for deep-frying/,
+    );
+    const wrap = write(
+      req({
+        ingredients: ['Ground turkey', 'Lettuce', 'Soy sauce'],
+        selectedCuisine: 'Chinese',
+        cookingTime: 30,
+      }),
+    );
+    expect(wrap.plan.staples.join(' ')).not.toMatch(/feta|cheddar|parmesan|halloumi/i);
+  });
+
   it('swaps diet items by their work in the dish and never brings a new allergen', () => {
     const vegan = composeRecipe(
       req({
@@ -783,6 +857,24 @@ describe('offline writer', () => {
         ).length;
       }
       const violations = [...checkRecipe(request, r), ...cookChecks(request, r)];
+      // The chosen vegetable of a pasta sauce, a curry or a stir-fry is a share of the dish, not a token.
+      // A pulse cooked from dry is simmered in water, never fried hard in a pan.
+      for (const x of plan.placed.filter((x) => x.known.kind === 'pulse' && !x.canned)) {
+        const w = x.known.name.toLowerCase();
+        if (!r.steps.some((st) => st.toLowerCase().includes(w) && /simmer|boil|poach/i.test(st)))
+          violations.push({ rule: 5, message: `dried ${x.known.name} never simmered in ${plan.dish.id}` });
+      }
+      const least = ['Sneak', 'Appetizer'].includes(request.selectedCategory ?? '') ? 22 : 40;
+      if (['pasta', 'curry', 'stirfry'].includes(plan.dish.family))
+        for (const x of plan.placed.filter((x) => x.part.role === 'veg' && !x.staple)) {
+          const line = r.ingredients.find((i) => i.ingredient === x.known.name);
+          const g = line && gramsOf(line.amount, x.known.food);
+          if (g !== undefined && g / request.servingSize < least)
+            violations.push({
+              rule: 5,
+              message: `a token ${x.known.name} (${line!.amount}) in ${plan.dish.id}`,
+            });
+        }
       if (!writtenRecipeSchema.safeParse(r).success)
         violations.push({ rule: 6, message: 'the record does not match its schema' });
       if (violations.length) found.push({ request, violations });

@@ -357,7 +357,13 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
             )
         : undefined;
     if (swapPart?.sk) {
-      put({ known: swapPart.sk, part: swapPart.pt, replaces: k.name });
+      const sk = swapPart.sk;
+      put({
+        known: sk,
+        part: swapPart.pt,
+        replaces: k.name,
+        canned: sk.kind === 'pulse' && CANNABLE.has(sk.name),
+      });
       score += weightOf(k.kind) * 0.8;
       continue;
     }
@@ -390,6 +396,12 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       const dry = minutesFor(k.name, 'simmer') ?? 60;
       // Only a pot that simmers cooks a pulse from dry; everywhere else it comes from the can.
       canned = soakFor(k.name) > 0 || dry > budget * 0.6 || !POTS.includes(d.family);
+    }
+    // A pulse sold only dried (split peas) cooks in a pot of water, never straight in a pan.
+    if (k.kind === 'pulse' && !CANNABLE.has(k.name) && !POTS.includes(d.family)) {
+      aside.push({ name: k.name, reason: 'it needs simmering from dry in a pot until soft' });
+      score -= 0.5;
+      continue;
     }
     if (!canned && tooSlow(k, d, budget)) {
       aside.push({ name: k.name, reason: longCook(slowMinutes(k, d)) });
@@ -654,9 +666,6 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
   const finish = items.filter((x) => x.role === 'finish');
   if (finish.length)
     out.push({ text: `Stir in a dash of ${k.the(finish)} at the end, tasting as you go`, minutes: 0 });
-  const table = items.filter((x) => x.role === 'table');
-  if (table.length)
-    out.push({ text: `Put ${k.the(table)} on the table for everyone to add as they like`, minutes: 0 });
   const garnish = items.filter((x) => x.role === 'over');
   const nuts = garnish.filter((x) => x.kind === 'nut' || x.kind === 'seed');
   const toast = Math.max(0, ...nuts.map((x) => minutesFor(x.name, 'toast') ?? 0));
@@ -679,6 +688,10 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
   else if (citrus.length)
     out.push({ text: `Serve with ${k.the(citrus)} cut into wedges for squeezing`, minutes: 0 });
   if (dust.length) out.push({ text: `Sprinkle ${k.the(dust)} over at the end`, minutes: 0 });
+  // What each diner adds goes on the table last, once the cooking is done.
+  const table = items.filter((x) => x.role === 'table');
+  if (table.length)
+    out.push({ text: `Put ${k.the(table)} on the table for everyone to add as they like`, minutes: 0 });
   return out;
 }
 
@@ -824,7 +837,11 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
   for (const part of [...pl.dish.parts, ...BESIDE]) {
     const here = pl.placed.filter((x) => x.part === part);
     if (!here.length) continue;
-    const share = here.length === 1 ? [1] : here.map((_, i) => (i === 0 ? 1.3 : 1) / (here.length + 0.3));
+    // Two vegetables in a sauce make a little more sauce, not half a portion of each, so every one
+    // stays a real share of the dish.
+    const grow = part.role === 'veg' ? 1 + 0.25 * Math.min(2, here.length - 1) : 1;
+    const share =
+      here.length === 1 ? [1] : here.map((_, i) => ((i === 0 ? 1.3 : 1) / (here.length + 0.3)) * grow);
     here.forEach((x, i) => {
       let g =
         part.grams *
@@ -894,6 +911,8 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
           g,
           Math.max(servings * 1.2, x.known.food.gramsPerUnit * Math.max(1, Math.round(servings / 3))),
         );
+      // Nutritional yeast seasons: a spoonful or two a person, whatever weight of cheese it replaces.
+      if (x.known.name === 'Nutritional yeast') g = Math.min(g, 7.5 * servings);
       if (x.known.kind === 'spirit' || x.known.kind === 'liqueur')
         g = Math.min(g, (pl.dish.sweet ? 20 : 15) * servings);
       if (x.known.kind === 'wine' && !pl.dish.sweet) g = Math.min(g, (here.length > 1 ? 30 : 60) * servings);
@@ -1181,11 +1200,18 @@ const ENRICH: Record<string, readonly string[]> = {
   side: ['Bread', 'Gluten-free bread', 'Crackers'],
 };
 
+/** Kitchens that cook no cheese and reach for tofu or an egg before beans. */
+const EAST_ASIAN = new Set(['Chinese', 'Korean', 'Thai']);
+
 function enrich(pl: Plan, req: Request, roles?: readonly string[]): boolean {
   const taken = new Set(pl.placed.map((x) => x.known.name));
+  const east = EAST_ASIAN.has(req.cuisine ?? '');
   for (const part of pl.dish.parts) {
     if (pl.placed.some((x) => x.part === part) || (roles && !roles.includes(part.role))) continue;
-    for (const name of ENRICH[part.role] ?? []) {
+    // What the pantry adds belongs to the cuisine: no feta in a Chinese lettuce wrap.
+    if (east && part.role === 'cheese') continue;
+    const names = ENRICH[part.role] ?? [];
+    for (const name of east && part.role === 'main' ? ['Tofu', 'Egg', ...names] : names) {
       const k = known(name);
       if (
         !k ||
@@ -1200,7 +1226,9 @@ function enrich(pl: Plan, req: Request, roles?: readonly string[]): boolean {
       const canned =
         k.kind === 'pulse' &&
         CANNABLE.has(k.name) &&
-        (!POTS.includes(pl.dish.family) || (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
+        (!POTS.includes(pl.dish.family) ||
+          soakFor(k.name) > 0 ||
+          (minutesFor(k.name, 'simmer') ?? 60) > req.p.cookingTime * 0.6);
       pl.placed.push({ known: k, part, staple: true, canned });
       pl.staples.push(k.name);
       return true;
@@ -1364,6 +1392,12 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
     const oil = req.diet === 'Paleo' || req.cuisine === 'Italian' || req.cuisine === 'Greek' ? OLIVE : OIL;
     const lowFat = req.diet === 'Low-Fat';
     const am = amountByWeight(oil.food, (lowFat ? 2 : 5) * Math.max(2, servings));
+    // Frying oil is bought by the pan, not the spoon; only what the food soaks up is eaten.
+    const deep = /\b(\d+) cm of oil\b/.exec(said);
+    if (deep) {
+      am.amount = Number(deep[1]) >= 3 ? '1 l, for deep-frying' : '300 ml, for frying';
+      am.grams = Math.max(am.grams, 8 * servings);
+    }
     out.push({
       name: oil.name,
       kind: 'oil',

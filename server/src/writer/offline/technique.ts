@@ -1017,7 +1017,7 @@ const FISH: Readonly<Record<string, Row>> = {
   Salmon: FILLET(150, [`pan-fry 7-9 medium >63: skin-side down most of the time | the skin crisp, the flesh ${FLAKES}`,
     `roast 12-15 @200 >63: ${FLAKES}`, `bake 12-15 @200 >63: ${FLAKES}`, `grill 8-10 medium >63: ${FLAKES}`,
     `poach 8-10 low >63: ${FLAKES}`, `steam 8-10 >63: ${FLAKES}`]),
-  Tuna: { prep: ['pat dry'], cook: ['sear 2-4 high: a browned crust outside', `grill 4-6 high >63: ${FLAKES}`, `bake 10-12 @200 >63: ${FLAKES}`],
+  Tuna: { prep: ['pat dry'], cook: ['sear 2-4 high: a browned crust, the middle still pink', `grill 4-6 high >63: ${FLAKES}`, `bake 10-12 @200 >63: ${FLAKES}`],
     whole: ['steak', 150], portion: [150, 0, 50], allergens: 'fish', prepMin: 1,
     safety: 'Serve it rare only when sold as sashimi-grade; otherwise cook it to 63 °C.' },
   Cod: FILLET(150, WHITE_FISH),

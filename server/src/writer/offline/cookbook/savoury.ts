@@ -567,7 +567,7 @@ export const POT: Dish[] = [
 const pastaParts = (sauceNeed = 0) => [
   part('starch', ['pasta', 'filledPasta'], 90, { need: 1, staple: ['Spaghetti', 'Gluten-free pasta'] }),
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
-  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never, 80, {
+  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never, 130, {
     max: 2,
   }),
   aromatics(1),
@@ -1137,7 +1137,7 @@ export const COLD: Dish[] = [
       part('raw', ['saladVeg', 'tomato', 'avocado', 'allium'], 80, { max: 3 }),
       part('veg', ['veg', 'root', 'potato', 'corn', 'mushroom', 'freshPulse'], 70, { max: 2 }),
       part('cheese', CHEESE, 20),
-      part('fruit', ['fruit', 'berry'], 50),
+      part('fruit', ['fruit', 'berry'], 80),
       part('nut', ['nut', 'seed'], 10),
       part('starch', ['grain', 'crumb', 'bread'], 30),
       part(

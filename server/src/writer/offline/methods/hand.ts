@@ -5,7 +5,12 @@ import { cookStarch } from './savoury.ts';
 import { burger, smores, smoresBake } from './classics.ts';
 
 const FLESH = ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'];
-const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : 'pieces');
+/** Tofu standing in for an egg is scrambled, as the egg would have been, not fried in cubes. */
+const scrambled = (i: Item) => i.kind === 'tofu' && /\begg/i.test(i.replaces ?? '');
+/** The nutritional yeast that seasons a scramble is stirred in, not piled on top. */
+const stirredIn = (main: readonly Item[]) => (c: Item) =>
+  !(main.some(scrambled) && /nutritional yeast/i.test(c.name));
+const cutAs = (c: Cut) => (i: Item) => (FLESH.includes(i.kind) ? c : scrambled(i) ? 'small' : 'pieces');
 
 /** What goes in cooked, fried in the pan; eggs are fried on their own, avocado is mashed raw. */
 function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: readonly Item[] = []): void {
@@ -19,8 +24,18 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: read
         : `Fry ${k.the(eggs)} in ${k.fat()} until the whites are set and the yolks still runny, 3 minutes.`,
       3,
     );
+  const scramble = main.filter(scrambled);
+  if (scramble.length) {
+    // A cheese's stand-in seasons the scramble rather than sitting on it in a heap.
+    const yeast = k.of('cheese').filter((c) => !stirredIn(main)(c));
+    k.add(
+      `Cook ${k.the(scramble)} in ${k.fat()} in a hot pan, stirring, until hot, crumbly and lightly golden, ${k.m(5)}${yeast.length ? `; stir in ${k.the(yeast)} and a pinch of salt at the end` : ''}.`,
+      5,
+    );
+  }
   const cooked = main.filter(
     (m) =>
+      !scrambled(m) &&
       [
         'quickMeat',
         'slowMeat',
@@ -34,7 +49,8 @@ function cookFilling(k: Kitchen, main: readonly Item[], how: string, spice: read
         'leafy',
         'tofu',
         'grillCheese',
-      ].includes(m.kind) && !/ham|prosciutto|salami|pepperoni/i.test(m.name),
+      ].includes(m.kind) &&
+      !/ham|prosciutto|salami|pepperoni/i.test(m.name),
   );
   // Beans in a filling are warmed and crushed a little so they hold together, not fried crisp.
   const pulses = main.filter((m) => m.kind === 'pulse');
@@ -57,7 +73,7 @@ export function wrap(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const raw = k.of('raw');
-  const cheese = k.of('cheese');
+  const cheese = k.of('cheese').filter(stirredIn(main));
   const sauce = k.of('sauce');
   const spice = k.of('spice');
   const acid = k.of('acid');
@@ -67,9 +83,12 @@ export function wrap(k: Kitchen): void {
   if (slow.length) braisedFilling(k, slow, spice);
   else {
     prep(k, [...main, ...veg, ...raw, ...cheese, ...k.of('aromatic')], cutAs('strips'));
-    const tossed = main.filter((m) => m.kind !== 'pulse');
-    if (spice.length && (tossed.length || (!main.length && veg.length)))
-      k.add(`Toss ${tossed.length ? k.the(tossed) : k.the(veg)} with ${k.the(spice)} and a pinch of salt.`);
+    // Eggs in the shell and a mashed avocado take no spice rub; beans take it as they warm.
+    const tossed = main.filter((m) => !['pulse', 'egg', 'avocado'].includes(m.kind));
+    const pulses = main.some((m) => m.kind === 'pulse');
+    const rubbed = tossed.length ? tossed : pulses ? [] : veg;
+    if (spice.length && rubbed.length)
+      k.add(`Toss ${k.the(rubbed)} with ${k.the(spice)} and a pinch of salt.`);
     cookFilling(k, main, 'charred at the edges and cooked through', spice);
     // Garlic and fresh chilli go into the hot pan at the end, where they soften without burning.
     const arom = k.of('aromatic');
@@ -108,7 +127,15 @@ export function wrap(k: Kitchen): void {
     k.failed = true;
     return;
   }
-  k.add(`Warm ${k.the(w)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
+  // Lettuce cups are the crisp raw leaf; only bread is warmed to bend.
+  const leaves = w.filter((x) => ['saladLeaf', 'leafy'].includes(x.kind));
+  const breads = w.filter((x) => !leaves.includes(x));
+  if (leaves.length)
+    k.add(
+      `Separate ${k.the(leaves)} into whole cup-shaped leaves, rinse and pat dry; keep them cold and crisp.`,
+    );
+  if (breads.length)
+    k.add(`Warm ${k.the(breads)} in a dry pan for 30 seconds a side so they bend without cracking.`, 1);
   k.add(
     `Fill with ${joinWords([...fill, ...cheese].map((i) => (slow.includes(i) ? `the shredded ${k.word(i)}` : k.the([i]))))}${sauce.length ? `, adding a spoonful of ${k.bare(sauce)}` : ''}${style === 'wrap' ? ', and roll up tightly' : ''}.`,
   );
@@ -146,7 +173,7 @@ export function sandwich(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
   const raw = k.of('raw');
-  const cheese = k.of('cheese');
+  const cheese = k.of('cheese').filter(stirredIn(main));
   const spread = k.of('sauce', 'dairy');
   const style = k.opt('style', 'sandwich') as string;
   prep(k, [...main, ...veg, ...raw, ...cheese], cutAs('slices'));
@@ -194,9 +221,7 @@ export function sandwich(k: Kitchen): void {
   if (style === 'bagel') k.add(`Split and toast ${k.the(bread)}, 3 minutes.`, 3);
   else if (k.pro) k.add(`Toast ${k.the(bread)} lightly in a dry pan, 2 minutes a side.`, 4);
   k.add(`Spread ${k.the(bread)} with ${spread.length ? k.the(spread) : 'a little oil'}.`);
-  k.add(
-    `Layer ${joinWords([top.length ? k.the(top) : '', cheese.length ? k.the(cheese) : ''].filter(Boolean))} on top${style === 'bagel' ? '' : ', close and press lightly'}.`,
-  );
+  k.add(`Layer ${k.the([...top, ...cheese])} on top${style === 'bagel' ? '' : ', close and press lightly'}.`);
   finish(k, style === 'bagel' ? 'serve' : 'cut in half and serve');
 }
 

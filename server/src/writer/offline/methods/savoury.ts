@@ -258,7 +258,15 @@ export function pan(k: Kitchen): void {
   else if (spice.length) k.add(`Rub ${k.the(main)} with ${k.the(spice)}.`);
   cookStarch(k, starch);
   const flesh = main[0];
-  const method = flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) ? 'pan-fry' : 'sear';
+  // Tuna and scallops are seared hard and fast, pink or just opaque inside, never fried through.
+  const searedSea =
+    !!flesh &&
+    ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) &&
+    main.length === 1 &&
+    cookOf(flesh.name, 'sear') !== undefined &&
+    cookOf(flesh.name, 'pan-fry') === undefined;
+  const method =
+    flesh && ['fish', 'oilyFish', 'shellfish'].includes(flesh.kind) && !searedSea ? 'pan-fry' : 'sear';
   // A food with no sear of its own (a chicken thigh) cooks for its own pan-fry time, not a steak's.
   const t =
     Math.max(
@@ -273,8 +281,9 @@ export function pan(k: Kitchen): void {
       ),
       0,
     ) || 8;
-  const cue =
-    flesh?.kind === 'tofu'
+  const cue = searedSea
+    ? `each side has ${cookOf(flesh.name, 'sear')?.doneness ?? 'a browned crust'}`
+    : flesh?.kind === 'tofu'
       ? 'crisp and golden'
       : ['fish', 'oilyFish'].includes(flesh?.kind ?? '')
         ? 'golden on both sides and just flaking, turning once'
@@ -612,10 +621,31 @@ export function soup(k: Kitchen): void {
         minutes: caramelise,
       }
     : k.soften(arom);
-  k.add(
-    `Warm ${k.fat()} in a large pot over medium heat, add ${arom.length ? k.the(arom) : 'the vegetables'} and ${soft.text}.`,
-    soft.minutes,
-  );
+  // Sausage, bacon and red meat are browned before the liquid goes in, or they boil grey; the
+  // aromatics then soften in the fat they leave.
+  const browned = blend
+    ? []
+    : main.filter(
+        (m) =>
+          ['cured', 'mince', 'quickMeat', 'slowMeat'].includes(m.kind) &&
+          // Chicken pieces may poach in the broth; ham and salami need no browning.
+          !(m.kind === 'quickMeat' && m.food.tags.includes('poultry')) &&
+          !/ham|prosciutto|salami|pepperoni/i.test(m.name),
+      );
+  if (browned.length) {
+    k.add(
+      `Heat ${k.fat()} in a large pot over medium-high heat and brown ${k.the(browned)}, stirring now and then, ${k.m(6)}; lift out with a slotted spoon.`,
+      6,
+    );
+    k.add(
+      `Lower the heat, add ${arom.length ? k.the(arom) : 'the vegetables'} to the fat in the pot and ${soft.text}.`,
+      soft.minutes,
+    );
+  } else
+    k.add(
+      `Warm ${k.fat()} in a large pot over medium heat, add ${arom.length ? k.the(arom) : 'the vegetables'} and ${soft.text}.`,
+      soft.minutes,
+    );
   if (spice.length) k.add(`Stir in ${k.the(spice)} for a minute.`, 1);
   blendChillies(k, dried);
   const slow = main.filter((m) => !['fish', 'oilyFish', 'shellfish', 'bivalve'].includes(m.kind));

@@ -439,8 +439,15 @@ export function salad(k: Kitchen): void {
   const eggs = main.filter((m) => m.kind === 'egg');
   if (eggs.length) k.add(`Boil ${k.the(eggs)} for ${k.m(9)}, cool in cold water, peel and quarter.`, 9);
   if (veg.length) {
-    const v = Math.max(3, k.time(veg, 'roast', 20) > 25 ? k.time(veg, 'boil', 8) : k.time(veg, 'pan-fry', 5));
-    k.add(`Cook ${k.the(veg)} until just tender, ${k.m(v)}, and leave to cool a little.`, v);
+    // A hard vegetable boils until tender; a quick one takes colour in a pan. The step says which.
+    const boiled = k.time(veg, 'roast', 20) > 25;
+    const v = Math.max(3, boiled ? k.time(veg, 'boil', 8) : k.time(veg, 'pan-fry', 5));
+    k.add(
+      boiled
+        ? `Boil ${k.the(veg)} in salted water until just tender, ${k.m(v)}, then drain and leave to cool a little.`
+        : `Cook ${k.the(veg)} in ${k.fat()} in a hot pan until just tender and coloured, ${k.m(v)}, and leave to cool a little.`,
+      v,
+    );
   }
   if (nut.length && nut.some((n) => n.kind === 'nut' || n.kind === 'seed'))
     k.add(
