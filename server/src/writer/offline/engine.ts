@@ -346,7 +346,9 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       !part && dietOut && !d.sweet && isFleshKind(k.kind)
         ? d.parts
             .filter(room)
-            .flatMap((pt) => swapsFor(k.name, k.kind, d.family, 'main').map((sw) => ({ pt, sk: known(sw.name) })))
+            .flatMap((pt) =>
+              swapsFor(k.name, k.kind, d.family, 'main').map((sw) => ({ pt, sk: known(sw.name) })),
+            )
             .find(
               ({ pt, sk }) =>
                 sk &&
@@ -467,7 +469,8 @@ function plan(d: Dish, req: Request, savouryDessert: boolean, relaxed = false): 
       );
     };
     // A low-carb stand-in (cauliflower rice) is for a diet that rules the real thing out, not for speed.
-    const standInOnly = (n: string) => LOW_CARB_BASES.has(n) && names.some((m) => m !== n && allowed(m, req.diet));
+    const standInOnly = (n: string) =>
+      LOW_CARB_BASES.has(n) && names.some((m) => m !== n && allowed(m, req.diet));
     // Dried chillies want a toast and a soak before they blend into a sauce: a short pot takes ground ones.
     const soaked = (n: string) => budget < 60 && isDriedChilli(n);
     const order = [
@@ -557,8 +560,18 @@ const GARNISH: Part = {
 };
 const SWEET_GARNISH: Part = { role: 'over', kinds: ['nut', 'seed', 'Mint' as Kind], grams: 10, max: 2 };
 /** Chilli flakes over a savoury plate, a warm spice over a sweet one: a pinch, scattered at the end. */
-const DUST: Part = { role: 'over', kinds: ['Red Pepper Flakes' as Kind, 'Aleppo Pepper' as Kind], grams: 0.3, max: 1 };
-const SWEET_DUST: Part = { role: 'over', kinds: ['Cinnamon' as Kind, 'Nutmeg' as Kind, 'Cardamom' as Kind], grams: 0.4, max: 1 };
+const DUST: Part = {
+  role: 'over',
+  kinds: ['Red Pepper Flakes' as Kind, 'Aleppo Pepper' as Kind],
+  grams: 0.3,
+  max: 1,
+};
+const SWEET_DUST: Part = {
+  role: 'over',
+  kinds: ['Cinnamon' as Kind, 'Nutmeg' as Kind, 'Cardamom' as Kind],
+  grams: 0.4,
+  max: 1,
+};
 /** Dishes served as a plate a side sits beside; bowls, soups and sandwiches take only a garnish. */
 const PLATED: readonly string[] = ['pan', 'roast', 'skewer', 'fry', 'braise', 'eggs'];
 const GARNISHED: readonly string[] = [

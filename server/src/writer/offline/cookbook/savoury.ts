@@ -21,7 +21,9 @@ export const WOK: Dish[] = [
     core: ['main', 'veg'],
     parts: [
       part('main', ['quickMeat', 'mince', 'tofu', 'shellfish', 'grillCheese'], 140, { max: 2 }),
-      part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn', n('Celery')].flat() as never, 150, { max: 3 }),
+      part('veg', ['veg', 'leafy', 'mushroom', 'freshPulse', 'corn', n('Celery')].flat() as never, 150, {
+        max: 3,
+      }),
       aromatics(1),
       sauce(),
       // Honey or sugar rounds the sauce: a honey-garlic stir-fry.
@@ -460,9 +462,14 @@ export const POT: Dish[] = [
         need: 1,
         max: 2,
       }),
-      part('veg', ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom', n('Celery')].flat() as never, 120, {
-        max: 3,
-      }),
+      part(
+        'veg',
+        ['veg', 'root', 'leafy', 'potato', 'tomato', 'mushroom', n('Celery')].flat() as never,
+        120,
+        {
+          max: 3,
+        },
+      ),
       aromatics(1),
       part('liquid', ['stock', 'tomatoSauce', 'wine', 'milk'], 300, {
         need: 1,
@@ -567,9 +574,14 @@ export const POT: Dish[] = [
 const pastaParts = (sauceNeed = 0) => [
   part('starch', ['pasta', 'filledPasta'], 90, { need: 1, staple: ['Spaghetti', 'Gluten-free pasta'] }),
   part('main', [...MEAT, ...SEAFOOD, 'bivalve', 'preservedFish'], 80, { max: 2 }),
-  part('veg', ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never, 130, {
-    max: 2,
-  }),
+  part(
+    'veg',
+    ['veg', 'leafy', 'mushroom', 'tomato', 'freshPulse', 'root', n('Celery')].flat() as never,
+    130,
+    {
+      max: 2,
+    },
+  ),
   aromatics(1),
   part('sauce', ['tomatoSauce', 'Pesto' as never], 70, { need: sauceNeed, staple: ['Canned tomatoes'] }),
   part('spirit', ['wine', 'Vodka' as never], 15),

@@ -302,7 +302,10 @@ export const SWEET: Dish[] = [
     core: ['starch'],
     parts: [
       part('starch', n('Puff pastry'), 45, { need: 1 }),
-      part('main', ['veg', 'tomato', 'mushroom', 'allium', 'cured', 'root', 'leafy'], 80, { need: 1, max: 2 }),
+      part('main', ['veg', 'tomato', 'mushroom', 'allium', 'cured', 'root', 'leafy'], 80, {
+        need: 1,
+        max: 2,
+      }),
       part('cheese', ['freshCheese', 'meltCheese', 'softCheese', 'hardCheese'], 25, { max: 2 }),
       part('herb', ['herb', 'spice'], 2, { accent: true }),
       part('wash', ['egg'], 6),
