@@ -157,7 +157,8 @@ export const OVEN: Dish[] = [
     core: ['main'],
     parts: [
       part('main', ['quickMeat', 'fish', 'oilyFish', 'shellfish', 'tofu', 'grillCheese'], 170, { need: 1 }),
-      part('veg', ['veg', 'mushroom', 'leafy', 'tomato'], 100, { max: 2 }),
+      // Sliced carrots colour in the pan juices as well as any green vegetable.
+      part('veg', ['veg', 'mushroom', 'leafy', 'tomato', 'Carrot' as never], 100, { max: 2 }),
       part('aromatic', ['allium', 'garlic'], 15, { max: 2 }),
       part('liquid', ['wine', 'stock', 'spirit'], 30, { max: 1 }),
       part('dairy', ['cream', 'butter'], 15),
