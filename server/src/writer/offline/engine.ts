@@ -1468,9 +1468,16 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
       /[^s]s$/.test(i.name)
         ? i.name.slice(0, -1)
         : i.name;
-    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
+    // "with Mushrooms", "Chicken Thighs": a countable food the recipe uses more than one of.
+    const many = (i: Item) =>
+      i.count > 1 ||
+      /berry|cherry|grape|mushroom|sprout/i.test(i.name) ||
+      (i.food.unit !== 'piece' && /(thigh|drumstick|fillet|cutlet)$/i.test(i.name) && i.grams >= 200);
+    const named = (i: Item) => (!adjective && many(i) ? runningName(i.name, true) : adj(i));
+    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(named(i))));
   };
-  const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);
+  // A word after the food that is a verb ("Cherries Poached in Wine") leaves the food a noun.
+  const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b|\w+ed\b)[A-Z{]/.test(rest);
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
     .replace(
@@ -1509,7 +1516,7 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const named = (i: Item) =>
     new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(
       t,
-    );
+    ) || t.toLowerCase().includes(runningName(i.name, true).toLowerCase());
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
   return t;
