@@ -617,7 +617,12 @@ const AT_TABLE: readonly string[] = [...PLATED, 'wrap', 'sandwich', 'fry', 'skew
 /** Onions fried slowly to go in a sandwich or over a plate, a bowl or eggs. */
 const ONIONS: Part = { role: 'onions', kinds: ['allium'], grams: 30, max: 1 };
 const ONIONED: readonly string[] = ['sandwich', 'wrap', 'bowl', 'pan', 'skewer', 'fry', 'eggs'];
-const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, DUST, SWEET_DUST, FINISH, TABLE, ONIONS];
+/** A soft or blue cheese beside wings, fries or a roast plate is mashed into a dip. */
+const DIP: Part = { role: 'dip', kinds: ['freshCheese', 'softCheese'], grams: 20, max: 1 };
+const DIPPED: readonly string[] = ['roast', 'fry'];
+const DIP_BASES = ['Sour cream', 'Greek yogurt', 'Coconut yogurt'];
+const dipBase = (diet: string | null) => DIP_BASES.find((n) => allowed(n, diet)) ?? 'Greek yogurt';
+const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, DUST, SWEET_DUST, FINISH, TABLE, ONIONS, DIP];
 function besidePart(k: Known, d: Dish): Part | undefined {
   if (d.sweet) {
     if (!SWEET_GARNISHED.includes(d.family)) return undefined;
@@ -630,6 +635,7 @@ function besidePart(k: Known, d: Dish): Part | undefined {
   if (fits(GARNISH, k) && !/^(habanero|scotch bonnet)$/i.test(k.name))
     return GARNISHED.includes(d.family) ? GARNISH : undefined;
   if (fits(ONIONS, k) && ONIONED.includes(d.family)) return ONIONS;
+  if (fits(DIP, k) && DIPPED.includes(d.family)) return DIP;
   if (fits(SIDE, k) && PLATED.includes(d.family) && sideMethod(k.name)) return SIDE;
   if (fits(FINISH, k) && FINISHED.includes(d.family)) return FINISH;
   if (
@@ -676,6 +682,12 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
       minutes: t,
     });
   }
+  const dip = items.filter((x) => x.role === 'dip');
+  if (dip.length)
+    out.push({
+      text: `Mash ${k.the(dip)} into the ${runningName(dipBase(k.p.selectedDiet), false)} with a fork, leaving a few lumps, and season with black pepper to make a dip to serve alongside`,
+      minutes: 0,
+    });
   const finish = items.filter((x) => x.role === 'finish');
   if (finish.length)
     out.push({ text: `Stir in a dash of ${k.the(finish)} at the end, tasting as you go`, minutes: 0 });
@@ -1416,6 +1428,23 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
       kind: 'oil',
       food: oil.food,
       role: 'fat',
+      grams: am.grams,
+      amount: am.amount,
+      count: 0,
+      staple: true,
+    });
+  }
+  const dip = items.filter((i) => i.role === 'dip');
+  if (dip.length) {
+    const base = known(dipBase(req.diet))!;
+    const am = amountByWeight(
+      base.food,
+      dip.reduce((g, i) => g + i.grams, 0),
+    );
+    out.push({
+      ...base,
+      food: base.food,
+      role: 'dip',
       grams: am.grams,
       amount: am.amount,
       count: 0,

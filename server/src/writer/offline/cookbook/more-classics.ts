@@ -552,7 +552,10 @@ export const MORE_CLASSICS: Dish[] = [
       part('aromatic', ['allium', 'garlic'], 70, { need: 2, max: 2, staple: ['Onion', 'Garlic'] }),
       spices(1, ['Thyme', 'Bay leaves'], 2),
       herbs(0, ['Basil']),
-      part('starch', n('Baguette', 'Bread', 'Gluten-free bread'), 60, { need: 1, staple: ['Baguette', 'Gluten-free bread'] }),
+      part('starch', n('Baguette', 'Bread', 'Gluten-free bread'), 60, {
+        need: 1,
+        staple: ['Baguette', 'Gluten-free bread'],
+      }),
       fat(['oil']),
     ],
   },

@@ -135,7 +135,7 @@ export function fruit(k: Kitchen): void {
       4,
     );
     k.add(
-      `Slip in ${k.the(fr)} and poach gently until ${whole ? "a knife slides in easily" : "soft but holding their shape"}, ${k.m(t)}.`,
+      `Slip in ${k.the(fr)} and poach gently until ${whole ? 'a knife slides in easily' : 'soft but holding their shape'}, ${k.m(t)}.`,
       t,
     );
     k.add(`Lift out the fruit and boil the liquid until syrupy, ${k.m(10)}.`, 10);

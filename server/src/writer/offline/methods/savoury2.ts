@@ -201,7 +201,7 @@ export function risotto(k: Kitchen): void {
 }
 
 export function pilaf(k: Kitchen): void {
-  if (k.opt('style', '') === 'jambalaya') return jambalaya(k);
+  if ((k.opt('style', '') as string) === 'jambalaya') return jambalaya(k);
   const rice = k.of('starch');
   const arom = k.of('aromatic');
   const spice = k.of('spice');
@@ -264,10 +264,7 @@ function jambalaya(k: Kitchen): void {
   );
   if (sea.length) {
     const s = Math.max(4, k.time(sea, 'steam', 5));
-    k.add(
-      `Lay ${k.the(sea)} over the rice, cover again and cook until pink and just firm, ${k.m(s)}.`,
-      s,
-    );
+    k.add(`Lay ${k.the(sea)} over the rice, cover again and cook until pink and just firm, ${k.m(s)}.`, s);
   }
   k.add(`Leave covered off the heat for ${k.m(5)}, then fork through.`, 5);
   finish(k, 'serve');
