@@ -618,7 +618,7 @@ const AT_TABLE: readonly string[] = [...PLATED, 'wrap', 'sandwich', 'fry', 'skew
 const ONIONS: Part = { role: 'onions', kinds: ['allium'], grams: 30, max: 1 };
 const ONIONED: readonly string[] = ['sandwich', 'wrap', 'bowl', 'pan', 'skewer', 'fry', 'eggs'];
 /** A soft or blue cheese beside wings, fries or a roast plate is mashed into a dip. */
-const DIP: Part = { role: 'dip', kinds: ['freshCheese', 'softCheese'], grams: 20, max: 1 };
+const DIP: Part = { role: 'dip', kinds: ['freshCheese'], grams: 20, max: 1 };
 const DIPPED: readonly string[] = ['roast', 'fry'];
 const DIP_BASES = ['Sour cream', 'Greek yogurt', 'Coconut yogurt'];
 const dipBase = (diet: string | null) => DIP_BASES.find((n) => allowed(n, diet)) ?? 'Greek yogurt';
@@ -1506,7 +1506,9 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
     return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(named(i))));
   };
   // A word after the food that is a verb ("Cherries Poached in Wine") leaves the food a noun.
-  const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b|\w+ed\b)[A-Z{]/.test(rest);
+  // ...and a dish name of its own keeps its food singular: "Steak au Poivre".
+  const before = (rest: string) =>
+    /^\s+(?!and\b|with\b|in\b|on\b|\w+ed\b)[A-Z{]/.test(rest) || /^\s+(au|aux|alla|al|all')\b/.test(rest);
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
     .replace(
@@ -1554,7 +1556,10 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
 const CURRY_CUISINES: readonly string[] = ['', 'Indian', 'Thai', 'Chinese', 'Korean'];
 
 /** Dish nouns that already name a food: no "Pomodoro with Tomato". */
-const MEANS: [RegExp, RegExp][] = [[/\bpomodoro\b/i, /tomato/i]];
+const MEANS: [RegExp, RegExp][] = [
+  [/\bpomodoro\b/i, /tomato/i],
+  [/\bcornbread\b/i, /^corn$/i],
+];
 
 const escapeRe = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
