@@ -1547,12 +1547,16 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const named = (i: Item) =>
     new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(
       t,
-    ) || t.toLowerCase().includes(runningName(i.name, true).toLowerCase());
+    ) ||
+    t.toLowerCase().includes(runningName(i.name, true).toLowerCase()) ||
+    // "Korean Fried Chicken" already names its chicken wings.
+    new RegExp(`\\b${ANIMAL.exec(i.name)?.[1] ?? '^$'}\\b`, 'i').test(t);
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
   return t;
 }
 
+const ANIMAL = /^(chicken|pork|beef|lamb|duck|turkey) /i;
 const CURRY_CUISINES: readonly string[] = ['', 'Indian', 'Thai', 'Chinese', 'Korean'];
 
 /** Dish nouns that already name a food: no "Pomodoro with Tomato". */

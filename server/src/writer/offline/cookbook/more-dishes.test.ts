@@ -116,6 +116,10 @@ describe('the added dishes', () => {
     expect(w.steps.join(' ')).toMatch(/blue cheese into the sour cream .* dip/);
     expect(w.steps.join(' ')).not.toMatch(/leave the blue cheese out/i);
     expect(checkRecipe(wings, w)).toEqual([]);
+    // Fried in a short time: the dish's own name already says chicken.
+    const fried = composeRecipe({ ...wings, cookingTime: 20 });
+    expect(fried.title).not.toMatch(/chicken.*chicken/i);
+    expect(fried.steps.join(' ')).toMatch(/blue cheese into the sour cream/);
     const cherries = composeRecipe(
       req(['Red wine', 'Dark Chocolate', 'Cherry'], { selectedCategory: 'Dessert', cookingTime: 30 }),
     );
