@@ -155,7 +155,7 @@ describe('offline writer', () => {
         selectedCuisine: 'Greek',
         cookingTime: 75,
       },
-      /One-Tray Lemon Chicken Thigh and Potatoes/,
+      /One-Tray Lemon Chicken Thighs and Potatoes/,
     ],
     [
       'sweet potato and black bean quesadillas',

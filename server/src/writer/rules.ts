@@ -184,6 +184,9 @@ const DISH_NEEDS: [RegExp, RegExp][] = [
   [/\b(tart|quiche)\b/i, /pastry|pie crust/i],
   [/\bcrumble\b/i, /flour/i],
   [/\bloaf\b/i, /flour|banana/i],
+  [/\bcornbread\b/i, /cornmeal|polenta/i],
+  [/\bratatouille\b/i, /eggplant|zucchini/i],
+  [/\b(jambalaya|paella)\b/i, /rice/i],
 ];
 
 /** Whether a dish noun in the title stands for foods the list holds ("Hummus" for chickpeas). */

@@ -617,7 +617,12 @@ const AT_TABLE: readonly string[] = [...PLATED, 'wrap', 'sandwich', 'fry', 'skew
 /** Onions fried slowly to go in a sandwich or over a plate, a bowl or eggs. */
 const ONIONS: Part = { role: 'onions', kinds: ['allium'], grams: 30, max: 1 };
 const ONIONED: readonly string[] = ['sandwich', 'wrap', 'bowl', 'pan', 'skewer', 'fry', 'eggs'];
-const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, DUST, SWEET_DUST, FINISH, TABLE, ONIONS];
+/** A soft or blue cheese beside wings, fries or a roast plate is mashed into a dip. */
+const DIP: Part = { role: 'dip', kinds: ['freshCheese'], grams: 20, max: 1 };
+const DIPPED: readonly string[] = ['roast', 'fry'];
+const DIP_BASES = ['Sour cream', 'Greek yogurt', 'Coconut yogurt'];
+const dipBase = (diet: string | null) => DIP_BASES.find((n) => allowed(n, diet)) ?? 'Greek yogurt';
+const BESIDE: readonly Part[] = [SIDE, GARNISH, SWEET_GARNISH, DUST, SWEET_DUST, FINISH, TABLE, ONIONS, DIP];
 function besidePart(k: Known, d: Dish): Part | undefined {
   if (d.sweet) {
     if (!SWEET_GARNISHED.includes(d.family)) return undefined;
@@ -630,6 +635,7 @@ function besidePart(k: Known, d: Dish): Part | undefined {
   if (fits(GARNISH, k) && !/^(habanero|scotch bonnet)$/i.test(k.name))
     return GARNISHED.includes(d.family) ? GARNISH : undefined;
   if (fits(ONIONS, k) && ONIONED.includes(d.family)) return ONIONS;
+  if (fits(DIP, k) && DIPPED.includes(d.family)) return DIP;
   if (fits(SIDE, k) && PLATED.includes(d.family) && sideMethod(k.name)) return SIDE;
   if (fits(FINISH, k) && FINISHED.includes(d.family)) return FINISH;
   if (
@@ -676,6 +682,12 @@ function besideSteps(k: Kitchen, items: readonly Item[]): { text: string; minute
       minutes: t,
     });
   }
+  const dip = items.filter((x) => x.role === 'dip');
+  if (dip.length)
+    out.push({
+      text: `Mash ${k.the(dip)} into the ${runningName(dipBase(k.p.selectedDiet), false)} with a fork, leaving a few lumps, and season with black pepper to make a dip to serve alongside`,
+      minutes: 0,
+    });
   const finish = items.filter((x) => x.role === 'finish');
   if (finish.length)
     out.push({ text: `Stir in a dash of ${k.the(finish)} at the end, tasting as you go`, minutes: 0 });
@@ -1422,6 +1434,23 @@ function staplesFor(k: Kitchen, items: readonly Item[], req: Request, servings: 
       staple: true,
     });
   }
+  const dip = items.filter((i) => i.role === 'dip');
+  if (dip.length) {
+    const base = known(dipBase(req.diet))!;
+    const am = amountByWeight(
+      base.food,
+      dip.reduce((g, i) => g + i.grams, 0),
+    );
+    out.push({
+      ...base,
+      food: base.food,
+      role: 'dip',
+      grams: am.grams,
+      amount: am.amount,
+      count: 0,
+      staple: true,
+    });
+  }
   const salt = (/\bsalt(ed)?\b/.test(said) || req.seasoning.includes('Salt')) && !listed(/^salt$/i);
   const pepper =
     (/\bpepper\b/.test(
@@ -1468,9 +1497,18 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
       /[^s]s$/.test(i.name)
         ? i.name.slice(0, -1)
         : i.name;
-    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(adj(i))));
+    // "with Mushrooms", "Chicken Thighs": a countable food the recipe uses more than one of.
+    const many = (i: Item) =>
+      i.count > 1 ||
+      /berry|cherry|grape|mushroom|sprout/i.test(i.name) ||
+      (i.food.unit !== 'piece' && /(thigh|drumstick|fillet|cutlet)$/i.test(i.name) && i.grams >= 200);
+    const named = (i: Item) => (!adjective && many(i) ? runningName(i.name, true) : adj(i));
+    return joinWords((all ? xs.slice(0, 2) : xs.slice(0, 1)).map((i) => titleName(named(i))));
   };
-  const before = (rest: string) => /^\s+(?!and\b|with\b|in\b|on\b)[A-Z{]/.test(rest);
+  // A word after the food that is a verb ("Cherries Poached in Wine") leaves the food a noun.
+  // ...and a dish name of its own keeps its food singular: "Steak au Poivre".
+  const before = (rest: string) =>
+    /^\s+(?!and\b|with\b|in\b|on\b|\w+ed\b)[A-Z{]/.test(rest) || /^\s+(au|aux|alla|al|all')\b/.test(rest);
   // An empty part takes its joining word with it: "{main} and {veg} Stir-Fry" with no veg.
   let t = pattern
     .replace(
@@ -1509,16 +1547,23 @@ function titleOf(d: Dish, items: readonly Item[], k: Kitchen): string {
   const named = (i: Item) =>
     new RegExp(`(^|[^\\p{L}])${escapeRe(i.name.toLowerCase().replace(/s$/, ''))}s?(?![\\p{L}])`, 'iu').test(
       t,
-    );
+    ) ||
+    t.toLowerCase().includes(runningName(i.name, true).toLowerCase()) ||
+    // "Korean Fried Chicken" already names its chicken wings.
+    new RegExp(`\\b${ANIMAL.exec(i.name)?.[1] ?? '^$'}\\b`, 'i').test(t);
   if (lead && !items.some(named) && !titlePromises(t, items.map((i) => i.name).join(' ')))
     t = `${t} with ${titleName(lead.name)}`;
   return t;
 }
 
+const ANIMAL = /^(chicken|pork|beef|lamb|duck|turkey) /i;
 const CURRY_CUISINES: readonly string[] = ['', 'Indian', 'Thai', 'Chinese', 'Korean'];
 
 /** Dish nouns that already name a food: no "Pomodoro with Tomato". */
-const MEANS: [RegExp, RegExp][] = [[/\bpomodoro\b/i, /tomato/i]];
+const MEANS: [RegExp, RegExp][] = [
+  [/\bpomodoro\b/i, /tomato/i],
+  [/\bcornbread\b/i, /^corn$/i],
+];
 
 const escapeRe = (x: string) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -78,10 +78,60 @@ describe('the added dishes', () => {
       /^Shrimp Tacos/,
     ],
     [['Brisket', 'Barbecue sauce'], { cookingTime: 30, servingSize: 6 }, /Burgers$/],
+    [
+      ['Zucchini', 'Tomato', 'Eggplant', 'Bell pepper', 'Onion'],
+      { selectedCuisine: 'French', selectedDiet: 'Vegan' },
+      /^Ratatouille$/,
+    ],
+    [
+      ['Shrimp', 'Rice', 'Bell pepper', 'Sausage', 'Paprika'],
+      { servingSize: 6 },
+      /^Shrimp and Sausage Jambalaya$/,
+    ],
+    [
+      ['Cornmeal', 'Buttermilk', 'Egg'],
+      { selectedCategory: 'Sneak', cookingTime: 40, servingSize: 8 },
+      /^Cornbread$/,
+    ],
+    [
+      ['Red wine', 'Dark Chocolate', 'Cherry'],
+      { selectedCategory: 'Dessert', cookingTime: 30 },
+      /^Cherries Poached in Red Wine/,
+    ],
   ] as const)('makes the dish %j asks for', (ingredients, over, title) => {
     const p = req([...ingredients], over);
     const r = composeRecipe(p);
     expect(r.title).toMatch(title);
     expect(checkRecipe(p, r)).toEqual([]);
+  });
+
+  it('serves a blue cheese beside wings as a dip, and the cherries with a chocolate sauce', () => {
+    const wings = req(['Chicken wings', 'Hot sauce', 'Butter', 'Blue cheese'], {
+      selectedCategory: 'Appetizer',
+    });
+    const w = composeRecipe(wings);
+    expect(w.ingredients.map((i) => i.ingredient)).toEqual(
+      expect.arrayContaining(['Blue cheese', 'Sour cream']),
+    );
+    expect(w.steps.join(' ')).toMatch(/blue cheese into the sour cream .* dip/);
+    expect(w.steps.join(' ')).not.toMatch(/leave the blue cheese out/i);
+    expect(checkRecipe(wings, w)).toEqual([]);
+    // Fried in a short time: the dish's own name already says chicken.
+    const fried = composeRecipe({ ...wings, cookingTime: 20 });
+    expect(fried.title).not.toMatch(/chicken.*chicken/i);
+    expect(fried.steps.join(' ')).toMatch(/blue cheese into the sour cream/);
+    const cherries = composeRecipe(
+      req(['Red wine', 'Dark Chocolate', 'Cherry'], { selectedCategory: 'Dessert', cookingTime: 30 }),
+    );
+    expect(cherries.steps.join(' ')).toMatch(/melt the dark chocolate .* sauce/i);
+    expect(cherries.steps.join(' ')).not.toMatch(/peel the cherries/i);
+  });
+
+  it.each([
+    [['Chicken thigh', 'Carrot'], { cookingTime: 40 }, /Chicken Thighs .*Carrots|Carrots .*Chicken Thighs/],
+    [['Polenta', 'Mushroom', 'Parmesan'], { selectedDiet: 'Vegeterian', cookingTime: 40 }, /Mushrooms/],
+    [['Salmon', 'Spinach', 'Rice'], { cookingTime: 40 }, /^(?!.*(Salmons|Spinachs|Rices)).*Salmon/],
+  ] as const)('names countable foods in the plural in the title: %j', (ingredients, over, title) => {
+    expect(composeRecipe(req([...ingredients], over)).title).toMatch(title);
   });
 });

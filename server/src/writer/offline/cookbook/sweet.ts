@@ -217,16 +217,16 @@ export const SWEET: Dish[] = [
   {
     id: 'cornbread',
     name: 'Cornbread',
-    title: '{flour} Cornbread',
+    title: '{fruit} Cornbread',
     family: 'bake',
     categories: ['Brunch', 'Sneak', 'Breakfast'],
     sweet: true,
     keys: n('Cornmeal'),
     core: ['flour'],
-    opts: { tin: 'a greased 20 cm square tin', minutes: 25, temp: 200 },
+    opts: { tin: 'a greased 20 cm square tin', minutes: 25, temp: 200, style: 'quickbread' },
     parts: [
       part('flour', ['cornmeal'], 25, { need: 1 }),
-      part('flour2', ['flour'], 15, { staple: ['Flour', 'Gluten-free flour'] }),
+      part('flour2', ['flour'], 15, { need: 1, staple: ['Flour', 'Gluten-free flour'] }),
       sugar(6),
       butter(10),
       eggs(12),
@@ -550,6 +550,7 @@ export const SWEET: Dish[] = [
       sugar(20),
       part('spice', ['spice', 'vanilla', 'citrus'], 1, { max: 2, accent: true, staple: ['Cinnamon'] }),
       part('dairy', ['cream', 'yogurt', 'softCheese'], 30),
+      part('topping', ['chocolate'], 20),
     ],
   },
 ];

@@ -115,7 +115,9 @@ export function fruit(k: Kitchen): void {
   const choc = top.filter((x) => x.kind === 'chocolate');
   const acid = k.of('acid');
   const style = k.opt('style', 'pan') as string;
-  if (style === 'poach') k.add(`Peel ${k.the(fr)}, leaving them whole with their stalks on.`);
+  // Pears and apples poach whole and peeled; cherries and plums are stoned and poach quicker.
+  const whole = style === 'poach' && fr.every((f) => /pear|apple|peach/i.test(f.name));
+  if (whole) k.add(`Peel ${k.the(fr)}, leaving them whole with their stalks on.`);
   else prep(k, fr, () => 'slices');
   if (style === 'raw') {
     const dress = [...acid, ...sweet, ...herb];
@@ -127,15 +129,23 @@ export function fruit(k: Kitchen): void {
     return;
   }
   if (style === 'poach') {
-    const t = Math.max(15, k.time(fr, 'poach', 15));
+    const t = whole ? Math.max(15, k.time(fr, 'poach', 15)) : k.time(fr, 'simmer', 10);
     k.add(
       `Bring ${liquid.length ? k.the(liquid) : 'a litre of water'} to a simmer with ${sweet.length ? k.the(sweet) : 'a little sugar'}${spice.length ? ` and ${k.the(spice)}` : ''}.`,
       4,
     );
-    k.add(`Slip in ${k.the(fr)} and poach gently until a knife slides in easily, ${k.m(t)}.`, t);
-    k.add(`Lift out the fruit and boil the liquid until syrupy, ${k.m(10)}.`, 10);
     k.add(
-      `Serve the fruit warm or cold with the syrup spooned over${top.length ? ` and ${k.the(top)}` : ''}.`,
+      `Slip in ${k.the(fr)} and poach gently until ${whole ? 'a knife slides in easily' : 'soft but holding their shape'}, ${k.m(t)}.`,
+      t,
+    );
+    k.add(`Lift out the fruit and boil the liquid until syrupy, ${k.m(10)}.`, 10);
+    if (choc.length)
+      k.add(
+        `Meanwhile, melt ${k.the(choc)} in a bowl over simmering water, then stir in three spoonfuls of the syrup to make a glossy sauce.`,
+      );
+    const rest = top.filter((x) => !choc.includes(x));
+    k.add(
+      `Serve the fruit warm or cold with the syrup spooned over${choc.length ? ' and the chocolate sauce poured beside' : ''}${rest.length ? ` and ${k.the(rest)}` : ''}.`,
     );
     return;
   }

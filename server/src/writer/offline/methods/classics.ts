@@ -569,3 +569,25 @@ export function ramen(k: Kitchen): void {
   );
   k.add('Serve at once, while the noodles are springy.');
 }
+
+/** Each vegetable browned on its own so it keeps its taste, then all stewed soft with the tomatoes. */
+export function ratatouille(k: Kitchen): void {
+  const veg = k.of('veg');
+  const tomato = k.of('tomato');
+  const arom = k.of('aromatic');
+  const spice = k.of('spice');
+  const bread = k.of('starch');
+  prep(k, [...veg, ...tomato, ...arom]);
+  const brown = 4 * veg.length;
+  k.add(
+    `Brown ${joinWords(veg.map((v) => k.the([v])))} one after another in ${k.fat()} in a wide heavy pan over medium-high heat, lifting each out when golden at the edges, ${k.m(brown)} in all.`,
+    brown,
+  );
+  k.add(`Lower the heat and soften ${k.the(arom)} in the pan, ${k.m(6)}.`, 6);
+  const stew = k.p.cookingTime >= 80 ? 35 : 25;
+  k.add(
+    `Add ${k.the(tomato)}${spice.length ? ` and ${k.the(spice)}` : ''}, return the browned vegetables, cover and stew gently, stirring now and then, until soft and melting but still holding their shape, ${k.m(stew)}.`,
+    stew,
+  );
+  finish(k, bread.length ? `serve warm with ${k.the(bread)}` : 'serve warm or at room temperature');
+}

@@ -1,7 +1,7 @@
 import { cookOf, minutesFor, ownMinutesFor } from '../cooking.ts';
 import type { Item, Kitchen } from '../kitchen.ts';
 import { blendChillies, finish, prep, serveHot, soakChillies, type Cut } from './common.ts';
-import { cottagePie, meatballs, ramen } from './classics.ts';
+import { cottagePie, meatballs, ramen, ratatouille } from './classics.ts';
 
 const FLESH_CUT = (c: Cut) => (i: Item) =>
   ['quickMeat', 'fish', 'oilyFish', 'slowMeat', 'roastMeat'].includes(i.kind) ? c : 'pieces';
@@ -383,6 +383,7 @@ const inWords = (m: number): string =>
 export function braise(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'meatballs') return meatballs(k);
   if ((k.opt('style', '') as string) === 'cottage-pie') return cottagePie(k);
+  if ((k.opt('style', '') as string) === 'ratatouille') return ratatouille(k);
   const main = k.of('main');
   const veg = k.of('veg');
   const arom = k.of('aromatic');

@@ -201,6 +201,7 @@ export function risotto(k: Kitchen): void {
 }
 
 export function pilaf(k: Kitchen): void {
+  if ((k.opt('style', '') as string) === 'jambalaya') return jambalaya(k);
   const rice = k.of('starch');
   const arom = k.of('aromatic');
   const spice = k.of('spice');
@@ -232,6 +233,40 @@ export function pilaf(k: Kitchen): void {
       3,
     );
   else if (fruit.length) k.add(`Scatter ${k.the(fruit)} over the top.`);
+  finish(k, 'serve');
+}
+
+/** Rice cooked in the pot the sausage browned in; shellfish steams on top at the end so it stays tender. */
+function jambalaya(k: Kitchen): void {
+  const rice = k.of('starch');
+  const meat = k.of('meat');
+  const main = k.of('main');
+  const veg = k.of('veg');
+  const arom = k.of('aromatic');
+  const spice = k.of('spice');
+  const liquid = k.of('liquid');
+  const sea = main.filter((m) => m.kind === 'shellfish');
+  const brown = [...meat, ...main.filter((m) => !sea.includes(m))];
+  prep(k, [...meat, ...main, ...veg, ...arom], cutAs('pieces'));
+  const b = Math.max(5, Math.round(k.time(brown, 'pan-fry', 6) / 2));
+  k.add(
+    `Brown ${k.the(brown)} in ${k.fat()} in a heavy pot over medium-high heat, stirring now and then, ${k.m(b)}; lift out with a slotted spoon.`,
+    b,
+  );
+  k.add(
+    `Lower the heat, add ${k.the([...arom, ...veg])} to the fat in the pot and cook until soft, ${k.m(8)}${spice.length ? `, then stir in ${k.the(spice)} for a minute` : ''}.`,
+    spice.length ? 9 : 8,
+  );
+  const t = k.time(rice, 'simmer', 18);
+  k.add(
+    `Stir in ${k.the(rice)} until glossy, return ${brown.length > 1 ? 'the browned meat' : k.the(brown)}, pour in ${liquid.length ? k.the(liquid) : 'water'} and bring to the boil; cover and cook on the lowest heat until the rice has drunk up the liquid, ${k.m(t)}.`,
+    t,
+  );
+  if (sea.length) {
+    const s = Math.max(4, k.time(sea, 'steam', 5));
+    k.add(`Lay ${k.the(sea)} over the rice, cover again and cook until pink and just firm, ${k.m(s)}.`, s);
+  }
+  k.add(`Leave covered off the heat for ${k.m(5)}, then fork through.`, 5);
   finish(k, 'serve');
 }
 

@@ -110,7 +110,7 @@ export function fritter(k: Kitchen): void {
 
 /** Cakes, muffins, brownies, cookies and quick breads, at real ratios set by the dish's parts. */
 export function bake(k: Kitchen): void {
-  const flour = k.of('flour');
+  const flour = k.of('flour', 'flour2');
   const leaven = k.of('leaven');
   const egg = k.of('egg');
   const sweet = k.of('sweet');
@@ -158,7 +158,9 @@ export function bake(k: Kitchen): void {
     k.add(`Bake until deep golden and hollow-sounding underneath, ${k.m(minutes)}. Cool on a rack.`, minutes);
     return;
   }
-  const melt = style === 'brownie' || fat.some((f) => f.kind === 'oil');
+  // A quick bread (cornbread) takes melted butter stirred through, never creamed.
+  const quick = style === 'quickbread';
+  const melt = style === 'brownie' || quick || fat.some((f) => f.kind === 'oil');
   if (k.easy && style === 'cake' && !melt && fat.length) {
     const all = [
       ...fat,
@@ -199,6 +201,10 @@ export function bake(k: Kitchen): void {
       `Whisk ${joinWords([b, sweet.length ? k.the(sweet) : '', ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean))} until pale and thick, ${k.m(2)}, then whisk in ${joinWords([k.the(fat), ...milk.map((m) => k.the([m]))])}.`,
       2,
     );
+  else if (quick)
+    k.add(
+      `Whisk ${joinWords([b, sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m]))].filter(Boolean))} in a large bowl${fat.length ? `, then whisk in ${k.the(fat)}` : ''}.`,
+    );
   else
     k.add(
       `${melt && choc.length && style === 'brownie' ? 'Whisk in' : 'Beat in'} ${joinWords([b, sugarIn && sweet.length ? k.the(sweet) : '', ...milk.map((m) => k.the([m])), ...flavour.filter((f) => f.kind === 'vanilla').map((f) => k.the([f]))].filter(Boolean)) || 'the liquid'}${melt && fat.length && style !== 'brownie' ? `, then ${k.the(fat)}` : ''}.`,
@@ -215,7 +221,7 @@ export function bake(k: Kitchen): void {
     ...choc.filter((c) => c.kind !== 'cocoa' && style !== 'brownie'),
   ];
   k.add(
-    `Sift over ${dry.length ? k.the(dry) : 'the flour'} with a pinch of salt and fold in just until no dry streaks remain${folded.length || citrus.length ? `, then fold in ${[citrus.length ? 'the zest' : '', folded.length ? k.the(folded) : ''].filter(Boolean).join(' and ')}` : ''}.`,
+    `${quick ? 'Tip in' : 'Sift over'} ${dry.length ? k.the(dry) : 'the flour'} with a pinch of salt and fold in just until no dry streaks remain${folded.length || citrus.length ? `, then fold in ${[citrus.length ? 'the zest' : '', folded.length ? k.the(folded) : ''].filter(Boolean).join(' and ')}` : ''}.`,
   );
   if (style === 'cookie') {
     // Chilling is worth it only when the time allows; drop cookies bake well from soft dough.
@@ -236,6 +242,10 @@ export function bake(k: Kitchen): void {
     k.add(
       `Stir a spoonful of ${sweet.length ? k.bare(sweet.slice(0, 1)) : 'sugar'} into the juice and spoon it over the warm cake.`,
     );
+  if (quick) {
+    k.add(`Leave in the tin for ${k.m(5)}, then cut into squares and serve warm.`, 5);
+    return;
+  }
   k.add(
     `Cool in the tin for ${k.m(10)}, then ${style === 'brownie' ? 'cut into squares' : 'turn out onto a rack'}.`,
     10,
