@@ -135,3 +135,31 @@ describe('the added dishes', () => {
     expect(composeRecipe(req([...ingredients], over)).title).toMatch(title);
   });
 });
+
+describe('dishes read as a cook makes them', () => {
+  const text = (p: RecipeParams) => {
+    const r = composeRecipe(p);
+    expect(checkRecipe(p, r)).toEqual([]);
+    return {
+      r,
+      steps: r.steps.join(' '),
+      amount: (n: string) => r.ingredients.find((i) => i.ingredient === n)?.amount,
+    };
+  };
+
+  it('builds burgers on sliced bread toasted whole, with a whole tomato and a slice of cheese each', () => {
+    const { steps, amount } = text(
+      req(['Ground beef', 'Cheddar', 'Lettuce', 'Tomato', 'Bread'], {
+        selectedCategory: 'Lunch',
+        cookingTime: 30,
+      }),
+    );
+    expect(steps).not.toMatch(/split the bread|cut side/i);
+    expect(steps).toMatch(/toast the bread/i);
+    expect(steps).toMatch(/4 patties/);
+    expect(amount('Tomato')).toBe('1');
+    expect(amount('Cheddar')).toBe('4 slices');
+    const buns = text(req(['Ground beef', 'Cheddar', 'Tomato'], { selectedCategory: 'Lunch' }));
+    expect(buns.steps).toMatch(/split the burger buns/i);
+  });
+});
