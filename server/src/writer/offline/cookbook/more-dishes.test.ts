@@ -162,4 +162,19 @@ describe('dishes read as a cook makes them', () => {
     const buns = text(req(['Ground beef', 'Cheddar', 'Tomato'], { selectedCategory: 'Lunch' }));
     expect(buns.steps).toMatch(/split the burger buns/i);
   });
+
+  it('stews black beans thick with a bay leaf and cooks the rice beside them', () => {
+    const { r, steps } = text(
+      req(['Black beans', 'Rice', 'Onion', 'Bell Pepper', 'Cumin'], {
+        selectedCuisine: 'Brazilian',
+        selectedDiet: 'Vegan',
+        cookingTime: 45,
+      }),
+    );
+    expect(r.title).toMatch(/^Rice and Black Beans/);
+    expect(r.ingredients.map((i) => i.ingredient)).toEqual(expect.arrayContaining(['Bay leaves', 'Garlic']));
+    expect(steps).toMatch(/until thick and creamy/);
+    expect(steps).toMatch(/Meanwhile, rinse the rice/);
+    expect(steps).not.toMatch(/add the rice and simmer/i);
+  });
 });

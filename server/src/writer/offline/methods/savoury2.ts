@@ -202,6 +202,7 @@ export function risotto(k: Kitchen): void {
 
 export function pilaf(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'jambalaya') return jambalaya(k);
+  if ((k.opt('style', '') as string) === 'beans-rice') return beansAndRice(k);
   const rice = k.of('starch');
   const arom = k.of('aromatic');
   const spice = k.of('spice');
@@ -234,6 +235,34 @@ export function pilaf(k: Kitchen): void {
     );
   else if (fruit.length) k.add(`Scatter ${k.the(fruit)} over the top.`);
   finish(k, 'serve');
+}
+
+/** Beans stewed thick with the aromatics and a bay leaf, and plain rice cooked on the side. */
+function beansAndRice(k: Kitchen): void {
+  const rice = k.of('starch');
+  const beans = k.of('main');
+  const arom = k.of('aromatic');
+  const garlic = k.of('garlic');
+  const veg = k.of('veg');
+  const spice = k.of('spice');
+  const liquid = k.of('liquid');
+  const soft = [...arom, ...veg];
+  prep(k, [...beans, ...soft, ...garlic], cutAs('pieces'));
+  k.add(
+    `Cook ${k.the(soft)} in ${k.fat()} in a heavy pot over medium heat until soft and sweet, ${k.m(8)}, then stir in ${k.the([...garlic, ...spice])} for a minute.`,
+    9,
+  );
+  const r = k.time(rice, 'simmer', 15);
+  // Beans from the can need only to thicken; dried ones cook through first.
+  const b = Math.max(r + 5, 20, k.time(beans, 'simmer', 0));
+  k.add(
+    `Add ${k.the(beans)} and ${liquid.length ? k.the(liquid) : 'water'} to just cover, bring to a simmer and cook uncovered, stirring now and then and crushing a ladleful against the side of the pot, until thick and creamy, ${k.m(b)}; season with salt.`,
+    b,
+  );
+  k.add(
+    `Meanwhile, ${k.easy ? '' : `rinse ${k.the(rice)} until the water runs clear, `}warm it in a little oil in a small pan for a minute, then pour in water to cover by 1 cm with a pinch of salt, cover and cook on the lowest heat for ${k.m(r)}; leave covered off the heat for 5 minutes and fluff with a fork.`,
+  );
+  finish(k, `spoon the rice onto plates with the beans beside it and ${serveHot(k)}`);
 }
 
 /** Rice cooked in the pot the sausage browned in; shellfish steams on top at the end so it stays tender. */
