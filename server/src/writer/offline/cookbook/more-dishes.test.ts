@@ -177,4 +177,22 @@ describe('dishes read as a cook makes them', () => {
     expect(steps).toMatch(/Meanwhile, rinse the rice/);
     expect(steps).not.toMatch(/add the rice and simmer/i);
   });
+
+  it('makes a yogurt-marinated curry with an hour, and skewers threaded with wedges in a real marinade', () => {
+    const curry = text(
+      req(['Chicken thigh', 'Yogurt', 'Garam masala', 'Tomato', 'Onion'], { selectedCuisine: 'Indian' }),
+    );
+    expect(curry.r.title).toMatch(/Curry$/);
+    expect(curry.steps).toMatch(/Toss the chicken thigh with the yogurt.*leave for 20 minutes/);
+    expect(curry.steps).toMatch(/with all of the marinade/);
+    const kebabs = text(
+      req(['Chicken breast', 'Yogurt', 'Onion', 'Tomato', 'Bell Pepper'], {
+        selectedCuisine: 'Turkish',
+        cookingTime: 30,
+      }),
+    );
+    expect(kebabs.r.title).toMatch(/Kebabs/);
+    expect(kebabs.steps).toMatch(/cut the tomato into wedges/);
+    expect(kebabs.amount('Yogurt')).toBe('½ cup');
+  });
 });

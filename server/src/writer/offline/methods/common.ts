@@ -114,6 +114,7 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
           ? `thinly slice the ${w}`
           : `cut the ${w} into chunks`;
     case 'tomato':
+      if (cut === 'chunks') return /cherry/i.test(n) ? undefined : `cut the ${w} into wedges`;
       return cut === 'fine' ? `finely chop the ${w}` : cut === 'slices' ? `slice the ${w}` : `chop the ${w}`;
     case 'mushroom':
       return `wipe and slice the ${w}`;

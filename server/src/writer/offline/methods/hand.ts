@@ -315,7 +315,8 @@ export function skewer(k: Kitchen): void {
   const veg = k.of('veg');
   const marinade = k.of('sauce', 'dairy', 'spice', 'aromatic');
   const starch = k.of('starch');
-  prep(k, [...main, ...veg], (i) => (i.kind === 'allium' ? 'chunks' : 'pieces'));
+  // Whatever is threaded between the meat must hold on a skewer: onions and tomatoes in wedges.
+  prep(k, [...main, ...veg], (i) => (i.kind === 'allium' || i.kind === 'tomato' ? 'chunks' : 'pieces'));
   const marinate = k.easy
     ? 0
     : main.some((m) => ['quickMeat', 'slowMeat'].includes(m.kind))
@@ -331,8 +332,12 @@ export function skewer(k: Kitchen): void {
     `Thread onto skewers${k.pro ? ' soaked in water' : ''}, leaving a little space between pieces so they cook evenly.`,
   );
   const t = Math.max(k.time(main, 'grill', 10), k.time(veg, 'grill', 8));
+  // Beef and lamb in cubes stay pink inside; poultry, pork and fish cook through.
+  const pink =
+    main.length > 0 &&
+    main.every((m) => m.kind === 'quickMeat' && /beef|steak|lamb|venison|bison|veal/i.test(m.name));
   k.add(
-    `Grill or cook in a hot griddle pan, turning every few minutes, until charred and cooked through, ${k.m(t)}.`,
+    `Grill or cook in a hot griddle pan, turning every few minutes, until charred and ${pink ? 'still pink within' : 'cooked through'}, ${k.m(t)}.`,
     t,
   );
   const breads = starch.filter((s) => s.kind === 'wrap' || s.kind === 'bread');
