@@ -648,12 +648,13 @@ export const HAND: Dish[] = [
   {
     id: 'churrasco',
     name: 'Churrasco',
-    title: 'Churrasco with {herb}',
+    title: '{main} Churrasco with Chimichurri',
     family: 'skewer',
     categories: ['Dinner', 'Lunch'],
     cuisines: ['Brazilian'],
     keys: n('Steak', 'Beef', 'Parsley'),
     core: ['main'],
+    opts: { style: 'churrasco' },
     parts: [
       part('main', n('Steak', 'Beef', 'Sausage', 'Chicken thigh', 'Pork chops', 'Bison'), 200, {
         need: 1,
@@ -662,6 +663,7 @@ export const HAND: Dish[] = [
       herbs(1, ['Parsley', 'Cilantro']),
       part('sauce', ['vinegar', 'garlic'], 10, { need: 1, max: 2, staple: ['Red wine vinegar', 'Garlic'] }),
       part('veg', ['allium', 'veg'], 60),
+      part('fat', n('Olive oil'), 12, { need: 1, staple: ['Olive oil'] }),
     ],
   },
   {

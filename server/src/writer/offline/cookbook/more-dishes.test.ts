@@ -195,4 +195,15 @@ describe('dishes read as a cook makes them', () => {
     expect(kebabs.steps).toMatch(/cut the tomato into wedges/);
     expect(kebabs.amount('Yogurt')).toBe('½ cup');
   });
+
+  it.each([
+    [['Steak', 'Parsley', 'Garlic', 'Red wine vinegar'], /grill whole.*pink within.*slice thickly/],
+    [['Beef', 'Cilantro', 'Onion'], /3 cm cubes.*onto skewers.*pink within/],
+  ])('grills %j for churrasco and serves it with a chimichurri', (ingredients, method) => {
+    const { r, steps } = text(req(ingredients, { selectedCuisine: 'Brazilian', cookingTime: 30 }));
+    expect(r.title).toMatch(/Churrasco with Chimichurri$/);
+    expect(steps).toMatch(/For the chimichurri/);
+    expect(steps).toMatch(method);
+    expect(steps).not.toMatch(/cooked through/);
+  });
 });
