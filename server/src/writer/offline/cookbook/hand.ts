@@ -103,7 +103,7 @@ export const OVEN: Dish[] = [
     categories: ['Dinner'],
     keys: n('Pork ribs', 'Beef ribs', 'Barbecue sauce'),
     core: ['main'],
-    opts: { temp: 160 },
+    opts: { temp: 150, style: 'ribs' },
     parts: [
       part('main', n('Pork ribs', 'Beef ribs', 'Short ribs'), 300, { need: 1 }),
       part('sauce', ['condiment', 'savourySauce', 'sweetener'], 25, {

@@ -206,4 +206,14 @@ describe('dishes read as a cook makes them', () => {
     expect(steps).toMatch(method);
     expect(steps).not.toMatch(/cooked through/);
   });
+
+  it('bakes ribs covered with a dry rub, and brushes on the sauce only for the hot finish', () => {
+    const { steps } = text(
+      req(['Pork ribs', 'Barbecue sauce', 'Brown sugar', 'Paprika'], { cookingTime: 180 }),
+    );
+    expect(steps).toMatch(/Mix the paprika and the brown sugar and rub them all over the pork ribs/);
+    expect(steps).toMatch(
+      /foil.*tender.*Take off the foil.*brush the pork ribs thickly with the barbecue sauce/,
+    );
+  });
 });

@@ -535,6 +535,38 @@ export function salad(k: Kitchen): void {
   finish(k, `drizzle over the rest of the dressing${nut.length ? `, add ${k.the(nut)}` : ''} and serve`);
 }
 
+/**
+ * Ribs rubbed with the dry spices and sugar and baked low under foil until tender, then brushed
+ * with the sauce and finished hot and uncovered: sugar or sauce on for the long bake would burn.
+ */
+function ribs(k: Kitchen): void {
+  const main = k.of('main');
+  const spice = k.of('spice');
+  const glaze = k.of('sauce');
+  const dry = glaze.filter((g) => /sugar/i.test(g.name));
+  const wet = glaze.filter((g) => !dry.includes(g));
+  prep(k, main, cutAs('whole'));
+  const temp = k.opt('temp', 160) as number;
+  k.add(`Heat the oven to ${temp} °C.`);
+  k.add(
+    `Mix ${k.the([...spice, ...dry])} and rub them all over ${k.the(main)}; lay them meaty side up in a roasting tin.`,
+  );
+  // The covered bake and the hot finish together give the ribs their full time in the oven.
+  const t = k.time(main, 'bake', 120);
+  const finishing = 25;
+  const covered = Math.max(t - 20, 60);
+  k.add(
+    `Cover the tin tightly with foil and bake ${k.the(main)} until the meat is tender and starting to pull from the bones, ${k.m(covered)}.`,
+    covered,
+  );
+  k.add(
+    `Take off the foil, turn the oven up to 220 °C${wet.length ? `, brush ${k.the(main)} thickly with ${k.the(wet)}` : ''} and roast ${wet.length ? 'them' : k.the(main)} uncovered until ${wet.length ? 'sticky and' : 'crisp and'} caramelised at the edges, ${k.m(finishing)}${wet.length ? ', brushing again halfway' : ''}.`,
+    finishing,
+  );
+  k.add(`Rest for ${k.m(5)}, then cut between the bones.`, 5);
+  finish(k, 'serve');
+}
+
 export function roast(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
@@ -549,6 +581,7 @@ export function roast(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'one-tray' && main.length && veg.length) return oneTray(k);
   if ((k.opt('style', '') as string) === 'gallega') return gallega(k);
   if ((k.opt('style', '') as string) === 'jacket') return jacket(k);
+  if ((k.opt('style', '') as string) === 'ribs' && main.length && !veg.length) return ribs(k);
   prep(k, [...main, ...veg, ...arom], cutAs(whole ? 'whole' : 'pieces'));
   k.add(`Heat the oven to ${temp} °C.`);
   const method = main.some((m) => m.kind === 'wings' || /ribs/i.test(m.name)) ? 'bake' : 'roast';
