@@ -425,6 +425,7 @@ export const HAND: Dish[] = [
       ),
       part('sauce', ['butter', 'softCheese', 'condiment'], 10),
       part('cheese', ['meltCheese', 'hardCheese'], 20),
+      part('aromatic', ['garlic'], 3),
       spices(0, ['Red Pepper Flakes', 'Black pepper'], 1),
       acid(),
       herbs(),

@@ -55,6 +55,11 @@ describe('the added dishes', () => {
     [['Pork chops', 'Apple', 'Cider'], { cookingTime: 45 }, /with Apples and Cider/],
     [['Leek', 'Potato'], { selectedCategory: 'Lunch', selectedCuisine: 'French' }, /^Potato and Leek Soup/],
     [['Ham', 'Gruyère', 'Bread'], { selectedCategory: 'Lunch', cookingTime: 15 }, /^Croque Monsieur/],
+    [
+      ['Sardines', 'Bread', 'Tomato', 'Garlic'],
+      { selectedCategory: 'Brunch', selectedCuisine: 'French', cookingTime: 15 },
+      /^Sardines and Tomatoes on Toast/,
+    ],
     [['Oats', 'Honey', 'Almonds'], { selectedCategory: 'Breakfast', cookingTime: 45 }, /Granola/],
     [['Mango', 'Yogurt'], { selectedCategory: 'Breakfast', cookingTime: 15 }, /^Mango Lassi/],
     [
