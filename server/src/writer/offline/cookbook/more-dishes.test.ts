@@ -221,4 +221,13 @@ describe('dishes read as a cook makes them', () => {
       /foil.*tender.*Take off the foil.*brush the pork ribs thickly with the barbecue sauce/,
     );
   });
+
+  it('macerates fruit in a spirit for a dessert instead of leaving the spirit out', () => {
+    const { r, steps } = text(
+      req(['Tequila', 'Watermelon', 'Lime'], { selectedCategory: 'Dessert', cookingTime: 30 }),
+    );
+    expect(r.ingredients.map((i) => i.ingredient)).toContain('Tequila');
+    expect(steps).toMatch(/Toss the watermelon .*the tequila/);
+    expect(steps).not.toMatch(/leave the tequila out/i);
+  });
 });

@@ -1331,6 +1331,7 @@ export const COLD: Dish[] = [
       part('fruit', ['fruit', 'berry', 'citrus'], 180, { need: 2, max: 4 }),
       part('sweet', ['sweetener'], 8),
       part('acid', ['citrus'], 10),
+      part('spirit', ['spirit', 'liqueur'], 8),
       herbs(0, ['Mint']),
       part('dairy', ['yogurt', 'cream'], 40),
     ],
