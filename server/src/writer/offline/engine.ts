@@ -910,6 +910,17 @@ function portion(pl: Plan, servings: number, factor: number, plate: number): Map
       // A sandwich is two slices of bread a person, whatever the plate weighs.
       if (pl.dish.family === 'sandwich' && part.role === 'starch' && x.known.food.unit === 'slice')
         g = 2 * x.known.food.gramsPerUnit * servings;
+      // A tomato sliced raw over burgers or sandwiches is a whole one for two to four, not half.
+      if (pl.dish.family === 'sandwich' && part.role === 'raw' && x.known.kind === 'tomato')
+        g = Math.max(g, Math.ceil(servings / 4) * x.known.food.gramsPerUnit);
+      // A yogurt marinade coats skewered meat at about a tablespoon a 100 g.
+      if (pl.dish.family === 'skewer' && x.known.kind === 'yogurt') {
+        const meat = [...out].filter(([y]) => y.part.role === 'main').reduce((t, [, w]) => t + w, 0);
+        g = Math.max(g, meat * 0.15);
+      }
+      // Cheese melted over a burger is a slice to each patty.
+      if (pl.dish.opts?.style === 'burger' && x.known.kind === 'meltCheese' && x.known.food.unit === 'slice')
+        g = Math.max(g, servings * x.known.food.gramsPerUnit);
       // Shellfish in the shell: the meat of about half a kilo a person is a main; tossed through
       // pasta or served as a starter, about half that.
       if (part.role === 'main' && usual && x.known.kind === 'bivalve') {

@@ -103,7 +103,7 @@ export const OVEN: Dish[] = [
     categories: ['Dinner'],
     keys: n('Pork ribs', 'Beef ribs', 'Barbecue sauce'),
     core: ['main'],
-    opts: { temp: 160 },
+    opts: { temp: 150, style: 'ribs' },
     parts: [
       part('main', n('Pork ribs', 'Beef ribs', 'Short ribs'), 300, { need: 1 }),
       part('sauce', ['condiment', 'savourySauce', 'sweetener'], 25, {
@@ -425,6 +425,7 @@ export const HAND: Dish[] = [
       ),
       part('sauce', ['butter', 'softCheese', 'condiment'], 10),
       part('cheese', ['meltCheese', 'hardCheese'], 20),
+      part('aromatic', ['garlic'], 3),
       spices(0, ['Red Pepper Flakes', 'Black pepper'], 1),
       acid(),
       herbs(),
@@ -648,12 +649,13 @@ export const HAND: Dish[] = [
   {
     id: 'churrasco',
     name: 'Churrasco',
-    title: 'Churrasco with {herb}',
+    title: '{main} Churrasco with Chimichurri',
     family: 'skewer',
     categories: ['Dinner', 'Lunch'],
     cuisines: ['Brazilian'],
     keys: n('Steak', 'Beef', 'Parsley'),
     core: ['main'],
+    opts: { style: 'churrasco' },
     parts: [
       part('main', n('Steak', 'Beef', 'Sausage', 'Chicken thigh', 'Pork chops', 'Bison'), 200, {
         need: 1,
@@ -662,6 +664,7 @@ export const HAND: Dish[] = [
       herbs(1, ['Parsley', 'Cilantro']),
       part('sauce', ['vinegar', 'garlic'], 10, { need: 1, max: 2, staple: ['Red wine vinegar', 'Garlic'] }),
       part('veg', ['allium', 'veg'], 60),
+      part('fat', n('Olive oil'), 12, { need: 1, staple: ['Olive oil'] }),
     ],
   },
   {

@@ -55,6 +55,11 @@ describe('the added dishes', () => {
     [['Pork chops', 'Apple', 'Cider'], { cookingTime: 45 }, /with Apples and Cider/],
     [['Leek', 'Potato'], { selectedCategory: 'Lunch', selectedCuisine: 'French' }, /^Potato and Leek Soup/],
     [['Ham', 'Gruyère', 'Bread'], { selectedCategory: 'Lunch', cookingTime: 15 }, /^Croque Monsieur/],
+    [
+      ['Sardines', 'Bread', 'Tomato', 'Garlic'],
+      { selectedCategory: 'Brunch', selectedCuisine: 'French', cookingTime: 15 },
+      /^Sardines and Tomatoes on Toast/,
+    ],
     [['Oats', 'Honey', 'Almonds'], { selectedCategory: 'Breakfast', cookingTime: 45 }, /Granola/],
     [['Mango', 'Yogurt'], { selectedCategory: 'Breakfast', cookingTime: 15 }, /^Mango Lassi/],
     [
@@ -133,5 +138,96 @@ describe('the added dishes', () => {
     [['Salmon', 'Spinach', 'Rice'], { cookingTime: 40 }, /^(?!.*(Salmons|Spinachs|Rices)).*Salmon/],
   ] as const)('names countable foods in the plural in the title: %j', (ingredients, over, title) => {
     expect(composeRecipe(req([...ingredients], over)).title).toMatch(title);
+  });
+});
+
+describe('dishes read as a cook makes them', () => {
+  const text = (p: RecipeParams) => {
+    const r = composeRecipe(p);
+    expect(checkRecipe(p, r)).toEqual([]);
+    return {
+      r,
+      steps: r.steps.join(' '),
+      amount: (n: string) => r.ingredients.find((i) => i.ingredient === n)?.amount,
+    };
+  };
+
+  it('builds burgers on sliced bread toasted whole, with a whole tomato and a slice of cheese each', () => {
+    const { steps, amount } = text(
+      req(['Ground beef', 'Cheddar', 'Lettuce', 'Tomato', 'Bread'], {
+        selectedCategory: 'Lunch',
+        cookingTime: 30,
+      }),
+    );
+    expect(steps).not.toMatch(/split the bread|cut side/i);
+    expect(steps).toMatch(/toast the bread/i);
+    expect(steps).toMatch(/4 patties/);
+    expect(amount('Tomato')).toBe('1');
+    expect(amount('Cheddar')).toBe('4 slices');
+    const buns = text(req(['Ground beef', 'Cheddar', 'Tomato'], { selectedCategory: 'Lunch' }));
+    expect(buns.steps).toMatch(/split the burger buns/i);
+  });
+
+  it('stews black beans thick with a bay leaf and cooks the rice beside them', () => {
+    const { r, steps } = text(
+      req(['Black beans', 'Rice', 'Onion', 'Bell Pepper', 'Cumin'], {
+        selectedCuisine: 'Brazilian',
+        selectedDiet: 'Vegan',
+        cookingTime: 45,
+      }),
+    );
+    expect(r.title).toMatch(/^Rice and Black Beans/);
+    expect(r.ingredients.map((i) => i.ingredient)).toEqual(expect.arrayContaining(['Bay leaves', 'Garlic']));
+    expect(steps).toMatch(/until thick and creamy/);
+    expect(steps).toMatch(/Meanwhile, rinse the rice/);
+    expect(steps).not.toMatch(/add the rice and simmer/i);
+  });
+
+  it('makes a yogurt-marinated curry with an hour, and skewers threaded with wedges in a real marinade', () => {
+    const curry = text(
+      req(['Chicken thigh', 'Yogurt', 'Garam masala', 'Tomato', 'Onion'], { selectedCuisine: 'Indian' }),
+    );
+    expect(curry.r.title).toMatch(/Curry$/);
+    expect(curry.steps).toMatch(/Toss the chicken thigh with the yogurt.*leave for 20 minutes/);
+    expect(curry.steps).toMatch(/with all of the marinade/);
+    const kebabs = text(
+      req(['Chicken breast', 'Yogurt', 'Onion', 'Tomato', 'Bell Pepper'], {
+        selectedCuisine: 'Turkish',
+        cookingTime: 30,
+      }),
+    );
+    expect(kebabs.r.title).toMatch(/Kebabs/);
+    expect(kebabs.steps).toMatch(/cut the tomato into wedges/);
+    expect(kebabs.amount('Yogurt')).toBe('½ cup');
+  });
+
+  it.each([
+    [['Steak', 'Parsley', 'Garlic', 'Red wine vinegar'], /grill whole.*pink within.*slice thickly/],
+    [['Beef', 'Cilantro', 'Onion'], /3 cm cubes.*onto skewers.*pink within/],
+  ])('grills %j for churrasco and serves it with a chimichurri', (ingredients, method) => {
+    const { r, steps } = text(req(ingredients, { selectedCuisine: 'Brazilian', cookingTime: 30 }));
+    expect(r.title).toMatch(/Churrasco with Chimichurri$/);
+    expect(steps).toMatch(/For the chimichurri/);
+    expect(steps).toMatch(method);
+    expect(steps).not.toMatch(/cooked through/);
+  });
+
+  it('bakes ribs covered with a dry rub, and brushes on the sauce only for the hot finish', () => {
+    const { steps } = text(
+      req(['Pork ribs', 'Barbecue sauce', 'Brown sugar', 'Paprika'], { cookingTime: 180 }),
+    );
+    expect(steps).toMatch(/Mix the paprika and the brown sugar and rub them all over the pork ribs/);
+    expect(steps).toMatch(
+      /foil.*tender.*Take off the foil.*brush the pork ribs thickly with the barbecue sauce/,
+    );
+  });
+
+  it('macerates fruit in a spirit for a dessert instead of leaving the spirit out', () => {
+    const { r, steps } = text(
+      req(['Tequila', 'Watermelon', 'Lime'], { selectedCategory: 'Dessert', cookingTime: 30 }),
+    );
+    expect(r.ingredients.map((i) => i.ingredient)).toContain('Tequila');
+    expect(steps).toMatch(/Toss the watermelon .*the tequila/);
+    expect(steps).not.toMatch(/leave the tequila out/i);
   });
 });

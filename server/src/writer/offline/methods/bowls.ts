@@ -120,7 +120,9 @@ export function fruit(k: Kitchen): void {
   if (whole) k.add(`Peel ${k.the(fr)}, leaving them whole with their stalks on.`);
   else prep(k, fr, () => 'slices');
   if (style === 'raw') {
-    const dress = [...acid, ...sweet, ...herb];
+    // A spirit macerates the fruit with the juice.
+    const spirit = liquid.filter((x) => x.kind === 'spirit' || x.kind === 'liqueur');
+    const dress = [...acid, ...spirit, ...sweet, ...herb];
     k.add(
       `${dress.length ? `Toss ${k.the(fr)} with ${k.the(dress)}` : `Toss ${k.the(fr)} together in a bowl`} and leave for ${k.m(10)} to draw out the juices.`,
       10,

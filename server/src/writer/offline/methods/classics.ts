@@ -153,10 +153,12 @@ export function burger(k: Kitchen): void {
   const raw = k.of('raw');
   const sauce = k.of('sauce');
   prep(k, [...raw, ...cheese], () => 'slices');
+  // Sliced bread is not split: two slices hold one patty.
+  const sliced = buns[0]?.food.unit === 'slice';
   // One patty to a bun, however many buns the plate takes.
-  const n = buns[0]?.count || k.p.servingSize;
+  const n = sliced ? k.p.servingSize : buns[0]?.count || k.p.servingSize;
   k.add(
-    `Season ${k.the(main)} with salt and pepper and shape into ${n} ${n === 1 ? 'patty' : 'patties'} a little wider than the buns, pressing a dimple into the middle of each so they cook flat.`,
+    `Season ${k.the(main)} with salt and pepper and shape into ${n} ${n === 1 ? 'patty' : 'patties'} a little wider than ${sliced ? 'the slices' : 'the buns'}, pressing a dimple into the middle of each so they cook flat.`,
   );
   if (k.pro && k.p.cookingTime >= 30)
     k.add(`Chill the patties for ${k.m(10)} so they hold together in the pan.`, 10);
@@ -165,10 +167,12 @@ export function burger(k: Kitchen): void {
     `Heat ${k.fat()} in a heavy frying pan over high heat and cook the patties until well browned and cooked through with no pink left, turning once, ${k.m(t)}${cheese.length ? `, laying ${k.the(cheese)} on top for the last minute under a lid so it melts` : ''}.`,
     t,
   );
-  if (k.easy) k.add(`Split ${k.the(buns)}.`);
+  if (sliced) k.add(`Toast ${k.the(buns)} in the pan or a toaster until golden, 2 minutes.`, 2);
+  else if (k.easy) k.add(`Split ${k.the(buns)}.`);
   else k.add(`Split ${k.the(buns)} and toast them cut side down in the pan, 1 minute.`, 1);
+  const bread = sliced ? 'the toast' : 'the buns';
   k.add(
-    `${sauce.length ? `Spread ${k.the(sauce)} on the buns and build` : 'Build'} each burger with a patty${raw.length ? ` and some of ${k.the(raw)}` : ''}, then close with the top of the bun.`,
+    `${sauce.length ? `Spread ${k.the(sauce)} on ${bread} and build` : 'Build'} each burger with a patty${raw.length ? ` and some of ${k.the(raw)}` : ''}, then close with ${sliced ? 'a second slice' : 'the top of the bun'}.`,
   );
   finish(k, 'serve at once');
 }

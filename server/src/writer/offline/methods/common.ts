@@ -114,7 +114,8 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
           ? `thinly slice the ${w}`
           : `cut the ${w} into chunks`;
     case 'tomato':
-      return cut === 'fine' ? `finely chop the ${w}` : `chop the ${w}`;
+      if (cut === 'chunks') return /cherry/i.test(n) ? undefined : `cut the ${w} into wedges`;
+      return cut === 'fine' ? `finely chop the ${w}` : cut === 'slices' ? `slice the ${w}` : `chop the ${w}`;
     case 'mushroom':
       return `wipe and slice the ${w}`;
     case 'corn':
@@ -140,6 +141,7 @@ export function prepOf(k: Kitchen, i: Item, cut: Cut = 'pieces'): string | undef
     case 'freshCheese':
       return cut === 'whole' ? undefined : `crumble the ${w}`;
     case 'meltCheese':
+      if (cut === 'slices') return i.food.unit === 'slice' ? undefined : `slice the ${w}`;
       return cut === 'whole' ? undefined : `grate the ${w}`;
     case 'hardCheese':
       return /yeast/i.test(n) || cut === 'whole' ? undefined : `finely grate the ${w}`;

@@ -310,12 +310,47 @@ export function dip(k: Kitchen): void {
   );
 }
 
+/** Meat grilled in whole pieces, rested and sliced, with a sharp sauce of herbs, garlic, vinegar and oil. */
+function churrasco(k: Kitchen, whole: boolean): void {
+  const main = k.of('main');
+  const herb = k.of('herb');
+  const sauce = k.of('sauce');
+  const veg = k.of('veg');
+  const oil = k.of('fat');
+  if (!main.length || !herb.length) {
+    k.failed = true;
+    return;
+  }
+  if (!whole) k.add(`Cut ${k.the(main)} into 3 cm cubes.`);
+  prep(k, [...(whole ? main : []), ...veg, ...herb, ...sauce.filter((x) => x.kind === 'garlic')], (i) =>
+    i.kind === 'herb' ? 'fine' : i.kind === 'allium' ? 'chunks' : 'whole',
+  );
+  k.add(
+    `For the chimichurri, stir ${k.the([...herb, ...sauce])} into ${oil.length ? `most of ${k.the(oil)}` : 'a good glug of oil'} with a pinch of salt and leave to stand while the meat cooks.`,
+  );
+  const pink = main.every((m) => m.kind === 'quickMeat' && /beef|steak|lamb|bison/i.test(m.name));
+  const t = Math.max(k.time(main, 'grill', 8), k.time(veg, 'grill', 8));
+  if (!whole)
+    k.add(`Thread ${k.the([...main, ...veg])} onto skewers, leaving a little space between pieces.`);
+  k.add(
+    `Heat a grill or griddle pan until very hot. Rub ${whole ? k.the(main) : 'the skewers'} with ${oil.length ? 'a little of the oil' : 'a little oil'} and grill${whole ? ' whole' : ''}${veg.length && whole ? `, with ${k.the(veg)} alongside` : ''}, turning ${whole ? 'once' : 'every few minutes'}, until well charred outside and ${pink ? 'pink within' : 'cooked through'}, ${k.m(t)}.`,
+    t,
+  );
+  const r = Math.max(5, k.rest(main, 'grill'));
+  if (whole) k.add(`Rest on a board for ${k.m(r)}, then slice thickly across the grain.`, r);
+  k.add(`Spoon the chimichurri over the ${whole ? 'slices' : 'skewers'} and ${serveHot(k)}.`);
+}
+
 export function skewer(k: Kitchen): void {
+  // Cuts that grill whole are cooked whole and sliced; anything else goes on skewers in cubes.
+  const whole = k.of('main').every((m) => /steak|bison|chop|thigh|sausage/i.test(m.name));
+  if ((k.opt('style', '') as string) === 'churrasco') return churrasco(k, whole);
   const main = k.of('main');
   const veg = k.of('veg');
   const marinade = k.of('sauce', 'dairy', 'spice', 'aromatic');
   const starch = k.of('starch');
-  prep(k, [...main, ...veg], (i) => (i.kind === 'allium' ? 'chunks' : 'pieces'));
+  // Whatever is threaded between the meat must hold on a skewer: onions and tomatoes in wedges.
+  prep(k, [...main, ...veg], (i) => (i.kind === 'allium' || i.kind === 'tomato' ? 'chunks' : 'pieces'));
   const marinate = k.easy
     ? 0
     : main.some((m) => ['quickMeat', 'slowMeat'].includes(m.kind))
@@ -331,8 +366,12 @@ export function skewer(k: Kitchen): void {
     `Thread onto skewers${k.pro ? ' soaked in water' : ''}, leaving a little space between pieces so they cook evenly.`,
   );
   const t = Math.max(k.time(main, 'grill', 10), k.time(veg, 'grill', 8));
+  // Beef and lamb in cubes stay pink inside; poultry, pork and fish cook through.
+  const pink =
+    main.length > 0 &&
+    main.every((m) => m.kind === 'quickMeat' && /beef|steak|lamb|venison|bison|veal/i.test(m.name));
   k.add(
-    `Grill or cook in a hot griddle pan, turning every few minutes, until charred and cooked through, ${k.m(t)}.`,
+    `Grill or cook in a hot griddle pan, turning every few minutes, until charred and ${pink ? 'still pink within' : 'cooked through'}, ${k.m(t)}.`,
     t,
   );
   const breads = starch.filter((s) => s.kind === 'wrap' || s.kind === 'bread');

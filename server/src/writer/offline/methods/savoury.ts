@@ -503,6 +503,19 @@ export function curry(k: Kitchen): void {
   const toast = top.filter((x) => cookOf(x.name, 'toast') || !cookOf(x.name, 'set'));
   prep(k, [...main, ...veg, ...arom], FLESH_CUT('pieces'));
   const { ground: spice, dried } = soakChillies(k, spices);
+  // Yogurt tenderises the meat and carries the spice into it before the curry is built.
+  const marinade = k.opt('marinate', false) ? dairy.filter((d) => d.kind === 'yogurt') : [];
+  if (marinade.length) {
+    if (k.p.cookingTime < 45 || !main.length) {
+      k.failed = true;
+      return;
+    }
+    const wait = k.p.cookingTime >= 75 ? 30 : 20;
+    k.add(
+      `Toss ${k.the(main)} with ${k.the(marinade)}, a pinch of salt and ${spice.length ? `half of ${k.the(spice)}` : 'a little of the spice'}, and leave for ${k.m(wait)}.`,
+      wait,
+    );
+  }
   const slow = main.filter((m) => ['slowMeat', 'roastMeat'].includes(m.kind));
   const cooks = main.filter((m) => !['grillCheese', 'tofu', 'egg'].includes(m.kind) && !m.canned);
   const mt = Math.max(
@@ -555,7 +568,9 @@ export function curry(k: Kitchen): void {
   }
   if (spice.length)
     k.add(
-      k.pro ? `Stir in the toasted spices.` : `Stir in ${k.the(spice)} and fry for a minute.`,
+      k.pro
+        ? `Stir in the toasted spices.`
+        : `Stir in ${marinade.length ? 'the rest of ' : ''}${k.the(spice)} and fry for a minute.`,
       k.pro ? 0 : 1,
     );
   blendChillies(k, dried);
@@ -574,7 +589,11 @@ export function curry(k: Kitchen): void {
     // Meat takes a turn in the spices; canned pulses and tofu only need warming in the sauce.
     const ready = main.filter((m) => m.canned || ['tofu', 'grillCheese', 'egg'].includes(m.kind));
     const turn = main.filter((m) => !ready.includes(m));
-    if (turn.length) k.add(`Add ${k.the(turn)} and turn in the spices for 2 minutes.`, 2);
+    if (turn.length)
+      k.add(
+        `Add ${k.the(turn)}${marinade.length ? ' with all of the marinade' : ''} and turn in the spices for 2 minutes.`,
+        2,
+      );
     const soft2 = cooks.length
       ? `${k.the(cooks)} ${cooks.length > 1 || cooks[0].count > 1 || /s$/.test(cooks[0].name) ? 'are' : 'is'} tender`
       : 'the vegetables are tender';
@@ -596,7 +615,7 @@ export function curry(k: Kitchen): void {
       2,
     );
   } else if (wilt.length && !fish) k.add(`Stir in ${k.the(wilt)} and cook until just wilted, ${k.m(3)}.`, 3);
-  if (dairy.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
+  if (dairy.length && !marinade.length) k.add(`Stir in ${k.the(dairy)} off the boil so it does not split.`);
   if (sauce.length) k.add(`Season the sauce with ${k.the(sauce)}, a little at a time, tasting as you go.`);
   const scatter = top.length ? `, scattered with ${k.the(top)}` : '';
   finish(k, starch.length ? `serve with ${k.the(starch)}${scatter}` : `serve${scatter || ' hot'}`);

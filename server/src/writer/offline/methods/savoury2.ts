@@ -202,6 +202,7 @@ export function risotto(k: Kitchen): void {
 
 export function pilaf(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'jambalaya') return jambalaya(k);
+  if ((k.opt('style', '') as string) === 'beans-rice') return beansAndRice(k);
   const rice = k.of('starch');
   const arom = k.of('aromatic');
   const spice = k.of('spice');
@@ -234,6 +235,34 @@ export function pilaf(k: Kitchen): void {
     );
   else if (fruit.length) k.add(`Scatter ${k.the(fruit)} over the top.`);
   finish(k, 'serve');
+}
+
+/** Beans stewed thick with the aromatics and a bay leaf, and plain rice cooked on the side. */
+function beansAndRice(k: Kitchen): void {
+  const rice = k.of('starch');
+  const beans = k.of('main');
+  const arom = k.of('aromatic');
+  const garlic = k.of('garlic');
+  const veg = k.of('veg');
+  const spice = k.of('spice');
+  const liquid = k.of('liquid');
+  const soft = [...arom, ...veg];
+  prep(k, [...beans, ...soft, ...garlic], cutAs('pieces'));
+  k.add(
+    `Cook ${k.the(soft)} in ${k.fat()} in a heavy pot over medium heat until soft and sweet, ${k.m(8)}, then stir in ${k.the([...garlic, ...spice])} for a minute.`,
+    9,
+  );
+  const r = k.time(rice, 'simmer', 15);
+  // Beans from the can need only to thicken; dried ones cook through first.
+  const b = Math.max(r + 5, 20, k.time(beans, 'simmer', 0));
+  k.add(
+    `Add ${k.the(beans)} and ${liquid.length ? k.the(liquid) : 'water'} to just cover, bring to a simmer and cook uncovered, stirring now and then and crushing a ladleful against the side of the pot, until thick and creamy, ${k.m(b)}; season with salt.`,
+    b,
+  );
+  k.add(
+    `Meanwhile, ${k.easy ? '' : `rinse ${k.the(rice)} until the water runs clear, `}warm it in a little oil in a small pan for a minute, then pour in water to cover by 1 cm with a pinch of salt, cover and cook on the lowest heat for ${k.m(r)}; leave covered off the heat for 5 minutes and fluff with a fork.`,
+  );
+  finish(k, `spoon the rice onto plates with the beans beside it and ${serveHot(k)}`);
 }
 
 /** Rice cooked in the pot the sausage browned in; shellfish steams on top at the end so it stays tender. */
@@ -506,6 +535,38 @@ export function salad(k: Kitchen): void {
   finish(k, `drizzle over the rest of the dressing${nut.length ? `, add ${k.the(nut)}` : ''} and serve`);
 }
 
+/**
+ * Ribs rubbed with the dry spices and sugar and baked low under foil until tender, then brushed
+ * with the sauce and finished hot and uncovered: sugar or sauce on for the long bake would burn.
+ */
+function ribs(k: Kitchen): void {
+  const main = k.of('main');
+  const spice = k.of('spice');
+  const glaze = k.of('sauce');
+  const dry = glaze.filter((g) => /sugar/i.test(g.name));
+  const wet = glaze.filter((g) => !dry.includes(g));
+  prep(k, main, cutAs('whole'));
+  const temp = k.opt('temp', 160) as number;
+  k.add(`Heat the oven to ${temp} °C.`);
+  k.add(
+    `Mix ${k.the([...spice, ...dry])} and rub them all over ${k.the(main)}; lay them meaty side up in a roasting tin.`,
+  );
+  // The covered bake and the hot finish together give the ribs their full time in the oven.
+  const t = k.time(main, 'bake', 120);
+  const finishing = 25;
+  const covered = Math.max(t - 20, 60);
+  k.add(
+    `Cover the tin tightly with foil and bake ${k.the(main)} until the meat is tender and starting to pull from the bones, ${k.m(covered)}.`,
+    covered,
+  );
+  k.add(
+    `Take off the foil, turn the oven up to 220 °C${wet.length ? `, brush ${k.the(main)} thickly with ${k.the(wet)}` : ''} and roast ${wet.length ? 'them' : k.the(main)} uncovered until ${wet.length ? 'sticky and' : 'crisp and'} caramelised at the edges, ${k.m(finishing)}${wet.length ? ', brushing again halfway' : ''}.`,
+    finishing,
+  );
+  k.add(`Rest for ${k.m(5)}, then cut between the bones.`, 5);
+  finish(k, 'serve');
+}
+
 export function roast(k: Kitchen): void {
   const main = k.of('main');
   const veg = k.of('veg');
@@ -520,6 +581,7 @@ export function roast(k: Kitchen): void {
   if ((k.opt('style', '') as string) === 'one-tray' && main.length && veg.length) return oneTray(k);
   if ((k.opt('style', '') as string) === 'gallega') return gallega(k);
   if ((k.opt('style', '') as string) === 'jacket') return jacket(k);
+  if ((k.opt('style', '') as string) === 'ribs' && main.length && !veg.length) return ribs(k);
   prep(k, [...main, ...veg, ...arom], cutAs(whole ? 'whole' : 'pieces'));
   k.add(`Heat the oven to ${temp} °C.`);
   const method = main.some((m) => m.kind === 'wings' || /ribs/i.test(m.name)) ? 'bake' : 'roast';
