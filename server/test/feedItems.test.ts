@@ -21,6 +21,7 @@ import {
   recipeParams,
   startApp,
   tmpDir,
+  userRow,
   type Client,
   type TestApp,
 } from './harness.ts';
@@ -266,22 +267,7 @@ describe.each(ENGINES)('an existing database on %s', (engine) => {
       const names = Object.keys(migrations);
       const { error } = await migrator.migrateTo(names[names.indexOf('2027-01-03T02-00-feed-items') - 1]!);
       expect(error).toBeUndefined();
-      await db
-        .insertInto('users')
-        .values({
-          user_id: 'u1',
-          username: 'cook',
-          username_lower: 'cook',
-          name: '',
-          location: '',
-          bio: '',
-          image_url: '',
-          image_name: null,
-          skip_home_tutorial: 0,
-          skip_recipe_tutorial: 0,
-          created_at: '2026-01-01T00:00:00.000Z',
-        })
-        .execute();
+      await db.insertInto('users').values(userRow()).execute();
       const recipe = (id: string, nutrition: string) => ({
         recipe_id: id,
         user_id: 'u1',

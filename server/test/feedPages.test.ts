@@ -3,7 +3,7 @@ import { migrateToLatest, openDatabase, type OpenDb } from '../src/db/index.ts';
 import { transact } from '../src/db/tx.ts';
 import { BLOCK, FeedLocator, fillFeedItems, issueFeedSeq, leaveFeed } from '../src/repos/feed.ts';
 import { feedPage } from '../src/repos/recipes.ts';
-import { databaseUrl, ENGINES, tmpDir } from './harness.ts';
+import { databaseUrl, ENGINES, tmpDir, userRow } from './harness.ts';
 import { startPostgres, type PgCluster } from './postgres.ts';
 
 let cluster: PgCluster | undefined;
@@ -24,22 +24,7 @@ describe.each(ENGINES)('feed pages on %s', (engine) => {
     open = await openDatabase(await databaseUrl(engine, cluster, tmpDir('quelto-feed-')));
     await migrateToLatest(open.db);
     const { db } = open;
-    await db
-      .insertInto('users')
-      .values({
-        user_id: 'u1',
-        username: 'cook',
-        username_lower: 'cook',
-        name: '',
-        location: '',
-        bio: '',
-        image_url: '',
-        image_name: null,
-        skip_home_tutorial: 0,
-        skip_recipe_tutorial: 0,
-        created_at: '2026-01-01T00:00:00.000Z',
-      })
-      .execute();
+    await db.insertInto('users').values(userRow()).execute();
     const rows = Array.from({ length: COUNT }, (_, i) => ({
       recipe_id: `r${String(i).padStart(4, '0')}`,
       user_id: 'u1',

@@ -190,3 +190,18 @@ export const smallRecipe = (ingredient: number): RecipeParams =>
     selectedCuisine: null,
     selectedCategory: null,
   });
+
+/** A plain user row for tests that write the tables directly. */
+export const userRow = (userId = 'u1', username = 'cook') => ({
+  user_id: userId,
+  username,
+  username_lower: username.toLowerCase(),
+  name: '',
+  location: '',
+  bio: '',
+  image_url: '',
+  image_name: null,
+  skip_home_tutorial: 0,
+  skip_recipe_tutorial: 0,
+  created_at: '2026-01-01T00:00:00.000Z',
+});
